@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+import type { PrimitiveAtom } from 'jotai';
+
+import type { Store } from './store';
+
+/** A claim on the newest run of one kind of load; stale once a newer one starts or the controller dies. */
+export interface LoadTicket {
+  readonly current: boolean;
+}
+
+/**
+ * A controller holds one immutable state record and publishes each new record to the store.
+ * Methods run the side effects; the state changes are pure functions of the old state.
+ * The first load (`start`) runs on the next turn of the event loop, after construction.
+ */
+export abstract class Controller<S> {
+  /** The atom screens watch; one per controller instance. */
+  readonly stateAtom: PrimitiveAtom<S>;
+  private live = true;
+  private readonly generations = new Map<string, number>();
+  private readonly cleanups: (() => void)[] = [];
+
+  protected constructor(
+    protected readonly store: Store,
+    initial: S,
+  ) {
+    this.stateAtom = atom(initial);
+    setTimeout(() => {
+      if (this.live) void this.start();
+    }, 0);
+  }
+
+  /** The first load; the default does nothing. */
+  protected start(): void | Promise<void> {}
+
+  get state(): S {
+    return this.store.get(this.stateAtom);
+  }
+
+  get alive(): boolean {
+    return this.live;
+  }
+
+  /** Publishes a new state; ignored once disposed. */
+  protected setState(next: S | ((previous: S) => S)): void {
+    if (!this.live) return;
+    const value = typeof next === 'function' ? (next as (previous: S) => S)(this.state) : next;
+    this.store.set(this.stateAtom, value);
+  }
+
+  /**
+   * Starts a load of the given kind: every earlier ticket of that kind goes stale, and so do all
+   * tickets once the controller is disposed. Apply a result only while `ticket.current`.
+   */
+  protected beginLoad(kind = 'load'): LoadTicket {
+    const mine = (this.generations.get(kind) ?? 0) + 1;
+    this.generations.set(kind, mine);
+    const isCurrent = () => this.live && this.generations.get(kind) === mine;
+    return {
+      get current() {
+        return isCurrent();
+      },
+    };
+  }
+
+  /** Registers work to undo on dispose (a subscription, a timer). */
+  protected onDispose(cleanup: () => void): void {
+    if (!this.live) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  dispose(): void {
+    if (!this.live) return;
+    this.live = false;
+    for (const cleanup of this.cleanups.splice(0).reverse()) cleanup();
+  }
+}

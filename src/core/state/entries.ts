@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+import type { Atom } from 'jotai';
+
+import type { Controller } from './controller';
+import { storeOf } from './store';
+import type { Store } from './store';
+
+export interface ControllerEntry<C extends Controller<S>, S> {
+  /** Read it to call the controller's methods; watching it keeps the controller alive. */
+  readonly controller: Atom<C>;
+  /** What screens watch. */
+  readonly state: Atom<S>;
+}
+
+export interface EntryOptions {
+  /** Application-wide controllers live as long as the store; others die when nothing watches them. */
+  readonly keepAlive: boolean;
+  readonly debugLabel?: string;
+}
+
+/**
+ * An entry holding one controller. The controller is made on the first read with the store,
+ * through which it finds its services without subscribing to them. An entry that is not kept
+ * alive disposes its controller when its last watcher goes; the next read makes a new one.
+ */
+export function controllerEntry<C extends Controller<S>, S>(
+  create: (store: Store) => C,
+  options: EntryOptions,
+): ControllerEntry<C, S> {
+  const generation = atom(0);
+  const instance = atom((get) => {
+    get(generation);
+    return create(storeOf(get));
+  });
+  const controller = atom(
+    (get) => get(instance),
+    (get, set) => {
+      get(instance).dispose();
+      set(generation, (g) => g + 1);
+    },
+  );
+  if (!options.keepAlive) {
+    // The returned function runs when the last watcher leaves.
+    controller.onMount = (release) => release;
+  }
+  const state = atom((get) => get(get(controller).stateAtom));
+  if (options.debugLabel) {
+    controller.debugLabel = `${options.debugLabel}.controller`;
+    state.debugLabel = `${options.debugLabel}.state`;
+  }
+  return { controller, state };
+}
+
+export type EntryKey = string | number;
+
+export interface ControllerFamily<K extends EntryKey, C extends Controller<S>, S> {
+  (key: K): ControllerEntry<C, S>;
+}
+
+/** Keyed controller entries: one entry per key (a job id, a unit id), made on first use. */
+export function controllerFamily<K extends EntryKey, C extends Controller<S>, S>(
+  create: (store: Store, key: K) => C,
+  options: EntryOptions,
+): ControllerFamily<K, C, S> {
+  const entries = new Map<K, ControllerEntry<C, S>>();
+  return (key: K) => {
+    let found = entries.get(key);
+    if (!found) {
+      found = controllerEntry<C, S>((store) => create(store, key), {
+        ...options,
+        debugLabel: options.debugLabel ? `${options.debugLabel}(${String(key)})` : undefined,
+      });
+      entries.set(key, found);
+    }
+    return found;
+  };
+}

@@ -1,0 +1,7 @@
+export { Controller } from './controller';
+export type { LoadTicket } from './controller';
+export { controllerEntry, controllerFamily } from './entries';
+export type { ControllerEntry, ControllerFamily, EntryKey, EntryOptions } from './entries';
+export { createRootStore, entry, override, storeAtom, storeOf } from './store';
+export type { Entry, Override, Reader, Store } from './store';
+export { useController } from './react';

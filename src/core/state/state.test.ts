@@ -1,0 +1,175 @@
+import { atom } from 'jotai';
+
+import { Controller } from './controller';
+import { controllerEntry, controllerFamily } from './entries';
+import { createRootStore, entry, override } from './store';
+import type { Store } from './store';
+
+interface CountState {
+  readonly count: number;
+  readonly loads: number;
+}
+
+const greeting = entry(() => 'hello', 'greeting');
+
+class CountController extends Controller<CountState> {
+  static made = 0;
+  constructor(
+    store: Store,
+    readonly greetingText: string,
+  ) {
+    super(store, { count: 0, loads: 0 });
+    CountController.made += 1;
+  }
+  protected override start(): void {
+    this.setState((s) => ({ ...s, loads: s.loads + 1 }));
+  }
+  increment(): void {
+    this.setState((s) => ({ ...s, count: s.count + 1 }));
+  }
+  /** A load whose answer arrives when the test resolves it. */
+  async slowLoad(answer: Promise<number>): Promise<boolean> {
+    const ticket = this.beginLoad();
+    const value = await answer;
+    if (!ticket.current) return false;
+    this.setState((s) => ({ ...s, count: value }));
+    return true;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const make = (keepAlive: boolean) =>
+  controllerEntry<CountController, CountState>(
+    (store) => new CountController(store, store.get(greeting)),
+    { keepAlive },
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  CountController.made = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('controller entries', () => {
+  it('starts the first load on the next turn, not during construction', () => {
+    const store = createRootStore();
+    const e = make(true);
+    expect(store.get(e.state).loads).toBe(0);
+    jest.runOnlyPendingTimers();
+    expect(store.get(e.state).loads).toBe(1);
+  });
+
+  it('publishes new states to watchers', () => {
+    const store = createRootStore();
+    const e = make(true);
+    const seen: number[] = [];
+    store.sub(e.state, () => seen.push(store.get(e.state).count));
+    store.get(e.controller).increment();
+    store.get(e.controller).increment();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('disposes an auto-dispose controller when the last watcher leaves, and makes a fresh one after', () => {
+    const store = createRootStore();
+    const e = make(false);
+    const unsubA = store.sub(e.state, () => {});
+    const unsubB = store.sub(e.controller, () => {});
+    const first = store.get(e.controller);
+    first.increment();
+    unsubA();
+    expect(first.alive).toBe(true);
+    unsubB();
+    expect(first.alive).toBe(false);
+    const second = store.get(e.controller);
+    expect(second).not.toBe(first);
+    expect(store.get(e.state).count).toBe(0);
+  });
+
+  it('keeps a keep-alive controller after its watchers leave', () => {
+    const store = createRootStore();
+    const e = make(true);
+    const unsub = store.sub(e.state, () => {});
+    const first = store.get(e.controller);
+    first.increment();
+    unsub();
+    expect(first.alive).toBe(true);
+    expect(store.get(e.controller)).toBe(first);
+    expect(store.get(e.state).count).toBe(1);
+  });
+
+  it('gives each store its own controller', () => {
+    const e = make(true);
+    const a = createRootStore();
+    const b = createRootStore();
+    a.get(e.controller).increment();
+    expect(a.get(e.state).count).toBe(1);
+    expect(b.get(e.state).count).toBe(0);
+  });
+
+  it('lets an override replace an entry before its first read', () => {
+    const store = createRootStore([override(greeting, 'marhaba')]);
+    expect(store.get(make(true).controller).greetingText).toBe('marhaba');
+  });
+
+  it('drops a stale result when a newer load started, and any result after dispose', async () => {
+    const store = createRootStore();
+    const c = store.get(make(true).controller);
+    const older = deferred<number>();
+    const newer = deferred<number>();
+    const olderRun = c.slowLoad(older.promise);
+    const newerRun = c.slowLoad(newer.promise);
+    newer.resolve(7);
+    older.resolve(3);
+    expect(await newerRun).toBe(true);
+    expect(await olderRun).toBe(false);
+    expect(c.state.count).toBe(7);
+
+    const late = deferred<number>();
+    const lateRun = c.slowLoad(late.promise);
+    c.dispose();
+    late.resolve(9);
+    expect(await lateRun).toBe(false);
+    expect(c.state.count).toBe(7);
+  });
+
+  it('never runs the first load of a controller disposed before the next turn', () => {
+    const store = createRootStore();
+    const c = store.get(make(true).controller);
+    c.dispose();
+    jest.runOnlyPendingTimers();
+    expect(c.state.loads).toBe(0);
+  });
+});
+
+describe('controller families', () => {
+  it('keeps one entry per key and separate controllers per key', () => {
+    const family = controllerFamily<string, CountController, CountState>(
+      (store) => new CountController(store, 'x'),
+      { keepAlive: true },
+    );
+    const store = createRootStore();
+    expect(family('a')).toBe(family('a'));
+    store.get(family('a').controller).increment();
+    expect(store.get(family('a').state).count).toBe(1);
+    expect(store.get(family('b').state).count).toBe(0);
+  });
+});
+
+describe('plain entries', () => {
+  it('are rebuilt when an entry they read changes', () => {
+    const base = entry(() => 2);
+    const doubled = entry((get) => get(base) * 2);
+    const store = createRootStore();
+    expect(store.get(doubled)).toBe(4);
+    store.set(base, 5);
+    expect(store.get(doubled)).toBe(10);
+    // A primitive atom reads the same through the store.
+    const plain = atom(1);
+    expect(store.get(plain)).toBe(1);
+  });
+});

@@ -1,0 +1,3 @@
+export { isEnglish, lookupAppLocalizations, supportedLocales } from './generated/app_localizations';
+export type { AppLocale, AppLocalizations } from './generated/app_localizations';
+export type { Messages } from './messages/types';

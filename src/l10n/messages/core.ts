@@ -1,0 +1,14 @@
+import type { Messages } from './types';
+
+/** Failure texts shared by every screen and by the error mapping. */
+export const coreEn = {
+  errorGeneric: 'Something went wrong on our side. Try again in a moment.',
+  errorOfflineTitle: 'You are offline',
+  errorOfflineBody: 'Check your connection and try again.',
+};
+
+export const coreAr: Messages<typeof coreEn> = {
+  errorGeneric: 'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
+  errorOfflineTitle: 'أنت غير متصل',
+  errorOfflineBody: 'تحقق من الشبكة ثم أعد المحاولة.',
+};
