@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { withApp } from './browser';
+
+// The suite is only worth something if a broken page really fails it.
+describe('withApp fails a walk when the page', () => {
+  const cases = [
+    {
+      name: 'logs a console error',
+      expected: /console error: boom/,
+      cause: (page: Page) => page.evaluate(() => console.error('boom')),
+    },
+    {
+      name: 'throws an uncaught error',
+      expected: /page error: kaput/,
+      cause: (page: Page) =>
+        page.evaluate(() => {
+          setTimeout(() => {
+            throw new Error('kaput');
+          });
+          return new Promise((resolve) => setTimeout(resolve, 100));
+        }),
+    },
+    {
+      name: 'misses a file of the web build',
+      expected: /request failed: GET .*\/_expo\/missing\.js \(404\)/,
+      cause: (page: Page) => page.evaluate(() => fetch('/_expo/missing.js').then(() => undefined)),
+    },
+    {
+      name: 'loses a request on the way',
+      expected: /request failed: GET http:\/\/127\.0\.0\.1:9\//,
+      cause: (page: Page) =>
+        page.evaluate(() => fetch('http://127.0.0.1:9/').catch(() => undefined)),
+    },
+  ];
+
+  for (const { name, expected, cause } of cases) {
+    test(name, async () => {
+      await assert.rejects(
+        withApp('en', async (app) => {
+          await app.goto('/');
+          await cause(app.page);
+        }),
+        expected,
+      );
+    });
+  }
+
+  test('but lets a test allow the problem it causes on purpose', async () => {
+    await withApp('en', async (app) => {
+      await app.goto('/');
+      app.watch.allow(/expected failure/);
+      await app.page.evaluate(() => console.error('expected failure'));
+    });
+  });
+});

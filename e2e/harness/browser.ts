@@ -1,0 +1,92 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+import { browserLocale, type Language } from './languages';
+import { watchPage, type PageWatch } from './page_watch';
+import { standIn, standInOrigin } from './stand_in';
+
+// Opens the exported app in headless Chromium at a phone-sized viewport.
+
+export const viewport = { width: 390, height: 844 } as const;
+export const screenshotsDir = path.resolve(__dirname, '..', 'screenshots');
+
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export type AppPage = {
+  readonly page: Page;
+  readonly language: Language;
+  readonly origin: string;
+  readonly watch: PageWatch;
+  /** Opens a path of the app ("/", "/jobs/42") and waits for it to load. */
+  goto(pathname: string): Promise<void>;
+  /** Saves e2e/screenshots/<name>.<language>.png. */
+  screenshot(name: string): Promise<void>;
+};
+
+/**
+ * Runs `walk` on a fresh browser profile in `language`, against a freshly reset stand-in, and
+ * fails when the page logged a console error, threw, or a request failed.
+ */
+export async function withApp(
+  language: Language,
+  walk: (app: AppPage) => Promise<void>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium is missing: run the browser tests with `npm run test:e2e`.');
+  const origin = standInOrigin();
+  await standIn.reset();
+
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'ovil-e2e-profile-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: chromiumFlags,
+      viewport,
+      locale: browserLocale(language),
+      timezoneId: 'Africa/Cairo',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const watch = watchPage(page, origin);
+    const app: AppPage = {
+      page,
+      language,
+      origin,
+      watch,
+      async goto(pathname) {
+        await page.goto(`${origin}${pathname}`, { waitUntil: 'load' });
+      },
+      async screenshot(name) {
+        mkdirSync(screenshotsDir, { recursive: true });
+        await page.screenshot({ path: path.join(screenshotsDir, `${name}.${language}.png`) });
+      },
+    };
+    try {
+      await walk(app);
+    } catch (error) {
+      await app.screenshot(`failed-${Date.now()}`).catch(() => undefined);
+      throw error;
+    }
+    const problems = watch.problems();
+    if (problems.length > 0) {
+      throw new Error(`The page reported problems:\n  ${problems.join('\n  ')}`);
+    }
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,3 @@
+export { withApp, viewport, type AppPage } from './browser';
+export { languages, browserLocale, type Language } from './languages';
+export { standIn } from './stand_in';

@@ -1,0 +1,45 @@
+import type { SentReply } from './reply';
+
+// "Idempotency-Key" replay: one stored answer per key, method and path.
+
+type Stored = { readonly bodyDigest: string; readonly answer: Promise<SentReply> };
+
+export type IdempotencyStore = {
+  /**
+   * The stored answer for this key, `'conflict'` when the key came with another body, or
+   * `undefined` when the key is new (the caller then runs the handler and calls `remember`).
+   */
+  lookup(
+    scope: string,
+    key: string,
+    bodyDigest: string,
+  ): Promise<SentReply> | 'conflict' | undefined;
+  remember(scope: string, key: string, bodyDigest: string, answer: Promise<SentReply>): void;
+  clear(): void;
+};
+
+export function createIdempotencyStore(): IdempotencyStore {
+  const stored = new Map<string, Stored>();
+  const id = (scope: string, key: string) => `${scope}\n${key}`;
+  return {
+    lookup(scope, key, bodyDigest) {
+      const entry = stored.get(id(scope, key));
+      if (!entry) return undefined;
+      return entry.bodyDigest === bodyDigest ? entry.answer : 'conflict';
+    },
+    remember(scope, key, bodyDigest, answer) {
+      const entryId = id(scope, key);
+      stored.set(entryId, { bodyDigest, answer });
+      // A server error is not a settled answer: let the retry run again.
+      answer.then(
+        (reply) => {
+          if (reply.status >= 500) stored.delete(entryId);
+        },
+        () => stored.delete(entryId),
+      );
+    },
+    clear() {
+      stored.clear();
+    },
+  };
+}

@@ -1,0 +1,156 @@
+// What handlers return, and the concrete answer the server writes.
+
+export type ErrorBody = {
+  readonly code: string;
+  readonly message_en: string;
+  readonly message_ar: string;
+  readonly details?: Readonly<Record<string, unknown>>;
+};
+
+export type ErrorReply = {
+  readonly kind: 'error';
+  readonly status: number;
+  readonly error: ErrorBody;
+};
+
+export type Reply =
+  | {
+      readonly kind: 'body';
+      readonly status: number;
+      readonly headers: Readonly<Record<string, string>>;
+      readonly body?: Buffer;
+    }
+  | ErrorReply;
+
+/** A fully built answer: what is written to the socket and what idempotent replays repeat. */
+export type SentReply = {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Buffer;
+};
+
+const jsonType = 'application/json; charset=utf-8';
+
+export function json(
+  body: unknown,
+  status = 200,
+  headers: Readonly<Record<string, string>> = {},
+): Reply {
+  return {
+    kind: 'body',
+    status,
+    headers: { 'content-type': jsonType, ...headers },
+    body: Buffer.from(JSON.stringify(body)),
+  };
+}
+
+export function noContent(): Reply {
+  return { kind: 'body', status: 204, headers: {} };
+}
+
+export function raw(body: Buffer | string, contentType: string, status = 200): Reply {
+  return {
+    kind: 'body',
+    status,
+    headers: { 'content-type': contentType },
+    body: typeof body === 'string' ? Buffer.from(body) : body,
+  };
+}
+
+export function errorReply(
+  status: number,
+  code: string,
+  messageEn: string,
+  messageAr: string,
+  details: Readonly<Record<string, unknown>> = {},
+): ErrorReply {
+  return {
+    kind: 'error',
+    status,
+    error: { code, message_en: messageEn, message_ar: messageAr, details },
+  };
+}
+
+/** Thrown by handlers (and helpers such as requireCaller) to answer with the error envelope. */
+export class ApiError extends Error {
+  readonly reply: ErrorReply;
+
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    messageEn: string,
+    messageAr: string,
+    details: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(`${status} ${code}`);
+    this.name = 'ApiError';
+    this.reply = {
+      kind: 'error',
+      status,
+      error: { code, message_en: messageEn, message_ar: messageAr, details },
+    };
+  }
+}
+
+export function envelope(error: ErrorBody, correlationId: string): unknown {
+  return {
+    error: {
+      code: error.code,
+      message_en: error.message_en,
+      message_ar: error.message_ar,
+      details: error.details ?? {},
+      correlation_id: correlationId,
+    },
+  };
+}
+
+/** Turns a handler's reply into bytes, stamping the correlation id on header and envelope. */
+export function finish(reply: Reply, correlationId: string): SentReply {
+  if (reply.kind === 'body') {
+    return {
+      status: reply.status,
+      headers: { ...reply.headers, 'x-correlation-id': correlationId },
+      body: reply.body,
+    };
+  }
+  return {
+    status: reply.status,
+    headers: { 'content-type': jsonType, 'x-correlation-id': correlationId },
+    body: Buffer.from(JSON.stringify(envelope(reply.error, correlationId))),
+  };
+}
+
+export const commonErrors = {
+  notFound: () =>
+    errorReply(404, 'NOT_FOUND', 'This address does not exist.', 'هذا العنوان غير موجود.'),
+  methodNotAllowed: () =>
+    errorReply(
+      405,
+      'METHOD_NOT_ALLOWED',
+      'This action is not allowed here.',
+      'هذا الإجراء غير مسموح هنا.',
+    ),
+  badJson: () =>
+    errorReply(
+      400,
+      'BAD_REQUEST',
+      'The request body is not valid JSON.',
+      'نص الطلب ليس JSON صالحًا.',
+    ),
+  unauthenticated: () =>
+    errorReply(
+      401,
+      'UNAUTHENTICATED',
+      'Your session has ended. Please sign in again.',
+      'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+    ),
+  idempotencyKeyReused: () =>
+    errorReply(
+      409,
+      'IDEMPOTENCY_KEY_REUSED',
+      'This request key was already used for a different request.',
+      'مفتاح الطلب هذا استُخدم لطلب مختلف.',
+    ),
+  internal: () =>
+    errorReply(500, 'INTERNAL', 'Something went wrong on our side.', 'حدث خطأ من جانبنا.'),
+} as const;
