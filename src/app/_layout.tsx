@@ -1,5 +1,23 @@
-import { Stack } from 'expo-router';
+import * as NativeSplash from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { bootstrapOnce } from '@/bootstrap';
+import type { Store } from '@/core/state';
+import { OvilApp } from '@/ovil_app';
+
+// Keep the native splash up while start-up runs; the root view hides it once it can draw.
+NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [store, setStore] = useState<Store | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void bootstrapOnce().then((made) => {
+      if (alive) setStore(made);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return store === null ? null : <OvilApp store={store} />;
 }

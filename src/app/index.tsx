@@ -1,6 +1,5 @@
-import { View } from 'react-native';
+import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 
-// Placeholder start page until the splash and the route table are in place.
-export default function Index() {
-  return <View testID="app-root" />;
+export default function Splash() {
+  return <SplashScreen />;
 }

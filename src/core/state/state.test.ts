@@ -111,6 +111,12 @@ describe('controller entries', () => {
     expect(b.get(e.state).count).toBe(0);
   });
 
+  it('stores a function given as an override as the value, not as an updater', () => {
+    const formatter = entry<(n: number) => string>(() => (n) => `#${n}`);
+    const store = createRootStore([override(formatter, (n: number) => `no. ${n}`)]);
+    expect(store.get(formatter)(3)).toBe('no. 3');
+  });
+
   it('lets an override replace an entry before its first read', () => {
     const store = createRootStore([override(greeting, 'marhaba')]);
     expect(store.get(make(true).controller).greetingText).toBe('marhaba');

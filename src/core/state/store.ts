@@ -1,7 +1,6 @@
 import { atom, createStore } from 'jotai';
 import type { Getter, WritableAtom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
-import type { RESET } from 'jotai/utils';
+import { RESET } from 'jotai/utils';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -15,9 +14,21 @@ storeAtom.debugLabel = 'store';
 /** An entry that start-up or a test may replace (before its first read) with `override`. */
 export type Entry<T> = WritableAtom<T, [T | typeof RESET], void>;
 
-/** A plain entry built lazily from other entries (tracked: it is rebuilt when they change). */
+/**
+ * A plain entry built lazily from other entries (tracked: it is rebuilt when they change).
+ * Setting it stores the value as given (functions too); setting `RESET` goes back to building.
+ */
 export function entry<T>(build: (get: Getter) => T, debugLabel?: string): Entry<T> {
-  const a = atomWithDefault<T>((get) => build(get));
+  const replaced = atom<{ readonly value: T } | null>(null);
+  const a = atom(
+    (get) => {
+      const box = get(replaced);
+      return box ? box.value : build(get);
+    },
+    (_get, set, value: T | typeof RESET) => {
+      set(replaced, value === RESET ? null : { value });
+    },
+  );
   if (debugLabel) a.debugLabel = debugLabel;
   return a;
 }

@@ -1,5 +1,36 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
+import { analyticsAr, analyticsEn } from '../messages/analytics';
+import { authAr, authEn } from '../messages/auth';
+import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { coreAr, coreEn } from '../messages/core';
+import { designAr, designEn } from '../messages/design';
+import { designComponentsAr, designComponentsEn } from '../messages/design_components';
+import { householdAr, householdEn } from '../messages/household';
+import { navigationAr, navigationEn } from '../messages/navigation';
+import { unitAr, unitEn } from '../messages/unit';
+import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
-export const enGroups = [coreEn] as const;
-export const arGroups = [coreAr] as const;
+export const enGroups = [
+  coreEn,
+  navigationEn,
+  authEn,
+  unitEn,
+  designComponentsEn,
+  catalogueEn,
+  designEn,
+  analyticsEn,
+  unitLinkEn,
+  householdEn,
+] as const;
+export const arGroups = [
+  coreAr,
+  navigationAr,
+  authAr,
+  unitAr,
+  designComponentsAr,
+  catalogueAr,
+  designAr,
+  analyticsAr,
+  unitLinkAr,
+  householdAr,
+] as const;

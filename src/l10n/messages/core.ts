@@ -5,10 +5,12 @@ export const coreEn = {
   errorGeneric: 'Something went wrong on our side. Try again in a moment.',
   errorOfflineTitle: 'You are offline',
   errorOfflineBody: 'Check your connection and try again.',
+  errorRequestResponseUnreadable: 'The request response was not recognized.',
 };
 
 export const coreAr: Messages<typeof coreEn> = {
   errorGeneric: 'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
   errorOfflineTitle: 'أنت غير متصل',
   errorOfflineBody: 'تحقق من الشبكة ثم أعد المحاولة.',
+  errorRequestResponseUnreadable: 'تعذر قراءة رد الطلب.',
 };

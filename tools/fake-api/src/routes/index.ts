@@ -1,3 +1,8 @@
 // Every route module of the stand-in, one line each:
 //   export { default as <feature> } from './<feature>';
 export { default as standIn } from './stand_in';
+export { default as coreServices } from './core_services';
+export { default as analytics } from './analytics';
+export { default as auth } from './auth';
+export { default as units } from './units';
+export { default as portal } from './portal';

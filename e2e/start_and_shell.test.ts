@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, withApp } from './harness';
+import type { AppPage } from './harness';
+
+const texts = {
+  ar: { linkNotFound: 'الرابط غير موجود', orders: 'طلباتي', home: 'الرئيسية' },
+  en: { linkNotFound: 'Link not found', orders: 'Orders', home: 'Home' },
+} as const;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
+/** Notes, from the first script on, whether the splash page was ever drawn. */
+async function watchForSplash(app: AppPage): Promise<void> {
+  await app.page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        window.__sawSplash = true;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+}
+
+/** Signs in as the stand-in's resident who has no name yet. */
+async function signIn(app: AppPage): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill('01512345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`start-up and the shell (${language})`, () => {
+    test('shows the splash, then the phone screen', async () => {
+      await withApp(language, async (app) => {
+        await watchForSplash(app);
+        await app.goto('/');
+        await byTestId(app, 'auth.phone.number').waitFor();
+        assert.equal(new URL(app.page.url()).pathname, '/auth/phone');
+        assert.equal(await app.page.evaluate('window.__sawSplash === true'), true);
+        assert.equal(
+          await app.page.evaluate('document.documentElement.dir'),
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
+        await app.screenshot('phone-after-splash');
+      });
+    });
+
+    test('a private link opened signed out lands on the phone screen with next', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/jobs/42');
+        await byTestId(app, 'auth.phone.number').waitFor();
+        const url = new URL(app.page.url());
+        assert.equal(url.pathname, '/auth/phone');
+        assert.equal(url.searchParams.get('next'), '/jobs/42');
+      });
+    });
+
+    test('signing in with the test code goes through the profile step to the shell', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/');
+        await byTestId(app, 'auth.phone.number').waitFor();
+        await signIn(app);
+        await app.page.waitForURL(/\/auth\/profile/);
+        await byTestId(app, 'auth.profile.name').fill(language === 'ar' ? 'منى' : 'Mona');
+        await byTestId(app, 'auth.profile.continue').click();
+        await app.page.waitForURL(/\/home$/);
+        const dock = byTestId(app, 'ov-dock');
+        await dock.waitFor();
+        await dock.getByRole('button', { name: t.orders }).click();
+        await app.page.waitForURL(/\/jobs$/);
+        await app.page.getByText(t.orders).first().waitFor();
+        // Let the tab change and the dock's pill settle before the picture.
+        await app.page.waitForTimeout(800);
+        await app.screenshot('shell-orders');
+      });
+    });
+
+    test('a path that opens no screen shows the error page', async () => {
+      await withApp(language, async (app) => {
+        // Under the catalogue, so it is open without signing in.
+        await app.goto('/catalogue/no/such/page');
+        await app.page.getByText(t.linkNotFound).first().waitFor();
+        await app.screenshot('link-not-found');
+        await app.page.getByRole('button', { name: t.home }).last().click();
+        await app.page.waitForURL(/\/home$/);
+      });
+    });
+  });
+}

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, standIn, withApp } from './harness';
+import type { AppPage } from './harness';
+
+// A signed-in resident links units three ways against the stand-in's directory
+// (tools/fake-api/fixtures/unit_directory.json).
+
+const texts = {
+  ar: {
+    pending: (name: string) => `ربطنا \u2066${name}\u2069. لم تُوثَّق بعد.`,
+    verified: (name: string) => `ربطنا \u2066${name}\u2069، وهي موثّقة.`,
+    flat14: 'شقة 14',
+    flat3: 'شقة 3',
+    buildingA: 'عمارة أ',
+    locationAdded: 'أُضيف الموقع',
+  },
+  en: {
+    pending: (name: string) => `\u2066${name}\u2069 is linked. It isn’t verified yet.`,
+    verified: (name: string) => `\u2066${name}\u2069 is linked and verified.`,
+    flat14: 'Flat 14',
+    flat3: 'Flat 3',
+    buildingA: 'Building A',
+    locationAdded: 'Location added',
+  },
+} as const;
+
+// The phone's position that Chromium hands out once the permission is granted.
+const position = { latitude: 30.0444, longitude: 31.2357 };
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
+/** Signs in as the stand-in's resident with a name and units, and opens the link screen. */
+async function openLinkScreen(app: AppPage): Promise<void> {
+  await app.goto('/auth/phone');
+  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+  await app.page.waitForURL(/\/home$/);
+  await app.goto('/units/link');
+  await byTestId(app, 'unit-link.area').waitFor();
+}
+
+/** Opens a directory field's sheet and picks one entry. */
+async function choose(app: AppPage, field: string, entryId: string): Promise<void> {
+  await byTestId(app, `unit-link.${field}`).click();
+  await byTestId(app, `unit-directory-option-${entryId}`).click();
+  await byTestId(app, 'unit-directory-sheet').waitFor({ state: 'detached' });
+}
+
+async function linkBodies(): Promise<Record<string, unknown>[]> {
+  const sent = await standIn.requests({ path: '/v1/unit-memberships', method: 'POST' });
+  return sent.map((r) => r.body as Record<string, unknown>);
+}
+
+/** The memberships were read again after the link was made. */
+async function membershipsReloadedAfterLink(): Promise<boolean> {
+  const all = await standIn.requests();
+  const linkAt = all.findIndex((r) => r.method === 'POST' && r.path === '/v1/unit-memberships');
+  return all.slice(linkAt + 1).some((r) => r.method === 'GET' && r.path === '/v1/me/memberships');
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`linking a unit (${language})`, () => {
+    test('from the directory: area, building and flat', async () => {
+      await withApp(language, async (app) => {
+        await openLinkScreen(app);
+        await app.screenshot('unit-link-directory');
+        await choose(app, 'area', 'com-zayed');
+        await choose(app, 'building', 'bld-zayed-a');
+        await choose(app, 'flat', 'unit-zayed-a14');
+        await byTestId(app, 'unit-link.role-TENANT').click();
+        await app.screenshot('unit-link-directory-chosen');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.pending(t.flat14)).waitFor();
+        // Opened by its path, there is nothing to go back to: the units list takes over.
+        await app.page.waitForURL(/\/units$/);
+        assert.deepEqual(await linkBodies(), [
+          {
+            unit_id: 'unit-zayed-a14',
+            community_id: 'com-zayed',
+            relationship: 'TENANT',
+            verification_method: 'NONE',
+          },
+        ]);
+        assert.equal(await membershipsReloadedAfterLink(), true);
+      });
+    });
+
+    test('by a typed address pinned at the phone’s position', async () => {
+      await withApp(language, async (app) => {
+        const context = app.page.context();
+        await context.grantPermissions(['geolocation'], { origin: app.origin });
+        await context.setGeolocation(position);
+        await openLinkScreen(app);
+        await choose(app, 'area', 'com-zayed');
+        await choose(app, 'building', 'bld-zayed-a');
+        await byTestId(app, 'unit-link.enter-address').click();
+        await byTestId(app, 'unit-link.floor').fill('5');
+        await byTestId(app, 'unit-link.apartment').fill('5B');
+        await byTestId(app, 'unit-link.landmark').fill(
+          language === 'ar' ? 'بجوار المسجد' : 'By the mosque',
+        );
+        await byTestId(app, 'unit-link.pin.locate').click();
+        await app.page.getByText(t.locationAdded).waitFor();
+        await app.screenshot('unit-link-address');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.pending(`${t.buildingA} · 5B`)).waitFor();
+        await app.page.waitForURL(/\/units$/);
+        assert.deepEqual(await linkBodies(), [
+          {
+            address: {
+              building_id: 'bld-zayed-a',
+              building_identifier: null,
+              floor: 5,
+              apartment: '5B',
+              access_notes: null,
+              nearest_landmark: language === 'ar' ? 'بجوار المسجد' : 'By the mosque',
+              address_line: null,
+              pin: { lat: position.latitude, lng: position.longitude },
+            },
+            community_id: 'com-zayed',
+            relationship: 'OWNER',
+            verification_method: 'NONE',
+          },
+        ]);
+        assert.equal(await membershipsReloadedAfterLink(), true);
+      });
+    });
+
+    test('with the owner’s invite code', async () => {
+      await withApp(language, async (app) => {
+        await openLinkScreen(app);
+        await byTestId(app, 'unit-link.code-card.link').click();
+        // Only letters and digits are kept, as the resident types them.
+        await byTestId(app, 'unit-link.code').fill('OVIL1234');
+        await choose(app, 'area', 'com-zayed');
+        // Building B has one flat, chosen for the resident.
+        await choose(app, 'building', 'bld-zayed-b');
+        await app.screenshot('unit-link-code');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.verified(t.flat3)).waitFor();
+        await app.page.waitForURL(/\/units$/);
+        assert.deepEqual(await linkBodies(), [
+          {
+            unit_id: 'unit-zayed-b3',
+            community_id: 'com-zayed',
+            relationship: 'TENANT',
+            verification_method: 'INVITE_CODE',
+            invite_code: 'OVIL1234',
+          },
+        ]);
+        assert.equal(await membershipsReloadedAfterLink(), true);
+      });
+    });
+  });
+}

@@ -1,0 +1,5 @@
+import { UnknownRouteScreen } from '@/features/notifications/presentation/unknown_route_screen';
+
+export default function NotFound() {
+  return <UnknownRouteScreen />;
+}

@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { queryText } from '@/features/auth/presentation/route_params';
+import { VisitAddressScreen } from '@/features/unit/presentation/visit_address_screen';
+
+export default function VisitAddressRoute() {
+  const { mode, variant } = useLocalSearchParams<{
+    mode?: string | string[];
+    variant?: string | string[];
+  }>();
+  return (
+    <VisitAddressScreen
+      mode={queryText(mode) === 'SCHEDULED' ? 'SCHEDULED' : 'INSTANT'}
+      variantId={queryText(variant)}
+    />
+  );
+}

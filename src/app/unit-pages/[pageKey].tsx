@@ -1,0 +1,3 @@
+import { UnitPageRoute } from '@/features/unit/presentation/unit_pages';
+
+export default UnitPageRoute;

@@ -1,0 +1,3 @@
+import { UnitLinkScreen } from '@/features/unit/presentation/unit_link_screen';
+
+export default UnitLinkScreen;

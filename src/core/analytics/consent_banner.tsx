@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useController } from '@/core/state';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { analyticsConsentProvider } from './analytics';
+
+/** Whether the on-screen keyboard is open; the strip gives way to it. */
+export function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * Wraps every page: until the user has answered the analytics question, a strip at the bottom
+ * asks it. While the keyboard is open the strip is left out and the page keeps its padding.
+ */
+export function AnalyticsConsentBanner({ children }: { readonly children?: ReactNode }) {
+  const [consent, controller] = useController(analyticsConsentProvider);
+  const keyboardOpen = useKeyboardOpen();
+  const insets = useSafeAreaInsets();
+  const shown = consent === undefined && !keyboardOpen;
+  // One tree whatever is shown, so that answering never remounts the page under the strip.
+  return (
+    <View style={styles.column}>
+      {/* While shown, the strip below takes care of the bottom safe area. */}
+      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, bottom: 0 } : insets}>
+        <View style={styles.page}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+      {shown ? (
+        <ConsentStrip
+          // Safe areas are edges of the screen, so they stay physical in both directions.
+          insets={{
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+            paddingBottom: 16 + insets.bottom,
+          }}
+          onAnswer={(answer) => controller.set(answer)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ConsentStrip({
+  insets,
+  onAnswer,
+}: {
+  readonly insets: { paddingLeft: number; paddingRight: number; paddingBottom: number };
+  readonly onAnswer: (consent: boolean) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={[styles.strip, insets]} testID="analytics-consent">
+      <OvSurfaceText style={ovText.titleMedium}>{l10n.anConsentTitle}</OvSurfaceText>
+      <View style={styles.gapSmall} />
+      <OvSurfaceText style={ovText.bodySmall}>{l10n.anConsentBody}</OvSurfaceText>
+      <View style={styles.gapLarge} />
+      <View style={styles.answers}>
+        <View style={styles.answer}>
+          <OvButton
+            kind="outline"
+            label={l10n.anConsentRefuse}
+            onPressed={() => onAnswer(false)}
+            testID="analytics-consent-refuse"
+          />
+        </View>
+        <View style={styles.answer}>
+          <OvButton
+            kind="primary"
+            label={l10n.anConsentAccept}
+            onPressed={() => onAnswer(true)}
+            testID="analytics-consent-accept"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  page: { flex: 1 },
+  strip: { backgroundColor: ovColors.paper, paddingTop: 16, alignItems: 'stretch' },
+  gapSmall: { height: 4 },
+  gapLarge: { height: 12 },
+  answers: { flexDirection: 'row', columnGap: 12 },
+  answer: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import { router, Stack, Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { lookupAppLocalizations } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import { appShellScreenOptions, renderAppShell } from './app_shell';
+
+// Reanimated runs its worklets on the JavaScript thread under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
+jest.mock('react-native-reanimated/mock', () => ({
+  ...jest.requireActual<object>('react-native-reanimated/mock'),
+  cubicBezier: () => 'ease',
+}));
+
+function Page({ name }: { name: string }) {
+  return <Text>{`page ${name}`}</Text>;
+}
+
+const tabStack = () => <Stack screenOptions={{ headerShown: false }} />;
+
+const routes = {
+  '(shell)/_layout': () => (
+    <Tabs tabBar={renderAppShell} screenOptions={appShellScreenOptions}>
+      <Tabs.Screen name="(orders)" />
+      <Tabs.Screen name="(home)" />
+      <Tabs.Screen name="(services)" />
+    </Tabs>
+  ),
+  // The first page stays under a deep-linked one, so a re-tap has it to go back to.
+  '(shell)/(orders)/_layout': {
+    default: tabStack,
+    unstable_settings: { initialRouteName: 'jobs/index' },
+  },
+  '(shell)/(orders)/jobs/index': () => <Page name="jobs" />,
+  '(shell)/(orders)/jobs/history': () => <Page name="history" />,
+  '(shell)/(home)/_layout': tabStack,
+  '(shell)/(home)/home': () => <Page name="home" />,
+  '(shell)/(services)/_layout': tabStack,
+  '(shell)/(services)/catalogue/index': () => <Page name="catalogue" />,
+};
+
+function flushFrames() {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+describe.each(['ar', 'en'] as const)('the shell in %s', (locale) => {
+  const l10n = lookupAppLocalizations(locale);
+  const tab = (name: string) => screen.getByRole('button', { name });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('keeps each tab as it was left and pops the current tab to its first page', () => {
+    const result = renderRouter(routes, {
+      initialUrl: '/jobs',
+      wrapper: ({ children }) => <TestRoot locale={locale}>{children}</TestRoot>,
+    });
+    act(() => router.push('/jobs/history'));
+    expect(result.getPathname()).toBe('/jobs/history');
+    expect(tab(l10n.dcTabOrders).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(tab(l10n.dcTabHome));
+    flushFrames();
+    expect(result.getPathname()).toBe('/home');
+    expect(tab(l10n.dcTabHome).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(tab(l10n.dcTabOrders));
+    flushFrames();
+    expect(result.getPathname()).toBe('/jobs/history');
+
+    fireEvent.press(tab(l10n.dcTabOrders));
+    flushFrames();
+    expect(result.getPathname()).toBe('/jobs');
+    expect(screen.getByText('page jobs')).toBeTruthy();
+  });
+
+  test('a re-tap on a deep-linked page goes back to the first page of its tab', () => {
+    const result = renderRouter(routes, {
+      initialUrl: '/jobs/history',
+      wrapper: ({ children }) => <TestRoot locale={locale}>{children}</TestRoot>,
+    });
+    expect(result.getPathname()).toBe('/jobs/history');
+    fireEvent.press(tab(l10n.dcTabOrders));
+    flushFrames();
+    expect(result.getPathname()).toBe('/jobs');
+  });
+
+  test('a tap on the services tab opens the catalogue', () => {
+    const result = renderRouter(routes, {
+      initialUrl: '/home',
+      wrapper: ({ children }) => <TestRoot locale={locale}>{children}</TestRoot>,
+    });
+    fireEvent.press(tab(l10n.dcTabServices));
+    flushFrames();
+    expect(result.getPathname()).toBe('/catalogue');
+  });
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { setUpTests } from 'react-native-reanimated';
+
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import { OvChip, OvOptionTile, OvSegmented, OvToggle, type OvOptionControl } from './ov_choice';
+
+// Reanimated runs its worklets on the JavaScript thread under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+setUpTests();
+
+// The switch is drawn for the eye only: the tile around it carries its state.
+const hidden = { includeHiddenElements: true };
+
+describe.each(bothLanguages)('in %s', (locale) => {
+  test('a segmented switch reports every tap, the selected segment included', () => {
+    const onChanged = jest.fn();
+    renderInLocale(
+      <OvSegmented labels={['Current', 'Past']} selectedIndex={0} onChanged={onChanged} />,
+      locale,
+    );
+    const current = screen.getByRole('button', { name: 'Current' });
+    const past = screen.getByRole('button', { name: 'Past' });
+    expect(current.props.accessibilityState).toMatchObject({ selected: true });
+    expect(past.props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(past);
+    fireEvent.press(current);
+    expect(onChanged.mock.calls).toEqual([[1], [0]]);
+  });
+
+  test('counts show only where the list has one above zero', () => {
+    renderInLocale(
+      <OvSegmented
+        labels={['A', 'B', 'C', 'D']}
+        selectedIndex={0}
+        onChanged={() => undefined}
+        counts={[3, 0, null]}
+      />,
+      locale,
+    );
+    expect(within(screen.getByRole('button', { name: /^A/ })).getByText('3')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByRole('button', { name: 'B' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'D' })).toBeTruthy();
+  });
+
+  test('a chip announces its state; a selected chip shows the mark instead of its glyph', () => {
+    const onTap = jest.fn();
+    const glyph = <Text testID="glyph">G</Text>;
+    const { rerender } = renderInLocale(
+      <OvChip label="Plumbing" selected={false} onTap={onTap} glyph={glyph} />,
+      locale,
+    );
+    const chip = screen.getByRole('button', { name: /Plumbing/ });
+    expect(chip.props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('glyph')).toBeTruthy();
+    fireEvent.press(chip);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<OvChip label="Plumbing" selected onTap={onTap} glyph={glyph} />);
+    expect(screen.getByRole('button', { name: /Plumbing/ }).props.accessibilityState).toMatchObject(
+      { selected: true },
+    );
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.getByTestId('ov-chip-mark')).toBeTruthy();
+  });
+
+  describe('option tiles', () => {
+    test.each([
+      ['radio', 'button', { selected: true }],
+      ['none', 'button', { selected: true }],
+      ['check', 'checkbox', { selected: true, checked: true }],
+      ['toggle', 'switch', { selected: true, checked: true }],
+    ] as const)('a selected %s tile is announced as a %s', (control, role, state) => {
+      const onTap = jest.fn();
+      renderInLocale(
+        <OvOptionTile title="Cash" selected onTap={onTap} control={control} />,
+        locale,
+      );
+      const tile = screen.getByRole(role, { name: /Cash/ });
+      expect(tile.props.accessibilityState).toMatchObject({ ...state, disabled: false });
+      fireEvent.press(tile);
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['radio', 'ov-radio-on', true],
+      ['check', 'ov-check-on', true],
+      ['toggle', 'ov-toggle-on', true],
+      ['none', undefined, false],
+    ] as const)('an enabled %s tile shows its mark', (control, mark, shown) => {
+      renderInLocale(
+        <OvOptionTile title="Cash" selected onTap={() => undefined} control={control} />,
+        locale,
+      );
+      if (shown && mark !== undefined) expect(screen.getByTestId(mark, hidden)).toBeTruthy();
+      expect(screen.queryByTestId(/^ov-(radio|check)-/) !== null).toBe(
+        control === 'radio' || control === 'check',
+      );
+    });
+
+    test.each<[OvOptionControl, boolean]>([
+      ['radio', false],
+      ['check', false],
+      ['toggle', true],
+    ])('a tile without an action is disabled; a %s mark stays: %s', (control, markStays) => {
+      renderInLocale(
+        <OvOptionTile title="Card" subtitle="Soon" selected={false} control={control} />,
+        locale,
+      );
+      const tile = screen.getByText('Card');
+      let node = tile.parent;
+      while (node !== null && node.props.accessibilityRole === undefined) node = node.parent;
+      expect(node?.props.accessibilityState).toMatchObject({ disabled: true });
+      const marks = screen.queryAllByTestId(/^ov-(radio|check|toggle)-/, hidden);
+      expect(marks.length > 0).toBe(markStays);
+    });
+  });
+});
+
+describe('the switch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['en', 20],
+    ['ar', -20],
+  ] as const)('locked, it is drawn on, at half opacity, knob at the end side (%s)', (locale, x) => {
+    renderInLocale(<OvToggle value={false} locked />, locale);
+    act(() => jest.advanceTimersByTime(300));
+    const track = screen.getByTestId('ov-toggle-on', hidden);
+    expect(track).toHaveAnimatedStyle({ opacity: 0.5 }, { shouldMatchAllProps: false });
+    expect(within(track).getByTestId('ov-toggle-knob', hidden)).toHaveAnimatedStyle({
+      transform: [{ translateX: x }],
+    });
+  });
+
+  test('turned off, the knob slides back to the start side', () => {
+    const { rerender } = renderInLocale(<OvToggle value />, 'en');
+    act(() => jest.advanceTimersByTime(300));
+    rerender(<OvToggle value={false} />);
+    act(() => jest.advanceTimersByTime(300));
+    const track = screen.getByTestId('ov-toggle-off', hidden);
+    expect(within(track).getByTestId('ov-toggle-knob', hidden)).toHaveAnimatedStyle({
+      transform: [{ translateX: 0 }],
+    });
+  });
+});

@@ -1,0 +1,379 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useDirection } from '@/l10n/l10n_context';
+
+import { OvIcon } from './ov_icons';
+import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
+import { ovColors, ovFontFamily } from './ov_tokens';
+
+/** Animates a 0..1 value towards `on`, at once under reduced motion. */
+function useSwitchProgress(on: boolean, curve: 'standard' | 'emphasizedDecelerate') {
+  const reduced = useOvReducedMotion();
+  const progress = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(on ? 1 : 0, {
+      duration: motionDuration(ovDurations.choice, reduced),
+      easing: ovEasing(curve),
+    });
+  }, [on, reduced, curve, progress]);
+  return progress;
+}
+
+// ─── Segmented switch ────────────────────────────────────────────────────────
+
+function SegmentFace({ selected }: { selected: boolean }) {
+  const progress = useSwitchProgress(selected, 'standard');
+  const face = useAnimatedStyle(() => ({ opacity: progress.value }));
+  return <Animated.View pointerEvents="none" style={[styles.segmentFace, face]} />;
+}
+
+/** A switch between a few views of one screen, with optional counts. */
+export function OvSegmented({
+  labels,
+  selectedIndex,
+  onChanged,
+  counts,
+  testID,
+}: {
+  labels: readonly string[];
+  selectedIndex: number;
+  onChanged: (index: number) => void;
+  counts?: readonly (number | null | undefined)[];
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={styles.segmentTrack}>
+      {labels.map((label, index) => {
+        const selected = index === selectedIndex;
+        const count = counts?.[index];
+        const showCount = count != null && count > 0;
+        return (
+          <Pressable
+            key={index}
+            testID={testID === undefined ? undefined : `${testID}.${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChanged(index)}
+            style={styles.segment}
+          >
+            <SegmentFace selected={selected} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.segmentText, selected ? styles.segmentOn : styles.segmentOff]}
+            >
+              {label}
+            </Text>
+            {showCount ? (
+              <View style={styles.countPill}>
+                <Text style={styles.countText}>{String(count)}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// ─── Chips ───────────────────────────────────────────────────────────────────
+
+/** A pill-shaped filter or quick choice. */
+export function OvChip({
+  label,
+  selected,
+  onTap,
+  glyph,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+  glyph?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: onTap === undefined }}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
+      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+    >
+      {selected ? <View testID="ov-chip-mark" style={styles.chipMark} /> : glyph}
+      <Text style={[styles.chipText, selected ? styles.chipTextOn : styles.chipTextOff]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Chips in one horizontally scrolling row. */
+export function OvChipRow({ chips, testID }: { chips: readonly ReactNode[]; testID?: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chipRow}
+    >
+      {chips}
+    </ScrollView>
+  );
+}
+
+// ─── Option tiles and the switch ─────────────────────────────────────────────
+
+/** The mark at the end of an option tile. */
+export type OvOptionControl = 'radio' | 'check' | 'toggle' | 'none';
+
+function RadioMark({ selected }: { selected: boolean }) {
+  return (
+    <View
+      testID={selected ? 'ov-radio-on' : 'ov-radio-off'}
+      style={[styles.radio, { borderColor: selected ? ovColors.ink : ovColors.stone }]}
+    >
+      {selected ? <View style={styles.radioDot} /> : null}
+    </View>
+  );
+}
+
+function CheckMark({ selected }: { selected: boolean }) {
+  return (
+    <View
+      testID={selected ? 'ov-check-on' : 'ov-check-off'}
+      style={[styles.check, selected ? styles.checkOn : styles.checkOff]}
+    >
+      {selected ? <OvIcon icon="check" size={16} color={ovColors.paper} /> : null}
+    </View>
+  );
+}
+
+function roleOf(control: OvOptionControl) {
+  if (control === 'toggle') return 'switch' as const;
+  if (control === 'check') return 'checkbox' as const;
+  return 'button' as const;
+}
+
+/** A selectable row ending in a radio mark, a check mark, a switch or nothing. */
+export function OvOptionTile({
+  title,
+  subtitle,
+  selected,
+  onTap,
+  leading,
+  trailing,
+  control,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  selected: boolean;
+  onTap?: () => void;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  control: OvOptionControl;
+  testID?: string;
+}) {
+  const disabled = onTap === undefined;
+  const strong = selected && control !== 'toggle';
+  const progress = useSwitchProgress(strong, 'standard');
+  const restColor = disabled ? ovColors.line : ovColors.stone;
+  const border = useAnimatedStyle(() => ({
+    borderWidth: 1 + progress.value,
+    borderColor: interpolateColor(progress.value, [0, 1], [restColor, ovColors.ink]),
+  }));
+  const showMark = (control !== 'none' && !disabled) || control === 'toggle';
+  const checkable = control === 'toggle' || control === 'check';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={roleOf(control)}
+      accessibilityState={{
+        disabled,
+        selected,
+        ...(checkable ? { checked: selected } : {}),
+      }}
+      onPress={onTap}
+      disabled={disabled}
+      android_ripple={{ color: ovColors.sand }}
+      style={[styles.tile, { backgroundColor: disabled ? ovColors.sand : ovColors.paper }]}
+    >
+      <Animated.View pointerEvents="none" style={[styles.tileBorder, border]} />
+      {leading !== undefined ? <View style={styles.tileLeading}>{leading}</View> : null}
+      <View style={styles.tileTexts}>
+        <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+      </View>
+      {trailing !== undefined ? <View style={styles.tileTrailing}>{trailing}</View> : null}
+      {showMark ? (
+        <View style={styles.tileMark}>
+          {control === 'radio' ? <RadioMark selected={selected} /> : null}
+          {control === 'check' ? <CheckMark selected={selected} /> : null}
+          {control === 'toggle' ? <OvToggle value={selected} /> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const knobTravel = 52 - 2 * 2 - 2 * 2 - 24;
+
+/** The switch drawn by option tiles and settings rows; the row around it takes the tap. */
+export function OvToggle({
+  value,
+  locked = false,
+  testID,
+}: {
+  value: boolean;
+  locked?: boolean;
+  testID?: string;
+}) {
+  const on = value || locked;
+  const direction = useDirection();
+  const progress = useSwitchProgress(on, 'emphasizedDecelerate');
+  const sign = direction === 'rtl' ? -1 : 1;
+  const track = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [ovColors.sand, ovColors.dark]),
+    borderColor: interpolateColor(progress.value, [0, 1], [ovColors.stone, ovColors.dark]),
+  }));
+  const knob = useAnimatedStyle(() => ({
+    transform: [{ translateX: sign * knobTravel * progress.value }],
+  }));
+  return (
+    <Animated.View
+      testID={testID ?? (on ? 'ov-toggle-on' : 'ov-toggle-off')}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.toggleTrack, { opacity: locked ? 0.5 : 1 }, track]}
+    >
+      <Animated.View
+        testID="ov-toggle-knob"
+        style={[styles.knob, on ? styles.knobOn : styles.knobOff, knob]}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  segmentTrack: {
+    flexDirection: 'row',
+    gap: 4,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: ovColors.sand,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  segmentFace: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 9,
+    backgroundColor: ovColors.paper,
+    boxShadow: `0 1px 0 ${ovColors.line}`,
+  },
+  segmentText: { fontSize: 15, lineHeight: 24, flexShrink: 1 },
+  segmentOn: { fontFamily: ovFontFamily(600), color: ovColors.ink },
+  segmentOff: { fontFamily: ovFontFamily(500), color: ovColors.muted },
+  countPill: {
+    height: 22,
+    minWidth: 22,
+    paddingHorizontal: 6,
+    borderRadius: 999,
+    backgroundColor: ovColors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: {
+    fontSize: 12,
+    lineHeight: 12,
+    fontFamily: ovFontFamily(600),
+    color: ovColors.paper,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  chipOn: { backgroundColor: ovColors.dark, borderColor: ovColors.dark },
+  chipOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
+  chipMark: { width: 6, height: 6, backgroundColor: ovColors.yellow },
+  chipText: { fontSize: 14, lineHeight: 22 },
+  chipTextOn: { fontFamily: ovFontFamily(600), color: ovColors.paper },
+  chipTextOff: { fontFamily: ovFontFamily(500), color: ovColors.ink },
+  chipRow: { flexGrow: 1, flexDirection: 'row', gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  tileBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  tileLeading: { marginEnd: 12 },
+  tileTexts: { flex: 1 },
+  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600) },
+  tileSubtitle: {
+    fontSize: 13,
+    lineHeight: 20,
+    fontFamily: ovFontFamily(400),
+    color: ovColors.muted,
+  },
+  tileTrailing: { marginStart: 8 },
+  tileMark: { marginStart: 12 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ovColors.ink },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: ovColors.dark, borderColor: ovColors.dark },
+  checkOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
+  toggleTrack: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    padding: 2,
+    flexDirection: 'row',
+  },
+  knob: { width: 24, height: 24, borderRadius: 12, borderWidth: 1 },
+  knobOn: { backgroundColor: ovColors.yellow, borderColor: ovColors.yellow },
+  knobOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
+});

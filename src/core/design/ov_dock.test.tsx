@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { AccessibilityInfo } from 'react-native';
+import { setUpTests } from 'react-native-reanimated';
+
+import { lookupAppLocalizations } from '@/l10n';
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import { shellDockItems } from './app_shell';
+import { OvDock } from './ov_dock';
+import { withInsets } from './testing/with_insets';
+
+// Reanimated runs its worklets on the JavaScript thread under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+
+setUpTests();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The dock's band as laid out on a 360-wide window: 360 − 2 × 16 − 2 × 8. */
+function layOutBand() {
+  const band = screen.getByTestId('ov-dock.pill').parent;
+  if (band === null) throw new Error('the pill stands in the band');
+  fireEvent(band, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 312, height: 52 } } });
+}
+
+function pillAt(x: number) {
+  act(() => jest.advanceTimersByTime(16));
+  expect(screen.getByTestId('ov-dock.pill')).toHaveAnimatedStyle({
+    transform: [{ translateX: x }],
+  });
+}
+
+function renderDock(locale: 'ar' | 'en', currentIndex: number, onSelect = jest.fn()) {
+  const l10n = lookupAppLocalizations(locale);
+  const dock = (index: number) =>
+    withInsets(<OvDock items={shellDockItems(l10n)} currentIndex={index} onSelect={onSelect} />);
+  const result = renderInLocale(dock(currentIndex), locale);
+  return { ...result, onSelect, show: (index: number) => result.rerender(dock(index)) };
+}
+
+describe.each(bothLanguages)('in %s', (locale) => {
+  test('each entry is a button named by its label, the current one selected', () => {
+    const { l10n } = renderDock(locale, 1);
+    expect(screen.getByLabelText(l10n.dcDockLabel)).toBeTruthy();
+    const names = [l10n.dcTabOrders, l10n.dcTabHome, l10n.dcTabServices];
+    names.forEach((name, index) => {
+      const entry = screen.getByRole('button', { name });
+      expect(entry.props.accessibilityState).toMatchObject({ selected: index === 1 });
+    });
+  });
+
+  test('a tap clicks the selection haptic and reports the index, the current entry too', () => {
+    const { l10n, onSelect } = renderDock(locale, 0);
+    fireEvent.press(screen.getByRole('button', { name: l10n.dcTabServices }));
+    fireEvent.press(screen.getByRole('button', { name: l10n.dcTabOrders }));
+    expect(onSelect.mock.calls).toEqual([[2], [0]]);
+    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the pill', () => {
+  test.each([
+    ['en', 212],
+    ['ar', 0],
+  ] as const)('in %s the third pill stands at the end: %d from the left', (locale, x) => {
+    renderDock(locale, 2);
+    layOutBand();
+    pillAt(x);
+  });
+
+  test('in Arabic the first entry and its pill stand at the right edge', () => {
+    renderDock('ar', 0);
+    layOutBand();
+    pillAt(212);
+  });
+
+  test('slides to a new entry over 300 ms', () => {
+    const { show } = renderDock('en', 0);
+    layOutBand();
+    pillAt(0);
+    show(1);
+    act(() => jest.advanceTimersByTime(100));
+    const early = screen.getByTestId('ov-dock.pill');
+    expect(early).not.toHaveAnimatedStyle({ transform: [{ translateX: 106 }] });
+    act(() => jest.advanceTimersByTime(250));
+    pillAt(106);
+  });
+
+  test('moves at once when the platform asks for reduced motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const { show } = renderDock('en', 0);
+    await act(async () => {});
+    layOutBand();
+    show(2);
+    pillAt(212);
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  });
+});

@@ -1,0 +1,216 @@
+import * as Haptics from 'expo-haptics';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDirection, useL10n } from '@/l10n/l10n_context';
+
+import {
+  dockBottomOffset,
+  dockEntryWidth,
+  dockMeasures,
+  dockPillOffset,
+  dockReserve,
+} from './ov_dock_layout';
+import { OvGlyph, type OvGlyphs } from './ov_icons';
+import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
+import { ovColors, ovFontFamily, ovShadow, ovSignatureCorner } from './ov_tokens';
+
+/** One entry of the dock. */
+export type OvDockItem = {
+  readonly label: string;
+  readonly glyph: OvGlyphs;
+};
+
+/** The selection click; the web has none. */
+function selectionClick(): void {
+  if (Platform.OS === 'web') return;
+  Haptics.selectionAsync().catch(() => undefined);
+}
+
+/** Distance between the dock and the bottom of the window, from the safe area. */
+export function useDockBottomOffset(): number {
+  return dockBottomOffset(useSafeAreaInsets().bottom);
+}
+
+/** Bottom space a page inside the shell leaves free for the floating dock. */
+export function useDockReserve(): number {
+  return dockReserve(useSafeAreaInsets().bottom);
+}
+
+/** Two pictures of one glyph that swap with a fade and a scale when the entry is (de)selected. */
+function DockGlyph({ glyph, selected }: { glyph: OvGlyphs; selected: boolean }) {
+  const reduced = useOvReducedMotion();
+  const on = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const duration = motionDuration(ovDurations.dockGlyph, reduced);
+    // The picture that arrives overshoots a little; the one that leaves goes linearly.
+    on.value = withTiming(selected ? 1 : 0, {
+      duration,
+      easing: selected ? ovEasing('overshoot') : Easing.linear,
+    });
+  }, [selected, reduced, on]);
+  const selectedLook = useAnimatedStyle(() => ({
+    opacity: Math.min(1, Math.max(0, on.value)),
+    transform: [{ scale: Math.max(0, on.value) }],
+  }));
+  const restingLook = useAnimatedStyle(() => ({
+    opacity: Math.min(1, Math.max(0, 1 - on.value)),
+    transform: [{ scale: Math.max(0, 1 - on.value) }],
+  }));
+  return (
+    <View style={styles.glyphBox}>
+      <Animated.View style={[StyleSheet.absoluteFill, selectedLook]}>
+        <OvGlyph glyph={glyph} size={22} style="tonalDark" />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, restingLook]}>
+        <OvGlyph glyph={glyph} size={22} style="lineMuted" />
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The app's main navigation: a paper card with one entry per tab and a dark pill under the
+ * selected one. It holds no state: the shell redraws it from its current index.
+ */
+function OvDockView({
+  items,
+  currentIndex,
+  onSelect,
+  testID = 'ov-dock',
+}: {
+  items: readonly OvDockItem[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const direction = useDirection();
+  const reduced = useOvReducedMotion();
+  const [bandWidth, setBandWidth] = useState(0);
+  const entryWidth = dockEntryWidth(bandWidth, items.length);
+  const offset = dockPillOffset(currentIndex, entryWidth);
+  // Offsets count from the start edge; the pill is placed from the physical left, which means
+  // the same on every platform (web resolves start and end its own way).
+  const target = direction === 'rtl' ? bandWidth - offset - entryWidth : offset;
+  const shift = useSharedValue(target);
+  const shownIndex = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (bandWidth === 0) return;
+    const moved = shownIndex.current !== null && shownIndex.current !== currentIndex;
+    shownIndex.current = currentIndex;
+    // Only a change of tab slides; the first measure, a resize or a new language place it.
+    shift.value = moved
+      ? withTiming(target, {
+          duration: motionDuration(ovDurations.dockPill, reduced),
+          easing: ovEasing('emphasizedDecelerate'),
+        })
+      : target;
+  }, [target, bandWidth, currentIndex, reduced, shift]);
+
+  const pill = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
+
+  return (
+    <View testID={testID} accessibilityLabel={l10n.dcDockLabel} style={styles.dock}>
+      <View
+        style={styles.band}
+        onLayout={(e: LayoutChangeEvent) => setBandWidth(e.nativeEvent.layout.width)}
+      >
+        <Animated.View
+          testID={`${testID}.pill`}
+          pointerEvents="none"
+          style={[styles.pill, { width: entryWidth, opacity: bandWidth === 0 ? 0 : 1 }, pill]}
+        />
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={index}
+              testID={`${testID}.${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
+              onPress={() => {
+                selectionClick();
+                onSelect(index);
+              }}
+              style={styles.entry}
+            >
+              <View
+                style={styles.entryContent}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                <DockGlyph glyph={item.glyph} selected={selected} />
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="clip"
+                  style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
+                >
+                  {item.label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * `OvDock.bottomOffset(bottomInset)` and `OvDock.reserve(bottomInset)` give the dock's measures
+ * for a safe-area bottom inset; views read them with `useDockBottomOffset` / `useDockReserve`.
+ */
+export const OvDock = Object.assign(OvDockView, {
+  bottomOffset: dockBottomOffset,
+  reserve: dockReserve,
+});
+
+const styles = StyleSheet.create({
+  dock: {
+    height: dockMeasures.height,
+    padding: dockMeasures.frame - 1,
+    borderWidth: 1,
+    borderColor: ovColors.line,
+    backgroundColor: ovColors.paper,
+    ...ovSignatureCorner,
+    ...ovShadow,
+  },
+  band: { flex: 1, flexDirection: 'row', gap: dockMeasures.gap },
+  pill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: dockMeasures.band,
+    borderRadius: 12,
+    backgroundColor: ovColors.dark,
+  },
+  entry: {
+    flex: 1,
+    height: dockMeasures.band,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  entryContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 4,
+  },
+  glyphBox: { width: 22, height: 22 },
+  label: { fontSize: 15, flexShrink: 1 },
+  labelOn: { fontFamily: ovFontFamily(600), color: ovColors.paper },
+  labelOff: { fontFamily: ovFontFamily(500), color: ovColors.muted },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import { OvButton } from './ov_buttons';
+import {
+  OvEmptyState,
+  OvErrorState,
+  OvSheetHeader,
+  OvSkeletonList,
+  showOvConfirm,
+  showOvSheet,
+  showOvToast,
+  useOvSheetClose,
+} from './ov_feedback';
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+// Animations run on timers; each step lets effects start the next animation.
+const advance = (ms: number) => {
+  act(() => jest.advanceTimersByTime(ms));
+  act(() => jest.advanceTimersByTime(ms));
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function Picker() {
+  const close = useOvSheetClose<string>();
+  return (
+    <View>
+      <OvSheetHeader testID="head" title="Choose an area" showClose />
+      <OvButton testID="maadi" label="Maadi" onPressed={() => close('maadi')} />
+    </View>
+  );
+}
+
+describe.each(bothLanguages)('showOvSheet (%s)', (locale) => {
+  test('resolves with the value the sheet closes with', async () => {
+    renderInLocale(<View />, locale);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showOvSheet<string>(() => <Picker />);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Maadi' }));
+    await expect(result).resolves.toBe('maadi');
+    advance(400);
+    expect(screen.queryByText('Choose an area')).toBeNull();
+  });
+
+  test.each([
+    ['Android back', () => pressBack()],
+    ['the header close button', () => fireEvent.press(screen.getByTestId('head.close'))],
+    [
+      'a tap on the barrier',
+      () =>
+        fireEvent.press(screen.getByTestId('ov-sheet-barrier', { includeHiddenElements: true })),
+    ],
+  ])('%s closes it with no value', async (_, dismiss) => {
+    const { l10n } = renderInLocale(<View />, locale);
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = showOvSheet<string>(() => <Picker />);
+    });
+    await screen.findByText('Choose an area');
+    expect(screen.getByRole('button', { name: l10n.dsClose })).toBeOnTheScreen();
+    dismiss();
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe.each(bothLanguages)('showOvConfirm (%s)', (locale) => {
+  const ask = (destructive = false) =>
+    showOvConfirm({
+      title: 'Remove member?',
+      body: 'They lose access to the unit.',
+      confirmLabel: 'Remove',
+      cancelLabel: 'Keep',
+      destructive,
+    });
+
+  test.each<[string, boolean, () => void]>([
+    ['confirm', true, () => fireEvent.press(screen.getByRole('button', { name: 'Remove' }))],
+    ['cancel', false, () => fireEvent.press(screen.getByRole('button', { name: 'Keep' }))],
+    ['Android back', false, () => pressBack()],
+    [
+      'the barrier',
+      false,
+      () =>
+        fireEvent.press(screen.getByTestId('ov-confirm-barrier', { includeHiddenElements: true })),
+    ],
+  ])('%s resolves %s', async (_, expected, answer) => {
+    renderInLocale(<View />, locale);
+    let result: Promise<boolean> = Promise.resolve(!expected);
+    act(() => {
+      result = ask();
+    });
+    await screen.findByText('Remove member?');
+    answer();
+    await expect(result).resolves.toBe(expected);
+  });
+
+  test('a destructive confirm uses the coral danger button', async () => {
+    renderInLocale(<View />, locale);
+    act(() => {
+      void ask(true);
+    });
+    const confirm = await screen.findByTestId('ov-confirm.confirm');
+    const box = confirm.children[0];
+    if (typeof box === 'string' || box === undefined) throw new Error('no box');
+    expect(box.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FA7667' })]),
+    );
+  });
+});
+
+describe('showOvToast', () => {
+  test('without a host shows nothing and raises nothing', () => {
+    render(<View />);
+    expect(() => showOvToast('Saved')).not.toThrow();
+  });
+
+  test.each(bothLanguages)('a new toast replaces the shown one (%s)', (locale) => {
+    renderInLocale(<View />, locale);
+    act(() => showOvToast('First'));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    act(() => showOvToast('Second'));
+    advance(400);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  test('leaves on its own after 4 s', () => {
+    renderInLocale(<View />, 'en');
+    act(() => showOvToast('Saved'));
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    advance(300);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('a toast with an action stays until the action is used, which runs it once', () => {
+    const onAction = jest.fn();
+    renderInLocale(<View />, 'ar');
+    act(() => showOvToast('Member removed', { actionLabel: 'Undo', onAction }));
+    advance(30_000);
+    expect(screen.getByText('Member removed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    advance(400);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Member removed')).toBeNull();
+  });
+
+  test('an action without onAction only closes the toast; a tap on the message dismisses', () => {
+    renderInLocale(<View />, 'en');
+    act(() => showOvToast('Copied', { actionLabel: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    advance(400);
+    expect(screen.queryByText('Copied')).toBeNull();
+    act(() => showOvToast('Link sent', { actionLabel: 'Open', failure: true }));
+    fireEvent.press(screen.getByTestId('ov-toast.dismiss'));
+    advance(400);
+    expect(screen.queryByText('Link sent')).toBeNull();
+  });
+});
+
+describe.each(bothLanguages)('OvErrorState and OvEmptyState (%s)', (locale) => {
+  test.each([
+    [
+      true,
+      'offline',
+      'You are offline',
+      'Check your connection and try again.',
+      'أنت غير متصل',
+      'تحقق من الشبكة ثم أعد المحاولة.',
+    ],
+    [
+      false,
+      'alert',
+      'We couldn’t load this page',
+      'Something went wrong on our side. Try again in a moment.',
+      'تعذّر تحميل هذه الصفحة',
+      'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
+    ],
+  ] as const)(
+    'offline %s shows the %s picture and its texts',
+    (offline, picture, enTitle, enBody, arTitle, arBody) => {
+      const onRetry = jest.fn();
+      renderInLocale(<OvErrorState testID="err" offline={offline} onRetry={onRetry} />, locale);
+      expect(screen.getByText(locale === 'en' ? enTitle : arTitle)).toBeOnTheScreen();
+      expect(screen.getByText(locale === 'en' ? enBody : arBody)).toBeOnTheScreen();
+      expect(screen.getByTestId(`err.${picture}`)).toBeOnTheScreen();
+      fireEvent.press(
+        screen.getByRole('button', { name: locale === 'en' ? 'Try again' : 'إعادة المحاولة' }),
+      );
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('without onRetry the button is there but disabled', () => {
+    const { l10n } = renderInLocale(<OvErrorState title="Custom" body="Body" />, locale);
+    expect(screen.getByText('Custom')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: l10n.dsTryAgain })).toBeDisabled();
+  });
+
+  test('an empty state shows its texts and action', () => {
+    renderInLocale(
+      <OvEmptyState
+        title="No orders yet"
+        body="Book a service to see it here."
+        object="cleaning"
+        action={<OvButton label="Book" onPressed={() => undefined} />}
+      />,
+      locale,
+    );
+    expect(screen.getByText('No orders yet')).toBeOnTheScreen();
+    expect(screen.getByText('Book a service to see it here.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Book' })).toBeOnTheScreen();
+  });
+
+  test.each([0, 3])('a skeleton list of %i is announced as loading', (count) => {
+    const { l10n } = renderInLocale(
+      <OvSkeletonList testID="sk" count={count} height={64} />,
+      locale,
+    );
+    expect(screen.getByLabelText(l10n.dsLoading)).toBeOnTheScreen();
+    expect(screen.getByTestId('sk').children).toHaveLength(count);
+  });
+});

@@ -1,0 +1,517 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useOptionalL10n } from '@/l10n/l10n_context';
+
+import { OvButton } from './ov_buttons';
+import { useOvReducedMotion } from './ov_motion';
+import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
+
+// ---- the calls' side: a registry of mounted hosts (the last mounted one serves) ----
+
+export type OvToastRequest = {
+  readonly message: string;
+  readonly actionLabel?: string;
+  readonly failure?: boolean;
+  readonly onAction?: () => void;
+};
+
+export type OvConfirmRequest = {
+  readonly title: string;
+  readonly body: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  readonly destructive?: boolean;
+};
+
+type SheetLayer = {
+  readonly kind: 'sheet';
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly finish: (value: unknown) => void;
+};
+type ConfirmLayer = {
+  readonly kind: 'confirm';
+  readonly id: number;
+  readonly request: OvConfirmRequest;
+  readonly finish: (value: boolean) => void;
+};
+type Layer = SheetLayer | ConfirmLayer;
+
+type HostApi = {
+  readonly open: (layer: Layer) => void;
+  readonly toast: (request: OvToastRequest) => void;
+};
+
+const hosts: HostApi[] = [];
+let nextId = 1;
+
+/** The close call of the sheet a view sits in (closing without a value gives nothing). */
+export type OvSheetClose<T> = (value?: T) => void;
+
+/**
+ * Opens a bottom sheet; resolves with the value it is closed with, or undefined when it is
+ * dismissed (barrier, Android back, the header's close button).
+ */
+export function showOvSheet<T>(
+  builder: (close: OvSheetClose<T>) => ReactNode,
+): Promise<T | undefined> {
+  const host = hosts[hosts.length - 1];
+  if (host === undefined) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    let done = false;
+    const id = nextId++;
+    const finish = (value: unknown) => {
+      if (done) return;
+      done = true;
+      resolve(value as T | undefined);
+    };
+    const close: OvSheetClose<T> = (value) => closeLayer(id, value);
+    host.open({ kind: 'sheet', id, content: builder(close), finish });
+  });
+}
+
+/** Asks yes or no; resolves true on confirm and false on every other way out. */
+export function showOvConfirm(request: OvConfirmRequest): Promise<boolean> {
+  const host = hosts[hosts.length - 1];
+  if (host === undefined) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (value: boolean) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+    };
+    host.open({ kind: 'confirm', id: nextId++, request, finish });
+  });
+}
+
+/** Shows one toast, replacing any toast now shown. Without a mounted host it does nothing. */
+export function showOvToast(message: string, options: Omit<OvToastRequest, 'message'> = {}): void {
+  hosts[hosts.length - 1]?.toast({ ...options, message });
+}
+
+// Layers close through the host that holds them.
+const closers = new Map<number, (value: unknown) => void>();
+function closeLayer(id: number, value: unknown): void {
+  closers.get(id)?.(value);
+}
+
+const SheetContext = createContext<((value?: unknown) => void) | undefined>(undefined);
+
+/** Inside a sheet: closes it (with a value or without). Outside a sheet: does nothing. */
+export function useOvSheetClose<T = unknown>(): OvSheetClose<T> {
+  const close = useContext(SheetContext);
+  return useCallback((value?: T) => close?.(value), [close]);
+}
+
+// ---- the host ----
+
+const decelerate = Easing.bezier(0.05, 0.7, 0.1, 1.0);
+const accelerate = Easing.bezier(0.3, 0.0, 0.8, 0.15);
+const nativeDriver = Platform.OS !== 'web';
+
+/** Serves sheets, confirms and toasts. Mount once, at the root, above every screen. */
+export function OvFeedbackHost() {
+  const [layers, setLayers] = useState<readonly (Layer & { closing?: boolean })[]>([]);
+  const [toasts, setToasts] = useState<ToastState>({ leaving: false });
+  const layersRef = useRef(layers);
+  useEffect(() => {
+    layersRef.current = layers;
+  }, [layers]);
+
+  const close = useCallback((id: number, value: unknown) => {
+    const layer = layersRef.current.find((l) => l.id === id);
+    if (layer === undefined || layer.closing) return;
+    if (layer.kind === 'sheet') layer.finish(value);
+    else layer.finish(value === true);
+    closers.delete(id);
+    setLayers((all) => all.map((l) => (l.id === id ? { ...l, closing: true } : l)));
+  }, []);
+
+  // Showing a toast first sends the shown one away; the new one waits until it has left.
+  const hideToast = useCallback(
+    () => setToasts((t) => (t.shown === undefined ? t : { ...t, leaving: true })),
+    [],
+  );
+  const toastLeft = useCallback(
+    () => setToasts((t) => ({ shown: t.pending, pending: undefined, leaving: false })),
+    [],
+  );
+
+  const remove = useCallback((id: number) => {
+    setLayers((all) => all.filter((l) => l.id !== id));
+  }, []);
+
+  useEffect(() => {
+    const api: HostApi = {
+      open: (layer) => {
+        closers.set(layer.id, (value) => close(layer.id, value));
+        setLayers((all) => [...all, layer]);
+      },
+      toast: (request) => {
+        const next = { ...request, id: nextId++ };
+        setToasts((t) =>
+          t.shown === undefined
+            ? { shown: next, leaving: false }
+            : { shown: t.shown, pending: next, leaving: true },
+        );
+      },
+    };
+    hosts.push(api);
+    return () => {
+      hosts.splice(hosts.indexOf(api), 1);
+      // Whoever waits on a layer of a host that goes away gets "dismissed".
+      for (const layer of layersRef.current) {
+        if (layer.kind === 'sheet') layer.finish(undefined);
+        else layer.finish(false);
+        closers.delete(layer.id);
+      }
+    };
+  }, [close]);
+
+  const open = layers.filter((l) => !l.closing);
+  const top = open[open.length - 1];
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    // Android's back closes the topmost sheet with no value, or the dialog with false.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close(top.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [top, close]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer) =>
+        layer.kind === 'sheet' ? (
+          <SheetView
+            key={layer.id}
+            closing={layer.closing === true}
+            onDismiss={() => close(layer.id, undefined)}
+            onClosed={() => remove(layer.id)}
+            close={(value) => close(layer.id, value)}
+          >
+            {layer.content}
+          </SheetView>
+        ) : (
+          <ConfirmView
+            key={layer.id}
+            request={layer.request}
+            closing={layer.closing === true}
+            answer={(value) => close(layer.id, value)}
+            onClosed={() => remove(layer.id)}
+          />
+        ),
+      )}
+      <ToastView state={toasts} onDismiss={hideToast} onLeft={toastLeft} />
+    </View>
+  );
+}
+
+/** Runs an entry or exit animation; reduced motion makes it instant. */
+function useEntry(closing: boolean, onClosed: () => void, openMs: number, closeMs: number) {
+  const reduced = useOvReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      duration: reduced ? 0 : closing ? closeMs : openMs,
+      easing: closing ? accelerate : decelerate,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && closing) onClosed();
+    });
+    return () => animation.stop();
+    // onClosed changes identity each render; the animation follows `closing` alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing, reduced, progress]);
+  return progress;
+}
+
+function SheetView({
+  children,
+  closing,
+  onDismiss,
+  onClosed,
+  close,
+}: {
+  readonly children: ReactNode;
+  readonly closing: boolean;
+  readonly onDismiss: () => void;
+  readonly onClosed: () => void;
+  readonly close: (value?: unknown) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const progress = useEntry(closing, onClosed, 300, 200);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="ov-sheet-barrier"
+          accessibilityLabel={undefined}
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: ovColors.barrier }]}
+          onPress={onDismiss}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="ov-sheet"
+        accessibilityViewIsModal
+        style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}
+      >
+        <View style={styles.handle} />
+        <ScrollView
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingStart: 16 + (insets?.left ?? 0),
+            paddingEnd: 16 + (insets?.right ?? 0),
+            paddingTop: 0,
+            paddingBottom: 16 + Math.max(insets?.bottom ?? 0, 18),
+          }}
+        >
+          <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+function ConfirmView({
+  request,
+  closing,
+  answer,
+  onClosed,
+}: {
+  readonly request: OvConfirmRequest;
+  readonly closing: boolean;
+  readonly answer: (value: boolean) => void;
+  readonly onClosed: () => void;
+}) {
+  const progress = useEntry(closing, onClosed, 200, 150);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogFrame]}
+      pointerEvents={closing ? 'none' : 'box-none'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="ov-confirm-barrier"
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: ovColors.barrier }]}
+          onPress={() => answer(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="ov-confirm"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}
+      >
+        <Text role="heading" style={styles.dialogTitle}>
+          {request.title}
+        </Text>
+        <Text style={styles.dialogBody}>{request.body}</Text>
+        <OvButton
+          testID="ov-confirm.confirm"
+          label={request.confirmLabel}
+          kind={request.destructive === true ? 'danger' : 'primary'}
+          onPressed={() => answer(true)}
+        />
+        <OvButton
+          testID="ov-confirm.cancel"
+          label={request.cancelLabel}
+          kind="text"
+          onPressed={() => answer(false)}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const toastMs = 4000;
+
+type ShownToast = OvToastRequest & { readonly id: number };
+type ToastState = {
+  readonly shown?: ShownToast;
+  readonly pending?: ShownToast;
+  readonly leaving: boolean;
+};
+
+function ToastView({
+  state,
+  onDismiss,
+  onLeft,
+}: {
+  readonly state: ToastState;
+  readonly onDismiss: () => void;
+  readonly onLeft: () => void;
+}) {
+  const l10n = useOptionalL10n();
+  const insets = useContext(SafeAreaInsetsContext);
+  const reduced = useOvReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  const { shown, leaving } = state;
+
+  useEffect(() => {
+    if (shown === undefined) return undefined;
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: reduced ? 0 : leaving ? 150 : 250,
+      easing: leaving ? accelerate : decelerate,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onLeft();
+    });
+    return () => animation.stop();
+  }, [shown, leaving, reduced, progress, onLeft]);
+
+  // A toast with an action waits for the resident; the others leave on their own.
+  const waitsForAction = shown?.actionLabel !== undefined;
+  useEffect(() => {
+    if (shown === undefined || leaving || waitsForAction) return undefined;
+    const timer = setTimeout(onDismiss, toastMs);
+    return () => clearTimeout(timer);
+  }, [shown, leaving, waitsForAction, onDismiss]);
+
+  if (shown === undefined) return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
+  return (
+    <Animated.View
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      style={[
+        styles.toastFrame,
+        { bottom: 16 + (insets?.bottom ?? 0), opacity: progress, transform: [{ translateY }] },
+      ]}
+    >
+      <View testID="ov-toast" style={styles.toast} accessibilityLiveRegion="polite" role="alert">
+        <Pressable
+          testID="ov-toast.dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={l10n?.dsDismiss}
+          accessibilityHint={shown.message}
+          onPress={onDismiss}
+          style={styles.toastBody}
+        >
+          <View
+            style={[
+              styles.toastMark,
+              { backgroundColor: shown.failure === true ? ovColors.coral : ovColors.yellow },
+            ]}
+          />
+          <Text style={styles.toastText}>{shown.message}</Text>
+        </Pressable>
+        {shown.actionLabel === undefined ? null : (
+          <Pressable
+            testID="ov-toast.action"
+            accessibilityRole="button"
+            accessibilityLabel={shown.actionLabel}
+            onPress={() => {
+              onDismiss();
+              shown.onAction?.();
+            }}
+            style={styles.toastAction}
+          >
+            <Text style={styles.toastActionText}>{shown.actionLabel}</Text>
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: ovColors.paper,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ovColors.handle,
+    marginTop: 12,
+    marginBottom: 16,
+  },
+  dialogFrame: { justifyContent: 'center', paddingHorizontal: 24 },
+  dialog: {
+    backgroundColor: ovColors.paper,
+    ...ovSignatureCorner,
+    padding: 20,
+  },
+  dialogTitle: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 20,
+    lineHeight: 32,
+    color: ovColors.ink,
+    marginBottom: 8,
+  },
+  dialogBody: {
+    fontFamily: ovFontFamily(400),
+    fontSize: 15,
+    lineHeight: 24,
+    color: ovColors.muted,
+    marginBottom: 16,
+  },
+  toastFrame: { position: 'absolute', start: 16, end: 16 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ovColors.dark,
+    borderRadius: 12,
+    paddingStart: 16,
+    paddingEnd: 8,
+    minHeight: 48,
+  },
+  toastBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  toastMark: { width: 8, height: 8 },
+  toastText: {
+    flex: 1,
+    fontFamily: ovFontFamily(500),
+    fontSize: 15,
+    lineHeight: 24,
+    color: ovColors.paper,
+  },
+  toastAction: { paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
+  toastActionText: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 15,
+    lineHeight: 24,
+    color: ovColors.yellow,
+  },
+});

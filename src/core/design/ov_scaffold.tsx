@@ -1,0 +1,342 @@
+import { router } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/l10n/l10n_context';
+
+import { OvIconButton, OvTextLink } from './ov_buttons';
+import { OvAmountStyle } from './ov_commerce';
+import { OvIcon } from './ov_icons';
+import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
+
+/** Inner spacing of a scrolling page body. */
+export type OvPageInsets = {
+  readonly start: number;
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+};
+
+export const ovPagePadding: OvPageInsets = { start: 16, top: 8, end: 16, bottom: 24 };
+
+/** Height of the top bar, under the top safe area. */
+export const ovTopBarHeight = 56;
+
+// ─── Page frame ──────────────────────────────────────────────────────────────
+
+/**
+ * The frame of every page: top bar, offline strip, body (scrolling unless turned off, with
+ * pull to refresh when `onRefresh` is given) and an optional bar at the foot.
+ */
+export function OvScaffold({
+  children,
+  topBar,
+  bottom,
+  offline = false,
+  onRetry,
+  onRefresh,
+  scroll = true,
+  padding = ovPagePadding,
+  bottomSpace = 0,
+  background = ovColors.canvas,
+  testID,
+}: {
+  children: ReactNode;
+  topBar?: ReactNode;
+  bottom?: ReactNode;
+  offline?: boolean;
+  onRetry?: () => void;
+  onRefresh?: () => Promise<void>;
+  scroll?: boolean;
+  padding?: OvPageInsets;
+  bottomSpace?: number;
+  background?: string;
+  testID?: string;
+}) {
+  const body = scroll ? (
+    <ScrollBody padding={padding} bottomSpace={bottomSpace} onRefresh={onRefresh} testID={testID}>
+      {children}
+    </ScrollBody>
+  ) : (
+    <View style={styles.body}>{children}</View>
+  );
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      style={[styles.page, { backgroundColor: background }]}
+    >
+      {topBar}
+      {offline ? <OvOfflineBanner onRetry={onRetry} /> : null}
+      {body}
+      {bottom}
+    </KeyboardAvoidingView>
+  );
+}
+
+function ScrollBody({
+  children,
+  padding,
+  bottomSpace,
+  onRefresh,
+  testID,
+}: {
+  children: ReactNode;
+  padding: OvPageInsets;
+  bottomSpace: number;
+  onRefresh?: () => Promise<void>;
+  testID?: string;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    if (onRefresh === undefined) return;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  }, [onRefresh]);
+  return (
+    <ScrollView
+      testID={testID === undefined ? undefined : `${testID}.scroll`}
+      style={styles.body}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical={onRefresh !== undefined}
+      contentContainerStyle={{
+        paddingStart: padding.start,
+        paddingTop: padding.top,
+        paddingEnd: padding.end,
+        paddingBottom: padding.bottom + bottomSpace,
+      }}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[ovColors.ink]}
+            tintColor={ovColors.ink}
+          />
+        )
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+// ─── Top bar ─────────────────────────────────────────────────────────────────
+
+/** Whether the page can go back: the router can pop, or the nearest navigator can. */
+function useCanPop(): boolean {
+  const navigation = useContext(NavigationContext);
+  return navigation?.canGoBack() ?? false;
+}
+
+/** The title bar with the back button. */
+export function OvTopBar({
+  title,
+  subtitle,
+  showBack = true,
+  onBack,
+  actions,
+  divider = false,
+  leading,
+  testID,
+}: {
+  title?: string;
+  subtitle?: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  actions?: readonly ReactNode[];
+  divider?: boolean;
+  leading?: ReactNode;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const canPop = useCanPop();
+  const back =
+    showBack && (canPop || onBack !== undefined) ? (
+      <OvIconButton
+        testID={testID === undefined ? undefined : `${testID}.back`}
+        icon={<OvIcon icon="back" size={22} />}
+        semanticLabel={l10n.dcBack}
+        onTap={onBack ?? (() => router.back())}
+      />
+    ) : null;
+  const lead = leading ?? back;
+  const hasActions = actions !== undefined && actions.length > 0;
+  return (
+    <View
+      testID={testID}
+      style={{
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        backgroundColor: ovColors.canvas,
+      }}
+    >
+      <View style={[styles.topBar, { borderBottomColor: divider ? ovColors.line : 'transparent' }]}>
+        {lead}
+        <View
+          accessible
+          accessibilityRole="header"
+          style={[
+            styles.titles,
+            {
+              marginStart: lead === null || lead === undefined ? 8 : 4,
+              marginEnd: hasActions ? 4 : 0,
+            },
+          ]}
+        >
+          {title !== undefined ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {subtitle !== undefined ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+// ─── Action bar ──────────────────────────────────────────────────────────────
+
+/** The bar at the foot of a page that holds its main buttons, with an optional caption. */
+export function OvActionBar({
+  buttons,
+  caption,
+  amount,
+  testID,
+}: {
+  buttons: readonly ReactNode[];
+  caption?: string;
+  amount?: ReactNode;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.actionBar,
+        {
+          paddingLeft: insets.left + 16,
+          paddingRight: insets.right + 16,
+          paddingBottom: Math.max(insets.bottom, 12),
+        },
+      ]}
+    >
+      {caption !== undefined ? (
+        <View style={styles.captionRow}>
+          <Text style={styles.caption}>{caption}</Text>
+          <OvAmountStyle.Provider value={ovAmountStyle}>
+            {typeof amount === 'string' ? <Text style={ovAmountStyle}>{amount}</Text> : amount}
+          </OvAmountStyle.Provider>
+        </View>
+      ) : null}
+      {buttons}
+    </View>
+  );
+}
+
+/** The amount beside an action bar's caption: 20/28 w600 ink with tabular figures. */
+export const ovAmountStyle: TextStyle = {
+  fontSize: 20,
+  lineHeight: 28,
+  fontFamily: ovFontFamily(600),
+  color: ovColors.ink,
+  fontVariant: ['tabular-nums'],
+};
+
+// ─── Offline strip ───────────────────────────────────────────────────────────
+
+/** The dark strip that says the page shows the last saved copy. */
+export function OvOfflineBanner({ onRetry, testID }: { onRetry?: () => void; testID?: string }) {
+  const l10n = useL10n();
+  return (
+    <View
+      testID={testID ?? 'ov-offline-banner'}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      style={styles.offline}
+    >
+      <OvIcon icon="wifiOff" size={20} color={ovColors.paper} />
+      <Text style={styles.offlineText}>{l10n.dcOfflineMessage}</Text>
+      {onRetry !== undefined ? (
+        <OvTextLink
+          testID={testID === undefined ? 'ov-offline-retry' : `${testID}.retry`}
+          label={l10n.dcOfflineRetry}
+          onTap={onRetry}
+          color={ovColors.yellow}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  topBar: {
+    height: ovTopBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600), color: ovColors.ink },
+  subtitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    fontFamily: ovFontFamily(500),
+    color: ovColors.muted,
+  },
+  actionBar: {
+    gap: 8,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: ovColors.line,
+    backgroundColor: ovColors.paper,
+    ...ovShadow,
+  },
+  captionRow: { flexDirection: 'row', alignItems: 'baseline' },
+  caption: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 22,
+    fontFamily: ovFontFamily(500),
+    color: ovColors.muted,
+  },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: ovColors.dark,
+  },
+  offlineText: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 22,
+    fontFamily: ovFontFamily(400),
+    color: ovColors.paper,
+  },
+});

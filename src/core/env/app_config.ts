@@ -1,0 +1,70 @@
+import { entry } from '@/core/state';
+
+export type AppFlavor = 'prod';
+
+/** The build's configuration, made once at start-up. */
+export class AppConfig {
+  constructor(
+    readonly flavor: AppFlavor,
+    private readonly configuredOrigin: string,
+  ) {}
+
+  /** The origin without surrounding blanks or trailing slashes. */
+  get apiOrigin(): string {
+    let origin = this.configuredOrigin.trim();
+    while (origin.endsWith('/')) origin = origin.slice(0, -1);
+    return origin;
+  }
+
+  get apiBaseUrl(): string {
+    const origin = this.apiOrigin;
+    return origin.endsWith('/v1') ? origin : `${origin}/v1`;
+  }
+}
+
+const originShape =
+  /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;
+
+function isLoopback(host: string): boolean {
+  const h = host.toLowerCase();
+  if (h === 'localhost' || h === '[::1]') return true;
+  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return v4 !== null && v4.slice(1).every((part) => Number(part) <= 255);
+}
+
+/**
+ * Checks the configured API origin: https, or plain http only on this machine's loopback
+ * (the development build and the local stand-in). Throws a message that says what to fix.
+ */
+export function validateApiOrigin(raw: string | undefined): string {
+  const value = (raw ?? '').trim();
+  if (value.length === 0) {
+    throw new Error('EXPO_PUBLIC_API_ORIGIN is not set: set it to the https origin of the API.');
+  }
+  const parts = originShape.exec(value);
+  if (!parts) {
+    throw new Error(`EXPO_PUBLIC_API_ORIGIN "${value}" is not an http(s) origin.`);
+  }
+  const [, scheme, host, port] = parts;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+    throw new Error(`EXPO_PUBLIC_API_ORIGIN "${value}" has an invalid port.`);
+  }
+  if (scheme === 'http' && !isLoopback(host!)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN "${value}" is not https; plain http is allowed only on a loopback address.`,
+    );
+  }
+  return value;
+}
+
+/** The configuration of this build from its build-time settings; fails early when they are wrong. */
+export function appConfigFromEnvironment(
+  // Read literally so the bundler inlines the value.
+  origin: string | undefined = process.env.EXPO_PUBLIC_API_ORIGIN,
+): AppConfig {
+  return new AppConfig('prod', validateApiOrigin(origin));
+}
+
+export const appConfigProvider = entry<AppConfig>(() => {
+  throw new Error('Override appConfigProvider in bootstrap.');
+}, 'appConfig');

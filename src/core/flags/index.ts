@@ -1,0 +1,14 @@
+export {
+  buildReleasePhase,
+  FeatureFlags,
+  FeatureFlagsController,
+  featureFlagsFromBody,
+  featureFlagsProvider,
+  featureFlagsRepositoryProvider,
+  flagProvider,
+  flagRules,
+  HttpFeatureFlagsRepository,
+  releasedInThisBuild,
+  releasePhaseProvider,
+} from './feature_flags';
+export type { FeatureFlagsRepository, FlagKey } from './feature_flags';

@@ -1,0 +1,17 @@
+import { getLocales } from 'expo-localization';
+
+import { entry } from '@/core/state';
+import type { AppLocale } from '@/l10n';
+
+import { appLocaleFor } from './app_locale';
+
+/** The device's first preferred language tag; "ar" when the platform names none. */
+export function deviceLanguageTag(): string {
+  return getLocales()[0]?.languageTag ?? 'ar';
+}
+
+/** The app language of the device's language when first read. */
+export const deviceLocaleProvider = entry<AppLocale>(
+  () => appLocaleFor(deviceLanguageTag()),
+  'deviceLocale',
+);

@@ -1,0 +1,70 @@
+import { create as createAxios } from 'axios';
+import type { AxiosInstance } from 'axios';
+import type { Getter } from 'jotai';
+
+import { appConfigProvider } from '@/core/env';
+import { appLanguageProvider } from '@/core/locale';
+import { communityScopeProvider } from '@/core/session/community_scope';
+import { entry, storeOf } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage';
+
+import { httpAdapterProvider, requestTimeoutMs } from './http_adapter';
+import {
+  AuthInterceptor,
+  ErrorMapInterceptor,
+  installInterceptors,
+  LanguageInterceptor,
+} from './interceptors';
+import type { ApiInterceptor } from './interceptors';
+import { tokenRefresherProvider } from './token_refresher';
+
+export { tokensFromBody } from './session_tokens';
+export type { SessionTokens } from './session_tokens';
+export type { ApiInterceptor } from './interceptors';
+
+/** The one HTTP client every repository uses. */
+export class ApiClient {
+  constructor(readonly http: AxiosInstance) {}
+}
+
+let apiCallInterceptorBuild: ((get: Getter) => ApiInterceptor) | undefined;
+
+/**
+ * Fills the last stage of the chain, the API-call analytics. The analytics module calls this
+ * once when it loads; the stage is built with the store when the client is first made.
+ */
+export function provideApiCallInterceptor(build: (get: Getter) => ApiInterceptor): void {
+  apiCallInterceptorBuild = build;
+}
+
+/** The API-call stage of the shared client; none until the analytics module provides it. */
+export const apiCallInterceptorProvider = entry<ApiInterceptor | undefined>(
+  (get) => apiCallInterceptorBuild?.(get),
+  'apiCallInterceptor',
+);
+
+export const apiClientProvider = entry<ApiClient>((get) => {
+  const store = storeOf(get);
+  const storage = get(secureStorageProvider);
+  const refresher = get(tokenRefresherProvider);
+  const scope = get(communityScopeProvider);
+  const http = createAxios({
+    baseURL: get(appConfigProvider).apiBaseUrl,
+    headers: { Accept: 'application/json' },
+    timeout: requestTimeoutMs,
+    adapter: get(httpAdapterProvider).adapter,
+  });
+  installInterceptors(http, {
+    auth: new AuthInterceptor(
+      http,
+      () => storage.readAccessToken(),
+      () => scope.communityId,
+      () => refresher.refresh(),
+    ),
+    // Read untracked, per request: a language change must not rebuild the client.
+    language: new LanguageInterceptor(() => store.get(appLanguageProvider)),
+    errorMap: new ErrorMapInterceptor(),
+    apiCall: get(apiCallInterceptorProvider),
+  });
+  return new ApiClient(http);
+}, 'apiClient');

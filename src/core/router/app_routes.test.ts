@@ -1,0 +1,32 @@
+import { AppRoutes } from './app_routes';
+import { queryParameter, splitLocation } from './location';
+
+describe('AppRoutes', () => {
+  test.each<[string, string]>([
+    [AppRoutes.job('42'), '/jobs/42'],
+    [AppRoutes.chat('42'), '/jobs/42/chat'],
+    [AppRoutes.payFailed('b1'), '/bookings/b1/pay/failed'],
+    [AppRoutes.partnerForm('p1', 's1'), '/partners/p1/request/s1'],
+    [AppRoutes.buildingPage('b1', 'board'), '/building/b1/board'],
+    [AppRoutes.buildingQuote('b1', 'j1'), '/building/b1/jobs/j1/quote'],
+    [AppRoutes.supportFor('j1'), '/profile/support?job=j1'],
+  ])('%s', (built, expected) => expect(built).toBe(expected));
+
+  test.each<[string, string, string]>([
+    ['a slash stays inside the id', AppRoutes.job('42/chat'), '/jobs/42%2Fchat'],
+    ['a query mark does not start a query', AppRoutes.rate('42?x=1'), '/jobs/42%3Fx%3D1/rate'],
+    ['dots do not climb', AppRoutes.invoice('..'), '/invoices/%2E%2E'],
+    ['a hash does not cut the path', AppRoutes.unit('u#1'), '/units/u%231'],
+    [
+      'each id of two is encoded',
+      AppRoutes.buildingJob('b/1', 'j 2'),
+      '/building/b%2F1/jobs/j%202',
+    ],
+  ])('%s', (_name, built, expected) => expect(built).toBe(expected));
+
+  test.each(['a b', 'x&job=y', '1+1', 'ج1'])('supportFor keeps %p as the one job value', (id) => {
+    const built = AppRoutes.supportFor(id);
+    expect(queryParameter(splitLocation(built).query, 'job')).toBe(id);
+    expect(built.split('&')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,172 @@
+import { appPathFromUri } from '@/features/notifications/domain/app_paths';
+
+import { encodeQueryComponent, parseUri, queryParameter, splitLocation } from './location';
+
+/** The feature-flag keys that switch whole modules (and their paths) on and off. */
+export type ModuleFlagKey =
+  | 'module.permits'
+  | 'module.common_parts'
+  | 'module.delegate_portal'
+  | 'ovil_care'
+  | 'dues'
+  | 'masked_calling';
+
+/** What the redirect needs of the feature flags. */
+export interface ModuleSwitches {
+  isOn(key: string): boolean;
+}
+
+export type SignInPhase = 'restoring' | 'signedOut' | 'signedIn';
+
+const signInPages = new Set(['/auth/phone', '/auth/otp']);
+
+/** The value when it is a safe place to return to inside the app, else null. */
+export function safeReturnPath(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const uri = parseUri(value);
+  if (!uri || uri.scheme !== null || (uri.host !== null && uri.host !== '')) return null;
+  if (!value.startsWith('/') || value.startsWith('//')) return null;
+  if (uri.path === '/' || signInPages.has(uri.path)) return null;
+  return value;
+}
+
+const pathOf = (location: string): string => splitLocation(location).path;
+
+/** Paths open without signing in. */
+// The development gallery of components is open without sign-in wherever it is built.
+const galleryBuilt = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+
+export function isPublicPath(path: string): boolean {
+  return (
+    (galleryBuilt && path === '/dev/gallery') ||
+    path === '/home' ||
+    path === '/profile' ||
+    path === '/auth/phone' ||
+    path === '/auth/otp' ||
+    path === '/catalogue' ||
+    path.startsWith('/catalogue/') ||
+    /^\/partners\/[^/]+$/.test(path)
+  );
+}
+
+const under = (path: string, root: string) => path === root || path.startsWith(`${root}/`);
+
+/** The flag that gates a path, or null for an ungated path. */
+export function moduleForPath(path: string): ModuleFlagKey | null {
+  if (under(path, '/permits')) return 'module.permits';
+  if (path === '/building' || path === '/building/request') return 'module.common_parts';
+  if (path.startsWith('/building/')) return 'module.delegate_portal';
+  if (under(path, '/care')) return 'ovil_care';
+  if (under(path, '/dues')) return 'dues';
+  if (/^\/jobs\/[^/]+\/call$/.test(path)) return 'masked_calling';
+  return null;
+}
+
+/** "/home" for a path whose module is switched off. */
+export function moduleRedirect(path: string, flags: ModuleSwitches): string | null {
+  const key = moduleForPath(path);
+  return key !== null && !flags.isOn(key) ? '/home' : null;
+}
+
+export interface SessionInput {
+  /** The location to keep as `next`: the app path, else the path with its query. */
+  readonly location: string;
+  readonly needsProfile: boolean;
+  readonly next: string | null;
+  readonly path: string;
+  readonly pendingRoute: string | null;
+  readonly restoring: boolean;
+  readonly signedIn: boolean;
+}
+
+const phoneWithNext = (next: string) => `/auth/phone?next=${encodeQueryComponent(next)}`;
+
+/** Where the sign-in state sends a location; null to stay. */
+export function sessionRedirect(input: SessionInput): string | null {
+  const { location, needsProfile, next, path, pendingRoute, restoring, signedIn } = input;
+  if (restoring) {
+    if (path === '/') return null;
+    // Keep what was asked for (a cold-start link) until the stored sign-in is known.
+    const keep = safeReturnPath(signInPages.has(path) ? next : location);
+    return keep ? `/?next=${encodeQueryComponent(keep)}` : '/';
+  }
+  const safeNext = safeReturnPath(next);
+  const safePending = safeReturnPath(pendingRoute);
+  if (signedIn) {
+    if (path === '/' || signInPages.has(path)) {
+      const home = safeNext ?? safePending ?? '/home';
+      if (needsProfile && path === '/auth/otp') {
+        return `/auth/profile?next=${encodeQueryComponent(home)}`;
+      }
+      return home;
+    }
+    if (path === '/auth/profile') return null;
+    if (safePending && pathOf(safePending) !== path) return safePending;
+    return null;
+  }
+  if (path === '/') {
+    // A kept link is followed like any other destination of a signed-out user.
+    if (safeNext) return isPublicPath(pathOf(safeNext)) ? safeNext : phoneWithNext(safeNext);
+    return '/auth/phone';
+  }
+  if (safePending && !isPublicPath(pathOf(safePending)) && !signInPages.has(path)) {
+    return phoneWithNext(safePending);
+  }
+  if (!isPublicPath(path)) return phoneWithNext(location);
+  return null;
+}
+
+export interface RouterInput {
+  /** The location about to be shown: a path with its query, or a whole link. */
+  readonly location: string;
+  readonly phase: SignInPhase;
+  /** The signed-in resident's display name; null when there is none. */
+  readonly residentName: string | null;
+  readonly pendingRoute: string | null;
+  readonly flags: ModuleSwitches;
+}
+
+export interface RouterDecision {
+  /** Where to go instead; null to show the location. */
+  readonly target: string | null;
+  /** The pending route was followed: clear it once the navigation has happened. */
+  readonly clearPending: boolean;
+  /** The location itself may not be shown (sign-in state or a switched-off module). */
+  readonly blocked: boolean;
+}
+
+/** The one redirect of the route table: session first, then module gates, then link forms. */
+export function routerRedirect(input: RouterInput): RouterDecision {
+  const { path: ownPath, query } = splitLocation(input.location);
+  const appPath = appPathFromUri(input.location);
+  const path = appPath ?? ownPath;
+  const location = appPath ?? (query ? `${ownPath}?${query}` : ownPath);
+  const signedIn = input.phase === 'signedIn';
+  const target = sessionRedirect({
+    location,
+    needsProfile: (input.residentName ?? '').trim() === '',
+    next: queryParameter(query, 'next'),
+    path,
+    pendingRoute: input.pendingRoute,
+    restoring: input.phase === 'restoring',
+    signedIn,
+  });
+  if (target !== null) {
+    const safePending = safeReturnPath(input.pendingRoute);
+    const followsPending =
+      safePending !== null &&
+      (target === safePending ||
+        (pathOf(target) === '/auth/profile' &&
+          queryParameter(splitLocation(target).query, 'next') === safePending));
+    // The splash may show while it is left (it is what the user sees meanwhile), and so may the
+    // page of a signed-in user moving on to a pending route.
+    const stays = path === '/' || (signedIn && followsPending && !signInPages.has(path));
+    return { target, clearPending: followsPending, blocked: !stays };
+  }
+  const gated = moduleRedirect(path, input.flags);
+  if (gated) return { target: gated, clearPending: false, blocked: true };
+  if (appPath !== null && appPath !== ownPath) {
+    return { target: appPath, clearPending: false, blocked: true };
+  }
+  return { target: null, clearPending: false, blocked: false };
+}

@@ -1,0 +1,66 @@
+import { asJsonMap, jsonInt, listOf, localized, strictString } from './strict_json';
+
+describe('strict readers', () => {
+  test.each([
+    [3, 3],
+    [3.9, 3],
+    [-3.9, -3],
+    [-0.2, 0],
+    ['3', undefined],
+    [true, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])('jsonInt(%p) is %p', (value, expected) => {
+    expect(jsonInt(value)).toBe(expected);
+  });
+
+  test.each([
+    ['abc', 'abc'],
+    ['  ', '  '],
+    [' a ', ' a '],
+    ['', undefined],
+    [12, undefined],
+    [null, undefined],
+  ])('strictString(%p) is %p', (value, expected) => {
+    expect(strictString(value)).toBe(expected);
+  });
+
+  it('asJsonMap keeps an object, copies a Map with text keys and refuses the rest', () => {
+    const object = { a: 1 };
+    expect(asJsonMap(object)).toBe(object);
+    expect(
+      asJsonMap(
+        new Map<unknown, unknown>([
+          [1, 'x'],
+          ['b', 2],
+        ]),
+      ),
+    ).toEqual({ '1': 'x', b: 2 });
+    expect(asJsonMap([1])).toBeUndefined();
+    expect(asJsonMap('x')).toBeUndefined();
+    expect(asJsonMap(null)).toBeUndefined();
+  });
+
+  test.each([
+    ['a bare array', [1], [1]],
+    ['"data" array', { data: [2], units: [3] }, [2]],
+    ['"units" when "data" is not an array', { data: 'x', units: [3] }, [3]],
+    ['"properties" after the others', { properties: [4] }, [4]],
+    ['"units" inside a "data" object', { data: { units: [5] } }, [5]],
+    ['an object without any of the keys', { items: [6] }, undefined],
+    ['a text', 'x', undefined],
+  ])('listOf finds %s', (_, body, expected) => {
+    expect(listOf(body)).toEqual(expected);
+  });
+
+  test.each([
+    ['ar', 'عربي', 'English', 'عربي'],
+    ['en', 'عربي', 'English', 'English'],
+    ['fr', 'عربي', 'English', 'English'],
+    ['ar', '', 'English', 'English'],
+    ['en', 'عربي', undefined, 'عربي'],
+    ['en', '', '', undefined],
+  ])('localized(%p, %p, %p) is %p', (code, arabic, english, expected) => {
+    expect(localized(code, arabic, english)).toBe(expected);
+  });
+});

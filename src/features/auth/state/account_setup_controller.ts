@@ -1,0 +1,106 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerEntry } from '@/core/state';
+import type { Store } from '@/core/state';
+import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
+import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
+
+import type { Resident } from '../domain/resident';
+import { authControllerProvider } from './auth_controller';
+
+export interface AccountSetupState {
+  readonly saving: boolean;
+  /** The last save had no name. */
+  readonly nameMissing: boolean;
+  /** The last save had an e-mail that does not look like one. */
+  readonly emailInvalid: boolean;
+  readonly failure?: ApiFailure;
+}
+
+export const initialAccountSetupState: AccountSetupState = {
+  saving: false,
+  nameMissing: false,
+  emailInvalid: false,
+};
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** What a save attempt of these fields finds wrong; nothing is sent while either is set. */
+export function checkAccountSetup(
+  name: string,
+  email: string,
+): Pick<AccountSetupState, 'nameMissing' | 'emailInvalid'> {
+  const trimmedEmail = email.trim();
+  return {
+    nameMissing: name.trim().length === 0,
+    emailInvalid: trimmedEmail.length > 0 && !emailPattern.test(trimmedEmail),
+  };
+}
+
+/** The name goes out as the display name and as the full name of the interface's language. */
+export function accountSetupDraft(name: string, email: string, arabic: boolean): ProfileDraft {
+  const n = name.trim();
+  const e = email.trim();
+  return {
+    displayName: n,
+    fullNameAr: arabic ? n : undefined,
+    fullNameEn: arabic ? undefined : n,
+    email: e.length > 0 ? e : undefined,
+  };
+}
+
+/** What the profile step talks to. */
+export interface AccountSetupServices {
+  updateProfile(draft: ProfileDraft): Promise<Resident | undefined>;
+  applyResident(resident: Resident): void;
+  profileCompleted(): void;
+}
+
+/** The profile step after the first sign-in: saves a name and an optional e-mail. */
+export class AccountSetupController extends Controller<AccountSetupState> {
+  constructor(
+    store: Store,
+    private readonly services: AccountSetupServices,
+  ) {
+    super(store, initialAccountSetupState);
+  }
+
+  /** True when the screen should move on. */
+  async save(name: string, email: string, arabic: boolean): Promise<boolean> {
+    if (this.state.saving) return false;
+    const checked = checkAccountSetup(name, email);
+    this.setState({ ...this.state, ...checked, failure: undefined });
+    if (checked.nameMissing || checked.emailInvalid) return false;
+    this.setState((s) => ({ ...s, saving: true }));
+    try {
+      const resident = await this.services.updateProfile(accountSetupDraft(name, email, arabic));
+      if (resident) this.services.applyResident(resident);
+      this.services.profileCompleted();
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, failure: error }));
+      return false;
+    } finally {
+      this.setState((s) => ({ ...s, saving: false }));
+    }
+  }
+
+  /** Typing a name clears its error; the e-mail's is recomputed on the next save. */
+  nameEdited(): void {
+    if (this.state.nameMissing) this.setState((s) => ({ ...s, nameMissing: false }));
+  }
+}
+
+export const accountSetupControllerProvider = controllerEntry<
+  AccountSetupController,
+  AccountSetupState
+>(
+  (store) =>
+    new AccountSetupController(store, {
+      updateProfile: (draft) => store.get(accountRepositoryProvider).updateProfile(draft),
+      applyResident: (resident) =>
+        store.get(authControllerProvider.controller).applyResident(resident),
+      profileCompleted: () => store.get(authControllerProvider.controller).profileCompleted(),
+    }),
+  { keepAlive: false, debugLabel: 'accountSetup' },
+);

@@ -1,0 +1,379 @@
+import { create as createAxios } from 'axios';
+
+import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
+import {
+  HttpDeviceTokenRepository,
+  deviceTokenRepositoryProvider,
+} from '@/features/notifications/data/device_token_repository';
+
+import { HttpAuthRepository, authRepositoryProvider } from '../data/auth_repository';
+import type { Resident } from '../domain/resident';
+import { authWorld as world, failure, offline } from '../testing/auth_world';
+import type { AuthWorld as World } from '../testing/auth_world';
+import { authControllerProvider } from './auth_controller';
+
+const mona: Resident = { id: 'r1', phone: '+201012345678', name: 'Mona' };
+const phone = '+201012345678';
+
+const controllerOf = (w: World) => w.store.get(authControllerProvider.controller);
+const stateOf = (w: World) => w.store.get(authControllerProvider.state);
+
+/** Builds the controller and lets its restore run to the end. */
+async function restored(w: World) {
+  const controller = controllerOf(w);
+  await flush();
+  return controller;
+}
+
+const flush = async () => {
+  jest.runOnlyPendingTimers();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// ---- restore -----------------------------------------------------------------------------
+
+describe('session restore', () => {
+  test.each([
+    ['no stored token', {}],
+    ['an empty stored token', { auth_token: '' }],
+  ])('with %s ends signed out without a request', async (_, stored) => {
+    const w = world({ storage: stored });
+    expect(stateOf(w).phase).toBe('restoring');
+    await restored(w);
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect(w.repo.calls).toEqual([]);
+  });
+
+  it('signs in with the resident of a good "/me"', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_phone: phone } });
+    w.repo.residentResults = [mona];
+    await restored(w);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: mona, busy: false });
+  });
+
+  test.each([
+    ['a 401 after the refresh', failure('UNAUTHENTICATED', { status: 401, kind: 'unknown' })],
+    ['a 403', failure('FORBIDDEN', { status: 403 })],
+    ['another 4xx envelope', failure('ACCOUNT_CLOSED', { status: 410 })],
+    ['an unreadable profile', failure('INVALID_PROFILE')],
+  ])('deletes the stored sign-in on %s, keeping the device id', async (_, refusal) => {
+    const w = world({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd7' },
+    });
+    w.repo.residentResults = [refusal];
+    await restored(w);
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect([...w.values]).toEqual([['device_id', 'd7']]);
+  });
+
+  test.each([
+    ['offline', offline()],
+    ['a time-out', failure('OFFLINE', { kind: 'offline' })],
+    ['no response', failure('UNKNOWN')],
+    ['a 503', failure('UNKNOWN', { status: 503, kind: 'unknown' })],
+    ['a 500 envelope', failure('INTERNAL', { status: 500 })],
+    ['a 429 envelope', failure('RATE_LIMITED', { status: 429 })],
+    ['a 404 without an envelope', failure('NOT_FOUND', { status: 404, kind: 'unknown' })],
+  ])('keeps the stored sign-in when "/me" fails %s and signs in with the number', async (_, f) => {
+    const stored = { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone };
+    const w = world({ storage: stored });
+    w.repo.residentResults = [f];
+    await restored(w);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: { id: phone, phone } });
+    expect(stateOf(w).resident?.name).toBeUndefined();
+    expect(Object.fromEntries(w.values)).toEqual(stored);
+  });
+
+  it('reads "/me" again on foreground after an offline start, until it succeeds', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_phone: phone } });
+    w.repo.residentResults = [offline(), offline(), mona];
+    await restored(w);
+    w.foreground();
+    await flush();
+    expect(stateOf(w).resident).toEqual({ id: phone, phone });
+    w.foreground();
+    await flush();
+    expect(stateOf(w).resident).toEqual(mona);
+    w.foreground();
+    await flush();
+    expect(w.repo.calls).toEqual(['me', 'me', 'me']);
+  });
+
+  it('signs out when the foreground re-read is refused', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_phone: phone } });
+    w.repo.residentResults = [offline(), failure('UNAUTHENTICATED', { status: 401 })];
+    await restored(w);
+    w.foreground();
+    await flush();
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect(w.values.has('auth_token')).toBe(false);
+  });
+
+  it('does not re-read "/me" on foreground after a normal start', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_phone: phone } });
+    w.repo.residentResults = [mona];
+    await restored(w);
+    w.foreground();
+    await flush();
+    expect(w.repo.calls).toEqual(['me']);
+  });
+
+  it('ends signed out, tokens kept, when offline without a stored number', async () => {
+    const w = world({ storage: { auth_token: 'at' } });
+    w.repo.residentResults = [offline()];
+    await restored(w);
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect(w.values.get('auth_token')).toBe('at');
+  });
+
+  it('ends signed out when the secure store fails', async () => {
+    const w = world();
+    jest.spyOn(w.storage, 'readAccessToken').mockRejectedValue(new Error('keystore'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await restored(w);
+    warn.mockRestore();
+    expect(stateOf(w).phase).toBe('signedOut');
+  });
+});
+
+// ---- code request ------------------------------------------------------------------------
+
+describe('code request', () => {
+  it('refuses a number it cannot read without sending, clearing an earlier failure', async () => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.requestResults = [failure('RATE_LIMITED', { status: 429 })];
+    await c.requestOtp('01012345678');
+    expect(stateOf(w).failure?.code).toBe('RATE_LIMITED');
+    expect(await c.requestOtp('0123')).toBeUndefined();
+    expect(stateOf(w)).toMatchObject({ invalidPhone: true, busy: false, failure: undefined });
+    expect(w.repo.calls).toEqual([`request ${phone}`]);
+  });
+
+  it('sends the normalised number, records success and the onboarding step', async () => {
+    const w = world();
+    const c = await restored(w);
+    const pending = c.requestOtp(' 010 1234 5678 ');
+    expect(stateOf(w).busy).toBe(true);
+    expect(await pending).toBe(phone);
+    expect(stateOf(w)).toMatchObject({ busy: false, invalidPhone: false, failure: undefined });
+    expect(w.analytics.events).toContainEqual(['otp_request', { outcome: 'success' }]);
+    expect(w.analytics.open.get('onboarding_abandon')).toEqual({ step: 'otp' });
+  });
+
+  test.each([
+    ['rate limited', failure('RATE_LIMITED', { status: 429 }), 'RATE_LIMITED'],
+    ['offline', offline(), 'OFFLINE'],
+    ['refused as invalid', failure('VALIDATION_FAILED', { status: 400 }), 'VALIDATION_FAILED'],
+  ])('keeps the failure when %s', async (_, f, code) => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.requestResults = [f];
+    expect(await c.requestOtp('01012345678')).toBeUndefined();
+    expect(stateOf(w)).toMatchObject({ busy: false, failure: f });
+    expect(w.analytics.events).toContainEqual([
+      'otp_request',
+      { outcome: 'fail', error_code: code },
+    ]);
+  });
+
+  it('clears busy and lets an error that is not an ApiFailure through', async () => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.requestResults = [new Error('bug')];
+    await expect(c.requestOtp('01012345678')).rejects.toThrow('bug');
+    expect(stateOf(w).busy).toBe(false);
+  });
+});
+
+// ---- verification ------------------------------------------------------------------------
+
+describe('code verification', () => {
+  const wrong = (failedAttempts: number) =>
+    failure('VALIDATION_FAILED', { status: 400, details: { failedAttempts } });
+
+  it('counts attempts from the last code request and reports each failure', async () => {
+    const w = world();
+    const c = await restored(w);
+    await c.requestOtp('01012345678');
+    w.repo.verifyResults = [wrong(1), wrong(2), failure('RATE_LIMITED', { status: 429 })];
+    expect(await c.verifyOtp('111111', phone)).toBe(false);
+    expect(stateOf(w).failure?.details).toEqual({ failedAttempts: 1 });
+    await c.verifyOtp('222222', phone);
+    await c.requestOtp('01012345678');
+    await c.verifyOtp('333333', phone);
+    const verifies = w.analytics.events.filter(([name]) => name === 'otp_verify');
+    expect(verifies.map(([, p]) => [p?.attempt, p?.error_code])).toEqual([
+      [1, 'VALIDATION_FAILED'],
+      [2, 'VALIDATION_FAILED'],
+      [1, 'RATE_LIMITED'],
+    ]);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedOut', busy: false });
+    expect(stateOf(w).failure?.code).toBe('RATE_LIMITED');
+  });
+
+  test.each([
+    ['no session in the reply', failure('INVALID_SESSION')],
+    ['offline', offline()],
+    ['an expired code', failure('VALIDATION_FAILED', { status: 400 })],
+  ])('stays signed out with the failure on %s', async (_, f) => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.verifyResults = [f];
+    expect(await c.verifyOtp('123456', phone)).toBe(false);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedOut', failure: f, busy: false });
+    expect(w.values.has('auth_phone')).toBe(false);
+  });
+
+  it('signs in with the resident, stores the number and closes the onboarding funnel', async () => {
+    const w = world();
+    const c = await restored(w);
+    await c.requestOtp('01012345678');
+    w.repo.residentResults = [mona];
+    expect(await c.verifyOtp('123456', phone)).toBe(true);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: mona, busy: false });
+    expect(w.values.get('auth_phone')).toBe(phone);
+    expect(w.analytics.open.has('onboarding_abandon')).toBe(false);
+    expect(w.analytics.names()).toEqual(expect.arrayContaining(['otp_verify', 'profile_complete']));
+  });
+
+  it('signs in with the number when "/me" fails after a good code, without profile_complete', async () => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.residentResults = [failure('INTERNAL', { status: 500 })];
+    expect(await c.verifyOtp('123456', phone)).toBe(true);
+    expect(stateOf(w).resident).toEqual({ id: phone, phone });
+    expect(w.analytics.names()).not.toContain('profile_complete');
+    expect(w.analytics.events).toContainEqual(['otp_verify', { outcome: 'success', attempt: 1 }]);
+  });
+
+  it('does not count a blank name as a completed profile', async () => {
+    const w = world();
+    const c = await restored(w);
+    w.repo.residentResults = [{ ...mona, name: '   ' }];
+    await c.verifyOtp('123456', phone);
+    expect(w.analytics.names()).not.toContain('profile_complete');
+  });
+});
+
+// ---- small operations --------------------------------------------------------------------
+
+describe('profile and entry errors', () => {
+  it('applies a resident only while signed in', async () => {
+    const w = world();
+    const c = await restored(w);
+    c.applyResident(mona);
+    expect(stateOf(w).resident).toBeUndefined();
+    w.repo.residentResults = [{ id: phone, phone }];
+    await c.verifyOtp('123456', phone);
+    c.applyResident(mona);
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: mona });
+  });
+
+  it('clears the entry error, and publishes nothing when there is none', async () => {
+    const w = world();
+    const c = await restored(w);
+    await c.requestOtp('12');
+    c.clearEntryError();
+    expect(stateOf(w).invalidPhone).toBe(false);
+    const before = stateOf(w);
+    c.clearEntryError();
+    expect(stateOf(w)).toBe(before);
+  });
+});
+
+describe('onboarding funnel', () => {
+  test.each([
+    ['consent given', true, ['onboarding_view'], { step: 'phone' }],
+    ['consent refused', false, [], undefined],
+    ['consent never asked', undefined, [], undefined],
+  ])('with %s', async (_, consent, events, open) => {
+    const w = world({ consent });
+    const c = await restored(w);
+    c.enterOnboarding();
+    expect(w.analytics.names()).toEqual(events);
+    expect(w.analytics.open.get('onboarding_abandon')).toEqual(open);
+  });
+
+  it('opens once, and never while signed in', async () => {
+    const w = world();
+    const c = await restored(w);
+    c.enterOnboarding();
+    c.enterOnboarding();
+    expect(w.analytics.names()).toEqual(['onboarding_view']);
+
+    const signedIn = world({ storage: { auth_token: 'at' } });
+    signedIn.repo.residentResults = [mona];
+    const c2 = await restored(signedIn);
+    c2.enterOnboarding();
+    expect(signedIn.analytics.names()).toEqual([]);
+  });
+});
+
+// ---- sign-out ----------------------------------------------------------------------------
+
+describe('sign-out', () => {
+  async function signedIn() {
+    const w = world({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd9' },
+    });
+    w.repo.residentResults = [mona];
+    const c = await restored(w);
+    return { w, c };
+  }
+
+  it('removes the device token first, then ends the session, and lands signed out', async () => {
+    const { w, c } = await signedIn();
+    w.clearDeviceToken.mockImplementation(async () => {
+      expect(w.repo.calls).not.toContain('logout');
+    });
+    await c.logout();
+    expect(w.clearDeviceToken).toHaveBeenCalledTimes(1);
+    expect(stateOf(w)).toEqual({ phase: 'signedOut', busy: false, invalidPhone: false });
+    expect(w.analytics.names()).toContain('logout');
+  });
+
+  it('signs out even when removing the device token throws, keeping the device id', async () => {
+    const { w, c } = await signedIn();
+    w.clearDeviceToken.mockRejectedValue(new Error('unreachable'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await c.logout();
+    warn.mockRestore();
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect([...w.values]).toEqual([['device_id', 'd9']]);
+  });
+
+  it('signs out with the real repositories while the server is unreachable', async () => {
+    const w = world({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd9' },
+    });
+    const { adapter, seen } = fakeHttpAdapter(() => ({ fault: 'network' }));
+    const http = createAxios({ adapter });
+    w.store.set(authRepositoryProvider, new HttpAuthRepository(http, w.storage, {}));
+    w.store.set(deviceTokenRepositoryProvider, new HttpDeviceTokenRepository(http, w.storage));
+    const c = controllerOf(w);
+    await flush();
+    expect(stateOf(w).resident).toEqual({ id: phone, phone });
+    await c.logout();
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect([...w.values]).toEqual([['device_id', 'd9']]);
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /me',
+      'DELETE /me/device-token',
+      'POST /auth/logout',
+    ]);
+  });
+
+  it('stops a pending foreground re-read from signing the next person in', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_phone: phone } });
+    w.repo.residentResults = [offline()];
+    const c = await restored(w);
+    await c.logout();
+    w.foreground();
+    await flush();
+    expect(w.repo.calls).toEqual(['me', 'logout']);
+  });
+});

@@ -1,0 +1,267 @@
+import {
+  analyticsConsentProvider,
+  analyticsErrorCode,
+  analyticsProvider,
+} from '@/core/analytics/analytics';
+import { ApiFailure } from '@/core/network/api_failure';
+import { secureStorageProvider } from '@/core/storage';
+import { Controller, controllerEntry } from '@/core/state';
+import type { Store } from '@/core/state';
+import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+
+import { authRepositoryProvider } from '../data/auth_repository';
+import { toEgyptianE164 } from '../domain/egyptian_phone';
+import type { Resident } from '../domain/resident';
+import { appForegroundProvider } from './app_foreground';
+import {
+  copyAuthState,
+  fallbackResident,
+  isSessionRefusal,
+  restoringAuthState,
+  signedInAuthState,
+  signedOutAuthState,
+} from './auth_state';
+import type { AuthChange, AuthState } from './auth_state';
+
+const onboardingFunnel = 'onboarding_abandon';
+const onboardingScreens = new Set(['auth.phone', 'auth.otp']);
+
+/** Diagnostics without the error object itself (it may carry tokens or the request body). */
+function devLog(what: string, error: unknown): void {
+  if (!__DEV__) return;
+  const detail =
+    error instanceof ApiFailure
+      ? `${error.code} ${String(error.statusCode ?? '')}`
+      : error instanceof Error
+        ? error.name
+        : typeof error;
+  console.warn(`[auth] ${what}: ${detail}`);
+}
+
+/**
+ * The application-wide sign-in: restores the stored session at start, asks for and verifies
+ * one-time codes, takes profile updates and signs out.
+ */
+export class AuthController extends Controller<AuthState> {
+  /** Verifications since the last successful code request, reported as "attempt". */
+  private attempts = 0;
+  /** Signed in from storage while "/me" could not be reached: read it again on foreground. */
+  private residentStale = false;
+  private rereading = false;
+
+  constructor(store: Store) {
+    super(store, restoringAuthState);
+    this.onDispose(
+      store.get(appForegroundProvider).subscribe(() => void this.rereadStaleResident()),
+    );
+  }
+
+  protected override start(): Promise<void> {
+    return this.restore();
+  }
+
+  private get repository() {
+    return this.store.get(authRepositoryProvider);
+  }
+
+  private get storage() {
+    return this.store.get(secureStorageProvider);
+  }
+
+  private get analytics() {
+    return this.store.get(analyticsProvider);
+  }
+
+  private change(change: AuthChange): void {
+    this.setState((s) => copyAuthState(s, change));
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      const token = await this.storage.readAccessToken();
+      if (!token) {
+        this.setState(signedOutAuthState);
+        return;
+      }
+      try {
+        this.enter(await this.repository.currentResident());
+      } catch (error) {
+        if (!(error instanceof ApiFailure)) throw error;
+        await this.keepOrDropStoredSession(error);
+      }
+    } catch (error) {
+      // The router waits while restoring: whatever went wrong, end signed out.
+      devLog('restore failed', error);
+      this.setState(signedOutAuthState);
+    }
+  }
+
+  /** Only a refusal deletes the stored sign-in; an unreachable server keeps it. */
+  private async keepOrDropStoredSession(failure: ApiFailure): Promise<void> {
+    if (isSessionRefusal(failure)) {
+      await this.storage.clearTokens();
+      this.setState(signedOutAuthState);
+      return;
+    }
+    const phone = await this.storage.readPhone();
+    if (!phone) {
+      this.setState(signedOutAuthState);
+      return;
+    }
+    this.residentStale = true;
+    this.enter(fallbackResident(phone));
+  }
+
+  private async rereadStaleResident(): Promise<void> {
+    if (!this.residentStale || this.rereading || this.state.phase !== 'signedIn') return;
+    this.rereading = true;
+    try {
+      const resident = await this.repository.currentResident();
+      if (this.residentStale && this.state.phase === 'signedIn') {
+        this.residentStale = false;
+        this.change({ resident });
+      }
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        devLog('profile re-read failed', error);
+        return;
+      }
+      if (isSessionRefusal(error) && this.residentStale && this.state.phase === 'signedIn') {
+        this.residentStale = false;
+        await this.storage.clearTokens();
+        this.setState(signedOutAuthState);
+      }
+    } finally {
+      this.rereading = false;
+    }
+  }
+
+  private enter(resident: Resident): void {
+    this.setState(signedInAuthState(resident));
+  }
+
+  /** Normalises and asks for a code; the E.164 number on success, else none (state says why). */
+  async requestOtp(rawPhone: string): Promise<string | undefined> {
+    const phone = toEgyptianE164(rawPhone);
+    if (!phone) {
+      this.change({ invalidPhone: true, clearFailure: true });
+      return undefined;
+    }
+    this.change({ busy: true, invalidPhone: false, clearFailure: true });
+    try {
+      await this.repository.requestOtp(phone);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        this.change({ busy: false });
+        throw error;
+      }
+      this.analytics.track('otp_request', {
+        outcome: 'fail',
+        error_code: analyticsErrorCode(error),
+      });
+      this.change({ busy: false, failure: error });
+      return undefined;
+    }
+    this.attempts = 0;
+    this.analytics.track('otp_request', { outcome: 'success' });
+    this.onboardingStep('otp');
+    this.change({ busy: false });
+    return phone;
+  }
+
+  /** True when signed in. A failed "/me" after a good code still signs in with the number. */
+  async verifyOtp(code: string, phoneE164: string): Promise<boolean> {
+    this.change({ busy: true, clearFailure: true });
+    this.attempts += 1;
+    const attempt = this.attempts;
+    try {
+      await this.repository.verifyOtp(code, phoneE164);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        this.change({ busy: false });
+        throw error;
+      }
+      this.analytics.track('otp_verify', {
+        outcome: 'fail',
+        error_code: analyticsErrorCode(error),
+        attempt,
+      });
+      this.change({ busy: false, failure: error });
+      return false;
+    }
+    try {
+      await this.storage.writePhone(phoneE164);
+    } catch (error) {
+      this.change({ busy: false });
+      throw error;
+    }
+    let resident: Resident;
+    try {
+      resident = await this.repository.currentResident();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        this.change({ busy: false });
+        throw error;
+      }
+      resident = fallbackResident(phoneE164);
+    }
+    this.analytics.track('otp_verify', { outcome: 'success', attempt });
+    this.analytics.flowDone(onboardingFunnel);
+    if (resident.name?.trim()) this.profileCompleted();
+    this.residentStale = false;
+    this.enter(resident);
+    return true;
+  }
+
+  /** Replaces the signed-in resident after a profile or language update. */
+  applyResident(resident: Resident): void {
+    if (this.state.phase !== 'signedIn') return;
+    this.residentStale = false;
+    this.change({ resident });
+  }
+
+  profileCompleted(): void {
+    this.analytics.track('profile_complete');
+  }
+
+  clearEntryError(): void {
+    const s = this.state;
+    if (!s.invalidPhone && !s.failure) return;
+    this.change({ invalidPhone: false, clearFailure: true });
+  }
+
+  /** Opens the onboarding funnel once, for a signed-out user who allowed analytics. */
+  enterOnboarding(): void {
+    if (this.state.phase === 'signedIn') return;
+    if (this.store.get(analyticsConsentProvider.state) !== true) return;
+    if (this.analytics.flowOpen(onboardingFunnel)) return;
+    this.analytics.track('onboarding_view');
+    this.onboardingStep('phone');
+  }
+
+  private onboardingStep(step: string): void {
+    this.analytics.flowEnter(onboardingFunnel, { step }, onboardingScreens);
+  }
+
+  /** Signs out locally whatever the server says; the device id stays. */
+  async logout(): Promise<void> {
+    this.analytics.track('logout');
+    this.change({ busy: true, clearFailure: true });
+    this.residentStale = false;
+    try {
+      try {
+        await this.store.get(deviceTokenRepositoryProvider).clear();
+      } catch (error) {
+        devLog('device token removal failed', error);
+      }
+      await this.repository.logout();
+    } finally {
+      this.setState(signedOutAuthState);
+    }
+  }
+}
+
+export const authControllerProvider = controllerEntry<AuthController, AuthState>(
+  (store) => new AuthController(store),
+  { keepAlive: true, debugLabel: 'auth' },
+);

@@ -1,0 +1,151 @@
+import {
+  MemoryAnalyticsStore,
+  analyticsProvider,
+  analyticsStoreProvider,
+} from '@/core/analytics/analytics';
+import type { Analytics } from '@/core/analytics/analytics';
+import { ApiFailure } from '@/core/network/api_failure';
+import type { ApiFailureKind } from '@/core/network/api_failure';
+import { createRootStore, override } from '@/core/state';
+import type { Store } from '@/core/state';
+import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
+import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
+import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
+
+import { authRepositoryProvider } from '../data/auth_repository';
+import type { AuthRepository } from '../data/auth_repository';
+import type { Resident } from '../domain/resident';
+import { appForegroundProvider } from '../state/app_foreground';
+
+// A store for sign-in tests: the real controllers and secure storage over fakes of the network.
+
+export function failure(
+  code: string,
+  options: { kind?: ApiFailureKind; status?: number; details?: Record<string, unknown> } = {},
+): ApiFailure {
+  return new ApiFailure({
+    kind: options.kind ?? (options.status ? 'envelope' : 'unknown'),
+    code,
+    messageEn: `en ${code}`,
+    messageAr: `ar ${code}`,
+    details: options.details ?? {},
+    statusCode: options.status,
+  });
+}
+
+export const offline = () => failure('OFFLINE', { kind: 'offline' });
+
+/** One prepared answer: a value, a failure to throw, or a promise the test settles later. */
+export type Step<T> = T | Error | Promise<T>;
+
+async function settle<T>(step: Step<T>): Promise<T> {
+  const value = await step;
+  if (value instanceof Error) throw value;
+  return value;
+}
+
+export class FakeAuthRepository implements AuthRepository {
+  readonly calls: string[] = [];
+  requestResults: Step<void>[] = [];
+  verifyResults: Step<void>[] = [];
+  residentResults: Step<Resident>[] = [];
+  logoutResult: Step<void> = undefined;
+
+  constructor(private readonly storage: SecureStorage) {}
+
+  async requestOtp(phone: string) {
+    this.calls.push(`request ${phone}`);
+    await settle(this.requestResults.shift());
+  }
+  async verifyOtp(code: string, phone: string) {
+    this.calls.push(`verify ${code} ${phone}`);
+    await settle(this.verifyResults.shift());
+    await this.storage.writeAccessToken('at');
+    await this.storage.writeRefreshToken('rt');
+    return { accessToken: 'at', refreshToken: 'rt' };
+  }
+  async currentResident() {
+    this.calls.push('me');
+    const next = this.residentResults.shift();
+    if (next === undefined) throw new Error('no /me answer prepared');
+    return settle(next);
+  }
+  async memberships() {
+    return [];
+  }
+  async logout() {
+    this.calls.push('logout');
+    await this.storage.clearTokens();
+    await settle(this.logoutResult);
+  }
+}
+
+/** Records what the sign-in reports; funnels are kept by name. */
+export class FakeAnalytics {
+  readonly events: [string, Record<string, unknown> | undefined][] = [];
+  readonly open = new Map<string, Record<string, unknown>>();
+  track = (name: string, props?: Record<string, unknown>) => void this.events.push([name, props]);
+  flowEnter = (name: string, props: Record<string, unknown>) => void this.open.set(name, props);
+  flowDone = (name: string) => void this.open.delete(name);
+  flowOpen = (name: string) => this.open.has(name);
+  names = () => this.events.map(([name]) => name);
+}
+
+export interface AuthWorld {
+  readonly store: Store;
+  readonly storage: SecureStorage;
+  /** What the secure storage holds. */
+  readonly values: Map<string, string>;
+  readonly repo: FakeAuthRepository;
+  readonly analytics: FakeAnalytics;
+  /** Fires the app's return to the foreground. */
+  readonly foreground: () => void;
+  readonly clearDeviceToken: jest.Mock<Promise<void>, []>;
+  readonly profileDrafts: ProfileDraft[];
+  /** The answer of the next profile update. */
+  profileResult: Step<Resident | undefined>;
+}
+
+export function authWorld(
+  setup: { storage?: Record<string, string>; consent?: boolean } = {},
+): AuthWorld {
+  const vault = new MemoryVault();
+  for (const [k, v] of Object.entries(setup.storage ?? {})) vault.entries.set(k, v);
+  const storage = new SecureStorage(vault);
+  const repo = new FakeAuthRepository(storage);
+  const analytics = new FakeAnalytics();
+  const listeners: (() => void)[] = [];
+  const clearDeviceToken = jest.fn(async () => {});
+  const consent = 'consent' in setup ? setup.consent : true;
+  const world: AuthWorld = {
+    store: createRootStore([
+      override(secureStorageProvider, storage),
+      override(authRepositoryProvider, repo),
+      override(analyticsProvider, analytics as unknown as Analytics),
+      override(analyticsStoreProvider, new MemoryAnalyticsStore('install-1', { consent })),
+      override(deviceTokenRepositoryProvider, { clear: clearDeviceToken }),
+      override(appForegroundProvider, {
+        subscribe: (listener) => {
+          listeners.push(listener);
+          return () => void listeners.splice(listeners.indexOf(listener), 1);
+        },
+      }),
+      override(accountRepositoryProvider, {
+        updateProfile: (draft) => {
+          world.profileDrafts.push(draft);
+          return settle(world.profileResult);
+        },
+      }),
+    ]),
+    storage,
+    values: vault.entries,
+    repo,
+    analytics,
+    foreground: () => listeners.forEach((l) => l()),
+    clearDeviceToken,
+    profileDrafts: [],
+    profileResult: undefined,
+  };
+  return world;
+}

@@ -1,0 +1,23 @@
+import { createRootStore } from '@/core/state';
+
+import { AddressInput } from '../domain/visit_address';
+import { bookingAddressProvider } from './booking_address_controller';
+
+describe('bookingAddressProvider', () => {
+  it('starts empty, holds a stored address after its screens leave, and empties', () => {
+    const store = createRootStore();
+    expect(store.get(bookingAddressProvider.state)).toBeNull();
+    const unwatch = store.sub(bookingAddressProvider.state, () => {});
+    const address = new AddressInput({
+      communityId: 'c',
+      floor: 1,
+      apartment: '2',
+      relationship: 'OWNER',
+    });
+    store.get(bookingAddressProvider.controller).set(address);
+    unwatch();
+    expect(store.get(bookingAddressProvider.state)).toBe(address);
+    store.get(bookingAddressProvider.controller).clear();
+    expect(store.get(bookingAddressProvider.state)).toBeNull();
+  });
+});

@@ -1,0 +1,286 @@
+import { atom } from 'jotai';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import { createRootStore } from '@/core/state';
+import type { Store } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { DirectoryFacts } from '@/features/building/domain/property_directory';
+import type { AppLocale } from '@/l10n';
+
+import { HomeController, readableLabels, selectedMembership } from './home_controller';
+import type { HomeServices, SignInView, UnitDirectory } from './home_controller';
+
+const failure = (code = 'OFFLINE') =>
+  new ApiFailure({ kind: 'offline', code, messageEn: 'Offline', messageAr: 'غير متصل' });
+
+const m = (id: string, over: Partial<PropertyMembership> = {}): PropertyMembership => ({
+  id,
+  label: id,
+  communityId: 'c1',
+  unitId: `u-${id}`,
+  canApproveQuotes: false,
+  propertyKind: 'unknown',
+  canViewFinancials: false,
+  ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const emptyDirectory: UnitDirectory = {
+  communities: async () => [],
+  blocks: async () => [],
+  units: async () => [],
+};
+
+function setup(
+  opts: {
+    phase?: SignInView['phase'];
+    language?: AppLocale;
+    directory?: UnitDirectory;
+    memberships?: () => Promise<readonly PropertyMembership[]>;
+  } = {},
+) {
+  const signIn = atom<SignInView>({ phase: opts.phase ?? 'signedIn' });
+  const language = atom<AppLocale>(opts.language ?? 'en');
+  const calls = { flags: [] as (string | undefined)[], roles: 0, loaded: 0 };
+  let scope: string | undefined;
+  const answers: (() => Promise<readonly PropertyMembership[]>)[] = [];
+  const services: HomeServices = {
+    signIn,
+    language,
+    memberships: () => (answers.shift() ?? opts.memberships ?? (async () => []))(),
+    directory: opts.directory ?? emptyDirectory,
+    isApiFailure: (e): e is ApiFailure => e instanceof ApiFailure,
+    readScope: () => scope,
+    writeScope: (id) => void (scope = id),
+    refreshFlags: (id) => void calls.flags.push(id),
+    refreshRoles: () => void (calls.roles += 1),
+    screenLoaded: () => void (calls.loaded += 1),
+  };
+  const store: Store = createRootStore();
+  const controller = new HomeController(store, services);
+  return {
+    store,
+    controller,
+    calls,
+    scope: () => scope,
+    answerNext: (answer: () => Promise<readonly PropertyMembership[]>) => answers.push(answer),
+    setPhase: (phase: SignInView['phase']) => store.set(signIn, { phase }),
+    setLanguage: (code: AppLocale) => store.set(language, code),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('readableLabels', () => {
+  test.each<[string, PropertyMembership[], AppLocale, string[]]>([
+    ['one nameless unit', [m('a')], 'en', ['Your unit']],
+    ['one nameless unit in Arabic', [m('a')], 'ar', ['وحدتك']],
+    [
+      'numbering counts the nameless only',
+      [m('a'), m('b', { label: 'Villa 9' }), m('c')],
+      'en',
+      ['Unit 1', 'Villa 9', 'Unit 2'],
+    ],
+    ['numbered in Arabic', [m('a'), m('b')], 'ar', ['الوحدة 1', 'الوحدة 2']],
+    ['a label equal to the unit id is nameless', [m('a', { label: 'u-a' })], 'en', ['Your unit']],
+    ['a named single unit keeps its name', [m('a', { label: 'Flat 3' })], 'en', ['Flat 3']],
+    [
+      'the English unit label serves Arabic too',
+      [m('a', { unitLabelEn: 'Garden flat' })],
+      'ar',
+      ['Garden flat'],
+    ],
+    [
+      'the label of the app language wins',
+      [m('a', { label: 'x', unitLabelAr: 'شقة', unitLabelEn: 'Flat' })],
+      'ar',
+      ['شقة'],
+    ],
+  ])('%s', (_name, list, language, labels) => {
+    expect(readableLabels(list, language).map((x) => x.label)).toEqual(labels);
+  });
+});
+
+describe('HomeController', () => {
+  it('loads on the first turn when signed in, publishes the community and refreshes flags and roles', async () => {
+    const t = setup({ memberships: async () => [m('a', { communityId: 'c7' })] });
+    expect(t.controller.state.loading).toBe(true);
+    await flush();
+    await flush();
+    expect(t.controller.state).toMatchObject({
+      loading: false,
+      selectedId: 'a',
+      failure: undefined,
+    });
+    expect(t.scope()).toBe('c7');
+    expect(t.calls).toEqual({ flags: ['c7'], roles: 1, loaded: 1 });
+  });
+
+  it('names units from the directory before numbering the rest', async () => {
+    const units: DirectoryFacts[] = [{ id: 'u-a', nameAr: 'شقة ٤', nameEn: 'Flat 4' }];
+    const directory: UnitDirectory = { ...emptyDirectory, units: async () => units };
+    const t = setup({ directory, memberships: async () => [m('a'), m('b')] });
+    await t.controller.load();
+    expect(t.controller.state.memberships.map((x) => x.label)).toEqual(['Flat 4', 'Unit 1']);
+  });
+
+  it('still loads when every directory read fails', async () => {
+    const fail = async (): Promise<never> => {
+      throw failure();
+    };
+    const t = setup({
+      directory: { communities: fail, blocks: fail, units: fail },
+      memberships: async () => [m('a'), m('b')],
+    });
+    await t.controller.load();
+    expect(t.controller.state.memberships.map((x) => x.label)).toEqual(['Unit 1', 'Unit 2']);
+  });
+
+  it('keeps the selected unit across reloads, and falls back to the first when it is gone', async () => {
+    const t = setup({
+      memberships: async () => [m('a', { communityId: 'c1' }), m('b', { communityId: 'c2' })],
+    });
+    await t.controller.load();
+    t.controller.select('b');
+    await t.controller.load();
+    expect(selectedMembership(t.controller.state)?.id).toBe('b');
+    t.answerNext(async () => [m('a', { communityId: 'c1' })]);
+    await t.controller.load();
+    expect(t.controller.state.selectedId).toBe('a');
+    expect(t.scope()).toBe('c1');
+  });
+
+  test.each<[string, string, (string | undefined)[]]>([
+    ['another community', 'b', ['c1', 'c2']],
+    ['the current unit again', 'a', ['c1', 'c1']],
+    ['an unknown id, which makes the first unit current', 'zz', ['c1', 'c1']],
+  ])('select %s writes the scope and reloads the flags', async (_name, id, flags) => {
+    const t = setup({
+      memberships: async () => [m('a', { communityId: 'c1' }), m('b', { communityId: 'c2' })],
+    });
+    await t.controller.load();
+    t.controller.select(id);
+    expect(t.calls.flags).toEqual(flags);
+    expect(t.scope()).toBe(flags[1]);
+  });
+
+  it('keeps the last good memberships and selection beside a failed reload', async () => {
+    const t = setup({
+      memberships: async () => [m('a', { communityId: 'c1' }), m('b', { communityId: 'c2' })],
+    });
+    await t.controller.load();
+    t.controller.select('b');
+    const offline = failure();
+    t.answerNext(async () => {
+      throw offline;
+    });
+    await t.controller.load();
+    expect(t.controller.state).toMatchObject({ loading: false, selectedId: 'b', failure: offline });
+    expect(t.controller.state.memberships).toHaveLength(2);
+    expect(t.scope()).toBe('c2');
+  });
+
+  it('shows the failure with no memberships when nothing loaded before', async () => {
+    const t = setup();
+    const offline = failure();
+    t.answerNext(async () => {
+      throw offline;
+    });
+    await t.controller.load();
+    expect(t.controller.state).toMatchObject({
+      memberships: [],
+      selectedId: undefined,
+      failure: offline,
+    });
+    expect(t.calls.flags).toEqual([]);
+  });
+
+  it('lets an error that is not an API failure propagate', async () => {
+    const t = setup();
+    t.answerNext(async () => {
+      throw new TypeError('bug');
+    });
+    await expect(t.controller.load()).rejects.toThrow('bug');
+  });
+
+  it('applies only the newest of overlapping loads and keeps the selection from before them', async () => {
+    const t = setup({ memberships: async () => [m('a'), m('b')] });
+    await t.controller.load();
+    t.controller.select('b');
+    const older = deferred<readonly PropertyMembership[]>();
+    const newer = deferred<readonly PropertyMembership[]>();
+    t.answerNext(() => older.promise);
+    t.answerNext(() => newer.promise);
+    const first = t.controller.load();
+    const second = t.controller.load();
+    newer.resolve([m('a'), m('b'), m('c')]);
+    await second;
+    older.resolve([m('x')]);
+    await first;
+    expect(t.controller.state.memberships.map((x) => x.id)).toEqual(['a', 'b', 'c']);
+    expect(t.controller.state.selectedId).toBe('b');
+  });
+
+  it('drops an older failure that ends after a newer success', async () => {
+    const t = setup();
+    const older = deferred<readonly PropertyMembership[]>();
+    t.answerNext(() => older.promise);
+    t.answerNext(async () => [m('a')]);
+    const first = t.controller.load();
+    await t.controller.load();
+    older.reject(failure());
+    await first;
+    expect(t.controller.state).toMatchObject({ failure: undefined, selectedId: 'a' });
+  });
+
+  it('empties everything and the scope at sign-out, without a flag refresh', async () => {
+    const t = setup({ memberships: async () => [m('a', { communityId: 'c1' })] });
+    await t.controller.load();
+    t.setPhase('signedOut');
+    expect(t.controller.state).toMatchObject({
+      loading: false,
+      memberships: [],
+      selectedId: undefined,
+    });
+    expect(t.scope()).toBeUndefined();
+    expect(t.calls.flags).toEqual(['c1']);
+  });
+
+  it('loads when the phase turns to signed in, and on a language change only while signed in', async () => {
+    const load = jest.fn(async () => [m('a')]);
+    const t = setup({ phase: 'restoring', memberships: load });
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    t.setLanguage('ar');
+    expect(load).not.toHaveBeenCalled();
+    t.setPhase('signedIn');
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(t.controller.state.memberships[0]?.label).toBe('وحدتك');
+    t.setLanguage('en');
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(t.controller.state.memberships[0]?.label).toBe('Your unit');
+  });
+
+  it('applies nothing after it is disposed', async () => {
+    const pending = deferred<readonly PropertyMembership[]>();
+    const t = setup();
+    t.answerNext(() => pending.promise);
+    const run = t.controller.load();
+    t.controller.dispose();
+    pending.resolve([m('a')]);
+    await run;
+    expect(t.controller.state.memberships).toEqual([]);
+    expect(t.calls.loaded).toBe(0);
+  });
+});

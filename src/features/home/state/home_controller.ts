@@ -1,0 +1,230 @@
+import type { Atom } from 'jotai';
+
+import type { ApiFailure } from '@/core/network/api_failure';
+import { Controller } from '@/core/state';
+import type { Store } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { localized } from '@/features/auth/domain/strict_json';
+import { describeProperties } from '@/features/building/domain/property_directory';
+import type { DirectoryFacts } from '@/features/building/domain/property_directory';
+import { isEnglish, lookupAppLocalizations } from '@/l10n';
+import type { AppLocale } from '@/l10n';
+
+export interface HomeState {
+  readonly loading: boolean;
+  /** The memberships with readable labels. */
+  readonly memberships: readonly PropertyMembership[];
+  readonly selectedId: string | undefined;
+  /** The failure of the last load, shown beside the last memberships that loaded. */
+  readonly failure: ApiFailure | undefined;
+}
+
+export const loadingHomeState: HomeState = {
+  loading: true,
+  memberships: [],
+  selectedId: undefined,
+  failure: undefined,
+};
+
+export const emptyHomeState: HomeState = { ...loadingHomeState, loading: false };
+
+/** The current unit: the chosen membership, else the first one, else none. */
+export function selectedMembership(state: HomeState): PropertyMembership | undefined {
+  return state.memberships.find((m) => m.id === state.selectedId) ?? state.memberships[0];
+}
+
+/** The selection after a load: the kept id while it still exists, else the first membership. */
+export function chooseSelection(
+  memberships: readonly PropertyMembership[],
+  kept: string | undefined,
+): string | undefined {
+  if (kept !== undefined && memberships.some((m) => m.id === kept)) return kept;
+  return memberships[0]?.id;
+}
+
+const isNameless = (m: PropertyMembership) => m.label === m.id || m.label === m.unitId;
+
+/**
+ * Labels in the app language: the unit's own label in that language (else the other), else what
+ * the profile and the directory gave; a membership that still has only an id is "Your unit" when
+ * it is the only one, else numbered among the nameless ones.
+ */
+export function readableLabels(
+  memberships: readonly PropertyMembership[],
+  language: AppLocale,
+): PropertyMembership[] {
+  const named = memberships.map((m) => {
+    const label = localized(language, m.unitLabelAr, m.unitLabelEn);
+    return label === undefined ? m : { ...m, label };
+  });
+  if (!named.some(isNameless)) return named;
+  const l10n = lookupAppLocalizations(isEnglish(lookupAppLocalizations(language)) ? 'en' : 'ar');
+  if (named.length === 1) return named.map((m) => ({ ...m, label: l10n.nvYourUnit }));
+  let n = 0;
+  return named.map((m) => (isNameless(m) ? { ...m, label: l10n.nvUnitNumbered(String(++n)) } : m));
+}
+
+/** The unit directory as the home controller reads it. */
+export interface UnitDirectory {
+  communities(): Promise<readonly DirectoryFacts[]>;
+  blocks(communityId: string): Promise<readonly DirectoryFacts[]>;
+  units(communityId: string): Promise<readonly DirectoryFacts[]>;
+}
+
+/** The sign-in state as far as the home controller needs it. */
+export interface SignInView {
+  readonly phase: 'restoring' | 'signedOut' | 'signedIn';
+}
+
+/** Everything the controller talks to, wired from the store (or fakes in tests). */
+export interface HomeServices {
+  readonly signIn: Atom<SignInView>;
+  readonly language: Atom<AppLocale>;
+  readonly memberships: () => Promise<readonly PropertyMembership[]>;
+  readonly directory: UnitDirectory;
+  readonly isApiFailure: (error: unknown) => error is ApiFailure;
+  readonly readScope: () => string | undefined;
+  readonly writeScope: (communityId: string | undefined) => void;
+  /** Reloads the feature flags for a community; never fails. */
+  readonly refreshFlags: (communityId: string | undefined) => void;
+  /** Reloads the portal roles in the background; never fails. */
+  readonly refreshRoles: () => void;
+  readonly screenLoaded: (path: string) => void;
+}
+
+/** Holds the resident's memberships and the current unit, and publishes its community. */
+export class HomeController extends Controller<HomeState> {
+  private lastGood: Pick<HomeState, 'memberships' | 'selectedId'> = emptyHomeState;
+  /** The selection to keep while loads run; set when the first of overlapping loads starts. */
+  private keptSelection: string | undefined;
+  private running = 0;
+
+  constructor(
+    store: Store,
+    private readonly services: HomeServices,
+  ) {
+    const signedIn = store.get(services.signIn).phase === 'signedIn';
+    super(store, signedIn ? loadingHomeState : emptyHomeState);
+    let phase = store.get(services.signIn).phase;
+    this.onDispose(
+      store.sub(services.signIn, () => {
+        const next = store.get(services.signIn).phase;
+        const previous = phase;
+        phase = next;
+        if (next === 'signedIn' && previous !== 'signedIn') void this.load();
+        else if (next !== 'signedIn' && previous === 'signedIn') this.signOut();
+      }),
+    );
+    let language = store.get(services.language);
+    this.onDispose(
+      store.sub(services.language, () => {
+        const next = store.get(services.language);
+        if (next === language) return;
+        language = next;
+        if (phase === 'signedIn') void this.load();
+      }),
+    );
+  }
+
+  protected override start(): Promise<void> | void {
+    if (this.store.get(this.services.signIn).phase === 'signedIn') return this.load();
+  }
+
+  get selected(): PropertyMembership | undefined {
+    return selectedMembership(this.state);
+  }
+
+  async load(): Promise<void> {
+    const { services } = this;
+    if (this.store.get(services.signIn).phase !== 'signedIn') {
+      services.writeScope(undefined);
+      this.reset();
+      return;
+    }
+    const ticket = this.beginLoad();
+    if (this.running === 0) this.keptSelection = this.state.selectedId ?? this.lastGood.selectedId;
+    this.running += 1;
+    this.setState(loadingHomeState);
+    try {
+      let memberships: readonly PropertyMembership[];
+      try {
+        memberships = await services.memberships();
+      } catch (error) {
+        if (!services.isApiFailure(error)) throw error;
+        if (!ticket.current) return;
+        // The last good memberships stay, so the current unit and the scope agree.
+        this.setState({ ...this.lastGood, loading: false, failure: error });
+        services.screenLoaded('/home');
+        return;
+      }
+      const named = await this.named(memberships);
+      if (!ticket.current) return;
+      const described = readableLabels(named, this.store.get(services.language));
+      const selectedId = chooseSelection(described, this.keptSelection);
+      this.lastGood = { memberships: described, selectedId };
+      this.setState({ loading: false, memberships: described, selectedId, failure: undefined });
+      this.publish(selectedMembership(this.state)?.communityId);
+      services.refreshRoles();
+      if (this.alive) services.screenLoaded('/home');
+    } finally {
+      this.running -= 1;
+    }
+  }
+
+  select(id: string): void {
+    if (this.running > 0) this.keptSelection = id;
+    this.setState((s) => ({ ...s, loading: false, selectedId: id }));
+    if (this.state.memberships.length > 0) {
+      this.lastGood = { memberships: this.state.memberships, selectedId: id };
+    }
+    this.publish(selectedMembership(this.state)?.communityId);
+  }
+
+  private signOut(): void {
+    this.services.writeScope(undefined);
+    this.reset();
+  }
+
+  private reset(): void {
+    this.beginLoad();
+    this.lastGood = emptyHomeState;
+    this.keptSelection = undefined;
+    this.setState(emptyHomeState);
+  }
+
+  /** Re-selecting within the same community reloads the flags too; publishing none twice does not. */
+  private publish(communityId: string | undefined): void {
+    const changed = this.services.readScope() !== communityId;
+    this.services.writeScope(communityId);
+    if (changed || communityId !== undefined) this.services.refreshFlags(communityId);
+  }
+
+  /** Completes the memberships from the unit directory; the labels only get less precise on failure. */
+  private async named(
+    memberships: readonly PropertyMembership[],
+  ): Promise<readonly PropertyMembership[]> {
+    const { directory, isApiFailure } = this.services;
+    const orEmpty = async (read: () => Promise<readonly DirectoryFacts[]>) => {
+      try {
+        return await read();
+      } catch (error) {
+        if (isApiFailure(error)) return [];
+        throw error;
+      }
+    };
+    try {
+      const areas = await orEmpty(() => directory.communities());
+      const units = new Map<string, readonly DirectoryFacts[]>();
+      const blocks = new Map<string, readonly DirectoryFacts[]>();
+      for (const m of memberships) {
+        const id = m.communityId;
+        if (id === undefined || units.has(id)) continue;
+        units.set(id, await orEmpty(() => directory.units(id)));
+        blocks.set(id, await orEmpty(() => directory.blocks(id)));
+      }
+      return describeProperties(memberships, blocks, areas, units);
+    } catch {
+      return memberships;
+    }
+  }
+}

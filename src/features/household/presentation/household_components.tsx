@@ -1,0 +1,286 @@
+import { StyleSheet, View } from 'react-native';
+
+import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
+import { ovIsolate } from '@/core/design/ov_commerce';
+import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
+import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import type { OvGlyphs } from '@/core/design/ov_icons';
+import { OvBadge, ovToneColors } from '@/core/design/ov_status';
+import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { maskHouseholdPhone } from '@/features/household/domain/household_member';
+import type { HouseholdMember } from '@/features/household/domain/household_member';
+import { unitVerificationOf } from '@/features/unit/domain/unit_view';
+import { unitRoleLabel } from '@/features/unit/presentation/unit_components';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+/** What a member's verification word says about them. */
+export function memberStateText(l10n: AppLocalizations, word: string | undefined): string {
+  switch (unitVerificationOf(word)) {
+    case 'verified':
+      return l10n.hhStateVerified;
+    case 'rejected':
+      return l10n.hhStateRejected;
+    case 'suspended':
+      return l10n.hhStateSuspended;
+    default:
+      return l10n.hhStatePending;
+  }
+}
+
+/** The person tile: dark for the resident, warm grey for others, outlined for an invitation. */
+export function HouseholdAvatar({ pending, isSelf }: { pending: boolean; isSelf: boolean }) {
+  const look = pending ? styles.avatarPending : isSelf ? styles.avatarSelf : styles.avatarOther;
+  return (
+    <View style={[styles.avatar, look]}>
+      <OvGlyph glyph="profile" size={22} style={pending ? 'lineMuted' : 'lineDark'} />
+    </View>
+  );
+}
+
+export function HouseholdMemberRow({
+  member,
+  isSelf,
+  onRemove,
+  ownPhoneE164,
+  testID,
+}: {
+  member: HouseholdMember;
+  isSelf: boolean;
+  onRemove?: () => void;
+  ownPhoneE164?: string;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const role = unitRoleLabel(l10n, member.relationship);
+  const state = memberStateText(l10n, member.verificationStatus);
+  const detail =
+    member.phone === undefined
+      ? state
+      : `${state} · ${ovIsolate(maskHouseholdPhone(member.phone, ownPhoneE164))}`;
+  return (
+    <View testID={testID} style={styles.row}>
+      <HouseholdAvatar pending={false} isSelf={isSelf} />
+      <View style={styles.column}>
+        <OvSurfaceText style={ovText.titleMedium}>{role}</OvSurfaceText>
+        <OvSurfaceText style={ovText.bodySmall}>{detail}</OvSurfaceText>
+      </View>
+      {isSelf ? (
+        <View style={styles.selfBadge}>
+          <OvBadge label={l10n.hhYou} tone="neutral" small />
+        </View>
+      ) : onRemove !== undefined ? (
+        <OvIconButton
+          testID={testID && `${testID}.remove`}
+          icon={<OvIcon icon="more" size={22} />}
+          semanticLabel={l10n.hhRemoveAccessOf(role)}
+          onTap={onRemove}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function HouseholdInviteRow({
+  member,
+  onCancel,
+  ownPhoneE164,
+  testID,
+}: {
+  member: HouseholdMember;
+  onCancel?: () => void;
+  ownPhoneE164?: string;
+  testID?: string;
+}) {
+  const l10n = useL10n();
+  const role = unitRoleLabel(l10n, member.relationship);
+  const hasPhone = member.phone !== undefined;
+  const title = hasPhone ? ovIsolate(maskHouseholdPhone(member.phone!, ownPhoneE164)) : role;
+  const detail = hasPhone ? `${role} · ${l10n.hhPending}` : l10n.hhPending;
+  return (
+    <View testID={testID} style={styles.row}>
+      <HouseholdAvatar pending isSelf={false} />
+      <View style={styles.column}>
+        <OvSurfaceText style={ovText.titleMedium}>{title}</OvSurfaceText>
+        <OvSurfaceText style={ovText.bodySmall}>{detail}</OvSurfaceText>
+      </View>
+      <View style={styles.cancel}>
+        <OvTextLink
+          testID={testID && `${testID}.cancel`}
+          label={l10n.hhCancelInvite}
+          color={ovColors.danger}
+          onTap={onCancel}
+        />
+      </View>
+    </View>
+  );
+}
+
+type Allowed = readonly [owner: boolean, tenant: boolean, spouse: boolean, family: boolean];
+
+const roleRows: readonly { readonly label: keyof AppLocalizations; readonly allowed: Allowed }[] = [
+  { label: 'hhCanBook', allowed: [true, true, true, true] },
+  { label: 'hhCanApprove', allowed: [true, false, true, false] },
+  { label: 'hhBuildingDues', allowed: [true, false, true, false] },
+  { label: 'hhCanManage', allowed: [true, false, false, false] },
+];
+
+function Cell({ allowed }: { allowed: boolean }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.cell} accessible accessibilityLabel={allowed ? l10n.hhYes : l10n.hhNo}>
+      {allowed ? (
+        <View style={styles.yes}>
+          <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
+        </View>
+      ) : (
+        <OvSurfaceText style={{ ...ovText.bodySmall, textAlign: 'center' }}>–</OvSurfaceText>
+      )}
+    </View>
+  );
+}
+
+/** Which role may do what, for the owner deciding whom to invite as what. */
+export function HouseholdRoleTable({ testID }: { testID?: string }) {
+  const l10n = useL10n();
+  const heads = [l10n.unRoleOwner, l10n.unRoleTenant, l10n.hhColumnSpouse, l10n.hhColumnFamily];
+  return (
+    <View testID={testID} role="table" style={styles.table}>
+      <View style={[styles.tableRow, styles.tableLine]}>
+        <View style={styles.labelCell} />
+        {heads.map((head) => (
+          <View key={head} style={styles.cell}>
+            <OvSurfaceText style={styles.head}>{head}</OvSurfaceText>
+          </View>
+        ))}
+      </View>
+      {roleRows.map((row, i) => (
+        <View
+          key={row.label}
+          style={[styles.tableRow, i < roleRows.length - 1 ? styles.tableLine : null]}
+        >
+          <View style={styles.labelCell}>
+            <OvSurfaceText style={styles.rowLabel}>{String(l10n[row.label])}</OvSurfaceText>
+          </View>
+          {row.allowed.map((allowed, j) => (
+            <Cell key={j} allowed={allowed} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const revokeLines: readonly { readonly glyph: OvGlyphs; readonly text: keyof AppLocalizations }[] =
+  [
+    { glyph: 'security', text: 'hhRevokeNow' },
+    { glyph: 'calendar', text: 'hhRevokeBookings' },
+    { glyph: 'orders', text: 'hhRevokeKept' },
+    { glyph: 'members', text: 'hhRevokeAgain' },
+  ];
+
+function RevokeSheet({
+  roleLabel,
+  unitTitle,
+  close,
+}: {
+  roleLabel: string;
+  unitTitle: string;
+  close: (confirmed: boolean) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.sheet}>
+      <OvSheetHeader
+        testID="household-revoke-sheet"
+        title={l10n.hhRemoveAccess}
+        subtitle={unitTitle === '' ? roleLabel : `${roleLabel} · ${unitTitle}`}
+        showClose
+      />
+      {revokeLines.map((line) => (
+        <View key={line.text} style={styles.revokeLine}>
+          <OvGlyph glyph={line.glyph} size={22} style="line" />
+          <OvSurfaceText style={styles.revokeText}>{String(l10n[line.text])}</OvSurfaceText>
+        </View>
+      ))}
+      <View style={styles.sheetButtons}>
+        <OvButton
+          testID="household-revoke-sheet.confirm"
+          label={l10n.hhRemoveAccess}
+          kind="danger"
+          onPressed={() => close(true)}
+        />
+        <OvButton
+          testID="household-revoke-sheet.keep"
+          label={l10n.hhKeepAccess}
+          kind="text"
+          onPressed={() => close(false)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Asks before a member loses access: true to remove, false to keep, nothing when dismissed. */
+export function showRevokeSheet(
+  roleLabel: string,
+  unitTitle: string,
+): Promise<boolean | undefined> {
+  return showOvSheet<boolean>((close) => (
+    <RevokeSheet roleLabel={roleLabel} unitTitle={unitTitle} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingTop: 8,
+    paddingEnd: 8,
+    paddingBottom: 8,
+  },
+  column: { flex: 1, marginStart: 12 },
+  selfBadge: { marginEnd: 8 },
+  cancel: { marginStart: 8 },
+  avatar: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The signature corner sits bottom left in both directions.
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    borderBottomLeftRadius: 16,
+  },
+  avatarPending: { backgroundColor: ovColors.sand, borderWidth: 1.5, borderColor: ovColors.stone },
+  avatarSelf: { backgroundColor: ovColors.dark },
+  avatarOther: { backgroundColor: '#8E877A' },
+  table: { width: '100%' },
+  tableRow: { flexDirection: 'row', alignItems: 'center' },
+  tableLine: { borderBottomWidth: 1, borderBottomColor: ovColors.line },
+  labelCell: { width: '40%', paddingHorizontal: 2, paddingVertical: 9 },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2, paddingVertical: 9 },
+  head: {
+    ...ovText.bodySmall,
+    fontFamily: ovFontFamily(600),
+    color: ovColors.ink,
+    textAlign: 'center',
+  },
+  rowLabel: { ...ovText.bodySmall, fontFamily: ovFontFamily(500), color: ovColors.ink },
+  yes: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ovToneColors.success.background,
+  },
+  sheet: { gap: 12 },
+  revokeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  revokeText: { ...ovText.bodyMedium, flex: 1 },
+  sheetButtons: { gap: 8, marginTop: 8 },
+});

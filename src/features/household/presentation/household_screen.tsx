@@ -1,0 +1,251 @@
+import { useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import {
+  OvEmptyState,
+  OvErrorState,
+  OvSkeleton,
+  OvSkeletonList,
+  showOvToast,
+} from '@/core/design/ov_feedback';
+import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
+import { useNetworkOffline } from '@/core/design/use_network_offline';
+import { useController } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
+import type { HouseholdMember } from '@/features/household/domain/household_member';
+import { householdControllerProvider } from '@/features/household/state/household_controller';
+import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
+import {
+  householdInvites,
+  householdPeople,
+  householdSelfId,
+} from '@/features/household/state/household_state';
+import type { HouseholdAccess, HouseholdState } from '@/features/household/state/household_state';
+import { selectedMembership } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { unitVerificationOf } from '@/features/unit/domain/unit_view';
+import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
+import {
+  UnitHelpButton,
+  unitRoleLabel,
+  unitTitle,
+} from '@/features/unit/presentation/unit_components';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import {
+  HouseholdInviteRow,
+  HouseholdMemberRow,
+  HouseholdRoleTable,
+  showRevokeSheet,
+} from './household_components';
+
+/** The household page shows the resident's current unit; its invite form is a page of its own. */
+export const householdInvitePath = '/household/invite';
+
+const verificationWords = {
+  verified: 'VERIFIED',
+  pending: 'PENDING',
+  rejected: 'REJECTED',
+  suspended: 'SUSPENDED',
+} as const satisfies Record<UnitVerificationState, string>;
+
+/** The failure's own message in the language, else the generic one. */
+export function failureMessage(l10n: AppLocalizations, failure: HouseholdState['failure']): string {
+  return failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
+}
+
+function ReadOnlyView({
+  access,
+  viewer,
+  state,
+}: {
+  access: Exclude<HouseholdAccess, 'manage'>;
+  viewer: PropertyMembership | undefined;
+  state: UnitVerificationState;
+}) {
+  const l10n = useL10n();
+  const self: HouseholdMember = {
+    id: 'self',
+    relationship: viewer?.relationship ?? '',
+    kind: 'MEMBER',
+    verificationStatus: verificationWords[state],
+  };
+  return (
+    <OvGap>
+      <OvNote
+        testID="household-read-only"
+        tone="info"
+        icon={<OvIcon icon="lock" size={20} color="#31415C" />}
+        title={access === 'unverified' ? l10n.hhUnverifiedTitle : l10n.hhNotOwnerTitle}
+        body={access === 'unverified' ? l10n.hhUnverifiedBody : l10n.hhNotOwnerBody}
+      />
+      <OvListGroup>
+        <HouseholdMemberRow testID="household-member-self" member={self} isSelf />
+      </OvListGroup>
+      <OvSection title={l10n.hhRolesSection}>
+        <HouseholdRoleTable testID="household-roles" />
+      </OvSection>
+    </OvGap>
+  );
+}
+
+const noUnitPicture = <OvGlyph glyph="members" size={96} style="tonal" />;
+
+export function HouseholdScreen() {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const router = useRouter();
+  const mounted = useMounted();
+  const home = useAtomValue(homeControllerProvider.state);
+  const [state, controller] = useController(householdControllerProvider);
+  const offline = useNetworkOffline();
+  const ownPhone = useAtomValue(householdOwnPhoneProvider);
+  const unit = selectedMembership(home);
+  const title = unit === undefined ? undefined : unitTitle(l10n, language, unit);
+
+  const topBar = (
+    <OvTopBar
+      testID="household-top-bar"
+      title={l10n.hhUnitMembers}
+      subtitle={title}
+      actions={[<UnitHelpButton key="help" />]}
+    />
+  );
+  const page = (children: ReactNode, extra: Partial<Parameters<typeof OvScaffold>[0]> = {}) => (
+    <OvScaffold testID="household" topBar={topBar} {...extra}>
+      {children}
+    </OvScaffold>
+  );
+
+  if (home.loading || (state.loading && state.members.length === 0)) {
+    return page(
+      <OvGap>
+        <OvSkeletonList testID="household-loading" count={3} height={60} />
+        <OvSkeleton height={160} radius={12} />
+      </OvGap>,
+    );
+  }
+  if (unit?.unitId === undefined) {
+    return page(
+      <OvEmptyState
+        testID="household-no-unit"
+        title={l10n.hhNoUnitTitle}
+        body={l10n.hhNoUnitBody}
+        picture={noUnitPicture}
+        action={
+          <OvButton
+            testID="household-link-unit"
+            label={l10n.ulTitle}
+            icon={<OvIcon icon="plus" size={20} />}
+            expand={false}
+            onPressed={() => router.push('/units/link')}
+          />
+        }
+      />,
+    );
+  }
+  if (state.access !== 'manage') {
+    return page(
+      <ReadOnlyView
+        access={state.access}
+        viewer={state.viewer ?? unit}
+        state={unitVerificationOf(unit.verificationStatus)}
+      />,
+    );
+  }
+  if (state.failure !== undefined && state.members.length === 0) {
+    return page(
+      <OvErrorState
+        testID="household-failed"
+        offline={offline || state.failure.kind === 'offline'}
+        onRetry={() => void controller.load()}
+      />,
+    );
+  }
+
+  const unitName = title ?? '';
+  const afterward = (done: boolean, success: string) => {
+    if (!mounted.current) return;
+    if (done) showOvToast(success);
+    else showOvToast(failureMessage(l10n, controller.state.failure), { failure: true });
+    controller.clearFailure();
+  };
+  const remove = async (member: HouseholdMember) => {
+    const confirmed = await showRevokeSheet(unitRoleLabel(l10n, member.relationship), unitName);
+    if (confirmed !== true || !mounted.current) return;
+    afterward(await controller.revoke(member.id), l10n.hhRemoved(unitName));
+  };
+  const cancel = async (invite: HouseholdMember) => {
+    afterward(await controller.revoke(invite.id), l10n.hhInviteCancelled);
+  };
+
+  const people = householdPeople(state);
+  const invites = householdInvites(state);
+  const selfId = householdSelfId(state);
+  return page(
+    <OvGap>
+      {people.length === 0 ? (
+        <OvEmptyState testID="household-no-members" title={l10n.hhNoMembers} object="more" />
+      ) : (
+        <OvListGroup testID="household-people">
+          {people.map((person) => {
+            const isSelf = person.id === selfId;
+            const removable = !isSelf && person.relationship !== 'OWNER' && !state.saving;
+            return (
+              <HouseholdMemberRow
+                key={person.id}
+                testID={`household-member-${person.id}`}
+                member={person}
+                isSelf={isSelf}
+                ownPhoneE164={ownPhone}
+                onRemove={removable ? () => void remove(person) : undefined}
+              />
+            );
+          })}
+        </OvListGroup>
+      )}
+      {invites.length > 0 ? (
+        <OvSection testID="household-invites" title={l10n.hhInvitesSection}>
+          <OvListGroup>
+            {invites.map((invite) => (
+              <HouseholdInviteRow
+                key={invite.id}
+                testID={`household-invite-${invite.id}`}
+                member={invite}
+                ownPhoneE164={ownPhone}
+                onCancel={state.saving ? undefined : () => void cancel(invite)}
+              />
+            ))}
+          </OvListGroup>
+        </OvSection>
+      ) : null}
+      <OvSection title={l10n.hhRolesSection}>
+        <HouseholdRoleTable testID="household-roles" />
+      </OvSection>
+    </OvGap>,
+    {
+      offline,
+      onRetry: () => void controller.load(),
+      onRefresh: () => controller.load(),
+      bottom: (
+        <OvActionBar
+          buttons={[
+            <OvButton
+              key="invite"
+              testID="household-invite"
+              label={l10n.hhInviteSomeone}
+              icon={<OvIcon icon="plus" size={20} />}
+              onPressed={state.saving ? undefined : () => router.push(householdInvitePath)}
+            />,
+          ]}
+        />
+      ),
+    },
+  );
+}

@@ -1,0 +1,223 @@
+import type { Atom } from 'jotai';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerEntry, entry } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { toEgyptianE164 } from '@/features/auth/domain/egyptian_phone';
+import { householdRepositoryProvider } from '@/features/household/data/household_repository';
+import type { HouseholdRepository } from '@/features/household/data/household_repository';
+import { selectedMembership } from '@/features/home/state/home_controller';
+import type { HomeState } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { managesHousehold } from '@/features/unit/domain/unit_view';
+
+import { initialHouseholdState, inviteFieldsOf, readOnlyHouseholdState } from './household_state';
+import type { HouseholdState } from './household_state';
+
+/** What the household controller talks to; tests give fakes. */
+export interface HouseholdServices {
+  /** The home controller's state: the current unit. */
+  readonly home: Atom<HomeState>;
+  readonly repository: HouseholdRepository;
+  /** A fresh idempotency key for every invitation and removal. */
+  readonly newKey: () => string;
+}
+
+export const householdServicesProvider = entry<HouseholdServices>(
+  (get) => ({
+    home: homeControllerProvider.state,
+    repository: get(householdRepositoryProvider),
+    newKey: () => createUuidV4(),
+  }),
+  'householdServices',
+);
+
+/** Only these two roles can be invited from the app. */
+const invitableRoles: ReadonlySet<string> = new Set(['SPOUSE', 'TENANT']);
+
+const isApiFailure = (error: unknown): error is ApiFailure => error instanceof ApiFailure;
+
+/** The household of the current unit: loads it, and invites and removes for those who manage it. */
+export class HouseholdController extends Controller<HouseholdState> {
+  private readonly startsLoaded: boolean;
+  /** List requests whose answer will still be applied. */
+  private inFlight = 0;
+
+  constructor(
+    store: Store,
+    private readonly services: HouseholdServices,
+  ) {
+    const home = store.get(services.home);
+    const startsLoaded = !home.loading && selectedMembership(home)?.unitId !== undefined;
+    super(
+      store,
+      startsLoaded ? { ...initialHouseholdState, loading: true } : initialHouseholdState,
+    );
+    this.startsLoaded = startsLoaded;
+    this.onDispose(
+      store.sub(services.home, () => {
+        const next = store.get(services.home);
+        if (next.loading) return;
+        const unitId = selectedMembership(next)?.unitId;
+        if (unitId === undefined) return;
+        // A load whose answer was dropped while the home reloaded would leave the skeleton up.
+        const stalled = this.state.loading && this.inFlight === 0;
+        if (unitId !== this.state.unitId || stalled) void this.load();
+      }),
+    );
+  }
+
+  protected override start(): Promise<void> | void {
+    if (this.startsLoaded) return this.load();
+  }
+
+  private currentUnit(): PropertyMembership | undefined {
+    return selectedMembership(this.store.get(this.services.home));
+  }
+
+  async load(): Promise<void> {
+    const unit = this.currentUnit();
+    const unitId = unit?.unitId;
+    if (unit === undefined || unitId === undefined) {
+      this.beginLoad();
+      this.setState(initialHouseholdState);
+      return;
+    }
+    if (!managesHousehold(unit)) {
+      this.beginLoad();
+      this.setState(readOnlyHouseholdState(unitId, unit));
+      return;
+    }
+    const ticket = this.beginLoad();
+    this.setState((s) => ({
+      ...s,
+      loading: true,
+      unitId,
+      viewer: unit,
+      access: 'manage',
+      failure: undefined,
+      invalidPhone: false,
+    }));
+    // An answer for a unit that is no longer current, or overtaken by a newer load, is dropped.
+    const applies = () => ticket.current && this.currentUnit()?.unitId === unitId;
+    this.inFlight += 1;
+    let members;
+    try {
+      members = await this.services.repository.list(unitId);
+    } catch (error) {
+      if (!isApiFailure(error)) throw error;
+      if (!applies()) return;
+      // The invitation just made stays on screen even when the reload after it fails.
+      if (error.code === 'ROLE_INSUFFICIENT') {
+        this.setState((s) => ({ ...readOnlyHouseholdState(unitId, unit), ...inviteFieldsOf(s) }));
+      } else {
+        this.setState((s) => ({
+          ...initialHouseholdState,
+          unitId,
+          viewer: unit,
+          failure: error,
+          ...inviteFieldsOf(s),
+        }));
+      }
+      return;
+    } finally {
+      this.inFlight -= 1;
+    }
+    if (!applies()) return;
+    this.setState((s) => ({
+      ...initialHouseholdState,
+      members,
+      unitId,
+      viewer: unit,
+      ...inviteFieldsOf(s),
+    }));
+  }
+
+  /** True when the invitation was made; its code and number then wait in the state. */
+  async invite(typedPhone: string, relationship: string): Promise<boolean> {
+    if (!invitableRoles.has(relationship)) return false;
+    const { unitId } = this.state;
+    const communityId = this.currentUnit()?.communityId;
+    const phone = toEgyptianE164(typedPhone);
+    if (unitId === undefined || communityId === undefined || phone === undefined) {
+      this.setState((s) => ({
+        ...s,
+        invalidPhone: phone === undefined,
+        needsCommunity: communityId === undefined,
+        failure: undefined,
+      }));
+      return false;
+    }
+    this.setState((s) => ({
+      ...s,
+      saving: true,
+      invalidPhone: false,
+      needsCommunity: false,
+      failure: undefined,
+      inviteCode: undefined,
+      invitedPhone: undefined,
+    }));
+    try {
+      const answer = await this.services.repository.invite(
+        unitId,
+        communityId,
+        phone,
+        relationship,
+        this.services.newKey(),
+      );
+      // `saving` stays on until the reload has set its state.
+      this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
+    } catch (error) {
+      this.setState((s) => ({
+        ...s,
+        saving: false,
+        failure: isApiFailure(error) ? error : s.failure,
+      }));
+      if (!isApiFailure(error)) throw error;
+      return false;
+    }
+    await this.load();
+    return true;
+  }
+
+  /** True when the member or invitation was removed; it leaves the list before the reload. */
+  async revoke(memberId: string): Promise<boolean> {
+    const { unitId } = this.state;
+    if (unitId === undefined) return false;
+    this.setState((s) => ({ ...s, saving: true, failure: undefined }));
+    try {
+      await this.services.repository.revoke(unitId, memberId, this.services.newKey());
+    } catch (error) {
+      this.setState((s) => ({
+        ...s,
+        saving: false,
+        failure: isApiFailure(error) ? error : s.failure,
+      }));
+      if (!isApiFailure(error)) throw error;
+      return false;
+    }
+    this.setState((s) => ({
+      ...s,
+      saving: false,
+      members: s.members.filter((m) => m.id !== memberId),
+    }));
+    await this.load();
+    return true;
+  }
+
+  clearFailure(): void {
+    this.setState((s) => ({ ...s, failure: undefined, invalidPhone: false }));
+  }
+
+  clearInvite(): void {
+    this.setState((s) => ({ ...s, inviteCode: undefined, invitedPhone: undefined }));
+  }
+}
+
+/** The household of the current unit; forgotten when no screen shows it. */
+export const householdControllerProvider = controllerEntry<HouseholdController, HouseholdState>(
+  (store) => new HouseholdController(store, store.get(householdServicesProvider)),
+  { keepAlive: false, debugLabel: 'household' },
+);

@@ -1,0 +1,123 @@
+import { create as createAxios } from 'axios';
+
+import { ApiFailure, attachFailure, invalidBody } from '@/core/network/api_failure';
+import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
+import type { FakeReply } from '@/core/network/fake_http_adapter';
+
+import {
+  guardRequest,
+  isAlreadyHandled,
+  isNotFound,
+  isQuoteStale,
+  isRoleInsufficient,
+  isStateConflict,
+} from './request_guard';
+
+// A client without the error-mapping stage: the guard maps the error itself.
+function plainClient(reply: FakeReply) {
+  return createAxios({
+    baseURL: 'https://api.test/v1',
+    adapter: fakeHttpAdapter(() => reply).adapter,
+  });
+}
+
+async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await call();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
+}
+
+const readThing = (body: unknown) => {
+  if (typeof body !== 'object' || body === null || !('id' in body)) {
+    throw invalidBody('تعذر قراءة رد الطلب.', 'The request response was not recognized.');
+  }
+  return body;
+};
+
+describe('guardRequest', () => {
+  it.each([
+    ['a connection reset', { fault: 'reset' } as const, 'offline', 'OFFLINE'],
+    ['a time-out', { fault: 'timeout' } as const, 'offline', 'OFFLINE'],
+    ['a 404 without a body', { status: 404 }, 'unknown', 'NOT_FOUND'],
+  ])('%s ends as an ApiFailure', async (_name, reply, kind, code) => {
+    const http = plainClient(reply);
+    const error = await failureOf(() => guardRequest(() => http.get('/things/1')));
+    expect(error).toBeInstanceOf(ApiFailure);
+    expect(error).toMatchObject({ kind, code });
+    expect((error as ApiFailure).messageEn).not.toBe('');
+    expect((error as ApiFailure).messageAr).not.toBe('');
+  });
+
+  it('a malformed success body ends as the caller’s invalid-body failure', async () => {
+    const http = plainClient({ status: 200, data: '<html>' });
+    const error = await failureOf(() =>
+      guardRequest(async () => readThing((await http.get('/x')).data)),
+    );
+    expect(error).toMatchObject({
+      kind: 'unknown',
+      code: 'INVALID_BODY',
+      messageEn: 'The request response was not recognized.',
+      messageAr: 'تعذر قراءة رد الطلب.',
+    });
+  });
+
+  it('rethrows the failure a client attached to its error', async () => {
+    const attached = new ApiFailure({
+      kind: 'envelope',
+      code: 'MINE',
+      messageEn: 'e',
+      messageAr: 'a',
+    });
+    const http = plainClient({ status: 500 });
+    http.interceptors.response.use(undefined, (e: object) =>
+      Promise.reject(attachFailure(e, attached)),
+    );
+    expect(await failureOf(() => guardRequest(() => http.get('/x')))).toBe(attached);
+  });
+
+  it('lets any other error through unchanged', async () => {
+    const bug = new RangeError('bug');
+    expect(await failureOf(() => guardRequest(async () => Promise.reject(bug)))).toBe(bug);
+  });
+
+  it('returns the call’s result', async () => {
+    await expect(guardRequest(async () => 42)).resolves.toBe(42);
+  });
+});
+
+const failure = (code: string, statusCode?: number) =>
+  new ApiFailure({ kind: 'envelope', code, messageEn: '', messageAr: '', statusCode });
+
+describe('failure predicates', () => {
+  it.each([
+    ['NOT_FOUND', undefined, ['notFound']],
+    ['GONE', 404, ['notFound']],
+    ['STATE_CONFLICT', 409, ['stateConflict']],
+    ['INVALID_STATE_TRANSITION', 422, ['stateConflict']],
+    ['QUOTE_EXPIRED', 409, ['quoteStale', 'alreadyHandled']],
+    ['QUOTE_VERSION_MISMATCH', 422, ['quoteStale']],
+    ['ROLE_INSUFFICIENT', 403, ['roleInsufficient']],
+    ['CONFLICT', 400, ['alreadyHandled']],
+    ['ALREADY_REVIEWED', undefined, ['alreadyHandled']],
+    ['IDEMPOTENCY_KEY_REUSED', 422, ['alreadyHandled']],
+    ['SOMETHING', 409, ['alreadyHandled']],
+    ['not_found', 400, []],
+  ])('%s with status %s is %j', (code, status, want) => {
+    const f = failure(code, status);
+    const got = (
+      [
+        ['notFound', isNotFound],
+        ['stateConflict', isStateConflict],
+        ['quoteStale', isQuoteStale],
+        ['roleInsufficient', isRoleInsufficient],
+        ['alreadyHandled', isAlreadyHandled],
+      ] as const
+    )
+      .filter(([, is]) => is(f))
+      .map(([name]) => name);
+    expect(got).toEqual(want);
+  });
+});

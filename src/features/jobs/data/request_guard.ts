@@ -1,0 +1,45 @@
+import { isAxiosError } from 'axios';
+
+import { attachedFailure, mapTransportError } from '@/core/network/api_failure';
+import type { ApiFailure } from '@/core/network/api_failure';
+
+/**
+ * Runs one repository call. A transport error leaves as the `ApiFailure` the shared client
+ * attached to it (or as its mapping, for a client without that stage); anything else, an
+ * `ApiFailure` thrown by the call itself included, propagates unchanged.
+ */
+export async function guardRequest<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (isAxiosError(error)) throw attachedFailure(error) ?? mapTransportError(error);
+    throw error;
+  }
+}
+
+export function isNotFound(failure: ApiFailure): boolean {
+  return failure.statusCode === 404 || failure.code === 'NOT_FOUND';
+}
+
+export function isStateConflict(failure: ApiFailure): boolean {
+  return failure.code === 'INVALID_STATE_TRANSITION' || failure.code === 'STATE_CONFLICT';
+}
+
+export function isQuoteStale(failure: ApiFailure): boolean {
+  return failure.code === 'QUOTE_VERSION_MISMATCH' || failure.code === 'QUOTE_EXPIRED';
+}
+
+export function isRoleInsufficient(failure: ApiFailure): boolean {
+  return failure.code === 'ROLE_INSUFFICIENT';
+}
+
+const alreadyHandledCodes: ReadonlySet<string> = new Set([
+  'ALREADY_REVIEWED',
+  'IDEMPOTENCY_KEY_REUSED',
+  'CONFLICT',
+]);
+
+export function isAlreadyHandled(failure: ApiFailure): boolean {
+  if (isStateConflict(failure)) return false;
+  return failure.statusCode === 409 || alreadyHandledCodes.has(failure.code);
+}

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+
+import { ovArt } from '@/core/design/ov_art';
+import { ovWordmarkAspect } from '@/core/design/ov_icons';
+import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { SplashMark } from './splash_mark';
+import {
+  emphasizedDecelerate,
+  reducedSplashDurationMs,
+  splashDurationMs,
+  taglineInterval,
+  wordmarkInterval,
+} from './splash_motion';
+import type { SplashInterval } from './splash_motion';
+
+/** Restoring that takes longer than this adds the line that the account is being got ready. */
+export const splashSlowAfterMs = 3000;
+
+const decelerate = Easing.bezierFn(...emphasizedDecelerate);
+
+function progressIn(value: number, interval: SplashInterval): number {
+  'worklet';
+  const t = interpolate(value, [interval.from, interval.to], [0, 1], 'clamp');
+  return interval.curve === 'linear' ? t : decelerate(t);
+}
+
+/**
+ * The page of "/" while the stored sign-in is restored: the mark at once, then the wordmark and
+ * the tagline fading in. It never navigates; the redirect leaves "/" when sign-in is known.
+ */
+export function SplashScreen() {
+  const l10n = useL10n();
+  const arabic = l10n.localeName === 'ar';
+  const insets = useSafeAreaInsets();
+  // Read once at start: the animation runs a single time and is not restarted.
+  const reduced = useReducedMotion();
+  const [durationMs] = useState(reduced ? reducedSplashDurationMs : splashDurationMs);
+  const progress = useSharedValue(0);
+  const [slow, setSlow] = useState(false);
+
+  useEffect(() => {
+    progress.value = withTiming(1, { duration: durationMs, easing: Easing.linear });
+    const timer = setTimeout(() => setSlow(true), splashSlowAfterMs);
+    return () => clearTimeout(timer);
+  }, [durationMs, progress]);
+
+  const wordmark = wordmarkInterval(durationMs);
+  const tagline = taglineInterval(durationMs);
+  const wordmarkStyle = useAnimatedStyle(() => {
+    const t = progressIn(progress.value, wordmark);
+    return { opacity: t, transform: [{ translateY: reduced ? 0 : (1 - t) * 12 }] };
+  });
+  const bottomStyle = useAnimatedStyle(() => ({ opacity: progressIn(progress.value, tagline) }));
+
+  const wordmarkWidth = arabic ? 132 : 140;
+  const wordmarkXml =
+    ovArt[arabic ? 'assets/brand/ov_wordmark_ar.svg' : 'assets/brand/ov_wordmark_en.svg'];
+  const wordmarkHeight = wordmarkWidth / (arabic ? ovWordmarkAspect.ar : ovWordmarkAspect.en);
+
+  return (
+    <View style={styles.page} accessible accessibilityLabel={l10n.nvBrandName} testID="splash">
+      <View style={styles.centre}>
+        <View style={{ height: 40 }} />
+        <SplashMark size={96} />
+        <View style={{ height: 22 }} />
+        <View style={styles.wordmarkBox}>
+          <Animated.View style={wordmarkStyle} testID="splash.wordmark">
+            {wordmarkXml === undefined ? null : (
+              <SvgXml xml={wordmarkXml} width={wordmarkWidth} height={wordmarkHeight} />
+            )}
+          </Animated.View>
+        </View>
+      </View>
+      <Animated.View style={[styles.bottom, { bottom: insets.bottom + 72 }, bottomStyle]}>
+        {slow ? (
+          <View style={styles.slowRow} accessibilityLiveRegion="polite" testID="splash.slow">
+            <OvSkeleton width={8} height={8} radius={0} />
+            <View style={{ width: 8 }} />
+            <OvSurfaceText style={ovText.bodySmall}>{l10n.nvSplashSlow}</OvSurfaceText>
+          </View>
+        ) : null}
+        {slow ? <View style={{ height: 12 }} /> : null}
+        <OvSurfaceText style={styles.tagline}>{l10n.nvSplashTagline}</OvSurfaceText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ovColors.canvas },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wordmarkBox: { height: 64, alignItems: 'center', justifyContent: 'flex-start' },
+  bottom: { position: 'absolute', start: 16, end: 16, alignItems: 'center' },
+  slowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tagline: { ...ovText.bodySmall, textAlign: 'center' },
+});

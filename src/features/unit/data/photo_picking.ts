@@ -1,0 +1,34 @@
+/** One image the device's picker gave back. */
+export interface PickedImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly mimeType?: string;
+  readonly fileName?: string | null;
+}
+
+export interface PickOptions {
+  readonly fromCamera: boolean;
+  /** 0 to 100. */
+  readonly quality: number;
+  readonly maxWidth: number;
+}
+
+/** What the platform was refused: the code says which source. */
+export type AccessDeniedCode = 'camera_access_denied' | 'photo_access_denied';
+
+export class PhotoAccessDenied extends Error {
+  constructor(readonly code: AccessDeniedCode) {
+    super(code);
+    this.name = 'PhotoAccessDenied';
+  }
+}
+
+export const isPhotoAccessDenied = (error: unknown): error is PhotoAccessDenied =>
+  error instanceof PhotoAccessDenied;
+
+/** The phone's photo picker: one image from the camera or the gallery, within the limits. */
+export interface DevicePhotoPicker {
+  /** Null when the user cancelled; throws `PhotoAccessDenied` when access was refused. */
+  pickImage(options: PickOptions): Promise<PickedImage | null>;
+  readBytes(uri: string): Promise<Uint8Array>;
+}

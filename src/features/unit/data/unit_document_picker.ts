@@ -1,0 +1,42 @@
+import { contentTypeForName } from '@/features/jobs/domain/content_type';
+
+import { isPhotoAccessDenied } from './photo_picking';
+import type { DevicePhotoPicker, PickedImage } from './photo_picking';
+import type { UnitDocumentFile, UnitDocumentPicker } from './unit_document_file.types';
+
+/** Told each permission answer: ("camera" | "photos", "granted" | "denied"). */
+export type PermissionReport = (permission: string, result: string) => void;
+
+const quality = 80;
+const maxWidth = 2200;
+
+/** The last segment of the file's path; a browser's data or blob address has no usable one. */
+function fileNameOf(image: PickedImage): string {
+  if (/^(data|blob):/i.test(image.uri)) return image.fileName || 'document';
+  const path = image.uri.split(/[?#]/)[0] ?? image.uri;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** One document photo from the camera or the gallery, with its permission answers reported. */
+export class ImageUnitDocumentPicker implements UnitDocumentPicker {
+  constructor(
+    private readonly device: DevicePhotoPicker,
+    private readonly onPermission: PermissionReport,
+  ) {}
+
+  async pick(fromCamera: boolean): Promise<UnitDocumentFile | null> {
+    const permission = fromCamera ? 'camera' : 'photos';
+    let image: PickedImage | null;
+    try {
+      image = await this.device.pickImage({ fromCamera, quality, maxWidth });
+    } catch (error) {
+      if (isPhotoAccessDenied(error)) this.onPermission(permission, 'denied');
+      throw error;
+    }
+    if (!image) return null;
+    this.onPermission(permission, 'granted');
+    const bytes = await this.device.readBytes(image.uri);
+    const name = fileNameOf(image);
+    return { name, bytes, contentType: contentTypeForName(name) ?? 'image/jpeg', uri: image.uri };
+  }
+}

@@ -1,0 +1,46 @@
+import type { Messages } from './types';
+
+/** Fixed texts of the page frame, the dock and the shared components of the design system. */
+export const designComponentsEn = {
+  dcDockLabel: 'Main navigation',
+  dcTabOrders: 'Orders',
+  dcTabHome: 'Home',
+  dcTabServices: 'Services',
+  dcBack: 'Back',
+  dcOfflineMessage: 'No connection. Showing the last saved copy.',
+  dcOfflineRetry: 'Try again',
+  dcAddPhoto: 'Add photo',
+  dcRetryUpload: 'Retry upload',
+  dcRemovePhoto: 'Remove photo',
+  dcMoney: (amount: string) => `EGP ${amount}`,
+  dcCurrentUnit: (label: string) => `Current unit: ${label}. Change`,
+  dcVetted: 'Vetted',
+  dcWarrantyTitle: 'Ovil 30-day warranty',
+  dcWarrantyBody: 'The warranty is valid only for orders booked and paid for through the app.',
+  dcTrustWarranty: '30-day warranty',
+  dcTrustVetted: 'Vetted technicians',
+  dcTrustPrice: 'Price before you book',
+  dcTrustPrivate: 'Your number stays private',
+};
+
+export const designComponentsAr: Messages<typeof designComponentsEn> = {
+  dcDockLabel: 'التنقل الرئيسي',
+  dcTabOrders: 'طلباتي',
+  dcTabHome: 'الرئيسية',
+  dcTabServices: 'الخدمات',
+  dcBack: 'رجوع',
+  dcOfflineMessage: 'لا يوجد اتصال. نعرض آخر نسخة محفوظة.',
+  dcOfflineRetry: 'إعادة المحاولة',
+  dcAddPhoto: 'أضف صورة',
+  dcRetryUpload: 'أعد رفع الصورة',
+  dcRemovePhoto: 'حذف الصورة',
+  dcMoney: (amount: string) => `${amount} ج.م`,
+  dcCurrentUnit: (label: string) => `الوحدة الحالية: ${label}. تغيير`,
+  dcVetted: 'فني موثّق',
+  dcWarrantyTitle: 'ضمان أوفيل 30 يوماً',
+  dcWarrantyBody: 'الضمان ساري فقط على الطلبات التي تم حجزها ودفعها من خلال التطبيق.',
+  dcTrustWarranty: 'ضمان 30 يوماً',
+  dcTrustVetted: 'فنيون موثّقون',
+  dcTrustPrice: 'سعر واضح قبل الحجز',
+  dcTrustPrivate: 'رقمك محمي',
+};

@@ -1,0 +1,73 @@
+import * as NativeSplash from 'expo-splash-screen';
+import { Provider, useAtomValue } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnalyticsConsentBanner } from '@/core/analytics/consent_banner';
+import { OvFeedbackHost } from '@/core/design/ov_feedback';
+import { localeControllerProvider } from '@/core/locale';
+import { RootNavigator } from '@/core/router/root_navigator';
+import type { Store } from '@/core/state';
+import { AppTheme, useAppFonts } from '@/core/theme';
+import { lookupAppLocalizations } from '@/l10n';
+import { directionOf, L10nProvider } from '@/l10n/l10n_context';
+
+import { RenderErrorBoundary } from './render_error_boundary';
+import { errorSinksOf } from './report_errors';
+import { useDeviceLanguage, useDocumentFrame, useRootObservers } from './root_view_hooks';
+
+/**
+ * The root view: the routed app in the light theme and the active language, with the consent
+ * strip under every page and the feedback hosts mounted once.
+ */
+export function OvilApp({ store }: { readonly store: Store }) {
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <RootFrame store={store} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+function RootFrame({ store }: { readonly store: Store }) {
+  const locale = useAtomValue(localeControllerProvider.state);
+  const l10n = lookupAppLocalizations(locale);
+  const direction = directionOf(l10n);
+  const fontsReady = useAppFonts();
+  const sinks = useMemo(() => errorSinksOf(store), [store]);
+  useRootObservers(store);
+  useDeviceLanguage(store);
+  useDocumentFrame(l10n.nvBrandName, l10n.localeName, direction);
+
+  // The native splash stays up until this view can draw the splash page: one splash, not two.
+  const hidden = useRef(false);
+  const onLayout = useCallback(() => {
+    if (hidden.current) return;
+    hidden.current = true;
+    NativeSplash.hideAsync().catch(() => undefined);
+  }, []);
+
+  if (!fontsReady) return null;
+  return (
+    <L10nProvider l10n={l10n}>
+      <View style={[styles.fill, styles.page, { direction }]} onLayout={onLayout}>
+        <AnalyticsConsentBanner>
+          <RenderErrorBoundary sinks={sinks}>
+            <RootNavigator />
+          </RenderErrorBoundary>
+        </AnalyticsConsentBanner>
+        <OvFeedbackHost />
+      </View>
+    </L10nProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: AppTheme.light().pageBackground },
+});

@@ -1,0 +1,72 @@
+import { useLocales } from 'expo-localization';
+import { useEffect, useRef } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { localeControllerProvider } from '@/core/locale';
+import type { Store } from '@/core/state';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { AuthPhase } from '@/features/auth/state/auth_state';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
+
+import { onLifecycleChange, turnedSignedIn } from './root_lifecycle';
+
+/**
+ * The root view's observers: the app's lifecycle, the sign-in state (push handling starts when it
+ * turns to signed in) and analytics' start. Registered once; the root view is never removed.
+ */
+export function useRootObservers(store: Store): void {
+  useEffect(() => {
+    const signedIn = () => store.get(authControllerProvider.state).phase === 'signedIn';
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      const analytics = store.get(analyticsProvider);
+      onLifecycleChange(next, {
+        onBackground: () => analytics.onBackground(),
+        onForeground: () => analytics.onForeground(),
+        signedIn,
+        reRegisterToken: () => store.get(pushCoordinatorProvider).reRegisterToken(),
+      });
+    });
+    let phase: AuthPhase | undefined;
+    const onAuth = () => {
+      const next = store.get(authControllerProvider.state).phase;
+      const previous = phase;
+      phase = next;
+      // Not awaited: a failed registration surfaces as an unhandled rejection for the error hooks.
+      if (turnedSignedIn(previous, next)) void store.get(pushCoordinatorProvider).onSignedIn();
+    };
+    const unsubscribeAuth = store.sub(authControllerProvider.state, onAuth);
+    onAuth();
+    // The current unit lives for the whole run: it follows the sign-in state by itself, loading
+    // the memberships and publishing the community (and so the flags) once signed in.
+    store.get(homeControllerProvider.controller);
+    store.get(analyticsProvider).start();
+    return () => {
+      lifecycle.remove();
+      unsubscribeAuth();
+    };
+  }, [store]);
+}
+
+/** Hands a change of the device's language to the language controller. */
+export function useDeviceLanguage(store: Store): void {
+  const locales = useLocales();
+  const first = locales[0];
+  const seen = useRef(first?.languageTag);
+  useEffect(() => {
+    if (first === undefined || first.languageTag === seen.current) return;
+    seen.current = first.languageTag;
+    store.get(localeControllerProvider.controller).followDevice(first.languageTag);
+  }, [first, store]);
+}
+
+/** On the web the page's title, language and direction follow the app language. */
+export function useDocumentFrame(title: string, lang: string, dir: 'rtl' | 'ltr'): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = title;
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dir;
+  }, [title, lang, dir]);
+}

@@ -1,0 +1,158 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createFakeApi, type FakeApi } from '../server';
+import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
+
+let api: FakeApi;
+
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [auth] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+afterEach(() => jest.restoreAllMocks());
+
+/** The two shapes of an answer: data, or the error envelope. */
+type Body = {
+  readonly data?: unknown;
+  readonly error?: { code: string; details: Record<string, unknown> };
+};
+
+// Plain node:http: the test environment's fetch is a stub.
+function call(method: string, pathname: string, body?: unknown, token?: string) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = {};
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = String(Buffer.byteLength(payload));
+  }
+  if (token) headers.authorization = `Bearer ${token}`;
+  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
+    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
+      );
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const mona = '+201012345678';
+const newcomer = '+201512345678';
+
+async function signIn(phone: string): Promise<string> {
+  await call('POST', '/auth/otp/request', { phone_e164: phone });
+  const res = await call('POST', '/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
+  return (res.body.data as { access_token: string }).access_token;
+}
+
+describe('code request and verification', () => {
+  it('signs a seeded resident in with the test code and reads the profile and memberships', async () => {
+    const token = await signIn(mona);
+    const me = await call('GET', '/me', undefined, token);
+    expect(me.body.data).toMatchObject({ id: 'res-mona', display_name: 'Mona Adel' });
+    const list = await call('GET', '/me/memberships', undefined, token);
+    expect((list.body.data as { id: string }[]).map((m) => m.id)).toEqual([
+      'mem-zayed-a12',
+      'mem-rehab-v7',
+    ]);
+    expect((list.body.data as unknown[])[0]).toMatchObject({
+      unit_label_ar: expect.stringMatching(/[\u0600-\u06FF]/),
+      unit_label_en: 'Flat 12, Building A',
+    });
+  });
+
+  it('gives the seeded new resident and unknown numbers a profile without a name', async () => {
+    for (const phone of [newcomer, '+201098765432']) {
+      const token = await signIn(phone);
+      const me = await call('GET', '/me', undefined, token);
+      expect(me.body.data).toMatchObject({ phone_e164: phone, display_name: null });
+    }
+  });
+
+  test.each([
+    [
+      'a malformed number',
+      '/auth/otp/request',
+      { phone_e164: '+20131234' },
+      400,
+      'VALIDATION_FAILED',
+    ],
+    [
+      'a code before any request',
+      '/auth/otp/verify',
+      { phone_e164: mona, code: TEST_CODE },
+      400,
+      'VALIDATION_FAILED',
+    ],
+  ])('refuses %s', async (_, path, body, status, code) => {
+    const res = await call('POST', path, body);
+    expect(res.status).toBe(status);
+    expect(res.body.error?.code).toBe(code);
+    expect(res.body.error?.details.failedAttempts).toBeUndefined();
+  });
+
+  it('counts wrong codes and locks the number on the fifth', async () => {
+    await call('POST', '/auth/otp/request', { phone_e164: mona });
+    const attempts: unknown[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const res = await call('POST', '/auth/otp/verify', { phone_e164: mona, code: '111111' });
+      attempts.push(
+        res.status === 429 ? res.body.error?.code : res.body.error?.details.failedAttempts,
+      );
+    }
+    expect(attempts).toEqual([1, 2, 3, 4, 'RATE_LIMITED']);
+    const after = await call('POST', '/auth/otp/request', { phone_e164: mona });
+    expect(after.body.error?.code).toBe('RATE_LIMITED');
+  });
+
+  it('answers an expired code without a count of failed attempts, also after five minutes', async () => {
+    await call('POST', '/auth/otp/request', { phone_e164: mona });
+    const demo = await call('POST', '/auth/otp/verify', { phone_e164: mona, code: EXPIRED_CODE });
+    expect(demo.body.error).toMatchObject({
+      code: 'VALIDATION_FAILED',
+      details: { reason: 'OTP_EXPIRED' },
+    });
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start + 5 * 60 * 1000);
+    const late = await call('POST', '/auth/otp/verify', { phone_e164: mona, code: TEST_CODE });
+    expect(late.body.error?.details).toEqual({ field: 'code', reason: 'OTP_EXPIRED' });
+  });
+
+  it('limits code requests to five in fifteen minutes', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      codes.push((await call('POST', '/auth/otp/request', { phone_e164: mona })).status);
+    }
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('the signed-in resident', () => {
+  it('updates the profile and refuses a malformed e-mail', async () => {
+    const token = await signIn(newcomer);
+    const bad = await call('PATCH', '/me', { email: 'a@b' }, token);
+    expect(bad.body.error?.code).toBe('VALIDATION_FAILED');
+    const ok = await call('PATCH', '/me', { display_name: 'سارة', full_name_ar: 'سارة' }, token);
+    expect(ok.body.data).toMatchObject({
+      display_name: 'سارة',
+      full_name_ar: 'سارة',
+      phone_e164: newcomer,
+    });
+  });
+
+  it('ends the session on logout and removes the device token while signed in', async () => {
+    const token = await signIn(mona);
+    const removed = await call('DELETE', '/me/device-token', { device_id: 'd1' }, token);
+    expect(removed).toEqual({ status: 204, body: {} });
+    expect((await call('POST', '/auth/logout', { device_id: 'd1' }, token)).status).toBe(204);
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+  });
+});

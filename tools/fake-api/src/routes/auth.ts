@@ -1,0 +1,185 @@
+import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+
+// Sign-in by one-time code, the resident's own record and memberships, and the device token.
+//
+// Development code: every number's code is TEST_CODE ("123456"). The code "000000" always answers
+// as an expired code, so the expired state can be reached without waiting five minutes.
+
+export const TEST_CODE = '123456';
+export const EXPIRED_CODE = '000000';
+
+const codeLifetimeMs = 5 * 60 * 1000;
+const lockMs = 15 * 60 * 1000;
+const requestWindowMs = 15 * 60 * 1000;
+const maxRequestsPerWindow = 5;
+const maxWrongCodes = 5;
+
+const egyptianMobile = /^\+20(10|11|12|15)\d{8}$/;
+const sixDigits = /^\d{6}$/;
+const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+type Resident = {
+  id: string;
+  phone_e164: string;
+  display_name: string | null;
+  full_name_ar: string | null;
+  full_name_en: string | null;
+  email: string | null;
+  locale?: string | null;
+  preferred_language?: string | null;
+};
+
+type Membership = Record<string, unknown>;
+
+type PhoneState = {
+  /** When each recent code request came, for the request limit. */
+  requests: number[];
+  codeSentAt?: number;
+  wrongCodes: number;
+  lockedUntil?: number;
+};
+
+const rateLimited = () =>
+  new ApiError(
+    429,
+    'RATE_LIMITED',
+    'Too many attempts. Try again in 15 minutes.',
+    'محاولات كثيرة. حاول بعد 15 دقيقة.',
+  );
+
+const invalidField = (field: string, extra: Record<string, unknown> = {}) =>
+  new ApiError(
+    400,
+    'VALIDATION_FAILED',
+    'Some of the details are not valid.',
+    'بعض البيانات غير صحيحة.',
+    { field, ...extra },
+  );
+
+const textOf = (body: unknown, key: string): string | undefined => {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+export default defineRoutes('auth', (api) => {
+  const residents = api.fixture<Resident[]>('auth_residents');
+  const memberships = api.fixture<Record<string, Membership[]>>('auth_memberships');
+  const phones = new Map<string, PhoneState>();
+  let created = 0;
+
+  const stateOf = (phone: string): PhoneState => {
+    let state = phones.get(phone);
+    if (!state) {
+      state = { requests: [], wrongCodes: 0 };
+      phones.set(phone, state);
+    }
+    return state;
+  };
+
+  const locked = (state: PhoneState, now: number) =>
+    state.lockedUntil !== undefined && now < state.lockedUntil;
+
+  const callerResident = (req: ApiRequest): Resident => {
+    const session = api.requireCaller(req);
+    const resident = residents.find((r) => r.id === session.userId);
+    if (!resident) {
+      throw new ApiError(401, 'UNAUTHENTICATED', 'Sign in again.', 'سجّل الدخول مرة أخرى.');
+    }
+    return resident;
+  };
+
+  api.post('/v1/auth/otp/request', (req) => {
+    const phone = textOf(req.body, 'phone_e164') ?? '';
+    if (!egyptianMobile.test(phone)) throw invalidField('phone_e164');
+    const now = Date.now();
+    const state = stateOf(phone);
+    if (locked(state, now)) throw rateLimited();
+    state.requests = state.requests.filter((at) => now - at < requestWindowMs);
+    if (state.requests.length >= maxRequestsPerWindow) throw rateLimited();
+    state.requests.push(now);
+    state.codeSentAt = now;
+    state.wrongCodes = 0;
+    return json({ data: { sent: true, expires_in: codeLifetimeMs / 1000 } });
+  });
+
+  api.post('/v1/auth/otp/verify', (req) => {
+    const phone = textOf(req.body, 'phone_e164') ?? '';
+    const code = textOf(req.body, 'code') ?? '';
+    if (!egyptianMobile.test(phone)) throw invalidField('phone_e164');
+    if (!sixDigits.test(code)) throw invalidField('code');
+    const now = Date.now();
+    const state = stateOf(phone);
+    if (locked(state, now)) throw rateLimited();
+    const expired =
+      code === EXPIRED_CODE ||
+      state.codeSentAt === undefined ||
+      now - state.codeSentAt >= codeLifetimeMs;
+    if (expired) throw invalidField('code', { reason: 'OTP_EXPIRED' });
+    if (code !== TEST_CODE) {
+      state.wrongCodes += 1;
+      if (state.wrongCodes >= maxWrongCodes) {
+        state.lockedUntil = now + lockMs;
+        state.codeSentAt = undefined;
+        throw rateLimited();
+      }
+      throw invalidField('code', { failedAttempts: state.wrongCodes });
+    }
+    phones.delete(phone);
+    let resident = residents.find((r) => r.phone_e164 === phone);
+    if (!resident) {
+      created += 1;
+      resident = {
+        id: `res-created-${created}`,
+        phone_e164: phone,
+        display_name: null,
+        full_name_ar: null,
+        full_name_en: null,
+        email: null,
+      };
+      residents.push(resident);
+    }
+    return json({ data: api.sessions.issue({ userId: resident.id, phone }) });
+  });
+
+  api.post('/v1/auth/logout', (req) => {
+    if (req.bearerToken) api.sessions.revoke(req.bearerToken);
+    return noContent();
+  });
+
+  api.get('/v1/me', (req) => json({ data: callerResident(req) }));
+
+  api.patch('/v1/me', (req) => {
+    const resident = callerResident(req);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const keys = [
+      'display_name',
+      'full_name_ar',
+      'full_name_en',
+      'email',
+      'locale',
+      'preferred_language',
+    ] as const;
+    for (const key of keys) {
+      if (key in body && typeof body[key] !== 'string') throw invalidField(key);
+    }
+    const email = textOf(body, 'email');
+    if (email !== undefined && !emailShape.test(email)) throw invalidField('email');
+    for (const key of keys) {
+      const value = textOf(body, key);
+      if (value !== undefined) resident[key] = value;
+    }
+    return json({ data: resident });
+  });
+
+  api.get('/v1/me/memberships', (req) => {
+    const resident = callerResident(req);
+    return json({ data: memberships[resident.id] ?? [] });
+  });
+
+  api.delete('/v1/me/device-token', (req) => {
+    api.requireCaller(req);
+    if (!textOf(req.body, 'device_id')) throw invalidField('device_id');
+    return noContent();
+  });
+});

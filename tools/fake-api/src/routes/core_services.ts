@@ -1,0 +1,139 @@
+import { ApiError, defineRoutes, json } from '../route_kit';
+
+// Token refresh, feature flags and the legal records of the signed-in resident.
+
+type Flags = Record<string, boolean>;
+type FlagSeed = { default: Flags; communities: Record<string, Flags> };
+type LegalDocument = { id: string; kind: string; version: string; is_current: boolean };
+type Consent = { purpose: string; granted: boolean };
+type DataRequest = { id: string; kind: string; status: string; due_at: string | null };
+type LegalSeed = {
+  documents: LegalDocument[];
+  accepted_terms: Record<string, string>;
+  consents: Consent[];
+  data_requests: Record<string, DataRequest[]>;
+};
+
+const requestKinds = new Set(['ACCESS', 'RECTIFICATION', 'ERASURE', 'OBJECTION']);
+const answerDays = 30;
+
+function invalid(messageEn: string, messageAr: string): ApiError {
+  return new ApiError(422, 'VALIDATION_FAILED', messageEn, messageAr);
+}
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+export default defineRoutes('core services', (api) => {
+  const flags = api.fixture<FlagSeed>('core_feature_flags');
+  const legal = api.fixture<LegalSeed>('core_legal');
+  const consentsByUser = new Map<string, Consent[]>();
+  let requestCount = 0;
+
+  api.post('/v1/auth/refresh', (req) => {
+    const { refresh_token: refreshToken, device_id: deviceId } = record(req.body);
+    if (typeof refreshToken !== 'string' || typeof deviceId !== 'string' || deviceId === '') {
+      throw invalid(
+        'A refresh token and a device id are required.',
+        'رمز التحديث ومعرّف الجهاز مطلوبان.',
+      );
+    }
+    const tokens = api.sessions.refresh(refreshToken);
+    if (!tokens) {
+      throw new ApiError(
+        401,
+        'REFRESH_TOKEN_INVALID',
+        'Your session has ended. Sign in again.',
+        'انتهت جلستك. سجّل الدخول مرة أخرى.',
+      );
+    }
+    return json({ data: tokens });
+  });
+
+  api.get('/v1/feature-flags', (req) => {
+    const communityId = req.query.get('community_id');
+    if (communityId === null) return json({ flags: flags.default });
+    return json({
+      community_id: communityId,
+      flags: flags.communities[communityId] ?? flags.default,
+    });
+  });
+
+  api.get('/v1/legal/documents', (req) => {
+    const kind = req.query.get('kind');
+    return json({ data: legal.documents.filter((d) => kind === null || d.kind === kind) });
+  });
+
+  const currentTerms = () =>
+    legal.documents.find((d) => d.kind === 'TERMS' && d.is_current)?.version ?? null;
+
+  api.get('/v1/me/legal-acceptances', (req) => {
+    const { userId } = api.requireCaller(req);
+    const current = currentTerms();
+    return json({
+      current_terms_version: current,
+      terms_acceptance_required: current !== null && legal.accepted_terms[userId] !== current,
+    });
+  });
+
+  const consentsOf = (userId: string): Consent[] => {
+    let found = consentsByUser.get(userId);
+    if (!found) {
+      found = legal.consents.map((c) => ({ ...c }));
+      consentsByUser.set(userId, found);
+    }
+    return found;
+  };
+
+  api.get('/v1/me/consents', (req) => json({ data: consentsOf(api.requireCaller(req).userId) }));
+
+  api.put('/v1/me/consents', (req) => {
+    const consents = consentsOf(api.requireCaller(req).userId);
+    const choices = record(req.body).consents;
+    if (!Array.isArray(choices)) {
+      throw invalid('Send the consents as a list.', 'أرسل الموافقات كقائمة.');
+    }
+    for (const choice of choices) {
+      const { purpose, granted } = record(choice);
+      if (typeof purpose !== 'string' || typeof granted !== 'boolean') {
+        throw invalid(
+          'Each consent needs a purpose and a choice.',
+          'كل موافقة تحتاج إلى غرض واختيار.',
+        );
+      }
+      const existing = consents.find((c) => c.purpose === purpose);
+      if (existing) existing.granted = granted;
+      else consents.push({ purpose, granted });
+    }
+    return json({ data: consents });
+  });
+
+  const requestsOf = (userId: string): DataRequest[] => {
+    legal.data_requests[userId] ??= [];
+    return legal.data_requests[userId];
+  };
+
+  api.get('/v1/me/data-requests', (req) =>
+    json({ data: requestsOf(api.requireCaller(req).userId) }),
+  );
+
+  api.post('/v1/me/data-requests', (req) => {
+    const requests = requestsOf(api.requireCaller(req).userId);
+    const { kind } = record(req.body);
+    if (typeof kind !== 'string' || !requestKinds.has(kind)) {
+      throw invalid('Choose what you are asking for.', 'اختر نوع طلبك.');
+    }
+    requestCount += 1;
+    const created: DataRequest = {
+      id: `dsr-new-${requestCount}`,
+      kind,
+      status: 'RECEIVED',
+      due_at: new Date(Date.now() + answerDays * 86_400_000).toISOString(),
+    };
+    requests.unshift(created);
+    return json({ data: created }, 201);
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createFakeApi, type FakeApi } from '../server';
+import units from './units';
+
+let api: FakeApi;
+let token: string;
+
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [units] });
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.control.reset();
+  token = api.control.sessions.issue({ userId: 'u1' }).access_token;
+});
+
+// Plain node:http: the test environment's fetch is a stand-in of its own.
+function call(
+  method: string,
+  pathname: string,
+  options: {
+    body?: unknown;
+    bytes?: Buffer;
+    headers?: Record<string, string>;
+    auth?: boolean;
+  } = {},
+): Promise<{ status: number; body: unknown; text: string }> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.auth !== false) headers.authorization = `Bearer ${token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const payload =
+    options.bytes ??
+    (options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body)));
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${api.origin}${pathname}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, body, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const data = (body: unknown) => (body as { data: Record<string, unknown>[] }).data;
+
+describe('the unit directory', () => {
+  it('lists at least two areas with both names', async () => {
+    const areas = data((await call('GET', '/v1/communities')).body);
+    expect(areas.length).toBeGreaterThanOrEqual(2);
+    for (const area of areas)
+      expect(area).toMatchObject({ name_ar: expect.any(String), name_en: expect.any(String) });
+  });
+
+  it('lists the blocks of an area and its flats, all or of one block', async () => {
+    const blocks = data((await call('GET', '/v1/communities/com-zayed/blocks')).body);
+    expect(blocks.map((b) => b.id)).toEqual(['bld-zayed-a', 'bld-zayed-b']);
+    const all = data((await call('GET', '/v1/communities/com-zayed/units')).body);
+    const one = data(
+      (await call('GET', '/v1/communities/com-zayed/units?block_id=bld-zayed-b')).body,
+    );
+    expect(all).toHaveLength(3);
+    expect(one.map((u) => u.id)).toEqual(['unit-zayed-b3']);
+  });
+
+  it('answers 404 for an unknown area', async () => {
+    expect((await call('GET', '/v1/communities/nowhere/blocks')).status).toBe(404);
+  });
+});
+
+describe('linking and documents', () => {
+  const link = (body: unknown) => call('POST', '/v1/unit-memberships', { body });
+
+  it('links a flat from the directory as pending, and an invite code as verified', async () => {
+    const plain = await link({
+      unit_id: 'unit-zayed-a12',
+      community_id: 'com-zayed',
+      relationship: 'OWNER',
+      verification_method: 'NONE',
+    });
+    expect(plain.status).toBe(201);
+    expect((plain.body as { data: unknown }).data).toMatchObject({
+      unit_id: 'unit-zayed-a12',
+      verification_status: 'PENDING',
+    });
+    const invited = await link({
+      community_id: 'com-zayed',
+      relationship: 'TENANT',
+      verification_method: 'INVITE_CODE',
+      invite_code: 'OVIL-1234',
+    });
+    expect((invited.body as { data: unknown }).data).toMatchObject({
+      unit_id: 'unit-zayed-b3',
+      verification_status: 'VERIFIED',
+    });
+  });
+
+  test.each<[string, unknown, number]>([
+    [
+      'a flat of another area',
+      {
+        unit_id: 'unit-rehab-v7',
+        community_id: 'com-zayed',
+        relationship: 'OWNER',
+        verification_method: 'NONE',
+      },
+      422,
+    ],
+    [
+      'an unknown role',
+      {
+        unit_id: 'unit-zayed-a12',
+        community_id: 'com-zayed',
+        relationship: 'KING',
+        verification_method: 'NONE',
+      },
+      422,
+    ],
+    [
+      'a wrong invite code',
+      {
+        community_id: 'com-zayed',
+        relationship: 'TENANT',
+        verification_method: 'INVITE_CODE',
+        invite_code: 'NOPE',
+      },
+      422,
+    ],
+    [
+      'neither a flat nor an address',
+      { community_id: 'com-zayed', relationship: 'OWNER', verification_method: 'NONE' },
+      422,
+    ],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await link(body)).status).toBe(status);
+  });
+
+  it('needs a signed-in caller', async () => {
+    const res = await call('POST', '/v1/unit-memberships', { body: {}, auth: false });
+    expect(res.status).toBe(401);
+  });
+
+  it('takes a slot, stores the bytes put without a token, and attaches the stored file', async () => {
+    const created = await link({
+      unit_id: 'unit-zayed-a14',
+      community_id: 'com-zayed',
+      relationship: 'OWNER',
+      verification_method: 'NONE',
+    });
+    const membershipId = (created.body as { data: { id: string } }).data.id;
+    const bytes = Buffer.from('not really a jpeg');
+
+    const slot = await call('POST', '/v1/me/uploads', {
+      body: { content_type: 'image/jpeg', byte_size: bytes.length },
+    });
+    const { storage_ref: ref, upload_url: url } = (
+      slot.body as { data: { storage_ref: string; upload_url: string } }
+    ).data;
+    expect(url.startsWith('/v1/uploads/')).toBe(true);
+
+    const mismatch = await call('PUT', url, {
+      bytes: Buffer.from([1]),
+      headers: { 'content-type': 'image/jpeg' },
+      auth: false,
+    });
+    expect(mismatch.status).toBe(400);
+    const put = await call('PUT', url, {
+      bytes,
+      headers: { 'content-type': 'image/jpeg' },
+      auth: false,
+    });
+    expect(put.status).toBe(204);
+    expect((await call('GET', url)).text).toBe('not really a jpeg');
+
+    const attached = await call('POST', `/v1/unit-memberships/${membershipId}/documents`, {
+      body: { storage_ref: ref },
+    });
+    expect(attached.status).toBe(201);
+    const unknown = await call('POST', `/v1/unit-memberships/${membershipId}/documents`, {
+      body: { storage_ref: 'uploads/none' },
+    });
+    expect(unknown.status).toBe(422);
+  });
+
+  test.each([0, 8_000_001, 1.5])('refuses a slot of %p bytes', async (size) => {
+    const res = await call('POST', '/v1/me/uploads', {
+      body: { content_type: 'image/png', byte_size: size },
+    });
+    expect(res.status).toBe(422);
+  });
+});
