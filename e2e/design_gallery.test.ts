@@ -15,6 +15,7 @@ const sections = [
   'fields',
   'surfaces',
   'feedback',
+  'components',
 ] as const;
 
 const built = process.env.EXPO_PUBLIC_GALLERY === '1';

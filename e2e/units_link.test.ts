@@ -15,6 +15,7 @@ const texts = {
     flat3: 'شقة 3',
     buildingA: 'عمارة أ',
     locationAdded: 'أُضيف الموقع',
+    codeMismatch: 'الرمز لا يطابق هذه الوحدة أو رقمك. تأكد من الرمز والوحدة.',
   },
   en: {
     pending: (name: string) => `\u2066${name}\u2069 is linked. It isn’t verified yet.`,
@@ -23,6 +24,7 @@ const texts = {
     flat3: 'Flat 3',
     buildingA: 'Building A',
     locationAdded: 'Location added',
+    codeMismatch: 'This code doesn’t match this unit or your number. Check the code and the unit.',
   },
 } as const;
 
@@ -31,15 +33,17 @@ const position = { latitude: 30.0444, longitude: 31.2357 };
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
-/** Signs in as the stand-in's resident with a name and units, and opens the link screen. */
+/**
+ * Opens the link screen signed out, which asks for the phone first and comes back to it: the
+ * stand-in's resident with a name and units signs in with the development code.
+ */
 async function openLinkScreen(app: AppPage): Promise<void> {
-  await app.goto('/auth/phone');
+  await app.goto('/units/link');
   await byTestId(app, 'auth.phone.number').fill('01012345678');
   await byTestId(app, 'auth.phone.send').click();
   await app.page.waitForURL(/\/auth\/otp/);
   await byTestId(app, 'auth.otp.code').fill('123456');
-  await app.page.waitForURL(/\/home$/);
-  await app.goto('/units/link');
+  await app.page.waitForURL(/\/units\/link$/);
   await byTestId(app, 'unit-link.area').waitFor();
 }
 
@@ -55,10 +59,22 @@ async function linkBodies(): Promise<Record<string, unknown>[]> {
   return sent.map((r) => r.body as Record<string, unknown>);
 }
 
-/** The memberships were read again after the link was made. */
+/**
+ * The units list the flow ends on shows the unit just linked: the stand-in gives linked
+ * memberships ids of their own ("m-…"), unlike the seeded ones ("mem-…").
+ */
+async function linkedUnitListed(app: AppPage, number: string): Promise<void> {
+  const linked = app.page.locator('[data-testid^="unit-card-m-"]:not([data-testid*="."])');
+  await linked.first().waitFor();
+  assert.equal(await linked.count(), 1);
+  assert.match((await linked.innerText()).replace(/[\u2066-\u2069]/g, ''), new RegExp(number));
+}
+
+/** The memberships were read again after the last link was made. */
 async function membershipsReloadedAfterLink(): Promise<boolean> {
   const all = await standIn.requests();
-  const linkAt = all.findIndex((r) => r.method === 'POST' && r.path === '/v1/unit-memberships');
+  const isLink = all.map((r) => r.method === 'POST' && r.path === '/v1/unit-memberships');
+  const linkAt = isLink.lastIndexOf(true);
   return all.slice(linkAt + 1).some((r) => r.method === 'GET' && r.path === '/v1/me/memberships');
 }
 
@@ -78,6 +94,8 @@ for (const language of languages) {
         await app.page.getByText(t.pending(t.flat14)).waitFor();
         // Opened by its path, there is nothing to go back to: the units list takes over.
         await app.page.waitForURL(/\/units$/);
+        await linkedUnitListed(app, '14');
+        await app.screenshot('unit-link-directory-listed');
         assert.deepEqual(await linkBodies(), [
           {
             unit_id: 'unit-zayed-a14',
@@ -110,6 +128,7 @@ for (const language of languages) {
         await byTestId(app, 'unit-link.submit').click();
         await app.page.getByText(t.pending(`${t.buildingA} · 5B`)).waitFor();
         await app.page.waitForURL(/\/units$/);
+        await linkedUnitListed(app, '5B');
         assert.deepEqual(await linkBodies(), [
           {
             address: {
@@ -133,27 +152,68 @@ for (const language of languages) {
 
     test('with the owner’s invite code', async () => {
       await withApp(language, async (app) => {
+        // The refused code below is a 404 answer, which the browser logs.
+        app.watch.allow(/status of 404/);
         await openLinkScreen(app);
         await byTestId(app, 'unit-link.code-card.link').click();
-        // Only letters and digits are kept, as the resident types them.
-        await byTestId(app, 'unit-link.code').fill('OVIL1234');
+        // The owner's code of another flat first: the stand-in refuses it.
+        await byTestId(app, 'unit-link.code').fill('OVIL-1234');
+        assert.equal(await byTestId(app, 'unit-link.code').inputValue(), 'OVIL1234');
         await choose(app, 'area', 'com-zayed');
-        // Building B has one flat, chosen for the resident.
+        await choose(app, 'building', 'bld-zayed-a');
+        await choose(app, 'flat', 'unit-zayed-a14');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.codeMismatch).waitFor();
+        await app.screenshot('unit-link-code-refused');
+        // Building B has one flat, chosen for the resident: the one the code is for.
         await choose(app, 'building', 'bld-zayed-b');
-        await app.screenshot('unit-link-code');
         await byTestId(app, 'unit-link.submit').click();
         await app.page.getByText(t.verified(t.flat3)).waitFor();
         await app.page.waitForURL(/\/units$/);
+        await linkedUnitListed(app, '3');
+        const invite = {
+          community_id: 'com-zayed',
+          relationship: 'TENANT',
+          verification_method: 'INVITE_CODE',
+          invite_code: 'OVIL1234',
+        };
         assert.deepEqual(await linkBodies(), [
-          {
-            unit_id: 'unit-zayed-b3',
-            community_id: 'com-zayed',
-            relationship: 'TENANT',
-            verification_method: 'INVITE_CODE',
-            invite_code: 'OVIL1234',
-          },
+          { unit_id: 'unit-zayed-a14', ...invite },
+          { unit_id: 'unit-zayed-b3', ...invite },
         ]);
+        const keys = (await standIn.requests({ path: '/v1/unit-memberships', method: 'POST' })).map(
+          (r) => r.headers['idempotency-key'],
+        );
+        assert.notEqual(keys[0], keys[1]);
         assert.equal(await membershipsReloadedAfterLink(), true);
+      });
+    });
+  });
+}
+
+for (const language of languages) {
+  describe(`the visit address of a booking (${language})`, () => {
+    test('offers the resident’s units, marks an incomplete new address, then goes on', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/book/address?mode=INSTANT');
+        await byTestId(app, 'auth.phone.number').fill('01012345678');
+        await byTestId(app, 'auth.phone.send').click();
+        await app.page.waitForURL(/\/auth\/otp/);
+        await byTestId(app, 'auth.otp.code').fill('123456');
+        await app.page.waitForURL(/\/book\/address/);
+        // The current unit is verified, so it is the first choice and the form stays hidden.
+        await byTestId(app, 'visit-address.unit-mem-zayed-a12').waitFor();
+        assert.equal(await byTestId(app, 'visit-address.form').count(), 0);
+        await app.screenshot('visit-address-units');
+        await byTestId(app, 'visit-address.new').click();
+        await byTestId(app, 'visit-address.area').waitFor();
+        await byTestId(app, 'visit-address.continue').click();
+        await byTestId(app, 'visit-address.floor.error').waitFor();
+        await app.screenshot('visit-address-new');
+        await byTestId(app, 'visit-address.unit-mem-zayed-a12').click();
+        await byTestId(app, 'visit-address.continue').click();
+        // Opened by its path without a service: the booking has nowhere to go on but home.
+        await app.page.waitForURL(/\/home$/);
       });
     });
   });

@@ -1,7 +1,8 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,7 +56,11 @@ function RootFrame({ store }: { readonly store: Store }) {
   if (!fontsReady) return null;
   return (
     <L10nProvider l10n={l10n}>
-      <View style={[styles.fill, styles.page, { direction }]} onLayout={onLayout}>
+      <View
+        {...webDirection(direction)}
+        style={[styles.fill, styles.page, { direction }]}
+        onLayout={onLayout}
+      >
         <AnalyticsConsentBanner>
           <RenderErrorBoundary sinks={sinks}>
             <RootNavigator />
@@ -65,6 +70,11 @@ function RootFrame({ store }: { readonly store: Store }) {
       </View>
     </L10nProvider>
   );
+}
+
+// React Native Web resolves start and end from the `dir` of an ancestor, not from the style.
+function webDirection(direction: 'rtl' | 'ltr'): ViewProps | undefined {
+  return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -6,10 +6,6 @@ import { OvFeedbackHost } from '@/core/design/ov_feedback_host';
 import { lookupAppLocalizations, type AppLocale, type AppLocalizations } from '@/l10n';
 import { directionOf, L10nProvider } from '@/l10n/l10n_context';
 
-// Worklets has no native part under Jest; its own mock stands in for every component test
-// (babel-jest lifts this above the imports).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 /** The two languages, for `describe.each(bothLanguages)`. */
 export const bothLanguages: readonly AppLocale[] = ['ar', 'en'];
 

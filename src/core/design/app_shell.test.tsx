@@ -7,14 +7,6 @@ import { TestRoot } from '@/test/render';
 
 import { appShellScreenOptions, renderAppShell } from './app_shell';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
-
 function Page({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
 }

@@ -6,9 +6,6 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { OvChip, OvOptionTile, OvSegmented, OvToggle, type OvOptionControl } from './ov_choice';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 setUpTests();
 
 // The switch is drawn for the eye only: the tile around it carries its state.

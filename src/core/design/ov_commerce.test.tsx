@@ -13,9 +13,6 @@ import {
 } from './ov_commerce';
 import { OvRequestStatus } from './ov_status';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 describe.each(bothLanguages)('in %s', (locale) => {
   test.each([125050, 30000, -5000, 5])(
     'OvMoney of %d piastres is the money text on one line',

@@ -10,8 +10,6 @@ import { shellDockItems } from './app_shell';
 import { OvDock } from './ov_dock';
 import { withInsets } from './testing/with_insets';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 setUpTests();

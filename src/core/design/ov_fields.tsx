@@ -298,11 +298,22 @@ const styles = StyleSheet.create({
   optional: { fontFamily: ovFontFamily(400), color: ovColors.muted },
   box: { flexDirection: 'row', alignItems: 'stretch', borderRadius: 8, overflow: 'hidden' },
   ltr: { direction: 'ltr' },
-  prefix: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingEnd: 0, gap: 10 },
+  prefix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 0,
+    minHeight: 48,
+    paddingEnd: 0,
+    gap: 10,
+  },
   prefixText: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 24, color: ovColors.ink },
   prefixDivider: { width: 1, height: 28, backgroundColor: ovColors.line },
   input: {
     flex: 1,
+    // A browser input keeps its own intrinsic width unless allowed to shrink beside a prefix.
+    minWidth: 0,
+    // The box's border shows the focus; a second ring inside it (the browser's) would double it.
+    outlineWidth: 0,
     fontFamily: ovFontFamily(400),
     fontSize: 16,
     lineHeight,

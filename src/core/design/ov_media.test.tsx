@@ -4,9 +4,6 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { OvFileRow, OvPhotoGrid, type OvPhotoItem } from './ov_media';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const photo = (state: OvPhotoItem['state'], caption?: string): OvPhotoItem => ({
   image: { uri: 'https://example.test/p.jpg' },
   state,

@@ -12,9 +12,6 @@ import {
   type OvTimelineStep,
 } from './ov_progress';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const step = (state: OvTimelineStep['state'], title = state): OvTimelineStep => ({ title, state });
 
 describe('timeline connectors', () => {

@@ -9,14 +9,6 @@ import { dockReserve } from './ov_dock_layout';
 import { OvActionBar, OvOfflineBanner, OvScaffold, OvTopBar } from './ov_scaffold';
 import { withInsets } from './testing/with_insets';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
-
 function contentPadding() {
   const scroll = screen.getByTestId('page.scroll');
   return scroll.props.contentContainerStyle as Record<string, number>;

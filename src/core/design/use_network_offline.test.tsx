@@ -10,9 +10,6 @@ import { OvScaffold } from './ov_scaffold';
 import { withInsets } from './testing/with_insets';
 import { useNetworkOffline } from './use_network_offline';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 function Page() {
   return (
     <OvScaffold offline={useNetworkOffline()}>

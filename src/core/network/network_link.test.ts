@@ -53,10 +53,14 @@ describe('networkLinkProvider', () => {
 const mockNetInfo = {
   listener: undefined as ((state: { type: string }) => void) | undefined,
   answer: undefined as ((state: { type: string }) => void) | undefined,
+  reachability: undefined as boolean | undefined,
 };
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: {
+    configure: (settings: { reachabilityShouldRun: () => boolean }) => {
+      mockNetInfo.reachability = settings.reachabilityShouldRun();
+    },
     addEventListener: (listener: (state: { type: string }) => void) => {
       mockNetInfo.listener = listener;
       return () => (mockNetInfo.listener = undefined);
@@ -66,6 +70,11 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 describe('PluginConnectivity', () => {
+  it("switches off the plugin's reachability pings: only the link kind is read", () => {
+    new PluginConnectivity();
+    expect(mockNetInfo.reachability).toBe(false);
+  });
+
   it('gives the current link, then each change, and drops an answer older than a change', async () => {
     const links: NetworkLink[] = [];
     const stop = new PluginConnectivity().watch(

@@ -19,6 +19,12 @@ export interface ConnectivityPort {
 }
 
 export class PluginConnectivity implements ConnectivityPort {
+  constructor() {
+    // Only the link kind is read; the plugin's own reachability pings (a HEAD to the page's origin
+    // on the web, an outside host on a phone) would be traffic for nothing.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+  }
+
   watch(onLink: (link: NetworkLink) => void, onError: (error: unknown) => void): () => void {
     let changed = false;
     let live = true;

@@ -19,8 +19,6 @@ jest.mock('./use_route_reporting', () => ({ useRouteReporting: () => undefined }
 // The router's test kit swaps in a thin animation mock; the design system needs the real one.
 jest.dontMock('react-native-reanimated');
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // Loaded after the line above, so that they see the real animation library.
 const layout = (path: string) =>
   jest.requireActual<{ default: () => ReactElement }>(`../../app/${path}`).default;

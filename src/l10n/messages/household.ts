@@ -31,7 +31,8 @@ export const householdEn = {
   hhRolesSection: 'What each role can do',
   hhInviteSomeone: 'Invite someone',
   hhUnverifiedTitle: 'Members can be managed once the unit is verified',
-  hhUnverifiedBody: 'Once your ownership of this unit is verified, you can invite and remove people.',
+  hhUnverifiedBody:
+    'Once your ownership of this unit is verified, you can invite and remove people.',
   hhNotOwnerTitle: 'Only the owner manages members',
   hhNotOwnerBody:
     'The owner adds and removes people. You can ask them to add someone from your household.',
@@ -60,7 +61,8 @@ export const householdEn = {
   hhInviteCancelled: 'Invitation cancelled.',
 
   hhMobileLabel: 'Mobile number',
-  hhInviteHelper: 'They join when they sign in with this number. We’ll give you a code to send them.',
+  hhInviteHelper:
+    'They join when they sign in with this number. We’ll give you a code to send them.',
   hhInvalidPhone: 'Enter an Egyptian mobile number, for example 10xxxxxxxx.',
   hhNeedsCommunity: 'We don’t know this unit’s area. Refresh and try again.',
   hhAsWhat: 'As what?',

@@ -1,6 +1,7 @@
-import { Stack } from 'expo-router';
+import { TabStack } from '@/core/router/tab_stack';
 
-// The home tab keeps its own stack while another tab is shown.
-export default function HomeTabLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+// A link straight to a deeper page still gets the tab's first page beneath it, so a re-tap of
+// the tab in the dock has a page to go back to.
+export const unstable_settings = { initialRouteName: 'home' };
+
+export default TabStack;

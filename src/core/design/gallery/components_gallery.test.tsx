@@ -5,9 +5,6 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { withInsets } from '../testing/with_insets';
 import { ComponentsGallerySection } from './components_gallery';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 test.each(bothLanguages)('the gallery section draws and plays in %s', (locale) => {
   const { l10n } = renderInLocale(withInsets(<ComponentsGallerySection />), locale);
   const services = screen.getByRole('button', { name: l10n.dcTabServices });

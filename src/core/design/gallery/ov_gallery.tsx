@@ -49,6 +49,8 @@ import {
 } from '../ov_surfaces';
 import { ovColors, ovText } from '../ov_tokens';
 
+import { ComponentsGallerySection } from './components_gallery';
+
 // A development page that shows every component of the design system in its states. Its texts
 // are samples, not app texts, so they sit here in both languages rather than in the catalogue.
 
@@ -60,6 +62,7 @@ export const gallerySections = [
   'fields',
   'surfaces',
   'feedback',
+  'components',
 ] as const;
 export type GallerySection = (typeof gallerySections)[number];
 
@@ -499,6 +502,7 @@ const sectionViews: Record<GallerySection, () => ReactNode> = {
   fields: Fields,
   surfaces: Surfaces,
   feedback: Feedback,
+  components: ComponentsGallerySection,
 };
 
 export type OvGalleryProps = {

@@ -8,14 +8,6 @@ import { bothLanguages } from '@/test/render';
 import { renderAuthRoutes } from '../testing/auth_routes';
 import { authWorld, failure, offline } from '../testing/auth_world';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
-
 const settle = () => act(async () => {});
 
 describe.each(bothLanguages)('the phone screen in %s', (locale) => {

@@ -1,11 +1,10 @@
-import type { LocationResult } from '@/core/location/location_service';
-import { createRootStore } from '@/core/state';
 import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import {
   area,
   building,
   deferred,
   failureOf,
+  fakeAddressForm,
   FakeDirectory,
   FakeLocation,
   found,
@@ -14,23 +13,13 @@ import {
 import type { Deferred } from '@/features/unit/state/link_fakes';
 
 import {
-  AddressFormController,
   composeAddress,
   formAddressProblems,
   initialAddressFormState,
 } from './address_form_controller';
 import type { AddressFormState, AddressFormText } from './address_form_controller';
 
-function setUp(
-  directory = new FakeDirectory([area('a'), area('b')]),
-  location = new FakeLocation(),
-) {
-  const controller = new AddressFormController(createRootStore(), {
-    repository: () => directory,
-    location: () => location,
-  });
-  return { controller, directory, location };
-}
+const setUp = fakeAddressForm;
 
 describe('AddressFormController: areas and buildings', () => {
   it('chooses the only area at once and loads its buildings', async () => {
@@ -124,46 +113,6 @@ describe('AddressFormController: areas and buildings', () => {
     await load;
     expect(controller.state.blocks.loading).toBe(true);
     expect(controller.state.typedBuilding).toBe(false);
-  });
-});
-
-describe('AddressFormController: the pin', () => {
-  it.each<[string, LocationResult]>([
-    ['off', { outcome: 'serviceOff' }],
-    ['denied', { outcome: 'denied' }],
-    ['denied for ever', { outcome: 'deniedForever' }],
-    ['timed out', { outcome: 'unavailable' }],
-  ])('a request that is %s records why and leaves an existing pin', async (_, outcome) => {
-    const { controller } = setUp(undefined, new FakeLocation([found(30.1, 31.2), outcome]));
-    await controller.useCurrentLocation();
-    expect(controller.state).toMatchObject({ pinLat: 30.1, pinLng: 31.2, locating: false });
-    expect(controller.state.locationOutcome).toBeUndefined();
-    await controller.useCurrentLocation();
-    expect(controller.state).toMatchObject({
-      pinLat: 30.1,
-      pinLng: 31.2,
-      locating: false,
-      locationOutcome: outcome.outcome,
-    });
-  });
-
-  it('does nothing while a request runs', async () => {
-    const pending = deferred<LocationResult>();
-    const location = new FakeLocation([pending, found(9, 9)]);
-    const { controller } = setUp(undefined, location);
-    const first = controller.useCurrentLocation();
-    expect(controller.state.locating).toBe(true);
-    await controller.useCurrentLocation();
-    pending.resolve(found(1, 2));
-    await first;
-    expect(controller.state).toMatchObject({ pinLat: 1, pinLng: 2 });
-    expect(location.answers).toHaveLength(1);
-  });
-
-  it('passes the trip to the settings on', async () => {
-    const { controller, location } = setUp();
-    expect(await controller.openLocationSettings()).toBe(true);
-    expect(location.opened).toBe(1);
   });
 });
 

@@ -119,7 +119,18 @@ export function HouseholdInviteRow({
 
 type Allowed = readonly [owner: boolean, tenant: boolean, spouse: boolean, family: boolean];
 
-const roleRows: readonly { readonly label: keyof AppLocalizations; readonly allowed: Allowed }[] = [
+/** The texts of the role table and the removal sheet: fixed texts only. */
+type FixedText =
+  | 'hhCanBook'
+  | 'hhCanApprove'
+  | 'hhBuildingDues'
+  | 'hhCanManage'
+  | 'hhRevokeNow'
+  | 'hhRevokeBookings'
+  | 'hhRevokeKept'
+  | 'hhRevokeAgain';
+
+const roleRows: readonly { readonly label: FixedText; readonly allowed: Allowed }[] = [
   { label: 'hhCanBook', allowed: [true, true, true, true] },
   { label: 'hhCanApprove', allowed: [true, false, true, false] },
   { label: 'hhBuildingDues', allowed: [true, false, true, false] },
@@ -161,7 +172,7 @@ export function HouseholdRoleTable({ testID }: { testID?: string }) {
           style={[styles.tableRow, i < roleRows.length - 1 ? styles.tableLine : null]}
         >
           <View style={styles.labelCell}>
-            <OvSurfaceText style={styles.rowLabel}>{String(l10n[row.label])}</OvSurfaceText>
+            <OvSurfaceText style={styles.rowLabel}>{l10n[row.label]}</OvSurfaceText>
           </View>
           {row.allowed.map((allowed, j) => (
             <Cell key={j} allowed={allowed} />
@@ -172,13 +183,12 @@ export function HouseholdRoleTable({ testID }: { testID?: string }) {
   );
 }
 
-const revokeLines: readonly { readonly glyph: OvGlyphs; readonly text: keyof AppLocalizations }[] =
-  [
-    { glyph: 'security', text: 'hhRevokeNow' },
-    { glyph: 'calendar', text: 'hhRevokeBookings' },
-    { glyph: 'orders', text: 'hhRevokeKept' },
-    { glyph: 'members', text: 'hhRevokeAgain' },
-  ];
+const revokeLines: readonly { readonly glyph: OvGlyphs; readonly text: FixedText }[] = [
+  { glyph: 'security', text: 'hhRevokeNow' },
+  { glyph: 'calendar', text: 'hhRevokeBookings' },
+  { glyph: 'orders', text: 'hhRevokeKept' },
+  { glyph: 'members', text: 'hhRevokeAgain' },
+];
 
 function RevokeSheet({
   roleLabel,
@@ -201,7 +211,7 @@ function RevokeSheet({
       {revokeLines.map((line) => (
         <View key={line.text} style={styles.revokeLine}>
           <OvGlyph glyph={line.glyph} size={22} style="line" />
-          <OvSurfaceText style={styles.revokeText}>{String(l10n[line.text])}</OvSurfaceText>
+          <OvSurfaceText style={styles.revokeText}>{l10n[line.text]}</OvSurfaceText>
         </View>
       ))}
       <View style={styles.sheetButtons}>

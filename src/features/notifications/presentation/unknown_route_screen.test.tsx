@@ -6,7 +6,6 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { UnknownRouteScreen } from './unknown_route_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },

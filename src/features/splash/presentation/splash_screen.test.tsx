@@ -6,8 +6,6 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { SplashScreen, splashSlowAfterMs } from './splash_screen';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 setUpTests();
 
 beforeEach(() => jest.useFakeTimers());

@@ -15,14 +15,6 @@ import {
   unitVerificationBadge,
 } from './unit_components';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
-
 describe.each(bothLanguages)('unit components in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
 

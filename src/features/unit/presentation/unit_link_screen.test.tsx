@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { AccessibilityInfo } from 'react-native';
 
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
-import { OvButton } from '@/core/design/ov_buttons';
 import { createRootStore, override } from '@/core/state';
 import type { UnitMembershipRecord } from '@/features/unit/domain/address_draft';
 import {
@@ -21,35 +16,26 @@ import {
 import { unitLinkServicesProvider } from '@/features/unit/state/unit_link_controller';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
 
+import {
+  launcherId,
+  pickFromSheet,
+  renderScreen,
+  withReducedMotion,
+} from './address_screen_fixture';
+import { unitPagesProvider } from './unit_page_links';
 import { UnitLinkScreen } from './unit_link_screen';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
+withReducedMotion();
 
-// Sheets and toasts appear and leave at once, as the phone's "remove animations" asks.
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-});
-
-function Launcher() {
-  const router = useRouter();
-  return <OvButton testID="open-link" label="link" onPressed={() => router.push('/units/link')} />;
-}
-
-/** Zayed: two buildings, A with two flats, B with one; Rehab: none listed. */
+/** Zayed: building A with two flats, villa B with one; Rehab: none listed. */
 function directory() {
   return new FakeDirectory([
     area('zayed', { cityEn: 'Sheikh Zayed', cityAr: 'الشيخ زايد' }),
     area('rehab'),
   ])
-    .blocksOf('zayed', [building('A'), building('B')])
+    .blocksOf('zayed', [building('A'), building('B', { buildingKind: 'VILLA' })])
     .blocksOf('rehab', [])
     .unitsOf('A', [flat('a12', 3), flat('a14', 4)])
     .unitsOf('B', [flat('b3', 1)]);
@@ -73,37 +59,24 @@ function open(
       newKey: () => `key-${++keys}`,
     }),
   ]);
-  const result = renderRouter(
+  const result = renderScreen(
+    locale,
+    store,
     {
-      'units/index': Launcher,
       'units/link': UnitLinkScreen,
       'unit-pages/[pageKey]': () => null,
       'profile/support': () => null,
     },
     {
-      initialUrl: options.direct ? '/units/link' : '/units',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
+      launcher: 'units',
+      target: '/units/link',
+      initialUrl: options.direct ? '/units/link' : undefined,
     },
   );
-  if (!options.direct) fireEvent.press(screen.getByTestId('open-link'));
-  return { result, repo, reloads, analytics, location };
+  return { result, repo, reloads, analytics, location, store };
 }
 
-async function pick(field: string, optionId: string) {
-  await waitFor(() => expect(screen.getByTestId(`unit-link.${field}`)).toBeEnabled());
-  fireEvent.press(screen.getByTestId(`unit-link.${field}`));
-  const option = await screen.findByTestId(`unit-directory-option-${optionId}`);
-  fireEvent.press(option);
-  // The router's kit runs on fake timers: play the sheet's exit to its end.
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  expect(screen.queryByTestId('unit-directory-sheet')).toBeNull();
-}
+const pick = (field: string, optionId: string) => pickFromSheet('unit-link', field, optionId);
 
 const type = (id: string, value: string) => fireEvent.changeText(screen.getByTestId(id), value);
 const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
@@ -142,17 +115,53 @@ describe.each(bothLanguages)('the unit link screen in %s', (locale) => {
     });
     expect(reloads).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(result.getPathname()).toBe('/units'));
-    expect(screen.getByTestId('open-link')).toBeTruthy();
+    expect(screen.getByTestId(launcherId)).toBeTruthy();
   });
 
-  it('opens the document page for an unverified unit', async () => {
-    const { result } = open(locale);
+  it('opens the document page for an unverified unit, with what is known of it', async () => {
+    const repo = directory();
+    repo.linkAnswers = [
+      {
+        id: 'm-7',
+        unitId: 'b3',
+        communityId: 'zayed',
+        relationship: 'OWNER',
+        verificationStatus: 'PENDING',
+      },
+    ];
+    const { result, store } = open(locale, { repo });
     await pick('area', 'zayed');
     await pick('building', 'B');
     // The only flat is chosen for the resident: no flat row.
     expect(screen.queryByTestId('unit-link.flat')).toBeNull();
     fireEvent.press(screen.getByText(l10n.ulSubmit));
     await waitFor(() => expect(result.getPathname()).toMatch(/^\/unit-pages\//));
+    const key = decodeURIComponent(result.getPathname().slice('/unit-pages/'.length));
+    const name = locale === 'en' ? 'Flat b3' : 'شقة b3';
+    expect(store.get(unitPagesProvider).get(key)).toEqual({
+      kind: 'document',
+      membershipId: 'm-7',
+      rejected: false,
+      membership: {
+        id: 'm-7',
+        label: name,
+        code: name,
+        unitId: 'b3',
+        communityId: 'zayed',
+        relationship: 'OWNER',
+        verificationStatus: 'PENDING',
+        canApproveQuotes: false,
+        canViewFinancials: false,
+        propertyKind: 'singleUnit',
+        buildingNameAr: 'مبنى B',
+        buildingNameEn: 'Building B',
+        communityNameAr: 'منطقة zayed',
+        communityNameEn: 'Area zayed',
+      },
+    });
+    // The document page took the link screen's place: going back returns to the opener.
+    const root = result.getRouterState()?.routes[0]?.state;
+    expect(root?.routes.map((r) => r.name)).toEqual(['units/index', 'unit-pages/[pageKey]']);
   });
 
   it('ends on the units list when opened by its path, verified or not', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { ovIsolate } from '@/core/design/ov_commerce';
-import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { showOvToast } from '@/core/design/ov_feedback';
 import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -14,15 +14,12 @@ import { OvCard, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfa
 import { ovColors, ovDisplayFamily, ovText } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { AddressField } from '@/features/booking/domain/visit_address';
 import { DirectoryEntry, UnitMembershipRecord } from '@/features/unit/domain/address_draft';
-import type { DirectoryList } from '@/features/unit/state/directory_list';
 import {
   blankAddressText,
   chosenBlock,
   chosenCommunity,
   chosenUnit,
-  hasPin,
   inAddressMode,
   isSingleUnit,
   isVilla,
@@ -35,17 +32,18 @@ import type {
 } from '@/features/unit/state/unit_link_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { inviteCodeFilter } from './address_inputs';
 import {
-  AddressPinRow,
-  showDirectorySheet,
-  UnitHelpButton,
-  unitRoleLabel,
-} from './unit_components';
-import { areaValue, floorFilter, inviteCodeFilter } from './address_inputs';
-import { DirectoryFailureRow } from './directory_failure_row';
+  AreaField,
+  BuildingField,
+  BuildingListSwitch,
+  DirectoryField,
+  noProblems,
+  TypedAddressFields,
+  useAddressText,
+} from './typed_address_fields';
+import { UnitHelpButton, unitRoleLabel } from './unit_components';
 import { useUnitPages } from './unit_page_links';
-
-const noProblems: ReadonlySet<AddressField> = new Set();
 
 /** The unit's name for the toast and the provisional membership, taken before sending. */
 export function linkedUnitName(s: UnitLinkState, text: UnitAddressText, language: string): string {
@@ -88,59 +86,6 @@ export function provisionalMembership(
   };
 }
 
-/** One directory level as a select field, with its skeleton, its failure and a retry. */
-function DirectoryField({
-  label,
-  placeholder,
-  list,
-  value,
-  emptyText,
-  hint,
-  error,
-  onTap,
-  onRetry,
-  testID,
-}: {
-  label: string;
-  placeholder: string;
-  list: DirectoryList;
-  value?: string;
-  emptyText: string;
-  hint?: string;
-  error?: string;
-  onTap: () => void;
-  onRetry: () => void;
-  testID: string;
-}) {
-  if (list.loading) {
-    return (
-      <View testID={`${testID}.loading`}>
-        <OvSurfaceText style={styles.fieldLabel}>{label}</OvSurfaceText>
-        <OvSkeleton height={52} radius={8} />
-      </View>
-    );
-  }
-  const usable = list.items.length > 0 && list.failure === undefined;
-  const empty = list.items.length === 0 && list.failure === undefined;
-  return (
-    <View>
-      <OvSelectField
-        testID={testID}
-        label={label}
-        value={value}
-        placeholder={empty ? emptyText : placeholder}
-        errorText={error}
-        onTap={usable ? onTap : undefined}
-      />
-      {list.failure !== undefined ? (
-        <DirectoryFailureRow list={list} onRetry={onRetry} testID={testID} />
-      ) : hint !== undefined && error === undefined ? (
-        <OvSurfaceText style={styles.hint}>{hint}</OvSurfaceText>
-      ) : null}
-    </View>
-  );
-}
-
 function ModeCard({
   title,
   subtitle,
@@ -177,7 +122,7 @@ export function UnitLinkScreen() {
   const router = useRouter();
   const pages = useUnitPages();
   const [code, setCode] = useState('');
-  const [text, setText] = useState<UnitAddressText>(blankAddressText);
+  const { text, edit } = useAddressText<UnitAddressText>(blankAddressText);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -186,43 +131,9 @@ export function UnitLinkScreen() {
     };
   }, []);
 
-  const edit = (field: keyof UnitAddressText) => (value: string) =>
-    setText((t) => ({ ...t, [field]: value }));
   const addressMode = inAddressMode(state);
   const problems = addressMode && state.showErrors ? controller.addressProblems(text) : noProblems;
-  const area = chosenCommunity(state);
-  const block = chosenBlock(state);
   const unit = chosenUnit(state);
-
-  const chooseArea = async () => {
-    const id = await showDirectorySheet({
-      entries: state.communities.items,
-      selectedId: state.communityId,
-      title: l10n.ulArea,
-      subtitle: (entry) => DirectoryEntry.city(entry, language) ?? '',
-    });
-    if (id !== undefined && id !== controller.state.communityId) {
-      await controller.selectCommunity(id);
-    }
-  };
-  const chooseBuilding = async () => {
-    const id = await showDirectorySheet({
-      entries: state.blocks.items,
-      selectedId: state.blockId,
-      title: l10n.ulBuilding,
-    });
-    if (id !== undefined && id !== controller.state.blockId) await controller.selectBlock(id);
-  };
-  const chooseFlat = async () => {
-    const id = await showDirectorySheet({
-      entries: state.units.items,
-      selectedId: state.unitId,
-      title: l10n.ulFlat,
-      subtitle: (entry) =>
-        entry.floor === undefined ? '' : `${l10n.ulFloor} ${ovIsolate(String(entry.floor))}`,
-    });
-    if (id !== undefined) controller.selectUnit(id);
-  };
 
   const submit = async () => {
     const before = controller.state;
@@ -306,55 +217,45 @@ export function UnitLinkScreen() {
           />
         )}
 
-        <DirectoryField
+        <AreaField
           testID="unit-link.area"
           label={l10n.ulArea}
           placeholder={l10n.ulAreaPlaceholder}
           emptyText={l10n.ulAreaEmpty}
-          list={state.communities}
-          value={area ? areaValue(area, language) : undefined}
           error={state.showErrors && state.communityId === undefined ? l10n.ulAreaError : undefined}
-          onTap={() => void chooseArea()}
-          onRetry={() => void controller.loadCommunities()}
+          state={state}
+          controller={controller}
         />
 
-        {state.communityId === undefined ? null : addressMode && state.typedBuilding ? (
-          <OvTextField
-            testID="unit-link.building-text"
-            label={l10n.ulBuilding}
-            hint={l10n.ulBuildingHint}
-            value={text.building}
-            onChanged={edit('building')}
-            errorText={problems.has('building') ? l10n.ulBuildingTypedError : undefined}
-            maxLines={1}
-            textInputAction="next"
-            maxLength={40}
-          />
-        ) : (
-          <DirectoryField
+        {state.communityId === undefined ? null : (
+          <BuildingField
             testID="unit-link.building"
             label={l10n.ulBuilding}
+            typed={addressMode && state.typedBuilding}
+            typedText={text.building}
+            onTypedText={edit('building')}
+            typedInvalid={problems.has('building')}
+            list={state.blocks}
+            selectedId={state.blockId}
             placeholder={l10n.ulBuildingPlaceholder}
             emptyText={l10n.ulBuildingEmpty}
-            list={state.blocks}
-            value={block ? DirectoryEntry.label(block, language) : undefined}
             hint={addressMode ? undefined : l10n.ulVillaHint}
             error={
               state.showErrors && state.blockId === undefined ? l10n.ulBuildingError : undefined
             }
-            onTap={() => void chooseBuilding()}
+            onChoose={(id) =>
+              id !== controller.state.blockId ? controller.selectBlock(id) : undefined
+            }
             onRetry={() => void controller.retryBlocks()}
           />
         )}
 
         {addressMode && state.communityId !== undefined && state.blocks.items.length > 0 ? (
-          <View style={styles.start}>
-            <OvTextLink
-              testID="unit-link.list-switch"
-              label={state.typedBuilding ? l10n.ulFromList : l10n.ulNotListed}
-              onTap={() => controller.typeBuilding(!state.typedBuilding)}
-            />
-          </View>
+          <BuildingListSwitch
+            testID="unit-link.list-switch"
+            typed={state.typedBuilding}
+            onSwitch={(typed) => controller.typeBuilding(typed)}
+          />
         ) : null}
 
         {!addressMode && state.blockId !== undefined && !isSingleUnit(state) ? (
@@ -366,11 +267,17 @@ export function UnitLinkScreen() {
                 placeholder={l10n.ulFlatPlaceholder}
                 emptyText={l10n.ulFlatEmpty}
                 list={state.units}
-                value={unit ? ovIsolate(DirectoryEntry.label(unit, language)) : undefined}
+                selectedId={state.unitId}
+                display={(entry) => ovIsolate(DirectoryEntry.label(entry, language))}
+                subtitle={(entry) =>
+                  entry.floor === undefined
+                    ? ''
+                    : `${l10n.ulFloor} ${ovIsolate(String(entry.floor))}`
+                }
                 error={
                   state.showErrors && state.unitId === undefined ? l10n.ulFlatError : undefined
                 }
-                onTap={() => void chooseFlat()}
+                onChoose={(id) => controller.selectUnit(id)}
                 onRetry={() => void controller.retryUnits()}
               />
             </View>
@@ -400,88 +307,34 @@ export function UnitLinkScreen() {
           <OvSection title={l10n.ulAddressSection} testID="unit-link.address">
             <View style={styles.section}>
               <OvSurfaceText style={styles.muted}>{l10n.ulAddressNote}</OvSurfaceText>
-              <View style={styles.halves}>
-                <View style={styles.half}>
+              <TypedAddressFields
+                testID="unit-link"
+                text={text}
+                edit={edit}
+                problems={problems}
+                pin={state}
+                controller={controller}
+                between={
                   <OvTextField
-                    testID="unit-link.floor"
-                    label={l10n.ulFloor}
-                    hint={l10n.ulFloorHint}
-                    value={text.floor}
-                    onChanged={edit('floor')}
-                    errorText={problems.has('floor') ? l10n.ulFloorError : undefined}
-                    ltr
-                    maxLines={1}
-                    keyboardType="numeric"
+                    testID="unit-link.street"
+                    label={l10n.ulStreet}
+                    hint={l10n.ulStreetHint}
+                    optional={!state.typedBuilding}
+                    value={text.addressLine}
+                    onChanged={edit('addressLine')}
+                    errorText={
+                      problems.has('street')
+                        ? text.addressLine.trim() !== ''
+                          ? l10n.ulTooLong
+                          : l10n.ulStreetMissing
+                        : undefined
+                    }
+                    minLines={1}
+                    maxLines={3}
                     textInputAction="next"
-                    inputFormatters={[floorFilter]}
+                    maxLength={300}
                   />
-                </View>
-                <View style={styles.half}>
-                  <OvTextField
-                    testID="unit-link.apartment"
-                    label={l10n.ulFlat}
-                    hint={l10n.ulFlatHint}
-                    value={text.apartment}
-                    onChanged={edit('apartment')}
-                    errorText={problems.has('apartment') ? l10n.ulFlatTypedError : undefined}
-                    ltr
-                    maxLines={1}
-                    textInputAction="next"
-                    maxLength={20}
-                  />
-                </View>
-              </View>
-              <OvTextField
-                testID="unit-link.street"
-                label={l10n.ulStreet}
-                hint={l10n.ulStreetHint}
-                optional={!state.typedBuilding}
-                value={text.addressLine}
-                onChanged={edit('addressLine')}
-                errorText={
-                  problems.has('street')
-                    ? text.addressLine.trim() !== ''
-                      ? l10n.ulTooLong
-                      : l10n.ulStreetMissing
-                    : undefined
                 }
-                minLines={1}
-                maxLines={3}
-                textInputAction="next"
-                maxLength={300}
-              />
-              <OvTextField
-                testID="unit-link.directions"
-                label={l10n.ulDirections}
-                hint={l10n.ulDirectionsHint}
-                optional
-                value={text.accessNotes}
-                onChanged={edit('accessNotes')}
-                errorText={problems.has('notes') ? l10n.ulTooLong : undefined}
-                minLines={2}
-                maxLines={4}
-                maxLength={500}
-              />
-              <OvTextField
-                testID="unit-link.landmark"
-                label={l10n.ulLandmark}
-                hint={l10n.ulLandmarkHint}
-                optional
-                value={text.landmark}
-                onChanged={edit('landmark')}
-                errorText={problems.has('landmark') ? l10n.ulTooLong : undefined}
-                maxLines={1}
-                maxLength={120}
-              />
-              <AddressPinRow
-                testID="unit-link.pin"
-                hasPin={hasPin(state)}
-                showError={problems.has('pin')}
-                locating={state.locating}
-                outcome={state.locationOutcome}
-                onUseLocation={() => void controller.useCurrentLocation()}
-                onRemove={() => controller.clearPin()}
-                onOpenSettings={() => void controller.openLocationSettings()}
               />
               {state.units.items.length > 0 && !state.typedBuilding ? (
                 <View style={styles.start}>
@@ -556,8 +409,6 @@ const styles = StyleSheet.create({
   body: { gap: 16 },
   grow: { flex: 1 },
   start: { alignItems: 'flex-start' },
-  fieldLabel: { ...ovText.labelMedium, marginBottom: 6 },
-  hint: { ...ovText.bodySmall, marginTop: 6 },
   muted: ovText.bodySmall,
   modeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   modeTitle: ovText.titleMedium,

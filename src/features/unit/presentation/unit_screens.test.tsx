@@ -15,14 +15,6 @@ import { bothLanguages, TestRoot } from '@/test/render';
 import { useUnitPages } from './unit_page_links';
 import { UnitPageRoute } from './unit_pages';
 
-// Reanimated runs its worklets on the JavaScript thread under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The router's test kit swaps Reanimated for its mock, which lacks the CSS easing helpers.
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
-
 const membership: PropertyMembership = {
   id: 'm-1',
   label: 'A-12',

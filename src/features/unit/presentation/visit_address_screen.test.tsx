@@ -1,11 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { AccessibilityInfo } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import VisitAddressRoute from '@/app/book/address';
-import { OvButton } from '@/core/design/ov_buttons';
 import { createRootStore, override } from '@/core/state';
 import type * as CoreState from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
@@ -22,15 +17,10 @@ import {
 } from '@/features/unit/state/link_fakes';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
 
+import { pickFromSheet, renderScreen, withReducedMotion } from './address_screen_fixture';
 import { firstChoice } from './visit_address_screen';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated/mock', () => ({
-  ...jest.requireActual<object>('react-native-reanimated/mock'),
-  cubicBezier: () => 'ease',
-}));
 
 // The home controller stands in with the memberships a test gives it.
 let mockHome: HomeState;
@@ -53,9 +43,9 @@ jest.mock('@/features/home/state/home_controller_provider', () => {
   };
 });
 
+withReducedMotion();
 beforeEach(() => {
   mockSelects.length = 0;
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 
 const unit = (id: string, status?: string, extra: Partial<PropertyMembership> = {}) =>
@@ -79,17 +69,6 @@ const homeWith = (memberships: PropertyMembership[], selectedId?: string): HomeS
   failure: undefined,
 });
 
-function Launcher() {
-  const router = useRouter();
-  return (
-    <OvButton
-      testID="open-address"
-      label="open"
-      onPressed={() => router.push('/book/address?mode=SCHEDULED&variant=v-1')}
-    />
-  );
-}
-
 function open(
   locale: AppLocale,
   options: {
@@ -112,36 +91,25 @@ function open(
     }),
   ]);
   if (options.typed) store.get(bookingAddressProvider.controller).set(options.typed);
-  const result = renderRouter(
+  const result = renderScreen(
+    locale,
+    store,
     {
-      'book/index': Launcher,
       'book/address': VisitAddressRoute,
       'book/confirm': () => null,
       home: () => null,
     },
     {
-      initialUrl: options.url ?? '/book',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
+      launcher: 'book',
+      target: '/book/address?mode=SCHEDULED&variant=v-1',
+      initialUrl: options.url,
     },
   );
-  if (options.url === undefined) fireEvent.press(screen.getByTestId('open-address'));
   const booked = () => store.get(bookingAddressProvider.state);
   return { result, directory, booked };
 }
 
-async function pick(field: string, optionId: string) {
-  await waitFor(() => expect(screen.getByTestId(`visit-address.${field}`)).toBeEnabled());
-  fireEvent.press(screen.getByTestId(`visit-address.${field}`));
-  fireEvent.press(await screen.findByTestId(`unit-directory-option-${optionId}`));
-  // The router's kit runs on fake timers: play the sheet's exit to its end.
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
+const pick = (field: string, optionId: string) => pickFromSheet('visit-address', field, optionId);
 
 const type = (id: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(`visit-address.${id}`), value);

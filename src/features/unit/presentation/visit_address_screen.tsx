@@ -2,10 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvButton } from '@/core/design/ov_buttons';
 import { OvOptionTile, OvSegmented } from '@/core/design/ov_choice';
-import { OvSkeleton } from '@/core/design/ov_feedback';
-import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
@@ -15,27 +13,27 @@ import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
-import type { AddressField } from '@/features/booking/domain/visit_address';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import {
   addressFormProvider,
   formAddressProblems,
-  formBuilding,
-  formCommunity,
 } from '@/features/booking/state/address_form_controller';
 import type { AddressFormText } from '@/features/booking/state/address_form_controller';
 import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
-import { DirectoryEntry } from '@/features/unit/domain/address_draft';
-import type { DirectoryList } from '@/features/unit/state/directory_list';
-import { hasPin } from '@/features/unit/state/unit_link_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { DirectoryFailureRow } from './directory_failure_row';
-import { AddressPinRow, showDirectorySheet, unitGlyph, unitRoleLabel } from './unit_components';
-import { areaValue, floorFilter } from './address_inputs';
+import {
+  AreaField,
+  BuildingField,
+  BuildingListSwitch,
+  noProblems,
+  TypedAddressFields,
+  useAddressText,
+} from './typed_address_fields';
+import { unitGlyph, unitRoleLabel } from './unit_components';
 
 export type BookingMode = 'INSTANT' | 'SCHEDULED';
 
@@ -55,7 +53,6 @@ export function firstChoice(home: HomeState, hasTypedAddress: boolean): string |
 }
 
 const roles = ['OWNER', 'TENANT', 'SPOUSE'] as const;
-const noProblems: ReadonlySet<AddressField> = new Set();
 const blankText: AddressFormText = {
   accessNotes: '',
   apartment: '',
@@ -63,44 +60,6 @@ const blankText: AddressFormText = {
   floor: '',
   landmark: '',
 };
-
-/** A directory level of the form: a skeleton while it loads, its failure with a retry. */
-function DirectoryField({
-  label,
-  placeholder,
-  list,
-  value,
-  error,
-  onTap,
-  onRetry,
-  testID,
-}: {
-  label: string;
-  placeholder: string;
-  list: DirectoryList;
-  value?: string;
-  error?: string;
-  onTap: () => void;
-  onRetry: () => void;
-  testID: string;
-}) {
-  if (list.loading) return <OvSkeleton height={76} radius={8} testID={`${testID}.loading`} />;
-  return (
-    <View>
-      <OvSelectField
-        testID={testID}
-        label={label}
-        value={value}
-        placeholder={placeholder}
-        errorText={error}
-        onTap={list.items.length > 0 ? onTap : undefined}
-      />
-      {list.failure !== undefined ? (
-        <DirectoryFailureRow list={list} onRetry={onRetry} testID={testID} />
-      ) : null}
-    </View>
-  );
-}
 
 /** Where the visit takes place: one of the resident's units, or a new address typed here. */
 export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; variantId?: string }) {
@@ -112,7 +71,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
   const [bookingAddress, bookingAddressHolder] = useController(bookingAddressProvider);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [choiceMade, setChoiceMade] = useState(false);
-  const [text, setText] = useState<AddressFormText>(blankText);
+  const { text, edit } = useAddressText<AddressFormText>(blankText);
 
   // The first choice is made once, as soon as the memberships are there.
   if (!choiceMade && !home.loading) {
@@ -123,30 +82,6 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
   const eligible = eligibleUnits(home);
   const newAddress = chosen === undefined;
   const problems = form.showErrors && newAddress ? formAddressProblems(form, text) : noProblems;
-  const edit = (field: keyof AddressFormText) => (value: string) =>
-    setText((t) => ({ ...t, [field]: value }));
-  const area = formCommunity(form);
-  const building = formBuilding(form);
-
-  const chooseArea = async () => {
-    const id = await showDirectorySheet({
-      entries: form.communities.items,
-      selectedId: form.communityId,
-      title: l10n.ulDistrict,
-      subtitle: (entry) => DirectoryEntry.city(entry, language) ?? '',
-    });
-    if (id !== undefined && id !== controller.state.communityId) {
-      await controller.selectCommunity(id);
-    }
-  };
-  const chooseBuilding = async () => {
-    const id = await showDirectorySheet({
-      entries: form.blocks.items,
-      selectedId: form.buildingId,
-      title: l10n.ulVisitBuilding,
-    });
-    if (id !== undefined) controller.selectBuilding(id);
-  };
 
   const leave = () => {
     if (router.canGoBack()) router.back();
@@ -169,121 +104,57 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
   const roleIndex = roles.findIndex((r) => r === form.relationship);
   const formView = (
     <View style={styles.form} testID="visit-address.form">
-      <DirectoryField
+      <AreaField
         testID="visit-address.area"
         label={l10n.ulDistrict}
         placeholder={l10n.ulDistrictPlaceholder}
-        list={form.communities}
-        value={area ? areaValue(area, language) : undefined}
+        skeletonHeight={76}
         error={problems.has('community') ? l10n.ulDistrictError : undefined}
-        onTap={() => void chooseArea()}
-        onRetry={() => void controller.loadCommunities()}
+        state={form}
+        controller={controller}
       />
-      {form.communityId === undefined ? null : form.typedBuilding ? (
-        <OvTextField
-          testID="visit-address.building-text"
-          label={l10n.ulVisitBuilding}
-          hint={l10n.ulBuildingHint}
-          value={text.building}
-          onChanged={edit('building')}
-          errorText={problems.has('building') ? l10n.ulBuildingTypedError : undefined}
-          maxLines={1}
-          maxLength={40}
-          textInputAction="next"
-        />
-      ) : (
-        <DirectoryField
+      {form.communityId === undefined ? null : (
+        <BuildingField
           testID="visit-address.building"
           label={l10n.ulVisitBuilding}
-          placeholder={l10n.ulVisitBuildingPlaceholder}
+          typed={form.typedBuilding}
+          typedText={text.building}
+          onTypedText={edit('building')}
+          typedInvalid={problems.has('building')}
           list={form.blocks}
-          value={building ? DirectoryEntry.label(building, language) : undefined}
+          selectedId={form.buildingId}
+          placeholder={l10n.ulVisitBuildingPlaceholder}
+          skeletonHeight={76}
           error={problems.has('building') ? l10n.ulBuildingTypedError : undefined}
-          onTap={() => void chooseBuilding()}
+          onChoose={(id) => controller.selectBuilding(id)}
           onRetry={() => void controller.retryBlocks()}
         />
       )}
       {form.communityId !== undefined && form.blocks.items.length > 0 ? (
-        <View style={styles.start}>
-          <OvTextLink
-            testID="visit-address.list-switch"
-            label={form.typedBuilding ? l10n.ulFromList : l10n.ulNotListed}
-            onTap={() => controller.typeBuilding(!form.typedBuilding)}
-          />
-        </View>
-      ) : null}
-      <View style={styles.halves}>
-        <View style={styles.half}>
-          <OvTextField
-            testID="visit-address.floor"
-            label={l10n.ulFloor}
-            hint={l10n.ulFloorHint}
-            value={text.floor}
-            onChanged={edit('floor')}
-            errorText={problems.has('floor') ? l10n.ulFloorError : undefined}
-            ltr
-            maxLines={1}
-            keyboardType="numeric"
-            inputFormatters={[floorFilter]}
-            textInputAction="next"
-          />
-        </View>
-        <View style={styles.half}>
-          <OvTextField
-            testID="visit-address.apartment"
-            label={l10n.ulFlat}
-            hint={l10n.ulFlatHint}
-            value={text.apartment}
-            onChanged={edit('apartment')}
-            errorText={problems.has('apartment') ? l10n.ulFlatTypedError : undefined}
-            ltr
-            maxLines={1}
-            maxLength={20}
-            textInputAction="next"
-          />
-        </View>
-      </View>
-      <View style={styles.roles}>
-        <OvSurfaceText style={ovText.labelMedium}>{l10n.ulRoleCaption}</OvSurfaceText>
-        <OvSegmented
-          testID="visit-address.role"
-          labels={roles.map((r) => unitRoleLabel(l10n, r))}
-          selectedIndex={roleIndex}
-          onChanged={(index) => controller.setRelationship(roles[index]!)}
+        <BuildingListSwitch
+          testID="visit-address.list-switch"
+          typed={form.typedBuilding}
+          onSwitch={(typed) => controller.typeBuilding(typed)}
         />
-      </View>
-      <OvTextField
-        testID="visit-address.directions"
-        label={l10n.ulDirections}
-        hint={l10n.ulDirectionsHint}
-        optional
-        value={text.accessNotes}
-        onChanged={edit('accessNotes')}
-        errorText={problems.has('notes') ? l10n.ulTooLong : undefined}
-        minLines={2}
-        maxLines={4}
-        maxLength={500}
-      />
-      <OvTextField
-        testID="visit-address.landmark"
-        label={l10n.ulLandmark}
-        hint={l10n.ulLandmarkHint}
-        optional
-        value={text.landmark}
-        onChanged={edit('landmark')}
-        errorText={problems.has('landmark') ? l10n.ulTooLong : undefined}
-        maxLines={1}
-        maxLength={120}
-      />
-      <AddressPinRow
-        testID="visit-address.pin"
-        hasPin={hasPin(form)}
-        showError={problems.has('pin')}
-        locating={form.locating}
-        outcome={form.locationOutcome}
-        onUseLocation={() => void controller.useCurrentLocation()}
-        onRemove={() => controller.clearPin()}
-        onOpenSettings={() => void controller.openLocationSettings()}
+      ) : null}
+      <TypedAddressFields
+        testID="visit-address"
+        text={text}
+        edit={edit}
+        problems={problems}
+        pin={form}
+        controller={controller}
+        between={
+          <View style={styles.roles}>
+            <OvSurfaceText style={ovText.labelMedium}>{l10n.ulRoleCaption}</OvSurfaceText>
+            <OvSegmented
+              testID="visit-address.role"
+              labels={roles.map((r) => unitRoleLabel(l10n, r))}
+              selectedIndex={roleIndex}
+              onChanged={(index) => controller.setRelationship(roles[index]!)}
+            />
+          </View>
+        }
       />
     </View>
   );
@@ -355,9 +226,6 @@ const styles = StyleSheet.create({
   body: { gap: 24 },
   form: { gap: 16 },
   tiles: { gap: 10 },
-  start: { alignItems: 'flex-start' },
-  halves: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   roles: { gap: 8 },
   grow: { flex: 1 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

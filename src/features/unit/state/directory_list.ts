@@ -1,4 +1,4 @@
-import type { ApiFailure } from '@/core/network/api_failure';
+import { ApiFailure } from '@/core/network/api_failure';
 import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
 
 /** One directory level as loaded: areas, buildings or flats. */
@@ -28,4 +28,16 @@ export function entryWithId(
   id: string | undefined,
 ): DirectoryEntry | undefined {
   return id === undefined ? undefined : list.items.find((e) => e.id === id);
+}
+
+/** One level loaded: its entries, or its failure; errors that are not API failures go on. */
+export async function loadDirectoryList(
+  load: () => Promise<readonly DirectoryEntry[]>,
+): Promise<DirectoryList> {
+  try {
+    return loadedList(await load());
+  } catch (error) {
+    if (!(error instanceof ApiFailure)) throw error;
+    return failedList(error);
+  }
 }

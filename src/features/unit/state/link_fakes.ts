@@ -1,13 +1,17 @@
 // Fakes of the directory, the link call and the location service, for tests of the link flow
 // and the visit-address form.
+import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import type { LocationResult, LocationService } from '@/core/location/location_service';
 import { ApiFailure } from '@/core/network/api_failure';
+import { createRootStore } from '@/core/state';
+import { AddressFormController } from '@/features/booking/state/address_form_controller';
 import type {
   DirectoryEntry,
   LinkRequest,
   UnitMembershipRecord,
 } from '@/features/unit/domain/address_draft';
 
+import { UnitLinkController } from './unit_link_controller';
 import type { UnitLinkRepository } from './unit_link_controller';
 
 /** A promise settled from outside. */
@@ -143,3 +147,40 @@ export const found = (latitude: number, longitude: number): LocationResult => ({
   latitude,
   longitude,
 });
+
+/**
+ * A link controller on fakes (areas "a" and "b" unless given): it makes the keys "key-1",
+ * "key-2", ... and notes each memberships reload in `reloads`.
+ */
+export function fakeLinkController(
+  directory = new FakeDirectory([area('a'), area('b')]),
+  location = new FakeLocation(),
+  reload: () => Promise<void> = async () => undefined,
+) {
+  const analytics = new RecordingAnalytics();
+  let keys = 0;
+  const reloads: string[] = [];
+  const controller = new UnitLinkController(createRootStore(), {
+    repository: () => directory,
+    location: () => location,
+    analytics: () => analytics,
+    reloadMemberships: () => {
+      reloads.push('reload');
+      return reload();
+    },
+    newKey: () => `key-${++keys}`,
+  });
+  return { controller, directory, location, analytics, reloads };
+}
+
+/** A visit-address form controller on fakes (areas "a" and "b" unless given). */
+export function fakeAddressForm(
+  directory = new FakeDirectory([area('a'), area('b')]),
+  location = new FakeLocation(),
+) {
+  const controller = new AddressFormController(createRootStore(), {
+    repository: () => directory,
+    location: () => location,
+  });
+  return { controller, directory, location };
+}

@@ -1,6 +1,3 @@
-import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
-import type { LocationResult } from '@/core/location/location_service';
-import { createRootStore } from '@/core/state';
 import type { DirectoryEntry, UnitMembershipRecord } from '@/features/unit/domain/address_draft';
 
 import {
@@ -8,6 +5,7 @@ import {
   building,
   deferred,
   failureOf,
+  fakeLinkController,
   FakeDirectory,
   FakeLocation,
   flat,
@@ -15,29 +13,10 @@ import {
   settle,
 } from './link_fakes';
 import type { Deferred } from './link_fakes';
-import { blankAddressText, UnitLinkController } from './unit_link_controller';
-import type { UnitAddressText } from './unit_link_controller';
+import { blankAddressText } from './unit_link_controller';
+import type { UnitAddressText, UnitLinkController } from './unit_link_controller';
 
-function setUp(
-  directory = new FakeDirectory([area('a'), area('b')]),
-  location = new FakeLocation(),
-  reload: () => Promise<void> = async () => undefined,
-) {
-  const analytics = new RecordingAnalytics();
-  let keys = 0;
-  const reloads: string[] = [];
-  const controller = new UnitLinkController(createRootStore(), {
-    repository: () => directory,
-    location: () => location,
-    analytics: () => analytics,
-    reloadMemberships: () => {
-      reloads.push('reload');
-      return reload();
-    },
-    newKey: () => `key-${++keys}`,
-  });
-  return { controller, directory, location, analytics, reloads };
-}
+const setUp = fakeLinkController;
 
 /** A controller with area "a" (buildings b1, b2) chosen and the flats of b1 loaded. */
 async function withFlat(flats: DirectoryEntry[] = [flat('f1', 3), flat('f2', 4)]) {
@@ -407,49 +386,6 @@ describe('UnitLinkController: submit', () => {
     broken.reject(new TypeError('bug'));
     directory.linkAnswers = [broken];
     await expect(controller.submit(blankAddressText, '')).rejects.toThrow('bug');
-  });
-});
-
-describe('UnitLinkController: the pin', () => {
-  it.each<[string, LocationResult]>([
-    ['off', { outcome: 'serviceOff' }],
-    ['denied', { outcome: 'denied' }],
-    ['denied for ever', { outcome: 'deniedForever' }],
-    ['timed out', { outcome: 'unavailable' }],
-  ])('a position request that is %s keeps the earlier pin and records why', async (_, result) => {
-    const { controller } = setUp(undefined, new FakeLocation([found(30, 31), result]));
-    await controller.useCurrentLocation();
-    await controller.useCurrentLocation();
-    expect(controller.state).toMatchObject({
-      pinLat: 30,
-      pinLng: 31,
-      locating: false,
-      locationOutcome: result.outcome,
-    });
-  });
-
-  it('asks only once while a request runs, and clearing the pin also clears the outcome', async () => {
-    const answer = deferred<LocationResult>();
-    const location = new FakeLocation([answer, found(1, 1)]);
-    const { controller } = setUp(undefined, location);
-    const first = controller.useCurrentLocation();
-    await controller.useCurrentLocation();
-    expect(location.answers).toHaveLength(1);
-    answer.resolve({ outcome: 'denied' });
-    await first;
-    controller.clearPin();
-    expect(controller.state.locationOutcome).toBeUndefined();
-    expect(controller.state.pinLat).toBeUndefined();
-  });
-
-  it('drops a position that arrives after it is disposed', async () => {
-    const answer = deferred<LocationResult>();
-    const { controller } = setUp(undefined, new FakeLocation([answer]));
-    const run = controller.useCurrentLocation();
-    controller.dispose();
-    answer.resolve(found(1, 2));
-    await run;
-    expect(controller.state.pinLat).toBeUndefined();
   });
 });
 

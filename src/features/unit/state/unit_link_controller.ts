@@ -1,18 +1,13 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { locationServiceProvider } from '@/core/location/location_service';
-import type {
-  LocationOutcome,
-  LocationResult,
-  LocationService,
-} from '@/core/location/location_service';
+import type { LocationOutcome, LocationService } from '@/core/location/location_service';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry, entry, storeOf } from '@/core/state';
+import { controllerEntry, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { propertyKindFromBuildingKind } from '@/features/auth/domain/resident';
-import { AddressInput, parseFloor, validateAddress } from '@/features/booking/domain/visit_address';
-import type { AddressField } from '@/features/booking/domain/visit_address';
+import type { AddressInput, AddressField } from '@/features/booking/domain/visit_address';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
 import type { UnitRepository } from '@/features/unit/data/unit_repository';
@@ -22,8 +17,17 @@ import type {
   UnitMembershipRecord,
 } from '@/features/unit/domain/address_draft';
 
-import { emptyList, entryWithId, failedList, loadedList, loadingList } from './directory_list';
+import {
+  emptyList,
+  entryWithId,
+  loadDirectoryList,
+  loadedList,
+  loadingList,
+} from './directory_list';
 import type { DirectoryList } from './directory_list';
+import { typedAddress, typedAddressProblems } from './typed_address';
+import type { AddressChoice, TypedAddressText } from './typed_address';
+import { TypedAddressController } from './typed_address_controller';
 
 export type LinkRelationship = 'OWNER' | 'TENANT';
 
@@ -65,13 +69,8 @@ export const initialUnitLinkState: UnitLinkState = {
 };
 
 /** The six typed-address fields exactly as typed. */
-export interface UnitAddressText {
-  readonly building: string;
-  readonly floor: string;
-  readonly apartment: string;
+export interface UnitAddressText extends TypedAddressText {
   readonly addressLine: string;
-  readonly accessNotes: string;
-  readonly landmark: string;
 }
 
 export const blankAddressText: UnitAddressText = {
@@ -102,55 +101,30 @@ export const isVilla = (s: UnitLinkState): boolean =>
 /** The typed-address section is shown and the address is what gets sent. */
 export const inAddressMode = (s: UnitLinkState): boolean => s.manual && !s.codeMode;
 
-export const hasPin = (s: { readonly pinLat?: number; readonly pinLng?: number }): boolean =>
-  s.pinLat !== undefined && s.pinLng !== undefined;
+/** The choices of the link flow that a typed address is made of. */
+const linkChoice = (s: UnitLinkState): AddressChoice => ({
+  communityId: s.communityId,
+  community: chosenCommunity(s),
+  buildingId: s.blockId,
+  building: chosenBlock(s),
+  typedBuilding: s.typedBuilding,
+  relationship: s.relationship,
+  pinLat: s.pinLat,
+  pinLng: s.pinLng,
+});
 
 /** The invalid fields of a typed address for the link flow (the street counts for a typed building). */
-export function linkAddressProblems(
+export const linkAddressProblems = (
   s: UnitLinkState,
   text: UnitAddressText,
-): ReadonlySet<AddressField> {
-  return validateAddress({
-    communityId: s.communityId,
-    buildingId: s.typedBuilding ? undefined : s.blockId,
-    buildingText: s.typedBuilding ? text.building : '',
-    floor: text.floor,
-    apartment: text.apartment,
-    accessNotes: text.accessNotes,
-    landmark: text.landmark,
-    hasPin: hasPin(s),
-    addressLine: text.addressLine,
-    requireAddressLine: s.typedBuilding,
-  });
-}
-
-const presentText = (text: string): string | undefined => {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
-};
+): ReadonlySet<AddressField> => typedAddressProblems(linkChoice(s), text, s.typedBuilding);
 
 /** The typed address sent with a link; validation has made sure the floor is a number. */
-export function linkAddress(s: UnitLinkState, communityId: string, text: UnitAddressText) {
-  const area = chosenCommunity(s);
-  const block = s.typedBuilding ? undefined : chosenBlock(s);
-  return new AddressInput({
-    communityId,
-    buildingId: block?.id,
-    buildingIdentifier: s.typedBuilding ? text.building.trim() : undefined,
-    floor: parseFloor(text.floor) ?? 0,
-    apartment: text.apartment.trim(),
-    relationship: s.relationship,
-    accessNotes: presentText(text.accessNotes),
-    landmark: presentText(text.landmark),
-    addressLine: presentText(text.addressLine),
-    lat: s.pinLat,
-    lng: s.pinLng,
-    communityNameAr: area?.nameAr,
-    communityNameEn: area?.nameEn,
-    buildingNameAr: block?.nameAr,
-    buildingNameEn: block?.nameEn,
-  });
-}
+export const linkAddress = (
+  s: UnitLinkState,
+  communityId: string,
+  text: UnitAddressText,
+): AddressInput => typedAddress(linkChoice(s), communityId, text);
 
 /** What a submit sends, or none when the input is not complete. */
 export function linkRequestOf(
@@ -248,27 +222,6 @@ export const withTypedBuilding = (s: UnitLinkState, on: boolean): UnitLinkState 
   ...(on ? { manual: true, blockId: undefined, units: emptyList } : {}),
 });
 
-/** A location answer: a pin when found, else its outcome beside the old pin. */
-export function withLocation<
-  S extends {
-    pinLat?: number;
-    pinLng?: number;
-    locating: boolean;
-    locationOutcome?: LocationOutcome;
-  },
->(s: S, result: LocationResult): S {
-  if (result.outcome === 'found') {
-    return {
-      ...s,
-      locating: false,
-      pinLat: result.latitude,
-      pinLng: result.longitude,
-      locationOutcome: undefined,
-    };
-  }
-  return { ...s, locating: false, locationOutcome: result.outcome };
-}
-
 // ─── The controller ──────────────────────────────────────────────────────────
 
 /** What the link flow reads of the unit repository. */
@@ -301,22 +254,18 @@ export const unitLinkServicesProvider = entry<UnitLinkServices>((get) => {
 const resultEvent = 'unit_link_result';
 
 /** The link-a-unit flow: directory, typed address or invite code. */
-export class UnitLinkController extends Controller<UnitLinkState> {
+export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   private resultRecorded = false;
 
   constructor(
     store: Store,
     private readonly services: UnitLinkServices,
   ) {
-    super(store, initialUnitLinkState);
+    super(store, initialUnitLinkState, services);
     services.analytics().track('unit_link_start');
     this.onDispose(() => {
       if (!this.resultRecorded) this.record({ outcome: 'cancel' });
     });
-  }
-
-  protected override start(): Promise<void> {
-    return this.loadCommunities();
   }
 
   private record(props: { outcome: 'success' | 'fail' | 'cancel'; error_code?: string }): void {
@@ -324,40 +273,13 @@ export class UnitLinkController extends Controller<UnitLinkState> {
     this.services.analytics().track(resultEvent, props);
   }
 
-  async loadCommunities(): Promise<void> {
-    const ticket = this.beginLoad('communities');
-    this.setState((s) => ({ ...s, communities: loadingList }));
-    try {
-      const items = await this.services.repository().communities();
-      if (ticket.current) this.setState((s) => ({ ...s, communities: loadedList(items) }));
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, communities: failedList(error) }));
-    }
+  protected override withBlockList(s: UnitLinkState, blocks: DirectoryList): UnitLinkState {
+    return blocks.failure === undefined ? withBlocks(s, blocks.items) : { ...s, blocks };
   }
 
-  selectCommunity(id: string): Promise<void> {
+  override selectCommunity(id: string): Promise<void> {
     this.setState((s) => choosingCommunity(s, id));
     return this.loadBlocks(id);
-  }
-
-  retryBlocks(): Promise<void> {
-    const id = this.state.communityId;
-    if (id === undefined) return Promise.resolve();
-    this.setState((s) => ({ ...s, blocks: loadingList }));
-    return this.loadBlocks(id);
-  }
-
-  private async loadBlocks(communityId: string): Promise<void> {
-    const ticket = this.beginLoad('blocks');
-    const applies = () => ticket.current && this.state.communityId === communityId;
-    try {
-      const items = await this.services.repository().blocks(communityId);
-      if (applies()) this.setState((s) => withBlocks(s, items));
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (applies()) this.setState((s) => ({ ...s, blocks: failedList(error) }));
-    }
   }
 
   selectBlock(id: string): Promise<void> {
@@ -376,14 +298,13 @@ export class UnitLinkController extends Controller<UnitLinkState> {
     const communityId = this.state.communityId;
     if (communityId === undefined) return;
     const ticket = this.beginLoad('units');
-    const applies = () => ticket.current && this.state.blockId === blockId;
-    try {
-      const items = await this.services.repository().units(communityId, { blockId });
-      if (applies()) this.setState((s) => withUnits(s, items));
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      if (applies()) this.setState((s) => ({ ...s, units: failedList(error) }));
-    }
+    const units = await loadDirectoryList(() =>
+      this.services.repository().units(communityId, { blockId }),
+    );
+    if (!ticket.current || this.state.blockId !== blockId) return;
+    this.setState((s) =>
+      units.failure === undefined ? withUnits(s, units.items) : { ...s, units },
+    );
   }
 
   selectUnit(id: string): void {
@@ -404,26 +325,6 @@ export class UnitLinkController extends Controller<UnitLinkState> {
 
   setRelationship(relationship: LinkRelationship): void {
     this.setState((s) => ({ ...s, relationship, failure: undefined }));
-  }
-
-  async useCurrentLocation(): Promise<void> {
-    if (this.state.locating) return;
-    this.setState((s) => ({ ...s, locating: true, locationOutcome: undefined }));
-    const result = await this.services.location().current();
-    if (this.alive) this.setState((s) => withLocation(s, result));
-  }
-
-  clearPin(): void {
-    this.setState((s) => ({
-      ...s,
-      pinLat: undefined,
-      pinLng: undefined,
-      locationOutcome: undefined,
-    }));
-  }
-
-  openLocationSettings(): Promise<boolean> {
-    return this.services.location().openSettings();
   }
 
   addressProblems(text: UnitAddressText): ReadonlySet<AddressField> {

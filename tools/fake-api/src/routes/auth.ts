@@ -1,3 +1,4 @@
+import { membershipStore } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 
 // Sign-in by one-time code, the resident's own record and memberships, and the device token.
@@ -28,8 +29,6 @@ type Resident = {
   locale?: string | null;
   preferred_language?: string | null;
 };
-
-type Membership = Record<string, unknown>;
 
 type PhoneState = {
   /** When each recent code request came, for the request limit. */
@@ -64,7 +63,7 @@ const textOf = (body: unknown, key: string): string | undefined => {
 
 export default defineRoutes('auth', (api) => {
   const residents = api.fixture<Resident[]>('auth_residents');
-  const memberships = api.fixture<Record<string, Membership[]>>('auth_memberships');
+  const memberships = membershipStore(api);
   const phones = new Map<string, PhoneState>();
   let created = 0;
 
@@ -174,7 +173,7 @@ export default defineRoutes('auth', (api) => {
 
   api.get('/v1/me/memberships', (req) => {
     const resident = callerResident(req);
-    return json({ data: memberships[resident.id] ?? [] });
+    return json({ data: memberships.of(resident.id) });
   });
 
   api.delete('/v1/me/device-token', (req) => {

@@ -6,3 +6,4 @@ export { default as analytics } from './analytics';
 export { default as auth } from './auth';
 export { default as units } from './units';
 export { default as portal } from './portal';
+export { default as household } from './household';

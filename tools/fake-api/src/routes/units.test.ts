@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
+import path from 'node:path';
 
 import { createFakeApi, type FakeApi } from '../server';
 import units from './units';
@@ -97,10 +99,11 @@ describe('linking and documents', () => {
       verification_status: 'PENDING',
     });
     const invited = await link({
+      unit_id: 'unit-zayed-b3',
       community_id: 'com-zayed',
       relationship: 'TENANT',
       verification_method: 'INVITE_CODE',
-      invite_code: 'OVIL-1234',
+      invite_code: 'OVIL1234',
     });
     expect((invited.body as { data: unknown }).data).toMatchObject({
       unit_id: 'unit-zayed-b3',
@@ -130,12 +133,12 @@ describe('linking and documents', () => {
       422,
     ],
     [
-      'a wrong invite code',
+      'an invite code without the chosen flat',
       {
         community_id: 'com-zayed',
         relationship: 'TENANT',
         verification_method: 'INVITE_CODE',
-        invite_code: 'NOPE',
+        invite_code: 'OVIL1234',
       },
       422,
     ],
@@ -146,6 +149,30 @@ describe('linking and documents', () => {
     ],
   ])('refuses %s', async (_name, body, status) => {
     expect((await link(body)).status).toBe(status);
+  });
+
+  test.each([
+    ['an unknown code', 'unit-zayed-b3', 'NOPE'],
+    ['the code of another flat', 'unit-zayed-a12', 'OVIL1234'],
+  ])('answers %s with the "NOT_FOUND" envelope', async (_name, unitId, code) => {
+    const res = await link({
+      unit_id: unitId,
+      community_id: 'com-zayed',
+      relationship: 'TENANT',
+      verification_method: 'INVITE_CODE',
+      invite_code: code,
+    });
+    expect(res.status).toBe(404);
+    expect(res.body).toMatchObject({
+      error: { code: 'NOT_FOUND', message_en: expect.any(String), message_ar: expect.any(String) },
+    });
+  });
+
+  it('seeds invite codes the code field can take (letters and digits only)', async () => {
+    const fixture = JSON.parse(
+      await readFile(path.join(__dirname, '../../fixtures/unit_directory.json'), 'utf8'),
+    ) as { invite_codes: { code: string }[] };
+    for (const { code } of fixture.invite_codes) expect(code).toMatch(/^[A-Za-z0-9]+$/);
   });
 
   it('needs a signed-in caller', async () => {

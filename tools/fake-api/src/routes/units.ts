@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, raw } from '../route_kit';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
@@ -29,18 +30,6 @@ type Directory = {
   invite_codes: { code: string; unit_id: string }[];
 };
 
-type Membership = {
-  id: string;
-  user_id: string;
-  unit_id: string | null;
-  community_id: string;
-  relationship: string;
-  verification_status: string;
-  verification_method: string;
-  address: unknown;
-  documents: string[];
-};
-
 type Slot = { storage_ref: string; content_type: string; byte_size: number; caller: string };
 type Stored = { content_type: string; bytes: Buffer };
 
@@ -58,9 +47,26 @@ const text = (value: unknown): string | undefined =>
 const invalid = (field: string) =>
   new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });
 
+// An unknown code and the code of another unit answer alike.
+const codeNotFound = () =>
+  new ApiError(
+    404,
+    'NOT_FOUND',
+    'This code does not match this unit.',
+    'هذا الرمز لا يطابق هذه الوحدة.',
+  );
+
+const objectOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const wholeNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
 export default defineRoutes('units', (api) => {
   const directory = api.fixture<Directory>('unit_directory');
-  const memberships: Membership[] = [];
+  const memberships = membershipStore(api);
   const slots = new Map<string, Slot>();
   const stored = new Map<string, Stored>();
 
@@ -93,58 +99,98 @@ export default defineRoutes('units', (api) => {
     return json({ data: units });
   });
 
+  /** Where the unit is, as the membership list shows it in both languages. */
+  const placeOf = (
+    unit: Unit | undefined,
+    address: Record<string, unknown> | undefined,
+  ): Record<string, unknown> => {
+    const blockId = unit?.block_id ?? text(address?.building_id);
+    const block = directory.blocks.find((b) => b.id === blockId);
+    const typedBuilding = text(address?.building_identifier);
+    const building = { ar: block?.name_ar ?? typedBuilding, en: block?.name_en ?? typedBuilding };
+    // A listed flat's number is the end of its code ("A-14"); a typed one is as typed.
+    const apartment = text(address?.apartment) ?? unit?.code?.split('-').pop();
+    const flat = {
+      ar: unit?.name_ar ?? (apartment && `شقة ${apartment}`),
+      en: unit?.name_en ?? (apartment && `Flat ${apartment}`),
+    };
+    // A villa is its own building: its name alone.
+    const unitLabel = (language: 'ar' | 'en', comma: string) =>
+      block?.building_kind === 'VILLA'
+        ? flat[language]
+        : [flat[language], building[language]].filter(Boolean).join(comma) || undefined;
+    return {
+      building_id: block?.id ?? null,
+      building_name_ar: building.ar ?? null,
+      building_name_en: building.en ?? null,
+      building_kind: block?.building_kind ?? null,
+      label: unit?.code ?? apartment ?? flat.en ?? null,
+      code: unit?.code ?? null,
+      unit_label_ar: unitLabel('ar', '، ') ?? null,
+      unit_label_en: unitLabel('en', ', ') ?? null,
+      floor: unit?.floor ?? wholeNumber(address?.floor) ?? null,
+      apartment: apartment ?? null,
+    };
+  };
+
   api.post('/v1/unit-memberships', (req) => {
     const caller = api.requireCaller(req);
     const body = bodyOf(req.body);
     const communityId = text(body.community_id);
     if (!communityId) throw invalid('community_id');
-    community(communityId);
+    const area = community(communityId);
     const relationship = text(body.relationship);
     if (!relationship || !relationships.includes(relationship)) throw invalid('relationship');
     const method = text(body.verification_method) ?? 'NONE';
-    let unitId = text(body.unit_id) ?? null;
+    const unitId = text(body.unit_id) ?? null;
+    const address = objectOf(body.address);
     let status = 'PENDING';
     if (method === 'INVITE_CODE') {
+      // The code names one unit: it must be the unit the resident chose.
+      if (unitId === null) throw invalid('unit_id');
       const invite = directory.invite_codes.find((c) => c.code === text(body.invite_code));
-      if (!invite) {
-        throw new ApiError(
-          422,
-          'INVITE_CODE_INVALID',
-          'This invite code is not valid.',
-          'رمز الدعوة غير صالح.',
-        );
-      }
-      unitId = invite.unit_id;
+      if (!invite || invite.unit_id !== unitId) throw codeNotFound();
       status = 'VERIFIED';
     }
-    if (
-      unitId !== null &&
-      !directory.units.some((u) => u.id === unitId && u.community_id === communityId)
-    ) {
-      throw invalid('unit_id');
-    }
-    if (unitId === null && body.address == null) throw invalid('unit_id');
-    const membership: Membership = {
+    const unit =
+      unitId === null
+        ? undefined
+        : directory.units.find((u) => u.id === unitId && u.community_id === communityId);
+    if (unitId !== null && unit === undefined) throw invalid('unit_id');
+    if (unitId === null && address === undefined) throw invalid('unit_id');
+    const membership: MembershipRow = {
       id: `m-${randomUUID()}`,
-      user_id: caller.userId,
       unit_id: unitId,
       community_id: communityId,
       relationship,
       verification_status: status,
       verification_method: method,
-      address: body.address ?? null,
-      documents: [],
+      community_name_ar: area.name_ar,
+      community_name_en: area.name_en,
+      ...placeOf(unit, address),
+      can_approve_quotes: false,
+      can_view_financials: false,
+      document_upload_allowed: true,
     };
-    memberships.push(membership);
-    const { user_id: _owner, documents: _documents, address: _address, ...answer } = membership;
-    return json({ data: answer }, 201);
+    memberships.add(caller.userId, membership);
+    return json(
+      {
+        data: {
+          id: membership.id,
+          unit_id: unitId,
+          community_id: communityId,
+          relationship,
+          verification_status: status,
+          verification_method: method,
+        },
+      },
+      201,
+    );
   });
 
   api.post('/v1/unit-memberships/:membershipId/documents', (req) => {
     const caller = api.requireCaller(req);
-    const membership = memberships.find(
-      (m) => m.id === req.params.membershipId && m.user_id === caller.userId,
-    );
+    const membership = memberships.find(caller.userId, req.params.membershipId ?? '');
     if (!membership) {
       throw new ApiError(
         404,
@@ -155,7 +201,6 @@ export default defineRoutes('units', (api) => {
     }
     const ref = text(bodyOf(req.body).storage_ref);
     if (!ref || !stored.has(ref)) throw invalid('storage_ref');
-    membership.documents.push(ref);
     membership.verification_status = 'UNDER_REVIEW';
     return json(
       { data: { membership_id: membership.id, storage_ref: ref, status: 'UNDER_REVIEW' } },

@@ -1,0 +1,3 @@
+import { HouseholdScreen } from '@/features/household/presentation/household_screen';
+
+export default HouseholdScreen;

@@ -1,0 +1,3 @@
+import { UnitsScreen } from '@/features/unit/presentation/units_list_screen';
+
+export default UnitsScreen;

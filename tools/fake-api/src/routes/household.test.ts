@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+import { createFakeApi, type FakeApi } from '../server';
+import { request } from '../test_http';
+import household from './household';
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [household] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+function as(userId: string) {
+  const { access_token } = api.control.sessions.issue({ userId });
+  return (method: string, path: string, body?: unknown, key?: string) =>
+    request(`${api.origin}/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${access_token}`,
+        'content-type': 'application/json',
+        ...(key ? { 'idempotency-key': key } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+const ids = (body: unknown) => (body as { data: { id: string }[] }).data.map((m) => m.id);
+const codeOf = (body: unknown) => (body as { error: { code: string } }).error.code;
+const invite = { community_id: 'com-zayed', phone_e164: '+201055501234', relationship: 'TENANT' };
+
+test('a verified owner reads the household, without names or codes on the wire', async () => {
+  const res = await as('res-mona')('GET', '/units/unit-zayed-a12/household');
+  expect(res.status).toBe(200);
+  expect(ids(res.body)).toEqual([
+    'mem-zayed-a12',
+    'mem-zayed-a12-spouse',
+    'mem-zayed-a12-family',
+    'inv-zayed-a12-tenant',
+  ]);
+  expect(JSON.stringify(res.body)).not.toMatch(/name_en|invite_code/);
+});
+
+test.each([
+  ['a tenant of the unit', 'res-mona', 'unit-rehab-v7', 403, 'ROLE_INSUFFICIENT'],
+  ['someone outside the unit', 'res-karim', 'unit-zayed-a12', 404, 'UNIT_NOT_FOUND'],
+])('%s is refused', async (_name, user, unit, status, code) => {
+  const res = await as(user)('GET', `/units/${unit}/household`);
+  expect(res.status).toBe(status);
+  expect(codeOf(res.body)).toBe(code);
+});
+
+test('an invitation answers its code and joins the list; the same key replays it', async () => {
+  const call = as('res-mona');
+  const made = await call('POST', '/units/unit-zayed-a12/household/invites', invite, 'k-1');
+  expect(made.status).toBe(201);
+  const data = (made.body as { data: { id: string; invite_code: string } }).data;
+  expect(data.invite_code).toMatch(/^OVIL-\d{4}$/);
+  const again = await call('POST', '/units/unit-zayed-a12/household/invites', invite, 'k-1');
+  expect(again.body).toEqual(made.body);
+  const list = await call('GET', '/units/unit-zayed-a12/household');
+  expect(ids(list.body)).toContain(data.id);
+  const twice = await call('POST', '/units/unit-zayed-a12/household/invites', invite, 'k-2');
+  expect(codeOf(twice.body)).toBe('ALREADY_IN_HOUSEHOLD');
+});
+
+test.each([
+  ['another community', { ...invite, community_id: 'com-rehab' }],
+  ['a number that is not Egyptian', { ...invite, phone_e164: '+441234567890' }],
+  ['a role that cannot be invited', { ...invite, relationship: 'OWNER' }],
+])('an invitation to %s is refused', async (_name, body) => {
+  const res = await as('res-mona')('POST', '/units/unit-zayed-a12/household/invites', body, 'k');
+  expect(res.status).toBe(400);
+  expect(codeOf(res.body)).toBe('VALIDATION_FAILED');
+});
+
+test.each([
+  ['a member', 'mem-zayed-a12-spouse', 204, undefined],
+  ['an invitation', 'inv-zayed-a12-tenant', 204, undefined],
+  ['the owner', 'mem-zayed-a12', 409, 'CANNOT_REMOVE_OWNER'],
+  ['someone unknown', 'nobody', 404, 'MEMBER_NOT_FOUND'],
+])('removing %s', async (_name, memberId, status, code) => {
+  const call = as('res-mona');
+  const res = await call('DELETE', `/units/unit-zayed-a12/household/${memberId}`, undefined, 'k');
+  expect(res.status).toBe(status);
+  if (code) expect(codeOf(res.body)).toBe(code);
+  const list = await call('GET', '/units/unit-zayed-a12/household');
+  if (status === 204) expect(ids(list.body)).not.toContain(memberId);
+  else expect(ids(list.body)).toHaveLength(4);
+});
