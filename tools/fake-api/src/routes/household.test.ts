@@ -4,10 +4,11 @@
 import { createFakeApi, type FakeApi } from '../server';
 import { request } from '../test_http';
 import household from './household';
+import units from './units';
 
 let api: FakeApi;
 beforeAll(async () => {
-  api = await createFakeApi({ routes: [household] });
+  api = await createFakeApi({ routes: [household, units] });
 });
 afterAll(() => api.close());
 beforeEach(() => api.control.reset());
@@ -88,4 +89,30 @@ test.each([
   const list = await call('GET', '/units/unit-zayed-a12/household');
   if (status === 204) expect(ids(list.body)).not.toContain(memberId);
   else expect(ids(list.body)).toHaveLength(4);
+});
+
+test('a unit linked in the session has a household its owner manages, starting with the owner', async () => {
+  const { access_token } = api.control.sessions.issue({
+    userId: 'res-mona',
+    phone: '+201012345678',
+  });
+  const call = (method: string, path: string, body?: unknown) =>
+    request(`${api.origin}/v1${path}`, {
+      method,
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const link = await call('POST', '/unit-memberships', {
+    community_id: 'com-zayed',
+    unit_id: 'unit-zayed-b3',
+    relationship: 'OWNER',
+    verification_method: 'INVITE_CODE',
+    invite_code: 'OVIL1234',
+  });
+  expect(link.status).toBe(201);
+  const res = await call('GET', '/units/unit-zayed-b3/household');
+  expect(res.status).toBe(200);
+  expect((res.body as { data: { phone_e164: string }[] }).data).toEqual([
+    expect.objectContaining({ relationship: 'OWNER', phone_e164: '+201012345678' }),
+  ]);
 });

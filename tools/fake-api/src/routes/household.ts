@@ -1,3 +1,4 @@
+import { membershipStore } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 
 // The household of a unit: its people and pending invitations, inviting and removing. Only a
@@ -60,16 +61,30 @@ const wire = ({ name_en: _en, name_ar: _ar, ...member }: Member) => member;
 
 export default defineRoutes('household', (api) => {
   const households = api.fixture<Record<string, Member[]>>('household_members');
-  const memberships = api.fixture<Record<string, Membership[]>>('auth_memberships');
+  // The same memberships the sign-in routes read, so a unit linked in this session counts too.
+  const memberships = membershipStore(api);
   let invitations = 0;
 
   /** The caller's membership of the unit, when they may manage its household. */
   const managerOf = (req: ApiRequest): { membership: Membership; members: Member[] } => {
     const caller = api.requireCaller(req);
     const unitId = req.params.unitId ?? '';
-    const membership = (memberships[caller.userId] ?? []).find((m) => m.unit_id === unitId);
-    const members = households[unitId];
-    if (!membership || !members) throw unitNotFound();
+    const membership = memberships
+      .of(caller.userId)
+      .find((m) => (m as Membership).unit_id === unitId) as Membership | undefined;
+    if (!membership) throw unitNotFound();
+    // A unit without seeded members starts with the caller alone.
+    const members = (households[unitId] ??= [
+      {
+        id: `mem-${unitId}`,
+        kind: 'MEMBER',
+        relationship: membership.relationship ?? 'OWNER',
+        phone_e164: caller.phone ?? '',
+        verification_status: membership.verification_status,
+        name_en: 'You',
+        name_ar: 'أنت',
+      },
+    ]);
     const manages =
       membership.verification_status === 'VERIFIED' &&
       managers.includes(membership.relationship ?? '');
