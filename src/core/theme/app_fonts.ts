@@ -1,10 +1,9 @@
-import {
-  IBMPlexSansArabic_400Regular,
-  IBMPlexSansArabic_500Medium,
-  IBMPlexSansArabic_600SemiBold,
-  IBMPlexSansArabic_700Bold,
-} from '@expo-google-fonts/ibm-plex-sans-arabic';
-import { Kufam_700Bold } from '@expo-google-fonts/kufam';
+// Each weight from its own module, so the build carries only the five font files in use.
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
+import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import Kufam_700Bold from '@expo-google-fonts/kufam/Kufam_700Bold.ttf';
 import { useFonts } from 'expo-font';
 
 import { ovDisplayFamily, ovFontFamilies } from '@/core/design/ov_tokens';
