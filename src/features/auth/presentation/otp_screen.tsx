@@ -6,8 +6,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvSpinner, OvTextLink } from '@/core/design/ov_buttons';
+import { OvCodeInput } from '@/core/design/ov_code_input';
+import type { OvCodeInputHandle } from '@/core/design/ov_code_input';
 import { OvFieldError } from '@/core/design/ov_fields';
 import { OvIcon } from '@/core/design/ov_icons';
+import { ovToneColors } from '@/core/design/ov_status';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvCountdown, ovClock } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -21,13 +24,11 @@ import { useL10n } from '@/l10n/l10n_context';
 import { formatEgyptianPhone } from '../domain/egyptian_phone';
 import { authControllerProvider } from '../state/auth_controller';
 import { otpResendDelayProvider, otpSecondsProvider } from '../state/otp_countdown';
-import { OtpBoxes } from './otp_boxes';
-import type { OtpInputHandle } from './otp_boxes';
-import { codeLifetimeMs, isCompleteCode, otpView } from './otp_view';
+import { codeInputFilter, codeLength, codeLifetimeMs, isCompleteCode, otpView } from './otp_view';
 import type { OtpMessage } from './otp_view';
 import { useMounted } from './use_mounted';
 
-const success = '#294C36';
+const success = ovToneColors.success.foreground;
 
 function messageText(message: OtpMessage, l10n: AppLocalizations): string {
   switch (message.kind) {
@@ -61,7 +62,7 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
   const [state, auth] = useController(authControllerProvider);
   const [seconds, countdown] = useController(otpSecondsProvider);
   const mounted = useMounted();
-  const input = useRef<OtpInputHandle>(null);
+  const input = useRef<OvCodeInputHandle>(null);
   const [code, setCode] = useState('');
   const [sentAt, setSentAt] = useState(() => Date.now());
   const [codeVerified, setCodeVerified] = useState(false);
@@ -191,10 +192,12 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
             />
           </View>
         </View>
-        <OtpBoxes
+        <OvCodeInput
           ref={input}
           testID="auth.otp.code"
           code={code}
+          length={codeLength}
+          filter={codeInputFilter}
           onChanged={onCodeChanged}
           error={view.boxError}
           verified={codeVerified}

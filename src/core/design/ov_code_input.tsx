@@ -1,20 +1,20 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-// The code entry draws its own six boxes over one invisible input, which no field of the design
-// system offers; the input itself shows nothing.
-// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovToneColors } from './ov_status';
+import { OvSurfaceText } from './ov_surfaces';
+import { ovColors, ovFontFamily } from './ov_tokens';
 
-import { codeInputFilter, codeLength } from './otp_view';
+const success = ovToneColors.success.foreground;
+const successTint = ovToneColors.success.background;
+const errorBorder = ovColors.danger;
 
-const success = '#294C36';
-const successTint = '#DCE9DF';
-const errorBorder = '#813A31';
-
-export interface OtpBoxesProps {
+export interface OvCodeInputProps {
   readonly code: string;
+  /** How many boxes, one character each. */
+  readonly length: number;
+  /** What an edit keeps (digits only, say); applied before `onChanged`. */
+  readonly filter: (text: string) => string;
   readonly onChanged: (code: string) => void;
   readonly error: boolean;
   readonly verified: boolean;
@@ -24,23 +24,26 @@ export interface OtpBoxesProps {
 }
 
 /** What the screen may do with the code entry. */
-export interface OtpInputHandle {
+export interface OvCodeInputHandle {
   focus(): void;
 }
 
-/** Six boxes showing the typed digits; one hidden input takes typing, pasting and autofill. */
-export const OtpBoxes = forwardRef<OtpInputHandle, OtpBoxesProps>(function OtpBoxes(
-  { code, onChanged, error, verified, enabled, semanticLabel, testID },
+/**
+ * A one-time code: a box per character over one invisible input that takes typing, pasting and
+ * the platform's autofill of a code from a message.
+ */
+export const OvCodeInput = forwardRef<OvCodeInputHandle, OvCodeInputProps>(function OvCodeInput(
+  { code, length, filter, onChanged, error, verified, enabled, semanticLabel, testID },
   ref,
 ) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const [focused, setFocused] = useState(false);
-  const active = Math.min(code.length, codeLength - 1);
+  const active = Math.min(code.length, length - 1);
   return (
     <View style={styles.block}>
       <View style={styles.row} pointerEvents="none">
-        {Array.from({ length: codeLength }, (_, i) => (
+        {Array.from({ length }, (_, i) => (
           <View key={i} style={[styles.box, boxLook(i, active, { error, verified, focused })]}>
             <OvSurfaceText style={styles.digit}>{code[i] ?? ''}</OvSurfaceText>
           </View>
@@ -52,7 +55,7 @@ export const OtpBoxes = forwardRef<OtpInputHandle, OtpBoxesProps>(function OtpBo
         accessibilityLabel={semanticLabel}
         value={code}
         onChangeText={(text) => {
-          const kept = codeInputFilter(text);
+          const kept = filter(text);
           if (kept !== code) onChanged(kept);
         }}
         editable={enabled}
