@@ -1,4 +1,5 @@
 import { statusWord } from '@/core/status/status_words';
+import { localized } from '@/features/auth/domain/strict_json';
 
 /** The fields of a typed address that validation can reject, in the order they are checked. */
 export const addressFields = [
@@ -52,59 +53,25 @@ const present = (text: string | null | undefined): string | null => {
   return trimmed ? trimmed : null;
 };
 
-const firstNonEmpty = (...texts: (string | undefined)[]): string | undefined =>
-  texts.find((t) => t !== undefined && t !== '');
-
-/** A visit address typed by the resident. */
-export class AddressInput implements AddressInputFields {
-  readonly communityId: string;
-  readonly buildingId?: string;
-  readonly buildingIdentifier?: string;
-  readonly floor: number;
-  readonly apartment: string;
-  readonly relationship: string;
-  readonly accessNotes?: string;
-  readonly landmark?: string;
-  readonly addressLine?: string;
-  readonly lat?: number;
-  readonly lng?: number;
-  readonly communityNameAr?: string;
-  readonly communityNameEn?: string;
-  readonly buildingNameAr?: string;
-  readonly buildingNameEn?: string;
-
+/** A visit address typed by the resident: its fields, with the reads below. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AddressInput extends AddressInputFields {}
+export class AddressInput {
   constructor(fields: AddressInputFields) {
-    this.communityId = fields.communityId;
-    this.buildingId = fields.buildingId;
-    this.buildingIdentifier = fields.buildingIdentifier;
-    this.floor = fields.floor;
-    this.apartment = fields.apartment;
-    this.relationship = fields.relationship;
-    this.accessNotes = fields.accessNotes;
-    this.landmark = fields.landmark;
-    this.addressLine = fields.addressLine;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.communityNameAr = fields.communityNameAr;
-    this.communityNameEn = fields.communityNameEn;
-    this.buildingNameAr = fields.buildingNameAr;
-    this.buildingNameEn = fields.buildingNameEn;
+    Object.assign(this, fields);
   }
 
   /** The area's name in the language ("ar" Arabic, else English), else the other one. */
   communityName(languageCode: string): string | undefined {
-    return languageCode === 'ar'
-      ? firstNonEmpty(this.communityNameAr, this.communityNameEn)
-      : firstNonEmpty(this.communityNameEn, this.communityNameAr);
+    return localized(languageCode, this.communityNameAr, this.communityNameEn);
   }
 
   /** The building's name in the language, else the other one, else what was typed. */
   buildingName(languageCode: string): string | undefined {
-    const [preferred, other] =
-      languageCode === 'ar'
-        ? [this.buildingNameAr, this.buildingNameEn]
-        : [this.buildingNameEn, this.buildingNameAr];
-    return firstNonEmpty(preferred, other, this.buildingIdentifier);
+    return (
+      localized(languageCode, this.buildingNameAr, this.buildingNameEn) ??
+      (this.buildingIdentifier || undefined)
+    );
   }
 
   /** The address body; the area id travels beside it, not inside. */

@@ -11,6 +11,7 @@ import {
   showOvToast,
 } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import { ovToneColors } from '@/core/design/ov_status';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
@@ -44,6 +45,7 @@ import {
   HouseholdRoleTable,
   showRevokeSheet,
 } from './household_components';
+import { LinkUnitButton } from '@/features/unit/presentation/link_unit_button';
 
 /** The household page shows the resident's current unit; its invite form is a page of its own. */
 export const householdInvitePath = '/household/invite';
@@ -81,7 +83,7 @@ function ReadOnlyView({
       <OvNote
         testID="household-read-only"
         tone="info"
-        icon={<OvIcon icon="lock" size={20} color="#31415C" />}
+        icon={<OvIcon icon="lock" size={20} color={ovToneColors.info.foreground} />}
         title={access === 'unverified' ? l10n.hhUnverifiedTitle : l10n.hhNotOwnerTitle}
         body={access === 'unverified' ? l10n.hhUnverifiedBody : l10n.hhNotOwnerBody}
       />
@@ -138,15 +140,7 @@ export function HouseholdScreen() {
         title={l10n.hhNoUnitTitle}
         body={l10n.hhNoUnitBody}
         picture={noUnitPicture}
-        action={
-          <OvButton
-            testID="household-link-unit"
-            label={l10n.ulTitle}
-            icon={<OvIcon icon="plus" size={20} />}
-            expand={false}
-            onPressed={() => router.push('/units/link')}
-          />
-        }
+        action={<LinkUnitButton testID="household-link-unit" label={l10n.ulTitle} expand={false} />}
       />,
     );
   }

@@ -3,9 +3,9 @@ import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
-import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListRow, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
@@ -20,6 +20,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { unitGlyph, unitPlaceAndRole, unitTitle, unitVerificationBadge } from './unit_components';
 import { useUnitPages } from './unit_page_links';
+import { LinkUnitButton } from './link_unit_button';
 
 /** What a unit card says under its row, and what its link does. */
 export type UnitNoteLink = 'document' | 'support';
@@ -102,7 +103,6 @@ export function UnitCard({ membership }: { membership: PropertyMembership }) {
 /** "My units": the home controller's memberships with what each needs, and linking another. */
 export function UnitsScreen() {
   const l10n = useL10n();
-  const router = useRouter();
   const home = useAtomValue(homeControllerProvider.state);
   const controller = useAtomValue(homeControllerProvider.controller);
   const offline = useNetworkOffline();
@@ -144,15 +144,7 @@ export function UnitsScreen() {
           title={l10n.hhNoUnitsTitle}
           body={l10n.hhNoUnitsBody}
           picture={emptyPicture}
-          action={
-            <OvButton
-              testID="units-link-first"
-              label={l10n.ulTitle}
-              icon={<OvIcon icon="plus" size={20} />}
-              expand={false}
-              onPressed={() => router.push('/units/link')}
-            />
-          }
+          action={<LinkUnitButton testID="units-link-first" label={l10n.ulTitle} expand={false} />}
         />
       </OvScaffold>
     );
@@ -166,15 +158,7 @@ export function UnitsScreen() {
       onRefresh={refresh}
       bottom={
         <OvActionBar
-          buttons={[
-            <OvButton
-              key="link"
-              testID="units-link"
-              label={l10n.hhLinkNewUnit}
-              icon={<OvIcon icon="plus" size={20} />}
-              onPressed={() => router.push('/units/link')}
-            />,
-          ]}
+          buttons={[<LinkUnitButton key="link" testID="units-link" label={l10n.hhLinkNewUnit} />]}
         />
       }
     >
