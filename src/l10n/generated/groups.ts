@@ -6,6 +6,7 @@ import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
 import { householdAr, householdEn } from '../messages/household';
+import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
@@ -21,6 +22,7 @@ export const enGroups = [
   analyticsEn,
   unitLinkEn,
   householdEn,
+  jobsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -33,4 +35,5 @@ export const arGroups = [
   analyticsAr,
   unitLinkAr,
   householdAr,
+  jobsAr,
 ] as const;
