@@ -11,6 +11,7 @@ import {
   readList,
   readPage,
   readPiastres,
+  valuesAt,
 } from './json_read';
 import type { JsonMap } from './json_read';
 
@@ -22,9 +23,7 @@ const jsonBool = (value: unknown): boolean | undefined =>
 const jsonNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-/** The values of the keys of a map, in order; a missing map gives none for each. */
-const at = (map: JsonMap | undefined, ...keys: readonly string[]): unknown[] =>
-  keys.map((key) => map?.[key]);
+const at = valuesAt;
 
 const joined = (service: string | undefined, variant: string | undefined): string | undefined => {
   if (service === undefined) return variant;

@@ -172,6 +172,11 @@ export function readPage(body: unknown, keys: readonly string[]): JsonPage {
   return { items, cursor, hasMore };
 }
 
+/** The values of the keys of a map, in order; a missing map gives none for each. */
+export function valuesAt(map: JsonMap | undefined, ...keys: readonly string[]): unknown[] {
+  return keys.map((key) => map?.[key]);
+}
+
 /** A reader of one JSON value: its value, or undefined when it does not read. */
 export type JsonReader<T> = (value: unknown) => T | undefined;
 

@@ -1,3 +1,5 @@
+import { localized } from '@/features/auth/domain/strict_json';
+
 // The job record: one visit of work that a booking turned into, as the resident follows it.
 
 /** The warranty block of a job, present only when the server sent an eligibility status. */
@@ -109,20 +111,16 @@ const flags: readonly Flag[] = [
 // Never taken from the other record: the job's own state and its live arrival estimate.
 const ownOnly: ReadonlySet<string> = new Set(['id', 'status', 'etaMinutes', 'etaAt']);
 
-function pick(language: string, ar: string | undefined, en: string | undefined) {
-  return language === 'ar' ? (ar ?? en) : (en ?? ar);
-}
-
 // The type names the record; the value beside it holds its operations.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const JobRecord = {
   /** The service name in the language, else the other one, else the job id. */
   serviceName(job: JobRecord, language: string): string {
-    return pick(language, job.serviceNameAr, job.serviceNameEn) ?? job.id;
+    return localized(language, job.serviceNameAr, job.serviceNameEn) ?? job.id;
   },
 
   buildingName(job: JobRecord, language: string): string | undefined {
-    return pick(language, job.buildingNameAr, job.buildingNameEn);
+    return localized(language, job.buildingNameAr, job.buildingNameEn);
   },
 
   /**

@@ -7,6 +7,7 @@ import {
   jobProgressSteps,
   requestStatusForJob,
 } from '@/core/status/request_status';
+import { localized } from '@/features/auth/domain/strict_json';
 import type { AppLocalizations } from '@/l10n';
 
 import type { JobRecord } from '../domain/job_record';
@@ -84,11 +85,7 @@ export function orderRef(job: JobRecord): string | undefined {
 }
 
 export function orderTitle(l10n: AppLocalizations, job: JobRecord, language: string): string {
-  const [first, second] =
-    language === 'ar'
-      ? [job.serviceNameAr, job.serviceNameEn]
-      : [job.serviceNameEn, job.serviceNameAr];
-  return first ?? second ?? l10n.orServiceOrder;
+  return localized(language, job.serviceNameAr, job.serviceNameEn) ?? l10n.orServiceOrder;
 }
 
 export function orderObject(job: JobRecord): OvObjects {

@@ -8,12 +8,12 @@ import {
   readDate,
   readPiastres,
   unwrapData,
+  valuesAt,
 } from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
 
-const at = (map: JsonMap, ...keys: readonly string[]): unknown[] => keys.map((key) => map[key]);
+const at = valuesAt;
 
 function linesFrom(value: unknown): QuoteLine[] {
   if (!Array.isArray(value)) return [];

@@ -1,3 +1,4 @@
+import { localized } from '@/features/auth/domain/strict_json';
 import type { JobPhoto } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 
@@ -15,9 +16,7 @@ export interface QuoteLine {
 export const QuoteLine = {
   /** The name in the language, else the other one, else the line's id. */
   name(line: QuoteLine, language: string): string {
-    const [first, second] =
-      language === 'ar' ? [line.nameAr, line.nameEn] : [line.nameEn, line.nameAr];
-    return first ?? second ?? line.id;
+    return localized(language, line.nameAr, line.nameEn) ?? line.id;
   },
 } as const;
 
