@@ -1,3 +1,5 @@
+import { dateFormat } from './date_formats';
+
 /** A calendar date: year, month (1 to 12) and day of the month. */
 export interface CalendarDate {
   readonly year: number;
@@ -5,22 +7,14 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
-function zoneFormat(timeZone: string): Intl.DateTimeFormat {
-  let found = zoneFormats.get(timeZone);
-  if (!found) {
-    found = new Intl.DateTimeFormat('en-US', {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      numberingSystem: 'latn',
-      timeZone,
-    });
-    zoneFormats.set(timeZone, found);
-  }
-  return found;
-}
+const zoneFormat = (timeZone: string) =>
+  dateFormat('en-US', {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    numberingSystem: 'latn',
+    timeZone,
+  });
 
 /** The calendar date an instant falls on in a zone; without one, in the device's zone. */
 export function calendarDateOf(date: Date, timeZone?: string): CalendarDate {

@@ -1,3 +1,4 @@
+import { dateFormat } from './date_formats';
 import { toWesternDigits } from './digits';
 
 /** The date patterns the app shows, each named as its locale skeleton. */
@@ -35,24 +36,12 @@ const fields: ReadonlySet<string> = new Set<Field>([
   'year',
 ]);
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function formatFor(
   pattern: DatePattern,
   locale: 'ar' | 'en',
   timeZone: string | undefined,
 ): Intl.DateTimeFormat {
-  const key = `${pattern}|${locale}|${timeZone ?? ''}`;
-  let found = formats.get(key);
-  if (!found) {
-    found = new Intl.DateTimeFormat(locale, {
-      ...layouts[pattern].options,
-      numberingSystem: 'latn',
-      timeZone,
-    });
-    formats.set(key, found);
-  }
-  return found;
+  return dateFormat(locale, { ...layouts[pattern].options, numberingSystem: 'latn', timeZone });
 }
 
 /**
