@@ -152,7 +152,8 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     }
     // A read started after this one knows better; the cancellation's own facts always land.
     const held = this.state.booking;
-    const record = booking && ticket.current ? booking : held && BookingRecord.withStatus(held, result.status);
+    const record =
+      booking && ticket.current ? booking : held && BookingRecord.withStatus(held, result.status);
     this.change({
       cancelling: false,
       booking: record,

@@ -2,7 +2,13 @@ import { asJsonMap, hasKey, jsonInt, strictString } from '@/features/auth/domain
 import type { JsonMap } from '@/features/auth/domain/strict_json';
 
 /** Members in this order; any other wire word is `unknown`. */
-export const pricingModes = ['fixed', 'fixedPerUnit', 'visitThenQuote', 'quoteOnly', 'unknown'] as const;
+export const pricingModes = [
+  'fixed',
+  'fixedPerUnit',
+  'visitThenQuote',
+  'quoteOnly',
+  'unknown',
+] as const;
 export type PricingMode = (typeof pricingModes)[number];
 
 export type ServiceScope = 'inUnit' | 'commonParts' | 'unknown';

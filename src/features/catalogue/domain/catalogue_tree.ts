@@ -45,9 +45,7 @@ export function variantPrice(variant: CatalogueVariant): VariantPrice {
 export const CatalogueService = {
   nameFor(service: CatalogueService, languageCode: string): string {
     const [preferred, other] =
-      languageCode === 'ar'
-        ? [service.nameAr, service.nameEn]
-        : [service.nameEn, service.nameAr];
+      languageCode === 'ar' ? [service.nameAr, service.nameEn] : [service.nameEn, service.nameAr];
     return preferred ?? other ?? CatalogueVariant.nameFor(service.variants[0]!, languageCode);
   },
   first: (service: CatalogueService): CatalogueVariant => service.variants[0]!,
