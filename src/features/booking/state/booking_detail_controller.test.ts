@@ -13,7 +13,7 @@ import {
   FakeBookingRepository,
   offline,
   settleAll,
-} from './booking_testing';
+} from '../testing/booking_fakes';
 
 const cancelled: CancelResult = {
   status: 'CANCELLED',

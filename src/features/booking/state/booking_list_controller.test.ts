@@ -4,7 +4,13 @@ import { createRootStore, override } from '@/core/state';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { BookingListController } from './booking_list_controller';
-import { booking, deferred, FakeBookingRepository, offline, settleAll } from './booking_testing';
+import {
+  booking,
+  deferred,
+  FakeBookingRepository,
+  offline,
+  settleAll,
+} from '../testing/booking_fakes';
 
 function world(resident: string | null = 'res-mona') {
   const repo = new FakeBookingRepository();
