@@ -7,6 +7,7 @@ import { createUuidV4 } from '@/core/storage/uuid';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { BookingRecord } from '../domain/booking_records';
+import type { CancelResult } from '../domain/booking_records';
 
 export interface BookingDetailState {
   /** True at first and while a full load runs. */
@@ -130,7 +131,7 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     this.beginLoad(readKind);
     this.change({ cancelling: true, clearFailure: true });
     this.key ??= createUuidV4();
-    let result;
+    let result: CancelResult;
     try {
       result = await this.repository.cancel(this.bookingId, this.key);
     } catch (error) {
