@@ -1,6 +1,7 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
+import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
@@ -21,6 +22,7 @@ export const enGroups = [
   analyticsEn,
   unitLinkEn,
   householdEn,
+  bookingEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -33,4 +35,5 @@ export const arGroups = [
   analyticsAr,
   unitLinkAr,
   householdAr,
+  bookingAr,
 ] as const;
