@@ -1,6 +1,7 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
+import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
@@ -22,6 +23,7 @@ export const enGroups = [
   analyticsEn,
   unitLinkEn,
   householdEn,
+  bookingEn,
   jobsEn,
 ] as const;
 export const arGroups = [
@@ -35,5 +37,6 @@ export const arGroups = [
   analyticsAr,
   unitLinkAr,
   householdAr,
+  bookingAr,
   jobsAr,
 ] as const;

@@ -1,4 +1,12 @@
-import { asJsonMap, jsonInt, listOf, localized, strictString } from './strict_json';
+import {
+  asJsonMap,
+  firstPresent,
+  firstReadable,
+  jsonInt,
+  listOf,
+  localized,
+  strictString,
+} from './strict_json';
 
 describe('strict readers', () => {
   test.each([
@@ -62,5 +70,21 @@ describe('strict readers', () => {
     ['en', '', '', undefined],
   ])('localized(%p, %p, %p) is %p', (code, arabic, english, expected) => {
     expect(localized(code, arabic, english)).toBe(expected);
+  });
+});
+
+describe('fallbacks between keys', () => {
+  const map = { a: null, b: 7, c: 'text', d: 9 };
+  test.each([
+    ['present skips absent and null keys', ['x', 'a', 'b'], 7],
+    ['present stops at an unreadable value', ['c', 'd'], undefined],
+    ['nothing present', ['x', 'a'], undefined],
+  ])('first %s', (_name, keys, want) => {
+    expect(jsonInt(firstPresent(map, ...keys))).toBe(want);
+  });
+
+  test('first readable reads on past a value it cannot read', () => {
+    expect(firstReadable(map, ['c', 'd'], jsonInt)).toBe(9);
+    expect(firstReadable(undefined, ['c'], jsonInt)).toBeUndefined();
   });
 });

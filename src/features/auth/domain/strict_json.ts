@@ -93,3 +93,40 @@ export function localized(
   if (other) return other;
   return undefined;
 }
+
+/**
+ * First present: the value of the first key that holds anything but null. Only that value is
+ * read afterwards; an unreadable one does not fall through to the next key.
+ */
+export function firstPresent(map: JsonMap | undefined, ...keys: readonly string[]): unknown {
+  if (!map) return undefined;
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** First readable: the first key whose value `read` accepts. */
+export function firstReadable<T>(
+  map: JsonMap | undefined,
+  keys: readonly string[],
+  read: (value: unknown) => T | undefined,
+): T | undefined {
+  if (!map) return undefined;
+  for (const key of keys) {
+    const found = read(map[key]);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** A JSON floating number as it is (integers too); anything else none. */
+export function jsonDouble(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Whether a map holds the key, whatever its value. */
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}

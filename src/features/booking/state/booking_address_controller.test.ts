@@ -1,7 +1,9 @@
+import { atom } from 'jotai';
+
 import { createRootStore } from '@/core/state';
 
 import { AddressInput } from '../domain/visit_address';
-import { bookingAddressProvider } from './booking_address_controller';
+import { BookingAddressController, bookingAddressProvider } from './booking_address_controller';
 
 describe('bookingAddressProvider', () => {
   it('starts empty, holds a stored address after its screens leave, and empties', () => {
@@ -19,5 +21,20 @@ describe('bookingAddressProvider', () => {
     expect(store.get(bookingAddressProvider.state)).toBe(address);
     store.get(bookingAddressProvider.controller).clear();
     expect(store.get(bookingAddressProvider.state)).toBeNull();
+  });
+});
+
+describe('BookingAddressController', () => {
+  it('drops the address typed by one resident when another signs in', () => {
+    const resident = atom<string | undefined>('res-mona');
+    const store = createRootStore();
+    const holder = new BookingAddressController(store, resident);
+    holder.set(
+      new AddressInput({ communityId: 'c', floor: 1, apartment: '2', relationship: 'OWNER' }),
+    );
+    store.set(resident, 'res-mona');
+    expect(holder.state).not.toBeNull();
+    store.set(resident, undefined);
+    expect(holder.state).toBeNull();
   });
 });

@@ -1,12 +1,22 @@
+import type { Atom } from 'jotai';
+
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
+import {
+  onResidentChange,
+  signedInResidentProvider,
+} from '@/features/auth/state/signed_in_resident';
 
 import type { AddressInput } from '../domain/visit_address';
 
-/** The address typed for the booking in progress, or null; lives as long as the app. */
+/**
+ * The address typed for the booking in progress, or null; lives as long as the app, but an
+ * address typed by one resident is dropped when another signs in.
+ */
 export class BookingAddressController extends Controller<AddressInput | null> {
-  constructor(store: Store) {
+  constructor(store: Store, resident: Atom<string | undefined>) {
     super(store, null);
+    this.onDispose(onResidentChange(store, resident, () => this.clear()));
   }
 
   /** Stores a composed address; null empties the holder. */
@@ -22,7 +32,7 @@ export class BookingAddressController extends Controller<AddressInput | null> {
 export const bookingAddressProvider = controllerEntry<
   BookingAddressController,
   AddressInput | null
->((store) => new BookingAddressController(store), {
+>((store) => new BookingAddressController(store, signedInResidentProvider), {
   keepAlive: true,
   debugLabel: 'bookingAddress',
 });

@@ -1,26 +1,14 @@
 import { atom } from 'jotai';
 import type { Atom } from 'jotai';
 
+import { CatalogueVariant } from '../domain/catalogue_records';
+
+export { CatalogueVariant };
+
 /**
- * Placeholder until the catalogue lands: what the sign-in reminder reads of a variant, and an
- * entry per variant id that always fails to load, so the reminder shows only its caption.
+ * One entry per variant id. It cannot load a variant until the catalogue's repository lands:
+ * it always fails, so the sign-in reminder shows only its caption.
  */
-export interface CatalogueVariant {
-  readonly id: string;
-  readonly nameAr: string;
-  readonly nameEn: string;
-  readonly price?: { readonly amountPiastres: number };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
-export const CatalogueVariant = {
-  /** The Arabic name for "ar" unless empty, else the English one; the other way round otherwise. */
-  nameFor(variant: CatalogueVariant, languageCode: string): string {
-    if (languageCode === 'ar') return variant.nameAr.length > 0 ? variant.nameAr : variant.nameEn;
-    return variant.nameEn.length > 0 ? variant.nameEn : variant.nameAr;
-  },
-} as const;
-
 const entries = new Map<string, Atom<Promise<CatalogueVariant>>>();
 
 export function variantProvider(variantId: string): Atom<Promise<CatalogueVariant>> {

@@ -1,9 +1,9 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { signedInResidentIdProvider } from '@/features/auth/state/signed_in_resident';
+import { atom } from 'jotai';
 
 import { apiBase, realClientWorld } from '../testing/real_client';
-import { HttpJobsRepository, jobsRepositoryProvider } from './jobs_repository';
+import { HttpJobsRepository, jobsRepositoryEntry } from './jobs_repository';
 
 const bookingsPage = (jobId: string, start: string, cursor?: string) => ({
   data: [{ id: `b-${jobId}`, status: 'CONFIRMED', jobs: [{ id: jobId, scheduled_start: start }] }],
@@ -204,9 +204,10 @@ describe('failures', () => {
 
 test('the entry gives a new repository, with an empty cache, to the next resident', () => {
   const { store } = world({});
-  store.set(signedInResidentIdProvider, 'res-1');
-  const first = store.get(jobsRepositoryProvider);
-  expect(store.get(jobsRepositoryProvider)).toBe(first);
-  store.set(signedInResidentIdProvider, 'res-2');
-  expect(store.get(jobsRepositoryProvider)).not.toBe(first);
+  const resident = atom<string | undefined>('res-1');
+  const repository = jobsRepositoryEntry(resident);
+  const first = store.get(repository);
+  expect(store.get(repository)).toBe(first);
+  store.set(resident, undefined);
+  expect(store.get(repository)).not.toBe(first);
 });

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import type { Atom } from 'jotai';
 
 import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { entry } from '@/core/state';
-import { signedInResidentIdProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { pathSegment } from '@/features/unit/data/unit_repository';
 
 import { JobRecord } from '../domain/job_record';
@@ -133,7 +134,11 @@ export class HttpJobsRepository implements JobsRepository {
  * The jobs repository on the shared client, kept for the run. A new client or another signed-in
  * resident gives a new one, so no resident's cached bookings reach the next.
  */
-export const jobsRepositoryProvider = entry<JobsRepository>((get) => {
-  get(signedInResidentIdProvider);
-  return new HttpJobsRepository(get(apiClientProvider).http);
-}, 'jobsRepository');
+export const jobsRepositoryProvider = jobsRepositoryEntry(signedInResidentProvider);
+
+export function jobsRepositoryEntry(resident: Atom<string | undefined>) {
+  return entry<JobsRepository>((get) => {
+    get(resident);
+    return new HttpJobsRepository(get(apiClientProvider).http);
+  }, 'jobsRepository');
+}

@@ -30,3 +30,6 @@ export const uploadFailed = (statusCode?: number) =>
 
 /** Documents and uploads larger than this are refused on the device. */
 export const maxDocumentBytes = 8_000_000;
+
+/** The same helper for other features' unreadable answers. */
+export { failure as deviceFailure };

@@ -1,4 +1,5 @@
 import { ApiError, defineRoutes, json } from '../route_kit';
+import { termsStore } from '../terms_store';
 
 // Token refresh, feature flags and the legal records of the signed-in resident.
 
@@ -9,7 +10,6 @@ type Consent = { purpose: string; granted: boolean };
 type DataRequest = { id: string; kind: string; status: string; due_at: string | null };
 type LegalSeed = {
   documents: LegalDocument[];
-  accepted_terms: Record<string, string>;
   consents: Consent[];
   data_requests: Record<string, DataRequest[]>;
 };
@@ -67,15 +67,14 @@ export default defineRoutes('core services', (api) => {
     return json({ data: legal.documents.filter((d) => kind === null || d.kind === kind) });
   });
 
-  const currentTerms = () =>
-    legal.documents.find((d) => d.kind === 'TERMS' && d.is_current)?.version ?? null;
+  const terms = termsStore(api);
 
   api.get('/v1/me/legal-acceptances', (req) => {
     const { userId } = api.requireCaller(req);
-    const current = currentTerms();
+    const current = terms.current();
     return json({
       current_terms_version: current,
-      terms_acceptance_required: current !== null && legal.accepted_terms[userId] !== current,
+      terms_acceptance_required: current !== null && terms.accepted(userId) !== current,
     });
   });
 

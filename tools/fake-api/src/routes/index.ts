@@ -7,4 +7,6 @@ export { default as auth } from './auth';
 export { default as units } from './units';
 export { default as portal } from './portal';
 export { default as household } from './household';
+export { default as catalogue } from './catalogue';
+export { default as bookings } from './bookings';
 export { default as jobs } from './jobs';

@@ -1,0 +1,234 @@
+import { analyticsProvider } from '@/core/analytics/analytics';
+import type { Analytics } from '@/core/analytics/analytics';
+import { createRootStore, override } from '@/core/state';
+import { FakeAnalytics } from '@/features/auth/testing/auth_world';
+
+import { bookingRepositoryProvider } from '../data/booking_repository';
+import type { BookingRecord, CancelResult } from '../domain/booking_records';
+import { BookingDetailController, bookingDetailProvider } from './booking_detail_controller';
+import {
+  booking,
+  deferred,
+  failure,
+  FakeBookingRepository,
+  offline,
+  settleAll,
+} from '../testing/booking_fakes';
+
+const cancelled: CancelResult = {
+  status: 'CANCELLED',
+  feePiastres: 2500,
+  invoiceId: 'inv-fee',
+  invoiceIds: ['inv-fee', 'inv-inspection'],
+};
+
+function world() {
+  const repo = new FakeBookingRepository();
+  const analytics = new FakeAnalytics();
+  const store = createRootStore([
+    override(bookingRepositoryProvider, repo),
+    override(analyticsProvider, analytics as unknown as Analytics),
+  ]);
+  return { repo, analytics, store };
+}
+
+/** A controller whose first read gave `first`. */
+async function opened(first: BookingRecord | Error = booking('b-1')) {
+  const w = world();
+  w.repo.bookings.push(first);
+  const controller = new BookingDetailController(w.store, 'b-1');
+  await settleAll();
+  return { ...w, controller };
+}
+
+describe('reading', () => {
+  test('the first read fills the state; a failed refresh keeps the booking', async () => {
+    const { repo, controller } = await opened();
+    expect(controller.state).toEqual({
+      loading: false,
+      cancelling: false,
+      booking: booking('b-1'),
+      invoiceIds: [],
+    });
+    repo.bookings.push(offline());
+    await controller.refresh();
+    expect(controller.state.booking).toEqual(booking('b-1'));
+    expect(controller.state.failure?.kind).toBe('offline');
+  });
+
+  test('a refresh after a failed first read is a full load', async () => {
+    const { repo, controller } = await opened(failure('NOT_FOUND'));
+    expect(controller.state).toMatchObject({ loading: false, failure: { code: 'NOT_FOUND' } });
+    const answer = deferred<BookingRecord>();
+    repo.bookings.push(answer.promise);
+    const running = controller.refresh();
+    expect(controller.state).toEqual({ loading: true, cancelling: false, invoiceIds: [] });
+    answer.resolve(booking('b-1'));
+    await running;
+    expect(controller.state).toMatchObject({ loading: false, booking: { id: 'b-1' } });
+  });
+});
+
+describe('cancelSeen', () => {
+  test.each<[string, BookingRecord | Error, number | undefined, string, string[]]>([
+    ['cancelled elsewhere', booking('b-1', { status: 'Cancelled' }), undefined, 'cancelled', []],
+    [
+      'the fee went from 0 to 2,500',
+      booking('b-1', { feeIfCancelledNowPiastres: 2500 }),
+      0,
+      'feeChanged',
+      [],
+    ],
+    [
+      'a fee appeared',
+      booking('b-1', { feeIfCancelledNowPiastres: 0 }),
+      undefined,
+      'feeChanged',
+      [],
+    ],
+    ['absent equals absent', booking('b-1'), undefined, 'cancelled', ['cancel b-1']],
+    [
+      'the same fee',
+      booking('b-1', { feeIfCancelledNowPiastres: 2500 }),
+      2500,
+      'cancelled',
+      ['cancel b-1'],
+    ],
+    ['the fresh read fails', offline(), undefined, 'failed', []],
+  ])('%s', async (_name, fresh, seen, outcome, cancels) => {
+    const { repo, controller } = await opened();
+    repo.bookings.push(fresh, booking('b-1', { status: 'CANCELLED' }));
+    repo.cancels.push(cancelled);
+    expect(await controller.cancelSeen(seen)).toBe(outcome);
+    expect(repo.calls.filter((c) => c.startsWith('cancel'))).toEqual(cancels);
+    expect(controller.state.cancelling).toBe(false);
+    if (outcome === 'feeChanged') expect(controller.state.booking).toEqual(fresh);
+    if (outcome === 'failed') expect(controller.state.failure?.kind).toBe('offline');
+  });
+
+  test('a changed fee shown, then accepted, cancels on the next try', async () => {
+    const { repo, controller } = await opened();
+    repo.bookings.push(booking('b-1', { feeIfCancelledNowPiastres: 2500 }));
+    expect(await controller.cancelSeen(0)).toBe('feeChanged');
+    repo.bookings.push(
+      booking('b-1', { feeIfCancelledNowPiastres: 2500 }),
+      booking('b-1', { status: 'CANCELLED' }),
+    );
+    repo.cancels.push(cancelled);
+    expect(await controller.cancelSeen(2500)).toBe('cancelled');
+    expect(controller.state).toMatchObject({
+      booking: { status: 'CANCELLED' },
+      feePiastres: 2500,
+      invoiceId: 'inv-fee',
+      invoiceIds: ['inv-fee', 'inv-inspection'],
+    });
+  });
+
+  test.each([
+    ['a booking cancelled in lower case', booking('b-1', { status: 'cancelled' })],
+    ['no booking', failure('NOT_FOUND')],
+  ])('ignores %s', async (_name, first) => {
+    const { repo, controller } = await opened(first);
+    expect(await controller.cancelSeen()).toBe('ignored');
+    expect(await controller.cancel()).toBe(false);
+    expect(repo.calls).toEqual(['booking b-1']);
+  });
+
+  test('ignores a second press while the first is in flight', async () => {
+    const { repo, controller } = await opened();
+    const fresh = deferred<BookingRecord>();
+    repo.bookings.push(fresh.promise, booking('b-1', { status: 'CANCELLED' }));
+    repo.cancels.push(cancelled);
+    const first = controller.cancelSeen();
+    expect(controller.state.cancelling).toBe(true);
+    expect(await controller.cancelSeen()).toBe('ignored');
+    fresh.resolve(booking('b-1'));
+    expect(await first).toBe('cancelled');
+    expect(repo.cancelKeys).toHaveLength(1);
+  });
+});
+
+describe('the cancellation key', () => {
+  test('is kept through failures, dropped on success, and new for a new controller', async () => {
+    const { repo, analytics, controller, store } = await opened(
+      booking('b-1', { status: 'payment_required' }),
+    );
+    repo.cancels.push(offline(), failure('INVALID_CANCEL', 'unknown'), cancelled);
+    repo.bookings.push(booking('b-1', { status: 'CANCELLED' }));
+    expect(await controller.cancel()).toBe(false);
+    expect(controller.state.failure?.kind).toBe('offline');
+    expect(await controller.cancel()).toBe(false);
+    expect(await controller.cancel()).toBe(true);
+    const [first, second, third] = repo.cancelKeys;
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([second, third]).toEqual([first, first]);
+    expect(controller.cancelKey).toBeUndefined();
+    expect(analytics.events).toEqual([
+      ['booking_cancel', { booking_id: 'b-1', stage: 'PAYMENT_REQUIRED' }],
+    ]);
+
+    repo.bookings.push(booking('b-1'));
+    const again = new BookingDetailController(store, 'b-1');
+    await settleAll();
+    repo.cancels.push(offline());
+    await again.cancel();
+    expect(repo.cancelKeys[3]).not.toBe(first);
+  });
+
+  test('goes with the screen: the entry disposes its controller when nobody watches', () => {
+    const { store } = world();
+    const entry = bookingDetailProvider('b-9');
+    const unwatch = store.sub(entry.controller, () => {});
+    const controller = store.get(entry.controller);
+    unwatch();
+    expect(controller.alive).toBe(false);
+    const next = store.get(entry.controller);
+    expect(next).not.toBe(controller);
+    next.dispose();
+  });
+});
+
+describe('after a cancellation', () => {
+  test('a failed re-read marks the held booking with the status of the result', async () => {
+    const { repo, controller } = await opened(booking('b-1', { totalPiastres: 9000 }));
+    repo.cancels.push(cancelled);
+    repo.bookings.push(offline());
+    expect(await controller.cancel()).toBe(true);
+    expect(controller.state).toEqual({
+      loading: false,
+      cancelling: false,
+      booking: booking('b-1', { totalPiastres: 9000, status: 'CANCELLED' }),
+      feePiastres: 2500,
+      invoiceId: 'inv-fee',
+      invoiceIds: ['inv-fee', 'inv-inspection'],
+      failure: undefined,
+    });
+  });
+
+  test('a refresh started before it and landing after it is dropped, so no second key goes out', async () => {
+    const { repo, controller } = await opened();
+    const stale = deferred<BookingRecord>();
+    repo.bookings.push(stale.promise);
+    const refreshing = controller.refresh();
+    repo.bookings.push(booking('b-1'), booking('b-1', { status: 'CANCELLED' }));
+    repo.cancels.push(cancelled);
+    expect(await controller.cancelSeen()).toBe('cancelled');
+    stale.resolve(booking('b-1', { status: 'CONFIRMED' }));
+    await refreshing;
+    expect(controller.state.booking?.status).toBe('CANCELLED');
+    expect(await controller.cancelSeen()).toBe('ignored');
+    expect(repo.cancelKeys).toHaveLength(1);
+  });
+
+  test('a later refresh keeps the fee and invoices of the cancellation', async () => {
+    const { repo, controller } = await opened();
+    repo.cancels.push(cancelled);
+    repo.bookings.push(
+      booking('b-1', { status: 'CANCELLED' }),
+      booking('b-1', { status: 'CANCELLED', totalPiastres: 1 }),
+    );
+    await controller.cancel();
+    await controller.refresh();
+    expect(controller.state).toMatchObject({ feePiastres: 2500, booking: { totalPiastres: 1 } });
+  });
+});

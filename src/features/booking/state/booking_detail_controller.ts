@@ -1,0 +1,203 @@
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { analyticsToken } from '@/core/analytics/analytics_names';
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+
+import { bookingRepositoryProvider } from '../data/booking_repository';
+import { BookingRecord } from '../domain/booking_records';
+import type { CancelResult } from '../domain/booking_records';
+
+export interface BookingDetailState {
+  /** True at first and while a full load runs. */
+  readonly loading: boolean;
+  /** A cancellation (or its fee check) is in flight. */
+  readonly cancelling: boolean;
+  readonly booking?: BookingRecord;
+  readonly failure?: ApiFailure;
+  /** What the completed cancellation charged, and its invoices. */
+  readonly feePiastres?: number;
+  readonly invoiceId?: string;
+  readonly invoiceIds: readonly string[];
+}
+
+export const initialBookingDetailState: BookingDetailState = {
+  loading: true,
+  cancelling: false,
+  invoiceIds: [],
+};
+
+export interface BookingDetailChange {
+  readonly booking?: BookingRecord;
+  readonly cancelling?: boolean;
+  readonly clearFailure?: boolean;
+  readonly failure?: ApiFailure;
+  readonly feePiastres?: number;
+  readonly invoiceId?: string;
+  readonly invoiceIds?: readonly string[];
+}
+
+/** Given values replace fields; `clearFailure` wins over a given failure; `loading` is kept. */
+export function copyBookingDetailState(
+  state: BookingDetailState,
+  change: BookingDetailChange,
+): BookingDetailState {
+  return {
+    loading: state.loading,
+    cancelling: change.cancelling ?? state.cancelling,
+    booking: change.booking ?? state.booking,
+    failure: change.clearFailure ? undefined : (change.failure ?? state.failure),
+    feePiastres: change.feePiastres ?? state.feePiastres,
+    invoiceId: change.invoiceId ?? state.invoiceId,
+    invoiceIds: change.invoiceIds ?? state.invoiceIds,
+  };
+}
+
+/** How a cancellation asked for by the screen ended. */
+export type CancelOutcome = 'cancelled' | 'feeChanged' | 'failed' | 'ignored';
+
+// Every read of the booking, and every cancellation, starts a load of this kind: only the newest
+// one may write what it read, so a refresh that started before a cancellation cannot land after
+// it and show the booking as still open.
+const readKind = 'read';
+
+/** One booking while its details screen is open: read, refresh and cancel with one key. */
+export class BookingDetailController extends Controller<BookingDetailState> {
+  /** The key of the pending cancellation, kept through failures until one succeeds. */
+  private key: string | undefined;
+
+  constructor(
+    store: Store,
+    readonly bookingId: string,
+  ) {
+    super(store, initialBookingDetailState);
+  }
+
+  get cancelKey(): string | undefined {
+    return this.key;
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  private get repository() {
+    return this.store.get(bookingRepositoryProvider);
+  }
+
+  private change(change: BookingDetailChange): void {
+    this.setState((s) => copyBookingDetailState(s, change));
+  }
+
+  /** Starts again from the initial state and reads the booking. */
+  async load(): Promise<void> {
+    const ticket = this.beginLoad(readKind);
+    this.setState(initialBookingDetailState);
+    try {
+      const booking = await this.repository.booking(this.bookingId);
+      if (ticket.current) this.setState({ ...initialBookingDetailState, loading: false, booking });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) {
+        this.setState({ ...initialBookingDetailState, loading: false, failure: error });
+      }
+    }
+  }
+
+  /** Reads again keeping what is shown; a full load when nothing is. */
+  async refresh(): Promise<void> {
+    if (!this.state.booking) return this.load();
+    const ticket = this.beginLoad(readKind);
+    try {
+      const booking = await this.repository.booking(this.bookingId);
+      if (ticket.current) this.change({ booking, clearFailure: true });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.change({ failure: error });
+    }
+  }
+
+  private get mayCancel(): boolean {
+    const { cancelling, booking } = this.state;
+    return !cancelling && booking !== undefined && !BookingRecord.cancelled(booking);
+  }
+
+  /** Cancels once with the held key; true on success. */
+  async cancel(): Promise<boolean> {
+    if (!this.mayCancel) return false;
+    const stage = this.state.booking!.status;
+    // Reads still running describe the booking before this cancellation.
+    this.beginLoad(readKind);
+    this.change({ cancelling: true, clearFailure: true });
+    this.key ??= createUuidV4();
+    let result: CancelResult;
+    try {
+      result = await this.repository.cancel(this.bookingId, this.key);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.change({ cancelling: false, failure: error });
+      return false;
+    }
+    this.key = undefined;
+    this.store.get(analyticsProvider).track('booking_cancel', {
+      booking_id: this.bookingId,
+      stage: analyticsToken(stage.toUpperCase()),
+    });
+    const ticket = this.beginLoad(readKind);
+    let booking: BookingRecord | undefined;
+    try {
+      booking = await this.repository.booking(this.bookingId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+    }
+    // A read started after this one knows better; the cancellation's own facts always land.
+    const held = this.state.booking;
+    const record =
+      booking && ticket.current ? booking : held && BookingRecord.withStatus(held, result.status);
+    this.change({
+      cancelling: false,
+      booking: record,
+      feePiastres: result.feePiastres,
+      invoiceId: result.invoiceId,
+      invoiceIds: result.invoiceIds,
+    });
+    return true;
+  }
+
+  /** Cancels only while the fee for cancelling now is still the one the resident saw. */
+  async cancelSeen(seenFeePiastres?: number): Promise<CancelOutcome> {
+    if (!this.mayCancel) return 'ignored';
+    const ticket = this.beginLoad(readKind);
+    this.change({ cancelling: true, clearFailure: true });
+    let fresh: BookingRecord;
+    try {
+      fresh = await this.repository.booking(this.bookingId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.change({ cancelling: false, failure: error });
+      return 'failed';
+    }
+    const shown = ticket.current ? fresh : undefined;
+    if (BookingRecord.cancelled(fresh)) {
+      this.change({ cancelling: false, booking: shown });
+      return 'cancelled';
+    }
+    if (fresh.feeIfCancelledNowPiastres !== seenFeePiastres) {
+      this.change({ cancelling: false, booking: shown });
+      return 'feeChanged';
+    }
+    this.change({ cancelling: false });
+    return (await this.cancel()) ? 'cancelled' : 'failed';
+  }
+}
+
+/** One controller per booking id, disposed with its screen (and its cancellation key with it). */
+export const bookingDetailProvider = controllerFamily<
+  string,
+  BookingDetailController,
+  BookingDetailState
+>((store, bookingId) => new BookingDetailController(store, bookingId), {
+  keepAlive: false,
+  debugLabel: 'bookingDetail',
+});

@@ -1,0 +1,331 @@
+/**
+ * @jest-environment node
+ */
+import { createFakeApi, type FakeApi } from '../server';
+import { request, type HttpAnswer } from '../test_http';
+import auth from './auth';
+import bookings from './bookings';
+import coreServices from './core_services';
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [bookings, auth, coreServices] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+type Json = Record<string, unknown>;
+
+const hour = 3_600_000;
+/** Midnight of today in Cairo (UTC+2), as the stand-in counts its days. */
+const cairoMidnight = () => {
+  const local = new Date(Date.now() + 2 * hour);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - 2 * hour;
+};
+const dayOf = (slot: Json) =>
+  Math.floor((Date.parse(String(slot.start)) - cairoMidnight()) / (24 * hour));
+/** The first slot of the day after tomorrow, the day the seed books full. */
+const fullDaySlot = () =>
+  `slot-${new Date(cairoMidnight() + (2 * 24 + 9) * hour).toISOString().slice(0, 10)}-09`;
+
+function as(userId: string) {
+  const token = api.control.sessions.issue({ userId }).access_token;
+  return (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<HttpAnswer> =>
+    request(`${api.origin}/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
+const list = (answer: HttpAnswer) => (answer.body as { data: Json[] }).data;
+const errorOf = (answer: HttpAnswer) => [
+  answer.status,
+  (answer.body as { error: { code: string; details: Json } }).error.code,
+  (answer.body as { error: { code: string; details: Json } }).error.details,
+];
+
+const order = (change: Json = {}): Json => ({
+  community_id: 'com-zayed',
+  unit_id: 'unit-zayed-a12',
+  mode: 'INSTANT',
+  lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 2 }],
+  payment_method: 'CARD',
+  ...change,
+});
+
+describe('the seeded bookings', () => {
+  test("list the caller's own, every one of the issue's states among Mona's", async () => {
+    const mona = list(await as('res-mona')('GET', '/bookings?limit=50'));
+    const karim = list(await as('res-karim')('GET', '/bookings?limit=50'));
+    expect(karim.map((b) => b.id)).toEqual(['bk-karim-heater', 'bk-karim-ac-done']);
+    const byId = new Map(mona.map((b) => [b.id, b]));
+    expect(byId.get('bk-mona-paint-pay')).toMatchObject({ status: 'PAYMENT_REQUIRED' });
+    expect(byId.get('bk-mona-plumb-late')).toMatchObject({
+      cancellation: { fee_if_cancelled_now: { amount_piastres: 2500 } },
+    });
+    expect(byId.get('bk-mona-socket-resched')).toMatchObject({
+      cancellation: { ovil_rescheduled: true },
+    });
+    expect(byId.get('bk-mona-leak-cancelled')).toMatchObject({
+      status: 'CANCELLED',
+      invoice_id: 'inv-mona-cancel-fee-1',
+      jobs: [{ invoice_id: 'inv-mona-inspection-1' }],
+    });
+    const linked = byId.get('bk-mona-combo-linked')!.jobs as Json[];
+    expect(linked.map((j) => j.status)).toEqual(['COMPLETED', 'INVOICED', 'ACCEPTED']);
+    expect(byId.get('bk-mona-rewire-onsite')!.cancellation).not.toHaveProperty(
+      'fee_if_cancelled_now',
+    );
+  });
+
+  test('windows are times from the start of the stand-in', async () => {
+    const before = Date.now();
+    api.control.reset();
+    const answer = await as('res-mona')('GET', '/bookings/bk-mona-ac-free');
+    const start = Date.parse(String((data(answer).requested_window as Json).start));
+    const twoDaysNineHours = (2 * 24 + 9) * 3_600_000;
+    expect(start - before).toBeGreaterThanOrEqual(twoDaysNineHours);
+    expect(start - Date.now()).toBeLessThanOrEqual(twoDaysNineHours);
+  });
+
+  test.each([
+    ['an unknown booking', 'bk-none'],
+    ["another resident's", 'bk-karim-heater'],
+  ])('%s is not found, read or cancelled', async (_name, id) => {
+    const call = as('res-mona');
+    expect(errorOf(await call('GET', `/bookings/${id}`))).toEqual([404, 'NOT_FOUND', {}]);
+    expect(errorOf(await call('POST', `/bookings/${id}/cancel`, { reason_code: null }))).toEqual([
+      404,
+      'NOT_FOUND',
+      {},
+    ]);
+  });
+});
+
+describe('quotes, slots and methods', () => {
+  test('a quote holds its total, instant window, policy, terms state and linked jobs', async () => {
+    const quote = data(
+      await as('res-karim')('POST', '/bookings/quote', {
+        community_id: 'com-maadi',
+        unit_id: 'unit-maadi-5',
+        mode: 'INSTANT',
+        lines: [
+          { service_variant_id: 'var-ac-gas', quantity: 2 },
+          { service_variant_id: 'var-plumb-heater', quantity: 1 },
+        ],
+      }),
+    );
+    expect(quote).toMatchObject({
+      total: { amount_piastres: 2 * 36000 + 55000 },
+      instant_window: { start: expect.any(String), end: expect.any(String) },
+      cancellation_policy: { late_fee: { amount_piastres: 2500 } },
+      terms: { acceptance_required: true, current_version: '3' },
+      linked_jobs: { combined: false, split_reason: 'DIFFERENT_TRADES' },
+    });
+    expect((quote.linked_jobs as { jobs: Json[] }).jobs).toHaveLength(2);
+  });
+
+  test('a scheduled quote without a slot says one is needed', async () => {
+    const quote = data(
+      await as('res-mona')('POST', '/bookings/quote', order({ mode: 'SCHEDULED' })),
+    );
+    expect(quote).toMatchObject({ slot_required: true, terms: { acceptance_required: false } });
+  });
+
+  test('slots cover the week from tomorrow, skip the full day and add one beyond it', async () => {
+    const slots = list(
+      await as('res-mona')(
+        'GET',
+        '/bookings/availability?community_id=com-zayed&unit_id=unit-zayed-a12&mode=SCHEDULED',
+      ),
+    );
+    const days = [...new Set(slots.map(dayOf))];
+    expect(days).not.toContain(0);
+    expect(days.filter((d) => d <= 6)).toEqual([1, 3, 4, 5, 6]);
+    expect(days.some((d) => d > 6)).toBe(true);
+    expect(slots[0]).toMatchObject({
+      id: expect.stringMatching(/^slot-/),
+      label_ar: expect.any(String),
+      label_en: expect.any(String),
+    });
+  });
+
+  test('methods: a lower-case card, a wallet, a disabled InstaPay and cash', async () => {
+    const answer = await as('res-mona')('GET', '/payment-methods?community_id=com-zayed');
+    const methods = (answer.body as { methods: Json[] }).methods;
+    expect(methods.map((m) => [m.method, m.enabled ?? true])).toEqual([
+      ['card', true],
+      ['WALLET', true],
+      ['INSTAPAY', false],
+      ['CASH', true],
+    ]);
+  });
+});
+
+describe('a new booking', () => {
+  test('awaits payment, records the accepted terms and is listed first', async () => {
+    const karim = as('res-karim');
+    const created = await karim(
+      'POST',
+      '/bookings',
+      order({ community_id: 'com-maadi', unit_id: 'unit-maadi-5', accepted_terms_version: '3' }),
+      { 'idempotency-key': 'k-1' },
+    );
+    expect(created.status).toBe(201);
+    expect(data(created)).toMatchObject({
+      status: 'PAYMENT_REQUIRED',
+      membership_id: 'mem-maadi-5',
+      accepted_terms_version: '3',
+      total: { amount_piastres: 2 * 48000 },
+    });
+    const terms = await karim('GET', '/me/legal-acceptances');
+    expect(terms.body).toMatchObject({ terms_acceptance_required: false });
+    expect(list(await karim('GET', '/bookings'))[0]!.id).toBe(data(created).id);
+  });
+
+  test('is confirmed without payment when it is priced on site', async () => {
+    const created = await as('res-mona')(
+      'POST',
+      '/bookings',
+      order({ lines: [{ service_variant_id: 'var-plumb-leak', quantity: 1 }] }),
+    );
+    expect(data(created)).toMatchObject({ status: 'CONFIRMED', pricing_state: 'QUOTED_ON_SITE' });
+  });
+
+  test('repeated with its key makes one booking', async () => {
+    const mona = as('res-mona');
+    const first = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
+    const again = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
+    expect(data(again).id).toBe(data(first).id);
+    const ids = list(await mona('GET', '/bookings')).map((b) => b.id);
+    expect(ids.filter((id) => id === data(first).id)).toHaveLength(1);
+    expect(ids).toHaveLength(8);
+  });
+
+  test('for a typed address adds a pending unit link and names it', async () => {
+    const mona = as('res-mona');
+    const created = data(
+      await mona('POST', '/bookings', {
+        ...order({ unit_id: undefined }),
+        address: {
+          building_id: null,
+          building_identifier: 'Tower 3',
+          floor: 4,
+          apartment: '41',
+          relationship: 'TENANT',
+          pin: { lat: 30.02, lng: 31.01 },
+        },
+      }),
+    );
+    const links = list(await mona('GET', '/me/memberships'));
+    expect(links.find((m) => m.id === created.membership_id)).toMatchObject({
+      verification_status: 'PENDING',
+      community_id: 'com-zayed',
+      building_name_en: 'Tower 3',
+    });
+  });
+
+  test.each<[string, string, Json, number, string, Json]>([
+    [
+      'a line the area does not offer',
+      'res-mona',
+      order({ lines: [{ service_variant_id: 'var-none', quantity: 1 }] }),
+      422,
+      'VALIDATION_FAILED',
+      { field: 'lines' },
+    ],
+    [
+      'a slot of the full day',
+      'res-mona',
+      order({ mode: 'SCHEDULED', slot_id: fullDaySlot() }),
+      409,
+      'SLOT_UNAVAILABLE',
+      { slot_id: fullDaySlot() },
+    ],
+    [
+      'terms never accepted',
+      'res-karim',
+      order({ community_id: 'com-maadi', unit_id: 'unit-maadi-5' }),
+      422,
+      'TERMS_ACCEPTANCE_REQUIRED',
+      { current_version: '3' },
+    ],
+    [
+      'an old terms version',
+      'res-mona',
+      order({ accepted_terms_version: '2' }),
+      409,
+      'LEGAL_VERSION_STALE',
+      { current_terms_version: '3' },
+    ],
+    [
+      "another resident's unit",
+      'res-karim',
+      order({ accepted_terms_version: '3' }),
+      404,
+      'NOT_FOUND',
+      {},
+    ],
+  ])('refuses %s', async (_name, userId, body, status, code, details) => {
+    const call = as(userId);
+    const fullDay = list(await call('GET', '/bookings/availability?community_id=com-zayed')).length;
+    expect(fullDay).toBeGreaterThan(0);
+    expect(errorOf(await call('POST', '/bookings', body))).toEqual([status, code, details]);
+  });
+
+  test('refuses a slot that was just booked', async () => {
+    const mona = as('res-mona');
+    const [slot] = list(await mona('GET', '/bookings/availability?community_id=com-zayed'));
+    const booking = order({ mode: 'SCHEDULED', slot_id: slot!.id });
+    expect((await mona('POST', '/bookings', booking, { 'idempotency-key': 'a' })).status).toBe(201);
+    expect(errorOf(await mona('POST', '/bookings', booking, { 'idempotency-key': 'b' }))).toEqual([
+      409,
+      'SLOT_UNAVAILABLE',
+      { slot_id: slot!.id },
+    ]);
+    const left = list(await mona('GET', '/bookings/availability?community_id=com-zayed'));
+    expect(left.map((s) => s.id)).not.toContain(slot!.id);
+  });
+});
+
+describe('cancelling', () => {
+  test.each([
+    ['free to cancel', 'bk-mona-ac-free', 0, null],
+    ['past the cut-off', 'bk-mona-plumb-late', 2500, 'inv-bk-mona-plumb-late-cancel-fee'],
+    ['rescheduled by Ovil', 'bk-mona-socket-resched', 0, null],
+  ])('%s', async (_name, id, fee, invoice) => {
+    const mona = as('res-mona');
+    const answer = await mona(
+      'POST',
+      `/bookings/${id}/cancel`,
+      { reason_code: null },
+      { 'idempotency-key': 'c-1' },
+    );
+    expect(data(answer)).toMatchObject({
+      status: 'CANCELLED',
+      fee: { amount_piastres: fee },
+      invoice_id: invoice,
+    });
+    const after = data(await mona('GET', `/bookings/${id}`));
+    expect(after.status).toBe('CANCELLED');
+    expect((after.jobs as Json[]).every((j) => j.status === 'CANCELLED')).toBe(true);
+  });
+
+  test('a cancelled booking cannot be cancelled again', async () => {
+    const answer = await as('res-mona')('POST', '/bookings/bk-mona-leak-cancelled/cancel', {
+      reason_code: null,
+    });
+    expect(errorOf(answer)).toEqual([409, 'INVALID_STATE_TRANSITION', {}]);
+  });
+});

@@ -1,0 +1,463 @@
+import { randomUUID } from 'node:crypto';
+
+import { membershipStore, type MembershipRow } from '../membership_store';
+import { ApiError, defineRoutes, json } from '../route_kit';
+import { termsStore } from '../terms_store';
+import type { CatalogueSeed } from './catalogue';
+
+// The resident's bookings, price quotes, free slots, payment methods, new bookings and
+// cancellations. Times in the seed are minutes from the stand-in's start ("*_offset_minutes"),
+// so the seeded visits stay upcoming or past whenever it runs.
+
+type Json = Record<string, unknown>;
+type Row = { resident_id: string; booking: Json };
+type AvailabilitySeed = {
+  days: number;
+  empty_days: number[];
+  full_days: number[];
+  hours: number[];
+  length_hours: number;
+  beyond_week_day: number;
+  utc_offset: string;
+};
+type Seed = {
+  bookings: Row[];
+  availability: AvailabilitySeed;
+  instant_window: Json;
+  cancellation_policy: Json;
+  guarantee_days: number;
+  payment_methods: Json[];
+};
+type Directory = {
+  communities: { id: string; name_ar: string; name_en: string }[];
+  blocks: { id: string; community_id: string; name_ar: string; name_en: string }[];
+};
+type Place =
+  | { readonly address: Json }
+  | {
+      readonly membership: MembershipRow;
+      readonly unit_id: string | undefined;
+      readonly building_id: string | undefined;
+    };
+type Slot = { id: string; start: string; end: string; label_ar: string; label_en: string };
+
+const minute = 60_000;
+const offsetSuffix = '_offset_minutes';
+const modes = new Set(['INSTANT', 'SCHEDULED', 'VISIT_THEN_QUOTE']);
+
+const objectOf = (value: unknown): Json | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Json)
+    : undefined;
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value.trim() : undefined;
+const money = (amount: number) => ({ amount_piastres: amount, currency: 'EGP' });
+
+/** Every "x_offset_minutes" member becomes "x": that many minutes after `start`, in ISO form. */
+function resolveOffsets(value: unknown, start: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => resolveOffsets(v, start));
+  const map = objectOf(value);
+  if (!map) return value;
+  const out: Json = {};
+  for (const [key, member] of Object.entries(map)) {
+    if (key.endsWith(offsetSuffix) && typeof member === 'number') {
+      out[key.slice(0, -offsetSuffix.length)] = new Date(start + member * minute).toISOString();
+    } else {
+      out[key] = resolveOffsets(member, start);
+    }
+  }
+  return out;
+}
+
+const invalid = (field: string) =>
+  new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });
+
+const notFound = () =>
+  new ApiError(404, 'NOT_FOUND', 'This booking was not found.', 'لم يتم العثور على هذا الحجز.');
+
+const slotTaken = (slotId: string) =>
+  new ApiError(
+    409,
+    'SLOT_UNAVAILABLE',
+    'This time was just booked. Choose another one.',
+    'تم حجز هذا الموعد للتو. اختر موعداً آخر.',
+    { slot_id: slotId },
+  );
+
+export default defineRoutes('bookings', (api) => {
+  const startedAt = Date.now();
+  const seed = resolveOffsets(api.fixture<Seed>('bookings'), startedAt) as Seed;
+  const catalogue = api.fixture<CatalogueSeed>('catalogue');
+  const directory = api.fixture<Directory>('unit_directory');
+  const memberships = membershipStore(api);
+  const terms = termsStore(api);
+  const rows = seed.bookings;
+  const slots = slotsFrom(seed.availability, startedAt);
+  // The full day's slots are booked already; new bookings add theirs.
+  const taken = new Set(slots.filter((s) => s.full).map((s) => s.slot.id));
+
+  const mine = (userId: string, id: string): Row => {
+    const row = rows.find((r) => r.booking.id === id);
+    // Another resident's booking answers as an unknown one.
+    if (!row || row.resident_id !== userId) throw notFound();
+    return row;
+  };
+
+  api.get('/v1/bookings', (req) => {
+    const { userId } = api.requireCaller(req);
+    const limit = Number(req.query.get('limit') ?? 50) || 50;
+    const own = rows.filter((r) => r.resident_id === userId).map((r) => r.booking);
+    return json({ data: own.slice(0, limit), next_cursor: null, has_more: own.length > limit });
+  });
+
+  api.get('/v1/bookings/:bookingId', (req) => {
+    const { userId } = api.requireCaller(req);
+    return json({ data: mine(userId, req.params.bookingId ?? '').booking });
+  });
+
+  /** Where the visit is: one of the caller's units or buildings, or a typed address. */
+  const placeOf = (userId: string, body: Json): Place => {
+    const own = memberships.of(userId);
+    const address = objectOf(body.address);
+    if (address) return { address };
+    const unitId = text(body.unit_id);
+    if (unitId) {
+      const membership = own.find((m) => m.unit_id === unitId);
+      if (!membership) throw notFound();
+      return { membership, unit_id: unitId, building_id: text(membership.building_id) };
+    }
+    const buildingId = text(body.building_id);
+    if (buildingId) {
+      const membership = own.find((m) => m.building_id === buildingId);
+      if (!membership) throw notFound();
+      return { membership, unit_id: undefined, building_id: buildingId };
+    }
+    throw invalid('unit_id');
+  };
+
+  /** The lines priced for the community; a line the community is not offered fails. */
+  const priceLines = (communityId: string, lines: unknown) => {
+    if (!Array.isArray(lines) || lines.length === 0) throw invalid('lines');
+    return lines.map((item) => {
+      const line = objectOf(item);
+      const variant = catalogue.variants.find((v) => v.id === text(line?.service_variant_id));
+      const prices = variant?.prices[communityId];
+      const quantity = line?.quantity;
+      if (!variant || !prices) {
+        throw new ApiError(
+          422,
+          'VALIDATION_FAILED',
+          'One of these services is not offered here.',
+          'إحدى هذه الخدمات غير متاحة هنا.',
+          { field: 'lines' },
+        );
+      }
+      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+        throw invalid('quantity');
+      }
+      const mode = variant.pricing_mode as string;
+      const onSite = mode === 'VISIT_THEN_QUOTE' || mode === 'QUOTE_ONLY';
+      const subtotal =
+        mode === 'VISIT_THEN_QUOTE'
+          ? (prices.callout_fee ?? 0)
+          : mode === 'QUOTE_ONLY'
+            ? 0
+            : (prices.price ?? 0) * quantity;
+      return {
+        wire: {
+          service_variant_id: variant.id,
+          service_name_ar: variant.service_name_ar ?? null,
+          service_name_en: variant.service_name_en ?? null,
+          variant_name_ar: variant.name_ar,
+          variant_name_en: variant.name_en,
+          quantity,
+          subtotal: money(subtotal),
+        },
+        trade: (variant.category_id as string | undefined) ?? 'other',
+        subtotal,
+        onSite,
+      };
+    });
+  };
+
+  /** The window asked for: the slot's, else both requested ends, else the instant window. */
+  const windowOf = (body: Json, mode: string): Json | undefined => {
+    const slotId = text(body.slot_id);
+    if (slotId) {
+      const slot = slots.find((s) => s.slot.id === slotId && !s.full)?.slot;
+      if (!slot) throw slotTaken(slotId);
+      return { start: slot.start, end: slot.end, label_ar: slot.label_ar, label_en: slot.label_en };
+    }
+    const start = text(body.requested_window_start);
+    const end = text(body.requested_window_end);
+    if (start && end) return { start, end };
+    if (mode === 'INSTANT') return resolveOffsets(seed.instant_window, Date.now()) as Json;
+    return undefined;
+  };
+
+  /** One visit per trade; the lines of two trades make two linked visits. */
+  const jobsOf = (bookingId: string, lines: ReturnType<typeof priceLines>, window?: Json) => {
+    const trades = [...new Set(lines.map((l) => l.trade))];
+    return trades.map((trade, index) => {
+      const own = lines.filter((l) => l.trade === trade);
+      return {
+        id: `job-${bookingId}-${index + 1}`,
+        status: 'CREATED',
+        total: money(own.reduce((sum, l) => sum + l.subtotal, 0)),
+        quoted_on_site: own.some((l) => l.onSite),
+        scheduled_start: window?.start ?? null,
+        scheduled_end: window?.end ?? null,
+        lines: own.map((l) => l.wire),
+      };
+    });
+  };
+
+  const requireMode = (body: Json) => {
+    const mode = text(body.mode);
+    if (!mode || !modes.has(mode)) throw invalid('mode');
+    return mode;
+  };
+  const requireCommunity = (body: Json) => {
+    const communityId = text(body.community_id);
+    if (!communityId) throw invalid('community_id');
+    return communityId;
+  };
+
+  api.post('/v1/bookings/quote', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = objectOf(req.body) ?? {};
+    const communityId = requireCommunity(body);
+    const mode = requireMode(body);
+    placeOf(userId, body);
+    const lines = priceLines(communityId, body.lines);
+    const window = windowOf(body, mode);
+    const jobs = jobsOf('quote', lines, window);
+    const current = terms.current();
+    const split = jobs.length > 1;
+    return json({
+      data: {
+        quote_id: `q-${randomUUID()}`,
+        total: money(lines.reduce((sum, l) => sum + l.subtotal, 0)),
+        lines: lines.map((l) => ({
+          service_variant_id: l.wire.service_variant_id,
+          subtotal: l.wire.subtotal,
+        })),
+        ...(mode === 'INSTANT' ? { instant_window: window } : { requested_window: window ?? null }),
+        cancellation_policy: seed.cancellation_policy,
+        guarantee_days: seed.guarantee_days,
+        quoted_on_site: mode === 'VISIT_THEN_QUOTE' || lines.some((l) => l.onSite),
+        slot_required: mode === 'SCHEDULED' && window === undefined,
+        terms: {
+          acceptance_required: current !== null && terms.accepted(userId) !== current,
+          current_version: current,
+        },
+        linked_jobs: {
+          combined: !split,
+          split_reason: split ? 'DIFFERENT_TRADES' : null,
+          jobs,
+        },
+      },
+    });
+  });
+
+  api.get('/v1/bookings/availability', (req) => {
+    api.requireCaller(req);
+    if (!text(req.query.get('community_id'))) throw invalid('community_id');
+    const free = slots.filter((s) => !s.full && !taken.has(s.slot.id)).map((s) => s.slot);
+    return json({ data: free });
+  });
+
+  api.get('/v1/payment-methods', () => json({ methods: seed.payment_methods }));
+
+  /** A typed address becomes a pending unit link of the caller. */
+  const linkAddress = (userId: string, communityId: string, address: Json): MembershipRow => {
+    const area = directory.communities.find((c) => c.id === communityId);
+    if (!area) throw invalid('community_id');
+    const block = directory.blocks.find(
+      (b) => b.id === text(address.building_id) && b.community_id === communityId,
+    );
+    const building = text(address.building_identifier);
+    const apartment = text(address.apartment);
+    const row: MembershipRow = {
+      id: `m-${randomUUID()}`,
+      unit_id: null,
+      community_id: communityId,
+      relationship: text(address.relationship) ?? 'OWNER',
+      verification_status: 'PENDING',
+      verification_method: 'NONE',
+      community_name_ar: area.name_ar,
+      community_name_en: area.name_en,
+      building_id: block?.id ?? null,
+      building_name_ar: block?.name_ar ?? building ?? null,
+      building_name_en: block?.name_en ?? building ?? null,
+      floor: typeof address.floor === 'number' ? address.floor : null,
+      apartment: apartment ?? null,
+      label: apartment ?? null,
+      can_approve_quotes: false,
+      can_view_financials: false,
+      document_upload_allowed: true,
+    };
+    memberships.add(userId, row);
+    return row;
+  };
+
+  /** The terms the booking accepts: the current version, sent or already accepted. */
+  const acceptTerms = (userId: string, body: Json): string | null => {
+    const current = terms.current();
+    if (current === null) return null;
+    const sent = text(body.accepted_terms_version);
+    if (sent !== undefined && sent !== current) {
+      throw new ApiError(
+        409,
+        'LEGAL_VERSION_STALE',
+        'The terms have changed. Read the new version to continue.',
+        'تم تحديث الشروط. اقرأ النسخة الجديدة للمتابعة.',
+        { current_terms_version: current },
+      );
+    }
+    if (sent === undefined && terms.accepted(userId) !== current) {
+      throw new ApiError(
+        422,
+        'TERMS_ACCEPTANCE_REQUIRED',
+        'Accept the booking terms to continue.',
+        'وافق على شروط الحجز للمتابعة.',
+        { current_version: current },
+      );
+    }
+    terms.accept(userId, current);
+    return current;
+  };
+
+  api.post('/v1/bookings', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = objectOf(req.body) ?? {};
+    const communityId = requireCommunity(body);
+    const mode = requireMode(body);
+    const place = placeOf(userId, body);
+    const lines = priceLines(communityId, body.lines);
+    const window = windowOf(body, mode);
+    const slotId = text(body.slot_id);
+    if (slotId && taken.has(slotId)) throw slotTaken(slotId);
+    const acceptedTerms = acceptTerms(userId, body);
+    if (slotId) taken.add(slotId);
+    const membership =
+      'address' in place ? linkAddress(userId, communityId, place.address) : place.membership;
+    const id = `bk-${randomUUID().slice(0, 8)}`;
+    const onSite = mode === 'VISIT_THEN_QUOTE' || lines.some((l) => l.onSite);
+    const startsAt = typeof window?.start === 'string' ? Date.parse(window.start) : undefined;
+    const booking: Json = {
+      id,
+      membership_id: membership.id,
+      community_id: communityId,
+      unit_id: 'address' in place ? null : (place.unit_id ?? null),
+      building_id:
+        'address' in place ? (membership.building_id ?? null) : (place.building_id ?? null),
+      unit: {
+        id: membership.unit_id ?? null,
+        code: membership.code ?? null,
+        verification_state: membership.verification_status,
+      },
+      status: onSite ? 'CONFIRMED' : 'PAYMENT_REQUIRED',
+      mode,
+      pricing_state: onSite ? 'QUOTED_ON_SITE' : 'FIXED',
+      total: money(lines.reduce((sum, l) => sum + l.subtotal, 0)),
+      requested_window: window ?? null,
+      cancellation_policy: seed.cancellation_policy,
+      cancellation: {
+        fee_if_cancelled_now: money(0),
+        cutoff_at: startsAt === undefined ? null : new Date(startsAt - 120 * minute).toISOString(),
+        ovil_rescheduled: false,
+      },
+      guarantee_days: seed.guarantee_days,
+      payment_method: text(body.payment_method) ?? null,
+      permit_id: text(body.permit_id) ?? null,
+      accepted_terms_version: acceptedTerms,
+      lines: lines.map((l) => l.wire),
+      jobs: jobsOf(id, lines, window),
+      invoice_ids: [],
+      created_at: new Date().toISOString(),
+    };
+    rows.unshift({ resident_id: userId, booking });
+    return json({ data: booking }, 201);
+  });
+
+  api.post('/v1/bookings/:bookingId/cancel', (req) => {
+    const { userId } = api.requireCaller(req);
+    const { booking } = mine(userId, req.params.bookingId ?? '');
+    const status = String(booking.status).toUpperCase();
+    if (status === 'CANCELLED' || status === 'FULFILLED') {
+      throw new ApiError(
+        409,
+        'INVALID_STATE_TRANSITION',
+        'This booking can no longer be cancelled.',
+        'لم يعد من الممكن إلغاء هذا الحجز.',
+      );
+    }
+    const cancellation = objectOf(booking.cancellation) ?? {};
+    const owed = objectOf(cancellation.fee_if_cancelled_now)?.amount_piastres;
+    const fee = cancellation.ovil_rescheduled === true || typeof owed !== 'number' ? 0 : owed;
+    const invoiceIds = Array.isArray(booking.invoice_ids)
+      ? [...(booking.invoice_ids as string[])]
+      : [];
+    const feeInvoice = fee > 0 ? `inv-${String(booking.id)}-cancel-fee` : null;
+    if (feeInvoice) invoiceIds.push(feeInvoice);
+    booking.status = 'CANCELLED';
+    booking.invoice_ids = invoiceIds;
+    if (feeInvoice) booking.invoice_id = feeInvoice;
+    booking.cancellation = { ...cancellation, fee_if_cancelled_now: money(0) };
+    for (const job of Array.isArray(booking.jobs) ? booking.jobs : []) {
+      const own = objectOf(job);
+      if (own) own.status = 'CANCELLED';
+    }
+    return json({
+      data: {
+        booking_id: booking.id,
+        status: 'CANCELLED',
+        fee: money(fee),
+        invoice_id: feeInvoice,
+        invoice_ids: invoiceIds,
+      },
+    });
+  });
+});
+
+/** Slots of the seeded week from the stand-in's start, each day at the seeded hours (Cairo time). */
+function slotsFrom(seed: AvailabilitySeed, start: number): { slot: Slot; full: boolean }[] {
+  const offsetHours = Number(seed.utc_offset.slice(0, 3));
+  const local = new Date(start + offsetHours * 3_600_000);
+  const days = [...Array(seed.days).keys()].filter((d) => !seed.empty_days.includes(d));
+  days.push(seed.beyond_week_day);
+  const result: { slot: Slot; full: boolean }[] = [];
+  for (const day of days) {
+    for (const hour of seed.hours) {
+      const startsAt = Date.UTC(
+        local.getUTCFullYear(),
+        local.getUTCMonth(),
+        local.getUTCDate() + day,
+        hour - offsetHours,
+      );
+      const endsAt = startsAt + seed.length_hours * 3_600_000;
+      const date = new Date(startsAt).toISOString().slice(0, 10);
+      const when = (locale: string) =>
+        new Intl.DateTimeFormat(locale, {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+          hour: 'numeric',
+          minute: '2-digit',
+          timeZone: 'Africa/Cairo',
+        }).format(startsAt);
+      result.push({
+        slot: {
+          id: `slot-${date}-${String(hour).padStart(2, '0')}`,
+          start: new Date(startsAt).toISOString(),
+          end: new Date(endsAt).toISOString(),
+          label_ar: when('ar-EG-u-nu-latn'),
+          label_en: when('en-GB'),
+        },
+        full: seed.full_days.includes(day),
+      });
+    }
+  }
+  return result;
+}
