@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { membershipStore } from '../membership_store';
 import { solidPng } from '../png';
 import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
-import { seedTime } from '../seed_time';
+import { resolveOffsets } from '../seed_offsets';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
 // quote. A job is seen by whoever belongs to its unit; a quote is decided by the owner, a member
@@ -25,7 +25,6 @@ type SeedJob = Wire & {
   status: string;
   unit_id: string;
   // Kept by the stand-in, never sent with the job:
-  booked_by?: string;
   events?: Event[];
   photos?: Photo[];
   quote?: Quote;
@@ -33,26 +32,11 @@ type SeedJob = Wire & {
 
 const pageLimit = 20;
 const maxLimit = 50;
-const ownKeys = ['booked_by', 'events', 'photos', 'quote'];
+const ownKeys = ['events', 'photos', 'quote'];
 const waitingWords = ['AWAITING_CUSTOMER', 'PENDING', 'SUBMITTED', 'AWAITING_APPROVAL'];
-const seedTimeText = /^(now([+-]\d+[mhd])?|day[+-]\d+ \d{2}:\d{2})$/;
 
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
-
-/** Every seed time inside a value, as an instant measured from `start`. */
-function withTimes<T>(value: T, start: number): T {
-  if (typeof value === 'string') {
-    return (seedTimeText.test(value) ? seedTime(value, start) : value) as T;
-  }
-  if (Array.isArray(value)) return value.map((item: unknown) => withTimes(item, start)) as T;
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, withTimes(item, start)]),
-    ) as T;
-  }
-  return value;
-}
 
 const bodyOf = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -61,7 +45,15 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 
 export default defineRoutes('jobs', (api) => {
   const start = Date.now();
-  const jobs = withTimes(api.fixture<{ jobs: SeedJob[] }>('jobs').jobs, start);
+  const jobs = (
+    resolveOffsets(api.fixture<{ jobs: unknown }>('jobs'), start) as { jobs: SeedJob[] }
+  ).jobs;
+  // Who booked each visit, from the bookings seed: that resident may always decide its quote.
+  const bookedBy = new Map(
+    api
+      .fixture<{ bookings: { resident_id: string; booking: { id: string } }[] }>('bookings')
+      .bookings.map((row) => [row.booking.id, row.resident_id]),
+  );
   const memberships = membershipStore(api);
   // Photo addresses carry a key of this run, as a signed read address would.
   const photoKey = randomUUID();
@@ -99,7 +91,7 @@ export default defineRoutes('jobs', (api) => {
   const mayDecide = (job: SeedJob, userId: string, membership: Record<string, unknown>) =>
     membership.relationship === 'OWNER' ||
     membership.can_approve_quotes === true ||
-    job.booked_by === userId;
+    bookedBy.get(String(job.booking_id)) === userId;
 
   const quoteWire = (req: ApiRequest, job: SeedJob, quote: Quote, actionable: boolean): Wire => {
     const { photos: photoIds = [], photos_required: _required, ...rest } = quote;
