@@ -1,17 +1,16 @@
+import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
+
 import { bareJob } from '../domain/job_record';
 import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
 import { residentJobStatus } from '../domain/job_status';
 import {
   asJsonMap,
-  firstPresent,
-  firstReadable,
   jsonInt,
   jsonString,
   readDate,
   readList,
   readPage,
   readPiastres,
-  valuesAt,
 } from './json_read';
 import type { JsonMap } from './json_read';
 
@@ -23,16 +22,14 @@ const jsonBool = (value: unknown): boolean | undefined =>
 const jsonNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-const at = valuesAt;
-
 const joined = (service: string | undefined, variant: string | undefined): string | undefined => {
   if (service === undefined) return variant;
   return variant !== undefined && variant !== service ? `${service} · ${variant}` : service;
 };
 
 function serviceNames(map: JsonMap): { ar?: string; en?: string } {
-  const ar = firstPresent(at(map, 'service_name_ar', 'serviceNameAr'), jsonString);
-  const en = firstPresent(at(map, 'service_name_en', 'serviceNameEn'), jsonString);
+  const ar = jsonString(firstPresent(map, 'service_name_ar', 'serviceNameAr'));
+  const en = jsonString(firstPresent(map, 'service_name_en', 'serviceNameEn'));
   if (ar !== undefined || en !== undefined) {
     return {
       ar: joined(ar, jsonString(map.variant_name_ar)),
@@ -45,7 +42,7 @@ function serviceNames(map: JsonMap): { ar?: string; en?: string } {
   if (parts.length === 0) return { ar: jsonString(map.name_ar), en: jsonString(map.name_en) };
   const names = (...keys: string[]) => {
     const found = parts
-      .map((part) => firstReadable(at(part, ...keys), jsonString))
+      .map((part) => firstReadable(part, [...keys], jsonString))
       .filter((name): name is string => name !== undefined);
     return found.length > 0 ? found.join(' · ') : undefined;
   };
@@ -57,7 +54,7 @@ function reviewedFrom(map: JsonMap, review: JsonMap | undefined): boolean {
     map.reviewed === true ||
     map.has_review === true ||
     map.hasReview === true ||
-    firstPresent(at(map, 'review_id', 'reviewId'), jsonString) !== undefined ||
+    jsonString(firstPresent(map, 'review_id', 'reviewId')) !== undefined ||
     jsonString(review?.id) !== undefined ||
     typeof map.rating === 'number' ||
     review !== undefined
@@ -65,10 +62,9 @@ function reviewedFrom(map: JsonMap, review: JsonMap | undefined): boolean {
 }
 
 function paymentIdFrom(map: JsonMap): string | undefined {
-  const direct = firstReadable(
-    [map.payment_id, map.paymentId, asJsonMap(map.payment)?.id],
-    jsonString,
-  );
+  const direct =
+    firstReadable(map, ['payment_id', 'paymentId'], jsonString) ??
+    jsonString(asJsonMap(map.payment)?.id);
   if (direct !== undefined || !Array.isArray(map.payments) || map.payments.length === 0) {
     return direct;
   }
@@ -82,7 +78,7 @@ export function jobWarrantyFromBody(value: unknown): JobWarranty | undefined {
   if (!map || eligibilityStatus === undefined) return undefined;
   return {
     eligibilityStatus,
-    startsAt: firstPresent(at(map, 'warranty_starts_at', 'warranty_start_at'), readDate),
+    startsAt: readDate(firstPresent(map, 'warranty_starts_at', 'warranty_start_at')),
     endsAt: readDate(map.warranty_ends_at),
     remainingDays: jsonInt(map.remaining_days),
     openClaimId: jsonString(map.open_claim_id),
@@ -94,7 +90,7 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
   const outer = asJsonMap(body);
   const map = asJsonMap(outer?.data) ?? outer;
   if (!map) return undefined;
-  const id = firstReadable(at(map, 'id', 'job_id', 'jobId'), jsonString);
+  const id = firstReadable(map, ['id', 'job_id', 'jobId'], jsonString);
   if (id === undefined) return undefined;
 
   const unit = asJsonMap(map.unit);
@@ -107,23 +103,24 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
   const warrantyMap = asJsonMap(map.warranty);
 
   const names = serviceNames(map);
-  const windowStart = firstPresent(
-    [
-      ...at(map, 'window_start', 'windowStart', 'scheduled_start', 'scheduledStart', 'start_at'),
-      ...at(window, 'start', 'starts_at'),
-    ],
-    readDate,
+  const windowStart = readDate(
+    firstPresent(
+      map,
+      'window_start',
+      'windowStart',
+      'scheduled_start',
+      'scheduledStart',
+      'start_at',
+    ) ?? firstPresent(window, 'start', 'starts_at'),
   );
-  const completedAt = firstPresent(at(map, 'completed_at', 'completedAt'), readDate);
-  const invoiceId = firstReadable(
-    [map.invoice_id, map.invoiceId, asJsonMap(map.invoice)?.id],
-    jsonString,
-  );
-  const quoteStatus = firstReadable(
-    [map.quote_status, map.quoteStatus, asJsonMap(map.quote)?.status],
-    jsonString,
-  );
-  const status = firstReadable(at(map, 'status', 'state'), jsonString) ?? 'UNKNOWN';
+  const completedAt = readDate(firstPresent(map, 'completed_at', 'completedAt'));
+  const invoiceId =
+    firstReadable(map, ['invoice_id', 'invoiceId'], jsonString) ??
+    jsonString(asJsonMap(map.invoice)?.id);
+  const quoteStatus =
+    firstReadable(map, ['quote_status', 'quoteStatus'], jsonString) ??
+    jsonString(asJsonMap(map.quote)?.status);
+  const status = firstReadable(map, ['status', 'state'], jsonString) ?? 'UNKNOWN';
 
   return {
     ...bareJob(id, residentJobStatus(status, completedAt, invoiceId, quoteStatus)),
@@ -131,71 +128,53 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     serviceNameEn: names.en,
     guaranteeDays:
       jsonInt(warrantyMap?.warranty_days) ??
-      firstPresent(at(map, 'warranty_days', 'warrantyDays', 'guarantee_days'), jsonInt),
+      jsonInt(firstPresent(map, 'warranty_days', 'warrantyDays', 'guarantee_days')),
     windowStart,
     completedAt,
     invoiceId,
     quoteStatus,
-    windowEnd: firstPresent(
-      [
-        ...at(map, 'window_end', 'windowEnd', 'scheduled_end', 'scheduledEnd', 'end_at'),
-        ...at(window, 'end', 'ends_at'),
-      ],
-      readDate,
+    windowEnd: readDate(
+      firstPresent(map, 'window_end', 'windowEnd', 'scheduled_end', 'scheduledEnd', 'end_at') ??
+        firstPresent(window, 'end', 'ends_at'),
     ),
     activityAt:
       completedAt ??
-      firstPresent(at(map, 'updated_at', 'updatedAt', 'created_at', 'createdAt'), readDate) ??
+      readDate(firstPresent(map, 'updated_at', 'updatedAt', 'created_at', 'createdAt')) ??
       windowStart,
-    unitLabel: firstReadable(
-      [
-        ...at(map, 'unit_label', 'unit_code', 'unit_name', 'unitLabel'),
-        ...at(unit, 'code', 'label', 'name'),
-      ],
-      jsonString,
-    ),
-    buildingNameAr: firstReadable(
-      [map.building_name_ar, ...at(building, 'name_ar', 'nameAr', 'name')],
-      jsonString,
-    ),
-    buildingNameEn: firstReadable(
-      [map.building_name_en, ...at(building, 'name_en', 'nameEn', 'name')],
-      jsonString,
-    ),
-    accessNotes: firstPresent(
-      at(map, 'access_notes', 'accessNotes', 'landmark', 'location_notes'),
-      jsonString,
+    unitLabel:
+      firstReadable(map, ['unit_label', 'unit_code', 'unit_name', 'unitLabel'], jsonString) ??
+      firstReadable(unit, ['code', 'label', 'name'], jsonString),
+    buildingNameAr:
+      jsonString(map.building_name_ar) ??
+      firstReadable(building, ['name_ar', 'nameAr', 'name'], jsonString),
+    buildingNameEn:
+      jsonString(map.building_name_en) ??
+      firstReadable(building, ['name_en', 'nameEn', 'name'], jsonString),
+    accessNotes: jsonString(
+      firstPresent(map, 'access_notes', 'accessNotes', 'landmark', 'location_notes'),
     ),
     paymentId: paymentIdFrom(map),
-    warrantyUntil: firstPresent(
-      at(map, 'warranty_until', 'warrantyUntil', 'guarantee_until'),
-      readDate,
+    warrantyUntil: readDate(
+      firstPresent(map, 'warranty_until', 'warrantyUntil', 'guarantee_until'),
     ),
     reviewed: reviewedFrom(map, review),
-    calloutFeePiastres: firstPresent(at(map, 'callout_fee', 'calloutFee'), readPiastres),
-    unitId: firstReadable(at(map, 'unit_id', 'unitId'), jsonString),
-    buildingId: firstReadable(at(map, 'building_id', 'buildingId'), jsonString),
-    permitId: firstReadable(at(map, 'permit_id', 'permitId'), jsonString),
-    jobNumber: firstReadable(at(map, 'job_number', 'jobNumber', 'reference'), jsonString),
-    bookingId: firstReadable(
-      [map.booking_id, map.bookingId, asJsonMap(map.booking)?.id],
-      jsonString,
+    calloutFeePiastres: readPiastres(firstPresent(map, 'callout_fee', 'calloutFee')),
+    unitId: firstReadable(map, ['unit_id', 'unitId'], jsonString),
+    buildingId: firstReadable(map, ['building_id', 'buildingId'], jsonString),
+    permitId: firstReadable(map, ['permit_id', 'permitId'], jsonString),
+    jobNumber: firstReadable(map, ['job_number', 'jobNumber', 'reference'], jsonString),
+    bookingId:
+      firstReadable(map, ['booking_id', 'bookingId'], jsonString) ??
+      jsonString(asJsonMap(map.booking)?.id),
+    agreedPricePiastres: readPiastres(
+      firstPresent(map, 'agreed_price_piastres', 'agreedPricePiastres', 'agreed_price'),
     ),
-    agreedPricePiastres: firstPresent(
-      at(map, 'agreed_price_piastres', 'agreedPricePiastres', 'agreed_price'),
-      readPiastres,
+    requiresOnSiteQuote: jsonBool(
+      firstPresent(map, 'requires_on_site_quote', 'requiresOnSiteQuote'),
     ),
-    requiresOnSiteQuote: firstPresent(
-      at(map, 'requires_on_site_quote', 'requiresOnSiteQuote'),
-      jsonBool,
-    ),
-    technicianName: firstReadable(
-      [
-        ...at(map, 'technician_name', 'technician_display_name'),
-        ...at(assignee, 'display_name', 'displayName', 'name'),
-      ],
-      jsonString,
-    ),
+    technicianName:
+      firstReadable(map, ['technician_name', 'technician_display_name'], jsonString) ??
+      firstReadable(assignee, ['display_name', 'displayName', 'name'], jsonString),
     warranty: jobWarrantyFromBody(map.warranty),
     reviewId: jsonString(review?.id),
     reviewRating: jsonInt(review?.rating),
@@ -226,10 +205,10 @@ export function photosFromBody(body: unknown): JobPhoto[] {
   const photos: JobPhoto[] = [];
   for (const item of readList(body, ['data', 'photos', 'items'])) {
     const map = asJsonMap(item);
-    if (!map || firstReadable(at(map, 'id', 'storage_ref'), jsonString) === undefined) continue;
+    if (!map || firstReadable(map, ['id', 'storage_ref'], jsonString) === undefined) continue;
     photos.push({
       phase: jsonString(map.phase),
-      url: firstPresent(at(map, 'read_url', 'readUrl', 'url'), jsonString),
+      url: jsonString(firstPresent(map, 'read_url', 'readUrl', 'url')),
     });
   }
   return photos;
@@ -240,11 +219,11 @@ export function eventsFromBody(body: unknown): JobEvent[] {
   const events: JobEvent[] = [];
   for (const item of readList(body, ['data', 'events', 'items'])) {
     const map = asJsonMap(item);
-    const type = firstReadable(at(map, 'type', 'event_type', 'eventType', 'name'), jsonString);
+    const type = firstReadable(map, ['type', 'event_type', 'eventType', 'name'], jsonString);
     if (!map || type === undefined) continue;
     events.push({
       type,
-      at: firstPresent(at(map, 'occurred_at', 'occurredAt', 'created_at'), readDate),
+      at: readDate(firstPresent(map, 'occurred_at', 'occurredAt', 'created_at')),
     });
   }
   return events.sort((a, b) => (a.at?.getTime() ?? 0) - (b.at?.getTime() ?? 0));
@@ -256,7 +235,7 @@ export function bookingJobContextsFromBody(body: unknown): Map<string, JobRecord
   for (const item of readList(body, ['data', 'bookings', 'items'])) {
     const booking = asJsonMap(item);
     if (!booking || !Array.isArray(booking.jobs)) continue;
-    const bookingId = firstReadable(at(booking, 'booking_id', 'id'), jsonString);
+    const bookingId = firstReadable(booking, ['booking_id', 'id'], jsonString);
     const cancelled = jsonString(booking.status)?.toUpperCase() === 'CANCELLED';
     const cancellation = asJsonMap(booking.cancellation);
     const policy = asJsonMap(booking.cancellation_policy);

@@ -2,8 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   asJsonMap,
-  firstPresent,
-  firstReadable,
   jsonInt,
   jsonString,
   readDate,
@@ -236,18 +234,5 @@ describe('the readers on any JSON', () => {
         expect(n === undefined || (Number.isInteger(n) && !Object.is(n, -0))).toBe(true);
       }),
     );
-  });
-});
-
-describe('alternative keys', () => {
-  it.each<[string, unknown[], string | undefined, string | undefined]>([
-    ['the first key holds a text', ['a', 'b'], 'a', 'a'],
-    ['a blank first text', ['  ', 'b'], undefined, 'b'],
-    ['a number first', [7, 'b'], undefined, 'b'],
-    ['missing and null are not present', [undefined, null, 'c'], 'c', 'c'],
-    ['nothing reads', [undefined, 3], undefined, undefined],
-  ])('%s', (_name, values, present, readable) => {
-    expect(firstPresent(values, jsonString)).toBe(present);
-    expect(firstReadable(values, jsonString)).toBe(readable);
   });
 });

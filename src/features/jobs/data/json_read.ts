@@ -171,29 +171,3 @@ export function readPage(body: unknown, keys: readonly string[]): JsonPage {
   else hasMore = true;
   return { items, cursor, hasMore };
 }
-
-/** The values of the keys of a map, in order; a missing map gives none for each. */
-export function valuesAt(map: JsonMap | undefined, ...keys: readonly string[]): unknown[] {
-  return keys.map((key) => map?.[key]);
-}
-
-/** A reader of one JSON value: its value, or undefined when it does not read. */
-export type JsonReader<T> = (value: unknown) => T | undefined;
-
-/**
- * The first value that is present (not missing, not null), read: when it does not read, the
- * result is none and the later values are not tried.
- */
-export function firstPresent<T>(values: readonly unknown[], read: JsonReader<T>): T | undefined {
-  const present = values.find((value) => value !== undefined && value !== null);
-  return present === undefined ? undefined : read(present);
-}
-
-/** The first value that reads. */
-export function firstReadable<T>(values: readonly unknown[], read: JsonReader<T>): T | undefined {
-  for (const value of values) {
-    const found = read(value);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}

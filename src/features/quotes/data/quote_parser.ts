@@ -1,19 +1,15 @@
+import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
 import { photosFromBody } from '@/features/jobs/data/job_parsers';
 import {
   asJsonMap,
-  firstPresent,
-  firstReadable,
   jsonInt,
   jsonString,
   readDate,
   readPiastres,
   unwrapData,
-  valuesAt,
 } from '@/features/jobs/data/json_read';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
-
-const at = valuesAt;
 
 function linesFrom(value: unknown): QuoteLine[] {
   if (!Array.isArray(value)) return [];
@@ -23,16 +19,12 @@ function linesFrom(value: unknown): QuoteLine[] {
     if (!map) continue;
     lines.push({
       id: jsonString(map.id) ?? String(lines.length + 1),
-      nameAr: firstPresent(at(map, 'description_ar', 'name_ar', 'nameAr'), jsonString),
-      nameEn: firstPresent(
-        at(map, 'description_en', 'name_en', 'nameEn', 'description'),
-        jsonString,
-      ),
-      quantity: firstPresent(at(map, 'quantity', 'qty'), jsonInt),
-      unitPiastres: firstPresent(at(map, 'unit_piastres', 'unit_price_piastres'), readPiastres),
-      amountPiastres: firstPresent(
-        at(map, 'total_piastres', 'amount_piastres', 'total', 'amount', 'price'),
-        readPiastres,
+      nameAr: jsonString(firstPresent(map, 'description_ar', 'name_ar', 'nameAr')),
+      nameEn: jsonString(firstPresent(map, 'description_en', 'name_en', 'nameEn', 'description')),
+      quantity: jsonInt(firstPresent(map, 'quantity', 'qty')),
+      unitPiastres: readPiastres(firstPresent(map, 'unit_piastres', 'unit_price_piastres')),
+      amountPiastres: readPiastres(
+        firstPresent(map, 'total_piastres', 'amount_piastres', 'total', 'amount', 'price'),
       ),
     });
   }
@@ -43,23 +35,19 @@ function linesFrom(value: unknown): QuoteLine[] {
 export function quoteFromBody(body: unknown): JobQuote | undefined {
   const map = unwrapData(body);
   if (!map) return undefined;
-  const quoteId = firstReadable(at(map, 'quote_id', 'id', 'quoteId'), jsonString);
+  const quoteId = firstReadable(map, ['quote_id', 'id', 'quoteId'], jsonString);
   if (quoteId === undefined) return undefined;
   return {
     quoteId,
     requiresSupervisor: map.requires_supervisor === true,
     jobStatus: jsonString(map.job_status),
-    status: firstReadable(at(map, 'status', 'state'), jsonString) ?? 'PENDING',
-    lines: linesFrom(firstPresent(at(map, 'lines', 'line_items', 'lineItems', 'items'), (v) => v)),
-    photos: photosFromBody(firstPresent(at(map, 'photos', 'images'), (v) => v) ?? []),
-    expiresAt: firstPresent(at(map, 'expires_at', 'expiresAt', 'expiry', 'valid_until'), readDate),
-    totalPiastres: firstPresent(
-      at(map, 'total_piastres', 'total', 'amount', 'price'),
-      readPiastres,
-    ),
-    calloutFeePiastres: firstPresent(
-      at(map, 'callout_fee_piastres', 'callout_fee', 'calloutFee'),
-      readPiastres,
+    status: firstReadable(map, ['status', 'state'], jsonString) ?? 'PENDING',
+    lines: linesFrom(firstPresent(map, 'lines', 'line_items', 'lineItems', 'items')),
+    photos: photosFromBody(firstPresent(map, 'photos', 'images') ?? []),
+    expiresAt: readDate(firstPresent(map, 'expires_at', 'expiresAt', 'expiry', 'valid_until')),
+    totalPiastres: readPiastres(firstPresent(map, 'total_piastres', 'total', 'amount', 'price')),
+    calloutFeePiastres: readPiastres(
+      firstPresent(map, 'callout_fee_piastres', 'callout_fee', 'calloutFee'),
     ),
     actionable: typeof map.actionable === 'boolean' ? map.actionable : undefined,
     version: jsonInt(map.version),
