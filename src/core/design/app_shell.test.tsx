@@ -42,7 +42,7 @@ function flushFrames() {
 
 describe.each(['ar', 'en'] as const)('the shell in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
-  const tab = (name: string) => screen.getByRole('button', { name });
+  const tab = (name: string) => screen.getByRole('tab', { name });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
