@@ -8,6 +8,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
@@ -190,8 +191,7 @@ export function OvTextField({
             {
               padding: inset,
               paddingStart: prefixText === undefined ? inset : 10,
-              textAlign: direction === 'rtl' ? 'right' : 'left',
-              writingDirection: direction,
+              ...startAligned(direction),
               minHeight: (minLines ?? 1) * lineHeight + 2 * inset,
               maxHeight: multiline ? maxLines * lineHeight + 2 * inset : undefined,
             },
@@ -207,6 +207,14 @@ export function OvTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A value set at the start of its box in the page's direction. Left alone, the web guesses each
+ * text's direction from its first letter, so a bare number would sit at the other edge.
+ */
+function startAligned(direction: 'ltr' | 'rtl'): TextStyle {
+  return { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction };
 }
 
 /** The error line under a field; a live region, so screen readers read it when it changes. */
@@ -245,6 +253,7 @@ export function OvSelectField({
 }: OvSelectFieldProps) {
   const hasError = errorText !== undefined;
   const enabled = onTap !== undefined;
+  const direction = useDirection();
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
@@ -270,6 +279,7 @@ export function OvSelectField({
         <Text
           style={[
             styles.selectText,
+            startAligned(direction),
             { color: value === undefined ? ovColors.muted : ovColors.ink },
           ]}
         >
