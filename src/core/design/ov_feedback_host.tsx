@@ -23,6 +23,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOptionalL10n } from '@/l10n/l10n_context';
 
+import { useOvBottomClearance } from './ov_bottom_bars';
 import { OvButton } from './ov_buttons';
 import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
@@ -376,6 +377,7 @@ function ToastView({
 }) {
   const l10n = useOptionalL10n();
   const insets = useContext(SafeAreaInsetsContext);
+  const bars = useOvBottomClearance();
   const reduced = useOvReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const { shown, leaving } = state;
@@ -406,10 +408,16 @@ function ToastView({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
     <Animated.View
+      testID="ov-toast-frame"
       pointerEvents={leaving ? 'none' : 'box-none'}
       style={[
         styles.toastFrame,
-        { bottom: 16 + (insets?.bottom ?? 0), opacity: progress, transform: [{ translateY }] },
+        {
+          // Above the page's bottom bar or the dock when one is shown, never over its buttons.
+          bottom: 16 + (bars > 0 ? bars : (insets?.bottom ?? 0)),
+          opacity: progress,
+          transform: [{ translateY }],
+        },
       ]}
     >
       <View testID="ov-toast" style={styles.toast} accessibilityLiveRegion="polite" role="alert">
