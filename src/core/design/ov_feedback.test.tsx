@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
@@ -6,6 +6,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvButton } from './ov_buttons';
 import {
+  OvBehindLayers,
   OvEmptyState,
   OvErrorState,
   OvSheetHeader,
@@ -70,6 +71,30 @@ describe.each(bothLanguages)('showOvSheet (%s)', (locale) => {
     expect(screen.getByRole('button', { name: l10n.dsClose })).toBeOnTheScreen();
     dismiss();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the page behind a sheet or a dialog', () => {
+  test.each([
+    ['a sheet', () => void showOvSheet(() => <Picker />)],
+    [
+      'a dialog',
+      () =>
+        void showOvConfirm({ title: 'Sure?', body: 'Yes.', confirmLabel: 'Go', cancelLabel: 'No' }),
+    ],
+  ])('is hidden from screen readers while %s is open', async (_, openLayer) => {
+    renderInLocale(
+      <OvBehindLayers>
+        <OvButton label="Link a unit" onPressed={() => undefined} />
+      </OvBehindLayers>,
+      'en',
+    );
+    expect(screen.getByRole('button', { name: 'Link a unit' })).toBeOnTheScreen();
+    act(openLayer);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Link a unit' })).toBeNull());
+    pressBack();
+    advance(400);
+    expect(screen.getByRole('button', { name: 'Link a unit' })).toBeOnTheScreen();
   });
 });
 
