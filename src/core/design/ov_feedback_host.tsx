@@ -508,8 +508,9 @@ function ToastView({
         <Pressable
           testID="ov-toast.dismiss"
           accessibilityRole="button"
-          accessibilityLabel={l10n?.dsDismiss}
-          accessibilityHint={shown.message}
+          // Named by the message it shows; what a tap does is the hint.
+          accessibilityLabel={shown.message}
+          accessibilityHint={l10n?.dsDismiss}
           onPress={onDismiss}
           style={styles.toastBody}
         >

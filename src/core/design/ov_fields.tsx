@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -254,13 +255,15 @@ export function OvSelectField({
   const hasError = errorText !== undefined;
   const enabled = onTap !== undefined;
   const direction = useDirection();
+  const shown = value ?? placeholder ?? '';
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The web has no value for a button: its name holds what it shows as well.
+        accessibilityLabel={Platform.OS === 'web' && shown !== '' ? `${label}, ${shown}` : label}
         accessibilityValue={value === undefined ? undefined : { text: value }}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
@@ -283,7 +286,7 @@ export function OvSelectField({
             { color: value === undefined ? ovColors.muted : ovColors.ink },
           ]}
         >
-          {value ?? placeholder ?? ''}
+          {shown}
         </Text>
         <OvIcon icon="down" size={20} />
       </Pressable>
