@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsConsentBanner } from '@/core/analytics/consent_banner';
-import { OvFeedbackHost } from '@/core/design/ov_feedback';
+import { OvBehindLayers, OvFeedbackHost } from '@/core/design/ov_feedback';
 import { localeControllerProvider } from '@/core/locale';
 import { RootNavigator } from '@/core/router/root_navigator';
 import type { Store } from '@/core/state';
@@ -61,11 +61,13 @@ function RootFrame({ store }: { readonly store: Store }) {
         style={[styles.fill, styles.page, { direction }]}
         onLayout={onLayout}
       >
-        <AnalyticsConsentBanner>
-          <RenderErrorBoundary sinks={sinks}>
-            <RootNavigator />
-          </RenderErrorBoundary>
-        </AnalyticsConsentBanner>
+        <OvBehindLayers>
+          <AnalyticsConsentBanner>
+            <RenderErrorBoundary sinks={sinks}>
+              <RootNavigator />
+            </RenderErrorBoundary>
+          </AnalyticsConsentBanner>
+        </OvBehindLayers>
         <OvFeedbackHost />
       </View>
     </L10nProvider>

@@ -211,7 +211,7 @@ export function OvListRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
+      // Named by what it shows, badges included: a name without them hides what is seen.
       onPress={onTap}
       android_ripple={{ color: '#2023291A' }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

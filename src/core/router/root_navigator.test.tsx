@@ -82,7 +82,7 @@ function start(initialUrl: string, inputs: RedirectInputs = signedIn): Store {
   return store;
 }
 
-const dockTab = (label: string) => screen.getByRole('button', { name: label });
+const dockTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('route table', () => {
   it('keeps each tab’s stack while another tab is shown', () => {
