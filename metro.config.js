@@ -13,4 +13,12 @@ config.resolver.blockList = [
   new RegExp(`^${floorDir.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}[\\\\/].*`),
 ];
 
+// Modules run when first used, not all at start: the release bundle (Android's Hermes bytecode
+// holds every screen) then starts with only what the first screen touches.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

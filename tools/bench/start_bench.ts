@@ -74,9 +74,15 @@ function printSummary(results: readonly StartPair[]): boolean {
   const ratios = medianRatios(results);
   const over = overBudget(ratios);
   console.log(`\nApp against floor, medians of ${results.length} pairs (budget):`);
-  console.log(`  start to the phone screen  ${ratios.start.toFixed(2)}x  (<= ${startBudgets.start}x)`);
-  console.log(`  gzipped JS before it       ${ratios.script.toFixed(2)}x  (<= ${startBudgets.script}x)`);
-  console.log(`  JS heap after start        ${ratios.heap.toFixed(2)}x  (<= ${startBudgets.heap}x)`);
+  console.log(
+    `  start to the phone screen  ${ratios.start.toFixed(2)}x  (<= ${startBudgets.start}x)`,
+  );
+  console.log(
+    `  gzipped JS before it       ${ratios.script.toFixed(2)}x  (<= ${startBudgets.script}x)`,
+  );
+  console.log(
+    `  JS heap after start        ${ratios.heap.toFixed(2)}x  (<= ${startBudgets.heap}x)`,
+  );
   console.log(over.length === 0 ? '  Within budget.' : `  Over budget: ${over.join(', ')}.`);
   return over.length === 0;
 }
@@ -102,17 +108,18 @@ async function main(): Promise<boolean> {
       url: `${floorServer.origin}/`,
       selector: floorFirstScreen,
     };
-    // Warms the servers' file reads and the system's caches; not counted.
+    // Warms the servers' file reads and the system's caches; not counted. The floor goes last,
+    // so that the first counted start of the app follows one of the floor, as every later does.
     await measureStart(executablePath, app, locale);
     await measureStart(executablePath, floor, locale);
 
     console.log(`\nCold starts, CPU slowed 4x, locale ${locale}, ${pairs} pairs:`);
     const results: StartPair[] = [];
     for (let i = 0; i < pairs; i += 1) {
-      // Alternate which of the two goes first, so neither always runs on the warmer machine.
-      const order = i % 2 === 0 ? [app, floor] : [floor, app];
+      // Strictly alternating, so that every start follows one of the other app: the machine's
+      // state left by a start (caches, the scheduler) weighs on both alike.
       const measured = new Map<string, StartFigures>();
-      for (const target of order) {
+      for (const target of [app, floor]) {
         measured.set(target.name, await measureStart(executablePath, target, locale));
       }
       const pair: StartPair = { app: measured.get('app')!, floor: measured.get('floor')! };
