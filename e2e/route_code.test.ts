@@ -32,19 +32,16 @@ async function signIn(app: AppPage): Promise<void> {
 
 for (const language of languages) {
   describe(`route code on demand (${language})`, () => {
-    test('the code page opened cold lands on the phone screen; its code comes when it opens', async () => {
+    test("a start leaves the code page's code until the code page opens", async () => {
       await withApp(language, async (app) => {
         const scripts = watchScripts(app);
-        // No sign-in is kept across page loads on the web, so a cold open of the code page
-        // waits for the sign-in state and then starts at the phone screen.
-        await app.goto('/auth/otp?phone=%2B201012345678');
+        await app.goto('/');
         await byTestId(app, 'auth.phone.number').waitFor();
-        assert.equal(new URL(app.page.url()).pathname, '/auth/phone');
         const atStart = scripts();
         assert.equal(
           atStart.some((script) => script.includes('/otp-')),
           false,
-          'the start fetched the code page, which it never drew',
+          'the start fetched the code page',
         );
 
         await byTestId(app, 'auth.phone.number').fill('01012345678');
@@ -57,6 +54,17 @@ for (const language of languages) {
           `the code page's own code was not fetched: ${onOpen.join(', ')}`,
         );
         await app.screenshot('route-code-otp');
+      });
+    });
+
+    test('the code page opened cold waits for the sign-in state, then shows the phone screen', async () => {
+      await withApp(language, async (app) => {
+        // No sign-in is kept across page loads on the web, so a cold open of the code page
+        // starts over at the phone screen.
+        await app.goto('/auth/otp?phone=%2B201012345678');
+        await byTestId(app, 'auth.phone.number').waitFor();
+        assert.equal(new URL(app.page.url()).pathname, '/auth/phone');
+        await app.screenshot('route-code-otp-cold');
       });
     });
 
