@@ -1,9 +1,9 @@
-import { useLocales } from 'expo-localization';
 import { useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { localeControllerProvider } from '@/core/locale';
+import { useFirstDeviceLanguageTag } from '@/core/locale/device_languages';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AuthPhase } from '@/features/auth/state/auth_state';
@@ -51,13 +51,12 @@ export function useRootObservers(store: Store): void {
 
 /** Hands a change of the device's language to the language controller. */
 export function useDeviceLanguage(store: Store): void {
-  const locales = useLocales();
-  const first = locales[0];
-  const seen = useRef(first?.languageTag);
+  const first = useFirstDeviceLanguageTag();
+  const seen = useRef(first);
   useEffect(() => {
-    if (first === undefined || first.languageTag === seen.current) return;
-    seen.current = first.languageTag;
-    store.get(localeControllerProvider.controller).followDevice(first.languageTag);
+    if (first === undefined || first === seen.current) return;
+    seen.current = first;
+    store.get(localeControllerProvider.controller).followDevice(first);
   }, [first, store]);
 }
 
