@@ -3,8 +3,8 @@ import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import { entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { signedInResidentIdProvider } from '@/features/notifications/data/inbox_repository';
 import { pushServiceProvider } from '@/features/notifications/data/push_service';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 import { pushRoute } from '@/features/notifications/domain/push_payload';
@@ -32,7 +32,7 @@ export class PushCoordinator {
   }
 
   private signedIn(): boolean {
-    return this.store.get(authControllerProvider.state).phase === 'signedIn';
+    return this.store.get(signedInResidentIdProvider) !== undefined;
   }
 
   /**
