@@ -19,6 +19,8 @@ export interface InboxPage {
 
 /** The resident's notifications on the API, and their copy on this device. */
 export interface InboxRepository {
+  /** Whose notifications these are; none while nobody is signed in. */
+  readonly residentId: string | undefined;
   load(cursor?: string): Promise<InboxPage>;
   markRead(id: string): Promise<void>;
   markAllRead(): Promise<number>;
@@ -34,7 +36,7 @@ const pageSize = 20;
 export class LocalInboxRepository {
   constructor(
     private readonly preferences: Preferences,
-    private readonly residentId: string | undefined,
+    readonly residentId: string | undefined,
   ) {}
 
   private get key(): string | undefined {
@@ -71,6 +73,10 @@ export class HttpInboxRepository implements InboxRepository {
     private readonly http: AxiosInstance,
     private readonly local: LocalInboxRepository,
   ) {}
+
+  get residentId(): string | undefined {
+    return this.local.residentId;
+  }
 
   async load(cursor?: string): Promise<InboxPage> {
     const params: Record<string, string | number> = { limit: pageSize };

@@ -24,11 +24,17 @@ export class InboxController extends Controller<InboxState> {
     store: Store,
     private readonly repository: InboxRepository,
   ) {
-    super(store, initialInboxState);
+    // Nobody signed in has nothing to fetch; a push then is kept in memory only.
+    super(
+      store,
+      repository.residentId === undefined
+        ? { ...initialInboxState, loading: false }
+        : initialInboxState,
+    );
   }
 
   protected override start(): Promise<void> | void {
-    if (!this.started) return this.load();
+    if (!this.started && this.repository.residentId !== undefined) return this.load();
   }
 
   /** Writes the cache only while this inbox is the live one. */
