@@ -7,6 +7,7 @@ import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
 import { householdAr, householdEn } from '../messages/household';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -21,6 +22,7 @@ export const enGroups = [
   analyticsEn,
   unitLinkEn,
   householdEn,
+  notificationsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -33,4 +35,5 @@ export const arGroups = [
   analyticsAr,
   unitLinkAr,
   householdAr,
+  notificationsAr,
 ] as const;
