@@ -75,7 +75,12 @@ export function InboxRow({
       style={padded ? { ...styles.row, ...styles.padded } : styles.row}
     >
       <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
-        <OvGlyph glyph={kinds[kind].glyph} size={22} style={highlighted ? 'tonalDark' : 'line'} />
+        <OvGlyph
+          glyph={kinds[kind].glyph}
+          size={22}
+          style={highlighted ? 'tonalDark' : 'line'}
+          testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
+        />
       </View>
       <View style={styles.texts}>
         <View style={styles.head}>
