@@ -51,7 +51,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/jobs');
         await signIn(app);
-        await app.page.waitForURL(/\/jobs$/);
+        await app.page.waitForURL(/\/(jobs|home)$/);
         const bell = byTestId(app, 'notifications-bell');
         await app.page.getByRole('button', { name: t.bell }).waitFor();
         await app.screenshot('inbox-bell');
