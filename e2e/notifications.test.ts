@@ -93,17 +93,32 @@ for (const language of languages) {
 
         // Offline after a reload: the cached notes show under the offline strip.
         app.watch.allow(/request failed: GET \S+\/v1\/me\/notifications/);
+        app.watch.allow(/Failed to load resource: net::ERR_EMPTY_RESPONSE/);
         await standIn.fault({ kind: 'reset', path: '/v1/me/notifications', times: 'always' });
         await app.page.reload({ waitUntil: 'load' });
-        await byTestId(app, 'ov-offline-banner').waitFor();
+        // The web build keeps the sign-in in memory only: she signs in again.
+        await signIn(app);
+        await app.page.waitForURL(/\/notifications$/);
+        await byTestId(app, 'ov-offline-banner')
+          .waitFor()
+          .catch(async (error: unknown) => {
+            await app.screenshot('inbox-offline-failed');
+            throw error;
+          });
         await byTestId(app, 'inbox-row-nt-quote-sink').waitFor();
         await app.screenshot('inbox-offline');
         await standIn.clearFaults();
 
-        // Links: the short job form and a path the app does not know.
+        // Links, each opened afresh: the short job form and a path the app does not know.
+        // Opening a page cuts short what the last one was still loading.
+        app.watch.allow(/request failed: GET \S+\/v1\/\S+ \(net::ERR_ABORTED\)/);
         await app.goto('/job/job-a12-plumbing');
+        await app.page.waitForURL(/\/auth\/phone\?next=%2Fjobs%2Fjob-a12-plumbing$/);
+        await signIn(app);
         await app.page.waitForURL(/\/jobs\/job-a12-plumbing$/);
         await app.goto('/nowhere');
+        await signIn(app);
+        await app.page.waitForURL(/\/nowhere$/);
         await app.page.getByText(t.linkNotFound).first().waitFor();
         await app.page.getByRole('button', { name: t.home, exact: true }).waitFor();
         await app.screenshot('link-not-found');
