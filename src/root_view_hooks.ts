@@ -33,7 +33,8 @@ export function useRootObservers(store: Store): void {
       const next = store.get(authControllerProvider.state).phase;
       const previous = phase;
       phase = next;
-      // Not awaited: a failed registration surfaces as an unhandled rejection for the error hooks.
+      // Not awaited. A failed registration is noted by the coordinator, which goes on with the
+      // launch message and the subscriptions; the next resume or language change registers again.
       if (turnedSignedIn(previous, next)) void store.get(pushCoordinatorProvider).onSignedIn();
     };
     const unsubscribeAuth = store.sub(authControllerProvider.state, onAuth);
