@@ -29,6 +29,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'coverage/*',
+      // The start-up benchmark's floor: a separate app with its own packages.
+      'tools/bench/floor/**',
     ],
   },
   {

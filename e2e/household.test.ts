@@ -13,11 +13,13 @@ const texts = {
     onlyOwner: 'المالك فقط يدير الأفراد',
     copied: 'نسخنا الرمز.',
     removed: 'لم يعد لهذا الشخص وصول إلى شقة \u206612\u2069.',
+    joined: 'ربطنا \u2066شقة 12\u2069، وهي موثّقة.',
   },
   en: {
     onlyOwner: 'Only the owner manages members',
     copied: 'Code copied.',
     removed: 'That person no longer has access to Flat \u206612\u2069.',
+    joined: '\u2066Flat 12\u2069 is linked and verified.',
   },
 } as const;
 
@@ -121,6 +123,49 @@ for (const language of languages) {
         });
         assert.equal(removal?.path, '/v1/units/unit-zayed-a12/household/mem-zayed-a12-spouse');
         assert.match(String(removal?.headers['idempotency-key']), /^[0-9a-f-]{36}$/);
+      });
+    });
+  });
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`an invitation code (${language})`, () => {
+    test('the invitee links with the code the owner’s screen showed, hyphen and all', async () => {
+      await withApp(language, async (app) => {
+        await openMyUnits(app);
+        await openHouseholdOf(app, 'mem-zayed-a12');
+        await byTestId(app, 'household-invite').click();
+        await byTestId(app, 'household-invite-phone').fill('011 1234 5678');
+        await byTestId(app, 'household-invite-send').click();
+        const shown = (await byTestId(app, 'household-invite-code').innerText()).trim();
+        assert.match(shown, /^OVIL-\d{4}$/);
+
+        // The web build keeps a sign-in in memory only: opened anew, the app is signed out.
+        await app.goto('/units/link');
+        await byTestId(app, 'auth.phone.number').fill('01112345678');
+        await byTestId(app, 'auth.phone.send').click();
+        await app.page.waitForURL(/\/auth\/otp/);
+        await byTestId(app, 'auth.otp.code').fill('123456');
+        await app.page.waitForURL(/\/units\/link$/);
+        await byTestId(app, 'unit-link.code-card.link').click();
+        await byTestId(app, 'unit-link.code').fill(shown);
+        for (const [field, entry] of [
+          ['area', 'com-zayed'],
+          ['building', 'bld-zayed-a'],
+          ['flat', 'unit-zayed-a12'],
+        ] as const) {
+          await byTestId(app, `unit-link.${field}`).click();
+          await byTestId(app, `unit-directory-option-${entry}`).click();
+          await byTestId(app, 'unit-directory-sheet').waitFor({ state: 'detached' });
+        }
+        await app.screenshot('unit-link-household-code');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.joined).waitFor();
+        await app.page.waitForURL(/\/units$/);
+        const [link] = await standIn.requests({ path: '/v1/unit-memberships', method: 'POST' });
+        assert.equal((link?.body as { invite_code?: string }).invite_code, shown.replace('-', ''));
+        await app.screenshot('units-list-invitee');
       });
     });
   });

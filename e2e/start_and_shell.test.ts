@@ -5,8 +5,13 @@ import { languages, withApp } from './harness';
 import type { AppPage } from './harness';
 
 const texts = {
-  ar: { linkNotFound: 'الرابط غير موجود', orders: 'طلباتي', home: 'الرئيسية' },
-  en: { linkNotFound: 'Link not found', orders: 'Orders', home: 'Home' },
+  ar: {
+    linkNotFound: 'الرابط غير موجود',
+    orders: 'طلباتي',
+    home: 'الرئيسية',
+    dock: 'التنقل الرئيسي',
+  },
+  en: { linkNotFound: 'Link not found', orders: 'Orders', home: 'Home', dock: 'Main navigation' },
 } as const;
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
@@ -70,8 +75,14 @@ for (const language of languages) {
         await app.page.waitForURL(/\/home$/);
         const dock = byTestId(app, 'ov-dock');
         await dock.waitFor();
-        await dock.getByRole('button', { name: t.orders }).click();
+        await dock.getByRole('tab', { name: t.home, selected: true }).waitFor();
+        await dock.getByRole('tab', { name: t.orders }).click();
         await app.page.waitForURL(/\/jobs$/);
+        // The browser's own view of the dock: a tab list that says which tab is selected.
+        await app.page
+          .getByRole('tablist', { name: t.dock })
+          .getByRole('tab', { name: t.orders, selected: true })
+          .waitFor();
         await app.page.getByText(t.orders).first().waitFor();
         // Let the tab change and the dock's pill settle before the picture.
         await app.page.waitForTimeout(800);

@@ -33,6 +33,36 @@ const position = { latitude: 30.0444, longitude: 31.2357 };
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
+/** The toast's bottom edge stands above the top of a control of the page. */
+async function toastAbove(app: AppPage, controlId: string): Promise<void> {
+  const toast = await byTestId(app, 'ov-toast').boundingBox();
+  const control = await byTestId(app, controlId).boundingBox();
+  assert.ok(toast && control, `the toast and ${controlId} are shown`);
+  assert.ok(
+    toast.y + toast.height <= control.y,
+    `the toast (bottom ${toast.y + toast.height}) covers ${controlId} (top ${control.y})`,
+  );
+}
+
+/** How far a field's value text stands from the start edge of its box, in the page's direction. */
+async function valueInset(app: AppPage, fieldId: string): Promise<number> {
+  return byTestId(app, fieldId).evaluate((field) => {
+    const text = field.querySelector('div[dir]');
+    if (text === null) throw new Error('no value text');
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const glyphs = range.getBoundingClientRect();
+    const box = field.getBoundingClientRect();
+    return document.documentElement.dir === 'rtl'
+      ? box.right - glyphs.right
+      : glyphs.left - box.left;
+  });
+}
+
+/** The id of the element that has the keyboard focus. */
+const focusedId = (app: AppPage) =>
+  app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 /**
  * Opens the link screen signed out, which asks for the phone first and comes back to it: the
  * stand-in's resident with a name and units signs in with the development code.
@@ -90,6 +120,9 @@ for (const language of languages) {
         await choose(app, 'flat', 'unit-zayed-a14');
         await byTestId(app, 'unit-link.role-TENANT').click();
         await app.screenshot('unit-link-directory-chosen');
+        // The floor, filled from the flat, starts where the flat's name starts.
+        const flatInset = await valueInset(app, 'unit-link.flat');
+        assert.ok(Math.abs((await valueInset(app, 'unit-link.flat-floor')) - flatInset) <= 1);
         await byTestId(app, 'unit-link.submit').click();
         await app.page.getByText(t.pending(t.flat14)).waitFor();
         // Opened by its path, there is nothing to go back to: the units list takes over.
@@ -171,6 +204,9 @@ for (const language of languages) {
         await app.page.getByText(t.verified(t.flat3)).waitFor();
         await app.page.waitForURL(/\/units$/);
         await linkedUnitListed(app, '3');
+        await byTestId(app, 'units-link').waitFor();
+        await toastAbove(app, 'units-link');
+        await app.screenshot('unit-link-code-listed');
         const invite = {
           community_id: 'com-zayed',
           relationship: 'TENANT',
@@ -186,6 +222,56 @@ for (const language of languages) {
         );
         assert.notEqual(keys[0], keys[1]);
         assert.equal(await membershipsReloadedAfterLink(), true);
+      });
+    });
+  });
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`linking from My units (${language})`, () => {
+    test('an unverified flat opens its document screen under the toast, named once', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/units');
+        await byTestId(app, 'auth.phone.number').fill('01012345678');
+        await byTestId(app, 'auth.phone.send').click();
+        await app.page.waitForURL(/\/auth\/otp/);
+        await byTestId(app, 'auth.otp.code').fill('123456');
+        await byTestId(app, 'units-link').click();
+        await app.page.waitForURL(/\/units\/link$/);
+        await choose(app, 'area', 'com-zayed');
+        await choose(app, 'building', 'bld-zayed-a');
+        await choose(app, 'flat', 'unit-zayed-a14');
+        await byTestId(app, 'unit-link.submit').click();
+        await app.page.getByText(t.pending(t.flat14)).waitFor();
+        await byTestId(app, 'unit-document.later').waitFor();
+        const subtitle = await byTestId(app, 'unit-document.top').innerText();
+        assert.equal(subtitle.replace(/[\u2066-\u2069]/g, '').split(t.flat14).length, 2);
+        await toastAbove(app, 'unit-document.later');
+        await toastAbove(app, 'unit-document.send');
+        await app.screenshot('unit-document-after-link');
+      });
+    });
+
+    test('by keyboard: a sheet takes the focus, keeps it, and gives it back on Escape', async () => {
+      await withApp(language, async (app) => {
+        await openLinkScreen(app);
+        await byTestId(app, 'unit-link.area').focus();
+        await app.page.keyboard.press('Enter');
+        await byTestId(app, 'unit-directory-sheet').waitFor();
+        await byTestId(app, 'unit-directory-option-com-zayed').click({ trial: true });
+        await app.screenshot('unit-link-area-sheet');
+        await app.page.keyboard.press('Tab');
+        assert.equal(await focusedId(app), 'unit-directory-option-com-zayed');
+        // Round and round inside the sheet, never out to the page behind it.
+        for (let i = 0; i < 6; i += 1) await app.page.keyboard.press('Tab');
+        assert.match(String(await focusedId(app)), /^unit-directory-/);
+        await app.page.keyboard.press('Escape');
+        await byTestId(app, 'unit-directory-sheet').waitFor({ state: 'detached' });
+        await app.page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'unit-link.area',
+        );
       });
     });
   });

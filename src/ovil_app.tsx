@@ -3,11 +3,10 @@ import { Provider, useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsConsentBanner } from '@/core/analytics/consent_banner';
-import { OvFeedbackHost } from '@/core/design/ov_feedback';
+import { OvBehindLayers, OvFeedbackHost } from '@/core/design/ov_feedback';
 import { localeControllerProvider } from '@/core/locale';
 import { RootNavigator } from '@/core/router/root_navigator';
 import type { Store } from '@/core/state';
@@ -15,6 +14,7 @@ import { AppTheme, useAppFonts } from '@/core/theme';
 import { lookupAppLocalizations } from '@/l10n';
 import { directionOf, L10nProvider } from '@/l10n/l10n_context';
 
+import { GestureRoot } from './gesture_root';
 import { RenderErrorBoundary } from './render_error_boundary';
 import { errorSinksOf } from './report_errors';
 import { useDeviceLanguage, useDocumentFrame, useRootObservers } from './root_view_hooks';
@@ -26,11 +26,11 @@ import { useDeviceLanguage, useDocumentFrame, useRootObservers } from './root_vi
 export function OvilApp({ store }: { readonly store: Store }) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <RootFrame store={store} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
@@ -61,11 +61,13 @@ function RootFrame({ store }: { readonly store: Store }) {
         style={[styles.fill, styles.page, { direction }]}
         onLayout={onLayout}
       >
-        <AnalyticsConsentBanner>
-          <RenderErrorBoundary sinks={sinks}>
-            <RootNavigator />
-          </RenderErrorBoundary>
-        </AnalyticsConsentBanner>
+        <OvBehindLayers>
+          <AnalyticsConsentBanner>
+            <RenderErrorBoundary sinks={sinks}>
+              <RootNavigator />
+            </RenderErrorBoundary>
+          </AnalyticsConsentBanner>
+        </OvBehindLayers>
         <OvFeedbackHost />
       </View>
     </L10nProvider>

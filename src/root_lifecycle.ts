@@ -4,7 +4,7 @@ export interface LifecycleTargets {
   onBackground(): void;
   onForeground(): void;
   signedIn(): boolean;
-  /** Registers the push token again; not awaited, a failure reaches the platform error hook. */
+  /** Registers the push token again; not awaited, and a failed registration is only noted. */
   reRegisterToken(): Promise<void>;
 }
 

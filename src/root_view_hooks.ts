@@ -1,9 +1,9 @@
-import { useLocales } from 'expo-localization';
 import { useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { localeControllerProvider } from '@/core/locale';
+import { useFirstDeviceLanguageTag } from '@/core/locale/device_languages';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AuthPhase } from '@/features/auth/state/auth_state';
@@ -33,7 +33,8 @@ export function useRootObservers(store: Store): void {
       const next = store.get(authControllerProvider.state).phase;
       const previous = phase;
       phase = next;
-      // Not awaited: a failed registration surfaces as an unhandled rejection for the error hooks.
+      // Not awaited. A failed registration is noted by the coordinator, which goes on with the
+      // launch message and the subscriptions; the next resume or language change registers again.
       if (turnedSignedIn(previous, next)) void store.get(pushCoordinatorProvider).onSignedIn();
     };
     const unsubscribeAuth = store.sub(authControllerProvider.state, onAuth);
@@ -51,13 +52,12 @@ export function useRootObservers(store: Store): void {
 
 /** Hands a change of the device's language to the language controller. */
 export function useDeviceLanguage(store: Store): void {
-  const locales = useLocales();
-  const first = locales[0];
-  const seen = useRef(first?.languageTag);
+  const first = useFirstDeviceLanguageTag();
+  const seen = useRef(first);
   useEffect(() => {
-    if (first === undefined || first.languageTag === seen.current) return;
-    seen.current = first.languageTag;
-    store.get(localeControllerProvider.controller).followDevice(first.languageTag);
+    if (first === undefined || first === seen.current) return;
+    seen.current = first;
+    store.get(localeControllerProvider.controller).followDevice(first);
   }, [first, store]);
 }
 

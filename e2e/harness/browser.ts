@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { scanScreen, type AxeException } from './axe';
 import { findChromium } from './chromium';
 import { browserLocale, type Language } from './languages';
 import { watchPage, type PageWatch } from './page_watch';
@@ -31,8 +32,15 @@ export type AppPage = {
   readonly watch: PageWatch;
   /** Opens a path of the app ("/", "/jobs/42") and waits for it to load. */
   goto(pathname: string): Promise<void>;
-  /** Saves e2e/screenshots/<name>.<language>.png. */
+  /**
+   * Scans the screen for accessibility faults (failing on a serious or critical one), then saves
+   * e2e/screenshots/<name>.<language>.png: every screen a walk shows is also scanned.
+   */
   screenshot(name: string): Promise<void>;
+  /** Scans the screen without a picture of it. */
+  scan(name: string): Promise<void>;
+  /** Accepts a known violation in this walk's scans; the reason says why. */
+  allowAxe(exception: AxeException): void;
 };
 
 /**
@@ -62,6 +70,8 @@ export async function withApp(
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const watch = watchPage(page, origin);
+    const exceptions: AxeException[] = [];
+    const scan = (name: string) => scanScreen(page, `${name} (${language})`, exceptions);
     const app: AppPage = {
       page,
       language,
@@ -71,14 +81,20 @@ export async function withApp(
         await page.goto(`${origin}${pathname}`, { waitUntil: 'load' });
       },
       async screenshot(name) {
-        mkdirSync(screenshotsDir, { recursive: true });
-        await page.screenshot({ path: path.join(screenshotsDir, `${name}.${language}.png`) });
+        await scan(name);
+        await shoot(name);
       },
+      scan,
+      allowAxe: (exception) => void exceptions.push(exception),
+    };
+    const shoot = async (name: string) => {
+      mkdirSync(screenshotsDir, { recursive: true });
+      await page.screenshot({ path: path.join(screenshotsDir, `${name}.${language}.png`) });
     };
     try {
       await walk(app);
     } catch (error) {
-      await app.screenshot(`failed-${Date.now()}`).catch(() => undefined);
+      await shoot(`failed-${Date.now()}`).catch(() => undefined);
       throw error;
     }
     const problems = watch.problems();

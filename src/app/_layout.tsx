@@ -2,11 +2,16 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { bootstrapOnce } from '@/bootstrap';
+import { prefetchFirstRoutes } from '@/core/router/first_routes';
 import type { Store } from '@/core/state';
+import { preloadAppFonts } from '@/core/theme';
 import { OvilApp } from '@/ovil_app';
 
 // Keep the native splash up while start-up runs; the root view hides it once it can draw.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
+// What the first screen needs loads beside start-up rather than after it.
+preloadAppFonts();
+prefetchFirstRoutes();
 
 export default function RootLayout() {
   const [store, setStore] = useState<Store | null>(null);

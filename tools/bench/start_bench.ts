@@ -1,112 +1,148 @@
 /**
- * Start-up benchmark: exports the web build, serves it with the local API stand-in and measures,
- * in headless Chromium with the CPU slowed four times, how long a signed-out start takes from
- * navigation to the phone screen. Prints the median of several cold runs and the gzip size of the
- * JavaScript the page loads.
+ * Start-up benchmark: the app against a floor, a blank expo-router app on the same versions
+ * (tools/bench/floor). Exports both web builds, serves each on loopback (the app with the local
+ * API stand-in) and measures them in alternating pairs, each start in a fresh headless Chromium
+ * with the CPU slowed four times: the time from navigation to the first screen's text (the
+ * app's phone screen, signed out), the gzipped JavaScript loaded by then, and the JS heap after
+ * it. Prints the raw figures and, last, the three ratios app/floor as medians of the pairs.
  *
- *   npm run bench:start            (BENCH_RUNS=7, BENCH_SKIP_EXPORT=1 to reuse the last export)
+ *   npm run bench:start        (BENCH_PAIRS=9, BENCH_SKIP_EXPORT=1 to reuse the last exports)
+ *
+ * The machine may be busy with other work: the pairs, not single runs, are what to compare.
  */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../../e2e/harness/chromium';
-import { createFakeApi } from '../fake-api/src/server';
+import { createFakeApi, type FakeApi } from '../fake-api/src/server';
+import { portSetting } from '../fake-api/src/settings';
 import { exportWebBuild, repoRoot } from '../fake-api/src/web_export';
 
+import {
+  median,
+  medianRatios,
+  overBudget,
+  pairRatios,
+  startBudgets,
+  type Ratios,
+  type StartFigures,
+  type StartPair,
+} from './bench_stats';
+import { ensureFloorInstalled, exportFloor } from './floor_app';
+import { measureStart, type StartTarget } from './start_probe';
+
 // Under dist/ (ignored by git, lint and Jest), apart from the build the browser tests use.
-const webRoot = path.join(repoRoot, 'dist', 'bench');
-const port = Number(process.env.BENCH_PORT ?? 8797);
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** The phone number field of the phone screen. */
-const phoneScreen = process.env.BENCH_SELECTOR ?? '[data-testid="auth.phone.number"]';
-const timeoutMs = 60_000;
+const appRoot = path.join(repoRoot, 'dist', 'bench', 'app');
+const floorRoot = path.join(repoRoot, 'dist', 'bench', 'floor');
+const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 9));
+/** The app's own first language: a signed-out start on a device that prefers Arabic. */
+const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
+const appFirstScreen = '[data-testid="auth.phone.number"]';
+const floorFirstScreen = '[data-testid="floor.text"]';
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-interface RunResult {
-  readonly ms: number;
-  readonly scriptBytes: number;
-  readonly scriptGzipBytes: number;
-}
-
-async function measureOnce(executablePath: string, origin: string): Promise<RunResult> {
-  const browser = await chromium.launch({ executablePath, headless: true });
+/** The preferred port keeps the app's build (which bakes in its origin) reusable between runs. */
+async function listen(port: number, webRoot: string): Promise<FakeApi> {
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Promise<Buffer | null>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') {
-        scripts.push(response.body().catch(() => null));
-      }
-    });
-    // Time is taken inside the page: performance.now() counts from the start of navigation.
-    // Plain text, not a function: the TypeScript runner would wrap a function in helpers the page
-    // does not have.
-    await page.addInitScript(`
-      const selector = ${JSON.stringify(phoneScreen)};
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
-          window.__phoneShownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    `);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__phoneShownAt !== undefined', undefined, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
-    const ms = Number(await page.evaluate('window.__phoneShownAt'));
-    const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
-    return {
-      ms,
-      scriptBytes: bodies.reduce((sum, b) => sum + b.length, 0),
-      scriptGzipBytes: bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
-    };
-  } finally {
-    await browser.close();
+    return await createFakeApi({ port, webRoot });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
+    return createFakeApi({ port: 0, webRoot });
   }
 }
 
-async function main(): Promise<void> {
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const figures = (f: StartFigures) =>
+  `${f.startMs.toFixed(0).padStart(5)} ms  ${kib(f.scriptGzipBytes).padStart(10)} gzip ` +
+  `(${kib(f.scriptBytes)} raw)  heap ${mib(f.heapBytes)}`;
+const times = (ratios: Ratios) =>
+  `start ${ratios.start.toFixed(2)}x, JS ${ratios.script.toFixed(2)}x, heap ${ratios.heap.toFixed(2)}x`;
+
+function printSummary(results: readonly StartPair[]): boolean {
+  const column = (pick: (pair: StartPair) => StartFigures) => {
+    const runs = results.map(pick);
+    return figures({
+      startMs: median(runs.map((r) => r.startMs)),
+      scriptGzipBytes: median(runs.map((r) => r.scriptGzipBytes)),
+      scriptBytes: median(runs.map((r) => r.scriptBytes)),
+      heapBytes: median(runs.map((r) => r.heapBytes)),
+    });
+  };
+  console.log('\nMedians of the runs:');
+  console.log(`  app   ${column((pair) => pair.app)}`);
+  console.log(`  floor ${column((pair) => pair.floor)}`);
+  const ratios = medianRatios(results);
+  const over = overBudget(ratios);
+  console.log(`\nApp against floor, medians of ${results.length} pairs (budget):`);
+  console.log(
+    `  start to the phone screen  ${ratios.start.toFixed(2)}x  (<= ${startBudgets.start}x)`,
+  );
+  console.log(
+    `  gzipped JS before it       ${ratios.script.toFixed(2)}x  (<= ${startBudgets.script}x)`,
+  );
+  console.log(
+    `  JS heap after start        ${ratios.heap.toFixed(2)}x  (<= ${startBudgets.heap}x)`,
+  );
+  console.log(over.length === 0 ? '  Within budget.' : `  Over budget: ${over.join(', ')}.`);
+  return over.length === 0;
+}
+
+async function main(): Promise<boolean> {
   const executablePath = ensureChromium();
-  // A fixed port: the build bakes in the origin, and BENCH_SKIP_EXPORT reuses that build.
-  const api = await createFakeApi({ port, webRoot });
+  await ensureFloorInstalled();
+  const api = await listen(portSetting(process.env.BENCH_PORT, 8797), appRoot);
+  const floorServer = await createFakeApi({ port: 0, webRoot: floorRoot });
   try {
-    if (process.env.BENCH_SKIP_EXPORT !== '1') await exportWebBuild(webRoot, api.origin);
-    await measureOnce(executablePath, api.origin); // warms the server's file reads; not counted
-    const results: RunResult[] = [];
-    for (let i = 0; i < runs; i += 1) results.push(await measureOnce(executablePath, api.origin));
-    const times = results.map((r) => r.ms);
-    const last = results[results.length - 1];
-    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-    console.log(`Signed-out start to the phone screen, CPU slowed 4x, ${runs} cold runs:`);
-    console.log(
-      `  median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
-    );
-    if (last) {
-      console.log(
-        `  JavaScript loaded: ${kib(last.scriptGzipBytes)} gzip (${kib(last.scriptBytes)} raw)`,
-      );
+    const reuse =
+      process.env.BENCH_SKIP_EXPORT === '1' &&
+      api.port === portSetting(process.env.BENCH_PORT, 8797) &&
+      existsSync(path.join(appRoot, 'index.html')) &&
+      existsSync(path.join(floorRoot, 'index.html'));
+    if (!reuse) {
+      await exportWebBuild(appRoot, api.origin);
+      await exportFloor(floorRoot);
     }
+    const app: StartTarget = { name: 'app', url: `${api.origin}/`, selector: appFirstScreen };
+    const floor: StartTarget = {
+      name: 'floor',
+      url: `${floorServer.origin}/`,
+      selector: floorFirstScreen,
+    };
+    // Warms the servers' file reads and the system's caches; not counted. The floor goes last,
+    // so that the first counted start of the app follows one of the floor, as every later does.
+    await measureStart(executablePath, app, locale);
+    await measureStart(executablePath, floor, locale);
+
+    console.log(`\nCold starts, CPU slowed 4x, locale ${locale}, ${pairs} pairs:`);
+    const results: StartPair[] = [];
+    for (let i = 0; i < pairs; i += 1) {
+      // Strictly alternating, so that every start follows one of the other app: the machine's
+      // state left by a start (caches, the scheduler) weighs on both alike.
+      const measured = new Map<string, StartFigures>();
+      for (const target of [app, floor]) {
+        measured.set(target.name, await measureStart(executablePath, target, locale));
+      }
+      const pair: StartPair = { app: measured.get('app')!, floor: measured.get('floor')! };
+      results.push(pair);
+      console.log(`pair ${i + 1}`);
+      console.log(`  app   ${figures(pair.app)}`);
+      console.log(`  floor ${figures(pair.floor)}`);
+      console.log(`  ratio ${times(pairRatios(pair))}`);
+    }
+    return printSummary(results);
   } finally {
-    await api.close();
+    await Promise.all([api.close(), floorServer.close()]);
   }
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  main().then(
+    (within) => {
+      process.exitCode = within ? 0 : 1;
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

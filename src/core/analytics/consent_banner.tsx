@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOvBottomBar } from '@/core/design/ov_bottom_bars';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
@@ -63,8 +64,9 @@ function ConsentStrip({
   readonly onAnswer: (consent: boolean) => void;
 }) {
   const l10n = useL10n();
+  const onLayout = useOvBottomBar('frame');
   return (
-    <View style={[styles.strip, insets]} testID="analytics-consent">
+    <View style={[styles.strip, insets]} testID="analytics-consent" onLayout={onLayout}>
       <OvSurfaceText style={ovText.titleMedium}>{l10n.anConsentTitle}</OvSurfaceText>
       <View style={styles.gapSmall} />
       <OvSurfaceText style={ovText.bodySmall}>{l10n.anConsentBody}</OvSurfaceText>

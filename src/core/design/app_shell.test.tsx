@@ -1,11 +1,12 @@
 import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { lookupAppLocalizations } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import { appShellScreenOptions, renderAppShell } from './app_shell';
+import { showOvToast } from './ov_feedback';
 
 function Page({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
@@ -42,7 +43,7 @@ function flushFrames() {
 
 describe.each(['ar', 'en'] as const)('the shell in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
-  const tab = (name: string) => screen.getByRole('button', { name });
+  const tab = (name: string) => screen.getByRole('tab', { name });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -90,5 +91,34 @@ describe.each(['ar', 'en'] as const)('the shell in %s', (locale) => {
     fireEvent.press(tab(l10n.dcTabServices));
     flushFrames();
     expect(result.getPathname()).toBe('/catalogue');
+  });
+});
+
+describe('a toast in the shell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const withDetail = {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    ...routes,
+    'units/link': () => <Page name="link" />,
+  };
+  const toastBottom = () => {
+    act(() => showOvToast('Saved'));
+    return StyleSheet.flatten(screen.getByTestId('ov-toast-frame').props.style).bottom;
+  };
+
+  test('stands above the dock, and at the foot again on a page pushed over the shell', () => {
+    renderRouter(withDetail, {
+      initialUrl: '/home',
+      wrapper: ({ children }) => <TestRoot locale="en">{children}</TestRoot>,
+    });
+    flushFrames();
+    // No bottom inset here: the dock stands 16 above the foot and is 68 high.
+    expect(toastBottom()).toBe(16 + 16 + 68);
+    act(() => router.push('/units/link'));
+    flushFrames();
+    expect(screen.getByText('page link')).toBeTruthy();
+    expect(toastBottom()).toBe(16);
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { useOvBottomBar } from './ov_bottom_bars';
 import { OvDock, useDockBottomOffset, type OvDockItem } from './ov_dock';
 import { dockMeasures } from './ov_dock_layout';
 import type { OvGlyphs } from './ov_icons';
@@ -40,6 +41,7 @@ export const appShellScreenOptions = {
 export function AppShell({ state, navigation }: BottomTabBarProps) {
   const l10n = useL10n();
   const bottom = useDockBottomOffset();
+  useOvBottomBar('page', bottom + dockMeasures.height);
 
   const onSelect = (index: number) => {
     const route = state.routes[index];

@@ -4,7 +4,15 @@ import { setUpTests } from 'react-native-reanimated';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { OvChip, OvOptionTile, OvSegmented, OvToggle, type OvOptionControl } from './ov_choice';
+import {
+  OvChip,
+  OvChipRow,
+  OvOptionTile,
+  OvRadioGroup,
+  OvSegmented,
+  OvToggle,
+  type OvOptionControl,
+} from './ov_choice';
 
 setUpTests();
 
@@ -12,16 +20,24 @@ setUpTests();
 const hidden = { includeHiddenElements: true };
 
 describe.each(bothLanguages)('in %s', (locale) => {
-  test('a segmented switch reports every tap, the selected segment included', () => {
+  test('a segmented switch is a radio group that reports every tap, the selected one included', () => {
     const onChanged = jest.fn();
     renderInLocale(
-      <OvSegmented labels={['Current', 'Past']} selectedIndex={0} onChanged={onChanged} />,
+      <OvSegmented
+        testID="views"
+        label="Orders"
+        labels={['Current', 'Past']}
+        selectedIndex={0}
+        onChanged={onChanged}
+      />,
       locale,
     );
-    const current = screen.getByRole('button', { name: 'Current' });
-    const past = screen.getByRole('button', { name: 'Past' });
-    expect(current.props.accessibilityState).toMatchObject({ selected: true });
-    expect(past.props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('views').props).toMatchObject({
+      role: 'radiogroup',
+      'aria-label': 'Orders',
+    });
+    const current = screen.getByRole('radio', { name: 'Current', checked: true });
+    const past = screen.getByRole('radio', { name: 'Past', checked: false });
     fireEvent.press(past);
     fireEvent.press(current);
     expect(onChanged.mock.calls).toEqual([[1], [0]]);
@@ -37,10 +53,10 @@ describe.each(bothLanguages)('in %s', (locale) => {
       />,
       locale,
     );
-    expect(within(screen.getByRole('button', { name: /^A/ })).getByText('3')).toBeTruthy();
+    expect(within(screen.getByRole('radio', { name: /^A/ })).getByText('3')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
-    expect(screen.getByRole('button', { name: 'B' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'D' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'B' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'D' })).toBeTruthy();
   });
 
   test('a chip announces its state; a selected chip shows the mark instead of its glyph', () => {
@@ -63,22 +79,58 @@ describe.each(bothLanguages)('in %s', (locale) => {
     expect(screen.getByTestId('ov-chip-mark')).toBeTruthy();
   });
 
+  test.each([
+    ['a filter', 'button', false, { selected: true }],
+    ['one of several', 'radio', true, { checked: true }],
+  ] as const)('a chip as %s is announced as a %s in its state', (_, role, oneOf, state) => {
+    renderInLocale(
+      <OvChipRow
+        testID="row"
+        oneOf={oneOf ? 'Category' : undefined}
+        chips={[
+          <OvChip key="a" label="Plumbing" selected oneOf={oneOf} onTap={() => undefined} />,
+          <OvChip key="b" label="Paint" selected={false} oneOf={oneOf} onTap={() => undefined} />,
+        ]}
+      />,
+      locale,
+    );
+    expect(screen.getByRole(role, { name: /Plumbing/, ...state })).toBeTruthy();
+    const unchosen = Object.fromEntries(Object.keys(state).map((key) => [key, false]));
+    expect(screen.getByRole(role, { name: /Paint/, ...unchosen })).toBeTruthy();
+    expect(screen.getByTestId('row').props.role).toBe(oneOf ? 'radiogroup' : undefined);
+  });
+
   describe('option tiles', () => {
     test.each([
-      ['radio', 'button', { selected: true }],
+      ['radio', 'radio', { checked: true }],
       ['none', 'button', { selected: true }],
-      ['check', 'checkbox', { selected: true, checked: true }],
-      ['toggle', 'switch', { selected: true, checked: true }],
+      ['check', 'checkbox', { checked: true }],
+      ['toggle', 'switch', { checked: true }],
     ] as const)('a selected %s tile is announced as a %s', (control, role, state) => {
       const onTap = jest.fn();
       renderInLocale(
         <OvOptionTile title="Cash" selected onTap={onTap} control={control} />,
         locale,
       );
-      const tile = screen.getByRole(role, { name: /Cash/ });
-      expect(tile.props.accessibilityState).toMatchObject({ ...state, disabled: false });
+      const tile = screen.getByRole(role, { name: /Cash/, ...state, disabled: false });
       fireEvent.press(tile);
       expect(onTap).toHaveBeenCalledTimes(1);
+    });
+
+    test('radio tiles stand in a named radio group, one checked', () => {
+      renderInLocale(
+        <OvRadioGroup testID="roles" label="Role">
+          <OvOptionTile title="Spouse" selected onTap={() => undefined} control="radio" />
+          <OvOptionTile title="Tenant" selected={false} onTap={() => undefined} control="radio" />
+        </OvRadioGroup>,
+        locale,
+      );
+      expect(screen.getByTestId('roles').props).toMatchObject({
+        role: 'radiogroup',
+        'aria-label': 'Role',
+      });
+      expect(screen.getByRole('radio', { name: /Spouse/, checked: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: /Tenant/, checked: false })).toBeTruthy();
     });
 
     test.each([
@@ -108,7 +160,9 @@ describe.each(bothLanguages)('in %s', (locale) => {
       );
       const tile = screen.getByText('Card');
       let node = tile.parent;
-      while (node !== null && node.props.accessibilityRole === undefined) node = node.parent;
+      while (node !== null && (node.props.role ?? node.props.accessibilityRole) === undefined) {
+        node = node.parent;
+      }
       expect(node?.props.accessibilityState).toMatchObject({ disabled: true });
       const marks = screen.queryAllByTestId(/^ov-(radio|check|toggle)-/, hidden);
       expect(marks.length > 0).toBe(markStays);

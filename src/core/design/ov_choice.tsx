@@ -1,5 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -40,17 +48,20 @@ export function OvSegmented({
   selectedIndex,
   onChanged,
   counts,
+  label,
   testID,
 }: {
   labels: readonly string[];
   selectedIndex: number;
   onChanged: (index: number) => void;
   counts?: readonly (number | null | undefined)[];
+  /** What the segments choose, for screen readers. */
+  label?: string;
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={styles.segmentTrack}>
-      {labels.map((label, index) => {
+    <View testID={testID} role="radiogroup" aria-label={label} style={styles.segmentTrack}>
+      {labels.map((text, index) => {
         const selected = index === selectedIndex;
         const count = counts?.[index];
         const showCount = count != null && count > 0;
@@ -58,8 +69,8 @@ export function OvSegmented({
           <Pressable
             key={index}
             testID={testID === undefined ? undefined : `${testID}.${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            role="radio"
+            aria-checked={selected}
             onPress={() => onChanged(index)}
             style={styles.segment}
           >
@@ -69,7 +80,7 @@ export function OvSegmented({
               ellipsizeMode="tail"
               style={[styles.segmentText, selected ? styles.segmentOn : styles.segmentOff]}
             >
-              {label}
+              {text}
             </Text>
             {showCount ? (
               <View style={styles.countPill}>
@@ -85,25 +96,32 @@ export function OvSegmented({
 
 // ─── Chips ───────────────────────────────────────────────────────────────────
 
-/** A pill-shaped filter or quick choice. */
+/**
+ * A pill-shaped filter or quick choice. A chip that chooses one of several (`oneOf`) is a radio
+ * of its row; a filter is a button with its selected state.
+ */
 export function OvChip({
   label,
   selected,
   onTap,
   glyph,
+  oneOf = false,
   testID,
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
   glyph?: ReactNode;
+  oneOf?: boolean;
   testID?: string;
 }) {
+  const disabled = onTap === undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: onTap === undefined }}
+      {...(oneOf
+        ? { role: 'radio' as const, 'aria-checked': selected, 'aria-disabled': disabled }
+        : { accessibilityRole: 'button' as const, accessibilityState: { selected, disabled } })}
       onPress={onTap}
       disabled={onTap === undefined}
       android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
@@ -117,11 +135,21 @@ export function OvChip({
   );
 }
 
-/** Chips in one horizontally scrolling row. */
-export function OvChipRow({ chips, testID }: { chips: readonly ReactNode[]; testID?: string }) {
+/** Chips in one horizontally scrolling row; a radio group when its chips choose one (`label`). */
+export function OvChipRow({
+  chips,
+  oneOf,
+  testID,
+}: {
+  chips: readonly ReactNode[];
+  /** Names the choice when the chips choose one of several. */
+  oneOf?: string;
+  testID?: string;
+}) {
   return (
     <ScrollView
       testID={testID}
+      {...(oneOf === undefined ? {} : { role: 'radiogroup' as const, 'aria-label': oneOf })}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chipRow}
@@ -158,10 +186,39 @@ function CheckMark({ selected }: { selected: boolean }) {
   );
 }
 
-function roleOf(control: OvOptionControl) {
-  if (control === 'toggle') return 'switch' as const;
-  if (control === 'check') return 'checkbox' as const;
-  return 'button' as const;
+/**
+ * How a tile is announced. The web build maps `role` and the `aria-*` state, not
+ * `accessibilityState`; a button keeps its selected state for the phone's screen reader only,
+ * since the web has no selected button.
+ */
+function semanticsOf(control: OvOptionControl, selected: boolean, disabled: boolean) {
+  if (control === 'none') {
+    return {
+      accessibilityRole: 'button' as const,
+      accessibilityState: { selected, disabled },
+    };
+  }
+  const role = control === 'toggle' ? 'switch' : control === 'check' ? 'checkbox' : 'radio';
+  return { role, 'aria-checked': selected, 'aria-disabled': disabled } as const;
+}
+
+/** A group of radio tiles (or anything that chooses one), named for screen readers. */
+export function OvRadioGroup({
+  label,
+  children,
+  style,
+  testID,
+}: {
+  label: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} role="radiogroup" aria-label={label} style={style}>
+      {children}
+    </View>
+  );
 }
 
 /** A selectable row ending in a radio mark, a check mark, a switch or nothing. */
@@ -193,16 +250,10 @@ export function OvOptionTile({
     borderColor: interpolateColor(progress.value, [0, 1], [restColor, ovColors.ink]),
   }));
   const showMark = (control !== 'none' && !disabled) || control === 'toggle';
-  const checkable = control === 'toggle' || control === 'check';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={roleOf(control)}
-      accessibilityState={{
-        disabled,
-        selected,
-        ...(checkable ? { checked: selected } : {}),
-      }}
+      {...semanticsOf(control, selected, disabled)}
       onPress={onTap}
       disabled={disabled}
       android_ripple={{ color: ovColors.sand }}

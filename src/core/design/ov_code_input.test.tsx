@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { OvCodeInput } from './ov_code_input';
+import { OvCodeInput, oneTimeCodeHint } from './ov_code_input';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 4);
 
@@ -42,4 +42,18 @@ describe.each(bothLanguages)('OvCodeInput (%s)', (locale) => {
     fireEvent.changeText(screen.getByLabelText('Code'), 'abc');
     expect(changes).toEqual([]);
   });
+});
+
+// A hint a browser does not know ("sms-otp") means no autofill of the texted code there.
+test.each([
+  ['android', 'sms-otp'],
+  ['ios', 'sms-otp'],
+  ['web', 'one-time-code'],
+] as const)('on %s the input asks for the autofill of %s', (os, hint) => {
+  expect(oneTimeCodeHint(os)).toBe(hint);
+});
+
+test('the input carries the hint of its platform', () => {
+  renderInLocale(<Entry onChanged={() => undefined} />, 'en');
+  expect(screen.getByTestId('code').props.autoComplete).toBe('sms-otp');
 });

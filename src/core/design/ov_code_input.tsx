@@ -1,11 +1,16 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { ovToneColors } from './ov_status';
 import { OvSurfaceText } from './ov_surfaces';
 import { ovColors, ovFontFamily } from './ov_tokens';
 
 const success = ovToneColors.success.foreground;
+
+// Browsers know a code from a message as "one-time-code"; Android's hint is "sms-otp".
+export function oneTimeCodeHint(os: typeof Platform.OS): 'one-time-code' | 'sms-otp' {
+  return os === 'web' ? 'one-time-code' : 'sms-otp';
+}
 const successTint = ovToneColors.success.background;
 const errorBorder = ovColors.danger;
 
@@ -62,7 +67,7 @@ export const OvCodeInput = forwardRef<OvCodeInputHandle, OvCodeInputProps>(funct
         autoFocus
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="sms-otp"
+        autoComplete={oneTimeCodeHint(Platform.OS)}
         textContentType="oneTimeCode"
         caretHidden
         contextMenuHidden={false}

@@ -45,20 +45,22 @@ function renderDock(locale: 'ar' | 'en', currentIndex: number, onSelect = jest.f
 }
 
 describe.each(bothLanguages)('in %s', (locale) => {
-  test('each entry is a button named by its label, the current one selected', () => {
+  test('the dock is a tab list of the tabs named by their labels, the current one selected', () => {
     const { l10n } = renderDock(locale, 1);
-    expect(screen.getByLabelText(l10n.dcDockLabel)).toBeTruthy();
+    expect(screen.getByTestId('ov-dock').props).toMatchObject({
+      role: 'tablist',
+      'aria-label': l10n.dcDockLabel,
+    });
     const names = [l10n.dcTabOrders, l10n.dcTabHome, l10n.dcTabServices];
     names.forEach((name, index) => {
-      const entry = screen.getByRole('button', { name });
-      expect(entry.props.accessibilityState).toMatchObject({ selected: index === 1 });
+      expect(screen.getByRole('tab', { name, selected: index === 1 })).toBeTruthy();
     });
   });
 
   test('a tap clicks the selection haptic and reports the index, the current entry too', () => {
     const { l10n, onSelect } = renderDock(locale, 0);
-    fireEvent.press(screen.getByRole('button', { name: l10n.dcTabServices }));
-    fireEvent.press(screen.getByRole('button', { name: l10n.dcTabOrders }));
+    fireEvent.press(screen.getByRole('tab', { name: l10n.dcTabServices }));
+    fireEvent.press(screen.getByRole('tab', { name: l10n.dcTabOrders }));
     expect(onSelect.mock.calls).toEqual([[2], [0]]);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(2);
   });

@@ -119,7 +119,7 @@ function OvDockView({
   const pill = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
 
   return (
-    <View testID={testID} accessibilityLabel={l10n.dcDockLabel} style={styles.dock}>
+    <View testID={testID} role="tablist" aria-label={l10n.dcDockLabel} style={styles.dock}>
       <View
         style={styles.band}
         onLayout={(e: LayoutChangeEvent) => setBandWidth(e.nativeEvent.layout.width)}
@@ -135,9 +135,9 @@ function OvDockView({
             <Pressable
               key={index}
               testID={`${testID}.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={item.label}
+              aria-selected={selected}
               android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
               onPress={() => {
                 selectionClick();

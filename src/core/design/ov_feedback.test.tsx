@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
 
+import { useOvBottomBar } from './ov_bottom_bars';
 import { OvButton } from './ov_buttons';
 import {
+  OvBehindLayers,
   OvEmptyState,
   OvErrorState,
   OvSheetHeader,
@@ -14,6 +16,8 @@ import {
   showOvToast,
   useOvSheetClose,
 } from './ov_feedback';
+import { OvActionBar } from './ov_scaffold';
+import { withInsets } from './testing/with_insets';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -67,6 +71,30 @@ describe.each(bothLanguages)('showOvSheet (%s)', (locale) => {
     expect(screen.getByRole('button', { name: l10n.dsClose })).toBeOnTheScreen();
     dismiss();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the page behind a sheet or a dialog', () => {
+  test.each([
+    ['a sheet', () => void showOvSheet(() => <Picker />)],
+    [
+      'a dialog',
+      () =>
+        void showOvConfirm({ title: 'Sure?', body: 'Yes.', confirmLabel: 'Go', cancelLabel: 'No' }),
+    ],
+  ])('is hidden from screen readers while %s is open', async (_, openLayer) => {
+    renderInLocale(
+      <OvBehindLayers>
+        <OvButton label="Link a unit" onPressed={() => undefined} />
+      </OvBehindLayers>,
+      'en',
+    );
+    expect(screen.getByRole('button', { name: 'Link a unit' })).toBeOnTheScreen();
+    act(openLayer);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Link a unit' })).toBeNull());
+    pressBack();
+    advance(400);
+    expect(screen.getByRole('button', { name: 'Link a unit' })).toBeOnTheScreen();
   });
 });
 
@@ -162,6 +190,47 @@ describe('showOvToast', () => {
     fireEvent.press(screen.getByTestId('ov-toast.dismiss'));
     advance(400);
     expect(screen.queryByText('Link sent')).toBeNull();
+  });
+});
+
+describe('a toast stands clear of the bars at the foot of the window', () => {
+  const layOut = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  const toastBottom = () => {
+    act(() => showOvToast('Flat 14 is linked.'));
+    return StyleSheet.flatten(screen.getByTestId('ov-toast-frame').props.style).bottom;
+  };
+  function Page({ strip, bar }: { strip: boolean; bar: boolean }) {
+    return (
+      <View>
+        {bar ? <OvActionBar testID="bar" buttons={[<View key="later" />]} /> : null}
+        {strip ? <Strip /> : null}
+      </View>
+    );
+  }
+  function Strip() {
+    return <View testID="strip" onLayout={useOvBottomBar('frame')} />;
+  }
+
+  test.each([
+    ['nothing', false, false, 16],
+    ['the page’s action bar', false, true, 16 + 96],
+    ['the consent strip under the page', true, false, 16 + 180],
+    ['the action bar above the consent strip', true, true, 16 + 180 + 96],
+  ])('above %s', (_, strip, bar, bottom) => {
+    renderInLocale(withInsets(<Page strip={strip} bar={bar} />), 'en');
+    if (bar) layOut('bar', 96);
+    if (strip) layOut('strip', 180);
+    expect(toastBottom()).toBe(bottom);
+  });
+
+  test('back at the foot once the bar is gone', () => {
+    const { rerender } = renderInLocale(withInsets(<Page strip={false} bar />), 'en');
+    layOut('bar', 96);
+    rerender(withInsets(<Page strip={false} bar={false} />));
+    expect(toastBottom()).toBe(16);
   });
 });
 

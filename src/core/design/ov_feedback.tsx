@@ -18,6 +18,7 @@ import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily } from './ov_tokens';
 
 export {
+  OvBehindLayers,
   OvFeedbackHost,
   showOvConfirm,
   showOvSheet,

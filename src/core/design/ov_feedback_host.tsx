@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -23,7 +24,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOptionalL10n } from '@/l10n/l10n_context';
 
+import { useOvBottomClearance } from './ov_bottom_bars';
 import { OvButton } from './ov_buttons';
+import { focusLayer, focusedControl, restoreFocus, setInert, trapKeys } from './ov_layer_focus';
 import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
@@ -47,12 +50,15 @@ export type OvConfirmRequest = {
 type SheetLayer = {
   readonly kind: 'sheet';
   readonly id: number;
+  /** The control that had the focus when the layer opened (web). */
+  readonly opener: unknown;
   readonly content: ReactNode;
   readonly finish: (value: unknown) => void;
 };
 type ConfirmLayer = {
   readonly kind: 'confirm';
   readonly id: number;
+  readonly opener: unknown;
   readonly request: OvConfirmRequest;
   readonly finish: (value: boolean) => void;
 };
@@ -87,7 +93,7 @@ export function showOvSheet<T>(
       resolve(value as T | undefined);
     };
     const close: OvSheetClose<T> = (value) => closeLayer(id, value);
-    host.open({ kind: 'sheet', id, content: builder(close), finish });
+    host.open({ kind: 'sheet', id, opener: focusedControl(), content: builder(close), finish });
   });
 }
 
@@ -102,13 +108,42 @@ export function showOvConfirm(request: OvConfirmRequest): Promise<boolean> {
       done = true;
       resolve(value);
     };
-    host.open({ kind: 'confirm', id: nextId++, request, finish });
+    host.open({ kind: 'confirm', id: nextId++, opener: focusedControl(), request, finish });
   });
 }
 
 /** Shows one toast, replacing any toast now shown. Without a mounted host it does nothing. */
 export function showOvToast(message: string, options: Omit<OvToastRequest, 'message'> = {}): void {
   hosts[hosts.length - 1]?.toast({ ...options, message });
+}
+
+// Whether a sheet or dialog is open, for the page behind it.
+let layersOpen = false;
+const openListeners = new Set<() => void>();
+function setLayersOpen(open: boolean): void {
+  if (open === layersOpen) return;
+  layersOpen = open;
+  for (const listener of openListeners) listener();
+}
+const subscribeOpen = (listener: () => void) => {
+  openListeners.add(listener);
+  return () => void openListeners.delete(listener);
+};
+const readOpen = () => layersOpen;
+
+/**
+ * The page behind the sheets and dialogs: while one is open it is hidden from screen readers,
+ * and on the web out of reach of Tab and the pointer as well.
+ */
+export function OvBehindLayers({ children }: { readonly children: ReactNode }) {
+  const hidden = useSyncExternalStore(subscribeOpen, readOpen, readOpen);
+  const node = useRef<View>(null);
+  useEffect(() => setInert(node.current, hidden), [hidden]);
+  return (
+    <View ref={node} style={styles.behind} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
 }
 
 // Layers close through the host that holds them.
@@ -192,15 +227,29 @@ export function OvFeedbackHost() {
 
   const open = layers.filter((l) => !l.closing);
   const top = open[open.length - 1];
+  const nodes = useRef(new Map<number, unknown>());
   useEffect(() => {
     if (top === undefined) return undefined;
-    // Android's back closes the topmost sheet with no value, or the dialog with false.
+    // Android's back closes the topmost sheet with no value, or the dialog with false; so does
+    // Escape on the web, where Tab stays inside the top layer.
+    const dismiss = () => close(top.id, undefined);
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close(top.id, undefined);
+      dismiss();
       return true;
     });
-    return () => sub.remove();
+    const stopKeys = trapKeys(() => nodes.current.get(top.id), dismiss);
+    return () => {
+      sub.remove();
+      stopKeys();
+    };
   }, [top, close]);
+  const anyOpen = top !== undefined;
+  useEffect(() => setLayersOpen(anyOpen), [anyOpen]);
+  useEffect(() => () => setLayersOpen(false), []);
+  const holdNode = useCallback((id: number, node: unknown) => {
+    if (node === null) nodes.current.delete(id);
+    else nodes.current.set(id, node);
+  }, []);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -208,6 +257,8 @@ export function OvFeedbackHost() {
         layer.kind === 'sheet' ? (
           <SheetView
             key={layer.id}
+            opener={layer.opener}
+            holdNode={(node) => holdNode(layer.id, node)}
             closing={layer.closing === true}
             onDismiss={() => close(layer.id, undefined)}
             onClosed={() => remove(layer.id)}
@@ -218,6 +269,8 @@ export function OvFeedbackHost() {
         ) : (
           <ConfirmView
             key={layer.id}
+            opener={layer.opener}
+            holdNode={(node) => holdNode(layer.id, node)}
             request={layer.request}
             closing={layer.closing === true}
             answer={(value) => close(layer.id, value)}
@@ -251,13 +304,33 @@ function useEntry(closing: boolean, onClosed: () => void, openMs: number, closeM
   return progress;
 }
 
+/** Takes the focus when the layer opens and gives it back to its opener when it is gone. */
+function useLayerFocus(opener: unknown, holdNode: (node: unknown) => void) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    holdNode(node.current);
+    focusLayer(node.current);
+    return () => {
+      holdNode(null);
+      restoreFocus(opener);
+    };
+    // Once, for the layer's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return node;
+}
+
 function SheetView({
   children,
+  opener,
+  holdNode,
   closing,
   onDismiss,
   onClosed,
   close,
 }: {
+  readonly opener: unknown;
+  readonly holdNode: (node: unknown) => void;
   readonly children: ReactNode;
   readonly closing: boolean;
   readonly onDismiss: () => void;
@@ -267,6 +340,7 @@ function SheetView({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useEntry(closing, onClosed, 300, 200);
+  const node = useLayerFocus(opener, holdNode);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
@@ -282,21 +356,25 @@ function SheetView({
       <Animated.View
         testID="ov-sheet"
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
         style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}
       >
-        <View style={styles.handle} />
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            paddingStart: 16 + (insets?.left ?? 0),
-            paddingEnd: 16 + (insets?.right ?? 0),
-            paddingTop: 0,
-            paddingBottom: 16 + Math.max(insets?.bottom ?? 0, 18),
-          }}
-        >
-          <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
-        </ScrollView>
+        <View ref={node} style={styles.sheetInner}>
+          <View style={styles.handle} />
+          <ScrollView
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{
+              paddingStart: 16 + (insets?.left ?? 0),
+              paddingEnd: 16 + (insets?.right ?? 0),
+              paddingTop: 0,
+              paddingBottom: 16 + Math.max(insets?.bottom ?? 0, 18),
+            }}
+          >
+            <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
+          </ScrollView>
+        </View>
       </Animated.View>
     </View>
   );
@@ -304,16 +382,21 @@ function SheetView({
 
 function ConfirmView({
   request,
+  opener,
+  holdNode,
   closing,
   answer,
   onClosed,
 }: {
+  readonly opener: unknown;
+  readonly holdNode: (node: unknown) => void;
   readonly request: OvConfirmRequest;
   readonly closing: boolean;
   readonly answer: (value: boolean) => void;
   readonly onClosed: () => void;
 }) {
   const progress = useEntry(closing, onClosed, 200, 150);
+  const node = useLayerFocus(opener, holdNode);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   return (
     <View
@@ -335,22 +418,24 @@ function ConfirmView({
         accessibilityViewIsModal
         style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}
       >
-        <Text role="heading" style={styles.dialogTitle}>
-          {request.title}
-        </Text>
-        <Text style={styles.dialogBody}>{request.body}</Text>
-        <OvButton
-          testID="ov-confirm.confirm"
-          label={request.confirmLabel}
-          kind={request.destructive === true ? 'danger' : 'primary'}
-          onPressed={() => answer(true)}
-        />
-        <OvButton
-          testID="ov-confirm.cancel"
-          label={request.cancelLabel}
-          kind="text"
-          onPressed={() => answer(false)}
-        />
+        <View ref={node}>
+          <Text role="heading" style={styles.dialogTitle}>
+            {request.title}
+          </Text>
+          <Text style={styles.dialogBody}>{request.body}</Text>
+          <OvButton
+            testID="ov-confirm.confirm"
+            label={request.confirmLabel}
+            kind={request.destructive === true ? 'danger' : 'primary'}
+            onPressed={() => answer(true)}
+          />
+          <OvButton
+            testID="ov-confirm.cancel"
+            label={request.cancelLabel}
+            kind="text"
+            onPressed={() => answer(false)}
+          />
+        </View>
       </Animated.View>
     </View>
   );
@@ -376,6 +461,7 @@ function ToastView({
 }) {
   const l10n = useOptionalL10n();
   const insets = useContext(SafeAreaInsetsContext);
+  const bars = useOvBottomClearance();
   const reduced = useOvReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const { shown, leaving } = state;
@@ -406,18 +492,25 @@ function ToastView({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
     <Animated.View
+      testID="ov-toast-frame"
       pointerEvents={leaving ? 'none' : 'box-none'}
       style={[
         styles.toastFrame,
-        { bottom: 16 + (insets?.bottom ?? 0), opacity: progress, transform: [{ translateY }] },
+        {
+          // Above the page's bottom bar or the dock when one is shown, never over its buttons.
+          bottom: 16 + (bars > 0 ? bars : (insets?.bottom ?? 0)),
+          opacity: progress,
+          transform: [{ translateY }],
+        },
       ]}
     >
       <View testID="ov-toast" style={styles.toast} accessibilityLiveRegion="polite" role="alert">
         <Pressable
           testID="ov-toast.dismiss"
           accessibilityRole="button"
-          accessibilityLabel={l10n?.dsDismiss}
-          accessibilityHint={shown.message}
+          // Named by the message it shows; what a tap does is the hint.
+          accessibilityLabel={shown.message}
+          accessibilityHint={l10n?.dsDismiss}
           onPress={onDismiss}
           style={styles.toastBody}
         >
@@ -449,6 +542,7 @@ function ToastView({
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   sheet: {
     position: 'absolute',
     start: 0,
@@ -459,6 +553,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     overflow: 'hidden',
   },
+  sheetInner: { flexShrink: 1 },
   handle: {
     alignSelf: 'center',
     width: 32,

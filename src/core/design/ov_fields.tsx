@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +9,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
@@ -190,8 +192,7 @@ export function OvTextField({
             {
               padding: inset,
               paddingStart: prefixText === undefined ? inset : 10,
-              textAlign: direction === 'rtl' ? 'right' : 'left',
-              writingDirection: direction,
+              ...startAligned(direction),
               minHeight: (minLines ?? 1) * lineHeight + 2 * inset,
               maxHeight: multiline ? maxLines * lineHeight + 2 * inset : undefined,
             },
@@ -207,6 +208,14 @@ export function OvTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A value set at the start of its box in the page's direction. Left alone, the web guesses each
+ * text's direction from its first letter, so a bare number would sit at the other edge.
+ */
+function startAligned(direction: 'ltr' | 'rtl'): TextStyle {
+  return { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction };
 }
 
 /** The error line under a field; a live region, so screen readers read it when it changes. */
@@ -245,13 +254,16 @@ export function OvSelectField({
 }: OvSelectFieldProps) {
   const hasError = errorText !== undefined;
   const enabled = onTap !== undefined;
+  const direction = useDirection();
+  const shown = value ?? placeholder ?? '';
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The web has no value for a button: its name holds what it shows as well.
+        accessibilityLabel={Platform.OS === 'web' && shown !== '' ? `${label}, ${shown}` : label}
         accessibilityValue={value === undefined ? undefined : { text: value }}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
@@ -270,10 +282,11 @@ export function OvSelectField({
         <Text
           style={[
             styles.selectText,
+            startAligned(direction),
             { color: value === undefined ? ovColors.muted : ovColors.ink },
           ]}
         >
-          {value ?? placeholder ?? ''}
+          {shown}
         </Text>
         <OvIcon icon="down" size={20} />
       </Pressable>

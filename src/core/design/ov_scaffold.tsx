@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/l10n_context';
 
+import { useOvBottomBar } from './ov_bottom_bars';
 import { OvIconButton, OvTextLink } from './ov_buttons';
 import { OvAmountStyle } from './ov_commerce';
 import { OvIcon } from './ov_icons';
@@ -230,9 +231,11 @@ export function OvActionBar({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const onLayout = useOvBottomBar('page');
   return (
     <View
       testID={testID}
+      onLayout={onLayout}
       style={[
         styles.actionBar,
         {

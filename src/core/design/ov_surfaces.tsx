@@ -115,16 +115,60 @@ export function OvCard({
 export function OvSurfaceText({
   children,
   style,
+  lines,
 }: {
   readonly children: ReactNode;
   readonly style?: TextStyle;
+  /** At most this many lines, the rest cut with an ellipsis. */
+  readonly lines?: number;
 }) {
   return (
     <OvTextColor.Consumer>
       {(color) => (
-        <Text style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}>{children}</Text>
+        <Text
+          numberOfLines={lines}
+          ellipsizeMode={lines === undefined ? undefined : 'tail'}
+          style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}
+        >
+          {children}
+        </Text>
       )}
     </OvTextColor.Consumer>
+  );
+}
+
+/**
+ * A row of free content that is one button for assistive technology: its label and hint speak
+ * for everything inside it.
+ */
+export function OvRowButton({
+  children,
+  onTap,
+  semanticLabel,
+  semanticHint,
+  style,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly onTap: () => void;
+  readonly semanticLabel: string;
+  readonly semanticHint?: string;
+  readonly style?: ViewStyle;
+  readonly testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={semanticLabel}
+      accessibilityHint={semanticHint}
+      onPress={onTap}
+      android_ripple={{ color: '#2023291A' }}
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -211,7 +255,7 @@ export function OvListRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
+      // Named by what it shows, badges included: a name without them hides what is seen.
       onPress={onTap}
       android_ripple={{ color: '#2023291A' }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

@@ -5,9 +5,14 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
+import { deviceLocaleProvider, localeStoreProvider } from '@/core/locale';
 import { createRootStore, override } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Override, Store } from '@/core/state';
+import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
+import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
 import { lookupAppLocalizations } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10n_context';
 
@@ -46,8 +51,12 @@ let shown: ReturnType<typeof renderRouter>;
 const pathname = () => shown.getPathname();
 const searchParams = () => shown.getSearchParams();
 
-function start(initialUrl: string, inputs: RedirectInputs = signedIn): Store {
-  const store = createRootStore([override(redirectInputsProvider, inputs)]);
+function start(
+  initialUrl: string,
+  inputs: RedirectInputs = signedIn,
+  more: readonly Override[] = [],
+): Store {
+  const store = createRootStore([override(redirectInputsProvider, inputs), ...more]);
   function Root() {
     return (
       <Provider store={store}>
@@ -82,7 +91,7 @@ function start(initialUrl: string, inputs: RedirectInputs = signedIn): Store {
   return store;
 }
 
-const dockTab = (label: string) => screen.getByRole('button', { name: label });
+const dockTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('route table', () => {
   it('keeps each tab’s stack while another tab is shown', () => {
@@ -153,6 +162,46 @@ describe('session redirect in the router', () => {
       }),
     );
     expect(pathname()).toBe('/jobs/7');
+    act(() => jest.runOnlyPendingTimers());
+    expect(store.get(pendingRouteProvider.state)).toBeNull();
+    jest.useRealTimers();
+  });
+});
+
+describe('an opened push', () => {
+  // The push pieces for real; the inbox keeps its notes in memory.
+  const pushPieces: readonly Override[] = [
+    override(inboxRepositoryProvider, {
+      residentId: undefined,
+      load: async () => ({ notes: [] }),
+      markRead: async () => undefined,
+      markAllRead: async () => 0,
+      cached: () => [],
+      cache: async () => undefined,
+    }),
+    override(analyticsProvider, new RecordingAnalytics()),
+    override(localeStoreProvider, {
+      readCode: () => undefined,
+      writeCode: async () => undefined,
+      clear: async () => undefined,
+    }),
+    override(deviceLocaleProvider, 'en'),
+  ];
+  const opened = { id: 'm1', data: { type: 'job.status', job_id: '7' }, title: 'On the way' };
+
+  it('lands on its screen after sign-in when signed out, and the pending route clears', async () => {
+    jest.useFakeTimers();
+    const signedOut = { ...signedIn, phase: 'signedOut' as const, residentName: null };
+    const store = start('/home', signedOut, pushPieces);
+    await act(() => store.get(pushCoordinatorProvider).keep(opened, true));
+    const pendingRoute = store.get(pendingRouteProvider.state);
+    expect(pendingRoute).toBe('/jobs/7');
+    act(() => store.set(redirectInputsProvider, { ...signedOut, pendingRoute }));
+    expect(pathname()).toBe('/auth/phone');
+    expect(searchParams()).toEqual({ next: '/jobs/7' });
+    act(() => store.set(redirectInputsProvider, { ...signedIn, pendingRoute }));
+    expect(pathname()).toBe('/jobs/7');
+    expect(screen.getByText('job detail')).toBeVisible();
     act(() => jest.runOnlyPendingTimers());
     expect(store.get(pendingRouteProvider.state)).toBeNull();
     jest.useRealTimers();

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom } from 'jotai';
+import type { Atom, Getter } from 'jotai';
 
 import type { Controller } from './controller';
 import { storeOf } from './store';
@@ -16,6 +16,11 @@ export interface EntryOptions {
   /** Application-wide controllers live as long as the store; others die when nothing watches them. */
   readonly keepAlive: boolean;
   readonly debugLabel?: string;
+  /**
+   * What the controller belongs to (a resident, a client): when its value changes the controller
+   * is disposed and the next read makes a fresh one.
+   */
+  readonly rebuildOn?: (get: Getter) => unknown;
 }
 
 /**
@@ -28,9 +33,17 @@ export function controllerEntry<C extends Controller<S>, S>(
   options: EntryOptions,
 ): ControllerEntry<C, S> {
   const generation = atom(0);
+  const owner = options.rebuildOn === undefined ? undefined : atom(options.rebuildOn);
+  const made = new WeakMap<Store, C>();
   const instance = atom((get) => {
     get(generation);
-    return create(storeOf(get));
+    if (owner !== undefined) get(owner);
+    const store = storeOf(get);
+    // The one it replaces is done; disposing twice is harmless.
+    made.get(store)?.dispose();
+    const controller = create(store);
+    made.set(store, controller);
+    return controller;
   });
   const controller = atom(
     (get) => get(instance),

@@ -179,3 +179,26 @@ describe('plain entries', () => {
     expect(store.get(plain)).toBe(1);
   });
 });
+
+describe('controllers that belong to something', () => {
+  it('disposes the controller when its owner changes and makes a fresh one', () => {
+    const resident = entry<string>(() => 'a', 'resident');
+    const e = controllerEntry<CountController, CountState>(
+      (store) => new CountController(store, store.get(resident)),
+      { keepAlive: true, rebuildOn: (get) => get(resident) },
+    );
+    const store = createRootStore();
+    const seen: number[] = [];
+    store.sub(e.state, () => seen.push(store.get(e.state).count));
+    const first = store.get(e.controller);
+    first.increment();
+    store.set(resident, 'a');
+    expect(store.get(e.controller)).toBe(first);
+    store.set(resident, 'b');
+    const second = store.get(e.controller);
+    expect(first.alive).toBe(false);
+    expect(second.greetingText).toBe('b');
+    expect(store.get(e.state).count).toBe(0);
+    expect(seen).toEqual([1, 0]);
+  });
+});

@@ -4,7 +4,7 @@ import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-ar
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import Kufam_700Bold from '@expo-google-fonts/kufam/Kufam_700Bold.ttf';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { ovDisplayFamily, ovFontFamilies } from '@/core/design/ov_tokens';
 
@@ -24,4 +24,12 @@ export const appFontFiles = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFontFiles);
   return loaded || error !== null;
+}
+
+/**
+ * Starts loading the fonts at once, while start-up runs: the root view's hook then finds them
+ * loading or loaded instead of asking for them after start-up. A failure is the hook's to see.
+ */
+export function preloadAppFonts(): void {
+  loadAsync(appFontFiles).catch(() => undefined);
 }

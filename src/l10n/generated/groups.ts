@@ -9,6 +9,7 @@ import { designComponentsAr, designComponentsEn } from '../messages/design_compo
 import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -24,6 +25,7 @@ export const enGroups = [
   unitLinkEn,
   householdEn,
   bookingEn,
+  notificationsEn,
   jobsEn,
 ] as const;
 export const arGroups = [
@@ -38,5 +40,6 @@ export const arGroups = [
   unitLinkAr,
   householdAr,
   bookingAr,
+  notificationsAr,
   jobsAr,
 ] as const;

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// Exports the web build with the API origin baked in (EXPO_PUBLIC_API_ORIGIN).
+// Exports the app's bundles; the web build with the API origin baked in (EXPO_PUBLIC_API_ORIGIN).
 
 export const repoRoot = path.resolve(__dirname, '..', '..', '..');
 
@@ -27,20 +27,51 @@ export function exportEnv(apiOrigin: string): NodeJS.ProcessEnv {
   return { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin };
 }
 
+export type ExpoExport = {
+  readonly platform: 'web' | 'android';
+  readonly outDir: string;
+  /** The Expo project to export; the app itself unless told. */
+  readonly projectDir?: string;
+  readonly env?: NodeJS.ProcessEnv;
+};
+
+/** Runs a command with its output on this terminal; fails when it does not exit with 0. */
+export function runCommand(
+  command: string,
+  args: readonly string[],
+  options: { readonly cwd: string; readonly env?: NodeJS.ProcessEnv },
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: options.env ?? process.env,
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      const what = [command, ...args.slice(0, 2)].join(' ');
+      if (code === 0) resolve();
+      else reject(new Error(`${what} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/** Runs `expo export` for one platform; fails when the bundle cannot be built. */
+export function expoExport({
+  platform,
+  outDir,
+  projectDir = repoRoot,
+  env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+}: ExpoExport): Promise<void> {
+  return runCommand('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+  });
+}
+
 export function exportWebBuild(outDir: string, apiOrigin: string): Promise<void> {
   const env = exportEnv(apiOrigin);
   const cacheDir = webExportCacheDir(env);
   mkdirSync(cacheDir, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...env, TMPDIR: cacheDir },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
-    });
-  });
+  return expoExport({ platform: 'web', outDir, env: { ...env, TMPDIR: cacheDir } });
 }

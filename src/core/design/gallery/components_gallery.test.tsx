@@ -7,10 +7,7 @@ import { ComponentsGallerySection } from './components_gallery';
 
 test.each(bothLanguages)('the gallery section draws and plays in %s', (locale) => {
   const { l10n } = renderInLocale(withInsets(<ComponentsGallerySection />), locale);
-  const services = screen.getByRole('button', { name: l10n.dcTabServices });
-  fireEvent.press(services);
-  expect(screen.getByRole('button', { name: l10n.dcTabServices }).props.accessibilityState).toEqual(
-    { selected: true },
-  );
+  fireEvent.press(screen.getByRole('tab', { name: l10n.dcTabServices }));
+  expect(screen.getByRole('tab', { name: l10n.dcTabServices, selected: true })).toBeTruthy();
   expect(screen.getByText(l10n.dcWarrantyTitle)).toBeTruthy();
 });

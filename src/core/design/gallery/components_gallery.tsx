@@ -142,10 +142,12 @@ export function ComponentsGallerySection() {
             counts={[2, 0, 14]}
           />
           <OvChipRow
+            oneOf="OvChip"
             chips={t.chips.map((label, i) => (
               <OvChip
                 key={label}
                 label={label}
+                oneOf
                 selected={i === chip}
                 onTap={() => setChip(i)}
                 glyph={i === 2 ? <OvGlyph glyph="electrical" size={18} /> : undefined}

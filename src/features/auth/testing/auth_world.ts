@@ -124,7 +124,10 @@ export function authWorld(
       override(authRepositoryProvider, repo),
       override(analyticsProvider, analytics as unknown as Analytics),
       override(analyticsStoreProvider, new MemoryAnalyticsStore('install-1', { consent })),
-      override(deviceTokenRepositoryProvider, { clear: clearDeviceToken }),
+      override(deviceTokenRepositoryProvider, {
+        register: () => Promise.resolve(),
+        clear: clearDeviceToken,
+      }),
       override(appForegroundProvider, {
         subscribe: (listener) => {
           listeners.push(listener);

@@ -140,7 +140,7 @@ const roleRows: readonly { readonly label: FixedText; readonly allowed: Allowed 
 function Cell({ allowed }: { allowed: boolean }) {
   const l10n = useL10n();
   return (
-    <View style={styles.cell} accessible accessibilityLabel={allowed ? l10n.hhYes : l10n.hhNo}>
+    <View style={styles.cell} role="cell" accessible aria-label={allowed ? l10n.hhYes : l10n.hhNo}>
       {allowed ? (
         <View style={styles.yes}>
           <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
@@ -158,10 +158,10 @@ export function HouseholdRoleTable({ testID }: { testID?: string }) {
   const heads = [l10n.unRoleOwner, l10n.unRoleTenant, l10n.hhColumnSpouse, l10n.hhColumnFamily];
   return (
     <View testID={testID} role="table" style={styles.table}>
-      <View style={[styles.tableRow, styles.tableLine]}>
-        <View style={styles.labelCell} />
+      <View role="row" style={[styles.tableRow, styles.tableLine]}>
+        <View role="cell" style={styles.labelCell} />
         {heads.map((head) => (
-          <View key={head} style={styles.cell}>
+          <View key={head} role="columnheader" style={styles.cell}>
             <OvSurfaceText style={styles.head}>{head}</OvSurfaceText>
           </View>
         ))}
@@ -169,9 +169,10 @@ export function HouseholdRoleTable({ testID }: { testID?: string }) {
       {roleRows.map((row, i) => (
         <View
           key={row.label}
+          role="row"
           style={[styles.tableRow, i < roleRows.length - 1 ? styles.tableLine : null]}
         >
-          <View style={styles.labelCell}>
+          <View role="rowheader" style={styles.labelCell}>
             <OvSurfaceText style={styles.rowLabel}>{l10n[row.label]}</OvSurfaceText>
           </View>
           {row.allowed.map((allowed, j) => (

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvOptionTile } from '@/core/design/ov_choice';
+import { OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import {
   OvSheetHeader,
@@ -185,7 +185,7 @@ export function HouseholdInviteScreen() {
           }}
         />
         <OvSection title={l10n.hhAsWhat}>
-          <OvGap gap={8}>
+          <OvRadioGroup label={l10n.hhAsWhat} style={styles.roles}>
             {roleChoices.map((choice) => (
               <OvOptionTile
                 key={choice.word}
@@ -198,7 +198,7 @@ export function HouseholdInviteScreen() {
                 onTap={state.saving ? undefined : () => setRole(choice.word)}
               />
             ))}
-          </OvGap>
+          </OvRadioGroup>
         </OvSection>
         {state.failure !== undefined ? (
           <View accessibilityLiveRegion="polite">
@@ -215,6 +215,7 @@ export function HouseholdInviteScreen() {
 }
 
 const styles = StyleSheet.create({
+  roles: { gap: 8 },
   sheet: { gap: 12 },
   code: {
     fontSize: 20,

@@ -24,6 +24,16 @@ beforeEach(() => {
 
 const isolated = (text: string) => `\u2066${text}\u2069`;
 
+type Node = ReturnType<typeof screen.getByText>;
+/** The closest ancestor that a screen reader knows by another role (past the view's wrappers). */
+function nearestWithRole(node: Node): Node | null {
+  let up = node.parent;
+  while (up !== null && (up.props.role === undefined || up.props.role === node.props.role)) {
+    up = up.parent;
+  }
+  return up;
+}
+
 describe.each(bothLanguages)('the household screen in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
 
@@ -50,6 +60,19 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
     expect(screen.getByText(l10n.hhCanManage)).toBeTruthy();
     expect(screen.getAllByLabelText(l10n.hhYes)).toHaveLength(9);
     expect(screen.getAllByLabelText(l10n.hhNo)).toHaveLength(7);
+    // A table is only read as one when its rows hold its cells; a mark is a cell of its row.
+    const marks = [...screen.getAllByLabelText(l10n.hhYes), ...screen.getAllByLabelText(l10n.hhNo)];
+    for (const mark of marks) {
+      expect(mark.props.role).toBe('cell');
+      const row = nearestWithRole(mark);
+      expect(row?.props.role).toBe('row');
+      expect(nearestWithRole(row!)?.props.testID).toBe('household-roles');
+    }
+    const heads = [l10n.unRoleOwner, l10n.unRoleTenant, l10n.hhColumnSpouse, l10n.hhColumnFamily];
+    for (const head of heads) {
+      expect(nearestWithRole(screen.getAllByText(head).at(-1)!)?.props.role).toBe('columnheader');
+    }
+    expect(nearestWithRole(screen.getByText(l10n.hhCanManage))?.props.role).toBe('rowheader');
     expect(screen.getByRole('button', { name: l10n.hhInviteSomeone })).toBeEnabled();
     expect(screen.getByText(l10n.hhUnitMembers)).toBeTruthy();
     expect(screen.getByText(`${l10n.unFlatPrefix}${isolated('12')}`)).toBeTruthy();

@@ -40,3 +40,43 @@ describe('removing the device token', () => {
     await expect(repo.clear()).resolves.toBeUndefined();
   });
 });
+
+describe('registering the device token', () => {
+  function registering(status = 204) {
+    const { adapter, seen } = fakeHttpAdapter(() => ({ status }));
+    const repo = new HttpDeviceTokenRepository(
+      createAxios({ adapter }),
+      storage(async () => 'd1'),
+      () => 'en',
+    );
+    return { repo, seen };
+  }
+  const token20 = 'abcdefghij0123456789';
+
+  test.each<[string, string, unknown[]]>([
+    ['19 characters after trimming is no token', `  ${token20.slice(1)}  `, []],
+    [
+      '20 characters is sent, trimmed, with the device and language',
+      ` ${token20} `,
+      [
+        {
+          method: 'PUT',
+          url: '/me/device-token',
+          body: { token: token20, device_id: 'd1', platform: 'ANDROID', locale: 'en' },
+        },
+      ],
+    ],
+  ])('%s', async (_name, token, expected) => {
+    const { repo, seen } = registering();
+    await repo.register(token);
+    expect(seen.map(({ method, url, body }) => ({ method, url, body }))).toEqual(expected);
+  });
+
+  it('fails with the ApiFailure of an error answer', async () => {
+    const { repo } = registering(422);
+    await expect(repo.register(token20)).rejects.toMatchObject({
+      name: 'ApiFailure',
+      statusCode: 422,
+    });
+  });
+});

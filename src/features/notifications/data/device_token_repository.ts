@@ -1,12 +1,19 @@
 import type { AxiosInstance } from 'axios';
 
+import { appLanguageProvider } from '@/core/locale';
 import { apiClientProvider } from '@/core/network/api_client';
-import { entry } from '@/core/state';
+import { entry, storeOf } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
+import { guardRequest } from '@/features/jobs/data/request_guard';
+
+/** Shorter than this is no push token: nothing is sent. */
+const minTokenLength = 20;
 
 /** This device's push token on the server. */
 export interface DeviceTokenRepository {
+  /** Registers the token with the app's language; fails with `ApiFailure`. */
+  register(token: string): Promise<void>;
   /** Removes the registration; never fails, so sign-out can always go on. */
   clear(): Promise<void>;
 }
@@ -15,7 +22,22 @@ export class HttpDeviceTokenRepository implements DeviceTokenRepository {
   constructor(
     private readonly http: AxiosInstance,
     private readonly storage: SecureStorage,
+    private readonly languageCode: () => string = () => 'ar',
   ) {}
+
+  async register(token: string): Promise<void> {
+    const trimmed = token.trim();
+    if (trimmed.length < minTokenLength) return;
+    const deviceId = await this.storage.readOrCreateDeviceId();
+    await guardRequest(() =>
+      this.http.put('/me/device-token', {
+        token: trimmed,
+        device_id: deviceId,
+        platform: 'ANDROID',
+        locale: this.languageCode(),
+      }),
+    );
+  }
 
   async clear(): Promise<void> {
     try {
@@ -27,7 +49,12 @@ export class HttpDeviceTokenRepository implements DeviceTokenRepository {
   }
 }
 
-export const deviceTokenRepositoryProvider = entry<DeviceTokenRepository>(
-  (get) => new HttpDeviceTokenRepository(get(apiClientProvider).http, get(secureStorageProvider)),
-  'deviceTokenRepository',
-);
+export const deviceTokenRepositoryProvider = entry<DeviceTokenRepository>((get) => {
+  const store = storeOf(get);
+  return new HttpDeviceTokenRepository(
+    get(apiClientProvider).http,
+    get(secureStorageProvider),
+    // Read per call: a language change must not rebuild the repository.
+    () => store.get(appLanguageProvider),
+  );
+}, 'deviceTokenRepository');

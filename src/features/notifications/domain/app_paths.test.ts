@@ -40,5 +40,8 @@ describe('appPathFromUri', () => {
     ['mailto:help@ovil.app', null],
     ['sms:123', null],
     ['/jobs/a%2Fb', '/jobs/a%2Fb'],
+    ['/jobs/%2E%2E', null],
+    ['/invoices/%2e', null],
+    ['/building/b1/reports/..', null],
   ])('%s → %p', (uri, expected) => expect(appPathFromUri(uri)).toBe(expected));
 });

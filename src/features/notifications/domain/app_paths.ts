@@ -19,9 +19,24 @@ const profilePages = new Set(['support', 'privacy', 'instruments', 'notification
 const listWithDetail = new Set(['permits', 'announcements', 'units']);
 const alone = new Set(['notifications', 'home']);
 
-/** A segment that stands for a record id ("history" is the job list's own page). */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * A segment that stands for a record id ("history" is the job list's own page). A dot segment,
+ * encoded or not, is no id: URL parsers would climb with it.
+ */
 const isId = (segment: string | undefined): segment is string =>
-  segment !== undefined && segment !== '' && segment !== 'history';
+  segment !== undefined &&
+  segment !== '' &&
+  segment !== 'history' &&
+  decoded(segment) !== '.' &&
+  decoded(segment) !== '..';
 
 /** Whether the segments form a path that the app opens from outside (a push, a link). */
 export function knownAppSegments(segments: readonly string[]): boolean {

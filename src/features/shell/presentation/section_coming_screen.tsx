@@ -1,6 +1,10 @@
+import { useAtomValue } from 'jotai';
+
 import { useDockReserve } from '@/core/design/ov_dock';
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -12,12 +16,19 @@ const titles = {
   services: 'nvTabServicesTitle',
 } as const satisfies Record<ShellTab, keyof AppLocalizations>;
 
-/** The root page of a tab whose own screens are still to come. */
+/** The root page of a tab whose own screens are still to come; the bell shows while signed in. */
 export function SectionComingScreen({ tab }: { readonly tab: ShellTab }) {
   const l10n = useL10n();
+  const signedIn = useAtomValue(authControllerProvider.state).phase === 'signedIn';
   return (
     <OvScaffold
-      topBar={<OvTopBar title={l10n[titles[tab]]} showBack={false} />}
+      topBar={
+        <OvTopBar
+          title={l10n[titles[tab]]}
+          showBack={false}
+          actions={signedIn ? [<NotificationsBell key="bell" />] : undefined}
+        />
+      }
       bottomSpace={useDockReserve()}
       testID={`tab-${tab}`}
     >

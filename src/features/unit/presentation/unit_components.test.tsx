@@ -63,12 +63,8 @@ describe.each(bothLanguages)('unit components in %s', (locale) => {
           : ['عمارة أ', 'Palm Block', 'فيلا 9'];
       for (const name of names) expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText('Sheikh Zayed')).toBeTruthy();
-      expect(screen.getByTestId('unit-directory-option-b2').props.accessibilityState).toMatchObject(
-        { selected: true },
-      );
-      expect(screen.getByTestId('unit-directory-option-b1').props.accessibilityState).toMatchObject(
-        { selected: false },
-      );
+      expect(screen.getByRole('radio', { name: /Palm Block/, checked: true })).toBeTruthy();
+      expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
     });
 
     it('completes with the id of the entry tapped', async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvIconButton, OvSpinner, OvTextLink } from '@/core/design/ov_buttons';
-import { OvOptionTile } from '@/core/design/ov_choice';
+import { OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvBadge, OvVerificationBadge, ovToneColors } from '@/core/design/ov_status';
@@ -54,17 +54,19 @@ function DirectorySheet({
   return (
     <View style={styles.sheet}>
       <OvSheetHeader title={title} showClose testID="unit-directory-sheet" />
-      {entries.map((entry) => (
-        <OvOptionTile
-          key={entry.id}
-          testID={`unit-directory-option-${entry.id}`}
-          title={DirectoryEntry.label(entry, l10n.localeName)}
-          subtitle={subtitle?.(entry)}
-          selected={entry.id === selectedId}
-          control="radio"
-          onTap={() => onChoose(entry.id)}
-        />
-      ))}
+      <OvRadioGroup label={title} style={styles.sheet}>
+        {entries.map((entry) => (
+          <OvOptionTile
+            key={entry.id}
+            testID={`unit-directory-option-${entry.id}`}
+            title={DirectoryEntry.label(entry, l10n.localeName)}
+            subtitle={subtitle?.(entry)}
+            selected={entry.id === selectedId}
+            control="radio"
+            onTap={() => onChoose(entry.id)}
+          />
+        ))}
+      </OvRadioGroup>
     </View>
   );
 }

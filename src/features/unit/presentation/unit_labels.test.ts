@@ -65,6 +65,22 @@ describe('unitTitle', () => {
     ],
     ['a flat by its code', { code: 'B-12' }, `Flat ${iso('B-12')}`, `شقة ${iso('B-12')}`],
     ['a flat by its label', {}, `Flat ${iso('Home')}`, `شقة ${iso('Home')}`],
+    // A unit just linked has the flat's name as its code: its kind word is not said twice.
+    ['a flat whose code names it', { code: 'Flat 14' }, iso('Flat 14'), iso('Flat 14')],
+    ['a flat whose code names it in Arabic', { code: 'شقة 14' }, iso('شقة 14'), iso('شقة 14')],
+    ['a flat whose code names it in capitals', { code: 'FLAT 3' }, iso('FLAT 3'), iso('FLAT 3')],
+    [
+      'a flat whose code only begins like the word',
+      { code: 'Flatiron 2' },
+      `Flat ${iso('Flatiron 2')}`,
+      `شقة ${iso('Flatiron 2')}`,
+    ],
+    [
+      'a villa whose label names it',
+      { propertyKind: 'singleUnit', label: 'فيلا 9' },
+      iso('فيلا 9'),
+      iso('فيلا 9'),
+    ],
     [
       'a mixed unit with a code, by its number',
       { propertyKind: 'mixed', code: 'M1', apartment: '4' },

@@ -1,6 +1,6 @@
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { PropertyMembership } from '@/features/auth/domain/resident';
-import type { AppLocalizations } from '@/l10n';
+import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
 
 type Membership = PropertyMembership;
 
@@ -26,12 +26,32 @@ const present = (text: string | undefined): text is string => text !== undefined
 
 /** The heading of a unit: a villa by its name, a flat by its number, else its label. */
 export function unitTitle(l10n: AppLocalizations, languageCode: string, m: Membership): string {
-  const number = ovIsolate([m.apartment, m.code, m.label].find(present) ?? m.label);
+  const number = [m.apartment, m.code, m.label].find(present) ?? m.label;
   if (m.propertyKind === 'singleUnit') {
-    return PropertyMembership.buildingNameFor(m, languageCode) ?? `${l10n.unVillaPrefix}${number}`;
+    return (
+      PropertyMembership.buildingNameFor(m, languageCode) ?? withKind(l10n, 'unVillaPrefix', number)
+    );
   }
-  if (m.propertyKind === 'apartment' || present(m.code)) return `${l10n.unFlatPrefix}${number}`;
+  if (m.propertyKind === 'apartment' || present(m.code)) {
+    return withKind(l10n, 'unFlatPrefix', number);
+  }
   return ovIsolate(m.label);
+}
+
+type KindWord = 'unVillaPrefix' | 'unFlatPrefix';
+const catalogues = [lookupAppLocalizations('en'), lookupAppLocalizations('ar')];
+
+/**
+ * The kind word, then the number, unless the number already begins with a kind word of either
+ * language ("Flat 14" names itself): "Flat Flat 14" says it twice.
+ */
+function withKind(l10n: AppLocalizations, kind: KindWord, number: string): string {
+  const text = number.trim().toLocaleLowerCase();
+  const named = catalogues.some((catalogue) => {
+    const word = catalogue[kind].trim().toLocaleLowerCase();
+    return text.startsWith(word) && !/^[\p{L}\p{M}]/u.test(text.slice(word.length));
+  });
+  return named ? ovIsolate(number) : `${l10n[kind]}${ovIsolate(number)}`;
 }
 
 /** Area, then building (not for a villa, whose building is the unit); none when both are unknown. */

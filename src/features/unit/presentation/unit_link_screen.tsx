@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
-import { OvOptionTile } from '@/core/design/ov_choice';
+import { OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { showOvToast } from '@/core/design/ov_feedback';
 import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
@@ -353,20 +353,26 @@ export function UnitLinkScreen() {
           <View style={styles.relationship}>
             <OvSection title={l10n.ulRelationship} testID="unit-link.relationship">
               <View style={styles.tiles}>
-                {roles.map((role) => (
-                  <OvOptionTile
-                    key={role}
-                    testID={`unit-link.role-${role}`}
-                    title={unitRoleLabel(l10n, role)}
-                    subtitle={role === 'OWNER' ? l10n.ulOwnerDetail : l10n.ulTenantDetail}
-                    leading={
-                      <OvGlyph glyph={role === 'OWNER' ? 'unit' : 'home'} size={28} style="line" />
-                    }
-                    control="radio"
-                    selected={state.relationship === role}
-                    onTap={() => controller.setRelationship(role)}
-                  />
-                ))}
+                <OvRadioGroup label={l10n.ulRelationship} style={styles.tiles}>
+                  {roles.map((role) => (
+                    <OvOptionTile
+                      key={role}
+                      testID={`unit-link.role-${role}`}
+                      title={unitRoleLabel(l10n, role)}
+                      subtitle={role === 'OWNER' ? l10n.ulOwnerDetail : l10n.ulTenantDetail}
+                      leading={
+                        <OvGlyph
+                          glyph={role === 'OWNER' ? 'unit' : 'home'}
+                          size={28}
+                          style="line"
+                        />
+                      }
+                      control="radio"
+                      selected={state.relationship === role}
+                      onTap={() => controller.setRelationship(role)}
+                    />
+                  ))}
+                </OvRadioGroup>
                 <OvSurfaceText style={styles.muted}>{l10n.ulFamilyNote}</OvSurfaceText>
               </View>
             </OvSection>

@@ -114,7 +114,7 @@ const pick = (field: string, optionId: string) => pickFromSheet('visit-address',
 const type = (id: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(`visit-address.${id}`), value);
 const selected = (id: string) =>
-  screen.getByTestId(`visit-address.${id}`).props.accessibilityState.selected as boolean;
+  screen.getByTestId(`visit-address.${id}`).props.accessibilityState.checked as boolean;
 
 const typedAddress = new AddressInput({
   communityId: 'zayed',

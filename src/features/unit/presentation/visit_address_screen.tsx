@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvOptionTile, OvSegmented } from '@/core/design/ov_choice';
+import { OvOptionTile, OvRadioGroup, OvSegmented } from '@/core/design/ov_choice';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
@@ -149,6 +149,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
             <OvSurfaceText style={ovText.labelMedium}>{l10n.ulRoleCaption}</OvSurfaceText>
             <OvSegmented
               testID="visit-address.role"
+              label={l10n.ulRoleCaption}
               labels={roles.map((r) => unitRoleLabel(l10n, r))}
               selectedIndex={roleIndex}
               onChanged={(index) => controller.setRelationship(roles[index]!)}
@@ -179,7 +180,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
       <View style={styles.body}>
         {eligible.length > 0 ? (
           <OvSection title={l10n.ulYourUnits} testID="visit-address.units">
-            <View style={styles.tiles}>
+            <OvRadioGroup label={l10n.ulYourUnits} style={styles.tiles}>
               {eligible.map((m) => (
                 <OvOptionTile
                   key={m.id}
@@ -201,7 +202,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
                 selected={newAddress}
                 onTap={() => setChosen(undefined)}
               />
-            </View>
+            </OvRadioGroup>
           </OvSection>
         ) : null}
         {!newAddress ? null : eligible.length > 0 ? (

@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => api.control.reset());
 
-function as(userId: string) {
-  const { access_token } = api.control.sessions.issue({ userId });
+function as(userId: string, phone?: string) {
+  const { access_token } = api.control.sessions.issue({ userId, phone });
   return (method: string, path: string, body?: unknown, key?: string) =>
     request(`${api.origin}/v1${path}`, {
       method,
@@ -115,4 +115,56 @@ test('a unit linked in the session has a household its owner manages, starting w
   expect((res.body as { data: { phone_e164: string }[] }).data).toEqual([
     expect.objectContaining({ relationship: 'OWNER', phone_e164: '+201012345678' }),
   ]);
+});
+
+describe('an invitee links with the code the owner was shown', () => {
+  const karim = '+201112345678';
+  const linkWith = (phone: string, unitId: string, code: string) =>
+    as(phone === karim ? 'res-karim' : 'res-new', phone)('POST', '/unit-memberships', {
+      community_id: 'com-zayed',
+      unit_id: unitId,
+      // What the flow happens to hold; the invitation's role wins.
+      relationship: 'TENANT',
+      verification_method: 'INVITE_CODE',
+      invite_code: code,
+    });
+  async function invite() {
+    const made = await as('res-mona')(
+      'POST',
+      '/units/unit-zayed-a12/household/invites',
+      { community_id: 'com-zayed', phone_e164: karim, relationship: 'SPOUSE' },
+      'k-invite',
+    );
+    return (made.body as { data: { id: string; invite_code: string } }).data;
+  }
+
+  test.each([
+    ['as shown', (code: string) => code],
+    ['without its hyphen, as the code field keeps it', (code: string) => code.replace('-', '')],
+    ['in small letters with blanks', (code: string) => ` ${code.replace('-', ' ').toLowerCase()} `],
+  ])(
+    '%s: joins with the invited role, verified, and the invitation becomes a member',
+    async (_, typed) => {
+      const { id, invite_code } = await invite();
+      const res = await linkWith(karim, 'unit-zayed-a12', typed(invite_code));
+      expect(res.status).toBe(201);
+      const joined = (res.body as { data: { id: string } }).data;
+      expect(joined).toMatchObject({ relationship: 'SPOUSE', verification_status: 'VERIFIED' });
+      const list = ids((await as('res-mona')('GET', '/units/unit-zayed-a12/household')).body);
+      expect(list).toContain(joined.id);
+      expect(list).not.toContain(id);
+      // Used once: the same code is nobody's any more.
+      expect((await linkWith(karim, 'unit-zayed-a12', invite_code)).status).toBe(404);
+    },
+  );
+
+  test.each([
+    ['from another number', '+201512345678', 'unit-zayed-a12'],
+    ['for another flat', karim, 'unit-zayed-a14'],
+  ])('is refused %s', async (_, phone, unitId) => {
+    const { invite_code } = await invite();
+    const res = await linkWith(phone, unitId, invite_code);
+    expect(res.status).toBe(404);
+    expect(codeOf(res.body)).toBe('NOT_FOUND');
+  });
 });

@@ -1,20 +1,10 @@
+import { householdStore, type HouseholdMember as Member } from '../household_store';
 import { membershipStore } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 
 // The household of a unit: its people and pending invitations, inviting and removing. Only a
 // verified owner or property manager of the unit may read or change it; anyone else who belongs
 // to the unit gets "ROLE_INSUFFICIENT".
-
-type Member = {
-  id: string;
-  kind: 'MEMBER' | 'INVITE';
-  relationship: string;
-  phone_e164: string;
-  verification_status?: string;
-  invite_code?: string;
-  name_en: string;
-  name_ar: string;
-};
 
 type Membership = {
   id: string;
@@ -60,7 +50,8 @@ const textOf = (body: unknown, key: string): string | undefined => {
 const wire = ({ name_en: _en, name_ar: _ar, ...member }: Member) => member;
 
 export default defineRoutes('household', (api) => {
-  const households = api.fixture<Record<string, Member[]>>('household_members');
+  // Shared with the unit routes, where an invitee links with the invitation's code.
+  const households = householdStore(api).byUnit;
   // The same memberships the sign-in routes read, so a unit linked in this session counts too.
   const memberships = membershipStore(api);
   let invitations = 0;

@@ -9,4 +9,5 @@ export { default as portal } from './portal';
 export { default as household } from './household';
 export { default as catalogue } from './catalogue';
 export { default as bookings } from './bookings';
+export { default as notifications } from './notifications';
 export { default as jobs } from './jobs';

@@ -57,14 +57,28 @@ function call(
   });
 }
 
+const nonEmpty = expect.stringMatching(/\S/);
+
 const data = (body: unknown) => (body as { data: Record<string, unknown>[] }).data;
 
 describe('the unit directory', () => {
-  it('lists at least two areas with both names', async () => {
+  // The app shows each name in the language of the page, so every one is seeded in both.
+  it('lists at least two areas, each with its name and city in both languages', async () => {
     const areas = data((await call('GET', '/v1/communities')).body);
     expect(areas.length).toBeGreaterThanOrEqual(2);
-    for (const area of areas)
-      expect(area).toMatchObject({ name_ar: expect.any(String), name_en: expect.any(String) });
+    const both = { name_ar: nonEmpty, name_en: nonEmpty, city_ar: nonEmpty, city_en: nonEmpty };
+    for (const area of areas) expect(area).toMatchObject(both);
+  });
+
+  it('names every building of every area in both languages', async () => {
+    const areas = data((await call('GET', '/v1/communities')).body);
+    for (const area of areas) {
+      const blocks = data((await call('GET', `/v1/communities/${String(area.id)}/blocks`)).body);
+      expect(blocks.length).toBeGreaterThan(0);
+      for (const block of blocks) {
+        expect(block).toMatchObject({ name_ar: nonEmpty, name_en: nonEmpty });
+      }
+    }
   });
 
   it('lists the blocks of an area and its flats, all or of one block', async () => {

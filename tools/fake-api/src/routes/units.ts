@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, raw } from '../route_kit';
 
@@ -67,6 +68,7 @@ const wholeNumber = (value: unknown): number | undefined =>
 export default defineRoutes('units', (api) => {
   const directory = api.fixture<Directory>('unit_directory');
   const memberships = membershipStore(api);
+  const households = householdStore(api);
   const slots = new Map<string, Slot>();
   const stored = new Map<string, Stored>();
 
@@ -139,17 +141,31 @@ export default defineRoutes('units', (api) => {
     const communityId = text(body.community_id);
     if (!communityId) throw invalid('community_id');
     const area = community(communityId);
-    const relationship = text(body.relationship);
+    let relationship = text(body.relationship);
     if (!relationship || !relationships.includes(relationship)) throw invalid('relationship');
     const method = text(body.verification_method) ?? 'NONE';
     const unitId = text(body.unit_id) ?? null;
     const address = objectOf(body.address);
     let status = 'PENDING';
+    let invitation: PendingInvite | undefined;
     if (method === 'INVITE_CODE') {
-      // The code names one unit: it must be the unit the resident chose.
+      // The code names one unit: it must be the unit the resident chose. An owner's invitation
+      // is also tied to the number it was made for, and gives the role the owner chose.
       if (unitId === null) throw invalid('unit_id');
-      const invite = directory.invite_codes.find((c) => c.code === text(body.invite_code));
-      if (!invite || invite.unit_id !== unitId) throw codeNotFound();
+      const code = inviteCodeKey(text(body.invite_code) ?? '');
+      const seeded = directory.invite_codes.find((c) => inviteCodeKey(c.code) === code);
+      invitation = seeded === undefined ? households.inviteWithCode(code) : undefined;
+      if (seeded !== undefined) {
+        if (seeded.unit_id !== unitId) throw codeNotFound();
+      } else if (
+        invitation === undefined ||
+        invitation.unitId !== unitId ||
+        invitation.invite.phone_e164 !== caller.phone
+      ) {
+        throw codeNotFound();
+      } else {
+        relationship = invitation.invite.relationship;
+      }
       status = 'VERIFIED';
     }
     const unit =
@@ -173,6 +189,7 @@ export default defineRoutes('units', (api) => {
       document_upload_allowed: true,
     };
     memberships.add(caller.userId, membership);
+    if (invitation !== undefined) households.accept(invitation, membership.id);
     return json(
       {
         data: {

@@ -1,0 +1,37 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// The accessibility scan of a walked screen: axe-core's WCAG 2.2 A and AA rules. A serious or
+// critical violation fails the walk, unless the test names it as a known exception with why.
+
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+export type AxeException = {
+  /** The axe rule id, e.g. "color-contrast". */
+  readonly rule: string;
+  /** Why the violation is accepted for now. */
+  readonly reason: string;
+};
+
+const blocking = new Set(['serious', 'critical']);
+
+/** Scans the page as it is now; throws with every blocking violation and where it is. */
+export async function scanScreen(
+  page: Page,
+  screen: string,
+  exceptions: readonly AxeException[] = [],
+): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const found = violations.filter(
+    (v) => blocking.has(v.impact ?? '') && !exceptions.some((e) => e.rule === v.id),
+  );
+  if (found.length === 0) return;
+  const lines = found.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n      ${v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`)
+        .join('\n      ')}`,
+  );
+  throw new Error(`Accessibility scan of "${screen}" failed:\n  ${lines.join('\n  ')}`);
+}

@@ -1,0 +1,3 @@
+import { InboxScreen } from '@/features/notifications/presentation/inbox_screen';
+
+export default InboxScreen;

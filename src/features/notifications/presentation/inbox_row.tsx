@@ -1,0 +1,132 @@
+import { StyleSheet, View } from 'react-native';
+
+import { OvGlyph } from '@/core/design/ov_icons';
+import type { OvGlyphs } from '@/core/design/ov_icons';
+import { OvRowButton, OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
+import type { InboxKind } from '@/features/notifications/domain/inbox_note';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { inboxTime } from './inbox_time';
+
+const kinds: Record<
+  InboxKind,
+  { readonly title: keyof AppLocalizations; readonly glyph: OvGlyphs }
+> = {
+  jobStatus: { title: 'nfKindJobStatus', glyph: 'orders' },
+  message: { title: 'nfKindMessage', glyph: 'chat' },
+  quote: { title: 'nfKindQuote', glyph: 'document' },
+  invoice: { title: 'nfKindInvoice', glyph: 'invoice' },
+  paymentFailed: { title: 'nfKindPaymentFailed', glyph: 'card' },
+  payment: { title: 'nfKindPayment', glyph: 'card' },
+  warranty: { title: 'nfKindWarranty', glyph: 'warranty' },
+  permit: { title: 'nfKindPermit', glyph: 'permit' },
+  announcement: { title: 'nfKindAnnouncement', glyph: 'announcements' },
+  dues: { title: 'nfKindDues', glyph: 'dues' },
+  care: { title: 'nfKindCare', glyph: 'care' },
+  support: { title: 'nfKindSupport', glyph: 'help' },
+  other: { title: 'nfKindOther', glyph: 'bell' },
+};
+
+export const inboxGlyph = (kind: InboxKind): OvGlyphs => kinds[kind].glyph;
+
+/** The row's title: the note's own in the language, else its kind's. */
+export function inboxTitle(l10n: AppLocalizations, note: InboxNote, kind: InboxKind): string {
+  const own = InboxNote.titleFor(note, l10n.localeName).trim();
+  return own !== '' ? own : (l10n[kinds[kind].title] as string);
+}
+
+const highlightedKinds: ReadonlySet<InboxKind> = new Set([
+  'jobStatus',
+  'quote',
+  'invoice',
+  'paymentFailed',
+]);
+
+/** One note of the inbox; pinned rows are emphasised and padded. */
+export function InboxRow({
+  note,
+  onTap,
+  emphasised = false,
+  padded = false,
+  now,
+}: {
+  readonly note: InboxNote;
+  readonly onTap: () => void;
+  readonly emphasised?: boolean;
+  readonly padded?: boolean;
+  readonly now: Date;
+}) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const kind = inboxKind(note);
+  const unread = !note.read;
+  const highlighted = highlightedKinds.has(kind) && (emphasised || unread);
+  const title = inboxTitle(l10n, note, kind);
+  const body = InboxNote.bodyFor(note, language).trim();
+  return (
+    <OvRowButton
+      testID={`inbox-row-${note.id}`}
+      onTap={onTap}
+      semanticLabel={unread ? `${l10n.nfUnreadPrefix}${title}` : title}
+      semanticHint={body === '' ? undefined : body}
+      style={padded ? { ...styles.row, ...styles.padded } : styles.row}
+    >
+      <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
+        <OvGlyph
+          glyph={kinds[kind].glyph}
+          size={22}
+          style={highlighted ? 'tonalDark' : 'line'}
+          testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.head}>
+          <View style={styles.title}>
+            <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
+              {title}
+            </OvSurfaceText>
+          </View>
+          <OvSurfaceText style={ovText.bodySmall}>
+            {inboxTime(note.receivedAt, language, now)}
+          </OvSurfaceText>
+        </View>
+        {body === '' ? null : (
+          <OvSurfaceText lines={2} style={ovText.bodySmall}>
+            {body}
+          </OvSurfaceText>
+        )}
+      </View>
+      {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
+    </OvRowButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 72,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  padded: { paddingHorizontal: 16 },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileDark: { backgroundColor: ovColors.dark },
+  tileLight: { backgroundColor: ovColors.canvas },
+  texts: { flex: 1, gap: 2 },
+  head: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  title: { flex: 1 },
+  titleUnread: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(600), color: ovColors.ink },
+  titleRead: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.muted },
+  marker: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: ovColors.yellow,
+    borderWidth: 1.5,
+    borderColor: ovColors.ink,
+  },
+});

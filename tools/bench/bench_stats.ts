@@ -1,0 +1,52 @@
+// Figures of the start-up benchmark: one start measured, and app against floor in pairs.
+
+export type StartFigures = {
+  /** From navigation to the first screen's text, in ms. */
+  readonly startMs: number;
+  /** Gzipped JavaScript that had arrived by then, in bytes. */
+  readonly scriptGzipBytes: number;
+  /** JavaScript that had arrived by then, in bytes, as served. */
+  readonly scriptBytes: number;
+  /** Used JS heap after the first screen, once garbage is collected, in bytes. */
+  readonly heapBytes: number;
+};
+
+export type StartPair = { readonly app: StartFigures; readonly floor: StartFigures };
+
+export type Ratios = { readonly start: number; readonly script: number; readonly heap: number };
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('The median of no values is undefined.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function pairRatios({ app, floor }: StartPair): Ratios {
+  return {
+    start: app.startMs / floor.startMs,
+    script: app.scriptGzipBytes / floor.scriptGzipBytes,
+    heap: app.heapBytes / floor.heapBytes,
+  };
+}
+
+/**
+ * Each ratio as the median of the pairs' own ratios: a pair is measured back to back, so a busy
+ * moment of the machine slows both of its starts and cancels out, which a ratio of two medians
+ * taken over the whole run would not.
+ */
+export function medianRatios(pairs: readonly StartPair[]): Ratios {
+  const ratios = pairs.map(pairRatios);
+  return {
+    start: median(ratios.map((r) => r.start)),
+    script: median(ratios.map((r) => r.script)),
+    heap: median(ratios.map((r) => r.heap)),
+  };
+}
+
+/** Start-up budgets, app against floor. */
+export const startBudgets: Ratios = { start: 1.3, script: 2.0, heap: 2.0 };
+
+export function overBudget(ratios: Ratios, budgets: Ratios = startBudgets): (keyof Ratios)[] {
+  return (Object.keys(budgets) as (keyof Ratios)[]).filter((key) => ratios[key] > budgets[key]);
+}

@@ -1,0 +1,86 @@
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import type { StartFigures } from './bench_stats';
+
+// One cold start in a fresh headless Chromium with the CPU slowed four times.
+
+export type StartTarget = {
+  readonly name: string;
+  readonly url: string;
+  /** The first screen's text: the start is over when this is in the page. */
+  readonly selector: string;
+};
+
+const timeoutMs = 60_000;
+/** After the first screen, the page is left this long before the heap is read. */
+const settleMs = 1_000;
+
+const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+
+export async function measureStart(
+  executablePath: string,
+  target: StartTarget,
+  locale: string,
+): Promise<StartFigures> {
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (response) => {
+      if (isScript(response.url()))
+        bodies.set(
+          response.url(),
+          response.body().catch(() => null),
+        );
+    });
+    // Time is taken inside the page: performance.now() counts from the start of navigation. The
+    // scripts counted are those whose answer had arrived by then. Plain text, not a function:
+    // the TypeScript runner would wrap a function in helpers the page does not have.
+    await page.addInitScript(`
+      const selector = ${JSON.stringify(target.selector)};
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        const shownAt = performance.now();
+        observer.disconnect();
+        window.__firstScreen = {
+          shownAt,
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.responseEnd <= shownAt)
+            .map((entry) => entry.name),
+        };
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    `);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__firstScreen !== undefined', undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    const shown = (await page.evaluate('window.__firstScreen')) as {
+      shownAt: number;
+      scripts: string[];
+    };
+    await page.waitForTimeout(settleMs);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    const loaded = await Promise.all(
+      shown.scripts.filter(isScript).map((url) => bodies.get(url) ?? Promise.resolve(null)),
+    );
+    const scripts = loaded.filter((body): body is Buffer => body !== null);
+    return {
+      startMs: shown.shownAt,
+      scriptBytes: scripts.reduce((sum, body) => sum + body.length, 0),
+      scriptGzipBytes: scripts.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+      heapBytes: heap.usedSize,
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,117 @@
+import { ApiError, defineRoutes, json, noContent } from '../route_kit';
+
+// The resident's notification inbox and this device's push token. Notes are dated back from the
+// moment the stand-in started (or was reset), so the app's day groups always have something.
+
+type SeedNote = {
+  id: string;
+  minutes_ago: number;
+  event_key?: string;
+  template_key?: string;
+  title_en?: string;
+  title_ar?: string;
+  body_en?: string;
+  body_ar?: string;
+  payload: Record<string, unknown>;
+  read: boolean;
+};
+
+type Note = Omit<SeedNote, 'minutes_ago' | 'read'> & { created_at: string; read_at: string | null };
+
+const defaultLimit = 20;
+
+const textOf = (body: unknown, key: string): string | undefined => {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+};
+
+const invalidField = (field: string) =>
+  new ApiError(
+    422,
+    'VALIDATION_FAILED',
+    'Some of the details are not valid.',
+    'بعض البيانات غير صحيحة.',
+    {
+      field,
+    },
+  );
+
+const noteNotFound = () =>
+  new ApiError(
+    404,
+    'NOT_FOUND',
+    'This notification was not found.',
+    'لم يتم العثور على هذا الإشعار.',
+  );
+
+export default defineRoutes('notifications', (api) => {
+  const seed = api.fixture<Record<string, SeedNote[]>>('notifications');
+  const startedAt = Date.now();
+  const inboxes = new Map<string, Note[]>(
+    Object.entries(seed).map(([resident, notes]) => [
+      resident,
+      notes
+        .map(({ minutes_ago, read, ...note }) => {
+          const created = startedAt - minutes_ago * 60_000;
+          return {
+            ...note,
+            created_at: new Date(created).toISOString(),
+            read_at: read ? new Date(created + 60_000).toISOString() : null,
+          };
+        })
+        .sort((a, b) => b.created_at.localeCompare(a.created_at)),
+    ]),
+  );
+  /** The device tokens registered, by resident and device. */
+  const tokens = new Map<string, Record<string, unknown>>();
+
+  const inboxOf = (userId: string): Note[] => inboxes.get(userId) ?? [];
+
+  api.get('/v1/me/notifications', (req) => {
+    const { userId } = api.requireCaller(req);
+    const notes = inboxOf(userId);
+    const start = Math.max(0, Number.parseInt(req.query.get('cursor') ?? '0', 10) || 0);
+    const limit = Math.min(
+      100,
+      Math.max(1, Number.parseInt(req.query.get('limit') ?? '', 10) || defaultLimit),
+    );
+    const end = start + limit;
+    const more = end < notes.length;
+    return json({
+      data: notes.slice(start, end),
+      next_cursor: more ? String(end) : null,
+      has_more: more,
+    });
+  });
+
+  api.post('/v1/me/notifications/read-all', (req) => {
+    const { userId } = api.requireCaller(req);
+    const now = new Date().toISOString();
+    let updated = 0;
+    for (const note of inboxOf(userId)) {
+      if (note.read_at !== null) continue;
+      note.read_at = now;
+      updated += 1;
+    }
+    return json({ updated });
+  });
+
+  api.post('/v1/me/notifications/:id/read', (req) => {
+    const { userId } = api.requireCaller(req);
+    const note = inboxOf(userId).find((n) => n.id === req.params.id);
+    if (!note) throw noteNotFound();
+    note.read_at ??= new Date().toISOString();
+    return noContent();
+  });
+
+  api.put('/v1/me/device-token', (req) => {
+    const { userId } = api.requireCaller(req);
+    const token = textOf(req.body, 'token');
+    const deviceId = textOf(req.body, 'device_id');
+    if (!token) throw invalidField('token');
+    if (!deviceId) throw invalidField('device_id');
+    tokens.set(`${userId} ${deviceId}`, req.body as Record<string, unknown>);
+    return noContent();
+  });
+});
