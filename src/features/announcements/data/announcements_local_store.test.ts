@@ -25,13 +25,14 @@ describe('the announcements cache', () => {
     expect((await store.cached()).map((a) => a.id)).toEqual(notices(30).map((a) => a.id));
   });
 
-  test.each([['not JSON', '{oops'], ['empty', ''], ['not a list', '{"x":1}']])(
-    'a stored text that is %s gives none',
-    async (_name, text) => {
-      const prefs = new MemoryPreferences({ [residentKey(announcementsCacheKey, 'res-1')]: text });
-      expect(await storeFor('res-1', prefs).store.cached()).toEqual([]);
-    },
-  );
+  test.each([
+    ['not JSON', '{oops'],
+    ['empty', ''],
+    ['not a list', '{"x":1}'],
+  ])('a stored text that is %s gives none', async (_name, text) => {
+    const prefs = new MemoryPreferences({ [residentKey(announcementsCacheKey, 'res-1')]: text });
+    expect(await storeFor('res-1', prefs).store.cached()).toEqual([]);
+  });
 });
 
 describe('the seen list', () => {

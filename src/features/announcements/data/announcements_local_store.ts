@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { entry, storeOf } from '@/core/state';
 import type { Preferences } from '@/core/storage/preferences';
 import { preferencesProvider } from '@/core/storage/preferences';
@@ -86,14 +88,18 @@ export class PrefsAnnouncementsLocalStore implements AnnouncementsLocalStore {
   }
 }
 
+/** The id of the signed-in resident; none signed out. */
+export const signedInResidentIdProvider = atom((get) => {
+  const auth = get(authControllerProvider.state);
+  return auth.phase === 'signedIn' ? auth.resident?.id : undefined;
+});
+signedInResidentIdProvider.debugLabel = 'signedInResidentId';
+
 /** Holds no state of its own: the resident and the store are read at each call. */
 export const announcementsLocalStoreProvider = entry<AnnouncementsLocalStore>((get) => {
   const store = storeOf(get);
   return new PrefsAnnouncementsLocalStore(
     () => store.get(preferencesProvider),
-    () => {
-      const auth = store.get(authControllerProvider.state);
-      return auth.phase === 'signedIn' ? auth.resident?.id : undefined;
-    },
+    () => store.get(signedInResidentIdProvider),
   );
 }, 'announcementsLocalStore');

@@ -37,7 +37,11 @@ describe('the announcements repository', () => {
 
   test.each([
     ['a lost connection', { fault: 'reset' } as const, 'offline'],
-    ['a server error', { status: 500, data: { error: { code: 'INTERNAL', message_en: 'x', message_ar: 'y' } } }, 'envelope'],
+    [
+      'a server error',
+      { status: 500, data: { error: { code: 'INTERNAL', message_en: 'x', message_ar: 'y' } } },
+      'envelope',
+    ],
   ])('fails with an ApiFailure on %s', async (_name, reply, kind) => {
     const { repository } = repositoryAnswering(reply);
     const failure = await repository.pageMine().catch((e: unknown) => e);

@@ -19,8 +19,13 @@ export class HttpAnnouncementsRepository implements AnnouncementsRepository {
   constructor(private readonly http: AxiosInstance) {}
 
   async pageMine(cursor?: string): Promise<AnnouncementPage> {
-    const params = cursor === undefined ? { limit: announcementsPageSize } : { cursor, limit: announcementsPageSize };
-    const response = await guardRequest(() => this.http.get<unknown>('/me/announcements', { params }));
+    const params =
+      cursor === undefined
+        ? { limit: announcementsPageSize }
+        : { cursor, limit: announcementsPageSize };
+    const response = await guardRequest(() =>
+      this.http.get<unknown>('/me/announcements', { params }),
+    );
     return announcementPageFromBody(response.data);
   }
 

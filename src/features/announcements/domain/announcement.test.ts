@@ -48,7 +48,12 @@ describe('reading an announcement', () => {
   test.each([
     ['a bare list has no cursor', [{ id: 'a' }, { x: 1 }], ['a'], undefined],
     ['the cursor under nextCursor', { data: [{ id: 'a' }], nextCursor: 'c2' }, ['a'], 'c2'],
-    ['a list under "announcements"', { announcements: [{ id: 'b' }], next_cursor: 'c3' }, ['b'], 'c3'],
+    [
+      'a list under "announcements"',
+      { announcements: [{ id: 'b' }], next_cursor: 'c3' },
+      ['b'],
+      'c3',
+    ],
     ['no list at all', { items: [{ id: 'a' }] }, [], undefined],
   ])('a page: %s', (_name, body, ids, cursor) => {
     const page = announcementPageFromBody(body);
@@ -58,7 +63,15 @@ describe('reading an announcement', () => {
 });
 
 describe('titles and bodies in a language', () => {
-  const full = { id: 'a-1', title: 'N', titleAr: 'ع', titleEn: 'E', body: 'n', bodyAr: 'ع', bodyEn: 'e' };
+  const full = {
+    id: 'a-1',
+    title: 'N',
+    titleAr: 'ع',
+    titleEn: 'E',
+    body: 'n',
+    bodyAr: 'ع',
+    bodyEn: 'e',
+  };
   test.each([
     ['Arabic first for "ar"', full, 'ar', 'ع', 'ع'],
     ['English first for "en"', full, 'en', 'E', 'e'],
@@ -73,8 +86,11 @@ describe('titles and bodies in a language', () => {
 
 describe('writing an announcement', () => {
   const text = fc.string({ minLength: 1 }).filter((s) => s.trim() === s && s.length > 0);
-  const instant = fc
-    .date({ min: new Date('2000-01-01T00:00:00Z'), max: new Date('2099-12-31T00:00:00Z'), noInvalidDate: true });
+  const instant = fc.date({
+    min: new Date('2000-01-01T00:00:00Z'),
+    max: new Date('2099-12-31T00:00:00Z'),
+    noInvalidDate: true,
+  });
   const announcement = fc.record(
     {
       id: text,
@@ -111,7 +127,12 @@ describe('order and text pieces', () => {
       at('new', '2026-03-01T00:00:00Z'),
     ]);
     expect(sorted.slice(0, 2).map((a) => a.id)).toEqual(['new', 'old']);
-    expect(sorted.slice(2).map((a) => a.id).sort()).toEqual(['undated-1', 'undated-2']);
+    expect(
+      sorted
+        .slice(2)
+        .map((a) => a.id)
+        .sort(),
+    ).toEqual(['undated-1', 'undated-2']);
   });
 
   test.each([
@@ -123,6 +144,9 @@ describe('order and text pieces', () => {
   });
 
   test('paragraphs split at blank lines, trimmed, empty ones dropped', () => {
-    expect(paragraphsOf('  One\nstill one \n \t\n\nTwo  \n\n \n')).toEqual(['One\nstill one', 'Two']);
+    expect(paragraphsOf('  One\nstill one \n \t\n\nTwo  \n\n \n')).toEqual([
+      'One\nstill one',
+      'Two',
+    ]);
   });
 });
