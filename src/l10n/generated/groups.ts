@@ -2,6 +2,7 @@
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
+import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
@@ -21,6 +22,7 @@ export const enGroups = [
   analyticsEn,
   unitLinkEn,
   householdEn,
+  communityEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -33,4 +35,5 @@ export const arGroups = [
   analyticsAr,
   unitLinkAr,
   householdAr,
+  communityAr,
 ] as const;

@@ -5,7 +5,8 @@ import type { Preferences } from '@/core/storage/preferences';
 import { preferencesProvider } from '@/core/storage/preferences';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 
-import { Announcement, announcementsFromBody } from '../domain/announcement';
+import { announcementToJson, announcementsFromBody } from './announcement_json';
+import type { Announcement } from '../domain/announcement';
 import { announcementsPageSize } from './announcements_repository';
 
 export const announcementsCacheKey = 'ovil.announcements.cache';
@@ -59,7 +60,7 @@ export class PrefsAnnouncementsLocalStore implements AnnouncementsLocalStore {
   async cache(announcements: readonly Announcement[]): Promise<void> {
     const at = this.open(announcementsCacheKey);
     if (!at) return;
-    const kept = announcements.slice(0, announcementsPageSize).map(Announcement.toJson);
+    const kept = announcements.slice(0, announcementsPageSize).map(announcementToJson);
     await at.prefs.setString(at.key, JSON.stringify(kept));
   }
 

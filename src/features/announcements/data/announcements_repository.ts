@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { entry } from '@/core/state';
 import { guardRequest } from '@/features/jobs/data/request_guard';
 
-import { announcementPageFromBody } from '../domain/announcement';
+import { announcementPageFromBody } from './announcement_json';
 import type { AnnouncementPage } from '../domain/announcement';
 
 export const announcementsPageSize = 30;
