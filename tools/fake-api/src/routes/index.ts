@@ -7,3 +7,4 @@ export { default as auth } from './auth';
 export { default as units } from './units';
 export { default as portal } from './portal';
 export { default as household } from './household';
+export { default as announcements } from './announcements';
