@@ -92,7 +92,9 @@ for (const language of languages) {
         await app.page.reload();
         await signIn(app);
         await byTestId(app, 'ov-offline-banner').waitFor();
+        await byTestId(app, 'cm-unit-pill').waitFor();
         await row(app, 'ann-zayed-a-water').waitFor();
+        assert.equal(await row(app, 'ann-rehab-pool').count(), 0);
         assert.equal(await byTestId(app, 'announcements-more').count(), 0);
         await app.screenshot('announcements-offline');
       });

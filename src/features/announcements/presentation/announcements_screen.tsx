@@ -67,7 +67,9 @@ export function AnnouncementsScreen() {
     </OvScaffold>
   );
 
-  if (state.loading && state.items.length === 0) {
+  // Until the current unit is known, the notices of the resident's other areas would show.
+  const unitPending = home.loading && home.memberships.length === 0;
+  if (state.items.length === 0 ? state.loading : unitPending) {
     return frame(
       <View testID="announcements-loading">
         <CmUnitLineSkeleton />
