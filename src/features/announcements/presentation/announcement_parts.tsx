@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
@@ -22,8 +23,11 @@ export function AnnouncementSourceMark({
   );
 }
 
-/** One notice in the list: who, what, the first line, when, and whether it is still unread. */
-export function AnnouncementRow({
+/**
+ * One notice in the list: who, what, the first line, when, and whether it is still unread.
+ * Memoised, with the tap given the id: a further page draws only its own rows.
+ */
+export const AnnouncementRow = memo(function AnnouncementRow({
   announcement,
   sourceName,
   unread,
@@ -32,7 +36,7 @@ export function AnnouncementRow({
   announcement: Announcement;
   sourceName: string;
   unread: boolean;
-  onTap: () => void;
+  onTap: (id: string) => void;
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
@@ -47,7 +51,12 @@ export function AnnouncementRow({
     .filter((part) => part !== undefined)
     .join(', ');
   return (
-    <OvTapArea testID={testID} semanticLabel={label} onTap={onTap} style={styles.row}>
+    <OvTapArea
+      testID={testID}
+      semanticLabel={label}
+      onTap={() => onTap(announcement.id)}
+      style={styles.row}
+    >
       <AnnouncementSourceMark
         source={announcementSource(announcement)}
         background={ovColors.canvas}
@@ -69,7 +78,7 @@ export function AnnouncementRow({
       </View>
     </OvTapArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

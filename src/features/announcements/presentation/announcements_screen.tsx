@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
@@ -36,6 +36,7 @@ export function AnnouncementsScreen() {
   const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
   const language = l10n.localeName;
   const reload = () => controller.load();
+  const open = useCallback((id: string) => router.push(AppRoutes.announcement(id)), [router]);
 
   // A refresh that fails beside notices already shown says so once, in a toast.
   const toasted = useRef(state.failure);
@@ -130,7 +131,7 @@ export function AnnouncementsScreen() {
             announcement={a}
             sourceName={announcementSourceName(l10n, language, a, home.memberships)}
             unread={Announcement.isUnread(a, state.seen)}
-            onTap={() => router.push(AppRoutes.announcement(a.id))}
+            onTap={open}
           />
         ))}
       </OvListGroup>
