@@ -15,12 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 import { ensureChromium } from '../../e2e/harness/chromium';
 import { defaultFixturesDir } from '../fake-api/src/fixtures';
 import { createFakeApi } from '../fake-api/src/server';
-import {
-  exportEnv,
-  exportWebBuild,
-  repoRoot,
-  webExportCacheDir,
-} from '../fake-api/src/web_export';
+import { exportEnv, exportWebBuild, repoRoot, webExportCacheDir } from '../fake-api/src/web_export';
 import { median } from './start_bench';
 
 const webRoot = path.join(repoRoot, 'dist', 'bench-announcements');
@@ -85,7 +80,15 @@ async function timePress(page: Page): Promise<number> {
     timeout: timeoutMs,
     polling: 'raf',
   });
-  return Number(await page.evaluate('window.__drawnAt - window.__pressedAt'));
+  const [total, server] = (await page.evaluate(`(() => {
+    const asked = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v1/me/announcements?cursor='));
+    const last = asked[asked.length - 1];
+    return [window.__drawnAt - window.__pressedAt, last ? last.responseEnd - window.__pressedAt : NaN];
+  })()`)) as [number, number];
+  if (process.env.BENCH_VERBOSE === '1')
+    console.log(`  press: ${total.toFixed(0)} ms, answer in at ${server.toFixed(0)} ms`);
+  return total;
 }
 
 async function measureOnce(executablePath: string, origin: string): Promise<number[]> {
@@ -113,10 +116,13 @@ async function measureOnce(executablePath: string, origin: string): Promise<numb
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
   const fixturesDir = benchFixtures();
-  // Any free port: the build is made for the origin this run holds.
-  const api = await createFakeApi({ port: 0, webRoot, fixturesDir });
+  // Any free port unless BENCH_PORT names one: the build is made for the origin it holds, and
+  // with a named port BENCH_SKIP_EXPORT=1 reuses the last build.
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const api = await createFakeApi({ port, webRoot, fixturesDir });
   try {
-    await exportWebBuild(webRoot, api.origin);
+    if (port === 0 || process.env.BENCH_SKIP_EXPORT !== '1')
+      await exportWebBuild(webRoot, api.origin);
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1)
       times.push(...(await measureOnce(executablePath, api.origin)));
@@ -134,8 +140,9 @@ async function main(): Promise<void> {
   } finally {
     await api.close();
     rmSync(fixturesDir, { recursive: true, force: true });
-    // The build cache is for this run's port only.
-    rmSync(webExportCacheDir(exportEnv(api.origin)), { recursive: true, force: true });
+    // The build cache of a free port is of no use to the next run.
+    if (port === 0)
+      rmSync(webExportCacheDir(exportEnv(api.origin)), { recursive: true, force: true });
   }
 }
 

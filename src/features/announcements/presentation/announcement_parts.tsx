@@ -1,13 +1,19 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { OvCard } from '@/core/design/ov_surfaces';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { CmGlyphTile, cmDayLabel } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+
 import { Announcement, announcementSource, previewLine } from '../domain/announcement';
 import type { AnnouncementSource } from '../domain/announcement';
+
+import { announcementSourceName } from './announcement_view';
 
 export { announcementSourceName } from './announcement_view';
 
@@ -80,7 +86,58 @@ export const AnnouncementRow = memo(function AnnouncementRow({
   );
 });
 
+type ListProps = {
+  readonly items: readonly Announcement[];
+  readonly seen: ReadonlySet<string>;
+  readonly memberships: readonly PropertyMembership[];
+  readonly onOpen: (id: string) => void;
+};
+
+// A page's worth of rows per block: a further page draws its own block and leaves the rest.
+const blockSize = 30;
+
+type BlockProps = ListProps & { readonly first: boolean };
+
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.first === b.first &&
+  a.seen === b.seen &&
+  a.memberships === b.memberships &&
+  a.onOpen === b.onOpen &&
+  a.items.length === b.items.length &&
+  a.items.every((item, i) => item === b.items[i]);
+
+const RowBlock = memo(function RowBlock({ items, seen, memberships, onOpen, first }: BlockProps) {
+  const l10n = useL10n();
+  return items.map((a, i) => (
+    <Fragment key={a.id}>
+      {first && i === 0 ? null : <View style={styles.divider} />}
+      <AnnouncementRow
+        announcement={a}
+        sourceName={announcementSourceName(l10n, l10n.localeName, a, memberships)}
+        unread={Announcement.isUnread(a, seen)}
+        onTap={onOpen}
+      />
+    </Fragment>
+  ));
+}, sameBlock);
+
+/** The rows on one plain card, divided by hairlines. */
+export const AnnouncementList = memo(function AnnouncementList(props: ListProps) {
+  const blocks: (readonly Announcement[])[] = [];
+  for (let i = 0; i < props.items.length; i += blockSize) {
+    blocks.push(props.items.slice(i, i + blockSize));
+  }
+  return (
+    <OvCard testID="announcements-list" padding={{ padding: 0 }}>
+      {blocks.map((items, i) => (
+        <RowBlock key={i} {...props} items={items} first={i === 0} />
+      ))}
+    </OvCard>
+  );
+});
+
 const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: ovColors.line },
   row: {
     minHeight: 76,
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvChip, OvChipRow } from '@/core/design/ov_choice';
 import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedback';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
-import { OvGap, OvListGroup } from '@/core/design/ov_surfaces';
+import { OvGap } from '@/core/design/ov_surfaces';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import {
@@ -21,10 +21,9 @@ import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { Announcement } from '../domain/announcement';
 import type { AnnouncementSource } from '../domain/announcement';
 import { announcementsProvider } from '../state/announcements_controller';
-import { AnnouncementRow, announcementSourceName } from './announcement_parts';
+import { AnnouncementList } from './announcement_parts';
 import { filterBySource, visibleAnnouncements } from './announcement_view';
 
 /** The resident's notices: building and area, newest first, with a source filter. */
@@ -68,6 +67,13 @@ export function AnnouncementsScreen() {
     </OvScaffold>
   );
 
+  const selected = selectedMembership(home);
+  const visible = useMemo(
+    () => visibleAnnouncements(state.items, selected),
+    [state.items, selected],
+  );
+  const { shown, bothSources } = useMemo(() => filterBySource(visible, filter), [visible, filter]);
+
   // Until the current unit is known, the notices of the resident's other areas would show.
   const unitPending = home.loading && home.memberships.length === 0;
   if (state.items.length === 0 ? state.loading : unitPending) {
@@ -87,7 +93,7 @@ export function AnnouncementsScreen() {
       />,
     );
   }
-  const visible = visibleAnnouncements(state.items, selectedMembership(home));
+
   if (visible.length === 0) {
     return frame(
       <OvGap>
@@ -101,7 +107,6 @@ export function AnnouncementsScreen() {
       </OvGap>,
     );
   }
-  const { shown, bothSources } = filterBySource(visible, filter);
   const chip = (source: AnnouncementSource | undefined, label: string) => (
     <OvChip
       key={source ?? 'all'}
@@ -124,17 +129,12 @@ export function AnnouncementsScreen() {
           ]}
         />
       ) : null}
-      <OvListGroup testID="announcements-list">
-        {shown.map((a) => (
-          <AnnouncementRow
-            key={a.id}
-            announcement={a}
-            sourceName={announcementSourceName(l10n, language, a, home.memberships)}
-            unread={Announcement.isUnread(a, state.seen)}
-            onTap={open}
-          />
-        ))}
-      </OvListGroup>
+      <AnnouncementList
+        items={shown}
+        seen={state.seen}
+        memberships={home.memberships}
+        onOpen={open}
+      />
       {state.nextCursor !== undefined && !state.offline ? (
         <OvButton
           testID="announcements-more"
