@@ -3,6 +3,7 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
+import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
@@ -25,6 +26,7 @@ export const enGroups = [
   householdEn,
   bookingEn,
   notificationsEn,
+  communityEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -39,4 +41,5 @@ export const arGroups = [
   householdAr,
   bookingAr,
   notificationsAr,
+  communityAr,
 ] as const;

@@ -10,3 +10,4 @@ export { default as household } from './household';
 export { default as catalogue } from './catalogue';
 export { default as bookings } from './bookings';
 export { default as notifications } from './notifications';
+export { default as announcements } from './announcements';
