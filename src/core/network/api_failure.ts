@@ -73,6 +73,12 @@ export function invalidBody(messageAr: string, messageEn: string): ApiFailure {
   return new ApiFailure({ kind: 'unknown', code: 'INVALID_BODY', messageEn, messageAr });
 }
 
+/** A successful answer whose body is not what the API sends (a captive portal's page, cut JSON). */
+export function unreadableBodyFailure(): ApiFailure {
+  const { generic } = failureTexts();
+  return invalidBody(generic.ar, generic.en);
+}
+
 /** The offline failure, for code that learns of a lost connection without a transport error. */
 export function offlineFailure(): ApiFailure {
   const { offline } = failureTexts();

@@ -7,6 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createRootStore, override } from '@/core/state';
 import type { Store } from '@/core/state';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { authWorld } from '@/features/auth/testing/auth_world';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 import { lookupAppLocalizations } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10n_context';
@@ -46,8 +49,9 @@ let shown: ReturnType<typeof renderRouter>;
 const pathname = () => shown.getPathname();
 const searchParams = () => shown.getSearchParams();
 
-function start(initialUrl: string, inputs: RedirectInputs = signedIn): Store {
-  const store = createRootStore([override(redirectInputsProvider, inputs)]);
+function start(initialUrl: string, inputs: RedirectInputs | Store = signedIn): Store {
+  const store =
+    'phase' in inputs ? createRootStore([override(redirectInputsProvider, inputs)]) : inputs;
   function Root() {
     return (
       <Provider store={store}>
@@ -127,6 +131,39 @@ describe('route table', () => {
 });
 
 describe('session redirect in the router', () => {
+  it('takes a resident whose refresh is refused to the phone screen, with the page as next', async () => {
+    jest.useFakeTimers();
+    let refused = false;
+    const w = authWorld({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: '+201012345678' },
+      server: (r) => {
+        if (r.url.endsWith('/auth/refresh') || refused) return { status: 401 };
+        return { status: 200, data: { id: 'r1', name: 'Mona' } };
+      },
+    });
+    w.store.get(authControllerProvider.controller);
+    for (
+      let i = 0;
+      i < 200 && w.store.get(authControllerProvider.state).phase === 'restoring';
+      i += 1
+    ) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    }
+    start('/jobs/42', w.store);
+    expect(pathname()).toBe('/jobs/42');
+    refused = true;
+    await act(async () => {
+      await w.store
+        .get(authRepositoryProvider)
+        .currentResident()
+        .catch(() => undefined);
+    });
+    expect(pathname()).toBe('/auth/phone');
+    expect(searchParams()).toEqual({ next: '/jobs/42' });
+    jest.useRealTimers();
+  });
+
   it('keeps a cold-start link through the restore and then follows it', () => {
     const store = start('/jobs/42', { ...signedIn, phase: 'restoring' });
     expect(pathname()).toBe('/');
@@ -155,6 +192,23 @@ describe('session redirect in the router', () => {
     expect(pathname()).toBe('/jobs/7');
     act(() => jest.runOnlyPendingTimers());
     expect(store.get(pendingRouteProvider.state)).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('drops a pending route into a switched-off module and stays home, without a loop', () => {
+    jest.useFakeTimers();
+    const store = start('/home');
+    act(() => store.get(pendingRouteProvider.controller).set('/permits'));
+    act(() =>
+      store.set(redirectInputsProvider, {
+        ...signedIn,
+        pendingRoute: store.get(pendingRouteProvider.state),
+      }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    expect(pathname()).toBe('/home');
+    expect(store.get(pendingRouteProvider.state)).toBeNull();
+    expect(drawn).not.toHaveBeenCalledWith('permits page');
     jest.useRealTimers();
   });
 });

@@ -4,6 +4,7 @@ import {
   analyticsProvider,
 } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { sessionRefusalsProvider } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -54,6 +55,16 @@ export class AuthController extends Controller<AuthState> {
     this.onDispose(
       store.get(appForegroundProvider).subscribe(() => void this.rereadStaleResident()),
     );
+    this.onDispose(store.get(sessionRefusalsProvider).subscribe(() => this.sessionRefused()));
+  }
+
+  /** The server refused the refresh token during use: the sign-in is over (the device id stays). */
+  private sessionRefused(): void {
+    if (this.state.phase !== 'signedIn') return;
+    this.residentStale = false;
+    this.setState(signedOutAuthState);
+    // The refresher has deleted the tokens; the number goes with them.
+    void this.storage.clearTokens().catch((error: unknown) => devLog('sign-out cleanup', error));
   }
 
   protected override start(): Promise<void> {
@@ -92,20 +103,25 @@ export class AuthController extends Controller<AuthState> {
     } catch (error) {
       // The router waits while restoring: whatever went wrong, end signed out.
       devLog('restore failed', error);
-      this.setState(signedOutAuthState);
+      await this.endRestoreSignedOut();
     }
+  }
+
+  /** A restore that ends signed out leaves no tokens behind for a later start to trip on. */
+  private async endRestoreSignedOut(): Promise<void> {
+    try {
+      await this.storage.clearTokens();
+    } catch (error) {
+      devLog('sign-out cleanup', error);
+    }
+    this.setState(signedOutAuthState);
   }
 
   /** Only a refusal deletes the stored sign-in; an unreachable server keeps it. */
   private async keepOrDropStoredSession(failure: ApiFailure): Promise<void> {
-    if (isSessionRefusal(failure)) {
-      await this.storage.clearTokens();
-      this.setState(signedOutAuthState);
-      return;
-    }
-    const phone = await this.storage.readPhone();
+    const phone = isSessionRefusal(failure) ? undefined : await this.storage.readPhone();
     if (!phone) {
-      this.setState(signedOutAuthState);
+      await this.endRestoreSignedOut();
       return;
     }
     this.residentStale = true;
