@@ -7,7 +7,7 @@ import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
 
-import type { ApiFailure} from './api_failure';
+import type { ApiFailure } from './api_failure';
 import { mapTransportError, unreadableBodyFailure } from './api_failure';
 import { httpAdapterProvider, requestTimeoutMs } from './http_adapter';
 import { tokensFromBody } from './session_tokens';
