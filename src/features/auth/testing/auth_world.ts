@@ -13,7 +13,12 @@ import type { ApiFailureKind } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Store } from '@/core/state';
 import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
-import { MemoryPreferences, MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
+import {
+  MemoryPreferences,
+  MemoryVault,
+  SecureStorage,
+  secureStorageProvider,
+} from '@/core/storage';
 import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
@@ -94,6 +99,7 @@ export class FakeAnalytics {
   flowEnter = (name: string, props: Record<string, unknown>) => void this.open.set(name, props);
   flowDone = (name: string) => void this.open.delete(name);
   flowOpen = (name: string) => this.open.has(name);
+  screenLoaded = () => {};
   names = () => this.events.map(([name]) => name);
 }
 
