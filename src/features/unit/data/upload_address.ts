@@ -76,7 +76,7 @@ function hostOf(authority: string): string {
 // A backslash reads as a slash to the HTTP stack ("http://evil.example\\@127.0.0.1/" dials
 // evil.example), and blanks and control characters are dropped or split on: none belongs in an
 // upload address.
- 
+
 const unsafeCharacters = /[\\\s\u0000-\u001f\u007f]/;
 
 /**

@@ -359,7 +359,7 @@ describe('UnitLinkController: submit', () => {
   });
 
   it.each(['NOT_FOUND', 'INVALID_MEMBERSHIP', 'OFFLINE'])(
-    'keeps a %s failure, records it, and retries with a new key',
+    'keeps a %s failure, records it, and retries with the same key',
     async (code) => {
       const { controller, directory, analytics, reloads } = await withFlat([flat('f1')]);
       directory.linkAnswers = [
@@ -375,10 +375,21 @@ describe('UnitLinkController: submit', () => {
       });
       expect(reloads).toEqual([]);
       expect(await controller.submit(blankAddressText, '')).toEqual({ id: 'm-2' });
-      expect(directory.links.map((l) => l.key)).toEqual(['key-1', 'key-2']);
+      expect(directory.links.map((l) => l.key)).toEqual(['key-1', 'key-1']);
       expect(controller.state.failure).toBeUndefined();
     },
   );
+
+  it('sends a new key for another flat, and for the next link after a success', async () => {
+    const { controller, directory } = await withFlat([flat('f1'), flat('f2')]);
+    directory.linkAnswers = [failureOf('OFFLINE', 'offline'), { id: 'm-2' }, { id: 'm-3' }];
+    controller.selectUnit('f1');
+    await controller.submit(blankAddressText, '');
+    controller.selectUnit('f2');
+    await controller.submit(blankAddressText, '');
+    await controller.submit(blankAddressText, '');
+    expect(directory.links.map((l) => l.key)).toEqual(['key-1', 'key-2', 'key-3']);
+  });
 
   it('lets other errors through', async () => {
     const { controller, directory } = await withFlat([flat('f1')]);
