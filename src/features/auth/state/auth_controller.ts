@@ -3,6 +3,7 @@ import {
   analyticsErrorCode,
   analyticsProvider,
 } from '@/core/analytics/analytics';
+import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
 import { sessionRefusalsProvider } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage';
@@ -28,16 +29,8 @@ const onboardingFunnel = 'onboarding_abandon';
 const onboardingScreens = new Set(['auth.phone', 'auth.otp']);
 
 /** Diagnostics without the error object itself (it may carry tokens or the request body). */
-function devLog(what: string, error: unknown): void {
-  if (!__DEV__) return;
-  const detail =
-    error instanceof ApiFailure
-      ? `${error.code} ${String(error.statusCode ?? '')}`
-      : error instanceof Error
-        ? error.name
-        : typeof error;
-  console.warn(`[auth] ${what}: ${detail}`);
-}
+const devLog = (what: string, error: unknown): void =>
+  devLine(`[auth] ${what}: ${debugText(error)}`);
 
 /**
  * The application-wide sign-in: restores the stored session at start, asks for and verifies

@@ -294,7 +294,7 @@ describe('inviting', () => {
     expect(w.controller.state).toMatchObject({ invalidPhone: false, needsCommunity: true });
   });
 
-  test('a refused invitation keeps the household and shows the failure; a retry keeps its key', async () => {
+  test('a refused invitation keeps the household and shows the failure; a retry sends a new key', async () => {
     const w = await loaded();
     w.repository.invites.push(failure('ALREADY_IN_HOUSEHOLD'));
     await expect(w.controller.invite('01098765432', 'SPOUSE')).resolves.toBe(false);
@@ -304,12 +304,16 @@ describe('inviting', () => {
     w.repository.invites.push({ inviteCode: 'C' });
     w.repository.lists.push([person('m-a', 'OWNER')]);
     await w.controller.invite('01098765432', 'SPOUSE');
-    expect(new Set(w.repository.keys).size).toBe(1);
+    expect(new Set(w.repository.keys).size).toBe(2);
   });
 
   test('a new key for another invitation, and for the same one after it went through', async () => {
     const w = await loaded();
-    w.repository.invites.push(failure('OFFLINE'), { inviteCode: 'C' }, { inviteCode: 'D' });
+    w.repository.invites.push(
+      failure('OFFLINE', 'offline'),
+      { inviteCode: 'C' },
+      { inviteCode: 'D' },
+    );
     w.repository.lists.push([person('m-a', 'OWNER')], [person('m-a', 'OWNER')]);
     await w.controller.invite('01098765432', 'SPOUSE');
     await w.controller.invite('01098765432', 'TENANT');
@@ -342,7 +346,7 @@ describe('removing', () => {
     expect(w.repository.calls).toEqual(['revoke u-a m-2', 'list u-a']);
   });
 
-  test('a refused removal keeps the list and the failure; a retry keeps its key', async () => {
+  test('a refused removal keeps the list and the failure; each attempt has its own key', async () => {
     const w = await withMembers();
     w.repository.revokes.push(failure('CANNOT_REMOVE_OWNER'), failure('CANNOT_REMOVE_OWNER'));
     await expect(w.controller.revoke('m-a')).resolves.toBe(false);
@@ -350,6 +354,15 @@ describe('removing', () => {
     expect(w.controller.state.members).toHaveLength(3);
     expect(w.controller.state).toMatchObject({ saving: false });
     expect(w.controller.state.failure?.code).toBe('CANNOT_REMOVE_OWNER');
+    expect(w.repository.keys[0]).not.toBe(w.repository.keys[1]);
+  });
+
+  test('a removal whose answer did not come back is retried with its key', async () => {
+    const w = await withMembers();
+    w.repository.revokes.push(failure('OFFLINE', 'offline'), Promise.resolve());
+    w.repository.lists.push([person('m-a', 'OWNER')]);
+    await w.controller.revoke('m-2');
+    await w.controller.revoke('m-2');
     expect(w.repository.keys[0]).toBe(w.repository.keys[1]);
   });
 

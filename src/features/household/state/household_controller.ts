@@ -174,6 +174,7 @@ export class HouseholdController extends Controller<HouseholdState> {
       // `saving` stays on until the reload has set its state.
       this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
     } catch (error) {
+      if (isApiFailure(error)) this.inviteKey.failed(error);
       this.setState((s) => ({
         ...s,
         saving: false,
@@ -199,6 +200,7 @@ export class HouseholdController extends Controller<HouseholdState> {
       );
       this.revokeKey.done();
     } catch (error) {
+      if (isApiFailure(error)) this.revokeKey.failed(error);
       this.setState((s) => ({
         ...s,
         saving: false,

@@ -147,7 +147,7 @@ describe('UnitDocumentController', () => {
       409,
     ],
   ])(
-    '%s: keeps the photo and the failure, and a retry keeps its key',
+    '%s: keeps the photo and the failure, and a retry sends a new key',
     async (_name, api, code, status) => {
       const { controller, sent } = setUp(api);
       await controller.pick(false);
@@ -159,7 +159,7 @@ describe('UnitDocumentController', () => {
       const keys = documentCalls(sent).map((r) => r.headers['idempotency-key']);
       if (code === 'ALREADY_VERIFIED') {
         expect(keys).toHaveLength(2);
-        expect(keys[0]).toBe(keys[1]);
+        expect(keys[0]).not.toBe(keys[1]);
         // The stored photo is attached again, not uploaded twice.
         expect(sent().filter((r) => r.method === 'PUT')).toHaveLength(1);
       } else {

@@ -125,6 +125,7 @@ export class UnitDocumentController extends Controller<UnitDocumentState> {
       this.submitKey.done();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      this.submitKey.failed(error);
       this.setState((s) => withFailure(s, error));
       return false;
     }

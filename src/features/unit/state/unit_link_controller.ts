@@ -348,6 +348,7 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
         .createMembership(request, this.linkKey.for(request));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      this.linkKey.failed(error);
       this.record({ outcome: 'fail', error_code: analyticsErrorCode(error) });
       this.setState((s) => ({ ...s, saving: false, failure: error }));
       return undefined;
