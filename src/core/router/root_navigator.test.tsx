@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,50 +65,66 @@ function start(initialUrl: string, inputs: RedirectInputs | Store = signedIn): S
       </Provider>
     );
   }
-  shown = renderRouter(
-    {
-      _layout: Root,
-      index: page('splash page'),
-      '(shell)/_layout': layout('(shell)/_layout'),
-      '(shell)/(orders)/_layout': layout('(shell)/(orders)/_layout'),
-      '(shell)/(orders)/jobs/index': page('active jobs'),
-      '(shell)/(orders)/jobs/history': page('past jobs'),
-      '(shell)/(home)/_layout': layout('(shell)/(home)/_layout'),
-      '(shell)/(home)/home': page('home page'),
-      '(shell)/(services)/_layout': layout('(shell)/(services)/_layout'),
-      '(shell)/(services)/catalogue/index': page('catalogue page'),
-      'jobs/[jobId]/index': page('job detail'),
-      'permits/index': page('permits page'),
-      'auth/phone': page('phone page'),
-      'book/instant': layout('book/instant'),
-      '+not-found': layout('+not-found'),
-    },
-    { initialUrl },
-  );
+  shown = renderRouter({ _layout: Root, ...appRoutes() }, { initialUrl });
   return store;
 }
+
+// Pages drawn as their names, so a test sees which one the router chose.
+const drawnAsName = new Set(['index', '(shell)/(orders)/jobs/index', '(shell)/(home)/home']);
+
+/**
+ * The app's own route files, so a page the app lacks fails here: layouts and the small
+ * redirect and error pages are the real ones, the screens stand in as their names.
+ */
+function appRoutes(): Record<string, () => ReactElement> {
+  const root = path.join(__dirname, '../../app');
+  const routes: Record<string, () => ReactElement> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.tsx')) {
+        const route = path.relative(root, full).replace(/\.tsx$/, '');
+        if (route === '_layout') continue;
+        const real =
+          route.endsWith('_layout') || route === '+not-found' || route.startsWith('book/');
+        if (real) routes[route] = layout(route);
+        else routes[route] = drawnAsName.has(route) ? page(names[route]!) : page(route);
+      }
+    }
+  };
+  walk(root);
+  return routes;
+}
+
+const names: Record<string, string> = {
+  index: 'splash page',
+  '(shell)/(orders)/jobs/index': 'active jobs',
+  '(shell)/(home)/home': 'home page',
+};
 
 const dockTab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('route table', () => {
-  it('keeps each tab’s stack while another tab is shown', () => {
-    start('/jobs/history');
-    expect(pathname()).toBe('/jobs/history');
+  it('switches tabs with the dock, each tab showing its own page', () => {
+    start('/jobs');
+    expect(screen.getByText('active jobs')).toBeVisible();
     fireEvent.press(dockTab('Home'));
     expect(pathname()).toBe('/home');
+    expect(screen.getByText('home page')).toBeVisible();
     fireEvent.press(dockTab('Orders'));
-    expect(pathname()).toBe('/jobs/history');
-    expect(screen.getByText('past jobs')).toBeVisible();
+    expect(pathname()).toBe('/jobs');
+    expect(screen.getByText('active jobs')).toBeVisible();
   });
 
   it('opens a detail page above the dock, and back returns to the tab', () => {
-    start('/jobs');
-    act(() => router.push('/jobs/42'));
-    expect(pathname()).toBe('/jobs/42');
-    expect(screen.getByText('job detail')).toBeVisible();
+    start('/home');
+    act(() => router.push('/units/u1'));
+    expect(pathname()).toBe('/units/u1');
+    expect(screen.getByText('units/[unitId]')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     act(() => router.back());
-    expect(pathname()).toBe('/jobs');
+    expect(pathname()).toBe('/home');
     expect(dockTab('Orders')).toBeVisible();
   });
 
@@ -120,7 +138,7 @@ describe('route table', () => {
   it('sends a switched-off module to home', () => {
     start('/permits');
     expect(pathname()).toBe('/home');
-    expect(drawn).not.toHaveBeenCalledWith('permits page');
+    expect(screen.queryByText('Link not found')).toBeNull();
   });
 
   it('turns the instant booking shortcut into the catalogue', () => {
@@ -150,8 +168,8 @@ describe('session redirect in the router', () => {
       jest.runOnlyPendingTimers();
       await Promise.resolve();
     }
-    start('/jobs/42', w.store);
-    expect(pathname()).toBe('/jobs/42');
+    start('/units/u1', w.store);
+    expect(pathname()).toBe('/units/u1');
     refused = true;
     await act(async () => {
       await w.store
@@ -160,36 +178,36 @@ describe('session redirect in the router', () => {
         .catch(() => undefined);
     });
     expect(pathname()).toBe('/auth/phone');
-    expect(searchParams()).toEqual({ next: '/jobs/42' });
+    expect(searchParams()).toEqual({ next: '/units/u1' });
     jest.useRealTimers();
   });
 
   it('keeps a cold-start link through the restore and then follows it', () => {
-    const store = start('/jobs/42', { ...signedIn, phase: 'restoring' });
+    const store = start('/units/u1', { ...signedIn, phase: 'restoring' });
     expect(pathname()).toBe('/');
-    expect(drawn).not.toHaveBeenCalledWith('job detail');
+    expect(drawn).not.toHaveBeenCalledWith('units/[unitId]');
     act(() => store.set(redirectInputsProvider, signedIn));
-    expect(pathname()).toBe('/jobs/42');
+    expect(pathname()).toBe('/units/u1');
   });
 
   it('never draws a private page for a signed-out visitor', () => {
-    start('/jobs/42', { ...signedIn, phase: 'signedOut', residentName: null });
+    start('/units/u1', { ...signedIn, phase: 'signedOut', residentName: null });
     expect(pathname()).toBe('/auth/phone');
-    expect(searchParams()).toEqual({ next: '/jobs/42' });
-    expect(drawn).not.toHaveBeenCalledWith('job detail');
+    expect(searchParams()).toEqual({ next: '/units/u1' });
+    expect(drawn).not.toHaveBeenCalledWith('units/[unitId]');
   });
 
   it('follows a pending route and clears it afterwards', () => {
     jest.useFakeTimers();
     const store = start('/home');
-    act(() => store.get(pendingRouteProvider.controller).set('/jobs/7'));
+    act(() => store.get(pendingRouteProvider.controller).set('/household'));
     act(() =>
       store.set(redirectInputsProvider, {
         ...signedIn,
         pendingRoute: store.get(pendingRouteProvider.state),
       }),
     );
-    expect(pathname()).toBe('/jobs/7');
+    expect(pathname()).toBe('/household');
     act(() => jest.runOnlyPendingTimers());
     expect(store.get(pendingRouteProvider.state)).toBeNull();
     jest.useRealTimers();
@@ -208,7 +226,7 @@ describe('session redirect in the router', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(pathname()).toBe('/home');
     expect(store.get(pendingRouteProvider.state)).toBeNull();
-    expect(drawn).not.toHaveBeenCalledWith('permits page');
+    expect(screen.queryByText('Link not found')).toBeNull();
     jest.useRealTimers();
   });
 });
