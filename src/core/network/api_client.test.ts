@@ -15,6 +15,7 @@ import {
   secureStorageProvider,
 } from '@/core/storage';
 import { analyticsDeviceProvider } from '@/core/analytics/analytics';
+import { ApiCallInterceptor } from '@/core/analytics/api_call_interceptor';
 import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { ApiFailure, attachedFailure } from './api_failure';
@@ -279,6 +280,17 @@ describe('token refresh on 401', () => {
     expect(failures.map((f) => f.code)).toEqual(Array(5).fill('TOKEN_EXPIRED'));
     expect(refreshes(w.seen)).toHaveLength(1);
     expect(calls(w.seen)).toHaveLength(10);
+  });
+
+  it('records a call re-sent after a refresh once in the API-call analytics', async () => {
+    const recorded: Record<string, unknown>[] = [];
+    const stage = new ApiCallInterceptor((_name, props) => void recorded.push(props), () => 0);
+    const w = makeWorld(tokenServer(), {
+      vault: stored,
+      extra: [override(apiCallInterceptorProvider, stage)],
+    });
+    await w.http.get('/me');
+    expect(recorded).toEqual([expect.objectContaining({ route: 'v1.me', status: 200 })]);
   });
 
   it('ends twenty requests waiting on a hanging refresh within one time-out, with one refresh', async () => {
