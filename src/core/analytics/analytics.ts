@@ -17,7 +17,6 @@ export {
   analyticsScreenName,
   analyticsToken,
   deviceRegistrationFields,
-  isPickerAccessDenied,
   unknownAnalyticsDevice,
 } from './analytics_names';
 export type { AnalyticsDevice, AnalyticsProps, AnalyticsValue } from './analytics_names';

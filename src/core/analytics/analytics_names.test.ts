@@ -5,7 +5,6 @@ import {
   analyticsScreenName,
   analyticsToken,
   deviceRegistrationFields,
-  isPickerAccessDenied,
 } from './analytics_names';
 
 const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
@@ -62,13 +61,4 @@ test.each<[string, Parameters<typeof deviceRegistrationFields>[0], Record<string
 ])('device registration fields: %s', (_name, device, fields) => {
   expect(deviceRegistrationFields(device)).toEqual(fields);
   expect(Object.keys(deviceRegistrationFields(device))).toEqual(Object.keys(fields));
-});
-
-test.each<[unknown, boolean]>([
-  [{ code: 'camera_access_denied' }, true],
-  [Object.assign(new Error('x'), { code: 'photo_access_denied' }), true],
-  [{ code: 'cancelled' }, false],
-  [null, false],
-])('picker access denied for %p is %p', (error, denied) => {
-  expect(isPickerAccessDenied(error)).toBe(denied);
 });

@@ -49,9 +49,3 @@ export function deviceRegistrationFields(device: AnalyticsDevice): Record<string
   put('app_version', device.appVersion, 32);
   return fields;
 }
-
-/** True when the photo picker was refused access to the camera or the photos. */
-export function isPickerAccessDenied(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null | undefined)?.code;
-  return code === 'camera_access_denied' || code === 'photo_access_denied';
-}

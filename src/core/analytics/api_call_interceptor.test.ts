@@ -62,7 +62,7 @@ function client(handler: Handler, draws: number[] = [0]) {
       http,
       async () => 'token-1',
       () => undefined,
-      async () => undefined,
+      async () => ({ kind: 'none' }),
     ),
     language: new LanguageInterceptor(() => 'en'),
     errorMap: new ErrorMapInterceptor(),

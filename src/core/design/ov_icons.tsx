@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst, SvgXml, parse } from 'react-native-svg';
+import type { JsxAST } from 'react-native-svg';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
@@ -172,8 +173,20 @@ export const OvGlyphs = {
   },
 } as const;
 
+// Each picture is parsed once for the run, not once per drawing: long lists hold many of them.
+const parsedArt = new Map<string, JsxAST | null>();
+function artAst(path: string): JsxAST | null {
+  let ast = parsedArt.get(path);
+  if (ast === undefined) {
+    const xml = ovArt[path];
+    ast = xml === undefined ? null : parse(xml);
+    parsedArt.set(path, ast);
+  }
+  return ast;
+}
+
 function Art({ path, size, testID }: { path: string; size: number; testID?: string }) {
-  const xml = ovArt[path];
+  const ast = artAst(path);
   return (
     <View
       testID={testID}
@@ -181,7 +194,7 @@ function Art({ path, size, testID }: { path: string; size: number; testID?: stri
       importantForAccessibility="no-hide-descendants"
       style={{ width: size, height: size }}
     >
-      {xml === undefined ? null : <SvgXml xml={xml} width={size} height={size} />}
+      {ast === null ? null : <SvgAst ast={ast} override={{ width: size, height: size }} />}
     </View>
   );
 }

@@ -25,7 +25,8 @@ export class AppConfig {
 const originShape =
   /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;
 
-function isLoopback(host: string): boolean {
+/** A host name of this device itself: "localhost", "[::1]" or an address of 127.0.0.0/8. */
+export function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
   if (h === 'localhost' || h === '[::1]') return true;
   const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
@@ -49,7 +50,7 @@ export function validateApiOrigin(raw: string | undefined): string {
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw new Error(`EXPO_PUBLIC_API_ORIGIN "${value}" has an invalid port.`);
   }
-  if (scheme === 'http' && !isLoopback(host!)) {
+  if (scheme === 'http' && !isLoopbackHost(host!)) {
     throw new Error(
       `EXPO_PUBLIC_API_ORIGIN "${value}" is not https; plain http is allowed only on a loopback address.`,
     );

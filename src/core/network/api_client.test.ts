@@ -15,6 +15,7 @@ import {
   secureStorageProvider,
 } from '@/core/storage';
 import { analyticsDeviceProvider } from '@/core/analytics/analytics';
+import { ApiCallInterceptor } from '@/core/analytics/api_call_interceptor';
 import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { ApiFailure, attachedFailure } from './api_failure';
@@ -232,19 +233,35 @@ describe('token refresh on 401', () => {
     expect(calls(w.seen)).toHaveLength(2);
   });
 
-  it('refreshes and re-sends each of five requests failing at once, and none hangs', async () => {
+  it('shares one refresh among five requests failing at once, and re-sends each once', async () => {
     const w = makeWorld(tokenServer(), { vault: stored });
     const results = await Promise.all([1, 2, 3, 4, 5].map((n) => w.http.get(`/jobs/${n}`)));
     expect(results.map((r) => r.data)).toEqual(
       [1, 2, 3, 4, 5].map((n) => ({ ok: `${origin}/v1/jobs/${n}` })),
     );
-    // Each refresh sends the refresh token stored by the one before.
-    expect(
-      refreshes(w.seen).map((r) => (r.body as { refresh_token: string }).refresh_token),
-    ).toEqual(['rt-0', 'rt-1', 'rt-2', 'rt-3', 'rt-4']);
+    expect(refreshes(w.seen)).toHaveLength(1);
     for (let n = 1; n <= 5; n += 1) {
-      expect(calls(w.seen).filter((r) => r.url.endsWith(`/jobs/${n}`))).toHaveLength(2);
+      const sent = calls(w.seen).filter((r) => r.url.endsWith(`/jobs/${n}`));
+      expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer at-1']);
     }
+  });
+
+  it('re-sends a 401 that arrives after the refresh with the new token, without refreshing again', async () => {
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const server = tokenServer();
+    const w = makeWorld(
+      async (r) => {
+        if (r.url.endsWith('/late') && r.headers.authorization === 'Bearer old') await late;
+        return server(r);
+      },
+      { vault: stored },
+    );
+    const slow = w.http.get('/late');
+    await w.http.get('/first');
+    releaseLate();
+    await expect(slow).resolves.toMatchObject({ data: { ok: `${origin}/v1/late` } });
+    expect(refreshes(w.seen)).toHaveLength(1);
   });
 
   it('lets failures of five re-sent requests through without deadlock', async () => {
@@ -261,8 +278,46 @@ describe('token refresh on 401', () => {
       [1, 2, 3, 4, 5].map((n) => failureOf(() => guardRequest(() => w.http.get(`/jobs/${n}`)))),
     );
     expect(failures.map((f) => f.code)).toEqual(Array(5).fill('TOKEN_EXPIRED'));
-    expect(refreshes(w.seen)).toHaveLength(5);
+    expect(refreshes(w.seen)).toHaveLength(1);
     expect(calls(w.seen)).toHaveLength(10);
+  });
+
+  it('records a call re-sent after a refresh once in the API-call analytics', async () => {
+    const recorded: Record<string, unknown>[] = [];
+    const stage = new ApiCallInterceptor((_name, props) => void recorded.push(props), () => 0);
+    const w = makeWorld(tokenServer(), {
+      vault: stored,
+      extra: [override(apiCallInterceptorProvider, stage)],
+    });
+    await w.http.get('/me');
+    expect(recorded).toEqual([expect.objectContaining({ route: 'v1.me', status: 200 })]);
+  });
+
+  it('ends twenty requests waiting on a hanging refresh within one time-out, with one refresh', async () => {
+    jest.useFakeTimers();
+    try {
+      const w = makeWorld(
+        tokenServer({
+          refreshReply: () =>
+            new Promise<FakeReply>((resolve) =>
+              setTimeout(() => resolve({ fault: 'timeout' }), 20_000),
+            ) as never,
+        }),
+        { vault: stored },
+      );
+      const settled: ApiFailure[] = [];
+      for (let n = 0; n < 20; n += 1) {
+        void failureOf(() => guardRequest(() => w.http.get(`/jobs/${n}`))).then((f) =>
+          settled.push(f),
+        );
+      }
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(settled).toHaveLength(20);
+      expect(settled.every((f) => f.code === 'OFFLINE')).toBe(true);
+      expect(refreshes(w.seen)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([401, 403])(
@@ -277,15 +332,27 @@ describe('token refresh on 401', () => {
   );
 
   it.each([
-    ['a server error', { status: 500 } as FakeReply],
-    ['no connection', { fault: 'reset' } as FakeReply],
-    ['a body without "refresh_token"', { status: 200, data: { access_token: 'new' } } as FakeReply],
+    ['a 503', { status: 503 } as FakeReply, { statusCode: 503, kind: 'unknown' }],
+    ['a 429', { status: 429 } as FakeReply, { statusCode: 429 }],
+    ['a time-out', { fault: 'timeout' } as FakeReply, { code: 'OFFLINE' }],
+    ['no connection', { fault: 'reset' } as FakeReply, { code: 'OFFLINE' }],
+    [
+      'a captive portal page',
+      { status: 200, data: '<html>Sign in to the Wi-Fi</html>' } as FakeReply,
+      { code: 'INVALID_BODY' },
+    ],
+    [
+      'a body without "refresh_token"',
+      { status: 200, data: { access_token: 'new' } } as FakeReply,
+      { code: 'INVALID_BODY' },
+    ],
   ])(
-    'a refresh that fails with %s keeps the stored tokens and passes the 401 on',
-    async (_name, reply) => {
+    'a refresh that fails with %s keeps the stored tokens and fails the call with that outcome',
+    async (_name, reply, outcome) => {
       const w = makeWorld(tokenServer({ refreshReply: () => reply }), { vault: stored });
       const f = await failureOf(() => guardRequest(() => w.http.get('/me')));
-      expect(f).toMatchObject({ code: 'TOKEN_EXPIRED', statusCode: 401 });
+      expect(f).toMatchObject(outcome);
+      expect(f.statusCode).not.toBe(401);
       expect(Object.fromEntries(w.vault.entries)).toEqual(stored);
       expect(calls(w.seen)).toHaveLength(1);
     },

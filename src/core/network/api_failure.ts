@@ -1,5 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
+import { asJsonMap } from '@/features/jobs/data/json_read';
 import { lookupAppLocalizations } from '@/l10n';
 
 export type ApiFailureKind = 'envelope' | 'offline' | 'cancelled' | 'unknown';
@@ -73,6 +74,12 @@ export function invalidBody(messageAr: string, messageEn: string): ApiFailure {
   return new ApiFailure({ kind: 'unknown', code: 'INVALID_BODY', messageEn, messageAr });
 }
 
+/** A successful answer whose body is not what the API sends (a captive portal's page, cut JSON). */
+export function unreadableBodyFailure(): ApiFailure {
+  const { generic } = failureTexts();
+  return invalidBody(generic.ar, generic.en);
+}
+
 /** The offline failure, for code that learns of a lost connection without a transport error. */
 export function offlineFailure(): ApiFailure {
   const { offline } = failureTexts();
@@ -93,31 +100,16 @@ const genericCodes: ReadonlySet<string> = new Set([
   'UNKNOWN',
 ]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function decodeMap(value: unknown): Record<string, unknown> | undefined {
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  return isRecord(value) ? value : undefined;
-}
-
 function decodeBody(body: unknown): Record<string, unknown> | undefined {
   if (typeof body === 'string') {
     if (body.length === 0) return undefined;
     try {
-      return decodeMap(JSON.parse(body));
+      return asJsonMap(JSON.parse(body));
     } catch {
       return undefined;
     }
   }
-  return decodeMap(body);
+  return asJsonMap(body);
 }
 
 function statusCode(status: number | undefined): string {
@@ -140,7 +132,7 @@ export function mapHttpFailure(
   status: number | undefined,
 ): ApiFailure {
   const { generic } = failureTexts();
-  const envelope = decodeMap(decodeBody(body)?.error);
+  const envelope = asJsonMap(decodeBody(body)?.error);
   if (
     envelope &&
     typeof envelope.message_en === 'string' &&
@@ -155,7 +147,7 @@ export function mapHttpFailure(
       code,
       messageEn: useGeneric ? generic.en : envelope.message_en,
       messageAr: useGeneric ? generic.ar : envelope.message_ar,
-      details: decodeMap(envelope.details) ?? {},
+      details: asJsonMap(envelope.details) ?? {},
       correlationId: typeof ownId === 'string' && ownId.length > 0 ? ownId : correlationId,
       statusCode: status,
     });

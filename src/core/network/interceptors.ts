@@ -1,8 +1,9 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { attachFailure, attachedFailure, mapTransportError } from './api_failure';
+import { ApiFailure, attachFailure, attachedFailure, mapTransportError } from './api_failure';
 import { SerialQueue } from './serial_queue';
+import type { RefreshOutcome } from './token_refresher';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -23,18 +24,18 @@ export interface ApiInterceptor {
 
 /**
  * Bearer token and community on every request; on a 401, one refresh and one re-send. Requests
- * enter one at a time, and so do failed requests, so a refresh and its re-send finish before
- * the next failure is looked at.
+ * enter one at a time. Every request that meets a 401 while a refresh runs waits for that same
+ * refresh: each is re-sent once with the new token, or fails with the refresh's outcome.
  */
 export class AuthInterceptor {
   private readonly requests = new SerialQueue();
-  private readonly failures = new SerialQueue();
+  private running: Promise<RefreshOutcome> | undefined;
 
   constructor(
     private readonly http: AxiosInstance,
     private readonly readAccessToken: () => Promise<string | undefined>,
     private readonly readCommunityId: () => string | undefined,
-    private readonly refresh: () => Promise<string | undefined>,
+    private readonly refresh: () => Promise<RefreshOutcome>,
   ) {}
 
   onRequest = (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
@@ -48,26 +49,56 @@ export class AuthInterceptor {
       return config;
     });
 
-  onError = (error: unknown): Promise<AxiosResponse> => {
-    const config = isAxiosError(error) ? error.config : undefined;
-    // A re-sent request is never refreshed again, and its failure must not wait behind the
-    // failure that is holding the queue to re-send it.
-    if (!config || config.authRetried === true) return Promise.reject(error);
-    return this.failures.run(async () => {
-      if (!isAxiosError(error) || error.response?.status !== 401) throw error;
-      let token: string | undefined;
-      try {
-        token = await this.refresh();
-      } catch {
-        // The secure store failed during the refresh: the caller gets the 401 it had.
-        throw error;
-      }
-      if (!token) throw error;
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Authorization', `Bearer ${token}`);
-      return this.http.request({ ...config, headers, authRetried: true });
-    });
+  onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
+    const config = error.config;
+    // A re-sent request is never refreshed again.
+    if (!config || config.authRetried === true) throw error;
+    let token: string | undefined;
+    try {
+      token = await this.tokenAfter(config);
+    } catch (cause) {
+      // An unreached refresh: the caller learns why (offline, a server error), not a bare 401.
+      if (cause instanceof ApiFailure) throw attachFailure(error, cause);
+      // The secure store failed during the refresh: the caller gets the 401 it had.
+      throw error;
+    }
+    if (token === undefined) throw error;
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    return this.http.request({ ...config, headers, authRetried: true });
   };
+
+  /** The token to re-send with, or none (the 401 stands); throws the failure of an unreached refresh. */
+  private async tokenAfter(config: InternalAxiosRequestConfig): Promise<string | undefined> {
+    if (this.running === undefined) {
+      // Sent before a refresh that has already finished: its token may be new already.
+      const stored = await this.readAccessToken();
+      const sent = AxiosHeaders.from(config.headers).get('Authorization');
+      if (stored && sent !== `Bearer ${stored}` && this.running === undefined) return stored;
+    }
+    const outcome = await this.shared();
+    switch (outcome.kind) {
+      case 'refreshed':
+        return outcome.accessToken;
+      case 'unreached':
+        throw outcome.failure;
+      default:
+        return undefined;
+    }
+  }
+
+  private shared(): Promise<RefreshOutcome> {
+    if (this.running === undefined) {
+      const run = this.refresh();
+      this.running = run;
+      const done = () => {
+        if (this.running === run) this.running = undefined;
+      };
+      run.then(done, done);
+    }
+    return this.running;
+  }
 }
 
 /** Sends the app language with every request, read anew each time. */

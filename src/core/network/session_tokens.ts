@@ -1,17 +1,9 @@
+import { asJsonMap } from '@/features/jobs/data/json_read';
+
 /** The sign-in's access and refresh tokens, both non-empty. */
 export interface SessionTokens {
   readonly accessToken: string;
   readonly refreshToken: string;
-}
-
-function mapOf(value: unknown): Record<string, unknown> | undefined {
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [k, v] of value) copy[String(k)] = v;
-    return copy;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return value as Record<string, unknown>;
 }
 
 // Tokens are kept exactly as sent: trimming one would change the secret.
@@ -21,9 +13,9 @@ function token(value: unknown): string | undefined {
 
 /** The tokens of a sign-in or refresh answer, bare or under "data". */
 export function tokensFromBody(body: unknown): SessionTokens | undefined {
-  const root = mapOf(body);
+  const root = asJsonMap(body);
   if (!root) return undefined;
-  const map = mapOf(root.data) ?? root;
+  const map = asJsonMap(root.data) ?? root;
   const accessToken = token(map.access_token) ?? token(map.token);
   const refreshToken = token(map.refresh_token);
   return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;

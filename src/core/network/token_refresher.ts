@@ -7,14 +7,40 @@ import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
 
-import { mapTransportError } from './api_failure';
+import type { ApiFailure } from './api_failure';
+import { mapTransportError, unreadableBodyFailure } from './api_failure';
 import { httpAdapterProvider, requestTimeoutMs } from './http_adapter';
 import { tokensFromBody } from './session_tokens';
 
+/** How a refresh ended. */
+export type RefreshOutcome =
+  | { readonly kind: 'refreshed'; readonly accessToken: string }
+  /** The server refused the refresh token (401, 403): the stored sign-in is gone. */
+  | { readonly kind: 'refused' }
+  /** No refresh token is stored: nothing was sent. */
+  | { readonly kind: 'none' }
+  /** The server was not reached or its answer could not be read: the stored tokens stay. */
+  | { readonly kind: 'unreached'; readonly failure: ApiFailure };
+
 export interface TokenRefresher {
-  /** The new access token, or undefined when there is none to be had. */
-  refresh(): Promise<string | undefined>;
+  refresh(): Promise<RefreshOutcome>;
 }
+
+/** Tells the sign-in that the server refused the stored session during use. */
+export class SessionRefusals {
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const sessionRefusalsProvider = entry(() => new SessionRefusals(), 'sessionRefusals');
 
 /**
  * Trades the stored refresh token for new tokens on a client of its own, without the shared
@@ -27,11 +53,12 @@ export class SessionTokenRefresher implements TokenRefresher {
     private readonly storage: SecureStorage,
     private readonly deviceFields: Readonly<Record<string, string>>,
     private readonly adapter?: AxiosAdapter,
+    private readonly refusals?: SessionRefusals,
   ) {}
 
-  async refresh(): Promise<string | undefined> {
+  async refresh(): Promise<RefreshOutcome> {
     const refreshToken = await this.storage.readRefreshToken();
-    if (!refreshToken) return undefined;
+    if (!refreshToken) return { kind: 'none' };
     const client = createAxios({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
@@ -48,15 +75,19 @@ export class SessionTokenRefresher implements TokenRefresher {
       data = (await client.post<unknown>('/auth/refresh', body)).data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      const status = mapTransportError(error).statusCode;
-      if (status === 401 || status === 403) await this.storage.clearTokens();
-      return undefined;
+      const failure = mapTransportError(error);
+      const status = failure.statusCode;
+      if (status !== 401 && status !== 403) return { kind: 'unreached', failure };
+      await this.storage.clearTokens();
+      this.refusals?.notify();
+      return { kind: 'refused' };
     }
+    // A captive portal's page or a broken answer says nothing about the session.
     const tokens = tokensFromBody(data);
-    if (!tokens) return undefined;
+    if (!tokens) return { kind: 'unreached', failure: unreadableBodyFailure() };
     await this.storage.writeAccessToken(tokens.accessToken);
     await this.storage.writeRefreshToken(tokens.refreshToken);
-    return tokens.accessToken;
+    return { kind: 'refreshed', accessToken: tokens.accessToken };
   }
 }
 
@@ -67,6 +98,7 @@ export const tokenRefresherProvider = entry<TokenRefresher>(
       get(secureStorageProvider),
       deviceRegistrationFields(get(analyticsDeviceProvider)),
       get(httpAdapterProvider).adapter,
+      get(sessionRefusalsProvider),
     ),
   'tokenRefresher',
 );

@@ -1,4 +1,4 @@
-import { AppRoutes } from './app_routes';
+import { AppRoutes, unknownAppPath } from './app_routes';
 import { queryParameter, splitLocation } from './location';
 
 describe('AppRoutes', () => {
@@ -15,7 +15,7 @@ describe('AppRoutes', () => {
   test.each<[string, string, string]>([
     ['a slash stays inside the id', AppRoutes.job('42/chat'), '/jobs/42%2Fchat'],
     ['a query mark does not start a query', AppRoutes.rate('42?x=1'), '/jobs/42%3Fx%3D1/rate'],
-    ['dots do not climb', AppRoutes.invoice('..'), '/invoices/%2E%2E'],
+    ['three dots are a name', AppRoutes.invoice('...'), '/invoices/...'],
     ['a hash does not cut the path', AppRoutes.unit('u#1'), '/units/u%231'],
     [
       'each id of two is encoded',
@@ -23,6 +23,13 @@ describe('AppRoutes', () => {
       '/building/b%2F1/jobs/j%202',
     ],
   ])('%s', (_name, built, expected) => expect(built).toBe(expected));
+
+  test.each<[string, string]>([
+    ['an empty id', AppRoutes.unit('')],
+    ['a dot', AppRoutes.invoice('.')],
+    ['two dots', AppRoutes.invoice('..')],
+    ['two dots as the second id', AppRoutes.buildingJob('b1', '..')],
+  ])('%s never becomes a path of the app', (_name, built) => expect(built).toBe(unknownAppPath));
 
   test.each(['a b', 'x&job=y', '1+1', 'ج1'])('supportFor keeps %p as the one job value', (id) => {
     const built = AppRoutes.supportFor(id);

@@ -1,44 +1,59 @@
+import { encodePathSegment } from '@/core/network/path_segment';
+
 import { withQuery } from './location';
 
-/** Each id becomes exactly one path segment, whatever it holds ("." and ".." would climb). */
-const seg = (id: string): string =>
-  id === '.' || id === '..' ? id.replace(/\./g, '%2E') : encodeURIComponent(id);
+/** Where a path with an id that cannot be a segment leads: no route, so the unknown-link page. */
+export const unknownAppPath = '/link-not-found';
+
+/**
+ * Joins ids into a path, each as exactly one segment; an empty id, "." or ".." never becomes a
+ * path of the app (it would name the list page or climb to another one).
+ */
+function path(parts: TemplateStringsArray, ...ids: string[]): string {
+  let out = parts[0] ?? '';
+  for (let i = 0; i < ids.length; i += 1) {
+    const segment = encodePathSegment(ids[i]!);
+    if (segment === null) return unknownAppPath;
+    out += segment + (parts[i + 1] ?? '');
+  }
+  return out;
+}
 
 /** Builders of the app paths that carry ids. Fixed paths are written as literals where used. */
 export const AppRoutes = {
-  job: (jobId: string) => `/jobs/${seg(jobId)}`,
-  chat: (jobId: string) => `/jobs/${seg(jobId)}/chat`,
-  opsChat: (jobId: string) => `/jobs/${seg(jobId)}/ops-chat`,
-  call: (jobId: string) => `/jobs/${seg(jobId)}/call`,
-  quote: (jobId: string) => `/jobs/${seg(jobId)}/quote`,
-  rate: (jobId: string) => `/jobs/${seg(jobId)}/rate`,
-  warranty: (jobId: string) => `/jobs/${seg(jobId)}/warranty`,
-  booking: (bookingId: string) => `/bookings/${seg(bookingId)}`,
-  pay: (bookingId: string) => `/bookings/${seg(bookingId)}/pay`,
-  payFailed: (bookingId: string) => `/bookings/${seg(bookingId)}/pay/failed`,
-  variant: (variantId: string) => `/catalogue/variants/${seg(variantId)}`,
-  invoice: (invoiceId: string) => `/invoices/${seg(invoiceId)}`,
-  refund: (paymentId: string) => `/payments/${seg(paymentId)}/refunds`,
-  claim: (claimId: string) => `/warranty/claims/${seg(claimId)}`,
-  unit: (unitId: string) => `/units/${seg(unitId)}`,
-  announcement: (announcementId: string) => `/announcements/${seg(announcementId)}`,
-  permit: (permitId: string) => `/permits/${seg(permitId)}`,
-  subscriptionDetail: (subscriptionId: string) => `/care/subscriptions/${seg(subscriptionId)}`,
-  partner: (partnerId: string) => `/partners/${seg(partnerId)}`,
+  job: (jobId: string) => path`/jobs/${jobId}`,
+  chat: (jobId: string) => path`/jobs/${jobId}/chat`,
+  opsChat: (jobId: string) => path`/jobs/${jobId}/ops-chat`,
+  call: (jobId: string) => path`/jobs/${jobId}/call`,
+  quote: (jobId: string) => path`/jobs/${jobId}/quote`,
+  rate: (jobId: string) => path`/jobs/${jobId}/rate`,
+  warranty: (jobId: string) => path`/jobs/${jobId}/warranty`,
+  booking: (bookingId: string) => path`/bookings/${bookingId}`,
+  pay: (bookingId: string) => path`/bookings/${bookingId}/pay`,
+  payFailed: (bookingId: string) => path`/bookings/${bookingId}/pay/failed`,
+  variant: (variantId: string) => path`/catalogue/variants/${variantId}`,
+  invoice: (invoiceId: string) => path`/invoices/${invoiceId}`,
+  refund: (paymentId: string) => path`/payments/${paymentId}/refunds`,
+  claim: (claimId: string) => path`/warranty/claims/${claimId}`,
+  unit: (unitId: string) => path`/units/${unitId}`,
+  announcement: (announcementId: string) => path`/announcements/${announcementId}`,
+  permit: (permitId: string) => path`/permits/${permitId}`,
+  subscriptionDetail: (subscriptionId: string) => path`/care/subscriptions/${subscriptionId}`,
+  partner: (partnerId: string) => path`/partners/${partnerId}`,
   partnerForm: (partnerId: string, serviceId: string) =>
-    `/partners/${seg(partnerId)}/request/${seg(serviceId)}`,
-  partnerRequest: (requestId: string) => `/partner-requests/${seg(requestId)}`,
+    path`/partners/${partnerId}/request/${serviceId}`,
+  partnerRequest: (requestId: string) => path`/partner-requests/${requestId}`,
   supportFor: (jobId: string) => withQuery('/profile/support', { job: jobId }),
-  supportCase: (caseId: string) => `/profile/support/cases/${seg(caseId)}`,
-  buildingHome: (buildingId: string) => `/building/${seg(buildingId)}`,
-  buildingPage: (buildingId: string, page: BuildingPage) => `/building/${seg(buildingId)}/${page}`,
+  supportCase: (caseId: string) => path`/profile/support/cases/${caseId}`,
+  buildingHome: (buildingId: string) => path`/building/${buildingId}`,
+  buildingPage: (buildingId: string, page: BuildingPage) => path`/building/${buildingId}/${page}`,
   buildingJob: (buildingId: string, jobId: string) =>
-    `/building/${seg(buildingId)}/jobs/${seg(jobId)}`,
+    path`/building/${buildingId}/jobs/${jobId}`,
   buildingQuote: (buildingId: string, jobId: string) =>
-    `/building/${seg(buildingId)}/jobs/${seg(jobId)}/quote`,
+    path`/building/${buildingId}/jobs/${jobId}/quote`,
   buildingAuthorisation: (buildingId: string, paymentId: string) =>
-    `/building/${seg(buildingId)}/authorisations/${seg(paymentId)}`,
-  buildingFaultReports: (buildingId: string) => `/building/${seg(buildingId)}/fault-reports`,
+    path`/building/${buildingId}/authorisations/${paymentId}`,
+  buildingFaultReports: (buildingId: string) => path`/building/${buildingId}/fault-reports`,
 } as const;
 
 /** The pages of a building that `AppRoutes.buildingPage` opens. */

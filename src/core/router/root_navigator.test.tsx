@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +12,9 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { deviceLocaleProvider, localeStoreProvider } from '@/core/locale';
 import { createRootStore, override } from '@/core/state';
 import type { Override, Store } from '@/core/state';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { authWorld } from '@/features/auth/testing/auth_world';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
@@ -53,10 +58,13 @@ const searchParams = () => shown.getSearchParams();
 
 function start(
   initialUrl: string,
-  inputs: RedirectInputs = signedIn,
+  inputs: RedirectInputs | Store = signedIn,
   more: readonly Override[] = [],
 ): Store {
-  const store = createRootStore([override(redirectInputsProvider, inputs), ...more]);
+  const store =
+    'phase' in inputs
+      ? createRootStore([override(redirectInputsProvider, inputs), ...more])
+      : inputs;
   function Root() {
     return (
       <Provider store={store}>
@@ -68,50 +76,66 @@ function start(
       </Provider>
     );
   }
-  shown = renderRouter(
-    {
-      _layout: Root,
-      index: page('splash page'),
-      '(shell)/_layout': layout('(shell)/_layout'),
-      '(shell)/(orders)/_layout': layout('(shell)/(orders)/_layout'),
-      '(shell)/(orders)/jobs/index': page('active jobs'),
-      '(shell)/(orders)/jobs/history': page('past jobs'),
-      '(shell)/(home)/_layout': layout('(shell)/(home)/_layout'),
-      '(shell)/(home)/home': page('home page'),
-      '(shell)/(services)/_layout': layout('(shell)/(services)/_layout'),
-      '(shell)/(services)/catalogue/index': page('catalogue page'),
-      'jobs/[jobId]/index': page('job detail'),
-      'permits/index': page('permits page'),
-      'auth/phone': page('phone page'),
-      'book/instant': layout('book/instant'),
-      '+not-found': layout('+not-found'),
-    },
-    { initialUrl },
-  );
+  shown = renderRouter({ _layout: Root, ...appRoutes() }, { initialUrl });
   return store;
 }
+
+// Pages drawn as their names, so a test sees which one the router chose.
+const drawnAsName = new Set(['index', '(shell)/(orders)/jobs/index', '(shell)/(home)/home']);
+
+/**
+ * The app's own route files, so a page the app lacks fails here: layouts and the small
+ * redirect and error pages are the real ones, the screens stand in as their names.
+ */
+function appRoutes(): Record<string, () => ReactElement> {
+  const root = path.join(__dirname, '../../app');
+  const routes: Record<string, () => ReactElement> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.tsx')) {
+        const route = path.relative(root, full).replace(/\.tsx$/, '');
+        if (route === '_layout') continue;
+        const real =
+          route.endsWith('_layout') || route === '+not-found' || route.startsWith('book/');
+        if (real) routes[route] = layout(route);
+        else routes[route] = drawnAsName.has(route) ? page(names[route]!) : page(route);
+      }
+    }
+  };
+  walk(root);
+  return routes;
+}
+
+const names: Record<string, string> = {
+  index: 'splash page',
+  '(shell)/(orders)/jobs/index': 'active jobs',
+  '(shell)/(home)/home': 'home page',
+};
 
 const dockTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('route table', () => {
-  it('keeps each tab’s stack while another tab is shown', () => {
-    start('/jobs/history');
-    expect(pathname()).toBe('/jobs/history');
+  it('switches tabs with the dock, each tab showing its own page', () => {
+    start('/jobs');
+    expect(screen.getByText('active jobs')).toBeVisible();
     fireEvent.press(dockTab('Home'));
     expect(pathname()).toBe('/home');
+    expect(screen.getByText('home page')).toBeVisible();
     fireEvent.press(dockTab('Orders'));
-    expect(pathname()).toBe('/jobs/history');
-    expect(screen.getByText('past jobs')).toBeVisible();
+    expect(pathname()).toBe('/jobs');
+    expect(screen.getByText('active jobs')).toBeVisible();
   });
 
   it('opens a detail page above the dock, and back returns to the tab', () => {
-    start('/jobs');
-    act(() => router.push('/jobs/42'));
-    expect(pathname()).toBe('/jobs/42');
-    expect(screen.getByText('job detail')).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    start('/home');
+    act(() => router.push('/units/u1'));
+    expect(pathname()).toBe('/units/u1');
+    expect(screen.getByText('units/[unitId]')).toBeVisible();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     act(() => router.back());
-    expect(pathname()).toBe('/jobs');
+    expect(pathname()).toBe('/home');
     expect(dockTab('Orders')).toBeVisible();
   });
 
@@ -125,7 +149,7 @@ describe('route table', () => {
   it('sends a switched-off module to home', () => {
     start('/permits');
     expect(pathname()).toBe('/home');
-    expect(drawn).not.toHaveBeenCalledWith('permits page');
+    expect(screen.queryByText('Link not found')).toBeNull();
   });
 
   it('turns the instant booking shortcut into the catalogue', () => {
@@ -136,34 +160,84 @@ describe('route table', () => {
 });
 
 describe('session redirect in the router', () => {
+  it('takes a resident whose refresh is refused to the phone screen, with the page as next', async () => {
+    jest.useFakeTimers();
+    let refused = false;
+    const w = authWorld({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: '+201012345678' },
+      server: (r) => {
+        if (r.url.endsWith('/auth/refresh') || refused) return { status: 401 };
+        return { status: 200, data: { id: 'r1', name: 'Mona' } };
+      },
+    });
+    w.store.get(authControllerProvider.controller);
+    for (
+      let i = 0;
+      i < 200 && w.store.get(authControllerProvider.state).phase === 'restoring';
+      i += 1
+    ) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    }
+    start('/units/u1', w.store);
+    expect(pathname()).toBe('/units/u1');
+    refused = true;
+    await act(async () => {
+      await w.store
+        .get(authRepositoryProvider)
+        .currentResident()
+        .catch(() => undefined);
+    });
+    expect(pathname()).toBe('/auth/phone');
+    expect(searchParams()).toEqual({ next: '/units/u1' });
+    jest.useRealTimers();
+  });
+
   it('keeps a cold-start link through the restore and then follows it', () => {
-    const store = start('/jobs/42', { ...signedIn, phase: 'restoring' });
+    const store = start('/units/u1', { ...signedIn, phase: 'restoring' });
     expect(pathname()).toBe('/');
-    expect(drawn).not.toHaveBeenCalledWith('job detail');
+    expect(drawn).not.toHaveBeenCalledWith('units/[unitId]');
     act(() => store.set(redirectInputsProvider, signedIn));
-    expect(pathname()).toBe('/jobs/42');
+    expect(pathname()).toBe('/units/u1');
   });
 
   it('never draws a private page for a signed-out visitor', () => {
-    start('/jobs/42', { ...signedIn, phase: 'signedOut', residentName: null });
+    start('/units/u1', { ...signedIn, phase: 'signedOut', residentName: null });
     expect(pathname()).toBe('/auth/phone');
-    expect(searchParams()).toEqual({ next: '/jobs/42' });
-    expect(drawn).not.toHaveBeenCalledWith('job detail');
+    expect(searchParams()).toEqual({ next: '/units/u1' });
+    expect(drawn).not.toHaveBeenCalledWith('units/[unitId]');
   });
 
   it('follows a pending route and clears it afterwards', () => {
     jest.useFakeTimers();
     const store = start('/home');
-    act(() => store.get(pendingRouteProvider.controller).set('/jobs/7'));
+    act(() => store.get(pendingRouteProvider.controller).set('/household'));
     act(() =>
       store.set(redirectInputsProvider, {
         ...signedIn,
         pendingRoute: store.get(pendingRouteProvider.state),
       }),
     );
-    expect(pathname()).toBe('/jobs/7');
+    expect(pathname()).toBe('/household');
     act(() => jest.runOnlyPendingTimers());
     expect(store.get(pendingRouteProvider.state)).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('drops a pending route into a switched-off module and stays home, without a loop', () => {
+    jest.useFakeTimers();
+    const store = start('/home');
+    act(() => store.get(pendingRouteProvider.controller).set('/permits'));
+    act(() =>
+      store.set(redirectInputsProvider, {
+        ...signedIn,
+        pendingRoute: store.get(pendingRouteProvider.state),
+      }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    expect(pathname()).toBe('/home');
+    expect(store.get(pendingRouteProvider.state)).toBeNull();
+    expect(screen.queryByText('Link not found')).toBeNull();
     jest.useRealTimers();
   });
 });
@@ -187,7 +261,7 @@ describe('an opened push', () => {
     }),
     override(deviceLocaleProvider, 'en'),
   ];
-  const opened = { id: 'm1', data: { type: 'job.status', job_id: '7' }, title: 'On the way' };
+  const opened = { id: 'm1', data: { type: 'membership.verified', unit_id: 'u1' }, title: 'Unit verified' };
 
   it('lands on its screen after sign-in when signed out, and the pending route clears', async () => {
     jest.useFakeTimers();
@@ -195,13 +269,13 @@ describe('an opened push', () => {
     const store = start('/home', signedOut, pushPieces);
     await act(() => store.get(pushCoordinatorProvider).keep(opened, true));
     const pendingRoute = store.get(pendingRouteProvider.state);
-    expect(pendingRoute).toBe('/jobs/7');
+    expect(pendingRoute).toBe('/units/u1');
     act(() => store.set(redirectInputsProvider, { ...signedOut, pendingRoute }));
     expect(pathname()).toBe('/auth/phone');
-    expect(searchParams()).toEqual({ next: '/jobs/7' });
+    expect(searchParams()).toEqual({ next: '/units/u1' });
     act(() => store.set(redirectInputsProvider, { ...signedIn, pendingRoute }));
-    expect(pathname()).toBe('/jobs/7');
-    expect(screen.getByText('job detail')).toBeVisible();
+    expect(pathname()).toBe('/units/u1');
+    expect(screen.getByText('units/[unitId]')).toBeVisible();
     act(() => jest.runOnlyPendingTimers());
     expect(store.get(pendingRouteProvider.state)).toBeNull();
     jest.useRealTimers();

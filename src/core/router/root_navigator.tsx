@@ -50,8 +50,10 @@ function useSessionRedirect() {
   const ready = useRootNavigationState()?.key !== undefined;
   const decision = useMemo(() => routerRedirect({ location, ...inputs }), [location, inputs]);
   useEffect(() => {
-    if (!ready || decision.target === null || decision.target === location) return;
-    router.replace(decision.target as Href);
+    if (!ready) return;
+    if (decision.target !== null && decision.target !== location) {
+      router.replace(decision.target as Href);
+    }
     if (!decision.clearPending) return;
     // Cleared once the navigation has happened, never inside the redirect itself. The timer
     // must outlive this effect: the navigation changes the location and re-runs it at once.

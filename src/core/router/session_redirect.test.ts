@@ -265,6 +265,41 @@ describe('routerRedirect', () => {
       '/jobs/5',
     ],
     ['signed in, old web form becomes its app path', '/job/5', 'signedIn', {}, '/jobs/5'],
+    [
+      'signed in, a next with a backslash is refused',
+      '/auth/otp?next=%2F%5Cevil.com',
+      'signedIn',
+      {},
+      '/home',
+    ],
+    [
+      'signed in, a next with a control character is refused',
+      '/auth/otp?next=%2Fjobs%2F7%0A',
+      'signedIn',
+      {},
+      '/home',
+    ],
+    [
+      'signed in, a pending route with a backslash is ignored',
+      '/home',
+      'signedIn',
+      { pendingRoute: '/\\evil.com' },
+      null,
+    ],
+    [
+      'signed in, a pending route into a switched-off module leaves home as it is',
+      '/home',
+      'signedIn',
+      { pendingRoute: '/permits', flags: modulesOff },
+      null,
+    ],
+    [
+      'signed in from the code screen, a switched-off pending route gives home',
+      '/auth/otp',
+      'signedIn',
+      { pendingRoute: '/permits', flags: modulesOff },
+      '/home',
+    ],
   ])('%s', (_name, location, phase, extra, target) => {
     expect(decide(location, phase, extra).target).toBe(target);
   });
@@ -344,6 +379,22 @@ describe('routerRedirect', () => {
       true,
       false,
     ],
+    [
+      'into a switched-off module is dropped, staying home',
+      '/home',
+      'signedIn',
+      { pendingRoute: '/permits', flags: modulesOff },
+      true,
+      false,
+    ],
+    [
+      'into a switched-off module is dropped from the code screen too',
+      '/auth/otp',
+      'signedIn',
+      { pendingRoute: '/permits', flags: modulesOff },
+      true,
+      true,
+    ],
   ])('pending route %s', (_name, location, phase, extra, clearPending, blocked) => {
     const decision = decide(location, phase, extra);
     expect(decision.clearPending).toBe(clearPending);
@@ -365,6 +416,12 @@ describe('safeReturnPath', () => {
     ['/?next=%2Fjobs', null],
     ['/auth/phone?next=x', null],
     ['/auth/otp', null],
+    ['/\\evil.com', null],
+    ['/jobs\\7', null],
+    ['/jobs/7\u0000', null],
+    ['/jobs/7\n', null],
+    ['/\tjobs', null],
+    ['/jobs/7\u007f', null],
   ])('%p gives %p', (value, expected) => expect(safeReturnPath(value)).toBe(expected));
 });
 

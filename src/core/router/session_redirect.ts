@@ -20,9 +20,17 @@ export type SignInPhase = 'restoring' | 'signedOut' | 'signedIn';
 
 const signInPages = new Set(['/auth/phone', '/auth/otp']);
 
-/** The value when it is a safe place to return to inside the app, else null. */
+// A backslash reads as a slash on the web ("/\\evil.com" leaves the origin); control characters
+// are dropped or split on by URL parsers.
+ 
+const unsafeCharacters = /[\\\u0000-\u001f\u007f]/;
+
+/**
+ * The value when it is a safe place to return to inside the app, else null: one leading "/",
+ * not "//", no backslash, no control character, no scheme or host.
+ */
 export function safeReturnPath(value: string | null | undefined): string | null {
-  if (!value) return null;
+  if (!value || unsafeCharacters.test(value)) return null;
   const uri = parseUri(value);
   if (!uri || uri.scheme !== null || (uri.host !== null && uri.host !== '')) return null;
   if (!value.startsWith('/') || value.startsWith('//')) return null;
@@ -137,6 +145,17 @@ export interface RouterDecision {
 
 /** The one redirect of the route table: session first, then module gates, then link forms. */
 export function routerRedirect(input: RouterInput): RouterDecision {
+  const signedIn = input.phase === 'signedIn';
+  const safePending = safeReturnPath(input.pendingRoute);
+  // A pending route into a switched-off module would bounce between it and "/home" for ever:
+  // it is dropped instead of followed.
+  const refused =
+    signedIn && safePending !== null && moduleRedirect(pathOf(safePending), input.flags) !== null;
+  const decision = decideRoute(input, refused ? null : input.pendingRoute);
+  return refused ? { ...decision, clearPending: true } : decision;
+}
+
+function decideRoute(input: RouterInput, pendingRoute: string | null): RouterDecision {
   const { path: ownPath, query } = splitLocation(input.location);
   const appPath = appPathFromUri(input.location);
   const path = appPath ?? ownPath;
@@ -147,12 +166,12 @@ export function routerRedirect(input: RouterInput): RouterDecision {
     needsProfile: (input.residentName ?? '').trim() === '',
     next: queryParameter(query, 'next'),
     path,
-    pendingRoute: input.pendingRoute,
+    pendingRoute,
     restoring: input.phase === 'restoring',
     signedIn,
   });
   if (target !== null) {
-    const safePending = safeReturnPath(input.pendingRoute);
+    const safePending = safeReturnPath(pendingRoute);
     const followsPending =
       safePending !== null &&
       (target === safePending ||

@@ -3,6 +3,7 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
+import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
@@ -26,6 +27,7 @@ export const enGroups = [
   householdEn,
   bookingEn,
   notificationsEn,
+  communityEn,
   jobsEn,
 ] as const;
 export const arGroups = [
@@ -41,5 +43,6 @@ export const arGroups = [
   householdAr,
   bookingAr,
   notificationsAr,
+  communityAr,
   jobsAr,
 ] as const;

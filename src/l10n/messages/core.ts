@@ -6,6 +6,7 @@ export const coreEn = {
   errorOfflineTitle: 'You are offline',
   errorOfflineBody: 'Check your connection and try again.',
   errorRequestResponseUnreadable: 'The request response was not recognized.',
+  errorInvalidRequest: 'This request could not be sent. Go back and try again.',
 };
 
 export const coreAr: Messages<typeof coreEn> = {
@@ -13,4 +14,5 @@ export const coreAr: Messages<typeof coreEn> = {
   errorOfflineTitle: 'أنت غير متصل',
   errorOfflineBody: 'تحقق من الشبكة ثم أعد المحاولة.',
   errorRequestResponseUnreadable: 'تعذر قراءة رد الطلب.',
+  errorInvalidRequest: 'تعذر إرسال هذا الطلب. ارجع وحاول مرة أخرى.',
 };

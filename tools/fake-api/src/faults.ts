@@ -5,6 +5,8 @@ import type { ErrorBody } from './reply';
 
 export type FaultSpec =
   | ({ readonly kind: 'reset' } & FaultTarget)
+  /** The call is handled (a write is made), then the connection drops before the answer. */
+  | ({ readonly kind: 'lost' } & FaultTarget)
   | ({ readonly kind: 'unauthorized' } & FaultTarget)
   | ({ readonly kind: 'delay'; readonly delay_ms: number } & FaultTarget)
   | ({
@@ -83,7 +85,10 @@ export function createFaultBoard(): FaultBoard {
   };
 }
 
-const kinds = new Set(['reset', 'unauthorized', 'delay', 'status']);
+const kinds = new Set(['reset', 'lost', 'unauthorized', 'delay', 'status']);
+
+/** The longest delay a timer can hold; a longer one would fire at once. */
+export const maxDelayMs = 2 ** 31 - 1;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,10 +99,14 @@ export function readFaultSpec(value: unknown): FaultSpec | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
   const { kind, path, method, times } = value;
   if (typeof kind !== 'string' || !kinds.has(kind)) {
-    return 'kind must be one of reset, unauthorized, delay, status';
+    return 'kind must be one of reset, lost, unauthorized, delay, status';
   }
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
     return 'path must be a text starting with "/"';
+  }
+  if (path !== undefined) {
+    const problem = patternProblem(path);
+    if (problem) return problem;
   }
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (
@@ -114,11 +123,13 @@ export function readFaultSpec(value: unknown): FaultSpec | string {
   };
   switch (kind) {
     case 'reset':
+    case 'lost':
     case 'unauthorized':
       return { kind, ...target };
     case 'delay': {
       const delay = value.delay_ms;
       if (typeof delay !== 'number' || !(delay >= 0)) return 'delay_ms must be a number ≥ 0';
+      if (delay > maxDelayMs) return `delay_ms must be at most ${maxDelayMs}`;
       return { kind, delay_ms: delay, ...target };
     }
     default: {
@@ -148,5 +159,15 @@ export function readFaultSpec(value: unknown): FaultSpec | string {
         ...target,
       };
     }
+  }
+}
+
+/** Why a path pattern cannot be used, or none. */
+export function patternProblem(path: string): string | undefined {
+  try {
+    compilePattern(path);
+    return undefined;
+  } catch (error) {
+    return `path is not a usable pattern: ${error instanceof Error ? error.message : 'unknown'}`;
   }
 }

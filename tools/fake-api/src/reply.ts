@@ -121,6 +121,8 @@ export function finish(reply: Reply, correlationId: string): SentReply {
 }
 
 export const commonErrors = {
+  tooLarge: () =>
+    errorReply(413, 'PAYLOAD_TOO_LARGE', 'The request is too large.', 'الطلب أكبر من المسموح.'),
   notFound: () =>
     errorReply(404, 'NOT_FOUND', 'This address does not exist.', 'هذا العنوان غير موجود.'),
   methodNotAllowed: () =>

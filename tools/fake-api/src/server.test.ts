@@ -289,6 +289,16 @@ describe('faults', () => {
     expect((await call('GET', '/v1/notes')).status).toBe(200);
   });
 
+  test('an answer lost after the write runs the handler, drops the connection, and a retry replays', async () => {
+    api.control.fault({ kind: 'lost', path: '/v1/notes', method: 'POST' });
+    const headers = { 'Idempotency-Key': 'k-lost' };
+    await expect(call('POST', '/v1/notes', { body: { title: 'Lift' }, headers })).rejects.toThrow();
+    expect(createCalls).toBe(1);
+    const retry = await call('POST', '/v1/notes', { body: { title: 'Lift' }, headers });
+    expect(retry.status).toBe(201);
+    expect(createCalls).toBe(1);
+  });
+
   test('a one-time 401 answers the UNAUTHENTICATED envelope once', async () => {
     api.control.fault({ kind: 'unauthorized' });
     const first = await call('GET', '/v1/notes');
@@ -347,6 +357,8 @@ describe('the control path over HTTP', () => {
       JSON.stringify({ kind: 'status', status: 400, error: { code: 'X', message_en: 'x' } }),
     ],
     ['a path without its slash', JSON.stringify({ kind: 'reset', path: 'v1/notes' })],
+    ['a path with a bad pattern', JSON.stringify({ kind: 'reset', path: '/v1/:' })],
+    ['a delay no timer can hold', JSON.stringify({ kind: 'delay', delay_ms: 2 ** 31 })],
   ])('a fault that is %s is refused with a reason', async (_name, rawBody) => {
     const res = await call('POST', '/__control/faults', { rawBody });
     expect(res.status).toBe(400);
@@ -386,6 +398,33 @@ describe('the control path over HTTP', () => {
     expect((await call('GET', '/v1/notes/n2')).status).toBe(200);
     expect((await call('POST', '/__control/reset')).status).toBe(200);
     expect((await call('GET', '/v1/notes/n2')).status).toBe(404);
+  });
+
+  test('a request-log filter with a bad pattern is refused with a reason', async () => {
+    const res = await call('GET', '/__control/requests?path=/v1/:');
+    expect(res.status).toBe(400);
+    expect((res.body as { message: string }).message).toMatch(/pattern/);
+  });
+
+  test('a body nested too deeply to list is logged as a note, and the log still lists', async () => {
+    const depth = 100_000;
+    await call('POST', '/v1/notes', { rawBody: '['.repeat(depth) + ']'.repeat(depth) });
+    const res = await call('GET', '/__control/requests?path=/v1/notes');
+    expect(res.status).toBe(200);
+    expect((res.body as { requests: { body: unknown }[] }).requests[0]?.body).toEqual(
+      expect.stringMatching(/nested too deeply/),
+    );
+  });
+
+  test('a body over the limit answers 413 in the envelope and is logged', async () => {
+    const res = await call('POST', '/v1/notes', { rawBody: 'x'.repeat(21 * 1024 * 1024) });
+    expect(res.status).toBe(413);
+    expect(errorOf(res.body)).toMatchObject({
+      code: 'PAYLOAD_TOO_LARGE',
+      message_ar: expect.any(String),
+    });
+    expect(api.control.requests({ path: '/v1/notes', method: 'POST' })).toHaveLength(1);
+    expect(createCalls).toBe(0);
   });
 
   test('an unknown switch is a 404', async () => {

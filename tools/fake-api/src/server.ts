@@ -9,6 +9,7 @@ import {
   type AnsweringFault,
   type FaultBoard,
   type FaultSpec,
+  patternProblem,
 } from './faults';
 import { defaultFixturesDir, loadFixture } from './fixtures';
 import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
@@ -100,13 +101,44 @@ function parseJson(rawBody: Buffer, contentType: string | undefined): unknown | 
   }
 }
 
-function send(res: ServerResponse, method: string, reply: SentReply): void {
+/** Deeper bodies are logged as a note: listing them would overflow the stack. */
+const maxLoggedDepth = 64;
+
+function depthWithin(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+function logRequest(
+  world: World,
+  req: IncomingMessage,
+  method: string,
+  url: URL,
+  body: unknown,
+): void {
+  world.log.record({
+    method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: flatHeaders(req),
+    body: depthWithin(body, maxLoggedDepth) ? body : '(body nested too deeply to log)',
+    at: new Date().toISOString(),
+  });
+}
+
+function sendReply(res: ServerResponse, method: string, reply: SentReply): void {
   res.writeHead(reply.status, reply.headers);
   res.end(method === 'HEAD' ? undefined : reply.body);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, 'GET', {
+  sendReply(res, 'GET', {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: Buffer.from(JSON.stringify(body)),
@@ -116,7 +148,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function faultReply(
-  fault: Exclude<AnsweringFault, { kind: 'reset' }>,
+  fault: Exclude<AnsweringFault, { kind: 'reset' | 'lost' }>,
   correlationId: string,
 ): SentReply {
   if (fault.kind === 'unauthorized') return finish(commonErrors.unauthenticated(), correlationId);
@@ -188,27 +220,32 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
-    rawBody: Buffer,
+    rawBody: Buffer | 'too-large',
   ): Promise<void> {
     const current = world;
     const method = (req.method ?? 'GET').toUpperCase();
     const correlationId = randomUUID();
+    if (rawBody === 'too-large') {
+      logRequest(current, req, method, url, undefined);
+      sendReply(res, method, finish(commonErrors.tooLarge(), correlationId));
+      return;
+    }
     const parsed = parseJson(rawBody, req.headers['content-type']);
-    current.log.record({
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: flatHeaders(req),
-      body: parsed === 'unreadable' ? undefined : parsed,
-      at: new Date().toISOString(),
-    });
+    logRequest(current, req, method, url, parsed === 'unreadable' ? undefined : parsed);
 
-    const { delayMs, answer } = current.faults.take(method, url.pathname);
+    const { delayMs, answer: fault } = current.faults.take(method, url.pathname);
     if (delayMs > 0) await sleep(delayMs);
-    if (answer?.kind === 'reset') {
+    if (fault?.kind === 'reset') {
       req.socket.destroy();
       return;
     }
+    // "Answer lost after the write": the handler runs, then the connection drops.
+    const lost = fault?.kind === 'lost';
+    const answer = lost ? undefined : fault;
+    const send = (response: ServerResponse, how: string, reply: SentReply) => {
+      if (lost) req.socket.destroy();
+      else sendReply(response, how, reply);
+    };
     if (answer) {
       send(res, method, faultReply(answer, correlationId));
       return;
@@ -279,6 +316,11 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
           sendJson(res, 400, { message: 'path must start with "/"' });
           return;
         }
+        const problem = pathFilter === undefined ? undefined : patternProblem(pathFilter);
+        if (problem) {
+          sendJson(res, 400, { message: problem });
+          return;
+        }
         sendJson(res, 200, {
           requests: control.requests({ path: pathFilter, method: methodFilter }),
         });
@@ -303,7 +345,7 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
     if (!isApi && !isControl) {
       await readBody(req);
-      send(
+      sendReply(
         res,
         req.method ?? 'GET',
         await serveWebBuild(webRoot, req.method ?? 'GET', url.pathname),
@@ -311,12 +353,9 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       return;
     }
     const rawBody = await readBody(req);
-    if (rawBody === 'too-large') {
-      sendJson(res, 413, { message: 'body too large' });
-      return;
-    }
-    if (isControl) handleControl(req, res, url, rawBody);
-    else await handleApi(req, res, url, rawBody);
+    if (!isControl) await handleApi(req, res, url, rawBody);
+    else if (rawBody === 'too-large') sendJson(res, 413, { message: 'body too large' });
+    else handleControl(req, res, url, rawBody);
   }
 
   const server = http.createServer((req, res) => {

@@ -18,6 +18,7 @@ describe('strict readers', () => {
     [true, undefined],
     [null, undefined],
     [Number.NaN, undefined],
+    [1e20, undefined],
   ])('jsonInt(%p) is %p', (value, expected) => {
     expect(jsonInt(value)).toBe(expected);
   });

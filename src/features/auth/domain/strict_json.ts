@@ -27,6 +27,8 @@ export function asJsonMap(value: unknown): JsonMap | undefined {
 export function jsonInt(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
   const whole = Math.trunc(value);
+  // Beyond the safe range a number is no longer exact.
+  if (!Number.isSafeInteger(whole)) return undefined;
   return whole === 0 ? 0 : whole;
 }
 

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 
-import { codeInputFilter, codeTimeUp, otpView } from './otp_view';
+import { codeInputFilter, otpView } from './otp_view';
 
 const failure = (code: string, details: Record<string, unknown> = {}) =>
   new ApiFailure({ kind: 'envelope', code, messageEn: code, messageAr: code, details });
@@ -66,14 +66,6 @@ describe('code screen view', () => {
   ])('boxes enabled with %p: %p', (change, enabled) => {
     expect(otpView({ ...base, ...change }).boxesEnabled).toBe(enabled);
   });
-});
-
-test.each([
-  [299_999, false],
-  [300_000, true],
-  [300_001, true],
-])('a code %p ms old is past its time: %p', (age, up) => {
-  expect(codeTimeUp(1_000, 1_000 + age)).toBe(up);
 });
 
 describe('code input filter', () => {

@@ -31,9 +31,6 @@ export interface OtpInputs {
   readonly timeUp: boolean;
 }
 
-/** Whether a code sent at `sentAt` is past its lifetime at `now`. */
-export const codeTimeUp = (sentAt: number, now: number): boolean => now - sentAt >= codeLifetimeMs;
-
 /** What the code screen shows, from the sign-in failure and the age of the code. */
 export function otpView({ failure, busy, codeVerified, timeUp }: OtpInputs): OtpView {
   const rateLimited = failure?.code === 'RATE_LIMITED';

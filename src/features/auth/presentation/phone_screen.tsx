@@ -17,7 +17,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { authControllerProvider } from '../state/auth_controller';
 import { BookingReminder } from './booking_reminder';
-import { bookingVariantOf, phoneInputFilter } from './phone_view';
+import { bookingVariantOf, phoneFieldMaxLength, phoneInputFilter } from './phone_view';
 import { useMounted } from './use_mounted';
 
 const phoneFilters = [phoneInputFilter];
@@ -104,7 +104,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
           autofillHints={['tel']}
           autofocus
           inputFormatters={phoneFilters}
-          maxLength={16}
+          maxLength={phoneFieldMaxLength}
           onChanged={(text) => {
             setNumber(text);
             auth.clearEntryError();

@@ -1,13 +1,26 @@
 import { toWesternDigits } from '@/core/format';
 import { parseUri, queryParameter } from '@/core/router/location';
 
-const maxPhoneLength = 16;
+/** Digits and "+" the number field holds; the blanks between groups do not count. */
+const maxPhoneSigns = 16;
+/** The field's own limit: every sign with a blank after it. */
+export const phoneFieldMaxLength = maxPhoneSigns * 2;
 
-/** What the number field keeps: digits, "+" and blanks, at most 16 (Arabic digits made Western). */
+/**
+ * What the number field keeps: digits, "+" and blanks (Arabic digits made Western), with at
+ * most 16 digits and "+", so "+20 010 1234 5678" stays whole.
+ */
 export function phoneInputFilter(text: string): string {
-  return toWesternDigits(text)
-    .replace(/[^0-9+ ]/g, '')
-    .slice(0, maxPhoneLength);
+  let signs = 0;
+  let kept = '';
+  for (const ch of toWesternDigits(text).replace(/[^0-9+ ]/g, '')) {
+    if (ch !== ' ') {
+      if (signs === maxPhoneSigns) break;
+      signs += 1;
+    }
+    kept += ch;
+  }
+  return kept;
 }
 
 /** The variant of a booking the user was confirming, read from the return path. */

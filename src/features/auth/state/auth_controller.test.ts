@@ -1,6 +1,7 @@
 import { create as createAxios } from 'axios';
 
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
+import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import {
   HttpDeviceTokenRepository,
   deviceTokenRepositoryProvider,
@@ -58,7 +59,6 @@ describe('session restore', () => {
     ['a 401 after the refresh', failure('UNAUTHENTICATED', { status: 401, kind: 'unknown' })],
     ['a 403', failure('FORBIDDEN', { status: 403 })],
     ['another 4xx envelope', failure('ACCOUNT_CLOSED', { status: 410 })],
-    ['an unreadable profile', failure('INVALID_PROFILE')],
   ])('deletes the stored sign-in on %s, keeping the device id', async (_, refusal) => {
     const w = world({
       storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd7' },
@@ -77,6 +77,7 @@ describe('session restore', () => {
     ['a 500 envelope', failure('INTERNAL', { status: 500 })],
     ['a 429 envelope', failure('RATE_LIMITED', { status: 429 })],
     ['a 404 without an envelope', failure('NOT_FOUND', { status: 404, kind: 'unknown' })],
+    ['an unreadable profile (a captive portal)', failure('INVALID_PROFILE')],
   ])('keeps the stored sign-in when "/me" fails %s and signs in with the number', async (_, f) => {
     const stored = { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone };
     const w = world({ storage: stored });
@@ -121,12 +122,12 @@ describe('session restore', () => {
     expect(w.repo.calls).toEqual(['me']);
   });
 
-  it('ends signed out, tokens kept, when offline without a stored number', async () => {
-    const w = world({ storage: { auth_token: 'at' } });
+  it('ends signed out, tokens deleted, when offline without a stored number', async () => {
+    const w = world({ storage: { auth_token: 'at', auth_refresh_token: 'rt', device_id: 'd7' } });
     w.repo.residentResults = [offline()];
     await restored(w);
     expect(stateOf(w).phase).toBe('signedOut');
-    expect(w.values.get('auth_token')).toBe('at');
+    expect([...w.values]).toEqual([['device_id', 'd7']]);
   });
 
   it('ends signed out when the secure store fails', async () => {
@@ -136,6 +137,105 @@ describe('session restore', () => {
     await restored(w);
     warn.mockRestore();
     expect(stateOf(w).phase).toBe('signedOut');
+  });
+});
+
+describe('session restore over the real client and repository', () => {
+  const stored = {
+    auth_token: 'old',
+    auth_refresh_token: 'rt',
+    auth_phone: phone,
+    device_id: 'd7',
+  };
+  const unauthorized: FakeReply = {
+    status: 401,
+    data: { error: { code: 'TOKEN_EXPIRED', message_en: 'Expired', message_ar: 'انتهت' } },
+  };
+  const goodRefresh: FakeReply = {
+    status: 200,
+    data: { access_token: 'new', refresh_token: 'rt2' },
+  };
+
+  /** "/me" refuses the expired token; what the refresh and a fresh "/me" answer is up to the case. */
+  function server(
+    refresh: FakeReply,
+    me: FakeReply = { status: 200, data: { id: 'r1', name: 'Mona' } },
+  ) {
+    return (r: SeenRequest): FakeReply => {
+      if (r.url.endsWith('/auth/refresh')) return refresh;
+      return r.headers.authorization === 'Bearer new' ? me : unauthorized;
+    };
+  }
+
+  async function restoredOver(handler: (r: SeenRequest) => FakeReply) {
+    const w = world({ storage: stored, server: handler });
+    controllerOf(w);
+    for (let i = 0; i < 200 && stateOf(w).phase === 'restoring'; i += 1) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    }
+    return w;
+  }
+
+  test.each<[string, FakeReply, FakeReply | undefined]>([
+    ['a 503 on the refresh', { status: 503 }, undefined],
+    ['a time-out of the refresh', { fault: 'timeout' }, undefined],
+    ['no connection for the refresh', { fault: 'network' }, undefined],
+    ['a 429 on the refresh', { status: 429 }, undefined],
+    [
+      'a captive portal page for the refresh',
+      { status: 200, data: '<html>Wi-Fi</html>' },
+      undefined,
+    ],
+    ['a captive portal page for "/me"', goodRefresh, { status: 200, data: '<html>Wi-Fi</html>' }],
+  ])('keeps the session with the number after %s', async (_, refresh, me) => {
+    const w = await restoredOver(server(refresh, me));
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: { id: phone, phone } });
+    expect(w.values.get('auth_phone')).toBe(phone);
+    expect(w.values.has('auth_refresh_token')).toBe(true);
+  });
+
+  test.each<[string, FakeReply, FakeReply | undefined]>([
+    ['a refresh refused with 401', { status: 401 }, undefined],
+    ['a refresh refused with 403', { status: 403 }, undefined],
+    ['a refusal of "/me" after a good refresh', goodRefresh, unauthorized],
+  ])('ends signed out after %s, keeping only the device id', async (_, refresh, me) => {
+    const w = await restoredOver(server(refresh, me));
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect([...w.values]).toEqual([['device_id', 'd7']]);
+  });
+
+  it('signs in with the profile after a good refresh', async () => {
+    const w = await restoredOver(server(goodRefresh));
+    expect(stateOf(w)).toMatchObject({ phase: 'signedIn', resident: { id: 'r1', name: 'Mona' } });
+    expect(w.values.get('auth_token')).toBe('new');
+  });
+});
+
+describe('a refresh refused during use', () => {
+  it('ends the sign-in: signed out, tokens and number deleted, device id kept', async () => {
+    let refused = false;
+    const w = world({
+      storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd7' },
+      server: (r) => {
+        if (r.url.endsWith('/auth/refresh')) return { status: 401 };
+        if (refused) return { status: 401 };
+        return { status: 200, data: { id: 'r1', name: 'Mona' } };
+      },
+    });
+    controllerOf(w);
+    for (let i = 0; i < 200 && stateOf(w).phase === 'restoring'; i += 1) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    }
+    expect(stateOf(w).phase).toBe('signedIn');
+    refused = true;
+    await expect(w.store.get(authRepositoryProvider).memberships()).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    await flush();
+    expect(stateOf(w).phase).toBe('signedOut');
+    expect([...w.values]).toEqual([['device_id', 'd7']]);
   });
 });
 

@@ -3,7 +3,9 @@ import {
   analyticsErrorCode,
   analyticsProvider,
 } from '@/core/analytics/analytics';
+import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
+import { sessionRefusalsProvider } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -27,16 +29,8 @@ const onboardingFunnel = 'onboarding_abandon';
 const onboardingScreens = new Set(['auth.phone', 'auth.otp']);
 
 /** Diagnostics without the error object itself (it may carry tokens or the request body). */
-function devLog(what: string, error: unknown): void {
-  if (!__DEV__) return;
-  const detail =
-    error instanceof ApiFailure
-      ? `${error.code} ${String(error.statusCode ?? '')}`
-      : error instanceof Error
-        ? error.name
-        : typeof error;
-  console.warn(`[auth] ${what}: ${detail}`);
-}
+const devLog = (what: string, error: unknown): void =>
+  devLine(`[auth] ${what}: ${debugText(error)}`);
 
 /**
  * The application-wide sign-in: restores the stored session at start, asks for and verifies
@@ -54,6 +48,16 @@ export class AuthController extends Controller<AuthState> {
     this.onDispose(
       store.get(appForegroundProvider).subscribe(() => void this.rereadStaleResident()),
     );
+    this.onDispose(store.get(sessionRefusalsProvider).subscribe(() => this.sessionRefused()));
+  }
+
+  /** The server refused the refresh token during use: the sign-in is over (the device id stays). */
+  private sessionRefused(): void {
+    if (this.state.phase !== 'signedIn') return;
+    this.residentStale = false;
+    this.setState(signedOutAuthState);
+    // The refresher has deleted the tokens; the number goes with them.
+    void this.storage.clearTokens().catch((error: unknown) => devLog('sign-out cleanup', error));
   }
 
   protected override start(): Promise<void> {
@@ -92,20 +96,25 @@ export class AuthController extends Controller<AuthState> {
     } catch (error) {
       // The router waits while restoring: whatever went wrong, end signed out.
       devLog('restore failed', error);
-      this.setState(signedOutAuthState);
+      await this.endRestoreSignedOut();
     }
+  }
+
+  /** A restore that ends signed out leaves no tokens behind for a later start to trip on. */
+  private async endRestoreSignedOut(): Promise<void> {
+    try {
+      await this.storage.clearTokens();
+    } catch (error) {
+      devLog('sign-out cleanup', error);
+    }
+    this.setState(signedOutAuthState);
   }
 
   /** Only a refusal deletes the stored sign-in; an unreachable server keeps it. */
   private async keepOrDropStoredSession(failure: ApiFailure): Promise<void> {
-    if (isSessionRefusal(failure)) {
-      await this.storage.clearTokens();
-      this.setState(signedOutAuthState);
-      return;
-    }
-    const phone = await this.storage.readPhone();
+    const phone = isSessionRefusal(failure) ? undefined : await this.storage.readPhone();
     if (!phone) {
-      this.setState(signedOutAuthState);
+      await this.endRestoreSignedOut();
       return;
     }
     this.residentStale = true;

@@ -62,14 +62,15 @@ export const fallbackResident = (phoneE164: string): Resident => ({
 const busyStatuses: ReadonlySet<number> = new Set([408, 429]);
 
 /**
- * Whether the server refused the stored session, as opposed to not being reached: 401/403 (after
- * the token refresh), another 4xx envelope, or a profile that could not be read. Offline, time-outs,
- * no answer, 408/429 and 5xx are not refusals: the stored sign-in stays.
+ * Whether the server refused the stored session, as opposed to not being reached: 401/403 (the
+ * client has already tried a refresh; a refresh that did not get through fails with its own
+ * outcome instead) or another 4xx envelope. Offline, time-outs, no answer, 408/429, 5xx and an
+ * answer that cannot be read (a captive portal's page) are not refusals: the stored sign-in stays.
  */
 export function isSessionRefusal(failure: ApiFailure): boolean {
   const status = failure.statusCode;
   if (status === 401 || status === 403) return true;
-  if (failure.code === 'UNAUTHENTICATED' || failure.code === 'INVALID_PROFILE') return true;
+  if (failure.code === 'UNAUTHENTICATED') return true;
   if (status == null || busyStatuses.has(status)) return false;
   return failure.kind === 'envelope' && status >= 400 && status < 500;
 }

@@ -4,11 +4,21 @@ import {
   analyticsStoreProvider,
 } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
+import { AppConfig, appConfigProvider } from '@/core/env';
 import { ApiFailure } from '@/core/network/api_failure';
+import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
+import type { FakeHandler, SeenRequest } from '@/core/network/fake_http_adapter';
+import { httpAdapterProvider } from '@/core/network/http_adapter';
 import type { ApiFailureKind } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Store } from '@/core/state';
-import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
+import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
+import {
+  MemoryPreferences,
+  MemoryVault,
+  SecureStorage,
+  secureStorageProvider,
+} from '@/core/storage';
 import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
@@ -89,6 +99,7 @@ export class FakeAnalytics {
   flowEnter = (name: string, props: Record<string, unknown>) => void this.open.set(name, props);
   flowDone = (name: string) => void this.open.delete(name);
   flowOpen = (name: string) => this.open.has(name);
+  screenLoaded = () => {};
   names = () => this.events.map(([name]) => name);
 }
 
@@ -107,9 +118,16 @@ export interface AuthWorld {
   profileResult: Step<Resident | undefined>;
 }
 
+export const worldOrigin = 'https://api.ovil.test';
+
 export function authWorld(
-  setup: { storage?: Record<string, string>; consent?: boolean } = {},
-): AuthWorld {
+  setup: {
+    storage?: Record<string, string>;
+    consent?: boolean;
+    /** The real client and repository over this fake server, instead of a fake repository. */
+    server?: FakeHandler;
+  } = {},
+): AuthWorld & { readonly seen: readonly SeenRequest[] } {
   const vault = new MemoryVault();
   for (const [k, v] of Object.entries(setup.storage ?? {})) vault.entries.set(k, v);
   const storage = new SecureStorage(vault);
@@ -118,10 +136,20 @@ export function authWorld(
   const listeners: (() => void)[] = [];
   const clearDeviceToken = jest.fn(async () => {});
   const consent = 'consent' in setup ? setup.consent : true;
-  const world: AuthWorld = {
+  const wire = setup.server ? fakeHttpAdapter(setup.server) : undefined;
+  const network = wire
+    ? [
+        override(appConfigProvider, new AppConfig('prod', worldOrigin)),
+        override(httpAdapterProvider, { adapter: wire.adapter }),
+        override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
+        override(deviceLocaleProvider, 'en'),
+      ]
+    : [override(authRepositoryProvider, repo)];
+  const world: AuthWorld & { readonly seen: readonly SeenRequest[] } = {
+    seen: wire?.seen ?? [],
     store: createRootStore([
       override(secureStorageProvider, storage),
-      override(authRepositoryProvider, repo),
+      ...network,
       override(analyticsProvider, analytics as unknown as Analytics),
       override(analyticsStoreProvider, new MemoryAnalyticsStore('install-1', { consent })),
       override(deviceTokenRepositoryProvider, {

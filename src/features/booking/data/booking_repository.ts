@@ -16,7 +16,7 @@ import type {
 } from '@/features/booking/domain/booking_records';
 import type { AddressInput } from '@/features/booking/domain/visit_address';
 import { guardRequest } from '@/features/jobs/data/request_guard';
-import { pathSegment } from '@/features/unit/data/unit_repository';
+import { apiPathSegment } from '@/core/network/path_segment';
 
 import { invalidBooking, invalidCancel, invalidQuote } from './booking_failures';
 import {
@@ -91,7 +91,7 @@ export interface BookingRepository {
 
 const keyed = (key: string) => ({ headers: { 'Idempotency-Key': key } });
 
-const bookingPath = (id: string) => `/bookings/${pathSegment(id)}`;
+const bookingPath = (id: string) => `/bookings/${apiPathSegment(id)}`;
 
 export class HttpBookingRepository implements BookingRepository {
   constructor(

@@ -230,6 +230,30 @@ describe('HomeController', () => {
     expect(t.controller.state.selectedId).toBe('b');
   });
 
+  test.each<[string, 'resolve' | 'reject', string[]]>([
+    ['a load that lands', 'resolve', ['c1', 'c2']],
+    ['a load that fails', 'reject', ['c1', 'c2']],
+  ])('a selection during %s keeps what is shown and applies afterwards', async (_n, end, flags) => {
+    const list = [m('a', { communityId: 'c1' }), m('b', { communityId: 'c2' })];
+    const t = setup({ memberships: async () => list });
+    await t.controller.load();
+    const reload = deferred<readonly PropertyMembership[]>();
+    t.answerNext(() => reload.promise);
+    const running = t.controller.load();
+    const shown = t.controller.state;
+    t.controller.select('b');
+    expect(t.controller.state).toMatchObject({ loading: true, memberships: shown.memberships });
+    expect(t.scope()).toBe('c1');
+    expect(t.calls.flags).toEqual(['c1']);
+    if (end === 'resolve') reload.resolve(list);
+    else reload.reject(failure());
+    await running;
+    expect(selectedMembership(t.controller.state)?.id).toBe('b');
+    expect(t.controller.state.memberships).toHaveLength(2);
+    expect(t.scope()).toBe('c2');
+    expect(t.calls.flags).toEqual(flags);
+  });
+
   it('drops an older failure that ends after a newer success', async () => {
     const t = setup();
     const older = deferred<readonly PropertyMembership[]>();

@@ -152,8 +152,13 @@ export class HomeController extends Controller<HomeState> {
       } catch (error) {
         if (!services.isApiFailure(error)) throw error;
         if (!ticket.current) return;
-        // The last good memberships stay, so the current unit and the scope agree.
+        // The last good memberships stay, so the current unit and the scope agree; a unit chosen
+        // while the load ran applies to them.
+        const selectedId = chooseSelection(this.lastGood.memberships, this.keptSelection);
+        const chosen = selectedId !== this.lastGood.selectedId;
+        this.lastGood = { ...this.lastGood, selectedId };
         this.setState({ ...this.lastGood, loading: false, failure: error });
+        if (chosen) this.publish(selectedMembership(this.state)?.communityId);
         services.screenLoaded('/home');
         return;
       }
@@ -172,7 +177,13 @@ export class HomeController extends Controller<HomeState> {
   }
 
   select(id: string): void {
-    if (this.running > 0) this.keptSelection = id;
+    if (this.running > 0) {
+      // Applied to the memberships the load brings; until then what is shown stays, and no
+      // community is published for an empty list.
+      this.keptSelection = id;
+      this.setState((s) => ({ ...s, selectedId: id }));
+      return;
+    }
     this.setState((s) => ({ ...s, loading: false, selectedId: id }));
     if (this.state.memberships.length > 0) {
       this.lastGood = { memberships: this.state.memberships, selectedId: id };

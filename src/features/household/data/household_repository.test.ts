@@ -19,7 +19,6 @@ describe('paths', () => {
   test.each([
     ['a plain id', 'unit-1', 'm-1', '/units/unit-1/household/m-1'],
     ['ids with slashes and queries', 'u/../x', 'm?x#y', '/units/u%2F..%2Fx/household/m%3Fx%23y'],
-    ['ids that are dots', '..', '.', '/units/%2E%2E/household/%2E'],
   ])('%s stay one segment each', async (_name, unitId, memberId, path) => {
     const { repository, seen } = repositoryAnswering({ status: 204 });
     await repository.revoke(unitId, memberId, 'key-1');

@@ -1,11 +1,11 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
 import { entry } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
 import { guardRequest } from '@/features/jobs/data/request_guard';
-import { pathSegment } from '@/features/unit/data/unit_repository';
+import { idempotent } from '@/core/network/idempotency';
+import { apiPathSegment } from '@/core/network/path_segment';
 import {
   householdFromBody,
   householdInviteBody,
@@ -41,12 +41,8 @@ export function invalidInvite(): ApiFailure {
   });
 }
 
-const idempotent = (key: string): AxiosRequestConfig => ({
-  headers: { 'Idempotency-Key': key || createUuidV4() },
-});
-
 // Each id is one encoded segment, so an id cannot reach another household or endpoint.
-const householdPath = (unitId: string) => `/units/${pathSegment(unitId)}/household`;
+const householdPath = (unitId: string) => `/units/${apiPathSegment(unitId)}/household`;
 
 export class HttpHouseholdRepository implements HouseholdRepository {
   constructor(private readonly client: AxiosInstance) {}
@@ -78,7 +74,7 @@ export class HttpHouseholdRepository implements HouseholdRepository {
   async revoke(unitId: string, memberId: string, idempotencyKey: string): Promise<void> {
     await guardRequest(() =>
       this.client.delete<unknown>(
-        `${householdPath(unitId)}/${pathSegment(memberId)}`,
+        `${householdPath(unitId)}/${apiPathSegment(memberId)}`,
         idempotent(idempotencyKey),
       ),
     );

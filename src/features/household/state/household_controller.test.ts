@@ -306,6 +306,20 @@ describe('inviting', () => {
     await w.controller.invite('01098765432', 'SPOUSE');
     expect(new Set(w.repository.keys).size).toBe(2);
   });
+
+  test('a new key for another invitation, and for the same one after it went through', async () => {
+    const w = await loaded();
+    w.repository.invites.push(
+      failure('OFFLINE', 'offline'),
+      { inviteCode: 'C' },
+      { inviteCode: 'D' },
+    );
+    w.repository.lists.push([person('m-a', 'OWNER')], [person('m-a', 'OWNER')]);
+    await w.controller.invite('01098765432', 'SPOUSE');
+    await w.controller.invite('01098765432', 'TENANT');
+    await w.controller.invite('01098765432', 'TENANT');
+    expect(new Set(w.repository.keys).size).toBe(3);
+  });
 });
 
 describe('removing', () => {
@@ -341,6 +355,15 @@ describe('removing', () => {
     expect(w.controller.state).toMatchObject({ saving: false });
     expect(w.controller.state.failure?.code).toBe('CANNOT_REMOVE_OWNER');
     expect(w.repository.keys[0]).not.toBe(w.repository.keys[1]);
+  });
+
+  test('a removal whose answer did not come back is retried with its key', async () => {
+    const w = await withMembers();
+    w.repository.revokes.push(failure('OFFLINE', 'offline'), Promise.resolve());
+    w.repository.lists.push([person('m-a', 'OWNER')]);
+    await w.controller.revoke('m-2');
+    await w.controller.revoke('m-2');
+    expect(w.repository.keys[0]).toBe(w.repository.keys[1]);
   });
 
   test('without a unit nothing is removed', async () => {

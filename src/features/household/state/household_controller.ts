@@ -3,6 +3,7 @@ import type { Atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, entry } from '@/core/state';
 import type { Store } from '@/core/state';
+import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { toEgyptianE164 } from '@/features/auth/domain/egyptian_phone';
@@ -21,7 +22,7 @@ export interface HouseholdServices {
   /** The home controller's state: the current unit. */
   readonly home: Atom<HomeState>;
   readonly repository: HouseholdRepository;
-  /** A fresh idempotency key for every invitation and removal. */
+  /** A new idempotency key, for an invitation or removal that is not a retry of the last one. */
   readonly newKey: () => string;
 }
 
@@ -44,6 +45,8 @@ export class HouseholdController extends Controller<HouseholdState> {
   private readonly startsLoaded: boolean;
   /** List requests whose answer will still be applied. */
   private inFlight = 0;
+  private readonly inviteKey = new RetryKey(() => this.services.newKey());
+  private readonly revokeKey = new RetryKey(() => this.services.newKey());
 
   constructor(
     store: Store,
@@ -165,11 +168,13 @@ export class HouseholdController extends Controller<HouseholdState> {
         communityId,
         phone,
         relationship,
-        this.services.newKey(),
+        this.inviteKey.for([unitId, communityId, phone, relationship]),
       );
+      this.inviteKey.done();
       // `saving` stays on until the reload has set its state.
       this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
     } catch (error) {
+      if (isApiFailure(error)) this.inviteKey.failed(error);
       this.setState((s) => ({
         ...s,
         saving: false,
@@ -188,8 +193,14 @@ export class HouseholdController extends Controller<HouseholdState> {
     if (unitId === undefined) return false;
     this.setState((s) => ({ ...s, saving: true, failure: undefined }));
     try {
-      await this.services.repository.revoke(unitId, memberId, this.services.newKey());
+      await this.services.repository.revoke(
+        unitId,
+        memberId,
+        this.revokeKey.for([unitId, memberId]),
+      );
+      this.revokeKey.done();
     } catch (error) {
+      if (isApiFailure(error)) this.revokeKey.failed(error);
       this.setState((s) => ({
         ...s,
         saving: false,

@@ -51,6 +51,13 @@ describe('requests', () => {
     expect(seen[0]!.headers.authorization).toBe('Bearer access-1');
   });
 
+  test.each(['', '.', '..'])('the id %j is refused before any request', async (id) => {
+    const { repository, seen } = world({});
+    await expect(repository.job(id)).rejects.toMatchObject({ code: 'INVALID_REQUEST' });
+    await expect(repository.listForUnit(id)).rejects.toMatchObject({ code: 'INVALID_REQUEST' });
+    expect(seen).toHaveLength(0);
+  });
+
   test.each([
     ['no cursor', undefined, { limit: 20 }],
     ['an empty cursor', '', { limit: 20 }],

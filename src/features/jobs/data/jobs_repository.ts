@@ -5,7 +5,7 @@ import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { entry } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { pathSegment } from '@/features/unit/data/unit_repository';
+import { apiPathSegment } from '@/core/network/path_segment';
 
 import { JobRecord } from '../domain/job_record';
 import type { JobEvent, JobPage, JobPhoto } from '../domain/job_record';
@@ -37,7 +37,7 @@ const bookingPages = 3;
 // Loading the pages of several units one after another reads the bookings once.
 const bookingCacheMs = 20_000;
 
-const jobPath = (jobId: string) => `/jobs/${pathSegment(jobId)}`;
+const jobPath = (jobId: string) => `/jobs/${apiPathSegment(jobId)}`;
 
 const merged = (job: JobRecord, contexts: BookingContexts): JobRecord => {
   const context = contexts.get(job.id);
@@ -79,7 +79,7 @@ export class HttpJobsRepository implements JobsRepository {
     return guardRequest(async () => {
       const params: Record<string, string | number> = { limit: pageSize };
       if (cursor) params.cursor = cursor;
-      const response = await this.http.get<unknown>(`/units/${pathSegment(unitId)}/jobs`, {
+      const response = await this.http.get<unknown>(`/units/${apiPathSegment(unitId)}/jobs`, {
         params,
       });
       const page = jobsPageFromBody(response.data);

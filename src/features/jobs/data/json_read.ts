@@ -52,9 +52,10 @@ function intFromText(text: string): number | undefined {
 export function jsonInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
-    if (Number.isInteger(value)) return value + 0;
     // Halves away from zero; `+ 0` turns -0 into 0.
-    return Math.sign(value) * Math.round(Math.abs(value)) + 0;
+    const whole = Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value));
+    // Beyond the safe range a number is no longer exact: not an amount we can trust.
+    return Number.isSafeInteger(whole) ? whole + 0 : undefined;
   }
   if (typeof value === 'string') return intFromText(value);
   return undefined;

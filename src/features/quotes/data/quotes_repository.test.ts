@@ -16,6 +16,15 @@ describe('quoteForJob', () => {
     expect(seen[0]).toMatchObject({ method: 'GET', url: `${apiBase}/jobs/a%2Fb/quote` });
   });
 
+  test('an id that cannot be a path segment is refused before any request', async () => {
+    const { repository, seen } = world({ status: 404 });
+    await expect(repository.quoteForJob('..')).rejects.toMatchObject({ code: 'INVALID_REQUEST' });
+    await expect(repository.approve('.', 'k', 'q', 1)).rejects.toMatchObject({
+      code: 'INVALID_REQUEST',
+    });
+    expect(seen).toHaveLength(0);
+  });
+
   test('a 404 means no quote', async () => {
     const { repository } = world({ status: 404 });
     await expect(repository.quoteForJob('j-1')).resolves.toBeUndefined();

@@ -4,7 +4,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { entry } from '@/core/state';
 import { guardRequest, isNotFound } from '@/features/jobs/data/request_guard';
-import { pathSegment } from '@/features/unit/data/unit_repository';
+import { apiPathSegment } from '@/core/network/path_segment';
 
 import type { JobQuote } from '../domain/job_quote';
 import { quoteFromBody } from './quote_parser';
@@ -29,7 +29,7 @@ export interface QuotesRepository {
   ): Promise<JobQuote | undefined>;
 }
 
-const quotePath = (jobId: string) => `/jobs/${pathSegment(jobId)}/quote`;
+const quotePath = (jobId: string) => `/jobs/${apiPathSegment(jobId)}/quote`;
 
 export class HttpQuotesRepository implements QuotesRepository {
   constructor(private readonly http: AxiosInstance) {}

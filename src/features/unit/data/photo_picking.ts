@@ -23,8 +23,12 @@ export class PhotoAccessDenied extends Error {
   }
 }
 
-export const isPhotoAccessDenied = (error: unknown): error is PhotoAccessDenied =>
-  error instanceof PhotoAccessDenied;
+/** True when the picker was refused the camera or the photos, whichever layer says so. */
+export function isPhotoAccessDenied(error: unknown): error is { readonly code: AccessDeniedCode } {
+  if (error instanceof PhotoAccessDenied) return true;
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return code === 'camera_access_denied' || code === 'photo_access_denied';
+}
 
 /** The phone's photo picker: one image from the camera or the gallery, within the limits. */
 export interface DevicePhotoPicker {

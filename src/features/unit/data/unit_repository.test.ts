@@ -43,7 +43,12 @@ describe('HttpUnitRepository', () => {
       undefined,
     ],
     ['an id with a hash', (r) => r.blocks('c#1'), '/v1/communities/c%231/blocks', undefined],
-    ['a dot-dot id', (r) => r.blocks('..'), '/v1/communities/%2E%2E/blocks', undefined],
+    [
+      'three dots, which are a name',
+      (r) => r.blocks('...'),
+      '/v1/communities/.../blocks',
+      undefined,
+    ],
   ])('lists %s', async (_name, call, path, params) => {
     const { repository, sent } = setUp();
     await call(repository);

@@ -1,6 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { createUuidV4 } from '@/core/storage/uuid';
+import { idempotent } from '@/core/network/idempotency';
+import { apiPathSegment } from '@/core/network/path_segment';
 import { guardRequest } from '@/features/jobs/data/request_guard';
 import {
   directoryFromBody,
@@ -24,14 +25,6 @@ export interface UnitRepository {
   submitDocument(membershipId: string, idempotencyKey: string, storageRef: string): Promise<void>;
 }
 
-/** One id as exactly one path segment: "/", "?", "#" and dots cannot reach another endpoint. */
-export const pathSegment = (id: string): string =>
-  id === '.' || id === '..' ? id.replace(/\./g, '%2E') : encodeURIComponent(id);
-
-const idempotent = (key: string): AxiosRequestConfig => ({
-  headers: { 'Idempotency-Key': key || createUuidV4() },
-});
-
 export class HttpUnitRepository implements UnitRepository {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -44,17 +37,17 @@ export class HttpUnitRepository implements UnitRepository {
     return this.list('/communities');
   }
 
-  blocks(areaId: string): Promise<DirectoryEntry[]> {
-    return this.list(`/communities/${pathSegment(areaId)}/blocks`);
+  async blocks(areaId: string): Promise<DirectoryEntry[]> {
+    return this.list(`/communities/${apiPathSegment(areaId)}/blocks`);
   }
 
-  units(
+  async units(
     areaId: string,
     options: { readonly blockId?: string | null } = {},
   ): Promise<DirectoryEntry[]> {
     const blockId = options.blockId;
     return this.list(
-      `/communities/${pathSegment(areaId)}/units`,
+      `/communities/${apiPathSegment(areaId)}/units`,
       blockId ? { block_id: blockId } : undefined,
     );
   }
@@ -80,7 +73,7 @@ export class HttpUnitRepository implements UnitRepository {
     const ref = storageRef.trim();
     await guardRequest(() =>
       this.client.post<unknown>(
-        `/unit-memberships/${pathSegment(membershipId)}/documents`,
+        `/unit-memberships/${apiPathSegment(membershipId)}/documents`,
         ref ? { storage_ref: ref } : {},
         idempotent(idempotencyKey),
       ),

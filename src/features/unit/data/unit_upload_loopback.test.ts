@@ -9,6 +9,8 @@ import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/serv
 import units from '../../../../tools/fake-api/src/routes/units';
 import { HttpUnitDocumentUpload } from './unit_document_upload';
 import { HttpUnitRepository } from './unit_repository';
+import { FakeDirectory, fakeLinkController } from '../state/link_fakes';
+import { blankAddressText } from '../state/unit_link_controller';
 
 // The uploader and the repository against the local stand-in, over a real socket.
 
@@ -54,4 +56,34 @@ it('links a flat, stores a document photo and attaches it', async () => {
   expect(puts[0]?.headers.authorization).toBeUndefined();
   const key = ref.slice('uploads/'.length);
   expect([...(await storedBytes(`${api.origin}/v1/uploads/${key}`))]).toEqual([...bytes]);
+});
+
+it('a link whose answer was lost after the write, tried again, makes one membership', async () => {
+  api.control.reset();
+  const { access_token: token } = api.control.sessions.issue({ userId: 'u-lost' });
+  const client = createAxios({
+    baseURL: `${api.origin}/v1`,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { controller } = fakeLinkController(
+    new FakeDirectory([]),
+    undefined,
+    async () => undefined,
+    new HttpUnitRepository(client),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await controller.selectCommunity('com-zayed');
+  await controller.selectBlock('bld-zayed-a');
+  const flat = controller.state.units.items[0]!;
+  controller.selectUnit(flat.id);
+  api.control.fault({ kind: 'lost', path: '/v1/unit-memberships', method: 'POST' });
+
+  expect(await controller.submit(blankAddressText, '')).toBeUndefined();
+  expect(controller.state.failure?.code).toBe('OFFLINE');
+  const record = await controller.submit(blankAddressText, '');
+
+  const posts = api.control.requests({ path: '/v1/unit-memberships', method: 'POST' });
+  expect(posts).toHaveLength(2);
+  expect(posts[1]?.headers['idempotency-key']).toBe(posts[0]?.headers['idempotency-key']);
+  expect(record?.id).toEqual(expect.any(String));
 });

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from '@/core/env/app_config';
+
 // Reference resolution after RFC 3986, section 5.2, without relying on the platform's URL class.
 
 interface Parts {
@@ -64,22 +66,36 @@ export function resolveAddress(base: string, reference: string): string {
   );
 }
 
-/** The host of an address, lower case, without user info or port; brackets of IPv6 kept. */
+/** The host of an authority without user info, lower case, without its port; brackets of IPv6 kept. */
 function hostOf(authority: string): string {
-  const withoutUser = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-  if (withoutUser.startsWith('[')) return withoutUser.slice(0, withoutUser.indexOf(']') + 1);
-  return withoutUser.replace(/:\d*$/, '');
+  const host = authority.toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.replace(/:\d*$/, '');
 }
 
-const isLoopbackHost = (host: string): boolean =>
-  host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+// A backslash reads as a slash to the HTTP stack ("http://evil.example\\@127.0.0.1/" dials
+// evil.example), and blanks and control characters are dropped or split on: none belongs in an
+// upload address.
+
+const unsafeCharacters = /[\\\s\u0000-\u001f\u007f]/;
+
+/**
+ * The scheme and host that a request to the address really goes to, or none for an address
+ * that parsers could read apart: one with a backslash, a blank, a control character or user
+ * credentials. Once those are refused, every URL parser finds the same host.
+ */
+function target(address: string): { readonly scheme: string; readonly host: string } | undefined {
+  if (unsafeCharacters.test(address)) return undefined;
+  const { scheme, authority } = split(address);
+  if (scheme === undefined || authority === undefined || authority.includes('@')) return undefined;
+  const host = hostOf(authority);
+  return host === '' ? undefined : { scheme: scheme.toLowerCase(), host };
+}
 
 /** An http address on this device itself. */
 export function isLoopbackHttp(address: string): boolean {
-  const { scheme, authority } = split(address);
-  return (
-    scheme?.toLowerCase() === 'http' && authority !== undefined && isLoopbackHost(hostOf(authority))
-  );
+  const to = target(address);
+  return to?.scheme === 'http' && isLoopbackHost(to.host);
 }
 
 /**
@@ -87,8 +103,8 @@ export function isLoopbackHttp(address: string): boolean {
  * when the caller allows it (development builds, a build pointed at a local stand-in).
  */
 export function isAcceptableUploadAddress(address: string, allowLoopback: boolean): boolean {
-  const { scheme, authority } = split(address);
-  if (!authority || hostOf(authority) === '') return false;
-  if (scheme?.toLowerCase() === 'https') return true;
-  return allowLoopback && isLoopbackHttp(address);
+  const to = target(address);
+  if (to === undefined) return false;
+  if (to.scheme === 'https') return true;
+  return allowLoopback && to.scheme === 'http' && isLoopbackHost(to.host);
 }

@@ -5,6 +5,8 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { FeatureFlags, featureFlagsRepositoryProvider, releasePhaseProvider } from '@/core/flags';
+import { FakeConnectivity } from '@/core/network/fake_connectivity';
+import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
@@ -50,6 +52,7 @@ function open(locale: AppLocale, home: HomeState, options: { url?: string; phase
   prepareHome(home);
   const phase = options.phase ?? 2;
   const store = createRootStore([
+    override(connectivityPortProvider, new FakeConnectivity('online')),
     override(releasePhaseProvider, phase),
     override(featureFlagsRepositoryProvider, {
       load: async () => new FeatureFlags(undefined, {}, phase),

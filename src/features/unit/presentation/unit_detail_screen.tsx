@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvGlyph } from '@/core/design/ov_icons';
+import { failureShowsAsOffline, OvReloadFailedNote } from '@/core/design/ov_reload_note';
+import { useNetworkOffline } from '@/core/design/use_network_offline';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import {
@@ -66,6 +68,7 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
   const dues = useAtomValue(flagProvider('dues'));
   const permits = useAtomValue(flagProvider('module.permits'));
   const membership = membershipForPath(home.memberships, unitId);
+  const offline = useNetworkOffline();
 
   // Once per opening: a unit that is not verified may have been verified meanwhile.
   const asked = useRef(false);
@@ -134,9 +137,12 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
     rows.push({ key: 'permits', title: l10n.hhPermits, glyph: 'permit', path: '/permits' });
   }
 
+  const reload = () => void controller.load();
   return (
     <OvScaffold
       testID="unit-detail"
+      offline={failureShowsAsOffline(home.failure, offline)}
+      onRetry={reload}
       topBar={
         <OvTopBar
           testID="unit-detail-top-bar"
@@ -163,6 +169,12 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
       }
     >
       <OvGap>
+        <OvReloadFailedNote
+          testID="unit-detail-reload-failed"
+          failure={home.failure}
+          offline={offline}
+          onRetry={reload}
+        />
         <OvCard testID="unit-detail-card" style="plain">
           <OvGap gap={12}>
             <View style={styles.badgeLine}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import type {
   UnitDocumentState,
 } from '@/features/unit/state/unit_document_controller';
 import type { AppLocalizations } from '@/l10n';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { UnitHelpButton, unitPlaceAndRole, unitTitle } from './unit_components';
@@ -71,17 +72,6 @@ export function UnitDocumentScreen({
   ) : (
     <ReviewView l10n={l10n} state={state} sentAt={state.sentAt} membership={membership} />
   );
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function SourceSheet({
@@ -134,7 +124,7 @@ function DocumentForm({
   rejected: boolean;
 }) {
   const pages = useUnitPages();
-  const shown = useShown();
+  const shown = useMounted();
   const sending = state.sending;
   const file = state.file;
   const image = useMemo(() => (file ? imageOf(file) : undefined), [file]);

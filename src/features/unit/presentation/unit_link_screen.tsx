@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -30,6 +30,7 @@ import type {
   UnitAddressText,
   UnitLinkState,
 } from '@/features/unit/state/unit_link_controller';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { inviteCodeFilter } from './address_inputs';
@@ -123,13 +124,7 @@ export function UnitLinkScreen() {
   const pages = useUnitPages();
   const [code, setCode] = useState('');
   const { text, edit } = useAddressText<UnitAddressText>(blankAddressText);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const addressMode = inAddressMode(state);
   const problems = addressMode && state.showErrors ? controller.addressProblems(text) : noProblems;

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvGlyph } from '@/core/design/ov_icons';
+import { failureShowsAsOffline, OvReloadFailedNote } from '@/core/design/ov_reload_note';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListRow, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
@@ -153,7 +154,7 @@ export function UnitsScreen() {
     <OvScaffold
       testID="units"
       topBar={topBar}
-      offline={offline}
+      offline={failureShowsAsOffline(home.failure, offline)}
       onRetry={() => void refresh()}
       onRefresh={refresh}
       bottom={
@@ -163,6 +164,12 @@ export function UnitsScreen() {
       }
     >
       <OvGap>
+        <OvReloadFailedNote
+          testID="units-reload-failed"
+          failure={home.failure}
+          offline={offline}
+          onRetry={() => void refresh()}
+        />
         <OvCard testID="units-list" style="plain" padding={{ padding: 0 }}>
           {memberships.map((membership, i) => (
             <Fragment key={membership.id}>

@@ -156,12 +156,14 @@ export function fakeLinkController(
   directory = new FakeDirectory([area('a'), area('b')]),
   location = new FakeLocation(),
   reload: () => Promise<void> = async () => undefined,
+  /** The real repository over a server, in place of the fake directory. */
+  repository?: UnitLinkRepository,
 ) {
   const analytics = new RecordingAnalytics();
   let keys = 0;
   const reloads: string[] = [];
   const controller = new UnitLinkController(createRootStore(), {
-    repository: () => directory,
+    repository: () => repository ?? directory,
     location: () => location,
     analytics: () => analytics,
     reloadMemberships: () => {

@@ -160,6 +160,8 @@ describe('UnitDocumentController', () => {
       if (code === 'ALREADY_VERIFIED') {
         expect(keys).toHaveLength(2);
         expect(keys[0]).not.toBe(keys[1]);
+        // The stored photo is attached again, not uploaded twice.
+        expect(sent().filter((r) => r.method === 'PUT')).toHaveLength(1);
       } else {
         // Nothing is attached when the file never reached storage.
         expect(keys).toEqual([]);

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily, entry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { RetryKey } from '@/core/storage/retry_key';
 
 import type {
   UnitDocumentFile,
@@ -83,6 +83,9 @@ export interface UnitDocumentServices {
 
 /** One membership's document: chosen, sent to storage, then attached to the membership. */
 export class UnitDocumentController extends Controller<UnitDocumentState> {
+  private readonly submitKey = new RetryKey();
+  private uploaded: { readonly file: object; readonly ref: string } | undefined;
+
   constructor(
     store: Store,
     readonly membershipId: string,
@@ -112,11 +115,17 @@ export class UnitDocumentController extends Controller<UnitDocumentState> {
     }
     this.setState(whileSending);
     try {
-      const storageRef = await this.services.upload.upload(file);
-      // A fresh key on every attempt: a retry is a new request for the server.
-      await this.services.repository.submitDocument(this.membershipId, createUuidV4(), storageRef);
+      // A retry of the same photo sends the stored bytes' reference again under the same key,
+      // so a lost answer followed by "Try again" attaches one document, not two.
+      const storageRef =
+        this.uploaded?.file === file ? this.uploaded.ref : await this.services.upload.upload(file);
+      this.uploaded = { file, ref: storageRef };
+      const key = this.submitKey.for([this.membershipId, storageRef]);
+      await this.services.repository.submitDocument(this.membershipId, key, storageRef);
+      this.submitKey.done();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      this.submitKey.failed(error);
       this.setState((s) => withFailure(s, error));
       return false;
     }

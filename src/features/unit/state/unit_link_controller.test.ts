@@ -1,3 +1,4 @@
+import type { ApiFailure } from '@/core/network/api_failure';
 import type { DirectoryEntry, UnitMembershipRecord } from '@/features/unit/domain/address_draft';
 
 import {
@@ -358,14 +359,15 @@ describe('UnitLinkController: submit', () => {
     expect(analytics.names().filter((n) => n === 'unit_link_result')).toHaveLength(1);
   });
 
-  it.each(['NOT_FOUND', 'INVALID_MEMBERSHIP', 'OFFLINE'])(
-    'keeps a %s failure, records it, and retries with a new key',
-    async (code) => {
+  it.each<[string, ApiFailure['kind'], string]>([
+    ['NOT_FOUND', 'envelope', 'key-2'],
+    ['INVALID_MEMBERSHIP', 'unknown', 'key-1'],
+    ['OFFLINE', 'offline', 'key-1'],
+  ])(
+    'keeps a %s failure, records it, and retries (a refusal with a new key, else the same)',
+    async (code, kind, retryKey) => {
       const { controller, directory, analytics, reloads } = await withFlat([flat('f1')]);
-      directory.linkAnswers = [
-        failureOf(code, code === 'OFFLINE' ? 'offline' : 'envelope'),
-        { id: 'm-2' },
-      ];
+      directory.linkAnswers = [failureOf(code, kind), { id: 'm-2' }];
       expect(await controller.submit(blankAddressText, '')).toBeUndefined();
       expect(controller.state).toMatchObject({ saving: false, unitId: 'f1' });
       expect(controller.state.failure?.code).toBe(code);
@@ -375,10 +377,21 @@ describe('UnitLinkController: submit', () => {
       });
       expect(reloads).toEqual([]);
       expect(await controller.submit(blankAddressText, '')).toEqual({ id: 'm-2' });
-      expect(directory.links.map((l) => l.key)).toEqual(['key-1', 'key-2']);
+      expect(directory.links.map((l) => l.key)).toEqual(['key-1', retryKey]);
       expect(controller.state.failure).toBeUndefined();
     },
   );
+
+  it('sends a new key for another flat, and for the next link after a success', async () => {
+    const { controller, directory } = await withFlat([flat('f1'), flat('f2')]);
+    directory.linkAnswers = [failureOf('OFFLINE', 'offline'), { id: 'm-2' }, { id: 'm-3' }];
+    controller.selectUnit('f1');
+    await controller.submit(blankAddressText, '');
+    controller.selectUnit('f2');
+    await controller.submit(blankAddressText, '');
+    await controller.submit(blankAddressText, '');
+    expect(directory.links.map((l) => l.key)).toEqual(['key-1', 'key-2', 'key-3']);
+  });
 
   it('lets other errors through', async () => {
     const { controller, directory } = await withFlat([flat('f1')]);

@@ -5,6 +5,7 @@ import type { LocationOutcome, LocationService } from '@/core/location/location_
 import { ApiFailure } from '@/core/network/api_failure';
 import { controllerEntry, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
+import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { propertyKindFromBuildingKind } from '@/features/auth/domain/resident';
 import type { AddressInput, AddressField } from '@/features/booking/domain/visit_address';
@@ -256,6 +257,7 @@ const resultEvent = 'unit_link_result';
 /** The link-a-unit flow: directory, typed address or invite code. */
 export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   private resultRecorded = false;
+  private readonly linkKey = new RetryKey(() => this.services.newKey());
 
   constructor(
     store: Store,
@@ -341,13 +343,17 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
     this.setState((s) => ({ ...s, saving: true, showErrors: false, failure: undefined }));
     let record: UnitMembershipRecord;
     try {
-      record = await this.services.repository().createMembership(request, this.services.newKey());
+      record = await this.services
+        .repository()
+        .createMembership(request, this.linkKey.for(request));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      this.linkKey.failed(error);
       this.record({ outcome: 'fail', error_code: analyticsErrorCode(error) });
       this.setState((s) => ({ ...s, saving: false, failure: error }));
       return undefined;
     }
+    this.linkKey.done();
     this.record({ outcome: 'success' });
     // The new unit must be among the memberships before the screen moves on.
     await this.services.reloadMemberships();

@@ -10,4 +10,5 @@ export { default as household } from './household';
 export { default as catalogue } from './catalogue';
 export { default as bookings } from './bookings';
 export { default as notifications } from './notifications';
+export { default as announcements } from './announcements';
 export { default as jobs } from './jobs';

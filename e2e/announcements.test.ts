@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, standIn, withApp } from './harness';
+import type { AppPage } from './harness';
+
+// A resident with a flat in Zayed and a villa in Rehab (tools/fake-api/fixtures/auth_memberships.json)
+// reads her announcements (tools/fake-api/fixtures/announcements.json) for the current unit, the
+// flat: its building's and its area's notices and the general one, never Rehab's.
+
+const titles = {
+  ar: { water: 'انقطاع المياه يوم الخميس' },
+  en: { water: 'Water cut on Thursday' },
+} as const;
+const otherTitle = { ar: titles.en.water, en: titles.ar.water } as const;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+const row = (app: AppPage, id: string) => byTestId(app, `announcement-row-${id}`);
+
+async function signIn(app: AppPage): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+  await app.page.waitForURL(/\/announcements$/);
+}
+
+for (const language of languages) {
+  describe(`announcements (${language})`, () => {
+    test('list, filter, page on, open, switch language, then read offline', async () => {
+      await withApp(language, async (app) => {
+        // The network link's reachability check is cut short whenever a newer one starts.
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/announcements');
+        await signIn(app);
+
+        // The strip of a first visit would cover the foot of the list.
+        await byTestId(app, 'analytics-consent-refuse').click();
+        // The list follows the current unit once the memberships are in.
+        await byTestId(app, 'cm-unit-pill').waitFor();
+        await row(app, 'ann-zayed-a-water').waitFor();
+        await row(app, 'ann-zayed-gate').waitFor();
+        await row(app, 'ann-ovil-app').waitFor();
+        assert.equal(await row(app, 'ann-rehab-pool').count(), 0);
+        await byTestId(app, 'announcement-row-ann-zayed-a-water.unread').waitFor();
+        await app.screenshot('announcements-list');
+
+        // Only the building's notices, then all again.
+        await byTestId(app, 'announcements-filter-building').click();
+        await row(app, 'ann-zayed-gate').waitFor({ state: 'detached' });
+        await row(app, 'ann-zayed-a-water').waitFor();
+        await app.screenshot('announcements-building');
+        await byTestId(app, 'announcements-filter-all').click();
+        await row(app, 'ann-zayed-gate').waitFor();
+
+        // The second page.
+        assert.equal(await row(app, 'ann-zayed-older-32').count(), 0);
+        await byTestId(app, 'announcements-more').click();
+        await row(app, 'ann-zayed-older-32').waitFor();
+        await byTestId(app, 'announcements-more').waitFor({ state: 'detached' });
+
+        // Open one, read it in the other language, come back: it is no longer unread.
+        await row(app, 'ann-zayed-a-water').click();
+        await app.page.waitForURL(/\/announcements\/ann-zayed-a-water$/);
+        const title = byTestId(app, 'announcement-title');
+        assert.equal((await title.innerText()).trim(), titles[language].water);
+        await app.screenshot('announcement-detail');
+        await byTestId(app, 'announcement-language').click();
+        await app.page.getByText(otherTitle[language]).waitFor();
+        await app.screenshot('announcement-other-language');
+        const marks = await standIn.requests({
+          path: '/v1/me/announcements/:id/read',
+          method: 'POST',
+        });
+        assert.deepEqual(
+          marks.map((m) => m.path),
+          ['/v1/me/announcements/ann-zayed-a-water/read'],
+        );
+        await app.page.goBack();
+        await row(app, 'ann-zayed-a-water').waitFor();
+        assert.equal(await byTestId(app, 'announcement-row-ann-zayed-a-water.unread').count(), 0);
+
+        // A reload signs out (the web build keeps tokens in memory); offline, the device copy shows.
+        app.watch.allow(/request failed: GET \S+\/v1\/me\/announcements\?limit=30 /);
+        app.watch.allow(/Failed to load resource/);
+        await standIn.fault({
+          kind: 'reset',
+          path: '/v1/me/announcements',
+          method: 'GET',
+          times: 'always',
+        });
+        await app.page.reload();
+        await signIn(app);
+        await byTestId(app, 'ov-offline-banner').waitFor();
+        await byTestId(app, 'cm-unit-pill').waitFor();
+        await row(app, 'ann-zayed-a-water').waitFor();
+        assert.equal(await row(app, 'ann-rehab-pool').count(), 0);
+        assert.equal(await byTestId(app, 'announcements-more').count(), 0);
+        await app.screenshot('announcements-offline');
+      });
+    });
+  });
+}

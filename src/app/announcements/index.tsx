@@ -1,0 +1,3 @@
+import { AnnouncementsScreen } from '@/features/announcements/presentation/announcements_screen';
+
+export default AnnouncementsScreen;

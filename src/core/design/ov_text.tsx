@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+import { OvTextColor } from './ov_text_color';
+import { ovColors, ovFontFamily } from './ov_tokens';
+
+export type OvTextProps = {
+  readonly children: ReactNode;
+  readonly style?: TextStyle;
+  /** Cut to this many lines with an ellipsis. */
+  readonly lines?: number;
+  readonly heading?: boolean;
+  /** A text in a language of its own (a notice read in the other language) keeps its direction. */
+  readonly direction?: 'rtl' | 'ltr';
+  readonly testID?: string;
+};
+
+/** A run of text in the surface's colour, with the few text options feature pages need. */
+export function OvText({
+  children,
+  style,
+  lines,
+  heading = false,
+  direction,
+  testID,
+}: OvTextProps) {
+  return (
+    <OvTextColor.Consumer>
+      {(color) => (
+        <Text
+          testID={testID}
+          role={heading ? 'heading' : undefined}
+          numberOfLines={lines}
+          ellipsizeMode={lines === undefined ? undefined : 'tail'}
+          style={[
+            styles.text,
+            { color: color ?? ovColors.ink },
+            direction === undefined
+              ? null
+              : { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' },
+            style,
+          ]}
+        >
+          {children}
+        </Text>
+      )}
+    </OvTextColor.Consumer>
+  );
+}
+
+export type OvTapAreaProps = {
+  readonly children: ReactNode;
+  readonly onTap: () => void;
+  /** What a screen reader says; the parts inside are not read one by one. */
+  readonly semanticLabel: string;
+  readonly style?: ViewStyle;
+  readonly testID?: string;
+};
+
+/** A custom-drawn surface that is one button (a list row, a tile). */
+export function OvTapArea({ children, onTap, semanticLabel, style, testID }: OvTapAreaProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={semanticLabel}
+      onPress={onTap}
+      android_ripple={{ color: '#2023291A' }}
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: ovFontFamily(400), fontSize: 15, lineHeight: 24 },
+  pressed: { opacity: 0.92 },
+});

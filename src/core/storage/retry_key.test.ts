@@ -1,0 +1,32 @@
+import { RetryKey } from './retry_key';
+
+const keys = () => {
+  let n = 0;
+  return new RetryKey(() => `k${++n}`);
+};
+
+describe('RetryKey', () => {
+  test.each<[string, (key: RetryKey) => void, boolean]>([
+    ['an identical retry', () => {}, true],
+    ['a retry after no connection', (k) => k.failed({ kind: 'offline' }), true],
+    ['a retry after a 503', (k) => k.failed({ kind: 'unknown', statusCode: 503 }), true],
+    [
+      'a retry after a 4xx without envelope',
+      (k) => k.failed({ kind: 'unknown', statusCode: 404 }),
+      true,
+    ],
+    ['a retry after a refusal', (k) => k.failed({ kind: 'envelope', statusCode: 409 }), false],
+    ['a retry after a 5xx envelope', (k) => k.failed({ kind: 'envelope', statusCode: 502 }), true],
+    ['the next attempt after a success', (k) => k.done(), false],
+  ])('%s keeps the key: %p', (_name, between, same) => {
+    const key = keys();
+    const first = key.for({ unit: 'u1' });
+    between(key);
+    expect(key.for({ unit: 'u1' }) === first).toBe(same);
+  });
+
+  it('takes a new key when the content changes', () => {
+    const key = keys();
+    expect([key.for(['u1']), key.for(['u2']), key.for(['u2'])]).toEqual(['k1', 'k2', 'k2']);
+  });
+});

@@ -1,0 +1,163 @@
+import { Fragment, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OvCard } from '@/core/design/ov_surfaces';
+
+import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { CmGlyphTile, cmDayLabel } from '@/features/building/presentation/community_parts';
+import { useL10n } from '@/l10n/l10n_context';
+
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+
+import { Announcement, announcementSource, previewLine } from '../domain/announcement';
+import type { AnnouncementSource } from '../domain/announcement';
+
+import { announcementSourceName } from './announcement_view';
+
+export { announcementSourceName } from './announcement_view';
+
+export function AnnouncementSourceMark({
+  source,
+  background,
+}: {
+  source: AnnouncementSource;
+  background: string;
+}) {
+  return (
+    <CmGlyphTile glyph={source === 'building' ? 'building' : 'announcements'} color={background} />
+  );
+}
+
+/**
+ * One notice in the list: who, what, the first line, when, and whether it is still unread.
+ * Memoised, with the tap given the id: a further page draws only its own rows.
+ */
+export const AnnouncementRow = memo(function AnnouncementRow({
+  announcement,
+  sourceName,
+  unread,
+  onTap,
+}: {
+  announcement: Announcement;
+  sourceName: string;
+  unread: boolean;
+  onTap: (id: string) => void;
+}) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const title = Announcement.titleFor(announcement, language);
+  const preview = previewLine(Announcement.bodyFor(announcement, language));
+  const day =
+    announcement.publishedAt === undefined
+      ? undefined
+      : cmDayLabel(l10n, language, announcement.publishedAt);
+  const testID = `announcement-row-${announcement.id}`;
+  const label = [sourceName, title, preview, day, unread ? l10n.anUnread : undefined]
+    .filter((part) => part !== undefined)
+    .join(', ');
+  return (
+    <OvTapArea
+      testID={testID}
+      semanticLabel={label}
+      onTap={() => onTap(announcement.id)}
+      style={styles.row}
+    >
+      <AnnouncementSourceMark
+        source={announcementSource(announcement)}
+        background={ovColors.canvas}
+      />
+      <View style={styles.middle}>
+        <OvText style={styles.source} lines={1}>
+          {sourceName}
+        </OvText>
+        <OvText style={unread ? styles.titleUnread : styles.title}>{title}</OvText>
+        {preview === undefined ? null : (
+          <OvText style={styles.preview} lines={1} testID={`${testID}.preview`}>
+            {preview}
+          </OvText>
+        )}
+      </View>
+      <View style={styles.end}>
+        {day === undefined ? null : <OvText style={styles.day}>{day}</OvText>}
+        {unread ? <View testID={`${testID}.unread`} style={styles.unread} /> : null}
+      </View>
+    </OvTapArea>
+  );
+});
+
+type ListProps = {
+  readonly items: readonly Announcement[];
+  readonly seen: ReadonlySet<string>;
+  readonly memberships: readonly PropertyMembership[];
+  readonly onOpen: (id: string) => void;
+};
+
+// A page's worth of rows per block: a further page draws its own block and leaves the rest.
+const blockSize = 30;
+
+type BlockProps = ListProps & { readonly first: boolean };
+
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.first === b.first &&
+  a.seen === b.seen &&
+  a.memberships === b.memberships &&
+  a.onOpen === b.onOpen &&
+  a.items.length === b.items.length &&
+  a.items.every((item, i) => item === b.items[i]);
+
+const RowBlock = memo(function RowBlock({ items, seen, memberships, onOpen, first }: BlockProps) {
+  const l10n = useL10n();
+  return items.map((a, i) => (
+    <Fragment key={a.id}>
+      {first && i === 0 ? null : <View style={styles.divider} />}
+      <AnnouncementRow
+        announcement={a}
+        sourceName={announcementSourceName(l10n, l10n.localeName, a, memberships)}
+        unread={Announcement.isUnread(a, seen)}
+        onTap={onOpen}
+      />
+    </Fragment>
+  ));
+}, sameBlock);
+
+/** The rows on one plain card, divided by hairlines. */
+export const AnnouncementList = memo(function AnnouncementList(props: ListProps) {
+  const blocks: (readonly Announcement[])[] = [];
+  for (let i = 0; i < props.items.length; i += blockSize) {
+    blocks.push(props.items.slice(i, i + blockSize));
+  }
+  return (
+    <OvCard testID="announcements-list" padding={{ padding: 0 }}>
+      {blocks.map((items, i) => (
+        <RowBlock key={i} {...props} items={items} first={i === 0} />
+      ))}
+    </OvCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: ovColors.line },
+  row: {
+    minHeight: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  middle: { flex: 1, gap: 2 },
+  source: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
+  title: { fontFamily: ovFontFamily(500), fontSize: 15, lineHeight: 22 },
+  titleUnread: { fontFamily: ovFontFamily(700), fontSize: 15, lineHeight: 22 },
+  preview: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
+  end: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 8 },
+  day: { fontSize: 12.5, lineHeight: 18, color: ovColors.muted },
+  unread: {
+    width: 8,
+    height: 8,
+    backgroundColor: ovColors.yellow,
+    borderWidth: 1.5,
+    borderColor: ovColors.ink,
+  },
+});

@@ -1,0 +1,149 @@
+import { useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvChip, OvChipRow } from '@/core/design/ov_choice';
+import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedback';
+import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvGap } from '@/core/design/ov_surfaces';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useController } from '@/core/state';
+import {
+  CmHelpButton,
+  CmListSkeleton,
+  CmToneTile,
+  CmUnitLineSkeleton,
+  CmUnitPill,
+} from '@/features/building/presentation/community_parts';
+import { selectedMembership } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { useL10n } from '@/l10n/l10n_context';
+
+import type { AnnouncementSource } from '../domain/announcement';
+import { announcementsProvider } from '../state/announcements_controller';
+import { AnnouncementList } from './announcement_parts';
+import { filterBySource, visibleAnnouncements } from './announcement_view';
+
+/** The resident's notices: building and area, newest first, with a source filter. */
+export function AnnouncementsScreen() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const [state, controller] = useController(announcementsProvider);
+  const home = useAtomValue(homeControllerProvider.state);
+  const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
+  const language = l10n.localeName;
+  const reload = () => controller.load();
+  const open = useCallback((id: string) => router.push(AppRoutes.announcement(id)), [router]);
+
+  // A refresh that fails beside notices already shown says so once, in a toast.
+  const toasted = useRef(state.failure);
+  useEffect(() => {
+    const failure = state.failure;
+    if (failure === toasted.current) return;
+    toasted.current = failure;
+    if (failure !== undefined && failure.kind !== 'offline' && state.items.length > 0) {
+      showOvToast(failure.messageFor(language), { failure: true });
+    }
+  }, [state.failure, state.items.length, language]);
+
+  const topBar = (
+    <OvTopBar
+      testID="announcements-top-bar"
+      title={l10n.anTitle}
+      actions={[<CmHelpButton key="help" />]}
+    />
+  );
+  const frame = (body: React.ReactNode) => (
+    <OvScaffold
+      testID="announcements"
+      topBar={topBar}
+      offline={state.offline}
+      onRetry={() => void reload()}
+      onRefresh={reload}
+    >
+      {body}
+    </OvScaffold>
+  );
+
+  const selected = selectedMembership(home);
+  const visible = useMemo(
+    () => visibleAnnouncements(state.items, selected),
+    [state.items, selected],
+  );
+  const { shown, bothSources } = useMemo(() => filterBySource(visible, filter), [visible, filter]);
+
+  // Until the current unit is known, the notices of the resident's other areas would show.
+  const unitPending = home.loading && home.memberships.length === 0;
+  if (state.items.length === 0 ? state.loading : unitPending) {
+    return frame(
+      <View testID="announcements-loading">
+        <CmUnitLineSkeleton />
+        <CmListSkeleton rows={4} rowHeight={92} leading />
+      </View>,
+    );
+  }
+  if (state.failure !== undefined && state.items.length === 0) {
+    return frame(
+      <OvErrorState
+        testID="announcements-failed"
+        offline={state.failure.kind === 'offline'}
+        onRetry={() => void reload()}
+      />,
+    );
+  }
+
+  if (visible.length === 0) {
+    return frame(
+      <OvGap>
+        <CmUnitPill />
+        <OvEmptyState
+          testID="announcements-empty"
+          title={l10n.anEmptyTitle}
+          body={l10n.anEmptyBody}
+          picture={<CmToneTile glyph="announcements" />}
+        />
+      </OvGap>,
+    );
+  }
+  const chip = (source: AnnouncementSource | undefined, label: string) => (
+    <OvChip
+      key={source ?? 'all'}
+      testID={`announcements-filter-${source ?? 'all'}`}
+      label={label}
+      selected={bothSources && filter === source}
+      onTap={() => setFilter(source)}
+    />
+  );
+  return frame(
+    <OvGap>
+      <CmUnitPill />
+      {bothSources ? (
+        <OvChipRow
+          testID="announcements-filters"
+          chips={[
+            chip(undefined, l10n.anAll),
+            chip('building', l10n.anBuilding),
+            chip('community', l10n.anCommunity),
+          ]}
+        />
+      ) : null}
+      <AnnouncementList
+        items={shown}
+        seen={state.seen}
+        memberships={home.memberships}
+        onOpen={open}
+      />
+      {state.nextCursor !== undefined && !state.offline ? (
+        <OvButton
+          testID="announcements-more"
+          label={l10n.anShowMore}
+          kind="outline"
+          busy={state.loadingMore}
+          onPressed={() => void controller.loadMore()}
+        />
+      ) : null}
+    </OvGap>,
+  );
+}

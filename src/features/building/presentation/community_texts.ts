@@ -1,0 +1,92 @@
+import { formatShortDate, toWesternDigits } from '@/core/format';
+import { statusWord } from '@/core/status/status_words';
+import { PropertyMembership } from '@/features/auth/domain/resident';
+import type { AppLocalizations } from '@/l10n';
+
+/** The unit's name for lists: its code, else its label, with the building when that differs. */
+export function cmUnitLabel(m: PropertyMembership, languageCode: string): string {
+  const name = m.code ?? m.label;
+  const building = PropertyMembership.buildingNameFor(m, languageCode);
+  return building !== undefined && building !== name ? `${name} · ${building}` : name;
+}
+
+/** The resident's relation to the unit, read through the one status normaliser. */
+export function cmRoleOf(l10n: AppLocalizations, m: PropertyMembership): string {
+  const unit = m.code ?? m.label;
+  switch (statusWord(m.relationship)) {
+    case 'OWNER':
+      return l10n.cmOwnerOf(unit);
+    case 'TENANT':
+      return l10n.cmTenantOf(unit);
+    case 'HOUSEHOLD_DELEGATE':
+    case 'FAMILY':
+    case 'HOUSEHOLD_MEMBER':
+      return l10n.cmHouseholdOf(unit);
+    default:
+      return l10n.cmResidentOf(unit);
+  }
+}
+
+export function cmIsOwner(m: PropertyMembership): boolean {
+  return statusWord(m.relationship) === 'OWNER';
+}
+
+const localeOf = (languageCode: string) => (languageCode === 'ar' ? 'ar' : 'en');
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+function format(languageCode: string, kind: 'time' | 'dayMonth'): Intl.DateTimeFormat {
+  const key = `${localeOf(languageCode)} ${kind}`;
+  let found = formats.get(key);
+  if (!found) {
+    const options: Intl.DateTimeFormatOptions =
+      kind === 'time' ? { hour: 'numeric', minute: '2-digit' } : { day: 'numeric', month: 'short' };
+    found = new Intl.DateTimeFormat(localeOf(languageCode), {
+      ...options,
+      numberingSystem: 'latn',
+    });
+    formats.set(key, found);
+  }
+  return found;
+}
+
+export function cmTime(languageCode: string, instant: Date): string {
+  return toWesternDigits(format(languageCode, 'time').format(instant));
+}
+
+/** Day and month within the current year, else the date with its year. */
+export function cmShortDate(languageCode: string, instant: Date, now: Date = new Date()): string {
+  if (instant.getFullYear() !== now.getFullYear()) return formatShortDate(instant, languageCode);
+  return toWesternDigits(format(languageCode, 'dayMonth').format(instant));
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** "Today", "Yesterday", else the short date; by local calendar dates, not by 24-hour spans. */
+export function cmDayLabel(
+  l10n: AppLocalizations,
+  languageCode: string,
+  instant: Date,
+  now: Date = new Date(),
+): string {
+  if (sameDay(instant, now)) return l10n.cmToday;
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (sameDay(instant, yesterday)) return l10n.cmYesterday;
+  return cmShortDate(languageCode, instant, now);
+}
+
+export function cmDateTime(
+  l10n: AppLocalizations,
+  languageCode: string,
+  instant: Date,
+  now: Date = new Date(),
+): string {
+  return `${cmDayLabel(l10n, languageCode, instant, now)} · ${cmTime(languageCode, instant)}`;
+}
+
+/** "#" and the first 8 characters of an id without its dashes, upper case. */
+export function cmShortRef(id: string): string {
+  return `#${id.replace(/-/g, '').slice(0, 8).toUpperCase()}`;
+}
