@@ -1,21 +1,14 @@
+import { dateFormat } from './date_formats';
 import { toWesternDigits } from './digits';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 function formatFor(locale: 'ar' | 'en', timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = `${locale} ${timeZone ?? ''}`;
-  let found = formats.get(key);
-  if (!found) {
-    found = new Intl.DateTimeFormat(locale, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-      numberingSystem: 'latn',
-      timeZone,
-    });
-    formats.set(key, found);
-  }
-  return found;
+  return dateFormat(locale, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    numberingSystem: 'latn',
+    timeZone,
+  });
 }
 
 /**

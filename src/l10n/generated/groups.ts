@@ -8,6 +8,7 @@ import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
 import { householdAr, householdEn } from '../messages/household';
+import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { unitAr, unitEn } from '../messages/unit';
@@ -27,6 +28,7 @@ export const enGroups = [
   bookingEn,
   notificationsEn,
   communityEn,
+  jobsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -42,4 +44,5 @@ export const arGroups = [
   bookingAr,
   notificationsAr,
   communityAr,
+  jobsAr,
 ] as const;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json } from '../route_kit';
+import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
 import type { CatalogueSeed } from './catalogue';
 
@@ -42,7 +43,6 @@ type Place =
 type Slot = { id: string; start: string; end: string; label_ar: string; label_en: string };
 
 const minute = 60_000;
-const offsetSuffix = '_offset_minutes';
 const modes = new Set(['INSTANT', 'SCHEDULED', 'VISIT_THEN_QUOTE']);
 
 const objectOf = (value: unknown): Json | undefined =>
@@ -52,22 +52,6 @@ const objectOf = (value: unknown): Json | undefined =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 const money = (amount: number) => ({ amount_piastres: amount, currency: 'EGP' });
-
-/** Every "x_offset_minutes" member becomes "x": that many minutes after `start`, in ISO form. */
-function resolveOffsets(value: unknown, start: number): unknown {
-  if (Array.isArray(value)) return value.map((v) => resolveOffsets(v, start));
-  const map = objectOf(value);
-  if (!map) return value;
-  const out: Json = {};
-  for (const [key, member] of Object.entries(map)) {
-    if (key.endsWith(offsetSuffix) && typeof member === 'number') {
-      out[key.slice(0, -offsetSuffix.length)] = new Date(start + member * minute).toISOString();
-    } else {
-      out[key] = resolveOffsets(member, start);
-    }
-  }
-  return out;
-}
 
 const invalid = (field: string) =>
   new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });

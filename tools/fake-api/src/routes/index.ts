@@ -11,3 +11,4 @@ export { default as catalogue } from './catalogue';
 export { default as bookings } from './bookings';
 export { default as notifications } from './notifications';
 export { default as announcements } from './announcements';
+export { default as jobs } from './jobs';

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import { create as createAxios } from 'axios';
+
+import bookingRoutes from '../../../../tools/fake-api/src/routes/bookings';
+import jobRoutes from '../../../../tools/fake-api/src/routes/jobs';
+import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
+import { HttpQuotesRepository } from '../../quotes/data/quotes_repository';
+import { quoteAwaitsCustomer } from '../../quotes/domain/job_quote';
+import type { JobRecord } from '../domain/job_record';
+import { visibleJobs } from '../domain/visible_jobs';
+import { HttpJobsRepository } from './jobs_repository';
+
+// The repositories against the local stand-in and its seed, over a real socket.
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [jobRoutes, bookingRoutes] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+function repositories() {
+  const { access_token: token } = api.control.sessions.issue({ userId: 'res-mona' });
+  const client = createAxios({
+    baseURL: `${api.origin}/v1`,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return { jobs: new HttpJobsRepository(client), quotes: new HttpQuotesRepository(client) };
+}
+
+async function allJobs(repository: HttpJobsRepository, unitId: string): Promise<JobRecord[]> {
+  const out: JobRecord[] = [];
+  let cursor: string | undefined;
+  do {
+    const page = await repository.listForUnit(unitId, cursor);
+    out.push(...page.jobs);
+    cursor = page.hasMore ? page.cursor : undefined;
+  } while (cursor);
+  return out;
+}
+
+it('reads every page of a unit and splits it into the two lists', async () => {
+  const { jobs } = repositories();
+  const all = await allJobs(jobs, 'unit-zayed-a12');
+  expect(all.length).toBeGreaterThan(20);
+  const active = visibleJobs('all', all, 'active').map((j) => j.id);
+  const history = visibleJobs('all', all, 'history').map((j) => j.id);
+  expect(active).toEqual(
+    expect.arrayContaining([
+      'job-mona-ac-1',
+      'job-mona-heater-1',
+      'job-mona-leak-quote',
+      'job-mona-failed',
+    ]),
+  );
+  expect(active).not.toContain('job-mona-socket-new');
+  // Latest first: a cancelled visit by its window, the rest by completion.
+  expect(history.slice(0, 7)).toEqual([
+    'job-mona-leak-1',
+    'job-mona-cancel-own',
+    'job-mona-paid',
+    'job-mona-abandoned',
+    'job-mona-cancel-ovil',
+    'job-mona-closed',
+    'job-mona-past-01',
+  ]);
+  expect(history.at(-1)).toBe('job-mona-past-25');
+  expect(active.some((id) => history.includes(id))).toBe(false);
+});
+
+it('completes each job with what its booking knows', async () => {
+  const { jobs } = repositories();
+  const byId = new Map((await allJobs(jobs, 'unit-zayed-a12')).map((j) => [j.id, j]));
+  expect(byId.get('job-mona-leak-1')).toMatchObject({
+    bookingCancelled: true,
+    cancellationFeePiastres: 2500,
+    invoiceId: 'inv-mona-inspection-1',
+  });
+  expect(byId.get('job-mona-cancel-own')).toMatchObject({
+    bookingCancelled: true,
+    cancellationFeePiastres: 0,
+  });
+  expect(byId.get('job-mona-ac-1')).toMatchObject({
+    bookingCancelled: false,
+    guaranteeDays: 30,
+    lateCancelFeePiastres: 2500,
+    cancelCutoffAt: expect.any(Date),
+  });
+});
+
+it('a rejected quote closes the job, which the resident then reads as cancelled', async () => {
+  const { jobs, quotes } = repositories();
+  const quote = await quotes.quoteForJob('job-mona-leak-quote');
+  expect(quote && quoteAwaitsCustomer(quote)).toBe(true);
+  const decided = await quotes.reject(
+    'job-mona-leak-quote',
+    'key-1',
+    quote!.quoteId,
+    undefined,
+    quote!.version,
+  );
+  expect(decided?.status).toBe('REJECTED');
+  expect((await jobs.job('job-mona-leak-quote')).status).toBe('CANCELLED_QUOTE_REJECTED');
+  await expect(quotes.quoteForJob('job-mona-socket-new')).resolves.toBeUndefined();
+});

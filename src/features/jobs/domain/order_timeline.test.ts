@@ -1,0 +1,185 @@
+import type { JobEvent } from './job_record';
+import { orderStopFor, orderTimeline, stepTimes } from './order_timeline';
+import type { OrderStop, OrderTimelineEntry } from './order_timeline';
+
+const t = (minute: number) => new Date(Date.UTC(2025, 3, 20, 8, minute));
+
+/** The rows as short words: "created:done", "quote:next?" (optional), "!cancelled". */
+function rows(entries: readonly OrderTimelineEntry[]): string[] {
+  return entries.map((e) =>
+    e.stop !== undefined ? `!${e.stop}` : `${e.step}:${e.state}${e.optional ? '?' : ''}`,
+  );
+}
+
+const after = (first: string[], ...rest: string[]) => [...first, ...rest];
+const done = (...steps: string[]) => steps.map((s) => `${s}:done`);
+const next = (...steps: string[]) => steps.map((s) => `${s}:next`);
+
+describe('orderTimeline', () => {
+  const created: JobEvent = { type: 'JOB_CREATED', at: t(0) };
+  const accepted: JobEvent = { type: 'JOB_ACCEPTED', at: t(5) };
+
+  it.each<[string, string, JobEvent[], boolean, boolean | undefined, string[]]>([
+    [
+      'en route',
+      'EN_ROUTE',
+      [],
+      false,
+      undefined,
+      after(
+        done('created', 'assigned', 'accepted'),
+        'enRoute:current',
+        'arrived:next',
+        'quote:next?',
+        ...next('working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'a visible quote waiting',
+      'QUOTE_PENDING',
+      [],
+      true,
+      undefined,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:current',
+        ...next('working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'a quote still under review, none required: no current row',
+      'QUOTE_PENDING',
+      [],
+      false,
+      false,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...next('working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'closed: everything done, the quote optional',
+      'closed',
+      [],
+      false,
+      undefined,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...done('working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'a required quote is an ordinary step',
+      'IN_PROGRESS',
+      [],
+      false,
+      true,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute', 'arrived', 'quote'),
+        'working:current',
+        ...next('completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'no step word',
+      'UNKNOWN',
+      [],
+      false,
+      undefined,
+      after(
+        ['created:current'],
+        ...next('assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...next('working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'cancelled after acceptance',
+      'CANCELLED',
+      [created, accepted],
+      false,
+      undefined,
+      [...done('created', 'assigned', 'accepted'), '!cancelled'],
+    ],
+    [
+      'cancelled by the resident before any event',
+      'CANCELLED_BY_CUSTOMER',
+      [],
+      false,
+      undefined,
+      [...done('created'), '!cancelledByCustomer'],
+    ],
+    [
+      'cancelled on arrival: no quote row',
+      'cancelled',
+      [{ type: 'job-arrived', at: t(9) }],
+      true,
+      undefined,
+      [...done('created', 'assigned', 'accepted', 'enRoute', 'arrived'), '!cancelled'],
+    ],
+    [
+      'payment abandoned',
+      'PAYMENT_ABANDONED',
+      [],
+      false,
+      undefined,
+      [
+        ...done('created', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...done('working', 'completed', 'invoiced'),
+        '!paymentIncomplete',
+        ...next('paid', 'closed'),
+      ],
+    ],
+  ])('%s', (_name, status, events, quoteVisible, requiresQuote, want) => {
+    expect(rows(orderTimeline(events, quoteVisible, requiresQuote, status))).toEqual(want);
+  });
+
+  it('gives reached steps their event times and next steps none', () => {
+    const entries = orderTimeline(
+      [created, { type: 'JOB_EN_ROUTE', at: t(7) }],
+      false,
+      undefined,
+      'EN_ROUTE',
+    );
+    expect(entries.map((e) => e.at)).toEqual([
+      t(0),
+      undefined,
+      undefined,
+      t(7),
+      ...Array(8).fill(undefined),
+    ]);
+  });
+});
+
+describe('stepTimes', () => {
+  it('reads any spelling of a type, keeps the latest time, skips the rest', () => {
+    const times = stepTimes([
+      { type: 'JOB_EN_ROUTE', at: t(1) },
+      { type: 'Job Arrived', at: t(2) },
+      { type: 'JOB_EN_ROUTE', at: t(3) },
+      { type: 'JOB_COMPLETED' },
+      { type: 'QUOTE_SENT', at: t(4) },
+    ]);
+    expect([...times]).toEqual([
+      ['enRoute', t(3)],
+      ['arrived', t(2)],
+    ]);
+  });
+});
+
+describe('orderStopFor', () => {
+  it.each<[string, OrderStop | undefined]>([
+    ['CANCELLED_BY_CUSTOMER', 'cancelledByCustomer'],
+    ['Cancelled', 'cancelled'],
+    ['cancelled-quote-rejected', 'quoteRejected'],
+    ['CANCELLED_BY_OPS', 'cancelledByOvil'],
+    ['FAILED_VISIT', 'failedVisit'],
+    ['PAYMENT_ABANDONED', 'paymentIncomplete'],
+    ['PAID', undefined],
+  ])('%j', (status, want) => {
+    expect(orderStopFor(status)).toBe(want);
+  });
+});

@@ -1,0 +1,238 @@
+import { OvObjects } from '@/core/design/ov_icons';
+import { ovIsolate } from '@/core/design/ov_money_text';
+import { OvRequestStatus } from '@/core/design/ov_status';
+import { calendarDayNumber, formatDatePattern, formatShortDate } from '@/core/format';
+import {
+  jobProgressStepCount,
+  jobProgressSteps,
+  requestStatusForJob,
+} from '@/core/status/request_status';
+import { localized } from '@/features/auth/domain/strict_json';
+import type { AppLocalizations } from '@/l10n';
+
+import type { JobRecord } from '../domain/job_record';
+import { normalizeStatus, quoteAwaitsResident } from '../domain/job_status';
+import { orderStepFor, orderStopFor } from '../domain/order_timeline';
+import type { OrderStep, OrderStop } from '../domain/order_timeline';
+
+// The texts of an order wherever it is shown. Times show in local time (or in `timeZone`, which
+// tests pin), always with Western digits.
+
+/** When "today" is, for texts relative to it; the device's clock and zone unless given. */
+export interface OrderMoment {
+  readonly now?: Date;
+  readonly timeZone?: string;
+}
+
+export function orderTime(time: Date, language: string, timeZone?: string): string {
+  return formatDatePattern(time, 'jm', language, timeZone);
+}
+
+export function orderShortDate(date: Date, language: string, timeZone?: string): string {
+  return formatDatePattern(date, 'd MMM', language, timeZone);
+}
+
+export function orderDateText(date: Date, language: string, timeZone?: string): string {
+  return formatShortDate(date, language, timeZone);
+}
+
+/** "Today", "Yesterday", "Tomorrow", else the weekday and date; days are calendar dates. */
+export function orderDay(
+  l10n: AppLocalizations,
+  time: Date,
+  language: string,
+  moment: OrderMoment = {},
+): string {
+  const { now = new Date(), timeZone } = moment;
+  switch (calendarDayNumber(time, timeZone) - calendarDayNumber(now, timeZone)) {
+    case 0:
+      return l10n.orToday;
+    case -1:
+      return l10n.orYesterday;
+    case 1:
+      return l10n.orTomorrow;
+    default:
+      return formatDatePattern(time, 'EEE d MMM', language, timeZone);
+  }
+}
+
+export function orderStamp(
+  l10n: AppLocalizations,
+  time: Date,
+  language: string,
+  moment: OrderMoment = {},
+): string {
+  return `${orderDay(l10n, time, language, moment)} · ${orderTime(time, language, moment.timeZone)}`;
+}
+
+/** The visit window on the day of its start; none without a start. */
+export function orderWindow(
+  l10n: AppLocalizations,
+  job: JobRecord,
+  language: string,
+  moment: OrderMoment = {},
+): string | undefined {
+  const { windowStart, windowEnd } = job;
+  if (!windowStart) return undefined;
+  const start = orderStamp(l10n, windowStart, language, moment);
+  if (!windowEnd) return start;
+  return `${start}${l10n.orRangeSign}${orderTime(windowEnd, language, moment.timeZone)}`;
+}
+
+/** The job number, kept in reading order inside Arabic text. */
+export function orderRef(job: JobRecord): string | undefined {
+  return job.jobNumber === undefined ? undefined : ovIsolate(job.jobNumber);
+}
+
+export function orderTitle(l10n: AppLocalizations, job: JobRecord, language: string): string {
+  return localized(language, job.serviceNameAr, job.serviceNameEn) ?? l10n.orServiceOrder;
+}
+
+export function orderObject(job: JobRecord): OvObjects {
+  return OvObjects.forName(job.serviceNameEn ?? job.serviceNameAr);
+}
+
+/** The badge status; a quote still under review reads as work in progress. */
+export function requestStatusForOrder(job: JobRecord): OvRequestStatus {
+  if (normalizeStatus(job.status) === 'QUOTE_PENDING' && !quoteAwaitsResident(job)) {
+    return 'inProgress';
+  }
+  return requestStatusForJob(job.status);
+}
+
+export interface OrderProgress {
+  readonly segments: number;
+  readonly done: number;
+  readonly current: number | null;
+}
+
+const stepless: ReadonlySet<OvRequestStatus> = new Set([
+  'attention',
+  'cancelled',
+  'received',
+  'findingTech',
+]);
+
+/** The progress bar of an order card; none where a bar would say nothing. */
+export function orderSteps(job: JobRecord): OrderProgress | undefined {
+  if (stepless.has(requestStatusForOrder(job))) return undefined;
+  const [done, current] = jobProgressSteps(job.status);
+  return { segments: jobProgressStepCount, done, current };
+}
+
+const beforeQuote: ReadonlySet<string> = new Set([
+  'CREATED',
+  'ASSIGNED',
+  'ACCEPTED',
+  'EN_ROUTE',
+  'ARRIVED',
+  'QUOTE_PENDING',
+]);
+
+/** The price to show, in piastres: none until a quote on site has settled it. */
+export function orderPrice(job: JobRecord): number | undefined {
+  const word = normalizeStatus(job.status);
+  if (job.agreedPricePiastres === undefined) return undefined;
+  if (job.requiresOnSiteQuote === true && beforeQuote.has(word)) return undefined;
+  if (word === 'QUOTE_PENDING') return undefined;
+  return job.agreedPricePiastres;
+}
+
+const stepKeys = {
+  created: 'orStepCreated',
+  assigned: 'orStepAssigned',
+  accepted: 'orStepAccepted',
+  enRoute: 'orStepEnRoute',
+  arrived: 'orStepArrived',
+  quote: 'orStepQuote',
+  working: 'orStepWorking',
+  completed: 'orStepCompleted',
+  invoiced: 'orStepInvoiced',
+  awaitingPayment: 'orStepAwaitingPayment',
+  paid: 'orStepPaid',
+  closed: 'orStepClosed',
+} as const satisfies Record<OrderStep, keyof AppLocalizations>;
+
+const stopKeys = {
+  cancelledByCustomer: 'orStopCancelledByCustomer',
+  cancelledByOvil: 'orStopCancelledByOvil',
+  cancelled: 'orStopCancelled',
+  quoteRejected: 'orStopQuoteRejected',
+  failedVisit: 'orStopFailedVisit',
+  paymentIncomplete: 'orStopPaymentIncomplete',
+} as const satisfies Record<OrderStop, keyof AppLocalizations>;
+
+export function orderStepLabel(l10n: AppLocalizations, step: OrderStep): string {
+  return l10n[stepKeys[step]];
+}
+
+export function orderStopLabel(l10n: AppLocalizations, stop: OrderStop): string {
+  return l10n[stopKeys[stop]];
+}
+
+/** Before a visit the badge's own words; then the stop, else the step reached. */
+export function orderStateLabel(l10n: AppLocalizations, status: string): string {
+  const request = requestStatusForJob(status);
+  if (request === 'received' || request === 'findingTech' || request === 'awaitingTech') {
+    return OvRequestStatus.label(request, l10n);
+  }
+  const stop = orderStopFor(status);
+  if (stop) return orderStopLabel(l10n, stop);
+  return orderStepLabel(l10n, orderStepFor(status) ?? 'created');
+}
+
+/** The card's second line: what stands out now, with the window when there is one. */
+export function orderWhenLine(
+  l10n: AppLocalizations,
+  job: JobRecord,
+  language: string,
+  moment: OrderMoment = {},
+): string {
+  const word = normalizeStatus(job.status);
+  if (word === 'QUOTE_PENDING') {
+    return quoteAwaitsResident(job) ? l10n.orQuoteArrived : l10n.orQuoteInReview;
+  }
+  if (word === 'AWAITING_PAYMENT' || word === 'INVOICED') return l10n.orInvoiceReady;
+  const label = orderStateLabel(l10n, job.status);
+  const window = orderWindow(l10n, job, language, moment);
+  if (window === undefined) return label;
+  // The badge beside it already says it.
+  if (label === OvRequestStatus.label(requestStatusForJob(job.status), l10n)) return window;
+  return `${label} · ${window}`;
+}
+
+/** The arrival estimate of a technician on the way; none otherwise. */
+export function orderEtaLine(
+  l10n: AppLocalizations,
+  job: JobRecord,
+  language: string,
+  timeZone?: string,
+): string | undefined {
+  const minutes = job.etaMinutes;
+  if (normalizeStatus(job.status) !== 'EN_ROUTE' || minutes === undefined) return undefined;
+  const text = minutes < 1 ? l10n.orArrivingAnyMinute : l10n.orArrivingIn(minutes);
+  return job.etaAt ? `${text} · ${orderTime(job.etaAt, language, timeZone)}` : text;
+}
+
+/** What the resident should do next, or none. */
+export function orderActionLine(
+  l10n: AppLocalizations,
+  job: JobRecord,
+  mayApprove: boolean,
+  offline: boolean,
+): string | undefined {
+  switch (normalizeStatus(job.status)) {
+    case 'QUOTE_PENDING':
+      if (!mayApprove || !quoteAwaitsResident(job)) return undefined;
+      return offline ? l10n.orActionNeedsConnection : l10n.orActionReviewQuote;
+    case 'AWAITING_PAYMENT':
+    case 'INVOICED':
+      return offline ? l10n.orActionNeedsConnection : l10n.orActionPay;
+    case 'PAYMENT_ABANDONED':
+      return l10n.orActionCompletePayment;
+    case 'FAILED_VISIT':
+      return l10n.orActionSeeWhatHappened;
+    default:
+      return undefined;
+  }
+}

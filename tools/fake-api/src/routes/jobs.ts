@@ -1,0 +1,219 @@
+import { randomUUID } from 'node:crypto';
+
+import { membershipStore } from '../membership_store';
+import { solidPng } from '../png';
+import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
+import { resolveOffsets } from '../seed_offsets';
+
+// A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
+// quote. A job is seen by whoever belongs to its unit; a quote is decided by the owner, a member
+// allowed to approve quotes, or whoever booked the visit.
+
+type Wire = Record<string, unknown>;
+type Photo = { id: string; phase: string; colour: string; taken_at?: string };
+type Event = { id: string; type: string; occurred_at: string };
+type Quote = Wire & {
+  quote_id: string;
+  status: string;
+  version: number;
+  expires_at?: string;
+  photos?: string[];
+  photos_required?: boolean;
+};
+type SeedJob = Wire & {
+  id: string;
+  status: string;
+  unit_id: string;
+  // Kept by the stand-in, never sent with the job:
+  events?: Event[];
+  photos?: Photo[];
+  quote?: Quote;
+};
+
+const pageLimit = 20;
+const maxLimit = 50;
+const ownKeys = ['events', 'photos', 'quote'];
+const waitingWords = ['AWAITING_CUSTOMER', 'PENDING', 'SUBMITTED', 'AWAITING_APPROVAL'];
+
+const notFound = () =>
+  new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
+
+const bodyOf = (body: unknown): Record<string, unknown> =>
+  typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+
+export default defineRoutes('jobs', (api) => {
+  const start = Date.now();
+  const jobs = (
+    resolveOffsets(api.fixture<{ jobs: unknown }>('jobs'), start) as { jobs: SeedJob[] }
+  ).jobs;
+  // Who booked each visit, from the bookings seed: that resident may always decide its quote.
+  const bookedBy = new Map(
+    api
+      .fixture<{ bookings: { resident_id: string; booking: { id: string } }[] }>('bookings')
+      .bookings.map((row) => [row.booking.id, row.resident_id]),
+  );
+  const memberships = membershipStore(api);
+  // Photo addresses carry a key of this run, as a signed read address would.
+  const photoKey = randomUUID();
+
+  const membershipOf = (req: ApiRequest, unitId: unknown) => {
+    const caller = api.requireCaller(req);
+    const found = memberships.of(caller.userId).find((m) => m.unit_id === unitId);
+    return found ? { caller, membership: found } : undefined;
+  };
+
+  /** The caller's job, or 404 for an unknown job and another resident's alike. */
+  const jobFor = (req: ApiRequest) => {
+    const job = jobs.find((j) => j.id === req.params.jobId);
+    const access = job && membershipOf(req, job.unit_id);
+    if (!job || !access) throw notFound();
+    return { job, ...access };
+  };
+
+  const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
+
+  const photoWire = (req: ApiRequest, photo: Photo) => ({
+    id: photo.id,
+    phase: photo.phase,
+    read_url: `${originOf(req)}/v1/job-photos/${photo.id}?key=${photoKey}`,
+    taken_at: photo.taken_at ?? null,
+  });
+
+  const jobWire = (job: SeedJob): Wire =>
+    Object.fromEntries(Object.entries(job).filter(([key]) => !ownKeys.includes(key)));
+
+  const isWaiting = (quote: Quote) => waitingWords.includes(quote.status);
+  const isExpired = (quote: Quote) =>
+    quote.expires_at !== undefined && Date.parse(quote.expires_at) <= Date.now();
+
+  const mayDecide = (job: SeedJob, userId: string, membership: Record<string, unknown>) =>
+    membership.relationship === 'OWNER' ||
+    membership.can_approve_quotes === true ||
+    bookedBy.get(String(job.booking_id)) === userId;
+
+  const quoteWire = (req: ApiRequest, job: SeedJob, quote: Quote, actionable: boolean): Wire => {
+    const { photos: photoIds = [], photos_required: _required, ...rest } = quote;
+    const photos = (job.photos ?? []).filter((p) => photoIds.includes(p.id));
+    return {
+      ...rest,
+      job_status: job.status,
+      actionable,
+      photos: photos.map((p) => photoWire(req, p)),
+    };
+  };
+
+  api.get('/v1/units/:unitId/jobs', (req) => {
+    const unitId = req.params.unitId;
+    if (!membershipOf(req, unitId)) throw notFound();
+    const limit = Math.min(Math.max(Number(req.query.get('limit')) || pageLimit, 1), maxLimit);
+    const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
+    const ofUnit = jobs.filter((j) => j.unit_id === unitId);
+    const page = ofUnit.slice(offset, offset + limit);
+    const more = offset + limit < ofUnit.length;
+    return json({
+      data: page.map(jobWire),
+      next_cursor: more ? `o${offset + limit}` : null,
+      has_more: more,
+    });
+  });
+
+  api.get('/v1/jobs/:jobId', (req) => json({ data: jobWire(jobFor(req).job) }));
+
+  api.get('/v1/jobs/:jobId/photos', (req) => {
+    const { job } = jobFor(req);
+    return json({ data: (job.photos ?? []).map((p) => photoWire(req, p)) });
+  });
+
+  api.get('/v1/jobs/:jobId/events', (req) => json({ data: jobFor(req).job.events ?? [] }));
+
+  api.get('/v1/jobs/:jobId/quote', (req) => {
+    const { job, caller, membership } = jobFor(req);
+    const quote = job.quote;
+    if (!quote) {
+      throw new ApiError(
+        404,
+        'NOT_FOUND',
+        'This order has no quote.',
+        'لا يوجد عرض سعر لهذا الطلب.',
+      );
+    }
+    const actionable =
+      isWaiting(quote) && !isExpired(quote) && mayDecide(job, caller.userId, membership);
+    return json({ data: quoteWire(req, job, quote, actionable) });
+  });
+
+  api.get('/v1/job-photos/:photoId', (req) => {
+    const photo = jobs.flatMap((j) => j.photos ?? []).find((p) => p.id === req.params.photoId);
+    if (!photo || req.query.get('key') !== photoKey) throw notFound();
+    return raw(solidPng(48, 36, photo.colour), 'image/png');
+  });
+
+  const decide = (action: 'approve' | 'reject') => (req: ApiRequest) => {
+    const { job, caller, membership } = jobFor(req);
+    const quote = job.quote;
+    if (!quote) throw notFound();
+    const body = bodyOf(req.body);
+    if (!mayDecide(job, caller.userId, membership)) {
+      throw new ApiError(
+        403,
+        'ROLE_INSUFFICIENT',
+        'Only the unit’s owner or whoever booked this visit can decide on the quote.',
+        'فقط مالك الوحدة أو من حجز الزيارة يمكنه الرد على العرض.',
+      );
+    }
+    if (!isWaiting(quote)) {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This quote is no longer waiting for your answer.',
+        'هذا العرض لم يعد بانتظار ردك.',
+      );
+    }
+    if (isExpired(quote)) {
+      throw new ApiError(
+        409,
+        'QUOTE_EXPIRED',
+        'This quote has expired.',
+        'انتهت صلاحية هذا العرض.',
+      );
+    }
+    const version = body.version;
+    if (body.quote_id !== quote.quote_id || (version !== null && version !== quote.version)) {
+      throw new ApiError(
+        409,
+        'QUOTE_VERSION_MISMATCH',
+        'The quote has changed. Check the new one.',
+        'تم تعديل العرض. راجع العرض الجديد.',
+        { current_version: quote.version },
+      );
+    }
+    if (action === 'approve' && quote.photos_required && !(quote.photos ?? []).length) {
+      throw new ApiError(
+        422,
+        'PHOTOS_REQUIRED',
+        'The technician has to add photos before this quote can be approved.',
+        'لازم الفني يضيف صور قبل الموافقة على العرض.',
+      );
+    }
+    const now = new Date().toISOString();
+    quote.status = action === 'approve' ? 'APPROVED' : 'REJECTED';
+    if (action === 'reject') quote.reason_code = body.reason_code ?? null;
+    job.status = action === 'approve' ? 'IN_PROGRESS' : 'CLOSED';
+    job.quote_status = quote.status;
+    job.updated_at = now;
+    job.events = [
+      ...(job.events ?? []),
+      {
+        id: `ev-${randomUUID()}`,
+        type: action === 'approve' ? 'QUOTE_APPROVED' : 'QUOTE_REJECTED',
+        occurred_at: now,
+      },
+    ];
+    return json({ data: quoteWire(req, job, quote, false) });
+  };
+
+  api.post('/v1/jobs/:jobId/quote/approve', decide('approve'));
+  api.post('/v1/jobs/:jobId/quote/reject', decide('reject'));
+});
