@@ -1,6 +1,15 @@
-import { asJsonMap, jsonInt, jsonString, readList, unwrapData } from '@/features/jobs/data/json_read';
+import {
+  asJsonMap,
+  jsonInt,
+  jsonString,
+  readList,
+  unwrapData,
+} from '@/features/jobs/data/json_read';
 import type { JsonMap } from '@/features/jobs/data/json_read';
-import type { InstrumentPage, SavedInstrument } from '@/features/instruments/domain/saved_instrument';
+import type {
+  InstrumentPage,
+  SavedInstrument,
+} from '@/features/instruments/domain/saved_instrument';
 
 const firstText = (map: JsonMap, ...keys: string[]): string | undefined => {
   for (const key of keys) {

@@ -58,7 +58,9 @@ export function invoiceFromBody(body: unknown): Invoice | undefined {
     id,
     number: textOf(map, 'number', 'invoice_number', 'invoiceNumber'),
     status: jsonString(map.status) ?? jsonString(map.state) ?? 'UNKNOWN',
-    totalPiastres: readPiastres(firstPresent(map, 'total', 'total_piastres', 'amount', 'grand_total')),
+    totalPiastres: readPiastres(
+      firstPresent(map, 'total', 'total_piastres', 'amount', 'grand_total'),
+    ),
     subtotalPiastres: jsonInt(map.subtotal_piastres),
     vatPiastres: jsonInt(map.vat_piastres),
     vatRateBps: jsonInt(map.vat_rate_bps),
