@@ -17,6 +17,7 @@ import { createRequestLog, type LoggedRequest, type RequestLog } from './request
 import {
   bearerTokenOf,
   buildRouteTable,
+  pagePrefix,
   type ApiRequest,
   type RouteModule,
   type RouteTable,
@@ -163,8 +164,10 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     },
   };
 
-  async function runHandler(current: World, req: ApiRequest): Promise<SentReply> {
-    const resolved = current.routes.resolve(req.method, req.path);
+  async function runHandler(current: World, req: ApiRequest, page = false): Promise<SentReply> {
+    const resolved = page
+      ? current.routes.resolvePage(req.method, req.path)
+      : current.routes.resolve(req.method, req.path);
     let reply: Reply;
     if (resolved.found === 'nothing') reply = commonErrors.notFound();
     else if (resolved.found === 'other-method') reply = commonErrors.methodNotAllowed();
@@ -184,15 +187,8 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     return finish(reply, req.correlationId);
   }
 
-  async function handleApi(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    rawBody: Buffer,
-  ): Promise<void> {
-    const current = world;
+  function logged(current: World, req: IncomingMessage, url: URL, rawBody: Buffer) {
     const method = (req.method ?? 'GET').toUpperCase();
-    const correlationId = randomUUID();
     const parsed = parseJson(rawBody, req.headers['content-type']);
     current.log.record({
       method,
@@ -202,6 +198,41 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       body: parsed === 'unreadable' ? undefined : parsed,
       at: new Date().toISOString(),
     });
+    const apiRequest: ApiRequest = {
+      method,
+      path: url.pathname,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body: parsed === 'unreadable' ? undefined : parsed,
+      rawBody,
+      correlationId: randomUUID(),
+      bearerToken: bearerTokenOf(req.headers.authorization),
+    };
+    return { method, parsed, apiRequest };
+  }
+
+  /** A plain page: no faults, no idempotency store, no sign-in. */
+  async function handlePage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rawBody: Buffer,
+  ): Promise<void> {
+    const current = world;
+    const { method, apiRequest } = logged(current, req, url, rawBody);
+    send(res, method, await runHandler(current, apiRequest, true));
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rawBody: Buffer,
+  ): Promise<void> {
+    const current = world;
+    const { method, parsed, apiRequest } = logged(current, req, url, rawBody);
+    const { correlationId } = apiRequest;
 
     const { delayMs, answer } = current.faults.take(method, url.pathname);
     if (delayMs > 0) await sleep(delayMs);
@@ -217,18 +248,6 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       send(res, method, finish(commonErrors.badJson(), correlationId));
       return;
     }
-
-    const apiRequest: ApiRequest = {
-      method,
-      path: url.pathname,
-      params: {},
-      query: url.searchParams,
-      headers: req.headers,
-      body: parsed,
-      rawBody,
-      correlationId,
-      bearerToken: bearerTokenOf(req.headers.authorization),
-    };
 
     const key = req.headers['idempotency-key'];
     const idempotencyKey = Array.isArray(key) ? key[0] : key;
@@ -301,7 +320,8 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     const url = new URL(req.url ?? '/', `http://${host}`);
     const isApi = url.pathname === '/v1' || url.pathname.startsWith('/v1/');
     const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
-    if (!isApi && !isControl) {
+    const isPage = url.pathname.startsWith(pagePrefix);
+    if (!isApi && !isControl && !isPage) {
       await readBody(req);
       send(
         res,
@@ -316,6 +336,7 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       return;
     }
     if (isControl) handleControl(req, res, url, rawBody);
+    else if (isPage) await handlePage(req, res, url, rawBody);
     else await handleApi(req, res, url, rawBody);
   }
 
