@@ -205,12 +205,13 @@ describe('a new booking', () => {
 
   test('repeated with its key makes one booking', async () => {
     const mona = as('res-mona');
+    const seeded = list(await mona('GET', '/bookings')).length;
     const first = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
     const again = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
     expect(data(again).id).toBe(data(first).id);
     const ids = list(await mona('GET', '/bookings')).map((b) => b.id);
     expect(ids.filter((id) => id === data(first).id)).toHaveLength(1);
-    expect(ids).toHaveLength(8);
+    expect(ids).toHaveLength(seeded + 1);
   });
 
   test('for a typed address adds a pending unit link and names it', async () => {

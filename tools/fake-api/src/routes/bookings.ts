@@ -20,6 +20,7 @@ type AvailabilitySeed = {
   beyond_week_day: number;
   utc_offset: string;
 };
+export type BookingSeed = Seed;
 type Seed = {
   bookings: Row[];
   availability: AvailabilitySeed;
@@ -27,6 +28,8 @@ type Seed = {
   cancellation_policy: Json;
   guarantee_days: number;
   payment_methods: Json[];
+  /** Communities that accept other methods than the default list. */
+  payment_methods_by_community?: Record<string, Json[]>;
 };
 type Directory = {
   communities: { id: string; name_ar: string; name_en: string }[];
@@ -267,7 +270,9 @@ export default defineRoutes('bookings', (api) => {
     return json({ data: free });
   });
 
-  api.get('/v1/payment-methods', () => json({ methods: seed.payment_methods }));
+  api.get('/v1/payment-methods', (req) =>
+    json({ methods: paymentMethodsOf(seed, req.query.get('community_id')) }),
+  );
 
   /** A typed address becomes a pending unit link of the caller. */
   const linkAddress = (userId: string, communityId: string, address: Json): MembershipRow => {
@@ -420,6 +425,25 @@ export default defineRoutes('bookings', (api) => {
     });
   });
 });
+
+/** The methods a community offers, as the seed lists them. */
+export function paymentMethodsOf(
+  seed: Pick<Seed, 'payment_methods' | 'payment_methods_by_community'>,
+  communityId: string | null | undefined,
+): Json[] {
+  return (communityId && seed.payment_methods_by_community?.[communityId]) || seed.payment_methods;
+}
+
+/** The codes a community lets residents pay with: enabled, upper case, not cash. */
+export function enabledMethodCodes(
+  seed: Pick<Seed, 'payment_methods' | 'payment_methods_by_community'>,
+  communityId: string | null | undefined,
+): string[] {
+  return paymentMethodsOf(seed, communityId)
+    .filter((m) => m.enabled !== false)
+    .map((m) => String(m.method).toUpperCase())
+    .filter((code) => code !== 'CASH');
+}
 
 /** Slots of the seeded week from the stand-in's start, each day at the seeded hours (Cairo time). */
 function slotsFrom(seed: AvailabilitySeed, start: number): { slot: Slot; full: boolean }[] {

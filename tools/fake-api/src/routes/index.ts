@@ -9,3 +9,4 @@ export { default as portal } from './portal';
 export { default as household } from './household';
 export { default as catalogue } from './catalogue';
 export { default as bookings } from './bookings';
+export { default as payments } from './payments';
