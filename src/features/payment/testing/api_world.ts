@@ -17,6 +17,19 @@ import {
 
 export const apiOrigin = 'https://api.ovil.test';
 
+/** The shared client's services, signed in with `token`, calling `origin`. */
+function clientOverrides(origin: string, token: string): Override[] {
+  const vault = new MemoryVault();
+  vault.entries.set('auth_token', token);
+  return [
+    override(appConfigProvider, new AppConfig('prod', `${origin}/`)),
+    override(secureStorageProvider, new SecureStorage(vault)),
+    override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
+    override(deviceLocaleProvider, 'en'),
+    override(analyticsDeviceProvider, unknownAnalyticsDevice),
+  ];
+}
+
 /** A store with the real shared client and its interceptors over a fake transport. */
 export function apiWorld(
   reply: (request: SeenRequest) => FakeReply | Promise<FakeReply> = () => ({
@@ -25,19 +38,19 @@ export function apiWorld(
   }),
   overrides: readonly Override[] = [],
 ) {
-  const vault = new MemoryVault();
-  vault.entries.set('auth_token', 'at-1');
   const { adapter, seen } = fakeHttpAdapter(reply);
   const store = createRootStore([
-    override(appConfigProvider, new AppConfig('prod', `${apiOrigin}/`)),
-    override(secureStorageProvider, new SecureStorage(vault)),
-    override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
-    override(deviceLocaleProvider, 'en'),
+    ...clientOverrides(apiOrigin, 'at-1'),
     override(httpAdapterProvider, { adapter }),
-    override(analyticsDeviceProvider, unknownAnalyticsDevice),
     ...overrides,
   ]);
   return { store, seen, scope: store.get(communityScopeProvider) };
+}
+
+/** A store with the real shared client on the platform's own transport, e.g. to the stand-in. */
+export function networkWorld(origin: string, token: string, overrides: readonly Override[] = []) {
+  const store = createRootStore([...clientOverrides(origin, token), ...overrides]);
+  return { store, scope: store.get(communityScopeProvider) };
 }
 
 export async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
