@@ -1,6 +1,6 @@
 import { TempPdfStore } from './pdf_store.web';
 
-test('the browser keeps the bytes in a Blob; saving a name again lets the old address go', async () => {
+test('the browser keeps the bytes in a Blob; saving a name again, or clearing, lets the old addresses go', async () => {
   const made: Blob[] = [];
   const revoked: string[] = [];
   const urls = URL as unknown as Record<string, unknown>;
@@ -15,6 +15,8 @@ test('the browser keeps the bytes in a Blob; saving a name again lets the old ad
     expect([first, second]).toEqual(['blob:1', 'blob:3']);
     expect(revoked).toEqual(['blob:1']);
     expect(made[2]).toMatchObject({ type: 'application/pdf', size: 2 });
+    store.clear();
+    expect([...revoked].sort()).toEqual(['blob:1', 'blob:2', 'blob:3']);
   } finally {
     urls.createObjectURL = original.create;
     urls.revokeObjectURL = original.revoke;

@@ -15,4 +15,9 @@ export class TempPdfStore implements PdfStore {
     this.addresses.set(name, address);
     return address;
   }
+
+  clear(): void {
+    for (const address of this.addresses.values()) URL.revokeObjectURL(address);
+    this.addresses.clear();
+  }
 }
