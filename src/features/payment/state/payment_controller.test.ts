@@ -233,6 +233,18 @@ describe('pressing pay', () => {
     expect(payments.creates[1]!.idempotencyKey).not.toBe(payments.creates[0]!.idempotencyKey);
   });
 
+  test('payWith another card pays at once with it, under a new key', async () => {
+    const { controller, payments } = await paying(intent('p-1', 'DECLINED'));
+    payments.created.push(intent('p-2'));
+    await controller.payWith('c-7');
+    expect(payments.creates.map((r) => [r.instrumentId, r.method])).toEqual([
+      [undefined, 'CARD'],
+      ['c-7', 'CARD'],
+    ]);
+    expect(payments.creates[1]!.idempotencyKey).not.toBe(payments.creates[0]!.idempotencyKey);
+    expect(controller.state).toMatchObject({ instrumentPinned: true, intent: { id: 'p-2' } });
+  });
+
   test('a paid invoice is not paid again; payWith with no method sends nothing', async () => {
     const { controller, payments } = await paying(intent('p-1', 'PAID'));
     await controller.pay();
