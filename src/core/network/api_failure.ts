@@ -100,7 +100,20 @@ const genericCodes: ReadonlySet<string> = new Set([
   'UNKNOWN',
 ]);
 
+/** The text of a body that came as bytes (a download's error answer); none when not UTF-8. */
+function bytesText(body: ArrayBuffer | ArrayBufferView): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+  } catch {
+    return undefined;
+  }
+}
+
 function decodeBody(body: unknown): Record<string, unknown> | undefined {
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    const text = bytesText(body);
+    return text === undefined ? undefined : decodeBody(text);
+  }
   if (typeof body === 'string') {
     if (body.length === 0) return undefined;
     try {

@@ -36,6 +36,15 @@ function headerRecord(config: InternalAxiosRequestConfig): Record<string, string
   return out;
 }
 
+/** The address as axios builds it: a relative path joined to the base with one slash. */
+function fullUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^https?:/.test(url) || !config.baseURL) return url;
+  return url === ''
+    ? config.baseURL
+    : `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
 function bodyOf(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
@@ -57,9 +66,7 @@ export function fakeHttpAdapter(handler: FakeHandler): {
   const adapter: AxiosAdapter = async (config) => {
     const request: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),
-      url: /^https?:/.test(config.url ?? '')
-        ? (config.url ?? '')
-        : `${config.baseURL ?? ''}${config.url ?? ''}`,
+      url: fullUrl(config),
       params: config.params,
       headers: headerRecord(config),
       body: bodyOf(config.data),

@@ -11,6 +11,7 @@ import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
+import { paymentAr, paymentEn } from '../messages/payment';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -29,6 +30,7 @@ export const enGroups = [
   notificationsEn,
   communityEn,
   jobsEn,
+  paymentEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -45,4 +47,5 @@ export const arGroups = [
   notificationsAr,
   communityAr,
   jobsAr,
+  paymentAr,
 ] as const;

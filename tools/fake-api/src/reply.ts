@@ -57,6 +57,21 @@ export function raw(body: Buffer | string, contentType: string, status = 200): R
   };
 }
 
+/** A page for a browser or web view. */
+export function html(body: string, status = 200): Reply {
+  return {
+    kind: 'body',
+    status,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: Buffer.from(body),
+  };
+}
+
+/** "See other": the browser follows with a GET. */
+export function redirect(location: string, status = 303): Reply {
+  return { kind: 'body', status, headers: { location, 'cache-control': 'no-store' } };
+}
+
 export function errorReply(
   status: number,
   code: string,

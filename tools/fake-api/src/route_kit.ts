@@ -6,7 +6,7 @@ import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
-export { ApiError, errorReply, json, noContent, raw, type Reply } from './reply';
+export { ApiError, errorReply, html, json, noContent, raw, redirect, type Reply } from './reply';
 export type { Session, SessionRegistry, SessionTokens } from './sessions';
 
 export type ApiRequest = {
@@ -32,6 +32,11 @@ export type RouteApi = {
   put(pattern: string, handler: Handler): void;
   patch(pattern: string, handler: Handler): void;
   delete(pattern: string, handler: Handler): void;
+  /**
+   * A plain page under "/__gateway/" (a payment provider's hosted page): no sign-in, no
+   * idempotency store, no faults; logged like the API. It shares the module's state.
+   */
+  page(method: 'GET' | 'POST', pattern: string, handler: Handler): void;
   /** A fresh deep copy of fixtures/<name>.json. */
   fixture<T>(name: string): T;
   readonly sessions: SessionRegistry;
@@ -55,7 +60,14 @@ export type Resolved =
   | { readonly found: 'other-method' }
   | { readonly found: 'nothing' };
 
-export type RouteTable = { resolve(method: string, path: string): Resolved };
+export type RouteTable = {
+  resolve(method: string, path: string): Resolved;
+  /** The same for the plain pages. */
+  resolvePage(method: string, path: string): Resolved;
+};
+
+/** Where the plain pages live. */
+export const pagePrefix = '/__gateway/';
 
 export function buildRouteTable(
   modules: readonly RouteModule[],
@@ -63,22 +75,32 @@ export function buildRouteTable(
   fixture: <T>(name: string) => T,
 ): RouteTable {
   const routes: Route[] = [];
-  const add = (method: Method) => (source: string, handler: Handler) => {
-    if (!source.startsWith('/v1/')) {
-      throw new Error(`Route ${method} ${source} must live under /v1/`);
+  const pages: Route[] = [];
+  const register = (
+    table: Route[],
+    prefix: string,
+    method: Method,
+    source: string,
+    handler: Handler,
+  ) => {
+    if (!source.startsWith(prefix)) {
+      throw new Error(`Route ${method} ${source} must live under ${prefix}`);
     }
     const pattern = compilePattern(source);
-    if (routes.some((r) => r.method === method && r.pattern.source === source)) {
+    if (table.some((r) => r.method === method && r.pattern.source === source)) {
       throw new Error(`Route ${method} ${source} is registered twice`);
     }
-    routes.push({ method, pattern, handler });
+    table.push({ method, pattern, handler });
   };
+  const add = (method: Method) => (source: string, handler: Handler) =>
+    register(routes, '/v1/', method, source, handler);
   const api: RouteApi = {
     get: add('GET'),
     post: add('POST'),
     put: add('PUT'),
     patch: add('PATCH'),
     delete: add('DELETE'),
+    page: (method, source, handler) => register(pages, pagePrefix, method, source, handler),
     fixture,
     sessions,
     requireCaller(req) {
@@ -92,20 +114,23 @@ export function buildRouteTable(
   };
   for (const mod of modules) mod.setup(api);
 
+  const resolveIn = (table: readonly Route[], method: string, path: string): Resolved => {
+    let otherMethod = false;
+    // Literal segments win over parameters: "/v1/jobs/history" before "/v1/jobs/:jobId".
+    const ranked = table
+      .map((route) => ({ route, params: route.pattern.match(path) }))
+      .filter((m): m is { route: Route; params: Record<string, string> } => !!m.params)
+      .sort((a, b) => Object.keys(a.params).length - Object.keys(b.params).length);
+    for (const { route, params } of ranked) {
+      if (route.method === method) return { found: 'route', handler: route.handler, params };
+      otherMethod = true;
+    }
+    return otherMethod ? { found: 'other-method' } : { found: 'nothing' };
+  };
+
   return {
-    resolve(method, path) {
-      let otherMethod = false;
-      // Literal segments win over parameters: "/v1/jobs/history" before "/v1/jobs/:jobId".
-      const ranked = routes
-        .map((route) => ({ route, params: route.pattern.match(path) }))
-        .filter((m): m is { route: Route; params: Record<string, string> } => !!m.params)
-        .sort((a, b) => Object.keys(a.params).length - Object.keys(b.params).length);
-      for (const { route, params } of ranked) {
-        if (route.method === method) return { found: 'route', handler: route.handler, params };
-        otherMethod = true;
-      }
-      return otherMethod ? { found: 'other-method' } : { found: 'nothing' };
-    },
+    resolve: (method, path) => resolveIn(routes, method, path),
+    resolvePage: (method, path) => resolveIn(pages, method, path),
   };
 }
 

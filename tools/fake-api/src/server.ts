@@ -18,6 +18,7 @@ import { createRequestLog, type LoggedRequest, type RequestLog } from './request
 import {
   bearerTokenOf,
   buildRouteTable,
+  pagePrefix,
   type ApiRequest,
   type RouteModule,
   type RouteTable,
@@ -195,8 +196,10 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     },
   };
 
-  async function runHandler(current: World, req: ApiRequest): Promise<SentReply> {
-    const resolved = current.routes.resolve(req.method, req.path);
+  async function runHandler(current: World, req: ApiRequest, page = false): Promise<SentReply> {
+    const resolved = page
+      ? current.routes.resolvePage(req.method, req.path)
+      : current.routes.resolve(req.method, req.path);
     let reply: Reply;
     if (resolved.found === 'nothing') reply = commonErrors.notFound();
     else if (resolved.found === 'other-method') reply = commonErrors.methodNotAllowed();
@@ -214,6 +217,32 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       }
     }
     return finish(reply, req.correlationId);
+  }
+
+  /** A plain page: no faults, no idempotency store, no sign-in. */
+  async function handlePage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rawBody: Buffer,
+  ): Promise<void> {
+    const current = world;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const parsed = parseJson(rawBody, req.headers['content-type']);
+    const body = parsed === 'unreadable' ? undefined : parsed;
+    logRequest(current, req, method, url, body);
+    const apiRequest: ApiRequest = {
+      method,
+      path: url.pathname,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+      correlationId: randomUUID(),
+      bearerToken: bearerTokenOf(req.headers.authorization),
+    };
+    sendReply(res, method, await runHandler(current, apiRequest, true));
   }
 
   async function handleApi(
@@ -343,7 +372,8 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     const url = new URL(req.url ?? '/', `http://${host}`);
     const isApi = url.pathname === '/v1' || url.pathname.startsWith('/v1/');
     const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
-    if (!isApi && !isControl) {
+    const isPage = url.pathname.startsWith(pagePrefix);
+    if (!isApi && !isControl && !isPage) {
       await readBody(req);
       sendReply(
         res,
@@ -353,9 +383,13 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       return;
     }
     const rawBody = await readBody(req);
-    if (!isControl) await handleApi(req, res, url, rawBody);
-    else if (rawBody === 'too-large') sendJson(res, 413, { message: 'body too large' });
-    else handleControl(req, res, url, rawBody);
+    if (isControl) {
+      if (rawBody === 'too-large') sendJson(res, 413, { message: 'body too large' });
+      else handleControl(req, res, url, rawBody);
+    } else if (isPage) {
+      if (rawBody === 'too-large') sendJson(res, 413, { message: 'body too large' });
+      else await handlePage(req, res, url, rawBody);
+    } else await handleApi(req, res, url, rawBody);
   }
 
   const server = http.createServer((req, res) => {

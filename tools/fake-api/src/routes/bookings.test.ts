@@ -113,6 +113,22 @@ describe('the seeded bookings', () => {
   });
 });
 
+describe('the bookings list', () => {
+  test('pages by cursor through every booking once', async () => {
+    const mona = as('res-mona');
+    const all = list(await mona('GET', '/bookings?limit=500')).map((b) => b.id);
+    const paged: unknown[] = [];
+    let cursor = '';
+    do {
+      const answer = await mona('GET', `/bookings?limit=20${cursor ? `&cursor=${cursor}` : ''}`);
+      paged.push(...list(answer).map((b) => b.id));
+      cursor = ((answer.body as { next_cursor: string | null }).next_cursor ?? '') as string;
+    } while (cursor);
+    expect(all.length).toBeGreaterThan(20);
+    expect(paged).toEqual(all);
+  });
+});
+
 describe('quotes, slots and methods', () => {
   test('a quote holds its total, instant window, policy, terms state and linked jobs', async () => {
     const quote = data(
@@ -205,11 +221,11 @@ describe('a new booking', () => {
 
   test('repeated with its key makes one booking', async () => {
     const mona = as('res-mona');
-    const seeded = list(await mona('GET', '/bookings')).length;
+    const seeded = list(await mona('GET', '/bookings?limit=500')).length;
     const first = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
     const again = await mona('POST', '/bookings', order(), { 'idempotency-key': 'k-same' });
     expect(data(again).id).toBe(data(first).id);
-    const ids = list(await mona('GET', '/bookings')).map((b) => b.id);
+    const ids = list(await mona('GET', '/bookings?limit=500')).map((b) => b.id);
     expect(ids.filter((id) => id === data(first).id)).toHaveLength(1);
     expect(ids).toHaveLength(seeded + 1);
   });

@@ -21,6 +21,7 @@ type AvailabilitySeed = {
   beyond_week_day: number;
   utc_offset: string;
 };
+export type BookingSeed = Seed;
 type Seed = {
   bookings: Row[];
   availability: AvailabilitySeed;
@@ -28,6 +29,8 @@ type Seed = {
   cancellation_policy: Json;
   guarantee_days: number;
   payment_methods: Json[];
+  /** Communities that accept other methods than the default list. */
+  payment_methods_by_community?: Record<string, Json[]>;
 };
 type Directory = {
   communities: { id: string; name_ar: string; name_en: string }[];
@@ -90,8 +93,14 @@ export default defineRoutes('bookings', (api) => {
   api.get('/v1/bookings', (req) => {
     const { userId } = api.requireCaller(req);
     const limit = Number(req.query.get('limit') ?? 50) || 50;
+    const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
     const own = rows.filter((r) => r.resident_id === userId).map((r) => r.booking);
-    return json({ data: own.slice(0, limit), next_cursor: null, has_more: own.length > limit });
+    const more = own.length > offset + limit;
+    return json({
+      data: own.slice(offset, offset + limit),
+      next_cursor: more ? `o${offset + limit}` : null,
+      has_more: more,
+    });
   });
 
   api.get('/v1/bookings/:bookingId', (req) => {
@@ -251,7 +260,9 @@ export default defineRoutes('bookings', (api) => {
     return json({ data: free });
   });
 
-  api.get('/v1/payment-methods', () => json({ methods: seed.payment_methods }));
+  api.get('/v1/payment-methods', (req) =>
+    json({ methods: paymentMethodsOf(seed, req.query.get('community_id')) }),
+  );
 
   /** A typed address becomes a pending unit link of the caller. */
   const linkAddress = (userId: string, communityId: string, address: Json): MembershipRow => {
@@ -404,6 +415,25 @@ export default defineRoutes('bookings', (api) => {
     });
   });
 });
+
+/** The methods a community offers, as the seed lists them. */
+export function paymentMethodsOf(
+  seed: Pick<Seed, 'payment_methods' | 'payment_methods_by_community'>,
+  communityId: string | null | undefined,
+): Json[] {
+  return (communityId && seed.payment_methods_by_community?.[communityId]) || seed.payment_methods;
+}
+
+/** The codes a community lets residents pay with: enabled, upper case, not cash. */
+export function enabledMethodCodes(
+  seed: Pick<Seed, 'payment_methods' | 'payment_methods_by_community'>,
+  communityId: string | null | undefined,
+): string[] {
+  return paymentMethodsOf(seed, communityId)
+    .filter((m) => m.enabled !== false)
+    .map((m) => String(m.method).toUpperCase())
+    .filter((code) => code !== 'CASH');
+}
 
 /** Slots of the seeded week from the stand-in's start, each day at the seeded hours (Cairo time). */
 function slotsFrom(seed: AvailabilitySeed, start: number): { slot: Slot; full: boolean }[] {

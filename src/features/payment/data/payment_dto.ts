@@ -1,0 +1,91 @@
+import { asJsonMap, firstReadable, strictString } from '@/features/auth/domain/strict_json';
+import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { piastresFrom } from '@/features/booking/data/booking_parsers';
+import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { readDate } from '@/features/jobs/data/json_read';
+import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
+import type {
+  GatewayDetails,
+  PaymentIntent,
+  PaymentRefund,
+} from '@/features/payment/domain/payment_intent';
+
+// Payment bodies on the strict readers: text exactly as sent, never trimmed.
+
+const text = strictString;
+const texts = (map: JsonMap | undefined, ...keys: string[]) => firstReadable(map, keys, text);
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The payment object of a body: its "data" when that names a payment, else the body. */
+function unwrap(body: unknown): JsonMap | undefined {
+  const map = asJsonMap(body);
+  if (!map) return undefined;
+  const candidate = asJsonMap(map.data) ?? map;
+  if (['payment_id', 'id', 'intent_id', 'status'].some((key) => present(candidate[key]))) {
+    return candidate;
+  }
+  return present(map.payment_id) ? map : undefined;
+}
+
+const method = (value: unknown) => digitalPaymentMethod(text(value));
+
+/** An instant from a non-empty text; "expiresAt" only counts when "expires_at" is absent. */
+function expiry(map: JsonMap): Date | undefined {
+  const value = present(map.expires_at) ? map.expires_at : map.expiresAt;
+  const t = text(value);
+  return t === undefined ? undefined : readDate(t);
+}
+
+function refundsFrom(value: unknown): PaymentRefund[] {
+  if (!Array.isArray(value)) return [];
+  const refunds: PaymentRefund[] = [];
+  for (const element of value) {
+    const entry = asJsonMap(element);
+    if (!entry) continue;
+    const fallback = entry.amount_piastres;
+    refunds.push({
+      amountPiastres:
+        piastresFrom(entry.amount) ??
+        (typeof fallback === 'number' && Number.isFinite(fallback)
+          ? Math.trunc(fallback) + 0
+          : undefined),
+    });
+  }
+  return refunds;
+}
+
+function gatewayFrom(value: unknown): GatewayDetails | undefined {
+  const map = asJsonMap(value);
+  return map ? { mode: text(map.mode) } : undefined;
+}
+
+export function intentFromBody(body: unknown): PaymentIntent | undefined {
+  const map = unwrap(body);
+  const id = texts(map, 'payment_id', 'id', 'intent_id');
+  if (!map || id === undefined) return undefined;
+  const payload = asJsonMap(map.client_payload) ?? asJsonMap(map.clientPayload);
+  /** The first text of the payment's keys, then the client payload's. */
+  const either = (snake: string, camel: string) =>
+    texts(map, snake, camel) ?? texts(payload, snake, camel);
+  const rawStatus = texts(map, 'status', 'state') ?? 'PENDING';
+  return {
+    id,
+    status: paymentStatusFrom(rawStatus),
+    rawStatus,
+    method: method(map.method) ?? method(map.payment_method),
+    providerReference: text(map.provider_reference) ?? text(payload?.provider_reference),
+    gateway: gatewayFrom(map.gateway),
+    expiresAt: expiry(map),
+    redirectUrl: texts(payload, 'redirect_url', 'redirectUrl'),
+    provider: either('provider', 'provider'),
+    checkoutUrl: either('checkout_url', 'checkoutUrl'),
+    clientSecret: either('client_secret', 'clientSecret'),
+    publicKey: either('public_key', 'publicKey'),
+    returnUrlPrefix: either('return_url_prefix', 'returnUrlPrefix'),
+    invoiceId: texts(map, 'invoice_id', 'invoiceId'),
+    refunds: refundsFrom(map.refunds),
+    amountPiastres: piastresFrom(map.amount),
+    failureReason: texts(map, 'failure_reason', 'failure_code'),
+  };
+}

@@ -1,0 +1,3 @@
+import { deviceFailure } from '@/features/unit/data/unit_failures';
+
+export const invalidPayment = () => deviceFailure('INVALID_PAYMENT', 'pyInvalidPayment');

@@ -1,0 +1,453 @@
+import { analyticsProvider } from '@/core/analytics/analytics';
+import type { Analytics, AnalyticsProps } from '@/core/analytics/analytics';
+import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
+import { analyticsToken } from '@/core/analytics/analytics_names';
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
+import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
+import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
+import type { Invoice } from '@/features/invoices/domain/invoice';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { pollStep } from '@/features/payment/domain/gateways';
+import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
+
+import { copyPaymentState, initialPaymentState, PaymentState, usableCard } from './payment_state';
+import type { PaymentChange } from './payment_state';
+
+/** A booking is paid by card only; other methods the community accepts are not offered. */
+const offerable: ReadonlySet<string> = new Set(['CARD']);
+const card = 'CARD';
+
+const pollEveryMs = 3_000;
+const tickEveryMs = 1_000;
+/** How long one payment is polled after polling for it began. */
+export const pollWindowMs = 600_000;
+
+const abandonFunnel = 'payment_abandon';
+const screenTemplate = '/bookings/:id/pay';
+
+const outcomes: Partial<Record<PaymentStatus, string>> = {
+  succeeded: 'success',
+  failed: 'fail',
+  cancelled: 'cancel',
+  abandoned: 'timeout',
+};
+const plainCode = /^[A-Z][A-Z0-9_]*$/;
+
+const isConflict = (failure: ApiFailure) =>
+  failure.statusCode === 409 || failure.code === 'INVALID_STATE_TRANSITION';
+
+function rethrowUnlessApi(error: unknown): asserts error is ApiFailure {
+  if (!(error instanceof ApiFailure)) throw error;
+}
+
+/** The payment of one booking: its choice of invoice, method and card, the intent and its polling. */
+export class PaymentController extends Controller<PaymentState> {
+  private readonly analytics: Analytics;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private tickTimer: ReturnType<typeof setInterval> | undefined;
+  /** The payment being polled and when its window opened; a new payment opens a new window. */
+  private polled: { readonly id: string; readonly since: number } | undefined;
+  private expiryRefreshed = false;
+  private lastOutcomeKey: string | undefined;
+  /** Every pay, retry and read of the payment takes the next number. */
+  private requests = 0;
+  /** Answers to requests up to this number are stale: something newer is shown. */
+  private shownUpTo = 0;
+
+  constructor(
+    store: Store,
+    readonly bookingId: string,
+  ) {
+    super(store, initialPaymentState);
+    this.analytics = store.get(analyticsProvider);
+    this.onDispose(() => {
+      this.stopTimers();
+      this.analytics.flowLeave(abandonFunnel);
+    });
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  private change(change: PaymentChange): void {
+    this.setState((s) => copyPaymentState(s, change));
+  }
+
+  private get payments() {
+    return this.store.get(paymentRepositoryProvider);
+  }
+
+  private async readInvoice(invoiceId: string): Promise<Invoice | undefined> {
+    try {
+      return await this.store.get(invoicesRepositoryProvider).invoice(invoiceId);
+    } catch (error) {
+      rethrowUnlessApi(error);
+      return undefined;
+    }
+  }
+
+  private async readCards(): Promise<readonly SavedInstrument[]> {
+    try {
+      return (await this.store.get(instrumentsRepositoryProvider).list()).items;
+    } catch (error) {
+      rethrowUnlessApi(error);
+      return [];
+    }
+  }
+
+  /** Reads the booking, its methods, cards and chosen invoice; keeps the intent as it is. */
+  async load(): Promise<void> {
+    const ticket = this.beginLoad();
+    this.change({ loading: this.state.booking === undefined, clearFailure: true });
+    const bookings = this.store.get(bookingRepositoryProvider);
+    let booking;
+    let codes: string[];
+    try {
+      booking = await bookings.booking(this.bookingId);
+      codes = await bookings.paymentMethods();
+    } catch (error) {
+      rethrowUnlessApi(error);
+      if (!ticket.current) return;
+      this.change({ loading: false, failure: error });
+      this.analytics.screenLoaded(screenTemplate);
+      return;
+    }
+    const methods: string[] = [];
+    for (const code of codes) {
+      const method = digitalPaymentMethod(code);
+      if (method !== undefined && offerable.has(method) && !methods.includes(method)) {
+        methods.push(method);
+      }
+    }
+    const instruments = await this.readCards();
+    if (!ticket.current) return;
+    const chosen = this.state.invoiceId;
+    const invoiceId =
+      chosen !== undefined && booking.invoiceIds.includes(chosen) ? chosen : booking.invoiceIds[0];
+    const invoice = invoiceId === undefined ? undefined : await this.readInvoice(invoiceId);
+    if (!ticket.current) return;
+    const state = this.state;
+    const now = new Date();
+    const instrumentId = preselectCard(state, instruments, methods, now);
+    const method = preselectMethod(state, methods, instrumentId);
+    this.change({
+      loading: false,
+      booking,
+      invoice,
+      clearInvoiceRecord: invoice === undefined,
+      methods,
+      method,
+      clearMethod: method === undefined,
+      instruments,
+      instrumentId,
+      clearInstrument: instrumentId === undefined,
+      invoiceId,
+      clearInvoice: invoiceId === undefined,
+      idempotencyKey: state.idempotencyKey ?? createUuidV4(),
+      retryKey: state.retryKey ?? createUuidV4(),
+      now,
+    });
+    this.analytics.screenLoaded(screenTemplate);
+  }
+
+  async selectInvoice(invoiceId: string): Promise<void> {
+    const { booking, submitting } = this.state;
+    if (submitting || !booking?.invoiceIds.includes(invoiceId)) return;
+    if (invoiceId === this.state.invoiceId) return;
+    this.change({ invoiceId, clearInvoiceRecord: true, idempotencyKey: createUuidV4() });
+    const invoice = await this.readInvoice(invoiceId);
+    if (!this.alive || this.state.invoiceId !== invoiceId) return;
+    this.change(invoice ? { invoice } : { clearInvoiceRecord: true });
+  }
+
+  selectInstrument(instrumentId: string): void {
+    const s = this.state;
+    if (s.submitting || s.instrumentId === instrumentId) return;
+    const chosen = s.instruments.find((c) => c.id === instrumentId);
+    if (!usableCard(chosen, new Date()) || !s.methods.includes(card)) return;
+    this.change({
+      instrumentId,
+      instrumentPinned: true,
+      method: card,
+      idempotencyKey: createUuidV4(),
+    });
+  }
+
+  selectMethod(code: string): void {
+    const s = this.state;
+    if (s.submitting) return;
+    const method = digitalPaymentMethod(code);
+    if (method === undefined || !s.methods.includes(method)) return;
+    if (method === s.method && s.instrumentId === undefined) return;
+    this.change({
+      method,
+      clearInstrument: true,
+      instrumentPinned: true,
+      idempotencyKey: createUuidV4(),
+    });
+  }
+
+  /** Pay with a card not saved yet. */
+  useNewMethod(): void {
+    const s = this.state;
+    if (s.submitting || (s.instrumentId === undefined && s.instrumentPinned)) return;
+    const method = s.methods.includes(card) ? card : s.method;
+    this.change({
+      clearInstrument: true,
+      instrumentPinned: true,
+      method,
+      clearMethod: method === undefined,
+      idempotencyKey: createUuidV4(),
+    });
+  }
+
+  /** Creates the intent for the current choice; the same choice sends the same key. */
+  async pay(): Promise<void> {
+    const s = this.state;
+    if (s.submitting || PaymentState.alreadyPaid(s)) return;
+    const invoiceId = s.invoiceId;
+    const method = digitalPaymentMethod(s.method);
+    if (invoiceId === undefined || method === undefined) return;
+    const key = s.idempotencyKey ?? createUuidV4();
+    const instrumentId = method === card ? s.instrumentId : undefined;
+    this.change({ submitting: true, clearFailure: true, idempotencyKey: key });
+    const token = analyticsToken(method);
+    this.analytics.track('payment_start', { invoice_id: invoiceId, method: token });
+    this.analytics.flowEnter(abandonFunnel, { invoice_id: invoiceId });
+    const request = this.nextRequest();
+    let intent: PaymentIntent;
+    try {
+      intent = await this.payments.createIntent({
+        idempotencyKey: key,
+        invoiceId,
+        method,
+        instrumentId,
+      });
+    } catch (error) {
+      rethrowUnlessApi(error);
+      this.analytics.track('payment_result', {
+        invoice_id: invoiceId,
+        method: token,
+        outcome: 'fail',
+        error_code: analyticsErrorCode(error),
+      });
+      this.change({ submitting: false, failure: error });
+      return;
+    }
+    if (!this.alive) return;
+    this.show(intent.method === undefined ? PaymentIntent.copyWith(intent, method) : intent, {
+      request,
+      own: true,
+    });
+    this.change({ intentKey: key });
+  }
+
+  /** Asks the server to retry the current payment; without one, pays. */
+  async retry(): Promise<void> {
+    const s = this.state;
+    if (s.submitting) return;
+    const current = s.intent;
+    if (!current) return this.pay();
+    const key = s.retryKey ?? createUuidV4();
+    this.change({ submitting: true, clearFailure: true, retryKey: key });
+    const request = this.nextRequest();
+    let answer: PaymentIntent;
+    try {
+      answer = await this.payments.retry(current.id, key);
+    } catch (error) {
+      rethrowUnlessApi(error);
+      if (!this.alive) return;
+      if (isConflict(error)) {
+        // The payment moved on at the server: read where it stands.
+        this.change({ submitting: false });
+        await this.refresh();
+      } else {
+        this.change({ submitting: false, failure: error });
+      }
+      return;
+    }
+    if (!this.alive) return;
+    this.show(
+      answer.method === undefined ? PaymentIntent.copyWith(answer, current.method) : answer,
+      { request, own: true },
+    );
+    if (answer.id !== current.id) this.change({ retryKey: createUuidV4() });
+  }
+
+  /** The pay button: resumes the payment made for this very choice, else makes a new one. */
+  payOrResume(): Promise<void> {
+    const { intent, intentKey, idempotencyKey } = this.state;
+    const resumable =
+      intent !== undefined &&
+      intentKey !== undefined &&
+      intentKey === idempotencyKey &&
+      (intent.status === 'pending' || intent.status === 'failed' || intent.status === 'cancelled');
+    return resumable ? this.retry() : this.pay();
+  }
+
+  /** Another card or method from the failure screen, paid at once. */
+  async payWith(instrumentId?: string, method?: string): Promise<void> {
+    if (this.state.submitting) return;
+    if (instrumentId !== undefined) {
+      this.change({ instrumentId, instrumentPinned: true, method: card });
+    } else {
+      const code = digitalPaymentMethod(method);
+      if (code === undefined) return;
+      this.change({ method: code, clearInstrument: true, instrumentPinned: true });
+    }
+    this.change({ idempotencyKey: createUuidV4() });
+    await this.pay();
+  }
+
+  /** The checkout page was left: read the outcome from the server. */
+  closeCheckout(): void {
+    void this.refresh();
+  }
+
+  /** Reads the current payment again; without one, loads. */
+  async refresh(): Promise<void> {
+    const current = this.state.intent;
+    if (!current) return this.load();
+    const request = this.nextRequest();
+    let answer: PaymentIntent;
+    try {
+      answer = await this.payments.payment(current.id);
+    } catch (error) {
+      rethrowUnlessApi(error);
+      if (this.alive && request > this.shownUpTo) this.change({ failure: error });
+      return;
+    }
+    // Something that started later, or a pay or retry, has been shown already.
+    if (!this.alive || request <= this.shownUpTo) return;
+    this.show(answer, { request, own: false });
+  }
+
+  private nextRequest(): number {
+    this.requests += 1;
+    return this.requests;
+  }
+
+  /**
+   * Shows an answer merged onto the intent before it. A pay or retry answer makes every read
+   * still under way stale (they asked about the payment before it) and ends `submitting`.
+   */
+  private show(answer: PaymentIntent, from: { request: number; own: boolean }): void {
+    this.expiryRefreshed = false;
+    this.shownUpTo = from.own ? this.requests : from.request;
+    const intent = PaymentIntent.mergedOnto(answer, this.state.intent);
+    this.reportOutcome(intent);
+    this.change({
+      ...(from.own ? { submitting: false } : {}),
+      intent,
+      now: new Date(),
+      clearFailure: true,
+    });
+    this.syncTimers();
+  }
+
+  private reportOutcome(intent: PaymentIntent): void {
+    const outcome = outcomes[intent.status];
+    if (outcome === undefined) return;
+    const outcomeKey = `${intent.id}:${intent.status}`;
+    if (outcomeKey === this.lastOutcomeKey) return;
+    this.lastOutcomeKey = outcomeKey;
+    const invoiceId = intent.invoiceId ?? this.state.invoiceId;
+    const method = intent.method ?? this.state.method;
+    const rawStatus = intent.rawStatus.toUpperCase();
+    const props: AnalyticsProps = {
+      ...(invoiceId === undefined ? {} : { invoice_id: invoiceId }),
+      ...(method === undefined ? {} : { method: analyticsToken(method) }),
+      outcome,
+      ...(outcome === 'fail'
+        ? { error_code: plainCode.test(rawStatus) ? rawStatus : 'UNKNOWN' }
+        : {}),
+    };
+    this.analytics.track('payment_result', props);
+    if (outcome === 'success') this.analytics.flowDone(abandonFunnel);
+  }
+
+  private syncTimers(): void {
+    const intent = this.state.intent;
+    if (!intent || !pollStep(intent.status)) {
+      this.stopTimers();
+      return;
+    }
+    if (this.polled?.id !== intent.id) {
+      // Another payment: its own window, even when the last one's has run out.
+      this.stopPolling();
+      this.polled = { id: intent.id, since: Date.now() };
+    }
+    this.pollTimer ??= setInterval(() => this.pollTick(), pollEveryMs);
+    this.tickTimer ??= setInterval(() => this.tick(), tickEveryMs);
+  }
+
+  private pollTick(): void {
+    if (this.polled && Date.now() - this.polled.since <= pollWindowMs) {
+      void this.refresh();
+      return;
+    }
+    // Stays registered: the same payment is not polled again until it has settled once.
+    clearInterval(this.pollTimer);
+  }
+
+  private tick(): void {
+    const now = new Date();
+    this.change({ now });
+    const expiresAt = this.state.intent?.expiresAt;
+    if (expiresAt !== undefined && expiresAt <= now && !this.expiryRefreshed) {
+      this.expiryRefreshed = true;
+      void this.refresh();
+    }
+  }
+
+  private stopPolling(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    this.polled = undefined;
+  }
+
+  private stopTimers(): void {
+    this.stopPolling();
+    clearInterval(this.tickTimer);
+    this.tickTimer = undefined;
+  }
+}
+
+function preselectCard(
+  state: PaymentState,
+  instruments: readonly SavedInstrument[],
+  methods: readonly string[],
+  now: Date,
+): string | undefined {
+  if (!methods.includes(card)) return undefined;
+  if (state.instrumentPinned) {
+    const pinned = instruments.find((c) => c.id === state.instrumentId);
+    return usableCard(pinned, now) ? pinned.id : undefined;
+  }
+  return instruments.find((c) => c.isDefault && usableCard(c, now))?.id;
+}
+
+function preselectMethod(
+  state: PaymentState,
+  methods: readonly string[],
+  instrumentId: string | undefined,
+): string | undefined {
+  if (instrumentId !== undefined && methods.includes(card)) return card;
+  if (state.method !== undefined && methods.includes(state.method)) return state.method;
+  if (methods.length === 0) return undefined;
+  return methods.includes(card) ? card : methods[0];
+}
+
+/** One controller per booking id, disposed with its last screen, timers and keys with it. */
+export const paymentProvider = controllerFamily<string, PaymentController, PaymentState>(
+  (store, bookingId) => new PaymentController(store, bookingId),
+  { keepAlive: false, debugLabel: 'payment' },
+);

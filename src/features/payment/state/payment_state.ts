@@ -1,0 +1,110 @@
+import type { ApiFailure } from '@/core/network/api_failure';
+import type { BookingRecord } from '@/features/booking/domain/booking_records';
+import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
+import type { Invoice } from '@/features/invoices/domain/invoice';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+
+export interface PaymentState {
+  /** A load runs while nothing has been loaded yet. */
+  readonly loading: boolean;
+  /** A pay or retry request is under way. */
+  readonly submitting: boolean;
+  readonly booking?: BookingRecord;
+  /** The record of the chosen invoice. */
+  readonly invoice?: Invoice;
+  readonly intent?: PaymentIntent;
+  /** Offered, in the server's order, without repeats. */
+  readonly methods: readonly string[];
+  readonly method?: string;
+  readonly instruments: readonly SavedInstrument[];
+  readonly instrumentId?: string;
+  /** The resident chose a card, a method or a new card: the default card is no longer put first. */
+  readonly instrumentPinned: boolean;
+  readonly invoiceId?: string;
+  readonly failure?: ApiFailure;
+  /** Creating an intent for the current choice. */
+  readonly idempotencyKey?: string;
+  /** Retrying the current payment. */
+  readonly retryKey?: string;
+  /** The key the current intent was created with. */
+  readonly intentKey?: string;
+  /** Renewed every second while a payment is unsettled. */
+  readonly now?: Date;
+}
+
+export const initialPaymentState: PaymentState = {
+  loading: true,
+  submitting: false,
+  methods: [],
+  instruments: [],
+  instrumentPinned: false,
+};
+
+export interface PaymentChange {
+  readonly loading?: boolean;
+  readonly submitting?: boolean;
+  readonly booking?: BookingRecord;
+  readonly invoice?: Invoice;
+  readonly intent?: PaymentIntent;
+  readonly methods?: readonly string[];
+  readonly method?: string;
+  readonly instruments?: readonly SavedInstrument[];
+  readonly instrumentId?: string;
+  readonly instrumentPinned?: boolean;
+  readonly invoiceId?: string;
+  readonly failure?: ApiFailure;
+  readonly idempotencyKey?: string;
+  readonly retryKey?: string;
+  readonly intentKey?: string;
+  readonly now?: Date;
+  readonly clearInvoiceRecord?: boolean;
+  readonly clearMethod?: boolean;
+  readonly clearInstrument?: boolean;
+  readonly clearInvoice?: boolean;
+  readonly clearFailure?: boolean;
+}
+
+/** Given values replace fields; a `clear…` flag empties its field and wins over a value. */
+export function copyPaymentState(state: PaymentState, change: PaymentChange): PaymentState {
+  const pick = <K extends keyof PaymentState>(key: K, clear = false): PaymentState[K] =>
+    clear ? (undefined as PaymentState[K]) : ((change[key] as PaymentState[K]) ?? state[key]);
+  return {
+    loading: pick('loading'),
+    submitting: pick('submitting'),
+    booking: pick('booking'),
+    invoice: pick('invoice', change.clearInvoiceRecord),
+    intent: pick('intent'),
+    methods: pick('methods'),
+    method: pick('method', change.clearMethod),
+    instruments: pick('instruments'),
+    instrumentId: pick('instrumentId', change.clearInstrument),
+    instrumentPinned: pick('instrumentPinned'),
+    invoiceId: pick('invoiceId', change.clearInvoice),
+    failure: pick('failure', change.clearFailure),
+    idempotencyKey: pick('idempotencyKey'),
+    retryKey: pick('retryKey'),
+    intentKey: pick('intentKey'),
+    now: pick('now'),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
+export const PaymentState = {
+  amountPiastres: (s: PaymentState): number | undefined =>
+    s.intent?.amountPiastres ??
+    s.invoice?.totalPiastres ??
+    s.booking?.pricePreviewPiastres ??
+    s.booking?.totalPiastres,
+  alreadyPaid: (s: PaymentState): boolean =>
+    s.intent?.status === 'succeeded' || s.invoice?.status.toUpperCase() === 'PAID',
+  holdEnded: (s: PaymentState): boolean =>
+    s.intent?.status === 'abandoned' || s.booking?.status.toUpperCase() === 'EXPIRED',
+  selectedInstrument: (s: PaymentState): SavedInstrument | undefined =>
+    s.instruments.find((card) => card.id === s.instrumentId),
+  defaultInstrument: (s: PaymentState): SavedInstrument | undefined =>
+    s.instruments.find((card) => card.isDefault),
+} as const;
+
+/** Whether the card may be charged now. */
+export const usableCard = (card: SavedInstrument | undefined, now: Date): card is SavedInstrument =>
+  card !== undefined && !SavedInstrument.expiredAt(card, now);

@@ -1,0 +1,413 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  ApiError,
+  defineRoutes,
+  html,
+  json,
+  noContent,
+  redirect,
+  type ApiRequest,
+} from '../route_kit';
+import { enabledMethodCodes, type BookingSeed } from './bookings';
+
+// Payment intents over one store, their retries and reads; the resident's saved cards; invoices
+// with their PDF; and a fake hosted checkout under /__gateway/ that settles the payments.
+
+type Json = Record<string, unknown>;
+type InvoiceRow = {
+  resident_id: string;
+  community_id: string;
+  /** "SANDBOX" for a test gateway; Paymob otherwise. */
+  provider?: string;
+  /** How the PDF comes: the bytes, or a link to them. None until the receipt is issued. */
+  pdf?: 'raw' | 'link';
+  invoice: Json;
+};
+type CardSeed = Json & { id: string; exp_years_ahead?: number };
+type Texts = Record<string, string>;
+type Seed = {
+  invoices: InvoiceRow[];
+  instruments: Record<string, CardSeed[]>;
+  pages: Texts;
+  intent_minutes: number;
+};
+type Payment = {
+  resident_id: string;
+  invoice: InvoiceRow;
+  wire: Json;
+  /** What the hosted page decided; the next read still says "PENDING", later reads say this. */
+  outcome?: { status: string; failure_reason: string | null; readsLeft: number };
+};
+
+const minute = 60_000;
+const returnPath = '/__gateway/return/';
+
+const objectOf = (value: unknown): Json | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Json)
+    : undefined;
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value.trim() : undefined;
+
+const notFound = (what: 'payment' | 'invoice') =>
+  what === 'payment'
+    ? new ApiError(404, 'NOT_FOUND', 'This payment was not found.', 'لم يتم العثور على هذا الدفع.')
+    : new ApiError(
+        404,
+        'NOT_FOUND',
+        'This invoice was not found.',
+        'لم يتم العثور على هذه الفاتورة.',
+      );
+
+const instrumentNotFound = () =>
+  new ApiError(
+    404,
+    'INSTRUMENT_NOT_FOUND',
+    'This card is no longer saved.',
+    'هذه البطاقة لم تعد محفوظة.',
+  );
+
+/** A one-page PDF that says "Ovil invoice". */
+const samplePdf = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]/Contents 4 0 R>>endobj\n' +
+    '4 0 obj<</Length 44>>stream\nBT /F1 12 Tf 20 50 Td (Ovil invoice) Tj ET\nendstream endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Both languages side by side: the page is the provider's, not the app's. */
+const both = (texts: Texts, key: string) =>
+  `${escape(texts[`${key}_en`] ?? key)} · <span lang="ar" dir="rtl">${escape(texts[`${key}_ar`] ?? key)}</span>`;
+
+function page(texts: Texts, title: string, body: string): string {
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escape(texts[`${title}_en`] ?? title)}</title>` +
+    '<style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;margin:8px 0;' +
+    'padding:12px;font-size:16px}label,input{display:block;width:100%;font-size:16px}</style>' +
+    `</head><body><h1>${both(texts, title)}</h1>${body}</body></html>`
+  );
+}
+
+const button = (texts: Texts, action: string, key: string, outcome: string) =>
+  `<form method="post" action="${escape(action)}"><input type="hidden" name="outcome" value="${outcome}">` +
+  `<button type="submit" data-testid="gateway-${outcome}">${both(texts, key)}</button></form>`;
+
+/** The address of this stand-in as the caller reached it. */
+const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
+
+const formOf = (req: ApiRequest) => new URLSearchParams(req.rawBody.toString('utf8'));
+
+export default defineRoutes('payments', (api) => {
+  const startedAt = Date.now();
+  const seed = api.fixture<Seed>('payments');
+  const bookingSeed = api.fixture<BookingSeed & { bookings: { booking: Json }[] }>('bookings');
+  const payments = new Map<string, Payment>();
+  const texts = seed.pages;
+
+  // Times in the seed are minutes from the start, as in the bookings.
+  for (const row of seed.invoices) {
+    const receipt = objectOf(row.invoice.eta_receipt);
+    const offset = receipt?.submitted_at_offset_minutes;
+    if (receipt && typeof offset === 'number') {
+      delete receipt.submitted_at_offset_minutes;
+      receipt.submitted_at = new Date(startedAt + offset * minute).toISOString();
+    }
+  }
+  const thisYear = new Date(startedAt).getUTCFullYear();
+  const cards = new Map<string, Json[]>(
+    Object.entries(seed.instruments).map(([resident, list]) => [
+      resident,
+      list.map(({ exp_years_ahead: ahead, ...card }) =>
+        ahead === undefined ? card : { ...card, exp_year: thisYear + ahead },
+      ),
+    ]),
+  );
+
+  const cardsOf = (userId: string): Json[] => cards.get(userId) ?? [];
+  const ownInvoice = (userId: string, id: string): InvoiceRow => {
+    const row = seed.invoices.find((r) => r.invoice.id === id);
+    if (!row || row.resident_id !== userId) throw notFound('invoice');
+    return row;
+  };
+  const ownPayment = (userId: string, id: string): Payment => {
+    const payment = payments.get(id);
+    if (!payment || payment.resident_id !== userId) throw notFound('payment');
+    return payment;
+  };
+  const bookingStatus = (row: InvoiceRow) =>
+    String(
+      bookingSeed.bookings.find((b) => b.booking.id === row.invoice.booking_id)?.booking.status ??
+        '',
+    ).toUpperCase();
+
+  /** A usable card of the caller: theirs, not expired. */
+  const requireCard = (userId: string, instrumentId: string) => {
+    const card = cardsOf(userId).find((c) => c.id === instrumentId);
+    const now = new Date();
+    const expired =
+      card !== undefined &&
+      typeof card.exp_year === 'number' &&
+      typeof card.exp_month === 'number' &&
+      (card.exp_year < now.getUTCFullYear() ||
+        (card.exp_year === now.getUTCFullYear() && card.exp_month < now.getUTCMonth() + 1));
+    if (!card || expired) {
+      throw new ApiError(
+        422,
+        'INSTRUMENT_NOT_USABLE',
+        'This card cannot be used. Choose another card.',
+        'لا يمكن استخدام هذه البطاقة. اختر بطاقة أخرى.',
+        { instrument_id: instrumentId },
+      );
+    }
+  };
+
+  const newPayment = (
+    req: ApiRequest,
+    userId: string,
+    row: InvoiceRow,
+    method: string,
+    instrumentId?: string,
+  ) => {
+    const id = `pay-${randomUUID().slice(0, 8)}`;
+    const origin = originOf(req);
+    const sandbox = row.provider === 'SANDBOX';
+    const expired = bookingStatus(row) === 'EXPIRED';
+    const wire: Json = {
+      payment_id: id,
+      status: expired ? 'PAYMENT_ABANDONED' : 'PENDING',
+      method,
+      invoice_id: row.invoice.id,
+      amount: row.invoice.total,
+      provider: sandbox ? 'SANDBOX' : 'PAYMOB',
+      gateway: { mode: sandbox ? 'stub' : 'hosted' },
+      expires_at: new Date(Date.now() + seed.intent_minutes * minute).toISOString(),
+      failure_reason: expired ? 'HOLD_EXPIRED' : null,
+      instrument_id: instrumentId ?? null,
+      refunds: [],
+      client_payload: sandbox
+        ? { redirect_url: `${origin}/__gateway/sandbox/${id}` }
+        : {
+            checkout_url: `${origin}/__gateway/checkout/${id}`,
+            return_url_prefix: `${origin}${returnPath}`,
+            client_secret: `cs_test_${randomUUID().replace(/-/g, '')}`,
+            public_key: 'pk_test_ovil_stand_in',
+            provider_reference: `ref-${id}`,
+          },
+    };
+    payments.set(id, { resident_id: userId, invoice: row, wire });
+    return wire;
+  };
+
+  api.post('/v1/payments/intents', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = objectOf(req.body) ?? {};
+    const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+    if (String(row.invoice.status).toUpperCase() === 'PAID') {
+      throw new ApiError(
+        409,
+        'INVOICE_ALREADY_PAID',
+        'This invoice is already paid.',
+        'تم دفع هذه الفاتورة بالفعل.',
+      );
+    }
+    const method = text(body.method)?.toUpperCase();
+    if (!method || !enabledMethodCodes(bookingSeed, row.community_id).includes(method)) {
+      throw new ApiError(
+        422,
+        'PAYMENT_METHOD_NOT_ALLOWED',
+        'This payment method is not accepted here.',
+        'طريقة الدفع هذه غير مقبولة هنا.',
+        { method: method ?? null },
+      );
+    }
+    const instrumentId = text(body.instrument_id);
+    if (instrumentId !== undefined) requireCard(userId, instrumentId);
+    return json({ data: newPayment(req, userId, row, method, instrumentId) }, 201);
+  });
+
+  api.post('/v1/payments/:paymentId/retry', (req) => {
+    const { userId } = api.requireCaller(req);
+    const payment = ownPayment(userId, req.params.paymentId ?? '');
+    const status = String(payment.wire.status);
+    if (status !== 'FAILED' && status !== 'CANCELLED') {
+      throw new ApiError(
+        409,
+        'INVALID_STATE_TRANSITION',
+        'This payment can no longer be retried.',
+        'لم يعد من الممكن إعادة محاولة هذا الدفع.',
+        { status },
+      );
+    }
+    const method = String(payment.wire.method);
+    return json({ data: newPayment(req, userId, payment.invoice, method) }, 201);
+  });
+
+  api.get('/v1/payments/:paymentId', (req) => {
+    const { userId } = api.requireCaller(req);
+    const payment = ownPayment(userId, req.params.paymentId ?? '');
+    const { outcome } = payment;
+    if (outcome) {
+      if (outcome.readsLeft > 0) outcome.readsLeft -= 1;
+      else {
+        payment.wire.status = outcome.status;
+        payment.wire.failure_reason = outcome.failure_reason;
+        payment.outcome = undefined;
+        if (outcome.status === 'SUCCEEDED') {
+          payment.invoice.invoice.status = 'PAID';
+          payment.invoice.invoice.payment_id = payment.wire.payment_id;
+        }
+      }
+    }
+    return json({ data: payment.wire });
+  });
+
+  api.get('/v1/me/payment-instruments', (req) => {
+    const { userId } = api.requireCaller(req);
+    return json({ data: cardsOf(userId), tokenization: 'PAYMOB_TOKEN' });
+  });
+
+  api.delete('/v1/me/payment-instruments/:instrumentId', (req) => {
+    const { userId } = api.requireCaller(req);
+    const list = cardsOf(userId);
+    const index = list.findIndex((c) => c.id === req.params.instrumentId);
+    if (index < 0) throw instrumentNotFound();
+    list.splice(index, 1);
+    return noContent();
+  });
+
+  api.patch('/v1/me/payment-instruments/:instrumentId', (req) => {
+    const { userId } = api.requireCaller(req);
+    const list = cardsOf(userId);
+    if (!list.some((c) => c.id === req.params.instrumentId)) throw instrumentNotFound();
+    if (objectOf(req.body)?.is_default === true) {
+      for (const card of list) card.is_default = card.id === req.params.instrumentId;
+    }
+    return noContent();
+  });
+
+  api.get('/v1/invoices/:invoiceId', (req) => {
+    const { userId } = api.requireCaller(req);
+    return json({ data: ownInvoice(userId, req.params.invoiceId ?? '').invoice });
+  });
+
+  const requirePdf = (userId: string, id: string) => {
+    const row = ownInvoice(userId, id);
+    if (!row.pdf) {
+      throw new ApiError(
+        409,
+        'RECEIPT_NOT_ISSUED',
+        'The e-receipt for this invoice is not issued yet.',
+        'لم يصدر الإيصال الإلكتروني لهذه الفاتورة بعد.',
+      );
+    }
+    return row;
+  };
+
+  api.get('/v1/invoices/:invoiceId/pdf', (req) => {
+    const { userId } = api.requireCaller(req);
+    const id = req.params.invoiceId ?? '';
+    const row = requirePdf(userId, id);
+    if (row.pdf === 'link') {
+      return json({ data: { download_url: `/v1/invoices/${encodeURIComponent(id)}/pdf/file` } });
+    }
+    return {
+      kind: 'body',
+      status: 200,
+      headers: { 'content-type': 'application/pdf' },
+      body: samplePdf,
+    };
+  });
+
+  api.get('/v1/invoices/:invoiceId/pdf/file', (req) => {
+    const { userId } = api.requireCaller(req);
+    requirePdf(userId, req.params.invoiceId ?? '');
+    return {
+      kind: 'body',
+      status: 200,
+      headers: { 'content-type': 'application/pdf' },
+      body: samplePdf,
+    };
+  });
+
+  // The hosted pages: no sign-in, as the provider's own pages would need none of ours.
+
+  const settle = (payment: Payment, status: string, reason: string | null) => {
+    payment.outcome = { status, failure_reason: reason, readsLeft: 1 };
+  };
+  const outcomes: Record<string, [string, string | null]> = {
+    pay: ['SUCCEEDED', null],
+    decline: ['FAILED', 'DECLINED'],
+    insufficient: ['FAILED', 'INSUFFICIENT_FUNDS'],
+    timeout: ['FAILED', '3DS_TIMEOUT'],
+    code: ['SUCCEEDED', null],
+  };
+  const unknownPage = () => html(page(texts, 'unknown', ''), 404);
+  const pendingPayment = (id: string | undefined) => {
+    const payment = payments.get(id ?? '');
+    return payment && String(payment.wire.status) === 'PENDING' ? payment : undefined;
+  };
+  const backTo = (req: ApiRequest, id: string) =>
+    redirect(`${originOf(req)}${returnPath}${encodeURIComponent(id)}`);
+
+  api.page('GET', '/__gateway/checkout/:paymentId', (req) => {
+    const id = req.params.paymentId ?? '';
+    const payment = pendingPayment(id);
+    if (!payment) return unknownPage();
+    const action = `/__gateway/checkout/${encodeURIComponent(id)}`;
+    const amount = objectOf(payment.wire.amount)?.amount_piastres;
+    return html(
+      page(
+        texts,
+        'title',
+        `<p>${both(texts, 'amount')}: EGP ${typeof amount === 'number' ? (amount / 100).toFixed(2) : '—'}</p>` +
+          button(texts, action, 'pay', 'pay') +
+          button(texts, action, 'decline', 'decline') +
+          button(texts, action, 'insufficient', 'insufficient') +
+          `<form method="get" action="${action}/bank"><button type="submit" data-testid="gateway-bank">${both(texts, 'bank')}</button></form>` +
+          button(texts, action, 'leave', 'leave'),
+      ),
+    );
+  });
+
+  api.page('GET', '/__gateway/checkout/:paymentId/bank', (req) => {
+    const id = req.params.paymentId ?? '';
+    if (!pendingPayment(id)) return unknownPage();
+    const action = `/__gateway/checkout/${encodeURIComponent(id)}`;
+    return html(
+      page(
+        texts,
+        'bank',
+        `<form method="post" action="${action}"><input type="hidden" name="outcome" value="code">` +
+          `<label for="code">${both(texts, 'code')}</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code">` +
+          `<button type="submit" data-testid="gateway-code">${both(texts, 'confirm')}</button></form>` +
+          button(texts, action, 'timeout', 'timeout'),
+      ),
+    );
+  });
+
+  api.page('POST', '/__gateway/checkout/:paymentId', (req) => {
+    const id = req.params.paymentId ?? '';
+    const payment = pendingPayment(id);
+    if (!payment) return unknownPage();
+    const chosen = outcomes[formOf(req).get('outcome') ?? ''];
+    if (chosen) settle(payment, ...chosen);
+    return backTo(req, id);
+  });
+
+  api.page('GET', '/__gateway/sandbox/:paymentId', (req) => {
+    const id = req.params.paymentId ?? '';
+    const payment = pendingPayment(id);
+    if (!payment || payment.wire.provider !== 'SANDBOX') return unknownPage();
+    settle(payment, 'SUCCEEDED', null);
+    return html(page(texts, 'sandbox', `<p>${both(texts, 'back')}</p>`));
+  });
+
+  // Where the hosted page hands the resident back: nothing to see, the app takes over.
+  api.page('GET', '/__gateway/return/:paymentId', () => html('<!doctype html><title></title>'));
+});
