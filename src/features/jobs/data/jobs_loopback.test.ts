@@ -57,8 +57,9 @@ it('reads every page of a unit and splits it into the two lists', async () => {
   );
   expect(active).not.toContain('job-mona-socket-new');
   // Latest first: a cancelled visit by its window, the rest by completion.
-  expect(history.slice(0, 7)).toEqual([
+  expect(history.slice(0, 8)).toEqual([
     'job-mona-leak-1',
+    'job-expired',
     'job-mona-cancel-own',
     'job-mona-paid',
     'job-mona-abandoned',
