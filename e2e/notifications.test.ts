@@ -12,8 +12,8 @@ const texts = {
     bell: 'الإشعارات، 6 غير مقروءة',
     needsAction: 'يحتاج إجراء منك',
     today: 'اليوم',
-    unreadMembership: 'غير مقروء: تم توثيق شقة 12',
-    readMembership: 'تم توثيق شقة 12',
+    unreadMembership: /^تم توثيق شقة 12.*غير مقروء$/,
+    readMembership: /^تم توثيق شقة 12(?!.*غير مقروء)/,
     markAll: 'قراءة الكل',
     allMarked: 'تم تعليم الكل كمقروء. المطلوب منك يبقى في الأعلى.',
     linkNotFound: 'الرابط غير موجود',
@@ -23,8 +23,8 @@ const texts = {
     bell: 'Notifications, 6 unread',
     needsAction: 'Needs your action',
     today: 'Today',
-    unreadMembership: 'Unread: Flat 12 is verified',
-    readMembership: 'Flat 12 is verified',
+    unreadMembership: /^Flat 12 is verified.*Unread$/,
+    readMembership: /^Flat 12 is verified(?!.*Unread)/,
     markAll: 'Mark all read',
     allMarked: 'All marked as read. Items that need you stay on top.',
     linkNotFound: 'Link not found',
@@ -76,7 +76,7 @@ for (const language of languages) {
         await app.page.waitForURL(/\/units\/unit-zayed-a12$/);
         await app.page.goBack();
         await app.page.waitForURL(/\/notifications$/);
-        await app.page.getByRole('button', { name: t.readMembership, exact: true }).waitFor();
+        await app.page.getByRole('button', { name: t.readMembership }).waitFor();
 
         await app.page.getByRole('button', { name: t.markAll }).click();
         await app.page.getByText(t.allMarked).waitFor();
