@@ -112,10 +112,10 @@ for (const language of languages) {
         // Links, each opened afresh: the short job form and a path the app does not know.
         // Opening a page cuts short what the last one was still loading.
         app.watch.allow(/request failed: GET \S+\/v1\/\S+ \(net::ERR_ABORTED\)/);
-        await app.goto('/job/job-a12-plumbing');
-        await app.page.waitForURL(/\/auth\/phone\?next=%2Fjobs%2Fjob-a12-plumbing$/);
+        await app.goto('/job/job-mona-leak-quote');
+        await app.page.waitForURL(/\/auth\/phone\?next=%2Fjobs%2Fjob-mona-leak-quote$/);
         await signIn(app);
-        await app.page.waitForURL(/\/jobs\/job-a12-plumbing$/);
+        await app.page.waitForURL(/\/jobs\/job-mona-leak-quote$/);
         await app.goto('/nowhere');
         await signIn(app);
         await app.page.waitForURL(/\/nowhere$/);
