@@ -12,8 +12,8 @@ const texts = {
     bell: 'الإشعارات، 6 غير مقروءة',
     needsAction: 'يحتاج إجراء منك',
     today: 'اليوم',
-    unreadMembership: 'غير مقروء: تم توثيق شقة 12',
-    readMembership: 'تم توثيق شقة 12',
+    unreadMembership: /^تم توثيق شقة 12.*غير مقروء$/,
+    readMembership: /^تم توثيق شقة 12(?!.*غير مقروء)/,
     markAll: 'قراءة الكل',
     allMarked: 'تم تعليم الكل كمقروء. المطلوب منك يبقى في الأعلى.',
     linkNotFound: 'الرابط غير موجود',
@@ -23,8 +23,8 @@ const texts = {
     bell: 'Notifications, 6 unread',
     needsAction: 'Needs your action',
     today: 'Today',
-    unreadMembership: 'Unread: Flat 12 is verified',
-    readMembership: 'Flat 12 is verified',
+    unreadMembership: /^Flat 12 is verified.*Unread$/,
+    readMembership: /^Flat 12 is verified(?!.*Unread)/,
     markAll: 'Mark all read',
     allMarked: 'All marked as read. Items that need you stay on top.',
     linkNotFound: 'Link not found',
@@ -76,7 +76,7 @@ for (const language of languages) {
         await app.page.waitForURL(/\/units\/unit-zayed-a12$/);
         await app.page.goBack();
         await app.page.waitForURL(/\/notifications$/);
-        await app.page.getByRole('button', { name: t.readMembership, exact: true }).waitFor();
+        await app.page.getByRole('button', { name: t.readMembership }).waitFor();
 
         await app.page.getByRole('button', { name: t.markAll }).click();
         await app.page.getByText(t.allMarked).waitFor();
@@ -112,10 +112,10 @@ for (const language of languages) {
         // Links, each opened afresh: the short job form and a path the app does not know.
         // Opening a page cuts short what the last one was still loading.
         app.watch.allow(/request failed: GET \S+\/v1\/\S+ \(net::ERR_ABORTED\)/);
-        await app.goto('/job/job-a12-plumbing');
-        await app.page.waitForURL(/\/auth\/phone\?next=%2Fjobs%2Fjob-a12-plumbing$/);
+        await app.goto('/job/job-mona-leak-quote');
+        await app.page.waitForURL(/\/auth\/phone\?next=%2Fjobs%2Fjob-mona-leak-quote$/);
         await signIn(app);
-        await app.page.waitForURL(/\/jobs\/job-a12-plumbing$/);
+        await app.page.waitForURL(/\/jobs\/job-mona-leak-quote$/);
         await app.goto('/nowhere');
         await signIn(app);
         await app.page.waitForURL(/\/nowhere$/);

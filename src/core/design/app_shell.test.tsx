@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
-import { appShellScreenOptions, renderAppShell } from './app_shell';
+import { appShellScreenLayout, appShellScreenOptions, renderAppShell } from './app_shell';
 import { showOvToast } from './ov_feedback';
 
 function Page({ name }: { name: string }) {
@@ -16,7 +16,11 @@ const tabStack = () => <Stack screenOptions={{ headerShown: false }} />;
 
 const routes = {
   '(shell)/_layout': () => (
-    <Tabs tabBar={renderAppShell} screenOptions={appShellScreenOptions}>
+    <Tabs
+      tabBar={renderAppShell}
+      screenOptions={appShellScreenOptions}
+      screenLayout={appShellScreenLayout}
+    >
       <Tabs.Screen name="(orders)" />
       <Tabs.Screen name="(home)" />
       <Tabs.Screen name="(services)" />

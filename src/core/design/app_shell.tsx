@@ -1,5 +1,6 @@
-import { CommonActions } from 'expo-router/react-navigation';
+import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n';
@@ -8,6 +9,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvDock, useDockBottomOffset, type OvDockItem } from './ov_dock';
 import { dockMeasures } from './ov_dock_layout';
+import { setPageHidden } from './ov_layer_focus';
 import type { OvGlyphs } from './ov_icons';
 import { ovColors } from './ov_tokens';
 
@@ -32,6 +34,25 @@ export const appShellScreenOptions = {
   headerShown: false,
   sceneStyle: { backgroundColor: ovColors.canvas },
 } as const;
+
+/**
+ * Each tab's page: while another tab is shown it stays mounted, marked hidden for screen readers
+ * by the navigator, and on the web is taken out of reach of Tab and the pointer too.
+ */
+function ShellPage({ children }: { readonly children: ReactNode }) {
+  const focused = useIsFocused();
+  const node = useRef<View>(null);
+  useEffect(() => setPageHidden(node.current, !focused), [focused]);
+  return (
+    <View ref={node} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+export const appShellScreenLayout = ({ children }: { readonly children: ReactNode }) => (
+  <ShellPage>{children}</ShellPage>
+);
 
 /**
  * The tab bar of the shell: the dock floating above the bottom of the window. A tap on another
@@ -70,6 +91,7 @@ export function renderAppShell(props: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: {
     position: 'absolute',
     start: dockMeasures.sideInset,

@@ -86,3 +86,13 @@ export function trapKeys(layer: () => unknown, dismiss: () => void): () => void 
 export function setInert(node: unknown, inert: boolean): void {
   if (isElement(node)) node.inert = inert;
 }
+
+/**
+ * Takes a page that is kept but not shown (another tab's) out of reach on the web: no Tab stop,
+ * pointer or screen reader finds what it holds, and its scroll position stays.
+ */
+export function setPageHidden(node: unknown, hidden: boolean): void {
+  if (!isElement(node)) return;
+  node.inert = hidden;
+  node.style.visibility = hidden ? 'hidden' : '';
+}

@@ -138,8 +138,8 @@ export function OvSurfaceText({
 }
 
 /**
- * A row of free content that is one button for assistive technology: its label and hint speak
- * for everything inside it.
+ * A row of free content that is one button for assistive technology. Without a label it is named
+ * by everything it shows; a label, where given, must hold the visible text.
  */
 export function OvRowButton({
   children,
@@ -151,7 +151,7 @@ export function OvRowButton({
 }: {
   readonly children: ReactNode;
   readonly onTap: () => void;
-  readonly semanticLabel: string;
+  readonly semanticLabel?: string;
   readonly semanticHint?: string;
   readonly style?: ViewStyle;
   readonly testID?: string;

@@ -51,8 +51,11 @@ export function OvText({
 export type OvTapAreaProps = {
   readonly children: ReactNode;
   readonly onTap: () => void;
-  /** What a screen reader says; the parts inside are not read one by one. */
-  readonly semanticLabel: string;
+  /**
+   * What a screen reader says instead of the parts inside. Leave it out where the area shows
+   * text: it is then named by everything it shows, as a label must hold the visible text.
+   */
+  readonly semanticLabel?: string;
   readonly style?: ViewStyle;
   readonly testID?: string;
 };

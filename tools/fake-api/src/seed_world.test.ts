@@ -49,3 +49,40 @@ test('every job of a booking is a seeded job, on a unit its resident belongs to'
     if (units) expect(units).toContain(booking.unit_id);
   }
 });
+
+type Note = { id: string; payload: Record<string, string | undefined> };
+const notes = loadFixture<Record<string, Note[]>>(defaultFixturesDir, 'notifications');
+
+// Every id a record carries, anywhere inside it, under one of the given keys.
+function idsUnder(value: unknown, keys: readonly string[], into = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) for (const item of value) idsUnder(item, keys, into);
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) {
+      if (keys.includes(key) && typeof inner === 'string') into.add(inner);
+      idsUnder(inner, keys, into);
+    }
+  }
+  return into;
+}
+
+test.each(Object.keys(notes))('the notes of %s name her own seeded records', (resident) => {
+  const own = bookings.filter((row) => row.resident_id === resident).map((row) => row.booking);
+  const ownIds = new Set(own.map((b) => b.id));
+  const ownJobs = jobs.filter((job) => ownIds.has(job.booking_id));
+  const seeded: Record<string, Set<string>> = {
+    booking_id: ownIds,
+    job_id: new Set(ownJobs.map((job) => job.id)),
+    invoice_id: idsUnder([own, ownJobs], ['invoice_id']),
+    payment_id: idsUnder([own, ownJobs], ['payment_id']),
+    unit_id: new Set(memberships[resident]?.map((m) => m.unit_id)),
+    membership_id: new Set(
+      (memberships[resident] as { id: string }[] | undefined)?.map((m) => m.id),
+    ),
+  };
+  const strays = notes[resident]!.flatMap((note) =>
+    Object.entries(seeded)
+      .filter(([key, ids]) => note.payload[key] !== undefined && !ids.has(note.payload[key]!))
+      .map(([key]) => `${note.id}: ${key} ${note.payload[key]}`),
+  );
+  expect(strays).toEqual([]);
+});

@@ -30,7 +30,8 @@ export function AnnouncementSourceMark({
 }
 
 /**
- * One notice in the list: who, what, the first line, when, and whether it is still unread.
+ * One notice in the list: who, what, the first line, when, and whether it is still unread; named
+ * by all it shows.
  * Memoised, with the tap given the id: a further page draws only its own rows.
  */
 export const AnnouncementRow = memo(function AnnouncementRow({
@@ -53,13 +54,9 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       ? undefined
       : cmDayLabel(l10n, language, announcement.publishedAt);
   const testID = `announcement-row-${announcement.id}`;
-  const label = [sourceName, title, preview, day, unread ? l10n.anUnread : undefined]
-    .filter((part) => part !== undefined)
-    .join(', ');
   return (
     <OvTapArea
       testID={testID}
-      semanticLabel={label}
       onTap={() => onTap(announcement.id)}
       style={styles.row}
     >
@@ -80,7 +77,15 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       </View>
       <View style={styles.end}>
         {day === undefined ? null : <OvText style={styles.day}>{day}</OvText>}
-        {unread ? <View testID={`${testID}.unread`} style={styles.unread} /> : null}
+        {unread ? (
+          // Named, so the row's name (all it shows) says it is unread too.
+          <View
+            testID={`${testID}.unread`}
+            accessibilityRole="image"
+            accessibilityLabel={l10n.anUnread}
+            style={styles.unread}
+          />
+        ) : null}
       </View>
     </OvTapArea>
   );

@@ -45,7 +45,7 @@ const highlightedKinds: ReadonlySet<InboxKind> = new Set([
   'paymentFailed',
 ]);
 
-/** One note of the inbox; pinned rows are emphasised and padded. */
+/** One note of the inbox, named by all it shows; pinned rows are emphasised and padded. */
 export function InboxRow({
   note,
   onTap,
@@ -70,8 +70,6 @@ export function InboxRow({
     <OvRowButton
       testID={`inbox-row-${note.id}`}
       onTap={onTap}
-      semanticLabel={unread ? `${l10n.nfUnreadPrefix}${title}` : title}
-      semanticHint={body === '' ? undefined : body}
       style={padded ? { ...styles.row, ...styles.padded } : styles.row}
     >
       <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
@@ -99,7 +97,15 @@ export function InboxRow({
           </OvSurfaceText>
         )}
       </View>
-      {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
+      {unread ? (
+        // Named, so the row's name (all it shows) says it is unread too.
+        <View
+          testID={`inbox-row-${note.id}.unread`}
+          accessibilityRole="image"
+          accessibilityLabel={l10n.nfUnread}
+          style={styles.marker}
+        />
+      ) : null}
     </OvRowButton>
   );
 }

@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { inboxWorld, serverNote } from '@/features/notifications/testing/inbox_world';
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
-import type { AppLocale } from '@/l10n';
+import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { InboxScreen } from './inbox_screen';
@@ -21,6 +22,13 @@ jest.mock('expo-router', () => ({
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
+
+// A row is named by all it shows, title first; an unread one holds the named unread mark.
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const titled = (title: string) => new RegExp(`^${escaped(title)}`);
+const findRow = (title: string) => screen.findByRole('button', { name: titled(title) });
+const marked = (l10n: AppLocalizations, row: ReactTestInstance) =>
+  within(row).queryByLabelText(l10n.nfUnread) !== null;
 
 const hour = 60;
 const day = 24 * hour;
@@ -110,11 +118,15 @@ describe('the inbox screen', () => {
       }),
     );
     const { l10n } = show(w);
-    fireEvent.press(await screen.findByRole('button', { name: `${l10n.nfUnreadPrefix}Note unit` }));
+    const unit = await findRow('Note unit');
+    expect(marked(l10n, unit)).toBe(true);
+    fireEvent.press(unit);
     expect(router.push).toHaveBeenCalledWith('/units/U1');
-    fireEvent.press(screen.getByRole('button', { name: `${l10n.nfUnreadPrefix}Note bare` }));
+    const bare = await findRow('Note bare');
+    expect(marked(l10n, bare)).toBe(true);
+    fireEvent.press(bare);
     expect(router.push).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Note bare' })).toBeTruthy());
+    await waitFor(async () => expect(marked(l10n, await findRow('Note bare'))).toBe(false));
     expect(w.seen.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
       '/me/notifications/unit/read',
       '/me/notifications/bare/read',
@@ -165,7 +177,7 @@ describe('the inbox screen', () => {
 });
 
 describe.each(bothLanguages)('inbox texts in %s', (locale) => {
-  it('gives untitled notes their kind’s title and unread rows their prefix', async () => {
+  it('gives untitled notes their kind’s title and unread rows their mark', async () => {
     const untitled = [
       {
         id: 'a',
@@ -182,11 +194,9 @@ describe.each(bothLanguages)('inbox texts in %s', (locale) => {
       { id: 'c', created_at: new Date(now - 2000).toISOString(), read_at: 'x' },
     ];
     const { l10n } = show(inboxWorld(server(untitled)), locale);
-    expect(
-      await screen.findByRole('button', { name: `${l10n.nfUnreadPrefix}${l10n.nfKindQuote}` }),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: l10n.nfKindInvoice })).toBeTruthy();
-    expect(screen.getByRole('button', { name: l10n.nfKindOther })).toBeTruthy();
+    expect(marked(l10n, await findRow(l10n.nfKindQuote))).toBe(true);
+    expect(marked(l10n, await findRow(l10n.nfKindInvoice))).toBe(false);
+    expect(marked(l10n, await findRow(l10n.nfKindOther))).toBe(false);
     expect(screen.getByText(l10n.nfNeedsAction)).toBeTruthy();
     expect(screen.getByText(l10n.nfToday)).toBeTruthy();
   });
