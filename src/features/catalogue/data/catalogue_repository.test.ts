@@ -18,8 +18,9 @@ const wire = (request: SeenRequest) => {
 const variant = { id: 'v-1', name_en: 'Split', name_ar: 'سبليت', pricing_mode: 'FIXED' };
 
 describe('HttpCatalogueRepository', () => {
-  test.each([
-    ['categories', (r: HttpCatalogueRepository) => r.categories(), '/catalogue/categories'],
+  type Call = (r: HttpCatalogueRepository) => Promise<unknown>;
+  test.each<[string, Call, string]>([
+    ['categories', (r) => r.categories(), '/catalogue/categories'],
     ['services without a community', (r) => r.services(), '/catalogue/services'],
     ['services with an empty community', (r) => r.services(''), '/catalogue/services'],
     [
@@ -42,7 +43,7 @@ describe('HttpCatalogueRepository', () => {
       (r) => r.variant('a/b c', 'com-zayed'),
       '/catalogue/services/a%2Fb%20c?community_id=com-zayed',
     ],
-  ] as const)('%s', async (_name, call, path) => {
+  ])('%s', async (_name, call, path) => {
     const { repository, seen } = world(() => ({ status: 200, data: { data: variant } }));
     await call(repository);
     expect(wire(seen[0]!)).toBe(path);
