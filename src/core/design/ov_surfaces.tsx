@@ -115,14 +115,23 @@ export function OvCard({
 export function OvSurfaceText({
   children,
   style,
+  lines,
 }: {
   readonly children: ReactNode;
   readonly style?: TextStyle;
+  /** At most this many lines, cut with an ellipsis. */
+  readonly lines?: number;
 }) {
   return (
     <OvTextColor.Consumer>
       {(color) => (
-        <Text style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}>{children}</Text>
+        <Text
+          numberOfLines={lines}
+          ellipsizeMode={lines === undefined ? undefined : 'tail'}
+          style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}
+        >
+          {children}
+        </Text>
       )}
     </OvTextColor.Consumer>
   );

@@ -8,6 +8,7 @@ import { designAr, designEn } from '../messages/design';
 import { designComponentsAr, designComponentsEn } from '../messages/design_components';
 import { householdAr, householdEn } from '../messages/household';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import { servicesAr, servicesEn } from '../messages/services';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -23,6 +24,7 @@ export const enGroups = [
   unitLinkEn,
   householdEn,
   bookingEn,
+  servicesEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -36,4 +38,5 @@ export const arGroups = [
   unitLinkAr,
   householdAr,
   bookingAr,
+  servicesAr,
 ] as const;

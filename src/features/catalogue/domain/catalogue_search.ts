@@ -6,8 +6,6 @@ export interface BilingualNames {
   readonly nameEn: string;
 }
 
-// Combining marks of the Arabic block, the superscript alef and tatweel.
-const marks = /[\u064B-\u065F\u0670\u0640]/gu;
 const arabic = /[\u0600-\u06FF]/u;
 const vowels = /[\u0627\u0648\u064A\u0621]/gu;
 
@@ -64,15 +62,14 @@ const singles: Readonly<Record<string, string>> = {
   y: 'ي',
 };
 
+// The combining marks (U+064B to U+065F), the superscript alef and tatweel become nothing and
+// each variant letter form its target, in one pass.
+const foldable = /[\u064B-\u065F\u0670\u0640\u0622\u0623\u0624\u0625\u0626\u0629\u0649\u0671]/gu;
+const foldOne = (c: string): string => folding[c] ?? '';
+
 /** Strips the marks and folds the variant letter forms onto one form each. */
 export function foldArabic(text: string): string {
-  const bare = text.replace(marks, '');
-  let out = '';
-  for (let i = 0; i < bare.length; i += 1) {
-    const c = bare[i]!;
-    out += folding[c] ?? c;
-  }
-  return out;
+  return text.replace(foldable, foldOne);
 }
 
 /** Latin letters and digits read as Arabic letters; Arabic passes, everything else is dropped. */
@@ -129,11 +126,19 @@ export function matchesPrepared(entry: BilingualNames, q: PreparedQuery): boolea
   return nameMatches(entry.nameAr, q) || nameMatches(entry.nameEn, q);
 }
 
+let lastQuery = '';
+let lastPrepared = prepareQuery('');
+
 /**
  * Whether an entry matches what a resident typed: English, Arabic, or Arabic in Latin letters
  * and digits, with Eastern digits and variant letter forms. Plain substrings first; then the
  * transliterated, folded query against the folded names, and their skeletons without vowels.
  */
 export function catalogueMatches(entry: BilingualNames, query: string): boolean {
-  return matchesPrepared(entry, prepareQuery(query));
+  // A search tests one query against many entries: transform it once.
+  if (query !== lastQuery) {
+    lastQuery = query;
+    lastPrepared = prepareQuery(query);
+  }
+  return matchesPrepared(entry, lastPrepared);
 }
