@@ -66,13 +66,7 @@ import type { CatalogueGroup } from '../domain/catalogue_tree';
 import { catalogueControllerProvider, hasQuery } from '../state/catalogue_controller';
 import { guestAreasReader } from '../state/guest_areas';
 import { BkCategoryTile, BkSearchField, BkServiceList, BkServiceRow } from './catalogue_components';
-import {
-  catalogueView,
-  effectiveLevel,
-  groupKey,
-  levelUp,
-  mayLeave,
-} from './catalogue_levels';
+import { catalogueView, effectiveLevel, groupKey, levelUp, mayLeave } from './catalogue_levels';
 import type { CatalogueLevel } from './catalogue_levels';
 
 export type BookingModeArg = 'INSTANT' | 'SCHEDULED';
