@@ -19,7 +19,8 @@ const texts = {
 
 const money = { ar: (n: string) => `${n} ج.م`, en: (n: string) => `EGP ${n}` } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+// The tab keeps the page a walk left below the one shown: only the visible one counts.
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 /** The spoken label of a variant row holds its price column. */
 async function rowText(app: AppPage, variantId: string): Promise<string> {
@@ -86,7 +87,7 @@ for (const language of languages) {
         await byTestId(app, 'auth.otp.code').fill('123456');
         await app.page.waitForURL(/\/home$/);
         // The dock's third tab (index 2, whatever the direction).
-        await app.page.locator('[data-testid="ov-dock.2"]:visible').click();
+        await byTestId(app, 'ov-dock.2').click();
         await byTestId(app, 'catalogue.unit').waitFor();
         await byTestId(app, 'catalogue.category.cat-ac').click();
         await byTestId(app, 'catalogue.service.svc-ac-clean').click();
@@ -97,10 +98,9 @@ for (const language of languages) {
         await byTestId(app, 'bk-unit-sheet.mem-rehab-v7').click();
         await app.page.waitForFunction(
           ([id, price]) =>
-            document
-              .querySelector(`[data-testid="catalogue.variant.${id}"]`)
-              ?.getAttribute('aria-label')
-              ?.includes(price) ?? false,
+            Array.from(document.querySelectorAll(`[data-testid="catalogue.variant.${id}"]`)).some(
+              (row) => row.getAttribute('aria-label')?.includes(price),
+            ),
           ['var-ac-clean-split15', egp('520')] as const,
         );
         await app.screenshot('catalogue-unit-rehab');

@@ -1,6 +1,10 @@
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { analyticsProvider } from '@/core/analytics/analytics';
-import { FeatureFlags, featureFlagsRepositoryProvider } from '@/core/flags/feature_flags';
+import {
+  FeatureFlags,
+  featureFlagsRepositoryProvider,
+  releasePhaseProvider,
+} from '@/core/flags/feature_flags';
 import { guestCommunityStoreProvider } from '@/core/session/guest_community';
 import { createRootStore, override } from '@/core/state';
 import type { Override } from '@/core/state';
@@ -71,13 +75,16 @@ export function catalogueStore(
   repository: FakeCatalogueRepository,
   flags: Record<string, boolean> = {},
   more: readonly Override[] = [],
+  /** A later release phase lets the held-back modules through. */
+  phase = 2,
 ) {
   const analytics = new RecordingAnalytics();
   const store = createRootStore([
+    override(releasePhaseProvider, phase),
     override(catalogueRepositoryProvider, repository),
     override(analyticsProvider, analytics),
     override(featureFlagsRepositoryProvider, {
-      load: (id) => Promise.resolve(new FeatureFlags(id, flags, 2)),
+      load: (id) => Promise.resolve(new FeatureFlags(id, flags, phase)),
     }),
     override(guestCommunityStoreProvider, {
       load: async () => undefined,
