@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -104,9 +104,19 @@ export function OvBareInput({
       returnKeyType={returnKey}
       numberOfLines={1}
       style={[
+        styles.input,
         { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction },
         style,
       ]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  input: {
+    // A browser input keeps its own width unless allowed to shrink, and draws a focus ring of
+    // its own inside the field's border.
+    minWidth: 0,
+    outlineWidth: 0,
+  },
+});

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
@@ -26,26 +26,28 @@ const termsState = loadable(termsDocumentProvider);
 const pick = (code: string, ar: string | undefined, en: string | undefined) =>
   code === 'ar' ? ar || en : en || ar;
 
+function TermsSkeleton({ testID }: { testID: string }) {
+  return (
+    <View testID={`${testID}.loading`} style={styles.skeletons}>
+      <OvSkeleton width="100%" height={16} />
+      <OvSkeleton width="100%" height={16} />
+      <OvSkeleton width={200} height={16} />
+    </View>
+  );
+}
+
 /** The terms as plain text: the body is never read as HTML or Markdown. */
-export function TermsBody({ testID = 'bk-terms' }: { testID?: string }) {
+function TermsContent({ testID }: { testID: string }) {
   const l10n = useL10n();
   const state = useAtomValue(termsState);
   const reload = useSetAtom(reloadTermsDocument);
-  // Each opening reads the document again.
-  useLayoutEffect(() => reload(), [reload]);
   const code = l10n.localeName;
   const document: LegalDocument | null = state.state === 'hasData' ? state.data : null;
   const title = (document && pick(code, document.titleAr, document.titleEn)) || l10n.bkOvilTerms;
   const subtitle = document ? l10n.bkVersion(ovIsolate(document.version)) : undefined;
   let body;
   if (state.state === 'loading') {
-    body = (
-      <View testID={`${testID}.loading`} style={styles.skeletons}>
-        <OvSkeleton width="100%" height={16} />
-        <OvSkeleton width="100%" height={16} />
-        <OvSkeleton width={200} height={16} />
-      </View>
-    );
+    body = <TermsSkeleton testID={testID} />;
   } else if (state.state === 'hasError') {
     body = (
       <OvNote
@@ -67,9 +69,32 @@ export function TermsBody({ testID = 'bk-terms' }: { testID?: string }) {
     body = <OvSurfaceText style={ovText.bodyMedium}>{text || l10n.bkTermsFailed}</OvSurfaceText>;
   }
   return (
-    <View testID={testID} style={styles.sheet}>
+    <>
       <OvSheetHeader title={title} subtitle={subtitle} showClose testID={`${testID}.header`} />
       {body}
+    </>
+  );
+}
+
+/** The terms sheet's body; each opening reads the document again, once. */
+export function TermsBody({ testID = 'bk-terms' }: { testID?: string }) {
+  const l10n = useL10n();
+  const reload = useSetAtom(reloadTermsDocument);
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    reload();
+    setReady(true);
+  }, [reload]);
+  return (
+    <View testID={testID} style={styles.sheet}>
+      {ready ? (
+        <TermsContent testID={testID} />
+      ) : (
+        <>
+          <OvSheetHeader title={l10n.bkOvilTerms} showClose testID={`${testID}.header`} />
+          <TermsSkeleton testID={testID} />
+        </>
+      )}
     </View>
   );
 }
