@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { deferred, offline } from '@/features/booking/testing/booking_fakes';
-import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import type { LegalRepository } from '@/features/legal/data/legal_repository';
+import { termsStore } from '@/features/booking/testing/terms_world';
 import type { LegalDocument } from '@/features/legal/domain/legal';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
@@ -30,15 +28,15 @@ const terms = (change: Partial<LegalDocument> = {}): LegalDocument => ({
 
 /** Opens the terms sheet over a repository whose answers the test gives in turn. */
 function openTerms(locale: 'ar' | 'en', answers: (() => Promise<LegalDocument[]>)[]) {
-  const repository = { documents: () => answers.shift()!() } as unknown as LegalRepository;
-  const store = createRootStore([override(legalRepositoryProvider, repository)]);
+  const { store, asked } = termsStore(answers);
   render(
     <Provider store={store}>
       <TestRoot locale={locale} />
     </Provider>,
   );
-  void act(() => void showTermsSheet());
-  return { l10n: lookupAppLocalizations(locale) };
+  const opened = () => act(() => void showTermsSheet());
+  opened();
+  return { l10n: lookupAppLocalizations(locale), asked, opened };
 }
 
 describe.each(bothLanguages)('the terms sheet in %s', (locale) => {
@@ -65,6 +63,15 @@ describe.each(bothLanguages)('the terms sheet in %s', (locale) => {
     expect(await screen.findByText(l10n.bkTermsFailed)).toBeTruthy();
     expect(screen.getByText(l10n.bkOvilTerms)).toBeTruthy();
     expect(screen.queryByTestId('bk-terms.retry')).toBeNull();
+  });
+
+  it('reads the document once per opening', async () => {
+    const { asked, opened } = openTerms(locale, [async () => [terms()], async () => [terms()]]);
+    await screen.findByText(locale === 'ar' ? 'شروط الحجز' : 'Booking terms');
+    fireEvent.press(screen.getByTestId('bk-terms.header.close'));
+    opened();
+    await screen.findByText(locale === 'ar' ? 'شروط الحجز' : 'Booking terms');
+    expect(asked.count).toBe(2);
   });
 
   it('on a failure offers a retry that reads the document again', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useLayoutEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
@@ -15,13 +15,15 @@ import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { LegalDocument } from '@/features/legal/domain/legal';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { reloadTermsDocument, termsDocumentProvider } from '../state/terms_document';
+import {
+  nextTermsOpening,
+  reloadTermsDocument,
+  termsDocumentProvider,
+} from '../state/terms_document';
 import { bkVerification } from './bk_verification';
 
 /** The unit sheet's answer for a typed address. */
 export const newAddressChoice = '__new_address__';
-
-const termsState = loadable(termsDocumentProvider);
 
 const pick = (code: string, ar: string | undefined, en: string | undefined) =>
   code === 'ar' ? ar || en : en || ar;
@@ -37,9 +39,9 @@ function TermsSkeleton({ testID }: { testID: string }) {
 }
 
 /** The terms as plain text: the body is never read as HTML or Markdown. */
-function TermsContent({ testID }: { testID: string }) {
+export function TermsBody({ opening, testID = 'bk-terms' }: { opening: number; testID?: string }) {
   const l10n = useL10n();
-  const state = useAtomValue(termsState);
+  const state = useAtomValue(useMemo(() => loadable(termsDocumentProvider(opening)), [opening]));
   const reload = useSetAtom(reloadTermsDocument);
   const code = l10n.localeName;
   const document: LegalDocument | null = state.state === 'hasData' ? state.data : null;
@@ -59,7 +61,7 @@ function TermsContent({ testID }: { testID: string }) {
             testID={`${testID}.retry`}
             label={l10n.bkTryAgain}
             color={ovColors.danger}
-            onTap={() => reload()}
+            onTap={() => reload(opening)}
           />
         }
       />
@@ -69,39 +71,17 @@ function TermsContent({ testID }: { testID: string }) {
     body = <OvSurfaceText style={ovText.bodyMedium}>{text || l10n.bkTermsFailed}</OvSurfaceText>;
   }
   return (
-    <>
+    <View testID={testID} style={styles.sheet}>
       <OvSheetHeader title={title} subtitle={subtitle} showClose testID={`${testID}.header`} />
       {body}
-    </>
-  );
-}
-
-/** The terms sheet's body; each opening reads the document again, once. */
-export function TermsBody({ testID = 'bk-terms' }: { testID?: string }) {
-  const l10n = useL10n();
-  const reload = useSetAtom(reloadTermsDocument);
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    reload();
-    setReady(true);
-  }, [reload]);
-  return (
-    <View testID={testID} style={styles.sheet}>
-      {ready ? (
-        <TermsContent testID={testID} />
-      ) : (
-        <>
-          <OvSheetHeader title={l10n.bkOvilTerms} showClose testID={`${testID}.header`} />
-          <TermsSkeleton testID={testID} />
-        </>
-      )}
     </View>
   );
 }
 
 /** Shows the current terms, read again at each opening; completes when the sheet closes. */
 export async function showTermsSheet(): Promise<void> {
-  await showOvSheet<never>(() => <TermsBody />);
+  const opening = nextTermsOpening();
+  await showOvSheet<never>(() => <TermsBody opening={opening} />);
 }
 
 function UnitSheet({
