@@ -69,12 +69,13 @@ export function useOpenForResult<T>(): (path: string) => Promise<T | undefined> 
 
 /**
  * For the page: `close(value)` answers the opener and leaves; leaving any other way answers
- * none. A page that nobody waits for simply goes back.
+ * none. Only a page opened for a result (`active`) claims its opener; one that nobody waits for
+ * simply goes back.
  */
-export function useCloseWithResult<T>(): (value: T) => void {
+export function useCloseWithResult<T>(active = true): (value: T) => void {
   const router = useRouter();
   const claim = useRef<ResultClaim | undefined>(undefined);
-  if (claim.current === undefined) claim.current = claimResult();
+  if (active && claim.current === undefined) claim.current = claimResult();
   useEffect(() => {
     const mine = claim.current;
     return () => mine?.deliver(undefined);

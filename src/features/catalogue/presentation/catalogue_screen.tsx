@@ -119,7 +119,7 @@ export function CatalogueScreen({
   const partners = useAtomValue(partnersState);
   const readAreas = useAtomValue(guestAreasReader);
   const analytics = useAtomValue(analyticsProvider);
-  const closeWith = useCloseWithResult<string>();
+  const closeWith = useCloseWithResult<string>(picker);
 
   const [level, setLevel] = useState<CatalogueLevel>(commonScope ? 'common' : 'root');
   const [openKey, setOpenKey] = useState<string | undefined>();
