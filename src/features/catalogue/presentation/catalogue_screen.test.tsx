@@ -6,6 +6,8 @@ import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import { homeCalls } from '@/features/household/testing/fake_home';
+
 import { openCatalogue } from '../testing/catalogue_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
@@ -48,6 +50,24 @@ describe.each(bothLanguages)('the services tab in %s', (locale) => {
       name: 'category_view',
       props: { category_id: 'cat-plumbing' },
     });
+  });
+
+  it('signed in without a unit: no sign-in button and no unit line', async () => {
+    openCatalogue(locale, { signedIn: true });
+    await screen.findByTestId('catalogue.category.cat-ac');
+    expect(screen.queryByRole('button', { name: l10n.svSignIn })).toBeNull();
+    expect(screen.queryByText(l10n.svPricesFor)).toBeNull();
+  });
+
+  it('signed in: the current unit prices the catalogue and opens the unit sheet', async () => {
+    openCatalogue(locale, {
+      signedIn: true,
+      memberships: [flat('a', 'com-zayed'), flat('b', 'com-rehab')],
+      communityId: 'com-zayed',
+    });
+    fireEvent.press(await screen.findByRole('button', { name: l10n.dcCurrentUnit('Flat a') }));
+    fireEvent.press(await screen.findByTestId('bk-unit-sheet.b'));
+    await waitFor(() => expect(homeCalls.selects).toEqual(['b']));
   });
 
   it('walks the levels and comes back one at a time, by the bar and by the back key', async () => {

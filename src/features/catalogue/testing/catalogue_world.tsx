@@ -15,6 +15,7 @@ import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import { catalogueStore, category, FakeCatalogueRepository, variant } from './catalogue_fakes';
+import { signInState } from './fake_sign_in';
 
 // The services tab over a fake catalogue, for screen tests. The test file mocks the home
 // controller's module with household/testing/fake_home and the sign-in with ./fake_sign_in.
@@ -80,6 +81,7 @@ export function openCatalogue(
     communityId?: string;
     /** A later release phase lets the held-back modules through. */
     phase?: number;
+    signedIn?: boolean;
   } = {},
 ) {
   const repository = new FakeCatalogueRepository();
@@ -87,6 +89,7 @@ export function openCatalogue(
   repository.serviceList = seedVariants;
   const { store, analytics } = catalogueStore(repository, options.flags, [], options.phase);
   if (options.communityId) store.get(communityScopeProvider).communityId = options.communityId;
+  store.set(signInState, { phase: options.signedIn ? 'signedIn' : 'signedOut' });
   prepareHome(homeWith(options.memberships ?? [], options.memberships?.[0]?.id));
   const result = renderRouter(
     {
