@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 // A page opened for a result answers its opener: the opener awaits the value the page closes
 // with, or none when the page goes without one.
@@ -74,17 +74,14 @@ export function useOpenForResult<T>(): (path: string) => Promise<T | undefined> 
  */
 export function useCloseWithResult<T>(active = true): (value: T) => void {
   const router = useRouter();
-  const claim = useRef<ResultClaim | undefined>(undefined);
-  if (active && claim.current === undefined) claim.current = claimResult();
-  useEffect(() => {
-    const mine = claim.current;
-    return () => mine?.deliver(undefined);
-  }, []);
+  // Claimed once, on the first render: the opener waiting now is this page's.
+  const [claim] = useState(() => (active ? claimResult() : undefined));
+  useEffect(() => () => claim?.deliver(undefined), [claim]);
   return useCallback(
     (value: T) => {
-      claim.current?.deliver(value);
+      claim?.deliver(value);
       if (router.canGoBack()) router.back();
     },
-    [router],
+    [router, claim],
   );
 }
