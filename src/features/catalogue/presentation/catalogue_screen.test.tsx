@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import { router } from 'expo-router';
 
@@ -6,8 +6,11 @@ import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import { bkClock } from '@/features/booking/presentation/booking_texts';
 import { homeCalls } from '@/features/household/testing/fake_home';
 
+import { catalogueControllerProvider } from '../state/catalogue_controller';
+import { offline } from '../testing/catalogue_fakes';
 import { openCatalogue } from '../testing/catalogue_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
@@ -68,6 +71,17 @@ describe.each(bothLanguages)('the services tab in %s', (locale) => {
     fireEvent.press(await screen.findByRole('button', { name: l10n.dcCurrentUnit('Flat a') }));
     fireEvent.press(await screen.findByTestId('bk-unit-sheet.b'));
     await waitFor(() => expect(homeCalls.selects).toEqual(['b']));
+  });
+
+  it('offline after a load keeps the catalogue and says when its prices were loaded', async () => {
+    const world = openCatalogue(locale);
+    await screen.findByTestId('catalogue.category.cat-ac');
+    world.repository.serviceAnswers.push(offline());
+    await act(() => world.store.get(catalogueControllerProvider.controller).refresh());
+    const note = await screen.findByTestId('catalogue.saved-at');
+    const time = bkClock(world.store.get(catalogueControllerProvider.state).savedAt!, locale);
+    expect(within(note).getByText(l10n.svPricesFrom(time))).toBeTruthy();
+    expect(screen.getByTestId('catalogue.category.cat-ac')).toBeTruthy();
   });
 
   it('walks the levels and comes back one at a time, by the bar and by the back key', async () => {
