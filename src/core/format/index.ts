@@ -1,7 +1,7 @@
 export { calendarDateOf, calendarDayNumber } from './calendar_day';
 export type { CalendarDate } from './calendar_day';
-export { formatDatePattern } from './date_pattern';
-export type { DatePattern } from './date_pattern';
 export { toWesternDigits } from './digits';
 export { formatDecimal, formatMoneyAmount } from './money';
 export { formatShortDate } from './short_date';
+export { calendarDaysBetween, formatDatePattern } from './date_parts';
+export type { DatePattern, DateToken } from './date_parts';

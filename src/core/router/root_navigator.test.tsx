@@ -18,6 +18,7 @@ import { authWorld } from '@/features/auth/testing/auth_world';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
+import { emptyInboxRepository } from '@/features/notifications/testing/empty_inbox';
 import { lookupAppLocalizations } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10n_context';
 
@@ -245,14 +246,7 @@ describe('session redirect in the router', () => {
 describe('an opened push', () => {
   // The push pieces for real; the inbox keeps its notes in memory.
   const pushPieces: readonly Override[] = [
-    override(inboxRepositoryProvider, {
-      residentId: undefined,
-      load: async () => ({ notes: [] }),
-      markRead: async () => undefined,
-      markAllRead: async () => 0,
-      cached: () => [],
-      cache: async () => undefined,
-    }),
+    override(inboxRepositoryProvider, emptyInboxRepository()),
     override(analyticsProvider, new RecordingAnalytics()),
     override(localeStoreProvider, {
       readCode: () => undefined,

@@ -98,7 +98,7 @@ describe('needsAction', () => {
   });
 });
 
-// Jest runs in Africa/Cairo (src/test/jest_time_zone.js).
+// Jest runs in Africa/Cairo (src/test/jest_global_setup.js).
 describe('inboxDay in Cairo', () => {
   test.each<[string, string, string, InboxDay]>([
     ['the same day', '2025-03-10T08:00:00+02:00', '2025-03-10T23:00:00+02:00', 'today'],

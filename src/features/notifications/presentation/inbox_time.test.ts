@@ -1,6 +1,6 @@
 import { inboxTime } from './inbox_time';
 
-// Jest runs in Africa/Cairo (src/test/jest_time_zone.js).
+// Jest runs in Africa/Cairo (src/test/jest_global_setup.js).
 const now = new Date('2025-03-13T12:00:00+02:00');
 
 describe('inboxTime', () => {

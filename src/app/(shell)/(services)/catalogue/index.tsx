@@ -1,5 +1,22 @@
-import { SectionComingScreen } from '@/features/shell/presentation/section_coming_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { queryText } from '@/features/auth/presentation/route_params';
+import { CatalogueScreen } from '@/features/catalogue/presentation/catalogue_screen';
 
 export default function CatalogueTab() {
-  return <SectionComingScreen tab="services" />;
+  const { mode, scope, permit, category } = useLocalSearchParams<{
+    mode?: string | string[];
+    scope?: string | string[];
+    permit?: string | string[];
+    category?: string | string[];
+  }>();
+  return (
+    <CatalogueScreen
+      mode={queryText(mode) === 'SCHEDULED' ? 'SCHEDULED' : 'INSTANT'}
+      picker={false}
+      commonScope={queryText(scope) === 'COMMON_PARTS'}
+      permitId={queryText(permit)}
+      routeCategory={queryText(category)}
+    />
+  );
 }

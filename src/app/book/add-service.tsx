@@ -1,0 +1,19 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { queryText } from '@/features/auth/presentation/route_params';
+import { CatalogueScreen } from '@/features/catalogue/presentation/catalogue_screen';
+
+export default function AddServiceRoute() {
+  const { mode, category } = useLocalSearchParams<{
+    mode?: string | string[];
+    category?: string | string[];
+  }>();
+  return (
+    <CatalogueScreen
+      mode={queryText(mode) === 'SCHEDULED' ? 'SCHEDULED' : 'INSTANT'}
+      picker
+      commonScope={false}
+      routeCategory={queryText(category)}
+    />
+  );
+}
