@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import type { AnalyticsDevice } from './analytics_names';
 import { debugText, devLine } from './debug_text';
 import type { DebugLine } from './debug_text';
+import { readHardwareFacts } from './device_hardware';
 
 export interface PackageFacts {
   readonly version: string | null;
@@ -27,11 +27,7 @@ const platformSources: DeviceFactSources = {
     version: Application.nativeApplicationVersion,
     buildNumber: Application.nativeBuildVersion,
   }),
-  deviceInfo: async () => ({
-    osVersion: Device.osVersion,
-    manufacturer: Device.manufacturer,
-    model: Device.modelName,
-  }),
+  deviceInfo: readHardwareFacts,
 };
 
 const orUnknown = (text: string | null | undefined) => text ?? 'unknown';

@@ -110,11 +110,13 @@ export const featureFlagsRepositoryProvider = entry<FeatureFlagsRepository>(
 
 /** The flags in force: defaults and phases until a refresh brings the server's values. */
 export class FeatureFlagsController extends Controller<FeatureFlags> {
-  constructor(
-    store: Store,
-    private readonly repository: FeatureFlagsRepository,
-  ) {
+  constructor(store: Store) {
     super(store, new FeatureFlags(undefined, {}, store.get(releasePhaseProvider)));
+  }
+
+  // Made on the first refresh: the redirect reads the flags at start, long before any request.
+  private get repository(): FeatureFlagsRepository {
+    return this.store.get(featureFlagsRepositoryProvider);
   }
 
   /** Best effort: a failed load keeps the flags as they were. The newest request wins. */
@@ -134,7 +136,7 @@ export class FeatureFlagsController extends Controller<FeatureFlags> {
 }
 
 export const featureFlagsProvider = controllerEntry<FeatureFlagsController, FeatureFlags>(
-  (store) => new FeatureFlagsController(store, store.get(featureFlagsRepositoryProvider)),
+  (store) => new FeatureFlagsController(store),
   { keepAlive: true, debugLabel: 'featureFlags' },
 );
 
