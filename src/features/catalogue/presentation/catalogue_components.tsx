@@ -105,12 +105,9 @@ export function BkServiceRow({
   testID,
 }: BkServiceRowProps) {
   const l10n = useL10n();
-  const spoken = [title, subtitle, from && priceText ? l10n.bkFrom : undefined, priceText ?? note]
-    .concat(priceText ? [priceCaption] : [])
-    .filter((t): t is string => t !== undefined && t !== '')
-    .join(', ');
+  // Named by what it shows, so the spoken name always holds the visible text.
   return (
-    <OvTappable testID={testID} label={spoken} onTap={onTap} style={styles.row}>
+    <OvTappable testID={testID} onTap={onTap} style={styles.row}>
       <OvObject object={object} size={40} />
       <View style={styles.rowMiddle}>
         <OvSurfaceText style={styles.rowTitle}>{title}</OvSurfaceText>
