@@ -1,0 +1,41 @@
+import { asJsonMap, jsonString, unwrapData } from '@/features/jobs/data/json_read';
+
+/** What the server gives for a masked call of a job. */
+export interface CallTicket {
+  /** Empty when the server names nobody. */
+  readonly displayName: string;
+  readonly proxyAvailable: boolean;
+  readonly dialNumber?: string;
+  readonly dialPin?: string;
+}
+
+export const isDialable = (ticket: CallTicket): boolean =>
+  ticket.proxyAvailable && (ticket.dialNumber ?? '') !== '';
+
+/** None when "proxy_available" is missing; number and PIN only with a proxy. */
+export function callTicketFromBody(body: unknown): CallTicket | undefined {
+  const map = unwrapData(body);
+  if (!map || !Object.prototype.hasOwnProperty.call(map, 'proxy_available')) return undefined;
+  const call = asJsonMap(map.call);
+  const proxyAvailable = map.proxy_available === true && call !== undefined;
+  const dialNumber = proxyAvailable ? jsonString(call?.dial_number) : undefined;
+  const dialPin = proxyAvailable ? jsonString(call?.dial_pin) : undefined;
+  return {
+    displayName: jsonString(map.display_name) ?? '',
+    proxyAvailable,
+    ...(dialNumber === undefined ? {} : { dialNumber }),
+    ...(dialPin === undefined ? {} : { dialPin }),
+  };
+}
+
+/**
+ * The dialer's "tel" address: only "+" and digits of the number, a comma and the PIN's digits.
+ * Nothing else reaches the address, so a ticket can open nothing but the dialer.
+ */
+export function proxyDialUri(ticket: CallTicket): string | undefined {
+  if (!isDialable(ticket)) return undefined;
+  const number = (ticket.dialNumber ?? '').replace(/[^+0-9]/g, '');
+  if (number === '') return undefined;
+  const pin = (ticket.dialPin ?? '').replace(/[^0-9]/g, '');
+  return pin === '' ? `tel:${number}` : `tel:${number},${pin}`;
+}
