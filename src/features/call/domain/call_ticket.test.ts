@@ -25,7 +25,11 @@ describe('callTicketFromBody', () => {
       { proxy_available: false, call, reason: 'OFF' },
       { displayName: '', proxyAvailable: false },
     ],
-    ['"true" as text', { proxy_available: 'true', call }, { displayName: '', proxyAvailable: false }],
+    [
+      '"true" as text',
+      { proxy_available: 'true', call },
+      { displayName: '', proxyAvailable: false },
+    ],
     ['no "proxy_available"', { display_name: 'Hany', call }, undefined],
     ['not an object', 'ok', undefined],
   ])('%s', (_, body, ticket) => {
@@ -47,7 +51,11 @@ describe('proxyDialUri', () => {
   });
   test.each<[string, CallTicket, string | undefined]>([
     ['blanks, dashes and brackets go', ticket('+20 (2) 1234-5678'), 'tel:+20212345678'],
-    ['a PIN with blanks keeps its digits after a comma', ticket('0212345678', ' 12 34 '), 'tel:0212345678,1234'],
+    [
+      'a PIN with blanks keeps its digits after a comma',
+      ticket('0212345678', ' 12 34 '),
+      'tel:0212345678,1234',
+    ],
     ['a PIN without digits adds nothing', ticket('0212345678', '#*'), 'tel:0212345678'],
     ['a number with nothing left', ticket('call us'), undefined],
     ['another scheme cannot come through', ticket('sms:123;x=javascript:'), 'tel:123'],

@@ -80,7 +80,11 @@ export class OpsChatBadgeController extends Controller<number> {
 
 export const opsChatBadgeProvider = controllerFamily<string, OpsChatBadgeController, number>(
   (store, jobId) => new OpsChatBadgeController(store, jobId),
-  { keepAlive: true, debugLabel: 'opsChatBadge', rebuildOn: (get) => get(signedInResidentProvider) },
+  {
+    keepAlive: true,
+    debugLabel: 'opsChatBadge',
+    rebuildOn: (get) => get(signedInResidentProvider),
+  },
 );
 
 /** A job's private chat with operations: history, polling for newer messages, sends, read marks. */
@@ -166,8 +170,7 @@ export class OpsChatController extends Controller<OpsChatState> {
       for (let i = 0; i < maxPages && after !== undefined; i += 1) {
         const page: OpsMessagePage = await this.repository.messages(this.jobId, { after });
         brought.push(...page.messages);
-        after =
-          follows(page, 'after') && page.messages.length > 0 ? page.nextCursor : undefined;
+        after = follows(page, 'after') && page.messages.length > 0 ? page.nextCursor : undefined;
       }
       if (!ticket.current || brought.length === 0) return;
       this.setState((st) => ({ ...st, messages: mergeMessages(st.messages, brought) }));
