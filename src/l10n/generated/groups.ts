@@ -3,6 +3,7 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
+import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
@@ -29,6 +30,7 @@ export const enGroups = [
   notificationsEn,
   communityEn,
   jobsEn,
+  chatEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -45,4 +47,5 @@ export const arGroups = [
   notificationsAr,
   communityAr,
   jobsAr,
+  chatAr,
 ] as const;

@@ -7,7 +7,8 @@ import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
 import { guardRequest } from '@/features/jobs/data/request_guard';
 
-import { callTicketFromBody, proxyDialUri } from '../domain/call_ticket';
+import { proxyDialUri } from '../domain/call_ticket';
+import { callTicketFromBody } from './call_ticket_json';
 import type { CallTicket } from '../domain/call_ticket';
 
 /** Opens an address in another app; false when it could not. */

@@ -1,5 +1,3 @@
-import { asJsonMap, jsonString, unwrapData } from '@/features/jobs/data/json_read';
-
 /** What the server gives for a masked call of a job. */
 export interface CallTicket {
   /** Empty when the server names nobody. */
@@ -11,22 +9,6 @@ export interface CallTicket {
 
 export const isDialable = (ticket: CallTicket): boolean =>
   ticket.proxyAvailable && (ticket.dialNumber ?? '') !== '';
-
-/** None when "proxy_available" is missing; number and PIN only with a proxy. */
-export function callTicketFromBody(body: unknown): CallTicket | undefined {
-  const map = unwrapData(body);
-  if (!map || !Object.prototype.hasOwnProperty.call(map, 'proxy_available')) return undefined;
-  const call = asJsonMap(map.call);
-  const proxyAvailable = map.proxy_available === true && call !== undefined;
-  const dialNumber = proxyAvailable ? jsonString(call?.dial_number) : undefined;
-  const dialPin = proxyAvailable ? jsonString(call?.dial_pin) : undefined;
-  return {
-    displayName: jsonString(map.display_name) ?? '',
-    proxyAvailable,
-    ...(dialNumber === undefined ? {} : { dialNumber }),
-    ...(dialPin === undefined ? {} : { dialPin }),
-  };
-}
 
 /**
  * The dialer's "tel" address: only "+" and digits of the number, a comma and the PIN's digits.

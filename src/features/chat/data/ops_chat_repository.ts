@@ -14,6 +14,7 @@ import {
 import { guardRequest, isNotFound } from '@/features/jobs/data/request_guard';
 
 import type { JobMessage } from '../domain/job_message';
+import { opsChatUnavailable } from '../domain/ops_chat_rules';
 import { messageFromBody, messageUnreadable, opsChatTimeKeys } from './message_json';
 
 /** One page of the operations chat. */
@@ -32,11 +33,6 @@ export interface OpsChatRepository {
   markRead(jobId: string): Promise<void>;
   /** The unread count; none when the chat does not exist or is not offered. */
   unread(jobId: string): Promise<number | undefined>;
-}
-
-/** The server does not offer the operations chat (yet). */
-export function opsChatUnavailable(failure: ApiFailure): boolean {
-  return failure.statusCode === 501 || failure.code === 'NOT_IMPLEMENTED';
 }
 
 const pageSize = 50;

@@ -4,7 +4,8 @@ import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { isNotFound } from '@/features/jobs/data/request_guard';
 
-import { opsChatRepositoryProvider, opsChatUnavailable } from '../data/ops_chat_repository';
+import { opsChatRepositoryProvider } from '../data/ops_chat_repository';
+import { opsChatUnavailable } from '../domain/ops_chat_rules';
 import type { OpsMessagePage } from '../data/ops_chat_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';

@@ -1,5 +1,6 @@
-import { callTicketFromBody, isDialable, proxyDialUri } from './call_ticket';
-import type { CallTicket } from './call_ticket';
+import { isDialable, proxyDialUri } from '../domain/call_ticket';
+import type { CallTicket } from '../domain/call_ticket';
+import { callTicketFromBody } from './call_ticket_json';
 
 const call = { dial_number: '+20 (2) 1234-5678', dial_pin: '12 34', session_id: 's' };
 
