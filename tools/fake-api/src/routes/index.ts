@@ -12,3 +12,4 @@ export { default as bookings } from './bookings';
 export { default as notifications } from './notifications';
 export { default as announcements } from './announcements';
 export { default as jobs } from './jobs';
+export { default as chat } from './chat';
