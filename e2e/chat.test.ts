@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { chatAr, chatEn } from '../src/l10n/messages/chat';
+import { languages, standIn, withApp } from './harness';
+import type { AppPage } from './harness';
+
+// The resident of 01012345678 writes to the technician on his way (job-mona-heater-1 of
+// tools/fake-api/fixtures/chat.json), trips the number guard, sends offline and again, reads a
+// closed order's chat and her operations chats, and finds no masked call in this build.
+
+const catalogues = { ar: chatAr, en: chatEn } as const;
+const words = {
+  ar: { message: 'هل أنت قريب؟', reply: 'تمام، وصلت رسالتك. هكون عندك خلال دقائق.' },
+  en: { message: 'Are you close?', reply: 'تمام، وصلت رسالتك. هكون عندك خلال دقائق.' },
+} as const;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
+async function signIn(app: AppPage): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+}
+
+const postsWith = async (text: string) =>
+  (await standIn.requests({ path: '/v1/jobs/job-mona-heater-1/messages', method: 'POST' })).filter(
+    (r) => (r.body as { body?: string } | undefined)?.body === text,
+  );
+
+for (const language of languages) {
+  const l10n = catalogues[language];
+  const t = words[language];
+  describe(`the chats of an order (${language})`, () => {
+    test('guard a number, send, retry offline, read closed and operations chats', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/jobs/job-mona-heater-1/chat');
+        await signIn(app);
+        await app.page.waitForURL(/\/jobs\/job-mona-heater-1\/chat$/);
+        await byTestId(app, 'chat-bubble-msg-heater-1').waitFor();
+        await byTestId(app, 'chat-line-privacy').waitFor();
+        assert.equal(await byTestId(app, 'chat-call').count(), 0);
+        await app.screenshot('chat');
+
+        const composer = byTestId(app, 'chat-composer');
+        const send = byTestId(app, 'chat-composer.send');
+        await composer.fill(`${t.message} 010 1234 5678`);
+        await byTestId(app, 'chat-blocked').waitFor();
+        assert.equal(await send.getAttribute('aria-disabled'), 'true');
+        assert.equal(await byTestId(app, 'chat-blocked-call').count(), 0);
+        await app.screenshot('chat-blocked');
+        await app.page.getByRole('button', { name: l10n.chRemoveNumber }).click();
+        assert.equal(await composer.inputValue(), t.message);
+        assert.equal(await byTestId(app, 'chat-blocked').count(), 0);
+
+        // The first send is lost on the way: the toast, then the same id again.
+        await standIn.fault({ kind: 'reset', path: '/v1/jobs/:jobId/messages', method: 'POST' });
+        app.watch.allow(/request failed: POST \S+\/messages/);
+        await send.click();
+        await app.page.getByText(l10n.chNotSent).waitFor();
+        assert.equal(await composer.inputValue(), t.message);
+        await send.click();
+        await app.page.getByText(t.reply).waitFor({ timeout: 15_000 });
+        assert.equal(await app.page.getByText(t.message, { exact: true }).count(), 1);
+        const posts = await postsWith(t.message);
+        assert.equal(posts.length, 2);
+        const ids = posts.map((p) => (p.body as { client_event_id: string }).client_event_id);
+        assert.equal(ids[0], ids[1]);
+        await app.screenshot('chat-reply');
+
+        await app.goto('/jobs/job-mona-paid/chat');
+        await byTestId(app, 'chat-read-only').waitFor();
+        await byTestId(app, 'chat-line-closed').waitFor();
+        assert.equal(await byTestId(app, 'chat-composer').count(), 0);
+        await app.screenshot('chat-closed');
+
+        await app.goto('/jobs/job-mona-heater-1/ops-chat');
+        await byTestId(app, 'chat-bubble-ops-heater-1').waitFor();
+        assert.ok((await app.page.getByText(l10n.opTitle, { exact: true }).count()) >= 2);
+        await app.screenshot('ops-chat');
+
+        await app.goto('/jobs/job-mona-ac-1/ops-chat');
+        await byTestId(app, 'ops-unavailable').waitFor();
+        assert.equal(await byTestId(app, 'chat-composer').count(), 0);
+        await app.screenshot('ops-chat-unavailable');
+
+        await app.goto('/jobs/job-mona-heater-1/call');
+        await app.page.waitForURL(/\/home$/);
+      });
+    });
+  });
+}
