@@ -59,6 +59,9 @@ for (const language of languages) {
         await standIn.fault({ kind: 'reset', path: '/v1/jobs/:jobId/messages', method: 'POST' });
         app.watch.allow(/request failed: POST \S+\/messages/);
         await send.click();
+        await app.page.waitForTimeout(1500);
+        await app.page.screenshot({ path: `/tmp/i28-after-send.${language}.png` });
+        console.log(JSON.stringify(await standIn.requests({ method: 'POST' })).slice(0, 1500));
         await app.page.getByText(l10n.chNotSent).waitFor();
         assert.equal(await composer.inputValue(), t.message);
         await send.click();

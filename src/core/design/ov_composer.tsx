@@ -84,7 +84,8 @@ export function OvComposer({
             if (cursor !== undefined && cursor.token !== released) setReleased(cursor.token);
           }}
           multiline
-          numberOfLines={5}
+          // The web would give the field five rows; it grows with its text elsewhere.
+          numberOfLines={Platform.OS === 'web' ? 2 : undefined}
           submitBehavior="newline"
           cursorColor={ovColors.ink}
           selectionColor={ovColors.ink}

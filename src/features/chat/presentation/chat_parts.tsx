@@ -219,6 +219,8 @@ export function ThreadList({
   return (
     <FlatList
       testID="chat-thread"
+      // A scrolling region is reached with the keyboard too.
+      focusable
       inverted
       data={reversed}
       keyExtractor={(e) => (e.kind === 'message' ? e.message.id : e.key)}

@@ -6,7 +6,7 @@ import { ApiClient, apiClientProvider } from '@/core/network/api_client';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { createRootStore, override } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Override, Store } from '@/core/state';
 import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
 import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
@@ -57,7 +57,7 @@ export interface ChatWorld {
 }
 
 /** The chat pieces for real over a fake transport; the job comes from a fake jobs repository. */
-export function chatWorld(server: Route, ownPhone?: string): ChatWorld {
+export function chatWorld(server: Route, ownPhone?: string, extra: Override[] = []): ChatWorld {
   const analytics = new RecordingAnalytics();
   const lifecycle = new FakeLifecycle();
   const world = { server, analytics, lifecycle, job: chatJob('IN_PROGRESS') } as ChatWorld;
@@ -79,6 +79,7 @@ export function chatWorld(server: Route, ownPhone?: string): ChatWorld {
     override(appForegroundProvider, lifecycle.source),
     override(jobsRepositoryProvider, jobs as JobsRepository),
     override(ownPhoneProvider, ownPhone),
+    ...extra,
   ]);
   return Object.assign(world, { store, seen });
 }
