@@ -55,22 +55,27 @@ for (const language of languages) {
         assert.equal(await composer.inputValue(), t.message);
         assert.equal(await byTestId(app, 'chat-blocked').count(), 0);
 
-        // The first send is lost on the way: the toast, then the same id again.
-        await standIn.fault({ kind: 'reset', path: '/v1/jobs/:jobId/messages', method: 'POST' });
+        // The first send is lost on the way: the toast, then the same id again. The browser
+        // tries a reset request once more by itself, so the fault cuts two.
+        await standIn.fault({
+          kind: 'reset',
+          path: '/v1/jobs/:jobId/messages',
+          method: 'POST',
+          times: 2,
+        });
         app.watch.allow(/request failed: POST \S+\/messages/);
         await send.click();
-        await app.page.waitForTimeout(1500);
-        await app.page.screenshot({ path: `/tmp/i28-after-send.${language}.png` });
-        console.log(JSON.stringify(await standIn.requests({ method: 'POST' })).slice(0, 1500));
         await app.page.getByText(l10n.chNotSent).waitFor();
         assert.equal(await composer.inputValue(), t.message);
         await send.click();
         await app.page.getByText(t.reply).waitFor({ timeout: 15_000 });
         assert.equal(await app.page.getByText(t.message, { exact: true }).count(), 1);
         const posts = await postsWith(t.message);
-        assert.equal(posts.length, 2);
-        const ids = posts.map((p) => (p.body as { client_event_id: string }).client_event_id);
-        assert.equal(ids[0], ids[1]);
+        assert.ok(posts.length >= 2);
+        const ids = new Set(
+          posts.map((p) => (p.body as { client_event_id: string }).client_event_id),
+        );
+        assert.equal(ids.size, 1);
         await app.screenshot('chat-reply');
 
         await app.goto('/jobs/job-mona-paid/chat');
