@@ -55,18 +55,19 @@ for (const language of languages) {
         assert.equal(await composer.inputValue(), t.message);
         assert.equal(await byTestId(app, 'chat-blocked').count(), 0);
 
-        // The first send is lost on the way: the toast, then the same id again. The browser
-        // tries a reset request once more by itself, so the fault cuts two.
+        // Offline, the send gives the toast; back online, the retry repeats its id.
         await standIn.fault({
           kind: 'reset',
           path: '/v1/jobs/:jobId/messages',
           method: 'POST',
-          times: 2,
+          times: 'always',
         });
         app.watch.allow(/request failed: POST \S+\/messages/);
+        app.watch.allow(/Failed to load resource/);
         await send.click();
         await app.page.getByText(l10n.chNotSent).waitFor();
         assert.equal(await composer.inputValue(), t.message);
+        await standIn.clearFaults();
         await send.click();
         await app.page.getByText(t.reply).waitFor({ timeout: 15_000 });
         assert.equal(await app.page.getByText(t.message, { exact: true }).count(), 1);
