@@ -65,6 +65,9 @@ for (const language of languages) {
         app.watch.allow(/request failed: POST \S+\/messages/);
         app.watch.allow(/Failed to load resource/);
         await send.click();
+        await app.page.waitForTimeout(4000);
+        await app.page.screenshot({ path: `/tmp/i28-after-send.${language}.png` });
+        console.log('POSTS', (await standIn.requests({ path: '/v1/jobs/:jobId/messages' })).map((r) => `${r.method} ${JSON.stringify(r.body)}`));
         await app.page.getByText(l10n.chNotSent).waitFor();
         assert.equal(await composer.inputValue(), t.message);
         await standIn.clearFaults();
