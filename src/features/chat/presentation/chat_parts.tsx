@@ -11,13 +11,13 @@ import { OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { technicianInitial } from '@/core/design/first_grapheme';
-import { orderTime } from '@/features/jobs/presentation/order_texts';
+import { orderDay, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { findPhoneSpans, removePhones } from '../domain/contact_guard';
 import { isMine, redactionMarker } from '../domain/job_message';
 import type { JobMessage } from '../domain/job_message';
-import type { ThreadEntry } from './chat_thread';
+import type { ThreadEntry, ThreadTexts } from './chat_thread';
 
 /** The longest message the composer takes. */
 export const composerLimit = 2000;
@@ -205,6 +205,16 @@ export function Bubble({
       </View>
     </View>
   );
+}
+
+/** The thread's system texts in the active language. */
+export function useThreadTexts(): ThreadTexts {
+  const l10n = useL10n();
+  return {
+    day: (time) => orderDay(l10n, time, l10n.localeName),
+    privacy: l10n.chPrivacyLine,
+    closed: l10n.chClosedLine,
+  };
 }
 
 /** The entries bottom-up: it opens on the newest and grows upwards. */

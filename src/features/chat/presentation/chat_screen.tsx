@@ -35,6 +35,7 @@ import {
   ThreadList,
   ThreadSkeleton,
   useGuardedText,
+  useThreadTexts,
 } from './chat_parts';
 import { threadEntries } from './chat_thread';
 import { usePolling } from './use_polling';
@@ -179,6 +180,7 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
   const ownPhone = useAtomValue(ownPhoneProvider);
   const callsReleased = useCallsReleased();
   const guarded = useGuardedText();
+  const texts = useThreadTexts();
   const mounted = useMounted();
   const closed = chatClosed(state);
 
@@ -223,7 +225,7 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
     area =
       messages.length > 0 || closed ? (
         <ThreadList
-          entries={threadEntries(l10n, messages, closed, l10n.localeName)}
+          entries={threadEntries(texts, messages, closed)}
           renderMessage={(m) => (
             <Bubble
               message={m}

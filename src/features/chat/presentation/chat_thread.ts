@@ -1,6 +1,4 @@
-import { calendarDayNumber } from '@/core/format';
-import { orderDay } from '@/features/jobs/presentation/order_texts';
-import type { AppLocalizations } from '@/l10n';
+import { calendarDayNumber } from '@/core/format/calendar_day';
 
 import type { JobMessage } from '../domain/job_message';
 
@@ -9,13 +7,18 @@ export type ThreadEntry =
   | { readonly kind: 'message'; readonly message: JobMessage }
   | { readonly kind: 'system'; readonly key: string; readonly text: string };
 
+export interface ThreadTexts {
+  /** "Today", "Yesterday" or the date of a message's day. */
+  readonly day: (time: Date) => string;
+  readonly privacy: string;
+  readonly closed: string;
+}
+
 /** Day lines where the local day changes, one privacy line after the first redacted message. */
 export function threadEntries(
-  l10n: AppLocalizations,
+  texts: ThreadTexts,
   messages: readonly JobMessage[],
   closed: boolean,
-  language: string,
-  now: Date = new Date(),
 ): ThreadEntry[] {
   const out: ThreadEntry[] = [];
   let day: number | undefined;
@@ -25,19 +28,15 @@ export function threadEntries(
       const d = calendarDayNumber(message.createdAt);
       if (d !== day) {
         day = d;
-        out.push({
-          kind: 'system',
-          key: `day-${d}`,
-          text: orderDay(l10n, message.createdAt, language, { now }),
-        });
+        out.push({ kind: 'system', key: `day-${d}`, text: texts.day(message.createdAt) });
       }
     }
     out.push({ kind: 'message', message });
     if (message.redacted && !privacyShown) {
       privacyShown = true;
-      out.push({ kind: 'system', key: 'privacy', text: l10n.chPrivacyLine });
+      out.push({ kind: 'system', key: 'privacy', text: texts.privacy });
     }
   }
-  if (closed) out.push({ kind: 'system', key: 'closed', text: l10n.chClosedLine });
+  if (closed) out.push({ kind: 'system', key: 'closed', text: texts.closed });
   return out;
 }

@@ -31,6 +31,7 @@ import {
   ThreadList,
   ThreadSkeleton,
   useGuardedText,
+  useThreadTexts,
 } from './chat_parts';
 import { threadEntries } from './chat_thread';
 import { usePolling } from './use_polling';
@@ -57,6 +58,7 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
   const [state, controller] = useController(opsChatProvider(jobId));
   const ownPhone = useAtomValue(ownPhoneProvider);
   const guarded = useGuardedText();
+  const texts = useThreadTexts();
   const mounted = useMounted();
 
   usePolling(10_000, () => {
@@ -102,7 +104,7 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
     area =
       messages.length > 0 ? (
         <ThreadList
-          entries={threadEntries(l10n, messages, false, l10n.localeName)}
+          entries={threadEntries(texts, messages, false)}
           renderMessage={(m) => (
             <Bubble
               message={m}
