@@ -56,30 +56,32 @@ for (const language of languages) {
         assert.equal(await byTestId(app, 'chat-blocked').count(), 0);
 
         // Offline, the send gives the toast; back online, the retry repeats its id.
-        await standIn.fault({
-          kind: 'reset',
-          path: '/v1/jobs/:jobId/messages',
-          method: 'POST',
-          times: 'always',
-        });
-        app.watch.allow(/request failed: POST \S+\/messages/);
+        app.watch.allow(/request failed: (GET|POST) \S+\/messages/);
         app.watch.allow(/Failed to load resource/);
+        const tried: string[] = [];
+        app.page.on('request', (r) => {
+          if (r.method() === 'POST' && r.url().endsWith('/messages'))
+            tried.push(r.postData() ?? '');
+        });
+        await app.page.context().setOffline(true);
         await send.click();
-        await app.page.waitForTimeout(4000);
-        await app.page.screenshot({ path: `/tmp/i28-after-send.${language}.png` });
-        console.log('POSTS', (await standIn.requests({ path: '/v1/jobs/:jobId/messages' })).map((r) => `${r.method} ${JSON.stringify(r.body)}`));
         await app.page.getByText(l10n.chNotSent).waitFor();
         assert.equal(await composer.inputValue(), t.message);
-        await standIn.clearFaults();
+        await app.page.context().setOffline(false);
         await send.click();
         await app.page.getByText(t.reply).waitFor({ timeout: 15_000 });
         assert.equal(await app.page.getByText(t.message, { exact: true }).count(), 1);
-        const posts = await postsWith(t.message);
-        assert.ok(posts.length >= 2);
-        const ids = new Set(
-          posts.map((p) => (p.body as { client_event_id: string }).client_event_id),
+        // The browser tried twice with one id; the stand-in stored the one that reached it.
+        const ids = tried.map(
+          (body) => (JSON.parse(body) as { client_event_id: string }).client_event_id,
         );
-        assert.equal(ids.size, 1);
+        assert.equal(ids.length, 2);
+        assert.equal(ids[0], ids[1]);
+        const posts = await postsWith(t.message);
+        assert.deepEqual(
+          posts.map((p) => (p.body as { client_event_id: string }).client_event_id),
+          [ids[0]],
+        );
         await app.screenshot('chat-reply');
 
         await app.goto('/jobs/job-mona-paid/chat');
