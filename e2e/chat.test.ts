@@ -17,6 +17,12 @@ const words = {
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
+/** Opens a path by address; the web build keeps its tokens in memory, so it signs in again. */
+async function open(app: AppPage, path: string): Promise<void> {
+  await app.goto(path);
+  await signIn(app);
+}
+
 async function signIn(app: AppPage): Promise<void> {
   await byTestId(app, 'auth.phone.number').fill('01012345678');
   await byTestId(app, 'auth.phone.send').click();
@@ -84,23 +90,23 @@ for (const language of languages) {
         );
         await app.screenshot('chat-reply');
 
-        await app.goto('/jobs/job-mona-paid/chat');
+        await open(app, '/jobs/job-mona-paid/chat');
         await byTestId(app, 'chat-read-only').waitFor();
         await byTestId(app, 'chat-line-closed').waitFor();
         assert.equal(await byTestId(app, 'chat-composer').count(), 0);
         await app.screenshot('chat-closed');
 
-        await app.goto('/jobs/job-mona-heater-1/ops-chat');
+        await open(app, '/jobs/job-mona-heater-1/ops-chat');
         await byTestId(app, 'chat-bubble-ops-heater-1').waitFor();
         assert.ok((await app.page.getByText(l10n.opTitle, { exact: true }).count()) >= 2);
         await app.screenshot('ops-chat');
 
-        await app.goto('/jobs/job-mona-ac-1/ops-chat');
+        await open(app, '/jobs/job-mona-ac-1/ops-chat');
         await byTestId(app, 'ops-unavailable').waitFor();
         assert.equal(await byTestId(app, 'chat-composer').count(), 0);
         await app.screenshot('ops-chat-unavailable');
 
-        await app.goto('/jobs/job-mona-heater-1/call');
+        await open(app, '/jobs/job-mona-heater-1/call');
         await app.page.waitForURL(/\/home$/);
       });
     });

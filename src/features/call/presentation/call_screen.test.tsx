@@ -11,8 +11,7 @@ import { chatWorld } from '@/features/chat/testing/chat_world';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { callDialerProvider } from '../data/call_repository';
-import { callProvider } from '../state/call_controller';
+import { callDialerProvider, callProvider } from '../state/call_controller';
 import { CallScreen } from './call_screen';
 
 jest.mock('expo-router', () => ({

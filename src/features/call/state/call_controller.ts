@@ -7,6 +7,9 @@ import { callRepositoryProvider } from '../data/call_repository';
 import { isDialable } from '../domain/call_ticket';
 import type { CallTicket } from '../domain/call_ticket';
 
+/** The dialer the calls open, for tests to replace. */
+export { callDialerProvider } from '../data/call_repository';
+
 export type CallPhase = 'connecting' | 'unavailable' | 'handingOff' | 'handedOff' | 'failed';
 
 export interface CallState {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
@@ -139,7 +140,6 @@ describe('the operations chat', () => {
     show(w, 'en', <OpsChatLink jobId="J 1" />);
     await flush();
     fireEvent.press(screen.getByTestId('ops-chat-link'));
-    const { router } = jest.requireMock<typeof import('expo-router')>('expo-router');
     expect(router.push).toHaveBeenCalledWith('/jobs/J%201/ops-chat');
   });
 });
