@@ -135,7 +135,16 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
     <OvScaffold
       testID="ops-chat"
       scroll={false}
-      topBar={<OvTopBar testID="ops-bar" title={l10n.opTitle} subtitle={l10n.opSubtitle} divider />}
+      topBar={
+        <OvTopBar
+          testID="ops-bar"
+          title={l10n.opTitle}
+          subtitle={l10n.opSubtitle}
+          divider
+          // Opened from a link there is nothing to pop: the orders tab is behind it.
+          onBack={() => (router.canGoBack() ? router.back() : router.replace('/jobs' as Href))}
+        />
+      }
     >
       {failure?.kind === 'offline' && messages.length > 0 ? (
         <OvOfflineBanner testID="ops-offline" onRetry={() => void controller.load()} />
