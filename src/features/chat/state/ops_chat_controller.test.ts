@@ -134,6 +134,25 @@ describe('the operations chat controller', () => {
     expect(c.state.messages.map((m) => m.id)).toEqual(['a', 'mine']);
   });
 
+  it('still loads the chat when a send ends during the first load', async () => {
+    const first = deferred<FakeReply>();
+    let gets = 0;
+    const w = chatWorld((r) => {
+      if (r.url.endsWith('/read')) return { status: 204 };
+      if (r.method === 'POST')
+        return { status: 201, data: wireMessage('mine', { sender_kind: 'OWNER' }) };
+      gets += 1;
+      return gets === 1 ? (first.promise as never) : page(['a', 'mine']);
+    });
+    const c = w.store.get(opsChatProvider('J1').controller);
+    await settle();
+    expect(await c.send('hi')).toBe(true);
+    first.resolve(page([]));
+    await settle();
+    expect(c.state.loading).toBe(false);
+    expect(c.state.messages.map((m) => m.id)).toEqual(['a', 'mine']);
+  });
+
   it('refuses 2001 characters and sends 2000', async () => {
     const w = chatWorld((r) =>
       r.method === 'POST'
