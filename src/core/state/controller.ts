@@ -63,6 +63,20 @@ export abstract class Controller<S> {
     };
   }
 
+  /**
+   * A claim on the newest load of a kind without starting one: it goes stale when a newer load
+   * of that kind starts (a poll that must not win over a load or a send begun after it).
+   */
+  protected watchLoad(kind = 'load'): LoadTicket {
+    const mine = this.generations.get(kind) ?? 0;
+    const isCurrent = () => this.live && (this.generations.get(kind) ?? 0) === mine;
+    return {
+      get current() {
+        return isCurrent();
+      },
+    };
+  }
+
   /** Registers work to undo on dispose (a subscription, a timer). */
   protected onDispose(cleanup: () => void): void {
     if (!this.live) cleanup();

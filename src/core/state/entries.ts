@@ -10,6 +10,8 @@ export interface ControllerEntry<C extends Controller<S>, S> {
   readonly controller: Atom<C>;
   /** What screens watch. */
   readonly state: Atom<S>;
+  /** The live controller of this store when one was made; never makes one. */
+  existing(store: Store): C | undefined;
 }
 
 export interface EntryOptions {
@@ -61,13 +63,19 @@ export function controllerEntry<C extends Controller<S>, S>(
     controller.debugLabel = `${options.debugLabel}.controller`;
     state.debugLabel = `${options.debugLabel}.state`;
   }
-  return { controller, state };
+  const existing = (store: Store): C | undefined => {
+    const own = made.get(store);
+    return own?.alive ? own : undefined;
+  };
+  return { controller, state, existing };
 }
 
 export type EntryKey = string | number;
 
 export interface ControllerFamily<K extends EntryKey, C extends Controller<S>, S> {
   (key: K): ControllerEntry<C, S>;
+  /** The live controller of a key when one was made; asks without making the entry or it. */
+  existing(store: Store, key: K): C | undefined;
 }
 
 /** Keyed controller entries: one entry per key (a job id, a unit id), made on first use. */
@@ -76,7 +84,7 @@ export function controllerFamily<K extends EntryKey, C extends Controller<S>, S>
   options: EntryOptions,
 ): ControllerFamily<K, C, S> {
   const entries = new Map<K, ControllerEntry<C, S>>();
-  return (key: K) => {
+  const family = (key: K) => {
     let found = entries.get(key);
     if (!found) {
       found = controllerEntry<C, S>((store) => create(store, key), {
@@ -87,4 +95,7 @@ export function controllerFamily<K extends EntryKey, C extends Controller<S>, S>
     }
     return found;
   };
+  return Object.assign(family, {
+    existing: (store: Store, key: K) => entries.get(key)?.existing(store),
+  });
 }

@@ -164,6 +164,21 @@ describe('controller families', () => {
     expect(store.get(family('a').state).count).toBe(1);
     expect(store.get(family('b').state).count).toBe(0);
   });
+
+  it('tells whether the controller of a key exists without making it', () => {
+    const family = controllerFamily<string, CountController, CountState>(
+      (store) => new CountController(store, 'x'),
+      { keepAlive: true },
+    );
+    const store = createRootStore();
+    expect(family.existing(store, 'a')).toBeUndefined();
+    expect(CountController.made).toBe(0);
+    const made = store.get(family('a').controller);
+    expect(family.existing(store, 'a')).toBe(made);
+    expect(family.existing(createRootStore(), 'a')).toBeUndefined();
+    made.dispose();
+    expect(family.existing(store, 'a')).toBeUndefined();
+  });
 });
 
 describe('plain entries', () => {

@@ -3,6 +3,7 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
+import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
 import { designAr, designEn } from '../messages/design';
@@ -33,6 +34,7 @@ export const enGroups = [
   jobsEn,
   paymentEn,
   servicesEn,
+  chatEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -51,4 +53,5 @@ export const arGroups = [
   jobsAr,
   paymentAr,
   servicesAr,
+  chatAr,
 ] as const;

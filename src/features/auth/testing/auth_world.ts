@@ -161,6 +161,7 @@ export function authWorld(
           listeners.push(listener);
           return () => void listeners.splice(listeners.indexOf(listener), 1);
         },
+        subscribeHide: () => () => undefined,
       }),
       override(accountRepositoryProvider, {
         updateProfile: (draft) => {

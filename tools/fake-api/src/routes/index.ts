@@ -13,3 +13,4 @@ export { default as notifications } from './notifications';
 export { default as announcements } from './announcements';
 export { default as jobs } from './jobs';
 export { default as payments } from './payments';
+export { default as chat } from './chat';

@@ -1,0 +1,67 @@
+import { containsPhone, findPhoneSpans, removePhones } from './contact_guard';
+
+const found = (text: string, own?: string) =>
+  findPhoneSpans(text, own).map(([s, e]) => text.slice(s, e));
+
+const arabicIndic = '٠١٠١٢٣٤٥٦٧٨';
+const extended = '۰۱۰۱۲۳۴۵۶۷۸';
+
+describe('the contact guard', () => {
+  test.each<[string, string, string[], string, string?]>([
+    ['a mobile in a sentence', 'call me 01012345678', ['01012345678'], 'call me'],
+    ['spaced groups', '010 1234 5678', ['010 1234 5678'], ''],
+    ['dashed groups', '010-1234-5678', ['010-1234-5678'], ''],
+    ['slashed groups', '010/1234/5678', ['010/1234/5678'], ''],
+    ['underscored groups', '010_1234_5678', ['010_1234_5678'], ''],
+    ['dotted groups', '010.1234.5678', ['010.1234.5678'], ''],
+    ['Arabic commas', '010،1234،5678', ['010،1234،5678'], ''],
+    ['a full stop after it', '010 1234 5678.', ['010 1234 5678'], '.'],
+    ['a bracketed area', '(010) 1234 5678', ['(010) 1234 5678'], ''],
+    ['a bracketed number', '(01012345678)', ['(01012345678)'], ''],
+    ['the country code with a plus', '+20 10 1234 5678', ['+20 10 1234 5678'], ''],
+    ['a Cairo landline with a plus', '+20 2 1234 5678', ['+20 2 1234 5678'], ''],
+    ['a Cairo landline without the plus', '20 2 1234 5678', [], '20 2 1234 5678'],
+    ['Arabic-Indic digits', arabicIndic, [arabicIndic], ''],
+    ['Extended Arabic-Indic digits', extended, [extended], ''],
+    ['mixed scripts', '010١٢٣۴۵۶۷۸', ['010١٢٣۴۵۶۷۸'], ''],
+    ['00 and the code', '00201012345678', ['00201012345678'], ''],
+    ['the code with the national 0', '2001012345678', ['2001012345678'], ''],
+    ['a date', '2024-01-15 at 10', [], '2024-01-15 at 10'],
+    ['a date with an en dash', '2024–01–15', [], '2024–01–15'],
+    ['a letter after', '01012345678abc', [], '01012345678abc'],
+    ['a letter before', 'x01012345678', [], 'x01012345678'],
+    ['an Arabic letter after', '01012345678ج', [], '01012345678ج'],
+    ['three separators join', '010   1234 5678', ['010   1234 5678'], ''],
+    ['four separators end the run', '010    1234 5678', [], '010 1234 5678'],
+    ['a digit short', '0101234567', [], '0101234567'],
+    ['national without the 0', '1012345678', [], '1012345678'],
+    ['a letter before the plus', 'a+201012345678', ['201012345678'], 'a+'],
+    ['two numbers', '010 1234 5678 and 011 1234 5678', ['010 1234 5678', '011 1234 5678'], 'and'],
+    ['an area landline', '040 1234567', ['040 1234567'], ''],
+    [
+      'the own number, national',
+      'my number 1012345678',
+      ['1012345678'],
+      'my number',
+      '+201012345678',
+    ],
+    ['no own number', 'my number 1012345678', [], 'my number 1012345678'],
+    ['a foreign own number with 20', 'x 20447911123456', ['20447911123456'], 'x', '+447911123456'],
+    ['a foreign own number with 0', 'x 0447911123456', ['0447911123456'], 'x', '+447911123456'],
+    ['the own number in other digits', '١٠١٢٣٤٥٦٧٨', ['١٠١٢٣٤٥٦٧٨'], '', '+201012345678'],
+  ])('%s', (...[, text, numbers, removed, own]) => {
+    expect(found(text, own)).toEqual(numbers);
+    expect(containsPhone(text, own)).toBe(numbers.length > 0);
+    expect(removePhones(text, own)).toBe(removed);
+  });
+
+  it('collapses spaces and trims even without a number, and never fails on empty text', () => {
+    expect(removePhones('  hi \u00A0 there  ')).toBe('hi there');
+    expect(findPhoneSpans('')).toEqual([]);
+    expect(findPhoneSpans('no digits', '')).toEqual([]);
+  });
+
+  it('counts positions in UTF-16 units', () => {
+    expect(findPhoneSpans('😀 01012345678')).toEqual([[3, 14]]);
+  });
+});

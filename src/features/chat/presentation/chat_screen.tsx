@@ -1,0 +1,309 @@
+import { router } from 'expo-router';
+import type { Href } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvChip } from '@/core/design/ov_choice';
+import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedback';
+import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors } from '@/core/design/ov_tokens';
+import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useController } from '@/core/state';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { isCompletedStatus, isHistoryOrder } from '@/features/jobs/domain/job_status';
+import { warrantyEnd } from '@/features/jobs/domain/warranty';
+import { OrderFit } from '@/features/jobs/presentation/order_fit';
+import { orderDateText, orderRef, orderTitle } from '@/features/jobs/presentation/order_texts';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { containsPhone } from '../domain/contact_guard';
+import { isFromTechnician, isMine } from '../domain/job_message';
+import { chatClosed, chatProvider } from '../state/chat_controller';
+import { ownPhoneProvider } from '../state/own_phone';
+import {
+  Avatar,
+  BlockedPanel,
+  Bubble,
+  Composer,
+  PinnedRule,
+  ThreadList,
+  ThreadSkeleton,
+  useGuardedText,
+  useThreadTexts,
+} from './chat_parts';
+import { threadEntries } from './chat_thread';
+import { usePolling } from './use_polling';
+
+const push = (path: string) => router.push(path as Href);
+
+/** Whether masked calls ship in this build; the server's flags do not count here. */
+export function useCallsReleased(): boolean {
+  return releasedInThisBuild('masked_calling', useAtomValue(releasePhaseProvider));
+}
+
+function ChatTopBar({
+  job,
+  closed,
+  onCall,
+}: {
+  readonly job?: JobRecord;
+  readonly closed: boolean;
+  readonly onCall?: () => void;
+}) {
+  const l10n = useL10n();
+  const title = job?.technicianName ?? l10n.chTechnician;
+  const subtitle =
+    job === undefined
+      ? undefined
+      : [orderRef(job), orderTitle(l10n, job, l10n.localeName)].filter(Boolean).join(' · ');
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/jobs' as Href));
+  return (
+    <OvTopBar
+      testID="chat-bar"
+      title={title}
+      subtitle={subtitle}
+      divider
+      leading={
+        <View style={styles.leading}>
+          <OvIconButton
+            testID="chat-bar.back"
+            icon={<OvIcon icon="back" size={22} />}
+            semanticLabel={l10n.dcBack}
+            onTap={back}
+          />
+          <Avatar name={title} size={40} />
+        </View>
+      }
+      actions={
+        !closed && onCall !== undefined
+          ? [
+              <OvIconButton
+                key="call"
+                testID="chat-call"
+                icon={<OvGlyph glyph="call" size={24} />}
+                semanticLabel={l10n.chCallPrivately}
+                onTap={onCall}
+              />,
+            ]
+          : []
+      }
+    />
+  );
+}
+
+function ReadOnlyPanel({ jobId, job }: { readonly jobId: string; readonly job?: JobRecord }) {
+  const l10n = useL10n();
+  const [now] = useState(() => Date.now());
+  const end = job?.completedAt !== undefined ? warrantyEnd(job) : undefined;
+  const text =
+    end !== undefined && now < end.getTime()
+      ? l10n.chReadOnlyWarranty(orderDateText(end, l10n.localeName))
+      : l10n.chReadOnlyClaim;
+  return (
+    <View style={styles.readOnly} testID="chat-read-only">
+      <OvText style={styles.readOnlyText}>{text}</OvText>
+      <View style={styles.readOnlyButtons}>
+        {job !== undefined && isCompletedStatus(job.status) ? (
+          <View style={styles.grow}>
+            <OvButton
+              testID="chat-warranty"
+              kind="outline"
+              compact
+              label={l10n.chWarrantyClaim}
+              onPressed={() => push(AppRoutes.warranty(jobId))}
+            />
+          </View>
+        ) : null}
+        <View style={styles.grow}>
+          <OvButton
+            testID="chat-support"
+            kind="outline"
+            compact
+            label={l10n.chSupport}
+            onPressed={() => push(AppRoutes.supportFor(jobId))}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function EmptyThread({
+  technician,
+  onSuggest,
+}: {
+  readonly technician?: string;
+  readonly onSuggest: (text: string) => void;
+}) {
+  const l10n = useL10n();
+  const suggestions = [l10n.chSuggestWhere, l10n.chSuggestParking];
+  return (
+    <OvEmptyState
+      testID="chat-empty"
+      picture={<Avatar name={technician ?? l10n.chTechnician} size={64} />}
+      title={l10n.chEmptyTitle}
+      body={l10n.chEmptyBody}
+      action={
+        <View style={styles.chips}>
+          {suggestions.map((text, i) => (
+            <OrderFit key={text}>
+              <OvChip
+                testID={`chat-suggestion-${i}`}
+                label={text}
+                selected={false}
+                onTap={() => onSuggest(text)}
+              />
+            </OrderFit>
+          ))}
+        </View>
+      }
+    />
+  );
+}
+
+const jobSkeleton = [
+  [220, 64, true],
+  [180, 44, false],
+  [240, 64, true],
+] as const;
+
+/** The resident's conversation with the technician of one job. */
+export function ChatScreen({ jobId }: { readonly jobId: string }) {
+  const l10n = useL10n();
+  const [state, controller] = useController(chatProvider(jobId));
+  const ownPhone = useAtomValue(ownPhoneProvider);
+  const callsReleased = useCallsReleased();
+  const guarded = useGuardedText();
+  const texts = useThreadTexts();
+  const mounted = useMounted();
+  const closed = chatClosed(state);
+
+  usePolling(5_000, () => {
+    const s = controller.state;
+    if (!mounted.current || s.loading || s.sending) return;
+    if (s.job !== undefined && isHistoryOrder(s.job.status)) return;
+    void controller.load();
+  });
+
+  useEffect(() => {
+    const id = setTimeout(() => {
+      if (!mounted.current) return;
+      controller.opened();
+      if (!controller.state.loading) void controller.load();
+    }, 0);
+    return () => clearTimeout(id);
+  }, [controller, mounted]);
+
+  const call = callsReleased ? () => push(AppRoutes.call(jobId)) : undefined;
+  const hasNumber = containsPhone(guarded.text, ownPhone);
+  const canSend = guarded.text.trim() !== '' && !hasNumber && !state.sending;
+
+  const send = async () => {
+    const done = await controller.send(guarded.text);
+    if (!mounted.current) return;
+    if (done) {
+      guarded.setText('');
+      return;
+    }
+    const failure = controller.state.sendFailure;
+    if (failure === undefined) return;
+    showOvToast(failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName), {
+      failure: true,
+    });
+  };
+
+  const { messages, failure } = state;
+  let area;
+  if (state.loading && messages.length === 0) area = <ThreadSkeleton bubbles={jobSkeleton} />;
+  else if (failure === undefined || messages.length > 0) {
+    area =
+      messages.length > 0 || closed ? (
+        <ThreadList
+          entries={threadEntries(texts, messages, closed)}
+          renderMessage={(m) => (
+            <Bubble
+              message={m}
+              language={l10n.localeName}
+              sender={isMine(m) || isFromTechnician(m) ? undefined : l10n.chSenderOvil}
+            />
+          )}
+        />
+      ) : (
+        <EmptyThread technician={state.job?.technicianName} onSuggest={guarded.place} />
+      );
+  } else {
+    area = (
+      <OvErrorState
+        testID="chat-error"
+        offline={failure.kind === 'offline'}
+        onRetry={() => void controller.load()}
+      />
+    );
+  }
+
+  return (
+    <OvScaffold
+      testID="chat"
+      scroll={false}
+      topBar={<ChatTopBar job={state.job} closed={closed} onCall={call} />}
+    >
+      {failure?.kind === 'offline' && messages.length > 0 ? (
+        <OvOfflineBanner testID="chat-offline" onRetry={() => void controller.load()} />
+      ) : null}
+      <PinnedRule />
+      <View style={styles.grow}>{area}</View>
+      {closed ? (
+        <ReadOnlyPanel jobId={jobId} job={state.job} />
+      ) : (
+        <>
+          {hasNumber ? (
+            <BlockedPanel
+              guarded={guarded}
+              ownPhone={ownPhone}
+              body={callsReleased ? l10n.chBlockedBodyWithCall : l10n.chBlockedBody}
+              extra={
+                call === undefined ? undefined : (
+                  <OvTextLink
+                    testID="chat-blocked-call"
+                    label={l10n.chCallThroughOvil}
+                    icon={<OvGlyph glyph="call" size={18} />}
+                    onTap={call}
+                    color={ovColors.danger}
+                  />
+                )
+              }
+            />
+          ) : null}
+          <Composer
+            guarded={guarded}
+            ownPhone={ownPhone}
+            canSend={canSend}
+            sending={state.sending}
+            onSend={() => void send()}
+          />
+        </>
+      )}
+    </OvScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  leading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chips: { gap: 8, alignItems: 'center' },
+  readOnly: {
+    backgroundColor: ovColors.paper,
+    borderTopWidth: 1,
+    borderTopColor: ovColors.line,
+    padding: 16,
+    gap: 12,
+  },
+  readOnlyText: { fontSize: 14, lineHeight: 22 },
+  readOnlyButtons: { flexDirection: 'row', gap: 8 },
+});
