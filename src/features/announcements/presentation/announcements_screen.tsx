@@ -48,13 +48,19 @@ export function AnnouncementsScreen() {
     }
   }, [state.failure, state.items.length, language]);
 
-  const topBar = (
-    <OvTopBar
-      testID="announcements-top-bar"
-      title={l10n.anTitle}
-      actions={[<CmHelpButton key="help" />]}
-    />
+  // The parts that do not change with a page or the busy "Show more" are made once, so those
+  // updates redraw only the list's new rows and the button.
+  const topBar = useMemo(
+    () => (
+      <OvTopBar
+        testID="announcements-top-bar"
+        title={l10n.anTitle}
+        actions={[<CmHelpButton key="help" />]}
+      />
+    ),
+    [l10n.anTitle],
   );
+  const unitPill = useMemo(() => <CmUnitPill />, []);
   const frame = (body: React.ReactNode) => (
     <OvScaffold
       testID="announcements"
@@ -73,6 +79,28 @@ export function AnnouncementsScreen() {
     [state.items, selected],
   );
   const { shown, bothSources } = useMemo(() => filterBySource(visible, filter), [visible, filter]);
+  const chips = useMemo(() => {
+    if (!bothSources) return null;
+    const chip = (source: AnnouncementSource | undefined, label: string) => (
+      <OvChip
+        key={source ?? 'all'}
+        testID={`announcements-filter-${source ?? 'all'}`}
+        label={label}
+        selected={filter === source}
+        onTap={() => setFilter(source)}
+      />
+    );
+    return (
+      <OvChipRow
+        testID="announcements-filters"
+        chips={[
+          chip(undefined, l10n.anAll),
+          chip('building', l10n.anBuilding),
+          chip('community', l10n.anCommunity),
+        ]}
+      />
+    );
+  }, [bothSources, filter, l10n]);
 
   // Until the current unit is known, the notices of the resident's other areas would show.
   const unitPending = home.loading && home.memberships.length === 0;
@@ -97,7 +125,7 @@ export function AnnouncementsScreen() {
   if (visible.length === 0) {
     return frame(
       <OvGap>
-        <CmUnitPill />
+        {unitPill}
         <OvEmptyState
           testID="announcements-empty"
           title={l10n.anEmptyTitle}
@@ -107,28 +135,10 @@ export function AnnouncementsScreen() {
       </OvGap>,
     );
   }
-  const chip = (source: AnnouncementSource | undefined, label: string) => (
-    <OvChip
-      key={source ?? 'all'}
-      testID={`announcements-filter-${source ?? 'all'}`}
-      label={label}
-      selected={bothSources && filter === source}
-      onTap={() => setFilter(source)}
-    />
-  );
   return frame(
     <OvGap>
-      <CmUnitPill />
-      {bothSources ? (
-        <OvChipRow
-          testID="announcements-filters"
-          chips={[
-            chip(undefined, l10n.anAll),
-            chip('building', l10n.anBuilding),
-            chip('community', l10n.anCommunity),
-          ]}
-        />
-      ) : null}
+      {unitPill}
+      {chips}
       <AnnouncementList
         items={shown}
         seen={state.seen}
