@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -9,7 +10,6 @@ import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedba
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useController } from '@/core/state';
 import {
   CmHelpButton,
   CmListSkeleton,
@@ -23,14 +23,42 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import type { AnnouncementSource } from '../domain/announcement';
 import { announcementsProvider } from '../state/announcements_controller';
+import type { AnnouncementsState } from '../state/announcements_controller';
 import { AnnouncementList } from './announcement_parts';
 import { filterBySource, visibleAnnouncements } from './announcement_view';
+
+const sameButBusy = (a: AnnouncementsState, b: AnnouncementsState) =>
+  a.loading === b.loading &&
+  a.items === b.items &&
+  a.failure === b.failure &&
+  a.nextCursor === b.nextCursor &&
+  a.offline === b.offline &&
+  a.seen === b.seen;
+
+// The busy "Show more" is the button's alone: its flip does not redraw the screen.
+const screenState = selectAtom(announcementsProvider.state, (s) => s, sameButBusy);
+const loadingMore = selectAtom(announcementsProvider.state, (s) => s.loadingMore);
+
+function ShowMoreButton({ onPressed }: { onPressed: () => void }) {
+  const l10n = useL10n();
+  const busy = useAtomValue(loadingMore);
+  return (
+    <OvButton
+      testID="announcements-more"
+      label={l10n.anShowMore}
+      kind="outline"
+      busy={busy}
+      onPressed={onPressed}
+    />
+  );
+}
 
 /** The resident's notices: building and area, newest first, with a source filter. */
 export function AnnouncementsScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const [state, controller] = useController(announcementsProvider);
+  const controller = useAtomValue(announcementsProvider.controller);
+  const state = useAtomValue(screenState);
   const home = useAtomValue(homeControllerProvider.state);
   const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
   const language = l10n.localeName;
@@ -146,13 +174,7 @@ export function AnnouncementsScreen() {
         onOpen={open}
       />
       {state.nextCursor !== undefined && !state.offline ? (
-        <OvButton
-          testID="announcements-more"
-          label={l10n.anShowMore}
-          kind="outline"
-          busy={state.loadingMore}
-          onPressed={() => void controller.loadMore()}
-        />
+        <ShowMoreButton onPressed={() => void controller.loadMore()} />
       ) : null}
     </OvGap>,
   );
