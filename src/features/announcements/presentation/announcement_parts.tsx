@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { OvCard } from '@/core/design/ov_surfaces';
 
@@ -143,6 +143,12 @@ export const AnnouncementList = memo(function AnnouncementList(props: ListProps)
   );
 });
 
+// On the web a row out of sight is neither laid out nor painted until it nears the screen: a
+// further page adds thirty rows at once, most of them below the fold. The size stands in until then.
+const offScreen = (Platform.OS === 'web'
+  ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 77px' }
+  : {}) as object;
+
 const row = {
   minHeight: 76,
   flexDirection: 'row',
@@ -150,6 +156,7 @@ const row = {
   paddingHorizontal: 16,
   paddingVertical: 12,
   gap: 12,
+  ...offScreen,
 } as const;
 
 const styles = StyleSheet.create({
