@@ -145,9 +145,9 @@ export const AnnouncementList = memo(function AnnouncementList(props: ListProps)
 
 // On the web a row out of sight is neither laid out nor painted until it nears the screen: a
 // further page adds thirty rows at once, most of them below the fold. The size stands in until then.
-const offScreen = (Platform.OS === 'web'
-  ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 77px' }
-  : {}) as object;
+const offScreen = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 77px' } : {}
+) as object;
 
 const row = {
   minHeight: 76,
@@ -162,7 +162,12 @@ const row = {
 const styles = StyleSheet.create({
   row,
   // The hairline is the row's own top border, its height added to the row's.
-  rowDivided: { ...row, minHeight: row.minHeight + 1, borderTopWidth: 1, borderTopColor: ovColors.line },
+  rowDivided: {
+    ...row,
+    minHeight: row.minHeight + 1,
+    borderTopWidth: 1,
+    borderTopColor: ovColors.line,
+  },
   middle: { flex: 1, gap: 2 },
   source: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
   title: { fontFamily: ovFontFamily(500), fontSize: 15, lineHeight: 22 },
