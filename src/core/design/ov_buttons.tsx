@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import Animated, { cubicBezier } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
@@ -292,7 +293,52 @@ export type OvSpinnerProps = {
 };
 
 /** Three quarters of a signature-cornered square, one turn every 900 ms; still under reduced motion. */
-export function OvSpinner({ size, color, testID }: OvSpinnerProps) {
+export function OvSpinner(props: OvSpinnerProps) {
+  return Platform.OS === 'web' ? <CssSpinner {...props} /> : <AnimatedSpinner {...props} />;
+}
+
+function SpinnerOutline({ size, color }: OvSpinnerProps) {
+  const { d, length } = ovSpinnerOutline(size);
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <Path
+        d={d}
+        fill="none"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeDasharray={`${0.75 * length} ${length}`}
+      />
+    </Svg>
+  );
+}
+
+// On the web the turn is a CSS animation: a JS-driven one redraws the spinner every frame, on
+// the very thread that is busy with what the spinner waits for.
+function CssSpinner({ size, color, testID }: OvSpinnerProps) {
+  const reduced = useOvReducedMotion();
+  return (
+    <View
+      testID={testID}
+      accessible={false}
+      style={[{ width: size, height: size }, reduced ? null : cssTurn.turning]}
+    >
+      <SpinnerOutline size={size} color={color} />
+    </View>
+  );
+}
+
+const cssTurn = StyleSheet.create({
+  turning: {
+    animationDuration: '900ms',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+function AnimatedSpinner({ size, color, testID }: OvSpinnerProps) {
   const reduced = useOvReducedMotion();
   const [turn] = useState(() => new CoreAnimated.Value(0));
   useEffect(() => {
@@ -312,7 +358,6 @@ export function OvSpinner({ size, color, testID }: OvSpinnerProps) {
     loop.start();
     return () => loop.stop();
   }, [reduced, turn]);
-  const { d, length } = ovSpinnerOutline(size);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <CoreAnimated.View
@@ -320,15 +365,7 @@ export function OvSpinner({ size, color, testID }: OvSpinnerProps) {
       accessible={false}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <Path
-          d={d}
-          fill="none"
-          stroke={color}
-          strokeWidth={2.5}
-          strokeDasharray={`${0.75 * length} ${length}`}
-        />
-      </Svg>
+      <SpinnerOutline size={size} color={color} />
     </CoreAnimated.View>
   );
 }

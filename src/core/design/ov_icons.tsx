@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SvgAst, SvgXml, parse } from 'react-native-svg';
 import type { JsxAST } from 'react-native-svg';
 
@@ -185,7 +185,42 @@ function artAst(path: string): JsxAST | null {
   return ast;
 }
 
+// On the web a picture is the box's background image: one element, where the SVG tree would be
+// a few components and elements per drawing. The pictures hold their own colours.
+const artBackgrounds = new Map<string, ViewStyle | null>();
+function artBackground(path: string, size: number): ViewStyle | null {
+  const key = `${path} ${size}`;
+  let style = artBackgrounds.get(key);
+  if (style === undefined) {
+    const xml = ovArt[path];
+    style =
+      xml === undefined
+        ? null
+        : StyleSheet.create({
+            art: {
+              width: size,
+              height: size,
+              backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(xml)}")`,
+              backgroundSize: '100% 100%',
+              backgroundRepeat: 'no-repeat',
+            } as ViewStyle,
+          }).art;
+    artBackgrounds.set(key, style);
+  }
+  return style;
+}
+
 function Art({ path, size, testID }: { path: string; size: number; testID?: string }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        testID={testID}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        style={artBackground(path, size) ?? { width: size, height: size }}
+      />
+    );
+  }
   const ast = artAst(path);
   return (
     <View

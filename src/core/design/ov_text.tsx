@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ovColourStyle } from './ov_colour_style';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
 
@@ -34,7 +35,7 @@ export function OvText({
           ellipsizeMode={lines === undefined ? undefined : 'tail'}
           style={[
             styles.text,
-            { color: color ?? ovColors.ink },
+            ovColourStyle('color', color ?? ovColors.ink),
             direction === undefined
               ? null
               : { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' },

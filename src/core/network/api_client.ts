@@ -53,6 +53,9 @@ export const apiClientProvider = entry<ApiClient>((get) => {
     headers: { Accept: 'application/json' },
     timeout: requestTimeoutMs,
     adapter: get(httpAdapterProvider).adapter,
+    // Bearer tokens, never a cookie: without this, the web build asks the browser's cookie
+    // store for an XSRF token before every same-origin call, a round trip on each request.
+    withXSRFToken: false,
   });
   installInterceptors(http, {
     auth: new AuthInterceptor(

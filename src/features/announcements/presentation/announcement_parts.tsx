@@ -1,5 +1,5 @@
-import { Fragment, memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { OvCard } from '@/core/design/ov_surfaces';
 
@@ -39,11 +39,14 @@ export const AnnouncementRow = memo(function AnnouncementRow({
   sourceName,
   unread,
   onTap,
+  divided = false,
 }: {
   announcement: Announcement;
   sourceName: string;
   unread: boolean;
   onTap: (id: string) => void;
+  /** A hairline above it, from the row before; drawn by the row, not by a view of its own. */
+  divided?: boolean;
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
@@ -58,7 +61,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
     <OvTapArea
       testID={testID}
       onTap={() => onTap(announcement.id)}
-      style={styles.row}
+      style={divided ? styles.rowDivided : styles.row}
     >
       <AnnouncementSourceMark
         source={announcementSource(announcement)}
@@ -113,17 +116,21 @@ const sameBlock = (a: BlockProps, b: BlockProps) =>
 
 const RowBlock = memo(function RowBlock({ items, seen, memberships, onOpen, first }: BlockProps) {
   const l10n = useL10n();
-  return items.map((a, i) => (
-    <Fragment key={a.id}>
-      {first && i === 0 ? null : <View style={styles.divider} />}
-      <AnnouncementRow
-        announcement={a}
-        sourceName={announcementSourceName(l10n, l10n.localeName, a, memberships)}
-        unread={Announcement.isUnread(a, seen)}
-        onTap={onOpen}
-      />
-    </Fragment>
-  ));
+  // A box of its own: the browser lays out a further page's block and keeps the earlier ones.
+  return (
+    <View>
+      {items.map((a, i) => (
+        <AnnouncementRow
+          key={a.id}
+          announcement={a}
+          sourceName={announcementSourceName(l10n, l10n.localeName, a, memberships)}
+          unread={Announcement.isUnread(a, seen)}
+          onTap={onOpen}
+          divided={!first || i > 0}
+        />
+      ))}
+    </View>
+  );
 }, sameBlock);
 
 /** The rows on one plain card, divided by hairlines. */
@@ -141,15 +148,30 @@ export const AnnouncementList = memo(function AnnouncementList(props: ListProps)
   );
 });
 
+// On the web a row out of sight is neither laid out nor painted until it nears the screen: a
+// further page adds thirty rows at once, most of them below the fold. The size stands in until then.
+const offScreen = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 77px' } : {}
+) as object;
+
+const row = {
+  minHeight: 76,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 16,
+  paddingVertical: 12,
+  gap: 12,
+  ...offScreen,
+} as const;
+
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: ovColors.line },
-  row: {
-    minHeight: 76,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+  row,
+  // The hairline is the row's own top border, its height added to the row's.
+  rowDivided: {
+    ...row,
+    minHeight: row.minHeight + 1,
+    borderTopWidth: 1,
+    borderTopColor: ovColors.line,
   },
   middle: { flex: 1, gap: 2 },
   source: { fontSize: 13, lineHeight: 20, color: ovColors.muted },

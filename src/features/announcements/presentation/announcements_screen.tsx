@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -9,7 +10,6 @@ import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedba
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useController } from '@/core/state';
 import {
   CmHelpButton,
   CmListSkeleton,
@@ -23,14 +23,42 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import type { AnnouncementSource } from '../domain/announcement';
 import { announcementsProvider } from '../state/announcements_controller';
+import type { AnnouncementsState } from '../state/announcements_controller';
 import { AnnouncementList } from './announcement_parts';
 import { filterBySource, visibleAnnouncements } from './announcement_view';
+
+const sameButBusy = (a: AnnouncementsState, b: AnnouncementsState) =>
+  a.loading === b.loading &&
+  a.items === b.items &&
+  a.failure === b.failure &&
+  a.nextCursor === b.nextCursor &&
+  a.offline === b.offline &&
+  a.seen === b.seen;
+
+// The busy "Show more" is the button's alone: its flip does not redraw the screen.
+const screenState = selectAtom(announcementsProvider.state, (s) => s, sameButBusy);
+const loadingMore = selectAtom(announcementsProvider.state, (s) => s.loadingMore);
+
+function ShowMoreButton({ onPressed }: { onPressed: () => void }) {
+  const l10n = useL10n();
+  const busy = useAtomValue(loadingMore);
+  return (
+    <OvButton
+      testID="announcements-more"
+      label={l10n.anShowMore}
+      kind="outline"
+      busy={busy}
+      onPressed={onPressed}
+    />
+  );
+}
 
 /** The resident's notices: building and area, newest first, with a source filter. */
 export function AnnouncementsScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const [state, controller] = useController(announcementsProvider);
+  const controller = useAtomValue(announcementsProvider.controller);
+  const state = useAtomValue(screenState);
   const home = useAtomValue(homeControllerProvider.state);
   const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
   const language = l10n.localeName;
@@ -48,13 +76,19 @@ export function AnnouncementsScreen() {
     }
   }, [state.failure, state.items.length, language]);
 
-  const topBar = (
-    <OvTopBar
-      testID="announcements-top-bar"
-      title={l10n.anTitle}
-      actions={[<CmHelpButton key="help" />]}
-    />
+  // The parts that do not change with a page or the busy "Show more" are made once, so those
+  // updates redraw only the list's new rows and the button.
+  const topBar = useMemo(
+    () => (
+      <OvTopBar
+        testID="announcements-top-bar"
+        title={l10n.anTitle}
+        actions={[<CmHelpButton key="help" />]}
+      />
+    ),
+    [l10n.anTitle],
   );
+  const unitPill = useMemo(() => <CmUnitPill />, []);
   const frame = (body: React.ReactNode) => (
     <OvScaffold
       testID="announcements"
@@ -73,6 +107,28 @@ export function AnnouncementsScreen() {
     [state.items, selected],
   );
   const { shown, bothSources } = useMemo(() => filterBySource(visible, filter), [visible, filter]);
+  const chips = useMemo(() => {
+    if (!bothSources) return null;
+    const chip = (source: AnnouncementSource | undefined, label: string) => (
+      <OvChip
+        key={source ?? 'all'}
+        testID={`announcements-filter-${source ?? 'all'}`}
+        label={label}
+        selected={filter === source}
+        onTap={() => setFilter(source)}
+      />
+    );
+    return (
+      <OvChipRow
+        testID="announcements-filters"
+        chips={[
+          chip(undefined, l10n.anAll),
+          chip('building', l10n.anBuilding),
+          chip('community', l10n.anCommunity),
+        ]}
+      />
+    );
+  }, [bothSources, filter, l10n]);
 
   // Until the current unit is known, the notices of the resident's other areas would show.
   const unitPending = home.loading && home.memberships.length === 0;
@@ -97,7 +153,7 @@ export function AnnouncementsScreen() {
   if (visible.length === 0) {
     return frame(
       <OvGap>
-        <CmUnitPill />
+        {unitPill}
         <OvEmptyState
           testID="announcements-empty"
           title={l10n.anEmptyTitle}
@@ -107,28 +163,10 @@ export function AnnouncementsScreen() {
       </OvGap>,
     );
   }
-  const chip = (source: AnnouncementSource | undefined, label: string) => (
-    <OvChip
-      key={source ?? 'all'}
-      testID={`announcements-filter-${source ?? 'all'}`}
-      label={label}
-      selected={bothSources && filter === source}
-      onTap={() => setFilter(source)}
-    />
-  );
   return frame(
     <OvGap>
-      <CmUnitPill />
-      {bothSources ? (
-        <OvChipRow
-          testID="announcements-filters"
-          chips={[
-            chip(undefined, l10n.anAll),
-            chip('building', l10n.anBuilding),
-            chip('community', l10n.anCommunity),
-          ]}
-        />
-      ) : null}
+      {unitPill}
+      {chips}
       <AnnouncementList
         items={shown}
         seen={state.seen}
@@ -136,13 +174,7 @@ export function AnnouncementsScreen() {
         onOpen={open}
       />
       {state.nextCursor !== undefined && !state.offline ? (
-        <OvButton
-          testID="announcements-more"
-          label={l10n.anShowMore}
-          kind="outline"
-          busy={state.loadingMore}
-          onPressed={() => void controller.loadMore()}
-        />
+        <ShowMoreButton onPressed={() => void controller.loadMore()} />
       ) : null}
     </OvGap>,
   );

@@ -8,6 +8,7 @@ import { OvSheetHeader, OvSkeleton, showOvSheet } from '@/core/design/ov_feedbac
 import { OvGlyph, OvObject } from '@/core/design/ov_icons';
 import type { OvGlyphs, OvObjects } from '@/core/design/ov_icons';
 import { OvListGroup, OvSection } from '@/core/design/ov_surfaces';
+import { ovColourStyle } from '@/core/design/ov_colour_style';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
@@ -61,7 +62,7 @@ export function CmToneTile({ glyph, testID }: { glyph: OvGlyphs; testID?: string
 
 export function CmGlyphTile({ glyph, color }: { glyph: OvGlyphs; color: string }) {
   return (
-    <View style={[styles.glyphTile, { backgroundColor: color }]}>
+    <View style={[styles.glyphTile, ovColourStyle('backgroundColor', color)]}>
       <OvGlyph glyph={glyph} size={22} style="line" />
     </View>
   );

@@ -63,6 +63,16 @@ describe('cmDayLabel', () => {
     expect(cmDayLabel(en, 'en', new Date(2026, 9, 28, 23, 30), morningAfter)).toBe('Oct 28');
   });
 
+  test("a day's text follows the language and whether the year is the current one", () => {
+    const day = new Date(2026, 4, 15, 7, 0);
+    expect(cmShortDate('en', day, now)).toBe('May 15');
+    expect(cmShortDate('en', new Date(2026, 4, 15, 21, 0), new Date(2027, 0, 2))).toBe(
+      'May 15, 2026',
+    );
+    expect(cmShortDate('ar', day, now)).not.toBe('May 15');
+    expect(cmShortDate('en', new Date(2026, 4, 16, 7, 0), now)).toBe('May 16');
+  });
+
   test('Arabic dates keep Western digits', () => {
     expect(cmShortDate('ar', new Date(2026, 4, 15), now)).toMatch(/^15 /);
     expect(cmDayLabel(ar, 'ar', new Date(2026, 4, 13, 20), now)).toBe('أمس');

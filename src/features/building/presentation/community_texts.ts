@@ -53,10 +53,23 @@ export function cmTime(languageCode: string, instant: Date): string {
   return toWesternDigits(format(languageCode, 'time').format(instant));
 }
 
+// Both forms show the local calendar day only, so one text serves every instant of that day:
+// a long list formats each of its few days once.
+const shortDates = new Map<string, string>();
+
 /** Day and month within the current year, else the date with its year. */
 export function cmShortDate(languageCode: string, instant: Date, now: Date = new Date()): string {
-  if (instant.getFullYear() !== now.getFullYear()) return formatShortDate(instant, languageCode);
-  return toWesternDigits(format(languageCode, 'dayMonth').format(instant));
+  const thisYear = instant.getFullYear() === now.getFullYear();
+  const key = `${localeOf(languageCode)} ${thisYear} ${instant.getFullYear()}-${instant.getMonth()}-${instant.getDate()}`;
+  let text = shortDates.get(key);
+  if (text === undefined) {
+    text = thisYear
+      ? toWesternDigits(format(languageCode, 'dayMonth').format(instant))
+      : formatShortDate(instant, languageCode);
+    if (shortDates.size >= 500) shortDates.clear();
+    shortDates.set(key, text);
+  }
+  return text;
 }
 
 const sameDay = (a: Date, b: Date) =>
