@@ -31,12 +31,6 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         // The network link's reachability check is cut short whenever a newer one starts.
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        app.allowAxe({
-          rule: 'label-content-name-mismatch',
-          reason:
-            "A row is named by all its lines in order; axe joins the lines' texts without a space " +
-            '("managementNew"), so their words never match the name it checks them against.',
-        });
         await app.goto('/announcements');
         await signIn(app);
 
