@@ -11,13 +11,13 @@ import { OvilApp } from '@/ovil_app';
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 // What the first screen needs loads beside start-up rather than after it.
 preloadAppFonts();
-prefetchFirstRoutes();
+const firstRoutes = prefetchFirstRoutes();
 
 export default function RootLayout() {
   const [store, setStore] = useState<Store | null>(null);
   useEffect(() => {
     let alive = true;
-    void bootstrapOnce().then((made) => {
+    void Promise.all([bootstrapOnce(), firstRoutes]).then(([made]) => {
       if (alive) setStore(made);
     });
     return () => {

@@ -1,11 +1,15 @@
 /**
  * On the web each route's code is a bundle of its own, fetched when the route is first drawn. A
  * cold start draws the splash of "/" and then, signed out, the phone screen: asking for both
- * while start-up runs spares waiting for each in turn (and the splash is drawn even when the
- * stored sign-in is known at once). Elsewhere the code is in the one bundle and this costs
+ * while start-up runs spares waiting for each in turn (the splash is drawn even when the stored
+ * sign-in is known at once). Elsewhere the code is in the one bundle and this costs
  * nothing. A failed fetch is left to the route, which asks again when it is drawn.
  */
-export function prefetchFirstRoutes(): void {
-  import('@/app/index').catch(() => undefined);
+export function prefetchFirstRoutes(): Promise<void> {
   import('@/app/auth/phone').catch(() => undefined);
+  // The root view waits for the splash's code: "/" is drawn before the restore can move on.
+  return import('@/app/index').then(
+    () => undefined,
+    () => undefined,
+  );
 }
