@@ -22,11 +22,11 @@ const money = { ar: (n: string) => `${n} ج.م`, en: (n: string) => `EGP ${n}` }
 // The tab keeps the page a walk left below the one shown: only the visible one counts.
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
-/** The spoken label of a variant row holds its price column. */
+/** The text of a variant row, its price column included. */
 async function rowText(app: AppPage, variantId: string): Promise<string> {
   const row = byTestId(app, `catalogue.variant.${variantId}`).first();
   await row.waitFor();
-  return (await row.getAttribute('aria-label')) ?? '';
+  return (await row.textContent()) ?? '';
 }
 
 async function search(app: AppPage, query: string): Promise<void> {
@@ -99,7 +99,7 @@ for (const language of languages) {
         await app.page.waitForFunction(
           ([id, price]) =>
             Array.from(document.querySelectorAll(`[data-testid="catalogue.variant.${id}"]`)).some(
-              (row) => row.getAttribute('aria-label')?.includes(price),
+              (row) => row.textContent?.includes(price),
             ),
           ['var-ac-clean-split15', egp('520')] as const,
         );
