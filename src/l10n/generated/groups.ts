@@ -12,6 +12,7 @@ import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
+import { portalAr, portalEn } from '../messages/portal';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -31,6 +32,7 @@ export const enGroups = [
   communityEn,
   jobsEn,
   paymentEn,
+  portalEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -48,4 +50,5 @@ export const arGroups = [
   communityAr,
   jobsAr,
   paymentAr,
+  portalAr,
 ] as const;
