@@ -67,6 +67,15 @@ describe('releasedInThisBuild', () => {
     );
   });
 
+  it.each<[string, Record<string, boolean>, boolean]>([
+    ['dues', { dues: true }, true],
+    ['dues', { dues: false }, false],
+    ['dues', {}, false],
+    ['masked_calling', { masked_calling: true }, false],
+  ])('a test build releasing dues: %s with the server saying %j is %s', (key, flags, want) => {
+    expect(new FeatureFlags('c1', flags, 2, new Set(['dues'])).isOn(key)).toBe(want);
+  });
+
   it('lets a later phase switch a module on with the server', () => {
     expect(new FeatureFlags(undefined, { 'module.permits': true }, 3).isOn('module.permits')).toBe(
       true,

@@ -10,5 +10,7 @@ export {
   HttpFeatureFlagsRepository,
   releasedInThisBuild,
   releasePhaseProvider,
+  releasedFlagsProvider,
+  knownFlagKeys,
 } from './feature_flags';
 export type { FeatureFlagsRepository, FlagKey } from './feature_flags';

@@ -22,7 +22,7 @@ const signInPages = new Set(['/auth/phone', '/auth/otp']);
 
 // A backslash reads as a slash on the web ("/\\evil.com" leaves the origin); control characters
 // are dropped or split on by URL parsers.
- 
+
 const unsafeCharacters = /[\\\u0000-\u001f\u007f]/;
 
 /**
