@@ -7,6 +7,7 @@ import {
   featureFlagsProvider,
   featureFlagsRepositoryProvider,
   flagProvider,
+  flagsSettledProvider,
   HttpFeatureFlagsRepository,
   releasedInThisBuild,
 } from './feature_flags';
@@ -150,6 +151,17 @@ describe('FeatureFlagsController', () => {
     expect(w.store.get(polls)).toBe(true);
     expect(w.store.get(flagProvider('module.booking'))).toBe(false);
     expect(w.controller.state.communityId).toBe('c1');
+  });
+
+  it('counts a community as read once its read answered or failed', async () => {
+    const w = world(async (id) => {
+      if (id === 'down') throw new Error('offline');
+      return new FeatureFlags(id, {}, 2);
+    });
+    expect(w.store.get(flagsSettledProvider).size).toBe(0);
+    await w.controller.refresh('c1');
+    await w.controller.refresh('down');
+    expect([...w.store.get(flagsSettledProvider)]).toEqual(['c1', 'down']);
   });
 
   it('takes the community scope when no id is given', async () => {

@@ -123,6 +123,9 @@ export const featureFlagsRepositoryProvider = entry<FeatureFlagsRepository>(
 
 /** The flags in force: defaults and phases until a refresh brings the server's values. */
 export class FeatureFlagsController extends Controller<FeatureFlags> {
+  /** Communities ("" for none) whose flags were asked for and answered, or failed, once. */
+  readonly settled = atom<ReadonlySet<string>>(new Set<string>());
+
   constructor(
     store: Store,
     private readonly repository: FeatureFlagsRepository,
@@ -155,6 +158,10 @@ export class FeatureFlagsController extends Controller<FeatureFlags> {
       );
     } catch {
       // Keep the last flags.
+    } finally {
+      const key = id ?? '';
+      const settled = this.store.get(this.settled);
+      if (!settled.has(key)) this.store.set(this.settled, new Set([...settled, key]));
     }
   }
 }
@@ -162,6 +169,11 @@ export class FeatureFlagsController extends Controller<FeatureFlags> {
 export const featureFlagsProvider = controllerEntry<FeatureFlagsController, FeatureFlags>(
   (store) => new FeatureFlagsController(store, store.get(featureFlagsRepositoryProvider)),
   { keepAlive: true, debugLabel: 'featureFlags' },
+);
+
+/** The communities whose flags were read once, successfully or not. */
+export const flagsSettledProvider: Atom<ReadonlySet<string>> = atom((get) =>
+  get(get(featureFlagsProvider.controller).settled),
 );
 
 const flagAtoms = new Map<string, Atom<boolean>>();

@@ -6,6 +6,7 @@ export {
   featureFlagsProvider,
   featureFlagsRepositoryProvider,
   flagProvider,
+  flagsSettledProvider,
   flagRules,
   HttpFeatureFlagsRepository,
   releasedInThisBuild,

@@ -50,6 +50,7 @@ const signedIn: RedirectInputs = {
   residentName: 'Mona',
   pendingRoute: null,
   flags: { isOn: () => false },
+  flagsKnown: true,
 };
 
 let shown: ReturnType<typeof renderRouter>;
