@@ -3,6 +3,8 @@ import type { PrimitiveAtom } from 'jotai';
 import { createRootStore, override } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AuthState } from '@/features/auth/state/auth_state';
+import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
+import type { BookingRepository } from '@/features/booking/data/booking_repository';
 import { bareJob } from '@/features/jobs/domain/job_record';
 
 import { portalRepositoryProvider } from '../data/portal_repository';
@@ -10,6 +12,7 @@ import type { PortalRepository } from '../data/portal_repository';
 import type { ScopedRole } from '../domain/scoped_role';
 import {
   buildingJobsProvider,
+  buildingPaymentMethodsProvider,
   buildingRolesProvider,
   myRolesProvider,
   readRoles,
@@ -126,6 +129,23 @@ describe('role entries', () => {
 describe('per-call entries', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('gives the enabled payment methods of a community, in the server’s order', async () => {
+    const paymentOptions = jest.fn(async () => [
+      { code: 'WALLET', enabled: true },
+      { code: 'CARD', enabled: false },
+      { code: 'MEEZA', enabled: true },
+    ]);
+    const store = createRootStore([
+      override(bookingRepositoryProvider, { paymentOptions } as unknown as BookingRepository),
+    ]);
+    const e = buildingPaymentMethodsProvider('com-zayed');
+    store.sub(e.state, () => {});
+    jest.runOnlyPendingTimers();
+    await flush();
+    expect(store.get(e.state)).toMatchObject({ value: ['WALLET', 'MEEZA'] });
+    expect(paymentOptions).toHaveBeenCalledWith('com-zayed');
+  });
 
   it('serves two pages of a building with one request, sorted, and asks again after both left', async () => {
     const jobs = jest.fn(async () => ({
