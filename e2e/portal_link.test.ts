@@ -21,7 +21,7 @@ for (const language of languages) {
         await byTestId(app, 'auth.phone.send').click();
         await app.page.waitForURL(/\/auth\/otp/);
         await byTestId(app, 'auth.otp.code').fill('123456');
-        await byTestId(app, 'unknown-route').waitFor();
+        await byTestId(app, 'unknown-route.home').waitFor();
         assert.equal(new URL(app.page.url()).pathname, '/building/bld-zayed-a');
         await app.screenshot('portal-link');
       });
