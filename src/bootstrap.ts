@@ -7,6 +7,7 @@ import { connectAnalyticsToApi } from '@/core/analytics/analytics_network';
 import { SharedPrefsAnalyticsStore } from '@/core/analytics/analytics_store';
 import { loadAnalyticsDevice } from '@/core/analytics/device_facts';
 import { appConfigFromEnvironment, appConfigProvider } from '@/core/env';
+import { knownFlagKeys, releasedFlagsProvider } from '@/core/flags';
 import { localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
 import { createRootStore, override } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -24,7 +25,7 @@ export async function bootstrap(): Promise<Store> {
   const launchedAt = new Date();
   // The UI toolkit is bound by the entry point, and `Intl` carries every locale's date data.
   // The configuration is checked first so that a wrong build fails before anything starts.
-  const config = appConfigFromEnvironment();
+  const config = appConfigFromEnvironment(knownFlagKeys);
   await tryInitFirebase(config.flavor);
   const preferences = await openDevicePreferences();
   const device = await loadAnalyticsDevice();
@@ -32,6 +33,7 @@ export async function bootstrap(): Promise<Store> {
   connectAnalyticsToApi();
   const store = createRootStore([
     override(appConfigProvider, config),
+    override(releasedFlagsProvider, new Set(config.releasedFlags)),
     override(localeStoreProvider, new SharedPrefsLocaleStore(preferences)),
     override(analyticsStoreProvider, new SharedPrefsAnalyticsStore(preferences)),
     override(analyticsDeviceProvider, device),

@@ -1,11 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 
 import { analyticsErrorCode } from './analytics_error_code';
-import {
-  analyticsScreenName,
-  analyticsToken,
-  deviceRegistrationFields,
-} from './analytics_names';
+import { analyticsScreenName, analyticsToken, deviceRegistrationFields } from './analytics_names';
 
 const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
   new ApiFailure({ kind, code, messageEn: '', messageAr: '' });

@@ -1,4 +1,9 @@
-import { AppConfig, appConfigFromEnvironment, validateApiOrigin } from './app_config';
+import {
+  AppConfig,
+  appConfigFromEnvironment,
+  validateApiOrigin,
+  validateReleasedFlags,
+} from './app_config';
 
 describe('AppConfig', () => {
   it.each([
@@ -43,7 +48,38 @@ describe('validateApiOrigin', () => {
   });
 
   it('builds the prod configuration from the build setting', () => {
-    const config = appConfigFromEnvironment('https://api.ovil.test/');
+    const config = appConfigFromEnvironment([], 'https://api.ovil.test/');
     expect([config.flavor, config.apiBaseUrl]).toEqual(['prod', 'https://api.ovil.test/v1']);
+  });
+});
+
+describe('validateReleasedFlags', () => {
+  const known = ['module.delegate_portal', 'dues'];
+
+  test.each<[string | undefined, string, string[]]>([
+    [undefined, 'https://api.ovil.test', []],
+    [' , ', 'https://api.ovil.test', []],
+    ['module.delegate_portal, dues', 'http://127.0.0.1:8787', ['module.delegate_portal', 'dues']],
+    ['dues', 'http://localhost:8787/', ['dues']],
+  ])('%p with the API at %p gives %p', (raw, origin, expected) => {
+    expect(validateReleasedFlags(raw, origin, known)).toEqual(expected);
+  });
+
+  test.each<[string, string, RegExp]>([
+    ['dues', 'https://api.ovil.test', /test builds only/],
+    ['dues', 'http://10.0.2.2:8787', /test builds only/],
+    ['dues,module.portal', 'http://127.0.0.1:8787', /unknown flags: module\.portal/],
+    ['DUES', 'http://127.0.0.1:8787', /unknown flags: DUES/],
+  ])('refuses %p with the API at %p', (raw, origin, message) => {
+    expect(() => validateReleasedFlags(raw, origin, known)).toThrow(message);
+  });
+
+  it('fails start-up through the configuration', () => {
+    expect(() => appConfigFromEnvironment(known, 'https://api.ovil.test', 'dues')).toThrow(
+      /EXPO_PUBLIC_RELEASE_FLAGS/,
+    );
+    expect(appConfigFromEnvironment(known, 'http://127.0.0.1:1', 'dues').releasedFlags).toEqual([
+      'dues',
+    ]);
   });
 });

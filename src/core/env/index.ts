@@ -3,5 +3,6 @@ export {
   appConfigFromEnvironment,
   appConfigProvider,
   validateApiOrigin,
+  validateReleasedFlags,
 } from './app_config';
 export type { AppFlavor } from './app_config';

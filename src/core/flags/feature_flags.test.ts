@@ -7,6 +7,7 @@ import {
   featureFlagsProvider,
   featureFlagsRepositoryProvider,
   flagProvider,
+  flagsSettledProvider,
   HttpFeatureFlagsRepository,
   releasedInThisBuild,
 } from './feature_flags';
@@ -65,6 +66,15 @@ describe('releasedInThisBuild', () => {
     expect(phase === undefined ? releasedInThisBuild(key) : releasedInThisBuild(key, phase)).toBe(
       want,
     );
+  });
+
+  it.each<[string, Record<string, boolean>, boolean]>([
+    ['dues', { dues: true }, true],
+    ['dues', { dues: false }, false],
+    ['dues', {}, false],
+    ['masked_calling', { masked_calling: true }, false],
+  ])('a test build releasing dues: %s with the server saying %j is %s', (key, flags, want) => {
+    expect(new FeatureFlags('c1', flags, 2, new Set(['dues'])).isOn(key)).toBe(want);
   });
 
   it('lets a later phase switch a module on with the server', () => {
@@ -141,6 +151,17 @@ describe('FeatureFlagsController', () => {
     expect(w.store.get(polls)).toBe(true);
     expect(w.store.get(flagProvider('module.booking'))).toBe(false);
     expect(w.controller.state.communityId).toBe('c1');
+  });
+
+  it('counts a community as read once its read answered or failed', async () => {
+    const w = world(async (id) => {
+      if (id === 'down') throw new Error('offline');
+      return new FeatureFlags(id, {}, 2);
+    });
+    expect(w.store.get(flagsSettledProvider).size).toBe(0);
+    await w.controller.refresh('c1');
+    await w.controller.refresh('down');
+    expect([...w.store.get(flagsSettledProvider)]).toEqual(['c1', 'down']);
   });
 
   it('takes the community scope when no id is given', async () => {

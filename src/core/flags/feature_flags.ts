@@ -40,6 +40,10 @@ export const flagRules = {
 
 export type FlagKey = keyof typeof flagRules;
 
+export const knownFlagKeys: readonly string[] = Object.keys(flagRules);
+
+const noFlags: ReadonlySet<string> = new Set();
+
 function ruleOf(key: string): FlagRule | undefined {
   return Object.prototype.hasOwnProperty.call(flagRules, key)
     ? flagRules[key as FlagKey]
@@ -47,8 +51,12 @@ function ruleOf(key: string): FlagRule | undefined {
 }
 
 /** Whether a build of the given release phase carries the flag's module at all. */
-export function releasedInThisBuild(key: string, phase: number = buildReleasePhase): boolean {
-  return phase >= (ruleOf(key)?.phase ?? 0);
+export function releasedInThisBuild(
+  key: string,
+  phase: number = buildReleasePhase,
+  released: ReadonlySet<string> = noFlags,
+): boolean {
+  return released.has(key) || phase >= (ruleOf(key)?.phase ?? 0);
 }
 
 /** The server's flag values for one community, under the build's release phase. */
@@ -57,10 +65,12 @@ export class FeatureFlags {
     readonly communityId: string | undefined,
     readonly flags: Readonly<Record<string, boolean>>,
     readonly releasePhase: number,
+    /** Flags a test build counts as released whatever their phase. */
+    readonly released: ReadonlySet<string> = noFlags,
   ) {}
 
   isOn(key: string): boolean {
-    if (!releasedInThisBuild(key, this.releasePhase)) return false;
+    if (!releasedInThisBuild(key, this.releasePhase, this.released)) return false;
     if (Object.prototype.hasOwnProperty.call(this.flags, key)) return this.flags[key] === true;
     return ruleOf(key)?.byDefault ?? false;
   }
@@ -103,6 +113,9 @@ export class HttpFeatureFlagsRepository implements FeatureFlagsRepository {
 
 export const releasePhaseProvider = entry<number>(() => buildReleasePhase, 'releasePhase');
 
+/** The test build's released flags (its configuration); none in a store build. */
+export const releasedFlagsProvider = entry<ReadonlySet<string>>(() => noFlags, 'releasedFlags');
+
 export const featureFlagsRepositoryProvider = entry<FeatureFlagsRepository>(
   (get) => new HttpFeatureFlagsRepository(get(apiClientProvider).http),
   'featureFlagsRepository',
@@ -110,8 +123,19 @@ export const featureFlagsRepositoryProvider = entry<FeatureFlagsRepository>(
 
 /** The flags in force: defaults and phases until a refresh brings the server's values. */
 export class FeatureFlagsController extends Controller<FeatureFlags> {
+  /** Communities ("" for none) whose flags were asked for and answered, or failed, once. */
+  readonly settled = atom<ReadonlySet<string>>(new Set<string>());
+
   constructor(store: Store) {
-    super(store, new FeatureFlags(undefined, {}, store.get(releasePhaseProvider)));
+    super(
+      store,
+      new FeatureFlags(
+        undefined,
+        {},
+        store.get(releasePhaseProvider),
+        store.get(releasedFlagsProvider),
+      ),
+    );
   }
 
   // Made on the first refresh: the redirect reads the flags at start, long before any request.
@@ -127,10 +151,19 @@ export class FeatureFlagsController extends Controller<FeatureFlags> {
       const loaded = await this.repository.load(id);
       if (!ticket.current) return;
       this.setState(
-        new FeatureFlags(loaded.communityId, loaded.flags, this.store.get(releasePhaseProvider)),
+        new FeatureFlags(
+          loaded.communityId,
+          loaded.flags,
+          this.store.get(releasePhaseProvider),
+          this.store.get(releasedFlagsProvider),
+        ),
       );
     } catch {
       // Keep the last flags.
+    } finally {
+      const key = id ?? '';
+      const settled = this.store.get(this.settled);
+      if (!settled.has(key)) this.store.set(this.settled, new Set([...settled, key]));
     }
   }
 }
@@ -138,6 +171,11 @@ export class FeatureFlagsController extends Controller<FeatureFlags> {
 export const featureFlagsProvider = controllerEntry<FeatureFlagsController, FeatureFlags>(
   (store) => new FeatureFlagsController(store),
   { keepAlive: true, debugLabel: 'featureFlags' },
+);
+
+/** The communities whose flags were read once, successfully or not. */
+export const flagsSettledProvider: Atom<ReadonlySet<string>> = atom((get) =>
+  get(get(featureFlagsProvider.controller).settled),
 );
 
 const flagAtoms = new Map<string, Atom<boolean>>();

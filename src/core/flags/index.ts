@@ -6,9 +6,12 @@ export {
   featureFlagsProvider,
   featureFlagsRepositoryProvider,
   flagProvider,
+  flagsSettledProvider,
   flagRules,
   HttpFeatureFlagsRepository,
   releasedInThisBuild,
   releasePhaseProvider,
+  releasedFlagsProvider,
+  knownFlagKeys,
 } from './feature_flags';
 export type { FeatureFlagsRepository, FlagKey } from './feature_flags';

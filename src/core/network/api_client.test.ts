@@ -284,7 +284,10 @@ describe('token refresh on 401', () => {
 
   it('records a call re-sent after a refresh once in the API-call analytics', async () => {
     const recorded: Record<string, unknown>[] = [];
-    const stage = new ApiCallInterceptor((_name, props) => void recorded.push(props), () => 0);
+    const stage = new ApiCallInterceptor(
+      (_name, props) => void recorded.push(props),
+      () => 0,
+    );
     const w = makeWorld(tokenServer(), {
       vault: stored,
       extra: [override(apiCallInterceptorProvider, stage)],

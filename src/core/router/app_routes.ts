@@ -47,8 +47,7 @@ export const AppRoutes = {
   supportCase: (caseId: string) => path`/profile/support/cases/${caseId}`,
   buildingHome: (buildingId: string) => path`/building/${buildingId}`,
   buildingPage: (buildingId: string, page: BuildingPage) => path`/building/${buildingId}/${page}`,
-  buildingJob: (buildingId: string, jobId: string) =>
-    path`/building/${buildingId}/jobs/${jobId}`,
+  buildingJob: (buildingId: string, jobId: string) => path`/building/${buildingId}/jobs/${jobId}`,
   buildingQuote: (buildingId: string, jobId: string) =>
     path`/building/${buildingId}/jobs/${jobId}/quote`,
   buildingAuthorisation: (buildingId: string, paymentId: string) =>

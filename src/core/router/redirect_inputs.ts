@@ -1,6 +1,8 @@
-import { featureFlagsProvider } from '@/core/flags';
+import { featureFlagsProvider, flagsSettledProvider } from '@/core/flags';
 import { entry } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/features/home/state/home_controller';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 
 import type { ModuleSwitches, SignInPhase } from './session_redirect';
@@ -11,15 +13,43 @@ export interface RedirectInputs {
   readonly residentName: string | null;
   readonly pendingRoute: string | null;
   readonly flags: ModuleSwitches;
+  /** Whether the flags of the resident's community are known, so a gated path can be decided. */
+  readonly flagsKnown: boolean;
+}
+
+/**
+ * Signed in, a gated path waits for the memberships and then for their community's flags; a
+ * failed memberships read, no community, or a failed flags read decide on the flags as they are.
+ */
+export function flagsKnownFor(
+  signedIn: boolean,
+  home: { readonly loading: boolean; readonly failure: unknown },
+  communityId: string | undefined,
+  settled: ReadonlySet<string>,
+): boolean {
+  if (!signedIn) return true;
+  if (home.failure !== undefined) return true;
+  if (home.loading) return false;
+  return communityId === undefined || settled.has(communityId);
 }
 
 export const redirectInputsProvider = entry<RedirectInputs>((get) => {
   const auth = get(authControllerProvider.state);
   const flags = get(featureFlagsProvider.state);
+  // Watching the home state starts the home controller: memberships, community and flags load
+  // whatever page opens first.
+  const home = get(homeControllerProvider.state);
+  const flagsKnown = flagsKnownFor(
+    auth.phase === 'signedIn',
+    home,
+    selectedMembership(home)?.communityId,
+    get(flagsSettledProvider),
+  );
   return {
     phase: auth.phase,
     residentName: auth.resident?.name ?? null,
     pendingRoute: get(pendingRouteProvider.state),
     flags,
+    flagsKnown,
   };
 }, 'redirectInputs');

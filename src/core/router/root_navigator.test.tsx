@@ -51,6 +51,7 @@ const signedIn: RedirectInputs = {
   residentName: 'Mona',
   pendingRoute: null,
   flags: { isOn: () => false },
+  flagsKnown: true,
 };
 
 let shown: ReturnType<typeof renderRouter>;
@@ -255,7 +256,11 @@ describe('an opened push', () => {
     }),
     override(deviceLocaleProvider, 'en'),
   ];
-  const opened = { id: 'm1', data: { type: 'membership.verified', unit_id: 'u1' }, title: 'Unit verified' };
+  const opened = {
+    id: 'm1',
+    data: { type: 'membership.verified', unit_id: 'u1' },
+    title: 'Unit verified',
+  };
 
   it('lands on its screen after sign-in when signed out, and the pending route clears', async () => {
     jest.useFakeTimers();

@@ -442,3 +442,25 @@ describe('isPublicPath', () => {
     ['/', false],
   ])('%s → %p', (path, expected) => expect(isPublicPath(path)).toBe(expected));
 });
+
+describe('a gated path while the flags are read', () => {
+  test.each<[string, boolean, ModuleSwitches, string | null, boolean]>([
+    ['/building/bld-zayed-a', false, modulesOff, null, true],
+    ['/building/bld-zayed-a', true, modulesOff, '/home', true],
+    ['/building/bld-zayed-a', true, allOn, null, false],
+    ['/dues', false, allOn, null, true],
+    ['/jobs', false, modulesOff, null, false],
+  ])('%s, flags known %p', (location, flagsKnown, flags, target, blocked) => {
+    expect(decide(location, 'signedIn', { flags, flagsKnown })).toMatchObject({ target, blocked });
+  });
+
+  it('follows a pending portal link before the flags are known, and drops it after if off', () => {
+    const pendingRoute = '/building/bld-zayed-a/jobs';
+    expect(
+      decide('/home', 'signedIn', { pendingRoute, flags: modulesOff, flagsKnown: false }),
+    ).toMatchObject({ target: pendingRoute, clearPending: true });
+    expect(
+      decide('/home', 'signedIn', { pendingRoute, flags: modulesOff, flagsKnown: true }),
+    ).toMatchObject({ target: null, clearPending: true });
+  });
+});

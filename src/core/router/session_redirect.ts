@@ -22,7 +22,7 @@ const signInPages = new Set(['/auth/phone', '/auth/otp']);
 
 // A backslash reads as a slash on the web ("/\\evil.com" leaves the origin); control characters
 // are dropped or split on by URL parsers.
- 
+
 const unsafeCharacters = /[\\\u0000-\u001f\u007f]/;
 
 /**
@@ -132,6 +132,8 @@ export interface RouterInput {
   readonly residentName: string | null;
   readonly pendingRoute: string | null;
   readonly flags: ModuleSwitches;
+  /** False while the flags that decide a gated path are still being read; true when absent. */
+  readonly flagsKnown?: boolean;
 }
 
 export interface RouterDecision {
@@ -150,7 +152,10 @@ export function routerRedirect(input: RouterInput): RouterDecision {
   // A pending route into a switched-off module would bounce between it and "/home" for ever:
   // it is dropped instead of followed.
   const refused =
-    signedIn && safePending !== null && moduleRedirect(pathOf(safePending), input.flags) !== null;
+    signedIn &&
+    input.flagsKnown !== false &&
+    safePending !== null &&
+    moduleRedirect(pathOf(safePending), input.flags) !== null;
   const decision = decideRoute(input, refused ? null : input.pendingRoute);
   return refused ? { ...decision, clearPending: true } : decision;
 }
@@ -181,6 +186,10 @@ function decideRoute(input: RouterInput, pendingRoute: string | null): RouterDec
     // page of a signed-in user moving on to a pending route.
     const stays = path === '/' || (signedIn && followsPending && !signInPages.has(path));
     return { target, clearPending: followsPending, blocked: !stays };
+  }
+  // Until the flags are known a gated path stays under the cover, neither shown nor sent home.
+  if (input.flagsKnown === false && moduleForPath(path) !== null) {
+    return { target: null, clearPending: false, blocked: true };
   }
   const gated = moduleRedirect(path, input.flags);
   if (gated) return { target: gated, clearPending: false, blocked: true };

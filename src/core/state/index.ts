@@ -5,3 +5,5 @@ export type { ControllerEntry, ControllerFamily, EntryKey, EntryOptions } from '
 export { createRootStore, entry, override, storeAtom, storeOf } from './store';
 export type { Entry, Override, Reader, Store } from './store';
 export { useController } from './react';
+export { AsyncValueController, asyncFamily } from './async_entry';
+export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';

@@ -14,6 +14,7 @@ import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
+import { portalAr, portalEn } from '../messages/portal';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -35,6 +36,7 @@ export const enGroups = [
   paymentEn,
   servicesEn,
   chatEn,
+  portalEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -54,4 +56,5 @@ export const arGroups = [
   paymentAr,
   servicesAr,
   chatAr,
+  portalAr,
 ] as const;

@@ -23,8 +23,17 @@ export function webExportCacheDir(env: Env): string {
   return path.join(os.tmpdir(), `ovil-web-export-${digest.slice(0, 16)}`);
 }
 
+/** Modules the web build against the stand-in carries although this release does not. */
+export const testReleaseFlags = 'module.delegate_portal,module.common_parts,dues';
+
 export function exportEnv(apiOrigin: string): NodeJS.ProcessEnv {
-  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin };
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_RELEASE_FLAGS: testReleaseFlags,
+  };
 }
 
 export type ExpoExport = {

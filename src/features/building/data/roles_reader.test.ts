@@ -1,3 +1,4 @@
+import { SeatRules } from '../domain/seat_rules';
 import { rolesFromBody } from './roles_reader';
 
 describe('rolesFromBody', () => {
@@ -33,4 +34,14 @@ describe('rolesFromBody', () => {
     const [role] = rolesFromBody([{ ...chair, has_payment_delegation: value }]);
     expect(role?.hasPaymentDelegation).toBe(expected);
   });
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  ['true', false],
+])('a vice-chair whose delegation reads %p may authorise: %p', (value, expected) => {
+  const [role] = rolesFromBody([
+    { scope: 'BUILDING', role: 'BOARD', seat: 'VICE_CHAIR', has_payment_delegation: value },
+  ]);
+  expect(SeatRules.authorises(role?.seat, role?.hasPaymentDelegation ?? false)).toBe(expected);
 });

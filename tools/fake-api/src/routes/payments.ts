@@ -9,6 +9,7 @@ import {
   redirect,
   type ApiRequest,
 } from '../route_kit';
+import { buildingPaymentStore } from '../building_payments';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
@@ -135,6 +136,7 @@ export default defineRoutes('payments', (api) => {
     if (!row || row.resident_id !== userId) throw notFound('invoice');
     return row;
   };
+  const buildingPayments = buildingPaymentStore(api);
   const ownPayment = (userId: string, id: string): Payment => {
     const payment = payments.get(id);
     if (!payment || payment.resident_id !== userId) throw notFound('payment');
@@ -250,6 +252,12 @@ export default defineRoutes('payments', (api) => {
 
   api.get('/v1/payments/:paymentId', (req) => {
     const { userId } = api.requireCaller(req);
+    // A building's payment is read by its board; to anyone else it does not exist.
+    const building = buildingPayments.find(req.params.paymentId ?? '');
+    if (building) {
+      if (!buildingPayments.seatIn(userId, building.building_id)) throw notFound('payment');
+      return json({ data: buildingPayments.wire(building) });
+    }
     const payment = ownPayment(userId, req.params.paymentId ?? '');
     const { outcome } = payment;
     if (outcome) {

@@ -1,10 +1,323 @@
-import { defineRoutes, json } from '../route_kit';
+import { buildingPaymentStore } from '../building_payments';
+import { membershipStore } from '../membership_store';
+import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+import { resolveOffsets } from '../seed_offsets';
 
-// The building-portal roles of the caller. The seeded residents hold none: the portal's modules
-// are switched off in this build, and the home screen only needs the list to be readable.
+// The building portal: the caller's roles, a building's pages for its board, the board's
+// writes (agreement, equipment, plans, announcements, reports turned into jobs, vouches,
+// resolutions), signatures on a building's payments, and a resident's fault report of a unit.
+
+type Json = Record<string, unknown>;
+type Building = {
+  profile: Json;
+  agreement: Json & { document?: Json | null; accepted?: Json | null };
+  board: Json[];
+  documents: Json[];
+  announcements: Json[];
+  fault_reports: (Json & { id: string; status: string })[];
+  pending_memberships: (Json & { id: string })[];
+  assets: Json[];
+  pm_schedules: Json[];
+  report: Json;
+  allocations: Record<string, Json>;
+  /** Ids of jobs.json, then the jobs made from reports. */
+  jobs: string[];
+};
+type Seed = { buildings: Record<string, Building> };
+
+const record = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value.trim() : undefined;
+
+const notFound = () =>
+  new ApiError(404, 'NOT_FOUND', 'This was not found.', 'لم يتم العثور على المطلوب.');
+const roleInsufficient = () =>
+  new ApiError(
+    403,
+    'ROLE_INSUFFICIENT',
+    'Your seat on the board does not allow this.',
+    'مقعدك في مجلس الإدارة لا يسمح بذلك.',
+  );
+const invalid = (en: string, ar: string) => new ApiError(400, 'VALIDATION_FAILED', en, ar);
+
 export default defineRoutes('portal', (api) => {
+  const start = Date.now();
+  const seed = resolveOffsets(api.fixture<Seed>('portal'), start) as Seed;
+  const seededJobs = (
+    resolveOffsets(api.fixture<{ jobs: Json[] }>('jobs'), start) as { jobs: Json[] }
+  ).jobs;
+  const madeJobs: Json[] = [];
+  const payments = buildingPaymentStore(api);
+  const memberships = membershipStore(api);
+  let serial = 0;
+  const nextId = (prefix: string) => `${prefix}-${(serial += 1)}`;
+
+  /** The building and the caller's board role in it; 403 without one, 404 for no building. */
+  const boardOf = (req: ApiRequest) => {
+    const { userId } = api.requireCaller(req);
+    const buildingId = req.params.buildingId ?? '';
+    const building = Object.hasOwn(seed.buildings, buildingId)
+      ? seed.buildings[buildingId]
+      : undefined;
+    const seat = payments.seatIn(userId, buildingId);
+    if (!seat) throw roleInsufficient();
+    if (!building) throw notFound();
+    return { userId, buildingId, building, seat: seat.seat };
+  };
+  /** Only a chair may change the building's records. */
+  const chairOf = (req: ApiRequest) => {
+    const board = boardOf(req);
+    if (board.seat !== 'CHAIR') throw roleInsufficient();
+    return board;
+  };
+
+  // Jobs as the jobs routes send them: the stand-in's own members left out.
+  const jobWire = (job: Json): Json =>
+    Object.fromEntries(
+      Object.entries(job).filter(([key]) => !['events', 'photos', 'quote'].includes(key)),
+    );
+
   api.get('/v1/me/roles', (req) => {
-    api.requireCaller(req);
-    return json({ data: [] });
+    const { userId } = api.requireCaller(req);
+    return json({ data: payments.rolesOf(userId) });
+  });
+
+  const list = (name: keyof Building) =>
+    api.get(`/v1/portal/buildings/:buildingId/${name.replace('_', '-')}`, (req) =>
+      json({ data: boardOf(req).building[name] }),
+    );
+  list('board');
+  list('documents');
+  list('announcements');
+  list('fault_reports');
+  list('pending_memberships');
+  list('assets');
+  list('pm_schedules');
+
+  api.get('/v1/portal/buildings/:buildingId', (req) =>
+    json({ data: boardOf(req).building.profile }),
+  );
+  api.get('/v1/portal/buildings/:buildingId/agreement', (req) =>
+    json({ data: boardOf(req).building.agreement }),
+  );
+  api.get('/v1/portal/buildings/:buildingId/reports/summary', (req) =>
+    json({ data: boardOf(req).building.report }),
+  );
+  api.get('/v1/portal/buildings/:buildingId/invoices/:invoiceId/allocation', (req) => {
+    const { building } = boardOf(req);
+    const allocation = building.allocations[req.params.invoiceId ?? ''];
+    if (!allocation) throw notFound();
+    return json({ data: allocation });
+  });
+  api.get('/v1/portal/buildings/:buildingId/jobs', (req) => {
+    const { building } = boardOf(req);
+    const jobs = building.jobs
+      .map((id) => seededJobs.find((j) => j.id === id) ?? madeJobs.find((j) => j.id === id))
+      .filter((job): job is Json => job !== undefined)
+      .map(jobWire);
+    return json({ data: jobs, next_cursor: null, has_more: false });
+  });
+
+  api.post('/v1/me/legal-acceptances', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = record(req.body);
+    if (body.document_kind !== 'BUILDING_AGREEMENT' || body.disclosure_acknowledged !== true) {
+      throw invalid(
+        'Send a building agreement with its disclosure acknowledged.',
+        'أرسل اتفاقية المبنى مع الإقرار بالإفصاح.',
+      );
+    }
+    const buildingId = text(body.building_id) ?? '';
+    const building = Object.hasOwn(seed.buildings, buildingId)
+      ? seed.buildings[buildingId]
+      : undefined;
+    if (!payments.seatIn(userId, buildingId)) throw roleInsufficient();
+    if (!building) throw notFound();
+    const published = text(record(building.agreement.document).version);
+    if (published === undefined || body.version !== published) {
+      throw new ApiError(
+        409,
+        'LEGAL_VERSION_STALE',
+        'A newer version of the agreement was published. Read it again before signing.',
+        'نُشرت نسخة أحدث من الاتفاقية. اقرأها مجدداً قبل التوقيع.',
+        { current_version: published ?? null },
+      );
+    }
+    building.agreement.accepted = { version: published, accepted_at: new Date().toISOString() };
+    building.agreement.can_sign = false;
+    building.agreement.acceptance_required = false;
+    return noContent();
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/assets', (req) => {
+    const { building } = chairOf(req);
+    const body = record(req.body);
+    const assetType = text(body.asset_type);
+    if (!assetType) throw invalid('Choose the kind of equipment.', 'اختر نوع المعدّة.');
+    const asset = {
+      id: nextId('ast'),
+      asset_type: assetType,
+      name_ar: text(body.name_ar) ?? null,
+      name_en: text(body.name_en) ?? null,
+      manufacturer: text(body.manufacturer) ?? null,
+      model: null,
+      status: 'ACTIVE',
+    };
+    building.assets.push(asset);
+    return json({ data: asset }, 201);
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/pm-schedules', (req) => {
+    const { building } = chairOf(req);
+    const body = record(req.body);
+    const assetId = text(body.asset_id);
+    if (!assetId || !building.assets.some((a) => a.id === assetId)) {
+      throw invalid('Choose equipment of this building.', 'اختر معدّة من هذا المبنى.');
+    }
+    const plan = {
+      id: nextId('pms'),
+      asset_id: assetId,
+      service_variant_id: text(body.service_variant_id) ?? null,
+      cadence: text(body.cadence) ?? 'ANNUAL',
+      next_due_date: text(body.next_due_date) ?? null,
+      lead_time_days: body.lead_time_days ?? 7,
+      is_active: true,
+    };
+    building.pm_schedules.push(plan);
+    return json({ data: plan }, 201);
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/announcements', (req) => {
+    const { building, seat } = boardOf(req);
+    if (seat !== 'CHAIR' && seat !== 'VICE_CHAIR') throw roleInsufficient();
+    const body = record(req.body);
+    const title = text(body.title_ar);
+    const bodyAr = text(body.body_ar);
+    if (!title || !bodyAr) throw invalid('Write a title and a message.', 'اكتب عنواناً ونصاً.');
+    const announcement = {
+      id: nextId('bann'),
+      title_ar: title,
+      title_en: text(body.title_en) ?? null,
+      body_ar: bodyAr,
+      body_en: text(body.body_en) ?? null,
+      published_at: new Date().toISOString(),
+      recipient_count: building.profile.unit_count ?? 0,
+      read_count: 0,
+    };
+    building.announcements.unshift(announcement);
+    return json({ data: { id: announcement.id, published_at: announcement.published_at } }, 201);
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/fault-reports/:reportId/convert', (req) => {
+    const { building, buildingId } = chairOf(req);
+    const report = building.fault_reports.find((r) => r.id === req.params.reportId);
+    if (!report) throw notFound();
+    if (report.status !== 'OPEN') {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This report was already handled.',
+        'تم التعامل مع هذا البلاغ بالفعل.',
+      );
+    }
+    const body = record(req.body);
+    const bookingId = nextId('bk-bld');
+    const job = {
+      id: nextId('job-bld'),
+      job_number: `OV-B${serial}`,
+      status: 'SCHEDULED',
+      booking_id: bookingId,
+      building_id: buildingId,
+      service_scope: 'COMMON_PARTS',
+      service_variant_id: text(body.service_variant_id) ?? null,
+      service_name_ar: 'أعمال الأجزاء المشتركة',
+      service_name_en: 'Common-area work',
+      window_start: text(body.requested_window_start) ?? null,
+      window_end: text(body.requested_window_end) ?? null,
+      created_at: new Date().toISOString(),
+    };
+    madeJobs.push(job);
+    building.jobs.unshift(job.id);
+    report.status = 'CONVERTED';
+    return json({ data: { booking_id: bookingId, job_id: job.id } }, 201);
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/vouches', (req) => {
+    const { building, seat } = boardOf(req);
+    if (seat !== 'CHAIR' && seat !== 'TREASURER') throw roleInsufficient();
+    const id = text(record(req.body).membership_id);
+    const index = building.pending_memberships.findIndex((m) => m.id === id);
+    if (index < 0) throw notFound();
+    building.pending_memberships.splice(index, 1);
+    return noContent();
+  });
+
+  api.post('/v1/portal/buildings/:buildingId/ga-resolutions', (req) => {
+    chairOf(req);
+    const body = record(req.body);
+    const votesFor = typeof body.votes_for === 'number' ? body.votes_for : 0;
+    const against = typeof body.votes_against === 'number' ? body.votes_against : 0;
+    const meets =
+      body.required_majority === 'TWO_THIRDS'
+        ? votesFor * 3 >= (votesFor + against) * 2 && votesFor > 0
+        : votesFor > against;
+    return json({ data: { id: nextId('gar'), meets_majority: meets } }, 201);
+  });
+
+  api.post('/v1/payments/:paymentId/authorisations', (req) => {
+    const { userId } = api.requireCaller(req);
+    const payment = payments.find(req.params.paymentId ?? '');
+    if (!payment) throw notFound();
+    const seat = payments.seatIn(userId, payment.building_id);
+    if (!seat) throw notFound();
+    const signs =
+      seat.seat === 'CHAIR' ||
+      seat.seat === 'TREASURER' ||
+      seat.seat === 'AUTHORISED_SIGNATORY' ||
+      (seat.seat === 'VICE_CHAIR' && seat.has_payment_delegation === true);
+    if (!signs) throw roleInsufficient();
+    const deviceId = text(record(req.body).device_id);
+    if (!deviceId) throw invalid('Send the device id.', 'أرسل معرّف الجهاز.');
+    if (payment.authorisations.some((s) => s.device_id === deviceId || s.user_id === userId)) {
+      throw new ApiError(
+        409,
+        'SIGNER_NOT_DISTINCT',
+        'The second signature must come from another board member on another phone.',
+        'يجب أن يأتي التوقيع الثاني من عضو آخر في المجلس وعلى هاتف آخر.',
+      );
+    }
+    payment.authorisations.push({
+      seat: seat.seat ?? null,
+      device_id: deviceId,
+      user_id: userId,
+      authorised_at: new Date().toISOString(),
+    });
+    payment.status =
+      payment.authorisations.length >= 2 ? 'AUTHORISED' : 'AWAITING_SECOND_AUTHORISATION';
+    return json({ data: payments.wire(payment) });
+  });
+
+  api.post('/v1/units/:unitId/fault-reports', (req) => {
+    const { userId } = api.requireCaller(req);
+    const membership = memberships.of(userId).find((m) => m.unit_id === req.params.unitId);
+    if (!membership) throw notFound();
+    const body = record(req.body);
+    const category = text(body.category);
+    const description = text(body.description);
+    if (!category || !description) {
+      throw invalid('Choose a category and describe the fault.', 'اختر الفئة وصف العطل.');
+    }
+    const building = seed.buildings[String(membership.building_id)];
+    const report = {
+      id: nextId('flt'),
+      status: 'OPEN',
+      category,
+      description,
+      created_at: new Date().toISOString(),
+      unit_id: req.params.unitId,
+    };
+    building?.fault_reports.unshift(report);
+    return json({ data: { id: report.id, status: report.status } }, 201);
   });
 });

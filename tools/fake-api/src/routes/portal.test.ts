@@ -1,0 +1,218 @@
+/**
+ * @jest-environment node
+ */
+import { createFakeApi, type FakeApi } from '../server';
+import { request } from '../test_http';
+import payments from './payments';
+import portal from './portal';
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [portal, payments] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+type Answer = { status: number; body: { data?: unknown; error?: { code: string } } };
+
+function as(userId: string) {
+  const token = api.control.sessions.issue({ userId }).access_token;
+  return async (method: string, path: string, body?: unknown, key?: string): Promise<Answer> => {
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (key !== undefined) headers['idempotency-key'] = key;
+    const res = await request(`${api.origin}/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: res.body as Answer['body'] };
+  };
+}
+
+const zayed = '/portal/buildings/bld-zayed-a';
+const maadi = '/portal/buildings/bld-maadi-9';
+const ids = (answer: Answer) => (answer.body.data as { id: string }[]).map((item) => item.id);
+
+describe('the seeded portal', () => {
+  test('Mona chairs Zayed A, unsigned, and is treasurer of Maadi 9, signed; Karim holds no seat', async () => {
+    const mona = as('res-mona');
+    const roles = (await mona('GET', '/me/roles')).body.data as { seat?: string }[];
+    expect(roles.map((r) => r.seat)).toEqual(['CHAIR', 'TREASURER', undefined]);
+    const open = (await mona('GET', `${zayed}/agreement`)).body.data as Record<string, unknown>;
+    expect(open).toMatchObject({ can_sign: true, accepted: null });
+    const signed = (await mona('GET', `${maadi}/agreement`)).body.data as {
+      accepted: { version: string };
+      document: { version: string };
+    };
+    expect(signed.accepted.version).toBe(signed.document.version);
+    const karim = as('res-karim');
+    expect((await karim('GET', '/me/roles')).body.data).toEqual([
+      expect.objectContaining({ scope: 'UNIT' }),
+    ]);
+  });
+
+  test('the building jobs are seeded jobs, a pending quote and an invoiced one among them', async () => {
+    const jobs = (await as('res-mona')('GET', `${zayed}/jobs`)).body.data as {
+      status: string;
+      invoice_id?: string;
+      events?: unknown;
+    }[];
+    expect(jobs.map((j) => j.status)).toContain('QUOTE_PENDING');
+    expect(jobs.some((j) => j.invoice_id)).toBe(true);
+    expect(jobs.every((j) => j.events === undefined)).toBe(true);
+  });
+});
+
+describe('refusals', () => {
+  test.each<[string, string, string, string, number, string]>([
+    ['no seat reads a building', 'res-karim', 'GET', `${maadi}/board`, 403, 'ROLE_INSUFFICIENT'],
+    ['a treasurer adds equipment', 'res-mona', 'POST', `${maadi}/assets`, 403, 'ROLE_INSUFFICIENT'],
+    [
+      'a stale agreement version',
+      'res-mona',
+      'POST',
+      '/me/legal-acceptances',
+      409,
+      'LEGAL_VERSION_STALE',
+    ],
+    ['a vouch for no one pending', 'res-mona', 'POST', `${zayed}/vouches`, 404, 'NOT_FOUND'],
+    [
+      'a handled report',
+      'res-mona',
+      'POST',
+      `${zayed}/fault-reports/flt-zayed-light/convert`,
+      409,
+      'STATE_CONFLICT',
+    ],
+    [
+      'a report of another’s unit',
+      'res-karim',
+      'POST',
+      '/units/unit-zayed-a12/fault-reports',
+      404,
+      'NOT_FOUND',
+    ],
+    [
+      'a stranger reads a building payment',
+      'res-karim',
+      'GET',
+      '/payments/pay-bld-zayed-lift',
+      404,
+      'NOT_FOUND',
+    ],
+  ])('%s', async (_name, user, method, path, status, code) => {
+    const body =
+      path === '/me/legal-acceptances'
+        ? {
+            document_kind: 'BUILDING_AGREEMENT',
+            version: '1',
+            locale: 'ar',
+            context: 'BUILDING_AGREEMENT',
+            building_id: 'bld-zayed-a',
+            disclosure_acknowledged: true,
+          }
+        : method === 'POST'
+          ? { asset_type: 'LIFT', membership_id: 'pm-none', category: 'LIFT', description: 'x' }
+          : undefined;
+    const answer = await as(user)(method, path, body, method === 'POST' ? 'k-1' : undefined);
+    expect([answer.status, answer.body.error?.code]).toEqual([status, code]);
+  });
+});
+
+describe('writes change what the pages read', () => {
+  test('signing the published version signs the agreement', async () => {
+    const mona = as('res-mona');
+    const accept = {
+      document_kind: 'BUILDING_AGREEMENT',
+      version: '2',
+      locale: 'en',
+      context: 'BUILDING_AGREEMENT',
+      building_id: 'bld-zayed-a',
+      disclosure_acknowledged: true,
+    };
+    expect((await mona('POST', '/me/legal-acceptances', accept, 'k-sign')).status).toBe(204);
+    const read = (await mona('GET', `${zayed}/agreement`)).body.data as {
+      accepted: { version: string };
+    };
+    expect(read.accepted.version).toBe('2');
+  });
+
+  test('turning a report into a job adds the job once, and a replay answers the same', async () => {
+    const mona = as('res-mona');
+    const path = `${zayed}/fault-reports/flt-zayed-lift/convert`;
+    const body = { service_variant_id: 'v', payment_method: 'CARD' };
+    const first = await mona('POST', path, body, 'k-convert');
+    const replay = await mona('POST', path, body, 'k-convert');
+    expect(first.status).toBe(201);
+    expect(replay.body).toEqual(first.body);
+    const { job_id: jobId } = first.body.data as { job_id: string };
+    expect(ids(await mona('GET', `${zayed}/jobs`))).toContain(jobId);
+    expect((await mona('POST', path, body, 'k-other')).status).toBe(409);
+    const reports = (await mona('GET', `${zayed}/fault-reports`)).body.data as { status: string }[];
+    expect(reports.map((r) => r.status)).toEqual(['CONVERTED', 'CONVERTED']);
+  });
+
+  test('equipment, plans, announcements, vouches and a unit’s report show in the lists', async () => {
+    const mona = as('res-mona');
+    const asset = (await mona('POST', `${zayed}/assets`, { asset_type: 'GENERATOR' }, 'k-a')).body
+      .data as { id: string };
+    const plan = { asset_id: asset.id, cadence: 'MONTHLY', next_due_date: '2027-01-05' };
+    expect((await mona('POST', `${zayed}/pm-schedules`, plan, 'k-p')).status).toBe(201);
+    expect(ids(await mona('GET', `${zayed}/assets`))).toContain(asset.id);
+    expect((await mona('GET', `${zayed}/pm-schedules`)).body.data).toHaveLength(2);
+
+    const note = { title_ar: 'اجتماع', body_ar: 'الجمعة', push: true };
+    const published = (await mona('POST', `${zayed}/announcements`, note, 'k-n')).body.data as {
+      id: string;
+    };
+    expect(ids(await mona('GET', `${zayed}/announcements`))[0]).toBe(published.id);
+
+    const vouch = { membership_id: 'pm-zayed-b3' };
+    expect((await mona('POST', `${zayed}/vouches`, vouch, 'k-v')).status).toBe(204);
+    expect((await mona('GET', `${zayed}/pending-memberships`)).body.data).toEqual([]);
+
+    const fault = { category: 'LIFT', description: 'Stuck', photo_refs: [] };
+    expect((await mona('POST', '/units/unit-zayed-a12/fault-reports', fault, 'k-f')).status).toBe(
+      201,
+    );
+    expect((await mona('GET', `${zayed}/fault-reports`)).body.data).toHaveLength(3);
+  });
+
+  test.each<[string, number, number, boolean]>([
+    ['TWO_THIRDS', 10, 5, true],
+    ['TWO_THIRDS', 9, 5, false],
+    ['SIMPLE', 6, 5, true],
+    ['SIMPLE', 5, 5, false],
+  ])(
+    'a %s resolution with %d for and %d against meets the majority: %p',
+    async (kind, yes, no, meets) => {
+      const body = { required_majority: kind, votes_for: yes, votes_against: no };
+      const answer = await as('res-mona')(
+        'POST',
+        `${zayed}/ga-resolutions`,
+        body,
+        `k-${yes}-${no}`,
+      );
+      expect(answer.body.data).toMatchObject({ meets_majority: meets });
+    },
+  );
+});
+
+describe('signatures on a building payment', () => {
+  test('the second signature comes from another resident on another device', async () => {
+    const mona = as('res-mona');
+    const path = '/payments/pay-bld-zayed-lift/authorisations';
+    const sameDevice = await mona('POST', path, { device_id: 'dev-hassan' }, 'k-1');
+    expect([sameDevice.status, sameDevice.body.error?.code]).toEqual([409, 'SIGNER_NOT_DISTINCT']);
+    const signed = await mona('POST', path, { device_id: 'dev-mona' }, 'k-2');
+    expect(signed.body.data).toMatchObject({ status: 'AUTHORISED' });
+    const again = await mona('POST', path, { device_id: 'dev-mona-2' }, 'k-3');
+    expect(again.body.error?.code).toBe('SIGNER_NOT_DISTINCT');
+    const read = (await mona('GET', '/payments/pay-bld-zayed-lift')).body.data as {
+      authorisations: unknown[];
+    };
+    expect(read.authorisations).toHaveLength(2);
+    expect(JSON.stringify(read)).not.toContain('dev-');
+  });
+});
