@@ -2,7 +2,7 @@ import { dateFormat } from './date_formats';
 import { toWesternDigits } from './digits';
 
 /** The date patterns the app shows, each named as its locale skeleton. */
-export type DatePattern = 'jm' | 'd MMM' | 'EEE d MMM' | 'MMMM y';
+export type DatePattern = 'jm' | 'd MMM' | 'EEE d MMM' | 'EEEE d MMMM' | 'MMMM y';
 
 type Field = 'hour' | 'minute' | 'dayPeriod' | 'weekday' | 'day' | 'month' | 'year';
 
@@ -21,6 +21,10 @@ const layouts: Readonly<
   'd MMM': { options: { day: 'numeric', month: 'short' }, pieces: ['day', ' ', 'month'] },
   'EEE d MMM': {
     options: { weekday: 'short', day: 'numeric', month: 'short' },
+    pieces: ['weekday', ' ', 'day', ' ', 'month'],
+  },
+  'EEEE d MMMM': {
+    options: { weekday: 'long', day: 'numeric', month: 'long' },
     pieces: ['weekday', ' ', 'day', ' ', 'month'],
   },
   'MMMM y': { options: { month: 'long', year: 'numeric' }, pieces: ['month', ' ', 'year'] },

@@ -1,4 +1,10 @@
-export { calendarDateOf, calendarDayNumber } from './calendar_day';
+export {
+  addCalendarDays,
+  addCalendarMonths,
+  calendarDateOf,
+  calendarDayNumber,
+  startOfCalendarDay,
+} from './calendar_day';
 export type { CalendarDate } from './calendar_day';
 export { formatDatePattern } from './date_pattern';
 export type { DatePattern } from './date_pattern';

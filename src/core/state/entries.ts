@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom, Getter } from 'jotai';
+import type { Atom, Getter, WritableAtom } from 'jotai';
 
 import type { Controller } from './controller';
 import { storeOf } from './store';
@@ -10,6 +10,8 @@ export interface ControllerEntry<C extends Controller<S>, S> {
   readonly controller: Atom<C>;
   /** What screens watch. */
   readonly state: Atom<S>;
+  /** Set it to drop the controller: the next read makes a fresh one. */
+  readonly invalidate: WritableAtom<null, [], void>;
 }
 
 export interface EntryOptions {
@@ -61,7 +63,8 @@ export function controllerEntry<C extends Controller<S>, S>(
     controller.debugLabel = `${options.debugLabel}.controller`;
     state.debugLabel = `${options.debugLabel}.state`;
   }
-  return { controller, state };
+  const invalidate = atom(null, (_get, set) => set(controller));
+  return { controller, state, invalidate };
 }
 
 export type EntryKey = string | number;

@@ -2,6 +2,7 @@
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
+import { bookingTextsAr, bookingTextsEn } from '../messages/booking_texts';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { communityAr, communityEn } from '../messages/community';
 import { coreAr, coreEn } from '../messages/core';
@@ -11,6 +12,7 @@ import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
+import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -29,6 +31,8 @@ export const enGroups = [
   notificationsEn,
   communityEn,
   jobsEn,
+  bookingTextsEn,
+  ordersEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -45,4 +49,6 @@ export const arGroups = [
   notificationsAr,
   communityAr,
   jobsAr,
+  bookingTextsAr,
+  ordersAr,
 ] as const;

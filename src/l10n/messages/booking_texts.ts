@@ -1,0 +1,22 @@
+import type { Messages } from './types';
+
+/** The short texts of bookings: days, visit names. */
+export const bookingTextsEn = {
+  bkToday: 'Today',
+  bkTomorrow: 'Tomorrow',
+  bkWindowDash: '–',
+  bkTitleInspection: 'Inspection, then quote',
+  bkTitleInstant: 'Instant visit',
+  bkTitleScheduled: 'Scheduled visit',
+  bkLinkedVisits: (count: string) => ` · ${count} linked visits`,
+};
+
+export const bookingTextsAr: Messages<typeof bookingTextsEn> = {
+  bkToday: 'اليوم',
+  bkTomorrow: 'غداً',
+  bkWindowDash: ' – ',
+  bkTitleInspection: 'معاينة ثم عرض سعر',
+  bkTitleInstant: 'زيارة فورية',
+  bkTitleScheduled: 'زيارة في موعد',
+  bkLinkedVisits: (count) => ` · ${count} زيارات مرتبطة`,
+};
