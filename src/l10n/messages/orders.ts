@@ -92,6 +92,9 @@ export const ordersEn = {
   rtYourRating: 'Your rating',
   rtBackToOrder: 'Back to the order',
   rtBookAnother: 'Book another service',
+  phInvoice: 'Invoice',
+  phSupport: 'Support',
+  phBooking: 'Booking details',
 };
 
 export const ordersAr: Messages<typeof ordersEn> = {
@@ -184,4 +187,7 @@ export const ordersAr: Messages<typeof ordersEn> = {
   rtYourRating: 'تقييمك',
   rtBackToOrder: 'العودة للطلب',
   rtBookAnother: 'اطلب خدمة أخرى',
+  phInvoice: 'الفاتورة',
+  phSupport: 'الدعم',
+  phBooking: 'تفاصيل الحجز',
 };
