@@ -27,7 +27,12 @@ export function bkDayLabel(
     case 1:
       return l10n.bkTomorrow;
     default:
-      return formatDatePattern(time, language === 'ar' ? 'EEEE d MMMM' : 'EEE d MMM', language, timeZone);
+      return formatDatePattern(
+        time,
+        language === 'ar' ? 'EEEE d MMMM' : 'EEE d MMM',
+        language,
+        timeZone,
+      );
   }
 }
 

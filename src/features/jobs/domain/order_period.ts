@@ -1,4 +1,9 @@
-import { addCalendarDays, addCalendarMonths, calendarDateOf, startOfCalendarDay } from '@/core/format';
+import {
+  addCalendarDays,
+  addCalendarMonths,
+  calendarDateOf,
+  startOfCalendarDay,
+} from '@/core/format';
 
 /** The history periods, in the order the picker offers them. */
 export type OrderPeriod = 'any' | 'last30' | 'last3Months' | 'thisYear';

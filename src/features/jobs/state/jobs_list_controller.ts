@@ -56,7 +56,11 @@ const currentUnit = (home: HomeState, units: Map<string, string>) =>
   selectedMembership(home)?.unitId ?? units.keys().next().value;
 
 /** The history filter's lower bound as it stands today: a chosen period's start, else the bound. */
-export function effectiveFrom(state: JobsListState, now: Date, timeZone?: string): Date | undefined {
+export function effectiveFrom(
+  state: JobsListState,
+  now: Date,
+  timeZone?: string,
+): Date | undefined {
   return state.period === 'any' ? state.from : periodStart(state.period, now, timeZone);
 }
 
@@ -76,7 +80,14 @@ export class JobsListController extends Controller<JobsListState> {
     readonly scope: JobListScope,
     private readonly home: Atom<HomeState>,
   ) {
-    super(store, { loading: true, loadingMore: false, jobs: [], hasMore: false, filter: 'all', period: 'any' });
+    super(store, {
+      loading: true,
+      loadingMore: false,
+      jobs: [],
+      hasMore: false,
+      filter: 'all',
+      period: 'any',
+    });
     this.setState(this.fresh());
     let key = unitsKey(store.get(home));
     this.onDispose(
@@ -210,7 +221,9 @@ export class JobsListController extends Controller<JobsListState> {
     const results = await Promise.all(
       toRead.map(async (unit): Promise<PageResult> => {
         try {
-          return { page: await repository.listForUnit(unit, reset ? undefined : this.cursors.get(unit)) };
+          return {
+            page: await repository.listForUnit(unit, reset ? undefined : this.cursors.get(unit)),
+          };
         } catch (error) {
           if (!(error instanceof ApiFailure)) throw error;
           return isNotFound(error) ? { page: { jobs: [], hasMore: false } } : { failure: error };

@@ -181,7 +181,8 @@ export class QuoteController extends Controller<QuoteState> {
       quote_id: shown.quoteId,
       decision: approve ? 'approve' : 'reject',
     };
-    if (this.viewedAt !== undefined) props.time_to_decide_ms = Math.trunc(this.now() - this.viewedAt);
+    if (this.viewedAt !== undefined)
+      props.time_to_decide_ms = Math.trunc(this.now() - this.viewedAt);
     this.store.get(analyticsProvider).track('quote_decision', props);
     reloadJobLists(this.store);
     invalidateJobDetail(this.store, this.jobId);
