@@ -51,8 +51,11 @@ export function OvText({
 export type OvTapAreaProps = {
   readonly children: ReactNode;
   readonly onTap: () => void;
-  /** What a screen reader says; the parts inside are not read one by one. */
-  readonly semanticLabel: string;
+  /**
+   * What a screen reader says; the parts inside are not read one by one. Without it the button
+   * is named by the texts inside it.
+   */
+  readonly semanticLabel?: string;
   readonly style?: ViewStyle;
   readonly testID?: string;
 };

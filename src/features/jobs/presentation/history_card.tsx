@@ -106,17 +106,16 @@ export function HistoryCard({
   const actions = actionsFor(l10n, job, underWarranty, (path, push) =>
     push ? onOpen(path) : router.replace(path as never),
   );
-  const label = [title, meta, warrantyLine].filter(Boolean).join(', ');
+  const status = requestStatusForJob(job.status);
   return (
     <OvCard style="soft" padding={{ padding: 0 }} testID={`history-card-${job.id}`}>
       <OvTapArea
         testID={`history-card-${job.id}.open`}
-        semanticLabel={label}
         onTap={() => onOpen(AppRoutes.job(job.id))}
         style={styles.top}
       >
         <View style={styles.badgeRow}>
-          <OvStatusBadge status={requestStatusForJob(job.status)} small />
+          <OvStatusBadge status={status} small />
           <View style={styles.grow} />
           {ref !== undefined ? <OvText style={styles.ref}>{ref}</OvText> : null}
         </View>

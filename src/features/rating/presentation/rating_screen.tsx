@@ -230,11 +230,7 @@ function ThankYou({ state }: { readonly state: RatingState }) {
         <OvCard style="plain" testID="rating-yours">
           <View style={styles.yours}>
             <OvText style={ovText.labelMedium}>{l10n.rtYourRating}</OvText>
-            <View
-              style={styles.smallStars}
-              accessible
-              accessibilityLabel={l10n.rtOutOf5(state.stars)}
-            >
+            <View style={styles.smallStars} role="img" aria-label={l10n.rtOutOf5(state.stars)}>
               {[1, 2, 3, 4, 5].map((i) => (
                 <OvStar key={i} filled={i <= state.stars} size={22} />
               ))}
