@@ -11,7 +11,7 @@ import type { HomeState } from '@/features/home/state/home_controller';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import { isNotFound } from '../data/request_guard';
-import { JobRecord, bareJob, jobListScopes } from '../domain/job_record';
+import { JobRecord, bareJob } from '../domain/job_record';
 import type { JobHistoryFilter, JobListScope, JobPage } from '../domain/job_record';
 import { periodStart } from '../domain/order_period';
 import type { OrderPeriod } from '../domain/order_period';
@@ -89,6 +89,10 @@ export class JobsListController extends Controller<JobsListState> {
       period: 'any',
     });
     this.setState(this.fresh());
+    const built = builtLists.get(store) ?? new Set<JobsListController>();
+    builtLists.set(store, built);
+    built.add(this);
+    this.onDispose(() => built.delete(this));
     let key = unitsKey(store.get(home));
     this.onDispose(
       store.sub(home, () => {
@@ -286,7 +290,10 @@ export const jobsListProvider = controllerFamily<JobListScope, JobsListControlle
   { keepAlive: true, debugLabel: 'jobsList', rebuildOn: (get) => get(signedInResidentProvider) },
 );
 
-/** Both lists read again from their first pages, keeping their filters. */
+// The lists made so far in each store; a list nobody has opened has nothing to reload.
+const builtLists = new WeakMap<Store, Set<JobsListController>>();
+
+/** Every job list made so far starts over from its first pages, keeping its filters. */
 export function reloadJobLists(store: Store): void {
-  for (const scope of jobListScopes) store.get(jobsListProvider(scope).controller).restart();
+  for (const list of builtLists.get(store) ?? []) list.restart();
 }
