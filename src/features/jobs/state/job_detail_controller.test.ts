@@ -73,7 +73,12 @@ describe('JobDetailController', () => {
     w.controller.opened();
     await settleAll();
     await settleAll();
-    expect(w.analytics.names()).toEqual(['job_status_view', 'eta_view', 'job_status_view', 'eta_view']);
+    expect(w.analytics.names()).toEqual([
+      'job_status_view',
+      'eta_view',
+      'job_status_view',
+      'eta_view',
+    ]);
 
     const reload = deferred<JobRecord | Error>();
     w.repo.jobs.push(reload.promise);
