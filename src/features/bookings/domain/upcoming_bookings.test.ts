@@ -1,9 +1,19 @@
 import { booking } from '@/features/booking/testing/booking_fakes';
 import type { QuoteJob } from '@/features/booking/domain/booking_records';
 
-import { groupUpcoming, isUpcomingBooking, upcomingBookings, upcomingCutoff } from './upcoming_bookings';
+import {
+  groupUpcoming,
+  isUpcomingBooking,
+  upcomingBookings,
+  upcomingCutoff,
+} from './upcoming_bookings';
 
-const job = (status?: string): QuoteJob => ({ id: `j-${status}`, lines: [], status, quotedOnSite: false });
+const job = (status?: string): QuoteJob => ({
+  id: `j-${status}`,
+  lines: [],
+  status,
+  quotedOnSite: false,
+});
 const at = (iso: string) => ({ start: new Date(iso) });
 
 describe('isUpcomingBooking', () => {

@@ -11,10 +11,9 @@ import { homeControllerProvider } from '@/features/home/state/home_controller_pr
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { jobsRepositoryProvider } from '../data/jobs_repository';
 import type { JobListScope, JobRecord } from '../domain/job_record';
 import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, homeOf, job, member } from '../testing/jobs_fakes';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '../testing/jobs_fakes';
 import { JobListScreen } from './job_list_screen';
 
 jest.mock('expo-router', () => ({
@@ -41,7 +40,7 @@ function show(
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = new FakeJobsRepository();
   repo.pages.set('u1@', jobs instanceof Error ? jobs : { jobs, hasMore: false });
-  store.set(jobsRepositoryProvider, repo);
+  withFakeJobs(store, repo);
   store.set(store.get(homeControllerProvider.controller).stateAtom, home);
   const result = renderInLocale(
     withInsets(

@@ -1,6 +1,9 @@
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
 
+import type { Store } from '@/core/state';
+
+import { jobsRepositoryProvider } from '../data/jobs_repository';
 import type { JobsRepository } from '../data/jobs_repository';
 import { bareJob } from '../domain/job_record';
 import type { JobEvent, JobPage, JobPhoto, JobRecord } from '../domain/job_record';
@@ -74,4 +77,10 @@ export class FakeJobsRepository implements JobsRepository {
     this.calls.push(`events ${jobId}`);
     return settle(this.eventReads.shift() ?? [], 'events');
   }
+}
+
+/** Puts a fake jobs repository in the store, for screens' tests. */
+export function withFakeJobs(store: Store, repo: FakeJobsRepository): FakeJobsRepository {
+  store.set(jobsRepositoryProvider, repo);
+  return repo;
 }

@@ -6,14 +6,13 @@ import { AccessibilityInfo } from 'react-native';
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { settleAll } from '@/features/booking/testing/booking_fakes';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, job } from '@/features/jobs/testing/jobs_fakes';
+import { FakeJobsRepository, job, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { reviewsRepositoryProvider } from '../data/reviews_repository';
+import { withFakeReviews } from '../testing/rating_fakes';
 import { RatingScreen } from './rating_screen';
 
 jest.mock('expo-router', () => ({
@@ -31,9 +30,9 @@ async function show(record: JobRecord, locale: AppLocale) {
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = new FakeJobsRepository();
   for (let i = 0; i < 4; i++) repo.jobs.push(record);
-  store.set(jobsRepositoryProvider, repo);
+  withFakeJobs(store, repo);
   const sent: unknown[] = [];
-  store.set(reviewsRepositoryProvider, { submit: async (r) => void sent.push(r) });
+  withFakeReviews(store, async (r) => void sent.push(r));
   const result = renderInLocale(
     withInsets(
       <Provider store={store}>
