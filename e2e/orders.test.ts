@@ -69,8 +69,8 @@ for (const language of languages) {
         await app.page.goBack();
         await app.page.waitForURL(/\/jobs$/);
         await byTestId(app, 'order-card-job-mona-heater-1').waitFor();
-        // Both lists read again, each for both units.
-        await eventually(async () => (await unitJobReads()) >= before + 4);
+        // The lists made so far (the active one) read again, for both units.
+        await eventually(async () => (await unitJobReads()) >= before + 2);
 
         // History: cancelled orders of the last 30 days, then clear, then the next page.
         await byTestId(app, 'orders-segments.2').click();
