@@ -234,6 +234,51 @@ export function OvStar({ filled, size }: { filled: boolean; size: number }) {
   );
 }
 
+/**
+ * A row of stars to choose from, one radio each (named by `starLabel`), in tap areas of
+ * `size + 8`; without `onChoose` the stars do not react.
+ */
+export function OvStarPicker({
+  stars,
+  onChoose,
+  label,
+  starLabel,
+  size = 44,
+  testID,
+}: {
+  stars: number;
+  onChoose?: (stars: number) => void;
+  label: string;
+  starLabel: (n: number) => string;
+  size?: number;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} role="radiogroup" aria-label={label} style={styles.starRow}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable
+          key={n}
+          testID={testID === undefined ? undefined : `${testID}.${n}`}
+          role="radio"
+          aria-checked={n === stars}
+          aria-label={starLabel(n)}
+          aria-disabled={onChoose === undefined}
+          disabled={onChoose === undefined}
+          onPress={() => onChoose?.(n)}
+          style={{
+            width: size + 8,
+            height: size + 8,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <OvStar filled={n <= stars} size={size} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 // ─── Promises of the service ────────────────────────────────────────────────
 
 /** The warranty notice. */
@@ -276,6 +321,7 @@ export function OvTrustStrip() {
 }
 
 const styles = StyleSheet.create({
+  starRow: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   money: { fontFamily: ovFontFamily(400), flexShrink: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
   switcher: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },

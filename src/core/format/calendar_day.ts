@@ -40,3 +40,55 @@ export function calendarDayNumber(date: Date, timeZone?: string): number {
   const { year, month, day } = calendarDateOf(date, timeZone);
   return Date.UTC(year, month - 1, day) / dayMs;
 }
+
+/** The date `days` calendar days after (or before) the given one; months and years roll over. */
+export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The date `months` months after (or before); a day the month lacks rolls into the next one. */
+export function addCalendarMonths(date: CalendarDate, months: number): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1 + months, date.day));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+const sameDate = (a: CalendarDate, b: CalendarDate) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/**
+ * The first instant of a calendar date in a zone (the device's without one). A day whose
+ * midnight the clock skips (Cairo on 25 April 2025) starts when the clock resumes.
+ */
+export function startOfCalendarDay(date: CalendarDate, timeZone?: string): Date {
+  if (timeZone === undefined) return new Date(date.year, date.month - 1, date.day);
+  const utcMidnight = Date.UTC(date.year, date.month - 1, date.day);
+  const offsetAt = (t: number) => {
+    const d = calendarDateOf(new Date(t), timeZone);
+    const parts = zoneTime(timeZone, t);
+    return Date.UTC(d.year, d.month - 1, d.day, parts.hour, parts.minute) - t;
+  };
+  // Either side of a change the zone has one of two offsets; the earliest instant of the day wins.
+  const first = utcMidnight - offsetAt(utcMidnight);
+  const second = utcMidnight - offsetAt(first);
+  const candidates = [first, second, first + 3_600_000, second + 3_600_000]
+    .filter((t) => sameDate(calendarDateOf(new Date(t), timeZone), date))
+    .sort((a, b) => a - b);
+  return new Date(candidates[0] ?? utcMidnight);
+}
+
+function zoneTime(timeZone: string, t: number): { hour: number; minute: number } {
+  const out = { hour: 0, minute: 0 };
+  const parts = dateFormat('en-US', {
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+    timeZone,
+  }).formatToParts(new Date(t));
+  for (const part of parts) {
+    if (part.type === 'hour') out.hour = Number(part.value) % 24;
+    if (part.type === 'minute') out.minute = Number(part.value);
+  }
+  return out;
+}

@@ -6,7 +6,7 @@ import { toWesternDigits } from './digits';
 export type DateToken = 'EEEE' | 'EEE' | 'd' | 'MMMM' | 'MMM' | 'y' | 'h' | 'mm' | 'a';
 
 /** The named patterns of the order texts; "jm" is the hour and minute with the day period. */
-export type DatePattern = 'jm' | 'd MMM' | 'EEE d MMM' | 'MMMM y';
+export type DatePattern = 'jm' | 'd MMM' | 'EEE d MMM' | 'EEEE d MMMM' | 'MMMM y';
 
 const optionsOf = {
   EEEE: { weekday: 'long' },

@@ -1,4 +1,10 @@
-export { calendarDateOf, calendarDayNumber } from './calendar_day';
+export {
+  addCalendarDays,
+  addCalendarMonths,
+  calendarDateOf,
+  calendarDayNumber,
+  startOfCalendarDay,
+} from './calendar_day';
 export type { CalendarDate } from './calendar_day';
 export { toWesternDigits } from './digits';
 export { formatDecimal, formatMoneyAmount } from './money';

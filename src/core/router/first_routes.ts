@@ -13,3 +13,13 @@ export function prefetchFirstRoutes(): Promise<void> {
     () => undefined,
   );
 }
+
+/**
+ * The three segments of My orders switch into one another: once one is drawn, the code of the
+ * other two is asked for, so a switch waits only for its data.
+ */
+export function prefetchOrdersRoutes(): void {
+  import('@/app/(shell)/(orders)/bookings/index').catch(() => undefined);
+  import('@/app/(shell)/(orders)/jobs/index').catch(() => undefined);
+  import('@/app/(shell)/(orders)/jobs/history').catch(() => undefined);
+}

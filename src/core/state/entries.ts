@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom, Getter } from 'jotai';
+import type { Atom, Getter, WritableAtom } from 'jotai';
 
 import type { Controller } from './controller';
 import { storeOf } from './store';
@@ -12,6 +12,8 @@ export interface ControllerEntry<C extends Controller<S>, S> {
   readonly state: Atom<S>;
   /** The live controller of this store when one was made; never makes one. */
   existing(store: Store): C | undefined;
+  /** Set it to drop the controller: the next read makes a fresh one. */
+  readonly invalidate: WritableAtom<null, [], void>;
 }
 
 export interface EntryOptions {
@@ -67,7 +69,8 @@ export function controllerEntry<C extends Controller<S>, S>(
     const own = made.get(store);
     return own?.alive ? own : undefined;
   };
-  return { controller, state, existing };
+  const invalidate = atom(null, (_get, set) => set(controller));
+  return { controller, state, existing, invalidate };
 }
 
 export type EntryKey = string | number;

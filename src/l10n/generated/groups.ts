@@ -2,6 +2,7 @@
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
+import { bookingTextsAr, bookingTextsEn } from '../messages/booking_texts';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
@@ -15,6 +16,7 @@ import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
 import { portalAr, portalEn } from '../messages/portal';
+import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 
@@ -37,6 +39,8 @@ export const enGroups = [
   servicesEn,
   chatEn,
   portalEn,
+  bookingTextsEn,
+  ordersEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -57,4 +61,6 @@ export const arGroups = [
   servicesAr,
   chatAr,
   portalAr,
+  bookingTextsAr,
+  ordersAr,
 ] as const;

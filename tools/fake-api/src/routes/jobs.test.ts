@@ -227,3 +227,36 @@ describe('quote decisions', () => {
     expect(reject.status).toBe(200);
   });
 });
+
+describe('rating a visit', () => {
+  const rate = (jobId: string, body: unknown, key = `rk-${jobId}`) =>
+    call(`/jobs/${jobId}/reviews`, { method: 'POST', body, key });
+
+  test('a finished visit takes one rating; the job then reads as reviewed', async () => {
+    const first = await rate('job-mona-paid', { rating: 4, tags: ['QUALITY'] });
+    expect(first.status).toBe(201);
+    const job = (await call('/jobs/job-mona-paid')).body as { data: Record<string, unknown> };
+    expect(job.data).toMatchObject({ reviewed: true, review_rating: 4 });
+    const again = await rate('job-mona-paid', { rating: 5, tags: [] }, 'rk-other');
+    expect([again.status, codeOf(again)]).toEqual([409, 'ALREADY_REVIEWED']);
+  });
+
+  test.each([
+    ['no stars', { rating: 0, tags: [] }, 422, 'VALIDATION_FAILED'],
+    ['six stars', { rating: 6, tags: [] }, 422, 'VALIDATION_FAILED'],
+    [
+      'a comment of 501',
+      { rating: 3, tags: [], comment: 'x'.repeat(501) },
+      422,
+      'VALIDATION_FAILED',
+    ],
+  ])('%s is refused', async (_name, body, status, code) => {
+    const answer = await rate('job-mona-paid', body);
+    expect([answer.status, codeOf(answer)]).toEqual([status, code]);
+  });
+
+  test('a visit still on its way cannot be rated yet', async () => {
+    const answer = await rate('job-mona-heater-1', { rating: 5, tags: [] });
+    expect([answer.status, codeOf(answer)]).toEqual([409, 'STATE_CONFLICT']);
+  });
+});

@@ -34,6 +34,14 @@ const pageLimit = 20;
 const maxLimit = 50;
 const ownKeys = ['events', 'photos', 'quote'];
 const waitingWords = ['AWAITING_CUSTOMER', 'PENDING', 'SUBMITTED', 'AWAITING_APPROVAL'];
+const ratingWords = [
+  'COMPLETED',
+  'INVOICED',
+  'AWAITING_PAYMENT',
+  'PAID',
+  'CLOSED',
+  'PAYMENT_ABANDONED',
+];
 
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
@@ -216,4 +224,44 @@ export default defineRoutes('jobs', (api) => {
 
   api.post('/v1/jobs/:jobId/quote/approve', decide('approve'));
   api.post('/v1/jobs/:jobId/quote/reject', decide('reject'));
+
+  // A visit is rated once, after the work is done: 1 to 5 stars, tags and a short comment.
+  api.post('/v1/jobs/:jobId/reviews', (req) => {
+    const { job } = jobFor(req);
+    const body = bodyOf(req.body);
+    const stars = body.rating;
+    const comment = typeof body.comment === 'string' ? body.comment : '';
+    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      throw new ApiError(422, 'VALIDATION_FAILED', 'Choose 1 to 5 stars.', 'اختر من 1 إلى 5 نجوم.');
+    }
+    if ([...comment.trim()].length > 500) {
+      throw new ApiError(
+        422,
+        'VALIDATION_FAILED',
+        'The comment is over 500 characters.',
+        'التعليق أطول من 500 حرف.',
+      );
+    }
+    if (job.reviewed === true) {
+      throw new ApiError(
+        409,
+        'ALREADY_REVIEWED',
+        'You already rated this order.',
+        'قيّمت هذا الطلب من قبل.',
+      );
+    }
+    if (!ratingWords.includes(String(job.status).toUpperCase())) {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'Rating opens when the work is done.',
+        'التقييم متاح بعد انتهاء العمل.',
+      );
+    }
+    const id = `rv-${randomUUID()}`;
+    job.reviewed = true;
+    job.review_id = id;
+    job.review_rating = stars;
+    return json({ data: { id, rating: stars } }, 201);
+  });
 });

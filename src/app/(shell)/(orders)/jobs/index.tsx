@@ -1,5 +1,5 @@
-import { SectionComingScreen } from '@/features/shell/presentation/section_coming_screen';
+import { JobListScreen } from '@/features/jobs/presentation/job_list_screen';
 
-export default function JobsTab() {
-  return <SectionComingScreen tab="orders" />;
+export default function ActiveOrders() {
+  return <JobListScreen scope="active" />;
 }

@@ -1,0 +1,3 @@
+import { BookingsScreen } from '@/features/bookings/presentation/bookings_screen';
+
+export default BookingsScreen;

@@ -1,0 +1,135 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
+
+import { withInsets } from '@/core/design/testing/with_insets';
+import { MemoryPreferences, preferencesProvider } from '@/core/storage';
+import { offline } from '@/features/booking/testing/booking_fakes';
+import type { HomeState } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { AppLocale } from '@/l10n';
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import type { JobListScope, JobRecord } from '../domain/job_record';
+import { realClientWorld } from '../testing/real_client';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '../testing/jobs_fakes';
+import { JobListScreen } from './job_list_screen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: () => undefined,
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.mocked(router.push).mockClear();
+  jest.mocked(router.replace).mockClear();
+});
+
+const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000);
+
+function show(
+  scope: JobListScope,
+  jobs: JobRecord[] | Error,
+  locale: AppLocale = 'en',
+  home: HomeState = homeOf([member('m1', 'u1', { label: 'A-12' })]),
+) {
+  const { store } = realClientWorld(() => ({ status: 404, data: {} }));
+  store.set(preferencesProvider, new MemoryPreferences());
+  const repo = new FakeJobsRepository();
+  repo.pages.set('u1@', jobs instanceof Error ? jobs : { jobs, hasMore: false });
+  withFakeJobs(store, repo);
+  store.set(store.get(homeControllerProvider.controller).stateAtom, home);
+  const result = renderInLocale(
+    withInsets(
+      <Provider store={store}>
+        <JobListScreen scope={scope} />
+      </Provider>,
+    ),
+    locale,
+  );
+  return { ...result, repo };
+}
+
+const past = [
+  job('paid', {
+    status: 'PAID',
+    serviceNameEn: 'Leak repair',
+    serviceNameAr: 'إصلاح تسريب',
+    completedAt: daysAgo(3),
+    agreedPricePiastres: 45_000,
+    jobNumber: 'OV-1',
+  }),
+  job('old', {
+    status: 'CLOSED',
+    serviceNameEn: 'Painting',
+    completedAt: daysAgo(90),
+    invoiceId: 'inv-1',
+    reviewed: true,
+  }),
+  job('gone', {
+    status: 'CANCELLED',
+    windowStart: daysAgo(5),
+    bookingCancelled: true,
+    cancellationFeePiastres: 0,
+  }),
+];
+
+describe.each(bothLanguages)('My orders in %s', (locale) => {
+  test('history: warranty lines, prices and actions; filters with the count row and clearing', async () => {
+    const { l10n } = show('history', past, locale);
+    const paid = await screen.findByTestId('history-card-paid');
+    expect(within(paid).getByTestId('history-card-paid.warranty')).toBeTruthy();
+    expect(within(paid).getByText(l10n.omRate)).toBeTruthy();
+    expect(within(paid).getByText(l10n.omClaim)).toBeTruthy();
+    expect(within(paid).getByText(l10n.dcMoney('450'))).toBeTruthy();
+    const old = screen.getByTestId('history-card-old');
+    expect(within(old).getByText(l10n.omInvoice)).toBeTruthy();
+    expect(within(old).getByText(l10n.omBookAgain)).toBeTruthy();
+    expect(within(old).queryByText(l10n.omRate)).toBeNull();
+    expect(within(screen.getByTestId('history-card-gone')).getByText(l10n.omNoCharge)).toBeTruthy();
+    expect(screen.getAllByRole('header').length).toBeGreaterThanOrEqual(1);
+
+    fireEvent.press(screen.getByTestId('orders-filter-cancelled'));
+    expect(screen.getByText(l10n.orFilteredCount(1, 3))).toBeTruthy();
+    expect(screen.queryByTestId('history-card-paid')).toBeNull();
+    fireEvent.press(screen.getByText(l10n.omClearFilters));
+    expect(screen.queryByTestId('orders-count')).toBeNull();
+    expect(screen.getByTestId('history-card-paid')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('history-card-paid.rate'));
+    expect(router.push).toHaveBeenCalledWith('/jobs/paid/rate');
+  });
+
+  test('active: nothing running, then the empty state and its links', async () => {
+    const { l10n } = show('active', [job('new', { status: 'CREATED' })], locale);
+    expect(await screen.findByText(l10n.omNoActiveTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText(l10n.omSeeUpcoming));
+    expect(router.replace).toHaveBeenCalledWith('/bookings');
+  });
+
+  test('no unit, and a first load that fails offline', async () => {
+    const noUnit = show('active', [], locale, homeOf([]));
+    expect(await screen.findByText(noUnit.l10n.omNoUnitTitle)).toBeTruthy();
+    noUnit.unmount();
+    const { l10n } = show('history', offline(), locale);
+    expect(await screen.findByText(l10n.dsOfflineTitle)).toBeTruthy();
+  });
+});
+
+test('active jobs: what waits for the resident first, the rest by rank', async () => {
+  show('active', [
+    job('working', { status: 'IN_PROGRESS', windowStart: daysAgo(1) }),
+    job('pay', { status: 'AWAITING_PAYMENT', windowStart: daysAgo(0) }),
+    job('coming', { status: 'EN_ROUTE', windowStart: daysAgo(0) }),
+  ]);
+  const waiting = await screen.findByTestId('orders-waiting');
+  expect(within(waiting).getByTestId('order-card-pay')).toBeTruthy();
+  const inProgress = screen.getByTestId('orders-in-progress');
+  const order = within(inProgress)
+    .getAllByTestId(/^order-card-/)
+    .map((card) => card.props.testID);
+  expect(order).toEqual(['order-card-coming', 'order-card-working']);
+});

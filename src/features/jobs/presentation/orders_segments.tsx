@@ -1,0 +1,33 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+
+import { OvSegmented } from '@/core/design/ov_choice';
+import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import { upcomingBookings } from '@/features/bookings/domain/upcoming_bookings';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { isActiveOrder } from '../domain/job_status';
+import { jobsListProvider } from '../state/jobs_list_controller';
+
+const paths = ['/bookings', '/jobs', '/jobs/history'] as const;
+
+/** Upcoming, Active and History of My orders, with the counts of the first two. */
+export function OrdersSegments({ selected }: { readonly selected: 0 | 1 | 2 }) {
+  const l10n = useL10n();
+  const bookings = useAtomValue(bookingListProvider.state).bookings;
+  const active = useAtomValue(jobsListProvider('active').state);
+  const upcoming = bookings === undefined ? undefined : upcomingBookings(bookings).length;
+  const running = active.jobs.filter((job) => isActiveOrder(job.status)).length;
+  return (
+    <OvSegmented
+      testID="orders-segments"
+      label={l10n.omTitle}
+      labels={[l10n.omUpcoming, l10n.omActive, l10n.omHistory]}
+      selectedIndex={selected}
+      counts={[upcoming, running, undefined]}
+      onChanged={(index) => {
+        if (index !== selected) router.replace(paths[index]!);
+      }}
+    />
+  );
+}

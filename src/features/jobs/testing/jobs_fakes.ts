@@ -1,0 +1,86 @@
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { HomeState } from '@/features/home/state/home_controller';
+
+import type { Store } from '@/core/state';
+
+import { jobsRepositoryProvider } from '../data/jobs_repository';
+import type { JobsRepository } from '../data/jobs_repository';
+import { bareJob } from '../domain/job_record';
+import type { JobEvent, JobPage, JobPhoto, JobRecord } from '../domain/job_record';
+
+// Fakes for the job, quote and rating controllers' tests.
+
+export const job = (id: string, change: Partial<JobRecord> = {}): JobRecord => ({
+  ...bareJob(id, 'IN_PROGRESS'),
+  ...change,
+});
+
+export const member = (
+  id: string,
+  unitId: string | undefined,
+  change: Partial<PropertyMembership> = {},
+): PropertyMembership => ({
+  id,
+  label: `label ${id}`,
+  unitId,
+  canApproveQuotes: false,
+  propertyKind: 'apartment',
+  canViewFinancials: false,
+  ...change,
+});
+
+export const homeOf = (
+  memberships: readonly PropertyMembership[],
+  change: Partial<HomeState> = {},
+): HomeState => ({
+  loading: false,
+  memberships,
+  selectedId: memberships[0]?.id,
+  failure: undefined,
+  ...change,
+});
+
+type Answer<T> = T | Error | Promise<T | Error>;
+
+async function settle<T>(answer: Answer<T> | undefined, what: string): Promise<T> {
+  if (answer === undefined) throw new Error(`no answer prepared for ${what}`);
+  const value = await answer;
+  if (value instanceof Error) throw value;
+  return value;
+}
+
+/**
+ * Answers from what the test sets: a unit's pages by cursor ("" for the first), one job's
+ * reads from queues. Every call is kept.
+ */
+export class FakeJobsRepository implements JobsRepository {
+  readonly calls: string[] = [];
+  pages = new Map<string, Answer<JobPage>>();
+  jobs: Answer<JobRecord>[] = [];
+  eventReads: Answer<JobEvent[]>[] = [];
+  photoReads: Answer<JobPhoto[]>[] = [];
+
+  listForUnit(unitId: string, cursor?: string): Promise<JobPage> {
+    const key = `${unitId}@${cursor ?? ''}`;
+    this.calls.push(`list ${key}`);
+    return settle(this.pages.get(key), key);
+  }
+  job(jobId: string): Promise<JobRecord> {
+    this.calls.push(`job ${jobId}`);
+    return settle(this.jobs.shift(), `job ${jobId}`);
+  }
+  photos(jobId: string): Promise<JobPhoto[]> {
+    this.calls.push(`photos ${jobId}`);
+    return settle(this.photoReads.shift() ?? [], 'photos');
+  }
+  events(jobId: string): Promise<JobEvent[]> {
+    this.calls.push(`events ${jobId}`);
+    return settle(this.eventReads.shift() ?? [], 'events');
+  }
+}
+
+/** Puts a fake jobs repository in the store, for screens' tests. */
+export function withFakeJobs(store: Store, repo: FakeJobsRepository): FakeJobsRepository {
+  store.set(jobsRepositoryProvider, repo);
+  return repo;
+}

@@ -1,0 +1,224 @@
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { ApiFailure } from '@/core/network/api_failure';
+import { AppRoutes } from '@/core/router/app_routes';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { statusWord } from '@/core/status/status_words';
+import { createUuidV4 } from '@/core/storage/uuid';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import type { BookingListState } from '@/features/booking/state/booking_list_controller';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import {
+  isQuoteStale,
+  isRoleInsufficient,
+  isStateConflict,
+} from '@/features/jobs/data/request_guard';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { photosForQuote } from '@/features/jobs/domain/job_status';
+import { invalidateJobDetail } from '@/features/jobs/state/job_detail_controller';
+import { reloadJobLists } from '@/features/jobs/state/jobs_list_controller';
+
+import { quotesRepositoryProvider } from '../data/quotes_repository';
+import { JobQuote } from '../domain/job_quote';
+
+export interface QuoteState {
+  /** A load runs while no quote is known yet. */
+  readonly loading: boolean;
+  /** A decision is being sent. */
+  readonly submitting: boolean;
+  readonly quote?: JobQuote;
+  readonly job?: JobRecord;
+  readonly failure?: ApiFailure;
+  /** The decision being sent: true approves, false rejects. */
+  readonly deciding?: boolean;
+  /** The server refused this resident the decision; it stays so. */
+  readonly refusedByServer: boolean;
+}
+
+export const initialQuoteState: QuoteState = {
+  loading: true,
+  submitting: false,
+  refusedByServer: false,
+};
+
+/** One job's quote for extra work: read it, and approve or reject it with one key per decision. */
+export class QuoteController extends Controller<QuoteState> {
+  private idempotencyKey: string | undefined;
+  private keyDecision: boolean | undefined;
+  private inFlight: Promise<void> | undefined;
+  private viewedQuoteId: string | undefined;
+  private viewedAt: number | undefined;
+
+  constructor(
+    store: Store,
+    readonly jobId: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(store, initialQuoteState);
+  }
+
+  /** The key the next send of the pending decision carries. */
+  get pendingKey(): string | undefined {
+    return this.idempotencyKey;
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  load(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const done = this.read().finally(() => {
+      if (this.inFlight === done) this.inFlight = undefined;
+    });
+    this.inFlight = done;
+    return done;
+  }
+
+  /** The screen was opened: the quote counts as viewed again. */
+  opened(): void {
+    this.viewedQuoteId = undefined;
+    if (!this.state.loading && !this.state.submitting) void this.load();
+  }
+
+  private async jobOrNone(): Promise<JobRecord | undefined> {
+    try {
+      return await this.store.get(jobsRepositoryProvider).job(this.jobId);
+    } catch (error) {
+      if (error instanceof ApiFailure) return undefined;
+      throw error;
+    }
+  }
+
+  private async read(keep?: ApiFailure): Promise<void> {
+    const analytics = this.store.get(analyticsProvider);
+    this.setState((s) => ({ ...s, loading: s.quote === undefined, failure: undefined }));
+    let quote: JobQuote | undefined;
+    let job: JobRecord | undefined;
+    try {
+      [quote, job] = await Promise.all([
+        this.store.get(quotesRepositoryProvider).quoteForJob(this.jobId),
+        this.jobOrNone(),
+      ]);
+      if (quote && quote.photos.length === 0) {
+        try {
+          const photos = await this.store.get(jobsRepositoryProvider).photos(this.jobId);
+          quote = JobQuote.copyWith(quote, { photos: photosForQuote(photos) });
+        } catch (error) {
+          if (!(error instanceof ApiFailure)) throw error;
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (!this.alive) return;
+      analytics.screenLoaded('/jobs/:jobId/quote');
+      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      return;
+    }
+    if (!this.alive) return;
+    if (quote && quote.quoteId !== this.viewedQuoteId) {
+      this.viewedQuoteId = quote.quoteId;
+      this.viewedAt = this.now();
+      analytics.track('quote_view', { quote_id: quote.quoteId });
+    }
+    analytics.screenLoaded('/jobs/:jobId/quote');
+    this.setState((s) => {
+      const base = {
+        loading: false,
+        quote,
+        job: job ?? s.job,
+        failure: keep,
+        refusedByServer: s.refusedByServer,
+      };
+      // A decision still on its way keeps its buttons away and its optimistic status.
+      if (s.submitting) return { ...base, submitting: true, deciding: s.deciding, quote: s.quote };
+      return { ...base, submitting: false };
+    });
+  }
+
+  /** Approves or rejects the quote shown; a retry of the same decision sends the same key. */
+  async decide(approve: boolean, reasonCode?: string): Promise<void> {
+    const shown = this.state.quote;
+    if (!shown || this.state.submitting) return;
+    if (this.keyDecision !== approve) this.idempotencyKey = undefined;
+    this.keyDecision = approve;
+    const key = (this.idempotencyKey ??= createUuidV4());
+    const optimistic = JobQuote.copyWith(shown, { status: approve ? 'APPROVED' : 'REJECTED' });
+    this.setState((s) => ({
+      ...s,
+      submitting: true,
+      quote: optimistic,
+      deciding: approve,
+      failure: undefined,
+    }));
+    const quotes = this.store.get(quotesRepositoryProvider);
+    let reply: JobQuote | undefined;
+    try {
+      reply = approve
+        ? await quotes.approve(this.jobId, key, shown.quoteId, shown.version)
+        : await quotes.reject(this.jobId, key, shown.quoteId, reasonCode, shown.version);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (!this.alive) return;
+      this.setState((s) => ({
+        ...s,
+        submitting: false,
+        quote: shown,
+        failure: error,
+        deciding: undefined,
+        refusedByServer: s.refusedByServer || isRoleInsufficient(error),
+      }));
+      if (isStateConflict(error) || isQuoteStale(error)) {
+        this.idempotencyKey = undefined;
+        await this.read(error);
+      }
+      return;
+    }
+    this.idempotencyKey = undefined;
+    const props: Record<string, string | number> = {
+      quote_id: shown.quoteId,
+      decision: approve ? 'approve' : 'reject',
+    };
+    if (this.viewedAt !== undefined)
+      props.time_to_decide_ms = Math.trunc(this.now() - this.viewedAt);
+    this.store.get(analyticsProvider).track('quote_decision', props);
+    reloadJobLists(this.store);
+    invalidateJobDetail(this.store, this.jobId);
+    void this.store.get(bookingListProvider.controller).refresh();
+    if (!this.alive) return;
+    const decided = reply ? JobQuote.copyWith(optimistic, { status: reply.status }) : optimistic;
+    this.setState((s) => ({ ...s, submitting: false, quote: decided, deciding: undefined }));
+  }
+}
+
+/** One quote controller per job for the whole run; another signed-in resident gets fresh ones. */
+export const quoteProvider = controllerFamily<string, QuoteController, QuoteState>(
+  (store, jobId) => new QuoteController(store, jobId),
+  { keepAlive: true, debugLabel: 'quote', rebuildOn: (get) => get(signedInResidentProvider) },
+);
+
+/**
+ * Whether to offer this resident the decision on a job's quote. It fails open (no unit, no
+ * membership, bookings still loading): it only shapes the page, the server decides who may.
+ */
+export function mayApproveQuote(
+  memberships: readonly PropertyMembership[],
+  bookings: BookingListState,
+  job: JobRecord,
+): boolean {
+  if (job.unitId === undefined) return true;
+  const membership = memberships.find((m) => m.unitId === job.unitId);
+  if (!membership) return true;
+  if (membership.canApproveQuotes || statusWord(membership.relationship) === 'OWNER') return true;
+  if (bookings.bookings === undefined) return true;
+  return bookings.bookings.some((b) => b.id === job.bookingId);
+}
+
+/** Booking the service again: its first line's variant, else the catalogue. */
+export function rebookPath(bookings: BookingListState, job: JobRecord): string {
+  const booking = bookings.bookings?.find((b) => b.id === job.bookingId);
+  const line = booking?.lines[0];
+  return line ? AppRoutes.variant(line.variantId) : '/catalogue';
+}

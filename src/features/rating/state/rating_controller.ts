@@ -1,0 +1,182 @@
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import { isAlreadyHandled, isStateConflict } from '@/features/jobs/data/request_guard';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+
+import { reviewsRepositoryProvider } from '../data/reviews_repository';
+import { reviewIssue } from '../domain/rating';
+import type { RatingIssue } from '../domain/rating';
+
+export interface RatingState {
+  /** 0 while none is chosen. */
+  readonly stars: number;
+  /** In the order they were chosen. */
+  readonly tags: readonly string[];
+  readonly comment: string;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  /** The rating is recorded; the form is closed for good. */
+  readonly submitted: boolean;
+  readonly issue: RatingIssue;
+  readonly failure?: ApiFailure;
+  readonly job?: JobRecord;
+  /** Found recorded without a send of this controller succeeding. */
+  readonly alreadyRated: boolean;
+}
+
+export const initialRatingState: RatingState = {
+  stars: 0,
+  tags: [],
+  comment: '',
+  loading: true,
+  submitting: false,
+  submitted: false,
+  issue: 'none',
+  alreadyRated: false,
+};
+
+const contentOf = (s: RatingState) => JSON.stringify([s.stars, s.tags, s.comment]);
+
+/** The rating of one job: the form, one send with a key kept for identical retries. */
+export class RatingController extends Controller<RatingState> {
+  private key: string | undefined;
+  /** What the held key was made for: a changed rating is a new request. */
+  private keyContent: string | undefined;
+  private prompted = false;
+
+  constructor(
+    store: Store,
+    readonly jobId: string,
+  ) {
+    super(store, initialRatingState);
+  }
+
+  get requestKey(): string | undefined {
+    return this.key;
+  }
+
+  protected override start(): Promise<void> {
+    return this.prime();
+  }
+
+  private get closed(): boolean {
+    return this.state.submitted || this.state.submitting;
+  }
+
+  /** Reads the job; a job already reviewed closes the form. */
+  async prime(): Promise<void> {
+    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    let job: JobRecord;
+    try {
+      job = await this.store.get(jobsRepositoryProvider).job(this.jobId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      return;
+    }
+    if (!this.alive) return;
+    this.setState((s) => ({
+      ...s,
+      loading: false,
+      job,
+      submitted: s.submitted || job.reviewed,
+      alreadyRated: job.reviewed ? s.alreadyRated || !s.submitted : false,
+    }));
+    if (!this.prompted && !this.state.submitted) {
+      this.prompted = true;
+      this.store.get(analyticsProvider).track('rating_prompt', { job_id: this.jobId });
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.prime();
+  }
+
+  setStars(stars: number): void {
+    if (this.closed) return;
+    this.setState((s) => ({ ...s, stars, issue: 'none' }));
+  }
+
+  setComment(comment: string): void {
+    if (this.closed) return;
+    this.setState((s) => ({ ...s, comment, issue: 'none' }));
+  }
+
+  toggleTag(tag: string, on: boolean): void {
+    if (this.closed) return;
+    this.setState((s) => {
+      const tags = s.tags.filter((t) => t !== tag);
+      return { ...s, tags: on ? [...tags, tag] : tags };
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.closed) return;
+    const { stars, tags, comment } = this.state;
+    const issue = reviewIssue(comment, stars);
+    if (issue !== 'none') {
+      this.setState((s) => ({ ...s, issue, failure: undefined }));
+      return;
+    }
+    const content = contentOf(this.state);
+    if (this.key === undefined || this.keyContent !== content) {
+      this.key = createUuidV4();
+      this.keyContent = content;
+    }
+    const key = this.key;
+    this.setState((s) => ({ ...s, submitting: true, failure: undefined, issue: 'none' }));
+    try {
+      await this.store
+        .get(reviewsRepositoryProvider)
+        .submit({ jobId: this.jobId, stars, tags, comment, key });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (!this.alive) return;
+      if (isAlreadyHandled(error)) {
+        this.dropKey();
+        this.setState((s) => ({
+          ...s,
+          submitting: false,
+          submitted: true,
+          alreadyRated: true,
+          failure: undefined,
+        }));
+        return;
+      }
+      this.setState((s) => ({ ...s, submitting: false, failure: error }));
+      if (isStateConflict(error)) {
+        this.dropKey();
+        await this.prime();
+        this.setState((s) => ({ ...s, failure: error }));
+      }
+      return;
+    }
+    this.dropKey();
+    this.prompted = false;
+    this.store.get(analyticsProvider).track('rating_submit', { job_id: this.jobId, stars });
+    this.setState((s) => ({ ...s, submitting: false, submitted: true }));
+  }
+
+  /** The rating screen closed: a prompt left without a send counts as skipped. */
+  leave(): void {
+    if (!this.prompted) return;
+    this.prompted = false;
+    this.store.get(analyticsProvider).track('rating_skip', { job_id: this.jobId });
+  }
+
+  private dropKey(): void {
+    this.key = undefined;
+    this.keyContent = undefined;
+  }
+}
+
+/** One rating per job for the whole run; another signed-in resident gets fresh ones. */
+export const ratingProvider = controllerFamily<string, RatingController, RatingState>(
+  (store, jobId) => new RatingController(store, jobId),
+  { keepAlive: true, debugLabel: 'rating', rebuildOn: (get) => get(signedInResidentProvider) },
+);
