@@ -113,3 +113,16 @@ export function jobProgressSteps(status: string | null | undefined): JobProgress
       return [0, null];
   }
 }
+
+/** How urgent a status is for ordering a list, most urgent first. */
+export const requestStatusUrgency: Readonly<Record<OvRequestStatus, number>> = {
+  attention: 0,
+  onTheWay: 1,
+  inProgress: 2,
+  scheduled: 3,
+  received: 4,
+  findingTech: 4,
+  awaitingTech: 4,
+  done: 5,
+  cancelled: 6,
+};

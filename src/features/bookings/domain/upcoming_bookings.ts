@@ -1,6 +1,5 @@
 import { addCalendarDays, calendarDateOf, startOfCalendarDay } from '@/core/format';
-import { requestStatusForBooking } from '@/core/status/request_status';
-import type { OvRequestStatus } from '@/core/design/ov_status';
+import { requestStatusForBooking, requestStatusUrgency } from '@/core/status/request_status';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
 
 const finishedWords: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
@@ -25,20 +24,8 @@ export function bookingNeedsAttention(booking: BookingRecord): boolean {
   return booking.platformRescheduled || requestStatusForBooking(booking.status) === 'attention';
 }
 
-const urgencyOf: Readonly<Record<OvRequestStatus, number>> = {
-  attention: 0,
-  onTheWay: 1,
-  inProgress: 2,
-  scheduled: 3,
-  received: 4,
-  findingTech: 4,
-  awaitingTech: 4,
-  done: 5,
-  cancelled: 6,
-};
-
 const urgency = (booking: BookingRecord) =>
-  bookingNeedsAttention(booking) ? 0 : urgencyOf[requestStatusForBooking(booking.status)];
+  bookingNeedsAttention(booking) ? 0 : requestStatusUrgency[requestStatusForBooking(booking.status)];
 
 const startOf = (booking: BookingRecord) => booking.window?.start?.getTime();
 

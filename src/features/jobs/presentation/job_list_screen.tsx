@@ -1,3 +1,4 @@
+import { requestStatusUrgency } from '@/core/status/request_status';
 import { router, useFocusEffect } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
@@ -51,18 +52,6 @@ import {
 } from './order_texts';
 import { OrdersSegments } from './orders_segments';
 
-const rank: Readonly<Record<string, number>> = {
-  attention: 0,
-  onTheWay: 1,
-  inProgress: 2,
-  scheduled: 3,
-  received: 4,
-  findingTech: 4,
-  awaitingTech: 4,
-  done: 5,
-  cancelled: 6,
-};
-
 export const periodLabels = {
   any: 'omPeriodAny',
   last30: 'omPeriodLast30',
@@ -79,7 +68,7 @@ const filterChips = [
 /** The running jobs, what needs the resident first; equal ranks keep the soonest first. */
 export function rankedActiveJobs(jobs: readonly JobRecord[]): JobRecord[] {
   return visibleJobs('all', jobs, 'active')
-    .map((job, i) => ({ job, i, r: rank[requestStatusForOrder(job)] ?? 4 }))
+    .map((job, i) => ({ job, i, r: requestStatusUrgency[requestStatusForOrder(job)] }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
     .map((x) => x.job);
 }
