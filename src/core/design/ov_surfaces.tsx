@@ -137,41 +137,6 @@ export function OvSurfaceText({
   );
 }
 
-/**
- * A row of free content that is one button for assistive technology. Without a label it is named
- * by everything it shows; a label, where given, must hold the visible text.
- */
-export function OvRowButton({
-  children,
-  onTap,
-  semanticLabel,
-  semanticHint,
-  style,
-  testID,
-}: {
-  readonly children: ReactNode;
-  readonly onTap: () => void;
-  readonly semanticLabel?: string;
-  readonly semanticHint?: string;
-  readonly style?: ViewStyle;
-  readonly testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={semanticLabel}
-      accessibilityHint={semanticHint}
-      onPress={onTap}
-      android_ripple={{ color: '#2023291A' }}
-      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** Settings-like rows in one plain card, divided by hairlines. */
 export function OvListGroup({
   children,

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvGlyph } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
-import { OvRowButton, OvSurfaceText } from '@/core/design/ov_surfaces';
+import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { OvTapArea } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
 import type { InboxKind } from '@/features/notifications/domain/inbox_note';
@@ -67,7 +68,7 @@ export function InboxRow({
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
   return (
-    <OvRowButton
+    <OvTapArea
       testID={`inbox-row-${note.id}`}
       onTap={onTap}
       style={padded ? { ...styles.row, ...styles.padded } : styles.row}
@@ -106,7 +107,7 @@ export function InboxRow({
           style={styles.marker}
         />
       ) : null}
-    </OvRowButton>
+    </OvTapArea>
   );
 }
 
