@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { keepLaterRoutesOutOfStart } = require('./tools/metro/start_chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The start-up benchmark's floor is an app of its own, with its own node_modules: never part of
@@ -20,5 +22,13 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The route files a cold start draws on the web (the root view, the splash, the phone screen):
+// only what they share with other routes is loaded before the first screen. Keep in step with
+// src/core/router/first_routes.ts.
+const startRoutes = ['_layout.tsx', 'index.tsx', path.join('auth', 'phone.tsx')].map((file) =>
+  path.join(__dirname, 'src', 'app', file),
+);
+keepLaterRoutesOutOfStart(__dirname, (file) => startRoutes.includes(file));
 
 module.exports = config;
