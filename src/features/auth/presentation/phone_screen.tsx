@@ -16,7 +16,7 @@ import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { authControllerProvider } from '../state/auth_controller';
-import { BookingReminder } from './booking_reminder';
+import { BookingReminderSlot } from './booking_reminder_slot';
 import { bookingVariantOf, phoneFieldMaxLength, phoneInputFilter } from './phone_view';
 import { useMounted } from './use_mounted';
 
@@ -87,7 +87,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
             <OvHeroTile glyph="security" tone="neutral" />
           </View>
         ) : (
-          <BookingReminder variantId={variantId} />
+          <BookingReminderSlot variantId={variantId} />
         )}
         <OvSurfaceText style={ovText.displayMedium}>{l10n.auPhoneTitle}</OvSurfaceText>
         <OvSurfaceText style={styles.muted}>{l10n.auPhoneBody}</OvSurfaceText>
