@@ -10,9 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, { cubicBezier } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { OvButtonBox } from './ov_button_box';
 import { OvIconColor } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily } from './ov_tokens';
@@ -56,8 +56,6 @@ export const ovButtonPalettes = {
 
 export type OvButtonKind = keyof typeof ovButtonPalettes;
 export const ovButtonKinds = Object.keys(ovButtonPalettes) as OvButtonKind[];
-
-const standardCurve = cubicBezier(0.2, 0.0, 0.0, 1.0);
 
 export type OvButtonLook = {
   readonly fill: string;
@@ -151,7 +149,7 @@ export function OvButton({
       onBlur={() => setFocused(false)}
       style={[styles.pressable, expand ? styles.expand : styles.fit]}
     >
-      <Animated.View
+      <OvButtonBox
         style={[
           styles.box,
           {
@@ -160,9 +158,6 @@ export function OvButton({
             backgroundColor: look.fill,
             borderWidth: look.borderWidth,
             borderColor: look.borderColor,
-            transitionProperty: ['backgroundColor', 'borderColor', 'borderWidth', 'minHeight'],
-            transitionDuration: 100,
-            transitionTimingFunction: standardCurve,
           },
         ]}
       >
@@ -178,7 +173,7 @@ export function OvButton({
             <OvSpinner size={22} color={look.content} testID={testID && `${testID}.spinner`} />
           </View>
         ) : null}
-      </Animated.View>
+      </OvButtonBox>
     </Pressable>
   );
 }
