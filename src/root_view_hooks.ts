@@ -7,10 +7,9 @@ import { useFirstDeviceLanguageTag } from '@/core/locale/device_languages';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AuthPhase } from '@/features/auth/state/auth_state';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
 
 import { onLifecycleChange, turnedSignedIn } from './root_lifecycle';
+import { loadSignedInServices } from './signed_in_loader';
 
 /**
  * The root view's observers: the app's lifecycle, the sign-in state (push handling starts when it
@@ -25,7 +24,10 @@ export function useRootObservers(store: Store): void {
         onBackground: () => analytics.onBackground(),
         onForeground: () => analytics.onForeground(),
         signedIn,
-        reRegisterToken: () => store.get(pushCoordinatorProvider).reRegisterToken(),
+        reRegisterToken: () =>
+          loadSignedInServices().then((services) =>
+            services.pushCoordinatorOf(store).reRegisterToken(),
+          ),
       });
     });
     let phase: AuthPhase | undefined;
@@ -33,15 +35,17 @@ export function useRootObservers(store: Store): void {
       const next = store.get(authControllerProvider.state).phase;
       const previous = phase;
       phase = next;
+      if (!turnedSignedIn(previous, next)) return;
+      // The current unit starts with the first sign-in and then follows the sign-in by itself.
       // Not awaited. A failed registration is noted by the coordinator, which goes on with the
       // launch message and the subscriptions; the next resume or language change registers again.
-      if (turnedSignedIn(previous, next)) void store.get(pushCoordinatorProvider).onSignedIn();
+      void loadSignedInServices().then((services) => {
+        services.startCurrentUnit(store);
+        return services.pushCoordinatorOf(store).onSignedIn();
+      });
     };
     const unsubscribeAuth = store.sub(authControllerProvider.state, onAuth);
     onAuth();
-    // The current unit lives for the whole run: it follows the sign-in state by itself, loading
-    // the memberships and publishing the community (and so the flags) once signed in.
-    store.get(homeControllerProvider.controller);
     store.get(analyticsProvider).start();
     return () => {
       lifecycle.remove();

@@ -1,8 +1,8 @@
 import { featureFlagsProvider, flagsSettledProvider } from '@/core/flags';
+import { currentUnitStatusProvider } from '@/core/session/current_unit_status';
+import type { CurrentUnitStatus } from '@/core/session/current_unit_status';
 import { entry } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import { selectedMembership } from '@/features/home/state/home_controller';
 import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 
 import type { ModuleSwitches, SignInPhase } from './session_redirect';
@@ -36,13 +36,17 @@ export function flagsKnownFor(
 export const redirectInputsProvider = entry<RedirectInputs>((get) => {
   const auth = get(authControllerProvider.state);
   const flags = get(featureFlagsProvider.state);
-  // Watching the home state starts the home controller: memberships, community and flags load
-  // whatever page opens first.
-  const home = get(homeControllerProvider.state);
+  // Signed in, the current unit's controller is started by the root view; until its status is
+  // published the memberships count as loading.
+  const unit: CurrentUnitStatus = get(currentUnitStatusProvider) ?? {
+    loading: true,
+    failure: undefined,
+    communityId: undefined,
+  };
   const flagsKnown = flagsKnownFor(
     auth.phase === 'signedIn',
-    home,
-    selectedMembership(home)?.communityId,
+    unit,
+    unit.communityId,
     get(flagsSettledProvider),
   );
   return {
