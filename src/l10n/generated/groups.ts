@@ -3,6 +3,7 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { bookingTextsAr, bookingTextsEn } from '../messages/booking_texts';
+import { bookingConfirmAr, bookingConfirmEn } from '../messages/booking_confirm';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
@@ -41,6 +42,7 @@ export const enGroups = [
   portalEn,
   bookingTextsEn,
   ordersEn,
+  bookingConfirmEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -63,4 +65,5 @@ export const arGroups = [
   portalAr,
   bookingTextsAr,
   ordersAr,
+  bookingConfirmAr,
 ] as const;
