@@ -1,6 +1,4 @@
-import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
-import { analyticsProvider } from '@/core/analytics/analytics';
-import { createRootStore, override } from '@/core/state';
+import { override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
@@ -8,7 +6,11 @@ import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
-import { variant } from '@/features/catalogue/testing/catalogue_fakes';
+import {
+  catalogueStore,
+  FakeCatalogueRepository,
+  variant,
+} from '@/features/catalogue/testing/catalogue_fakes';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { LegalAcceptances } from '@/features/legal/domain/legal';
@@ -129,11 +131,11 @@ export function draftStore(
     variants?: Record<string, Partial<CatalogueVariant>>;
     acceptances?: LegalAcceptances | Error;
     roles?: ScopedRole[];
+    flags?: Record<string, boolean>;
   } = {},
 ) {
   const repository = new FakeDraftRepository();
   const catalogue = new FakeVariants(options.variants);
-  const analytics = new RecordingAnalytics();
   const acceptances = options.acceptances ?? { termsAcceptanceRequired: false };
   const legal = {
     acceptances: () =>
@@ -142,10 +144,10 @@ export function draftStore(
   const portal = {
     roles: () => Promise.resolve(options.roles ?? []),
   } as unknown as PortalRepository;
-  const store = createRootStore([
+  // The catalogue's store brings flags, analytics and the inbox; the draft's fakes come last.
+  const { store, analytics } = catalogueStore(new FakeCatalogueRepository(), options.flags, [
     override(bookingRepositoryProvider, repository),
     override(catalogueRepositoryProvider, catalogue),
-    override(analyticsProvider, analytics),
     override(legalRepositoryProvider, legal),
     override(portalRepositoryProvider, portal),
   ]);
