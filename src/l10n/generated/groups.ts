@@ -4,6 +4,8 @@ import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { bookingTextsAr, bookingTextsEn } from '../messages/booking_texts';
 import { bookingConfirmAr, bookingConfirmEn } from '../messages/booking_confirm';
+import { variantPageAr, variantPageEn } from '../messages/variant_page';
+import { bookingDetailsAr, bookingDetailsEn } from '../messages/booking_details';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
@@ -43,6 +45,8 @@ export const enGroups = [
   bookingTextsEn,
   ordersEn,
   bookingConfirmEn,
+  variantPageEn,
+  bookingDetailsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -66,4 +70,6 @@ export const arGroups = [
   bookingTextsAr,
   ordersAr,
   bookingConfirmAr,
+  variantPageAr,
+  bookingDetailsAr,
 ] as const;
