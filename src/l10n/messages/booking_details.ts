@@ -59,7 +59,8 @@ export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
   bdRescheduledBody: 'موعدك الجديد موضح بالأسفل. لو لا يناسبك، يمكنك الإلغاء مجاناً في أي وقت.',
   bdCancelledTitle: 'ألغيت الحجز',
   bdNoFee: 'لا رسوم إلغاء.',
-  bdFeeCharged: (fee) => `بعد انتهاء الإلغاء المجاني. رسم الإلغاء ${fee}، ويصلك كفاتورة في التطبيق.`,
+  bdFeeCharged: (fee) =>
+    `بعد انتهاء الإلغاء المجاني. رسم الإلغاء ${fee}، ويصلك كفاتورة في التطبيق.`,
   bdMessage: 'رسالة',
   bdVisits: 'الزيارات',
   bdVisitsNote: 'تحتاج فنيين مختلفين، لذلك هي زيارات منفصلة.',
