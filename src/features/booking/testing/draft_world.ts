@@ -132,6 +132,8 @@ export function draftStore(
     acceptances?: LegalAcceptances | Error;
     roles?: ScopedRole[];
     flags?: Record<string, boolean>;
+    /** A later release phase lets the held-back modules through. */
+    phase?: number;
   } = {},
 ) {
   const repository = new FakeDraftRepository();
@@ -145,11 +147,16 @@ export function draftStore(
     roles: () => Promise.resolve(options.roles ?? []),
   } as unknown as PortalRepository;
   // The catalogue's store brings flags, analytics and the inbox; the draft's fakes come last.
-  const { store, analytics } = catalogueStore(new FakeCatalogueRepository(), options.flags, [
-    override(bookingRepositoryProvider, repository),
-    override(catalogueRepositoryProvider, catalogue),
-    override(legalRepositoryProvider, legal),
-    override(portalRepositoryProvider, portal),
-  ]);
+  const { store, analytics } = catalogueStore(
+    new FakeCatalogueRepository(),
+    options.flags,
+    [
+      override(bookingRepositoryProvider, repository),
+      override(catalogueRepositoryProvider, catalogue),
+      override(legalRepositoryProvider, legal),
+      override(portalRepositoryProvider, portal),
+    ],
+    options.phase,
+  );
   return { store, repository, catalogue, analytics };
 }

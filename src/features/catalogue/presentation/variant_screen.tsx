@@ -282,7 +282,7 @@ function Detail({
         </OvText>
       </OvGap>
       {variant.durationMinutes !== undefined || warranty !== undefined ? (
-        <View style={styles.chips}>
+        <View style={styles.chips} testID="variant.chips">
           {variant.durationMinutes === undefined ? null : (
             <BkMetaChip glyph="clock" label={bkMinutes(l10n, variant.durationMinutes)} />
           )}
