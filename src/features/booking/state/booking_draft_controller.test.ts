@@ -8,7 +8,7 @@ import { booking, deferred, failure, offline, settleAll } from '../testing/booki
 import { draftStore, membership, option, quote, slot } from '../testing/draft_world';
 import { bookingAddressProvider } from './booking_address_controller';
 import { bookingDraftProvider } from './booking_draft_controller';
-import { canConfirm } from './booking_draft_state';
+import { canConfirm, initialBookingDraftState } from './booking_draft_state';
 import { bookingSelectionProvider } from './booking_selection_controller';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
@@ -532,4 +532,33 @@ describe('editing', () => {
     w.draft.setTermsAccepted(false);
     expect(w.state().termsMissing).toBe(false);
   });
+});
+
+test('another resident starts with an empty draft; a visitor’s choice outlives signing in', async () => {
+  const w = world();
+  const signIn = (id: string | undefined) =>
+    w.store.set(
+      authControllerProvider.state as never,
+      (id === undefined
+        ? { phase: 'signedOut' }
+        : { phase: 'signedIn', resident: { id } }) as never,
+    );
+  w.store.get(bookingSelectionProvider.controller).put({
+    variantId: 'v-units',
+    quantity: 2,
+    restored: true,
+  });
+  signIn('res-a');
+  expect(w.store.get(bookingSelectionProvider.state)).not.toBeNull();
+  await w.draft.open('INSTANT', undefined, 'v-fixed');
+  expect(w.state().lines).toHaveLength(1);
+  signIn('res-b');
+  expect(w.state()).toEqual(initialBookingDraftState);
+  w.store.get(bookingSelectionProvider.controller).put({
+    variantId: 'v-units',
+    quantity: 2,
+    restored: false,
+  });
+  signIn(undefined);
+  expect(w.store.get(bookingSelectionProvider.state)).toBeNull();
 });
