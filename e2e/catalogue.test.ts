@@ -58,7 +58,7 @@ for (const language of languages) {
         await app.screenshot('catalogue-service');
         await byTestId(app, 'catalogue.variant.var-ac-clean-split15').click();
         await app.page.waitForURL(/\/catalogue\/variants\/var-ac-clean-split15\?mode=INSTANT$/);
-        await byTestId(app, 'variant.row').waitFor();
+        await byTestId(app, 'variant.name').waitFor();
         await app.screenshot('variant');
         const asked = await standIn.requests({ path: '/v1/catalogue/services/:variantId' });
         assert.equal(asked.at(-1)?.query?.community_id, 'com-zayed');

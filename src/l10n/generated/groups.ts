@@ -3,6 +3,9 @@ import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
 import { bookingTextsAr, bookingTextsEn } from '../messages/booking_texts';
+import { bookingConfirmAr, bookingConfirmEn } from '../messages/booking_confirm';
+import { variantPageAr, variantPageEn } from '../messages/variant_page';
+import { bookingDetailsAr, bookingDetailsEn } from '../messages/booking_details';
 import { catalogueAr, catalogueEn } from '../messages/catalogue';
 import { chatAr, chatEn } from '../messages/chat';
 import { communityAr, communityEn } from '../messages/community';
@@ -41,6 +44,9 @@ export const enGroups = [
   portalEn,
   bookingTextsEn,
   ordersEn,
+  bookingConfirmEn,
+  variantPageEn,
+  bookingDetailsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -63,4 +69,7 @@ export const arGroups = [
   portalAr,
   bookingTextsAr,
   ordersAr,
+  bookingConfirmAr,
+  variantPageAr,
+  bookingDetailsAr,
 ] as const;

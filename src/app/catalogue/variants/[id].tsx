@@ -4,6 +4,16 @@ import { queryText } from '@/features/auth/presentation/route_params';
 import { VariantScreen } from '@/features/catalogue/presentation/variant_screen';
 
 export default function VariantRoute() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <VariantScreen variantId={queryText(id) ?? ''} />;
+  const { id, mode, permit } = useLocalSearchParams<{
+    id?: string | string[];
+    mode?: string | string[];
+    permit?: string | string[];
+  }>();
+  return (
+    <VariantScreen
+      variantId={queryText(id) ?? ''}
+      mode={queryText(mode) === 'SCHEDULED' ? 'SCHEDULED' : 'INSTANT'}
+      permitId={queryText(permit)}
+    />
+  );
 }

@@ -129,7 +129,7 @@ export function BkDayStrip({
   const l10n = useL10n();
   const code = l10n.localeName;
   return (
-    <View testID={testID} accessibilityLabel={l10n.bkChooseDay} accessibilityRole="list">
+    <View testID={testID} accessibilityLabel={l10n.bkChooseDay} role="group">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

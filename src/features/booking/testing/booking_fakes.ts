@@ -59,12 +59,12 @@ export class FakeBookingRepository implements BookingRepository {
     this.cancelKeys.push(key);
     return settle(this.cancels.shift(), 'cancel');
   }
-  quoteWindow = unused;
-  quoteAddress = unused;
-  paymentOptions = unused;
-  availability = unused;
-  create = unused;
-  paymentMethods = unused;
+  quoteWindow: BookingRepository['quoteWindow'] = unused;
+  quoteAddress: BookingRepository['quoteAddress'] = unused;
+  paymentOptions: BookingRepository['paymentOptions'] = unused;
+  availability: BookingRepository['availability'] = unused;
+  create: BookingRepository['create'] = unused;
+  paymentMethods: BookingRepository['paymentMethods'] = unused;
 }
 
 function unused(): never {

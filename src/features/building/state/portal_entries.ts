@@ -3,7 +3,7 @@ import type { Atom, Getter } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/network/api_client';
-import { asyncFamily } from '@/core/state';
+import { asyncFamily, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
@@ -36,12 +36,24 @@ interface ResidentRoles {
   readonly roles: readonly ScopedRole[];
 }
 
+// The stores in which the roles were asked for: a reader that must not start the request asks here.
+const rolesAsked = new WeakSet<Store>();
+// The last roles read in each store, for a first synchronous look after they came.
+const settledRoles = new WeakMap<Store, ResidentRoles>();
+
+/** Whether `myRolesProvider` was already read in this store; never reads it. */
+export const myRolesExist = (store: Store): boolean => rolesAsked.has(store);
+
 // The roles with the resident they were read for, so a reload never shows another's roles.
 const rolesOfResident = atom<Promise<ResidentRoles>>(async (get) => {
   get(rolesGeneration);
+  const store = storeOf(get);
+  rolesAsked.add(store);
   const auth = get(authControllerProvider.state);
   const roles = await readRoles(auth.phase === 'signedIn', () => get(portalRepositoryProvider));
-  return { residentId: auth.resident?.id, roles };
+  const read = { residentId: auth.resident?.id, roles };
+  settledRoles.set(store, read);
+  return read;
 });
 
 /**
@@ -74,7 +86,7 @@ const lastRoles = unwrap(rolesOfResident, (previous) => previous);
 
 /** The user's building roles; none while the first read runs and after a failed one. */
 export const buildingRolesProvider: Atom<readonly ScopedRole[]> = atom((get) => {
-  const read = get(lastRoles);
+  const read = get(lastRoles) ?? settledRoles.get(storeOf(get));
   return read !== undefined && read.residentId === residentOf(get) ? buildingRoles(read.roles) : [];
 });
 buildingRolesProvider.debugLabel = 'buildingRoles';

@@ -10,6 +10,7 @@ import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovText } from '@/core/design/ov_tokens';
 import { withQuery } from '@/core/router/location';
+import { useCloseWithResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
@@ -83,8 +84,10 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
   const newAddress = chosen === undefined;
   const problems = form.showErrors && newAddress ? formAddressProblems(form, text) : noProblems;
 
+  // The confirm screen waits for a yes: an address was stored or a unit chosen. Back answers none.
+  const closeWith = useCloseWithResult<boolean>();
   const leave = () => {
-    if (router.canGoBack()) router.back();
+    if (router.canGoBack()) closeWith(true);
     else if (variantId === undefined) router.replace('/home');
     else router.replace(withQuery('/book/confirm', { variant: variantId, mode }));
   };

@@ -1,0 +1,112 @@
+import { screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import BookingDetailRoute from '@/app/bookings/[id]/index';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { lookupAppLocalizations } from '@/l10n';
+import type { AppLocale } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import type { BookingRecord, QuoteJob } from '../domain/booking_records';
+import { booking, deferred, offline } from '../testing/booking_fakes';
+import { draftStore, membership } from '../testing/draft_world';
+
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
+jest.mock('@/features/auth/state/auth_controller', () =>
+  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
+);
+
+const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
+  id,
+  lines: [],
+  quotedOnSite: false,
+  ...change,
+});
+
+function open(locale: AppLocale, answer: BookingRecord | Error | Promise<BookingRecord>) {
+  const world = draftStore();
+  world.repository.bookings.push(answer);
+  prepareHome(homeWith([membership('m1', { label: 'A-12' })], 'm1'));
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'bookings/[id]/index': BookingDetailRoute,
+    },
+    {
+      initialUrl: '/bookings/bk-1',
+      wrapper: ({ children }) => (
+        <Provider store={world.store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  return { ...world, l10n: lookupAppLocalizations(locale) };
+}
+
+describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => {
+  test('loading, then the error page in its offline form', async () => {
+    const answer = deferred<BookingRecord | Error>();
+    const { l10n } = open(locale, answer.promise as Promise<BookingRecord>);
+    expect(screen.getByTestId('booking.loading')).toBeTruthy();
+    answer.resolve(offline());
+    expect(await screen.findByText(l10n.dsOfflineTitle)).toBeTruthy();
+  });
+
+  test.each([
+    ['with a fee', 2_500, true],
+    ['without a fee', 0, false],
+  ])('cancelled %s', async (_name, fee, rows) => {
+    const { l10n } = open(
+      locale,
+      booking('bk-1', {
+        status: 'CANCELLED',
+        feeIfCancelledNowPiastres: fee,
+        invoiceIds: fee > 0 ? ['inv-fee'] : [],
+      }),
+    );
+    await screen.findByTestId('booking.cancelled');
+    expect(screen.queryByText(l10n.bdNoFee) === null).toBe(rows);
+    expect(screen.queryByTestId('booking.invoice.inv-fee') !== null).toBe(rows);
+    expect(screen.queryByText(l10n.bdPolicy)).toBeNull();
+    expect(screen.getByTestId('booking.book-service')).toBeTruthy();
+  });
+
+  test('three jobs: the visits and their prices above the price', async () => {
+    const { l10n } = open(
+      locale,
+      booking('bk-1', {
+        totalPiastres: 90_000,
+        unitId: 'unit-m1',
+        jobs: [
+          job('a', { jobNumber: 'J-1', totalPiastres: 30_000 }),
+          job('b', { jobNumber: 'J-2', agreedPricePiastres: 40_000, totalPiastres: 1 }),
+          job('c', { jobNumber: 'J-3', totalPiastres: 20_000 }),
+        ],
+      }),
+    );
+    await screen.findByTestId('booking.visits');
+    expect(screen.queryByText(l10n.bdNext)).toBeNull();
+    const money = screen.getByTestId('booking.money');
+    expect(money).toHaveTextContent(/300.*400.*200.*900/);
+    expect(screen.getByTestId('booking.unit')).toHaveTextContent('A-12');
+  });
+
+  test('one invoiced job: “Pay now” without a total; no permit link while permits are off', async () => {
+    const { l10n } = open(
+      locale,
+      booking('bk-1', {
+        totalPiastres: 45_000,
+        permitId: 'p1',
+        jobs: [job('a', { status: 'INVOICED' })],
+      }),
+    );
+    expect(await screen.findByTestId('booking.pay')).toHaveTextContent(l10n.bdPayNow);
+    expect(screen.queryByText(l10n.bcTotal)).toBeNull();
+    expect(screen.queryByTestId('booking.permit')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+/** What a granted permit hands to the booking that carries out its work. */
+export interface PermitBookingPrefill {
+  readonly permitId?: string;
+  readonly communityId?: string;
+  readonly unitId?: string;
+  readonly buildingId?: string;
+}
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
+export const PermitBookingPrefill = {
+  /** The unit, when there is one. */
+  placeUnitId: (p: PermitBookingPrefill): string | undefined =>
+    filled(p.unitId) ? p.unitId : undefined,
+  /** The building, only when there is no unit. */
+  placeBuildingId: (p: PermitBookingPrefill): string | undefined =>
+    filled(p.buildingId) && !filled(p.unitId) ? p.buildingId : undefined,
+} as const;

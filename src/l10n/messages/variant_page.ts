@@ -1,0 +1,76 @@
+import type { Messages } from './types';
+
+/** The variant page and its guest sheet. */
+export const variantPageEn = {
+  vpHelp: 'Help',
+  vpBook: 'Book',
+  vpUnavailableTitle: 'This service isn’t available',
+  vpUnavailableBody:
+    'It may have been withdrawn or isn’t published for your area. Browse the other services.',
+  vpBrowse: 'Browse services',
+  vpPermitRequired: 'Permit required',
+  vpWarrantyChip: (days: string) => `${days}-day warranty`,
+  vpPermitTitle: 'Needs a permit before booking',
+  vpPermitBody:
+    'This work changes how the building looks, and the law requires a city authority permit for it. We file the application for you; approval is not guaranteed.',
+  vpHavePermit: 'I already have an issued permit',
+  vpCommonTitle: 'Common areas',
+  vpCommonBody:
+    'This is work for the whole building. It is requested in the building’s name and follows its approval rules.',
+  vpBuildingRules: 'Your building’s rules',
+  vpEarliest: (when: string) => `Earliest available: ${when}`,
+  vpChooseNext: 'You choose the time on the next step.',
+  vpPerUnitNote:
+    'If the technician finds a different number, they send you the change to approve before starting.',
+  vpHowInspection: 'How the inspection works',
+  vpStepVisit: 'The technician visits and inspects',
+  vpStepVisitLine: 'If you approve the quote, the inspection fee is added to it.',
+  vpStepQuote: 'You get a quote in the app',
+  vpStepQuoteLine: 'Items, photos and total, before any work.',
+  vpStepApprove: 'Approve or reject in one tap',
+  vpStepApproveLine: 'If you reject it, you pay nothing.',
+  vpApplyPermit: 'Apply for the permit',
+  vpRequestBuilding: 'Request for the building',
+  vpRequestInspection: 'Request inspection',
+  vpTotalQty: (quantity: string) => `Total · qty ${quantity}`,
+  vpGuestTitle: 'Sign in to finish booking',
+  vpGuestBody:
+    'We’ll keep your selection. After we check your number you’ll go straight back to confirm.',
+  vpContinuePhone: 'Continue with mobile number',
+  vpKeepBrowsing: 'Keep browsing',
+};
+
+export const variantPageAr: Messages<typeof variantPageEn> = {
+  vpHelp: 'المساعدة',
+  vpBook: 'احجز',
+  vpUnavailableTitle: 'هذه الخدمة غير متاحة',
+  vpUnavailableBody: 'ربما توقفت أو لم تُنشر لمنطقتك. تصفح الخدمات الأخرى.',
+  vpBrowse: 'تصفح الخدمات',
+  vpPermitRequired: 'يحتاج تصريح',
+  vpWarrantyChip: (days) => `ضمان ${days} يوماً`,
+  vpPermitTitle: 'يحتاج تصريحاً قبل الحجز',
+  vpPermitBody:
+    'هذا العمل يغيّر شكل المبنى، والقانون يشترط له تصريحاً من جهاز المدينة. نقدّم الطلب نيابةً عنك، والموافقة غير مضمونة.',
+  vpHavePermit: 'معي تصريح صادر بالفعل',
+  vpCommonTitle: 'الأجزاء المشتركة',
+  vpCommonBody: 'هذه الخدمة للعمارة كلها، وتُطلب باسم العمارة وتتبع قواعد الموافقة الخاصة بها.',
+  vpBuildingRules: 'قواعد عمارتك',
+  vpEarliest: (when) => `أقرب موعد متاح: ${when}`,
+  vpChooseNext: 'تختار الموعد في الخطوة التالية.',
+  vpPerUnitNote: 'لو وجد الفني عدداً مختلفاً، يرسل لك التعديل للموافقة قبل البدء.',
+  vpHowInspection: 'كيف تتم المعاينة',
+  vpStepVisit: 'يزورك الفني ويفحص',
+  vpStepVisitLine: 'إذا وافقت على عرض السعر، تُضاف إليه رسوم المعاينة.',
+  vpStepQuote: 'يصلك عرض سعر في التطبيق',
+  vpStepQuoteLine: 'البنود والصور والإجمالي، قبل أي عمل.',
+  vpStepApprove: 'توافق أو ترفض بضغطة',
+  vpStepApproveLine: 'لو رفضت، لا تدفع شيئاً.',
+  vpApplyPermit: 'اطلب التصريح',
+  vpRequestBuilding: 'اطلب للعمارة',
+  vpRequestInspection: 'اطلب معاينة',
+  vpTotalQty: (quantity) => `الإجمالي · العدد ${quantity}`,
+  vpGuestTitle: 'سجّل الدخول لإتمام الحجز',
+  vpGuestBody: 'سنحفظ اختيارك. بعد التحقق من رقمك ستعود مباشرةً لتأكيد الحجز.',
+  vpContinuePhone: 'المتابعة برقم الموبايل',
+  vpKeepBrowsing: 'متابعة التصفح',
+};
