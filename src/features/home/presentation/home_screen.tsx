@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
+import type { Atom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,6 +23,7 @@ import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { networkLinkProvider } from '@/core/network/network_link';
 import { guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
+import type { Store } from '@/core/state';
 import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
@@ -53,10 +55,25 @@ function useLinkRetry(): () => void {
   }, [store]);
 }
 
+/** Resolves once the entry's state passes the test (at once when it already does). */
+function until<S>(store: Store, entry: Atom<S>, test: (state: S) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (test(store.get(entry))) return resolve();
+    const stop = store.sub(entry, () => {
+      if (!test(store.get(entry))) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 function BrandHeader() {
   return (
     <View style={styles.brand}>
-      <OvLogo height={26} testID="home-logo" />
+      {/* The logo keeps to its own start; the strip centres it. */}
+      <View>
+        <OvLogo height={26} testID="home-logo" />
+      </View>
     </View>
   );
 }
@@ -323,12 +340,14 @@ function SignedInCards({
   readonly home: HomeState;
   readonly scroll: NativeGesture;
 }) {
+  const store = useStore();
   const homeController = useAtomValue(homeControllerProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
-  const refresh = useCallback(
-    () => Promise.all([homeController.load(), jobsController.load()]),
-    [homeController, jobsController],
-  );
+  const refresh = useCallback(async () => {
+    await Promise.all([homeController.load(), jobsController.load()]);
+    // New memberships start the jobs over; the pull lasts until that load ends too.
+    await until(store, jobsListProvider('active').state, (s) => !s.loading);
+  }, [store, homeController, jobsController]);
   if (home.loading || (jobs.loading && jobs.jobs.length === 0)) {
     return (
       <CardList onRefresh={refresh} scroll={scroll}>

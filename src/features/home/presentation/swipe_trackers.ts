@@ -143,7 +143,10 @@ export function deckPan(swipe: DeckSwipe, scroll: NativeGesture | undefined) {
     .activeOffsetY([-10, 10])
     .failOffsetX([-10, 10])
     .onUpdate((e) => swipe.update(e.translationY))
-    .onEnd(() => swipe.end())
+    .onEnd((e) => {
+      swipe.update(e.translationY);
+      swipe.end();
+    })
     .onFinalize(() => swipe.finalize())
     .withTestId('home-offers-pan');
   return scroll ? pan.simultaneousWithExternalGesture(scroll) : pan;

@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
+import { localeControllerProvider } from '@/core/locale';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { connectivityPortProvider } from '@/core/network/network_link';
@@ -57,7 +58,7 @@ export const ok = (data: unknown): FakeReply => ({ status: 200, data });
 export const serverError: FakeReply = { status: 500, data: {} };
 
 /** The home screen over the app's own client and home controller, with a fake jobs repository. */
-export function showHome(world: HomeWorld = {}) {
+export async function showHome(world: HomeWorld = {}) {
   const memberships = [...(world.memberships ?? [() => ok([])])];
   const seen: string[] = [];
   const handler = (request: SeenRequest): FakeReply | Promise<FakeReply> => {
@@ -79,6 +80,8 @@ export function showHome(world: HomeWorld = {}) {
     signInState,
     world.resident ? { phase: 'signedIn', resident: world.resident } : { phase: 'signedOut' },
   );
+  // The labels follow the app's language, as the home controller reads it.
+  await store.get(localeControllerProvider.controller).setLocale(world.locale ?? 'en');
   const repo = new FakeJobsRepository();
   const pages = [...(world.jobs ?? [[]])];
   repo.listForUnit = (unitId: string) => {
