@@ -1,31 +1,5 @@
-import type { OvRequestStatus } from '@/core/design/ov_status';
-import { requestStatusUrgency } from '@/core/status/request_status';
 import type { Resident } from '@/features/auth/domain/resident';
 import type { CatalogueCategory } from '@/features/catalogue/domain/catalogue_records';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { isHistoryOrder } from '@/features/jobs/domain/job_status';
-
-/** The order the home card follows, and how many other orders are running. */
-export interface CurrentOrder {
-  readonly order: JobRecord;
-  readonly more: number;
-}
-
-/**
- * The most urgent running order: history orders drop out, the rest rank by display status;
- * equal ranks keep the list's order.
- */
-export function chooseCurrentOrder(
-  jobs: readonly JobRecord[],
-  statusOf: (job: JobRecord) => OvRequestStatus,
-): CurrentOrder | undefined {
-  const ranked = jobs
-    .filter((job) => !isHistoryOrder(job.status))
-    .map((job, i) => ({ job, i, rank: requestStatusUrgency[statusOf(job)] }))
-    .sort((a, b) => a.rank - b.rank || a.i - b.i);
-  const first = ranked[0];
-  return first && { order: first.job, more: ranked.length - 1 };
-}
 
 /**
  * The first word of the resident's name in the UI language: that language's full name, the

@@ -29,16 +29,16 @@ import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { requestStatusForOrder } from '@/features/jobs/presentation/order_texts';
 import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { chooseCurrentOrder, firstName } from '../domain/home_rules';
+import { firstName } from '../domain/home_rules';
 import { selectedMembership } from '../state/home_controller';
 import type { HomeState } from '../state/home_controller';
 import { homeControllerProvider } from '../state/home_controller_provider';
+import { chooseCurrentOrder } from './current_order';
 import { OfferStack } from './offer_stack';
 import { QuickServices } from './quick_services';
 import { TrackingCard } from './tracking_card';
@@ -356,7 +356,7 @@ function SignedInCards({
     );
   }
   const unit = selectedMembership(home);
-  const current = chooseCurrentOrder(jobs.jobs, requestStatusForOrder);
+  const current = chooseCurrentOrder(jobs.jobs);
   let middle: ReactNode;
   if (home.memberships.length === 0 && home.failure === undefined) middle = <NoUnitCard />;
   else if (home.memberships.length === 0) {

@@ -84,10 +84,9 @@ export class CardSwipe {
   }
 }
 
-export function cardPan(swipe: CardSwipe, enabled: boolean) {
+export function cardPan(swipe: CardSwipe) {
   return Gesture.Pan()
     .runOnJS(true)
-    .enabled(enabled)
     .activeOffsetX([-10, 10])
     .onStart((e) => swipe.start(e.translationX))
     .onUpdate((e) => swipe.update(e.translationX))

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -10,8 +10,7 @@ import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvStepBar } from '@/core/design/ov_progress';
-import { OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
-import type { OvRequestStatus } from '@/core/design/ov_status';
+import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
@@ -80,27 +79,51 @@ function ActionTile({
   );
 }
 
-function CardBody({
-  order,
-  status,
-  more,
-  mayApprove,
-}: {
-  readonly order: JobRecord;
+interface CardContent {
   readonly status: OvRequestStatus;
-  readonly more: number;
-  readonly mayApprove: boolean;
-}) {
-  const l10n = useL10n();
+  readonly window?: string;
+  readonly name: string;
+  readonly done: number;
+  readonly current: number | null;
+  readonly step: string;
+  readonly eta?: string;
+  readonly hint?: string;
+}
+
+function cardContent(
+  l10n: AppLocalizations,
+  order: JobRecord,
+  status: OvRequestStatus,
+  mayApprove: boolean,
+): CardContent {
   const language = l10n.localeName;
-  const window = orderWindow(l10n, order, language);
-  const name = JobRecord.serviceName(order, language);
   const [done, current] = jobProgressSteps(order.status);
-  const eta = orderEtaLine(l10n, order, language);
   const hint =
     status === 'attention'
       ? orderHint(order.status, mayApprove, quoteAwaitsResident(order))
       : undefined;
+  return {
+    status,
+    window: orderWindow(l10n, order, language),
+    name: JobRecord.serviceName(order, language),
+    done,
+    current,
+    step: l10n.hmStep(announcedStep(done, current)),
+    eta: orderEtaLine(l10n, order, language),
+    hint: hint && l10n[hintKeys[hint]],
+  };
+}
+
+/** What the card says, read out as one button: its name first, then every line it shows. */
+function cardLabel(l10n: AppLocalizations, c: CardContent): string {
+  const parts = [l10n.hmTrackOrder, OvRequestStatus.label(c.status, l10n), c.window, c.name];
+  if (c.status !== 'cancelled') parts.push(c.step);
+  parts.push(c.eta, c.hint);
+  return parts.filter((p) => p !== undefined).join(', ');
+}
+
+function CardBody({ content }: { readonly content: CardContent }) {
+  const { status, window, name, done, current, step, eta, hint } = content;
   return (
     <View>
       <View style={styles.row}>
@@ -128,14 +151,14 @@ function CardBody({
             count={jobProgressStepCount}
             done={done}
             current={current}
-            semanticLabel={l10n.hmStep(announcedStep(done, current))}
+            semanticLabel={step}
           />
         </View>
       )}
       {eta === undefined ? null : <OvText style={styles.eta}>{eta}</OvText>}
       {hint === undefined ? null : (
         <View testID="home-order-hint" style={styles.hint}>
-          <OvText style={styles.hintText}>{l10n[hintKeys[hint]]}</OvText>
+          <OvText style={styles.hintText}>{hint}</OvText>
         </View>
       )}
     </View>
@@ -162,6 +185,7 @@ export function TrackingCard({
   const openWidth = calls ? 124 : 64;
   const status = requestStatusForOrder(order);
   const canSwipe = swipeable.has(status);
+  const content = cardContent(l10n, order, status, mayApprove);
 
   const [offset, setOffset] = useState(0);
   const [swipe] = useState(() => new CardSwipe());
@@ -181,7 +205,8 @@ export function TrackingCard({
   );
   // Another order in this place starts closed.
   useEffect(() => swipe.close(), [swipe, order.id]);
-  const pan = useMemo(() => cardPan(swipe, canSwipe), [swipe, canSwipe]);
+  // Only a swipeable card is wrapped in the gesture.
+  const [pan] = useState(() => cardPan(swipe));
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
   const tap = () => {
     if (swipe.tap() === 'open') router.push(AppRoutes.job(order.id) as never);
@@ -189,8 +214,8 @@ export function TrackingCard({
 
   const card = (
     <Animated.View style={moved}>
-      <OvCard style="soft" semanticLabel={l10n.hmTrackOrder} onTap={tap} testID="home-order">
-        <CardBody order={order} status={status} more={more} mayApprove={mayApprove} />
+      <OvCard style="soft" semanticLabel={cardLabel(l10n, content)} onTap={tap} testID="home-order">
+        <CardBody content={content} />
       </OvCard>
     </Animated.View>
   );
