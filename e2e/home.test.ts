@@ -47,6 +47,14 @@ async function openHome(app: AppPage): Promise<void> {
   if ((await consent.count()) > 0) await consent.click();
 }
 
+const unitJobs = {
+  kind: 'status',
+  path: '/v1/units/:unitId/jobs',
+  method: 'GET',
+  status: 200,
+  times: 'always',
+} as const;
+
 /** Drags a card sideways with the mouse, in small steps as a hand would. */
 async function dragSideways(app: AppPage, id: string, dx: number): Promise<void> {
   const box = await byTestId(app, id).boundingBox();
@@ -118,26 +126,29 @@ for (const language of languages) {
 
     test('Karim: no active orders, then one on the way whose card slides to Message', async () => {
       await withApp(language, async (app) => {
+        // His unit's jobs answered first with none running, then with his heater job on the way.
+        await standIn.fault({
+          ...unitJobs,
+          body: { data: [], next_cursor: null, has_more: false },
+        });
         await openHome(app);
         await signIn(app, '01112345678');
         const greeting = byTestId(app, 'home-greeting');
         await greeting.waitFor();
         assert.equal(await greeting.textContent(), t.karim);
-        await byTestId(app, 'home-no-orders').waitFor();
-        await app.page.getByText(t.none).waitFor();
+        const none = byTestId(app, 'home-no-orders');
+        await none.waitFor();
+        assert.match((await none.textContent()) ?? '', new RegExp(t.none));
         await app.screenshot('home-no-orders');
 
         // A reload signs out (the web build keeps tokens in memory).
+        await standIn.clearFaults();
         await standIn.fault({
-          kind: 'status',
-          path: '/v1/units/:unitId/jobs',
-          method: 'GET',
-          status: 200,
-          times: 'always',
+          ...unitJobs,
           body: {
             data: [
               {
-                id: 'job-karim-en-route',
+                id: 'job-karim-heater-1',
                 unit_id: 'unit-maadi-5',
                 status: 'EN_ROUTE',
                 eta_minutes: 12,
@@ -159,11 +170,11 @@ for (const language of languages) {
         await app.page.waitForTimeout(400);
         await app.screenshot('home-card-open');
         await message.click();
-        await app.page.waitForURL(/\/jobs\/job-karim-en-route\/chat$/);
+        await app.page.waitForURL(/\/jobs\/job-karim-heater-1\/chat$/);
       });
     });
 
-    test('a failed memberships read shows the note; Try again recovers; offline, the banner', async () => {
+    test('a failed memberships read shows the note; Try again recovers', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/status of 500/);
         await openHome(app);
@@ -185,12 +196,6 @@ for (const language of languages) {
         await byTestId(app, 'home-memberships-error.retry').click();
         await note.waitFor({ state: 'detached' });
         await byTestId(app, 'home-unit-switcher').waitFor();
-
-        app.watch.allow(/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/);
-        await app.page.context().setOffline(true);
-        await byTestId(app, 'ov-offline-banner').waitFor();
-        await app.screenshot('home-offline');
-        await app.page.context().setOffline(false);
       });
     });
   });

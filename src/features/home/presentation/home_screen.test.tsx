@@ -245,6 +245,18 @@ describe('the home (behaviour)', () => {
     expect(screen.getByTestId('home-offer-1')).toBeTruthy();
   });
 
+  test('offline: the banner above the header; its retry reads the link again', async () => {
+    const { link } = await showHome();
+    expect(screen.queryByTestId('ov-offline-banner')).toBeNull();
+    act(() => link.set('offline'));
+    expect(screen.getByTestId('ov-offline-banner')).toBeTruthy();
+    const watching = link.watching;
+    fireEvent.press(screen.getByTestId('ov-offline-retry'));
+    expect(link.watching).toBe(watching + 1);
+    act(() => link.set('online'));
+    expect(screen.queryByTestId('ov-offline-banner')).toBeNull();
+  });
+
   test('the offer and the tiles open their category, or the root without categories', async () => {
     const { store } = await showHome();
     await screen.findByTestId('home-offers');
