@@ -6,6 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { offline } from '@/features/booking/testing/booking_fakes';
+import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
 import { job } from '@/features/jobs/testing/jobs_fakes';
 import { bothLanguages } from '@/test/render';
 
@@ -169,8 +170,23 @@ describe('the home (behaviour)', () => {
   });
 
   test('a failed jobs load: the note without a known order, the card with one', async () => {
-    await showHome({ resident: mona, memberships: [() => ok([flat])], jobs: [offline()] });
+    const failed = await showHome({
+      resident: mona,
+      memberships: [() => ok([flat])],
+      jobs: [offline()],
+    });
     expect(await screen.findByTestId('home-jobs-error')).toBeTruthy();
+    failed.unmount();
+
+    const { store } = await showHome({
+      resident: mona,
+      memberships: [() => ok([flat])],
+      jobs: [[job('j1', { status: 'ACCEPTED' })], offline()],
+    });
+    await screen.findByTestId('home-order');
+    await act(() => store.get(jobsListProvider('active').controller).load());
+    expect(screen.getByTestId('home-order')).toBeTruthy();
+    expect(screen.queryByTestId('home-jobs-error')).toBeNull();
   });
 
   test('an en-route card slides open with a tick, only Message; a tap closes, the next opens', async () => {
