@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { Atom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, RefreshControl, ScrollView } from 'react-native-gesture-handler';
-import type { NativeGesture } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -39,6 +37,7 @@ import { selectedMembership } from '../state/home_controller';
 import type { HomeState } from '../state/home_controller';
 import { homeControllerProvider } from '../state/home_controller_provider';
 import { chooseCurrentOrder } from './current_order';
+import { HomeScroll } from './home_gestures';
 import { OfferStack } from './offer_stack';
 import { QuickServices } from './quick_services';
 import { TrackingCard } from './tracking_card';
@@ -286,11 +285,9 @@ function CardWithBookings({
 function CardList({
   children,
   onRefresh,
-  scroll,
 }: {
   readonly children: ReactNode;
   readonly onRefresh: () => Promise<unknown>;
-  readonly scroll: NativeGesture;
 }) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
@@ -300,32 +297,23 @@ function CardList({
       .finally(() => setRefreshing(false));
   }, [onRefresh]);
   return (
-    <GestureDetector gesture={scroll}>
-      <ScrollView
-        testID="home-list"
-        style={styles.flex}
-        contentContainerStyle={[styles.listPadding, { paddingBottom: useDockReserve() }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[ovColors.ink]}
-            tintColor={ovColors.ink}
-          />
-        }
-      >
-        {children}
-      </ScrollView>
-    </GestureDetector>
+    <HomeScroll
+      testID="home-list"
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={[styles.listPadding, { paddingBottom: useDockReserve() }]}
+    >
+      {children}
+    </HomeScroll>
   );
 }
 
-function GuestCards({ scroll }: { readonly scroll: NativeGesture }) {
+function GuestCards() {
   const done = useCallback(() => Promise.resolve(), []);
   return (
-    <CardList onRefresh={done} scroll={scroll}>
+    <CardList onRefresh={done}>
       <View style={styles.list}>
-        <OfferStack scroll={scroll} />
+        <OfferStack />
         <NoOrdersCard guest />
         <QuickServices />
       </View>
@@ -333,13 +321,7 @@ function GuestCards({ scroll }: { readonly scroll: NativeGesture }) {
   );
 }
 
-function SignedInCards({
-  home,
-  scroll,
-}: {
-  readonly home: HomeState;
-  readonly scroll: NativeGesture;
-}) {
+function SignedInCards({ home }: { readonly home: HomeState }) {
   const store = useStore();
   const homeController = useAtomValue(homeControllerProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
@@ -350,7 +332,7 @@ function SignedInCards({
   }, [store, homeController, jobsController]);
   if (home.loading || (jobs.loading && jobs.jobs.length === 0)) {
     return (
-      <CardList onRefresh={refresh} scroll={scroll}>
+      <CardList onRefresh={refresh}>
         <Placeholders />
       </CardList>
     );
@@ -373,9 +355,9 @@ function SignedInCards({
     );
   }
   return (
-    <CardList onRefresh={refresh} scroll={scroll}>
+    <CardList onRefresh={refresh}>
       <View style={styles.list}>
-        <OfferStack scroll={scroll} />
+        <OfferStack />
         {unit && bkVerification(unit) !== 'verified' ? <PendingUnitNote membership={unit} /> : null}
         {middle}
         <QuickServices />
@@ -390,14 +372,13 @@ export function HomeScreen() {
   const home = useAtomValue(homeControllerProvider.state);
   const offline = useNetworkOffline();
   const retryLink = useLinkRetry();
-  const scroll = useMemo(() => Gesture.Native(), []);
   const signedIn = auth.phase === 'signedIn';
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="home">
       {offline ? <OvOfflineBanner onRetry={retryLink} /> : null}
       <BrandHeader />
       <GreetingRow signedIn={signedIn} resident={auth.resident} home={home} />
-      {signedIn ? <SignedInCards home={home} scroll={scroll} /> : <GuestCards scroll={scroll} />}
+      {signedIn ? <SignedInCards home={home} /> : <GuestCards />}
     </SafeAreaView>
   );
 }

@@ -1,8 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import type { NativeGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { OvIcon, OvObject } from '@/core/design/ov_icons';
@@ -23,7 +21,8 @@ import { deckStart } from '../domain/swipe_rules';
 import type { DeckState } from '../domain/swipe_rules';
 import { homeCategoriesProvider } from '../state/home_categories';
 import { openCategory } from './open_category';
-import { DeckSwipe, deckPan } from './swipe_trackers';
+import { DeckDrag } from './home_gestures';
+import { DeckSwipe } from './swipe_trackers';
 
 interface Offer {
   readonly badge: keyof AppLocalizations;
@@ -124,15 +123,14 @@ function PageMark({
  * Two built-in offers drawn as a deck of three cards. A vertical swipe (one step per 450 ms) or
  * a page mark brings the other offer to the front.
  */
-export function OfferStack({ scroll }: { readonly scroll?: NativeGesture }) {
+export function OfferStack() {
   const l10n = useL10n();
   const [deck, setDeck] = useState<DeckState>(deckStart);
   const [swipe] = useState(() => new DeckSwipe(offers.length));
   useEffect(() => swipe.listen(setDeck), [swipe]);
-  const pan = useMemo(() => deckPan(swipe, scroll), [swipe, scroll]);
   const offer = offers[deck.index] ?? offers[0]!;
   return (
-    <GestureDetector gesture={pan}>
+    <DeckDrag swipe={swipe}>
       <View
         testID="home-offers"
         accessible={false}
@@ -156,7 +154,7 @@ export function OfferStack({ scroll }: { readonly scroll?: NativeGesture }) {
           ))}
         </View>
       </View>
-    </GestureDetector>
+    </DeckDrag>
   );
 }
 

@@ -1,6 +1,4 @@
 import * as Haptics from 'expo-haptics';
-import { Gesture } from 'react-native-gesture-handler';
-import type { NativeGesture } from 'react-native-gesture-handler';
 
 import {
   deckStart,
@@ -84,17 +82,6 @@ export class CardSwipe {
   }
 }
 
-export function cardPan(swipe: CardSwipe) {
-  return Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-10, 10])
-    .onStart((e) => swipe.start(e.translationX))
-    .onUpdate((e) => swipe.update(e.translationX))
-    .onEnd(() => swipe.end())
-    .onFinalize(() => swipe.finalize())
-    .withTestId('home-tracking-pan');
-}
-
 /** The offer deck's vertical swipes and page marks. */
 export class DeckSwipe {
   deck: DeckState = deckStart;
@@ -134,19 +121,4 @@ export class DeckSwipe {
   pick(index: number): void {
     this.show(pickOffer(this.deck, index));
   }
-}
-
-export function deckPan(swipe: DeckSwipe, scroll: NativeGesture | undefined) {
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-10, 10])
-    .failOffsetX([-10, 10])
-    .onUpdate((e) => swipe.update(e.translationY))
-    .onEnd((e) => {
-      swipe.update(e.translationY);
-      swipe.end();
-    })
-    .onFinalize(() => swipe.finalize())
-    .withTestId('home-offers-pan');
-  return scroll ? pan.simultaneousWithExternalGesture(scroll) : pan;
 }

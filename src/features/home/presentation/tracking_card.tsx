@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
@@ -36,7 +35,8 @@ import { useDirection, useL10n } from '@/l10n/l10n_context';
 import { announcedStep, orderHint } from '../domain/home_rules';
 import type { OrderHint } from '../domain/home_rules';
 import { actionsOpacity } from '../domain/swipe_rules';
-import { CardSwipe, cardPan } from './swipe_trackers';
+import { CardDrag } from './home_gestures';
+import { CardSwipe } from './swipe_trackers';
 
 const swipeable: ReadonlySet<OvRequestStatus> = new Set(['scheduled', 'onTheWay', 'inProgress']);
 
@@ -198,8 +198,6 @@ export function TrackingCard({
   );
   // Another order in this place starts closed.
   useEffect(() => swipe.close(), [swipe, order.id]);
-  // Only a swipeable card is wrapped in the gesture.
-  const [pan] = useState(() => cardPan(swipe));
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
   const tap = () => {
     if (swipe.tap() === 'open') router.push(AppRoutes.job(order.id) as never);
@@ -236,7 +234,7 @@ export function TrackingCard({
               />
             ) : null}
           </View>
-          <GestureDetector gesture={pan}>{card}</GestureDetector>
+          <CardDrag swipe={swipe}>{card}</CardDrag>
         </View>
       ) : (
         card
