@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import type { NativeGesture } from 'react-native-gesture-handler';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 import type { CardSwipe, DeckSwipe } from './swipe_trackers';
 
@@ -61,7 +61,7 @@ export function CardDrag({
   children,
 }: {
   readonly swipe: CardSwipe;
-  readonly children: ReactNode;
+  readonly children: ReactElement<ViewProps>;
 }) {
   const [pan] = useState(() =>
     Gesture.Pan()

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { cloneElement, useState } from 'react';
 import { PanResponder, RefreshControl, ScrollView, View } from 'react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
 
 import type { HomeScrollProps } from './home_gestures';
 import type { CardSwipe, DeckSwipe } from './swipe_trackers';
@@ -29,12 +30,13 @@ export function HomeScroll({
 
 const slop = 10;
 
+/** The handlers go on the moving card itself, so the actions it uncovers take their taps. */
 export function CardDrag({
   swipe,
   children,
 }: {
   readonly swipe: CardSwipe;
-  readonly children: ReactNode;
+  readonly children: ReactElement<ViewProps>;
 }) {
   const [responder] = useState(() =>
     PanResponder.create({
@@ -54,7 +56,7 @@ export function CardDrag({
       },
     }),
   );
-  return <View {...responder.panHandlers}>{children}</View>;
+  return cloneElement(children, responder.panHandlers);
 }
 
 export function DeckDrag({
