@@ -15,7 +15,7 @@ import { OvButton, OvIconButton } from './ov_buttons';
 import { useOvSheetClose } from './ov_feedback_host';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
-import { ovColors, ovFontFamily } from './ov_tokens';
+import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
 export {
   OvBehindLayers,
@@ -130,11 +130,19 @@ export type OvSkeletonProps = {
   readonly width?: DimensionValue;
   readonly height: number;
   readonly radius?: number;
+  /** The card's signature corners (a large bottom left) instead of `radius`. */
+  readonly signature?: boolean;
   readonly testID?: string;
 };
 
 /** A pulsing sand placeholder; under reduced motion the pulse stops where it is. */
-export function OvSkeleton({ width, height, radius = 8, testID }: OvSkeletonProps) {
+export function OvSkeleton({
+  width,
+  height,
+  radius = 8,
+  signature = false,
+  testID,
+}: OvSkeletonProps) {
   const reduced = useOvReducedMotion();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -158,7 +166,7 @@ export function OvSkeleton({ width, height, radius = 8, testID }: OvSkeletonProp
       style={{
         width: width ?? '100%',
         height,
-        borderRadius: radius,
+        ...(signature ? ovSignatureCorner : { borderRadius: radius }),
         backgroundColor: ovColors.sand,
         opacity,
       }}

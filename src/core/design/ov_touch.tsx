@@ -22,6 +22,8 @@ export type OvTappableProps = {
   readonly label?: string;
   readonly state?: AccessibilityState;
   readonly value?: { readonly text: string };
+  /** Hears the finger go down and lift (or slide off), for an area that draws its own press. */
+  readonly onPressedChange?: (pressed: boolean) => void;
   readonly testID?: string;
 };
 
@@ -38,6 +40,7 @@ export function OvTappable({
   label,
   state,
   value,
+  onPressedChange,
   testID,
 }: OvTappableProps) {
   return (
@@ -50,6 +53,8 @@ export function OvTappable({
       accessibilityValue={value}
       disabled={onTap === undefined}
       onPress={onTap}
+      onPressIn={onPressedChange && (() => onPressedChange(true))}
+      onPressOut={onPressedChange && (() => onPressedChange(false))}
       android_ripple={onTap ? { color: '#2023291A', foreground: true } : undefined}
       style={({ pressed }) => [
         style,

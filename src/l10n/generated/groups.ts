@@ -22,6 +22,7 @@ import { portalAr, portalEn } from '../messages/portal';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
+import { homeAr, homeEn } from '../messages/home';
 
 export const enGroups = [
   coreEn,
@@ -47,6 +48,7 @@ export const enGroups = [
   bookingConfirmEn,
   variantPageEn,
   bookingDetailsEn,
+  homeEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -72,4 +74,5 @@ export const arGroups = [
   bookingConfirmAr,
   variantPageAr,
   bookingDetailsAr,
+  homeAr,
 ] as const;

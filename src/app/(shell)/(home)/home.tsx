@@ -1,5 +1,3 @@
-import { SectionComingScreen } from '@/features/shell/presentation/section_coming_screen';
+import { HomeScreen } from '@/features/home/presentation/home_screen';
 
-export default function HomeTab() {
-  return <SectionComingScreen tab="home" />;
-}
+export default HomeScreen;

@@ -1,0 +1,291 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { OvTextLink } from '@/core/design/ov_buttons';
+import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
+import type { OvGlyphs } from '@/core/design/ov_icons';
+import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
+import { OvStepBar } from '@/core/design/ov_progress';
+import { OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
+import type { OvRequestStatus } from '@/core/design/ov_status';
+import { OvCard } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { OvTappable } from '@/core/design/ov_touch';
+import {
+  releasePhaseProvider,
+  releasedFlagsProvider,
+  releasedInThisBuild,
+} from '@/core/flags/feature_flags';
+import { AppRoutes } from '@/core/router/app_routes';
+import { jobProgressStepCount, jobProgressSteps } from '@/core/status/request_status';
+import { JobRecord } from '@/features/jobs/domain/job_record';
+import { quoteAwaitsResident } from '@/features/jobs/domain/job_status';
+import {
+  orderEtaLine,
+  orderWindow,
+  requestStatusForOrder,
+} from '@/features/jobs/presentation/order_texts';
+import type { AppLocalizations } from '@/l10n';
+import { useDirection, useL10n } from '@/l10n/l10n_context';
+
+import { announcedStep, orderHint } from '../domain/home_rules';
+import type { OrderHint } from '../domain/home_rules';
+import { actionsOpacity } from '../domain/swipe_rules';
+import { CardDrag } from './home_gestures';
+import { CardSwipe } from './swipe_trackers';
+
+const swipeable: ReadonlySet<OvRequestStatus> = new Set(['scheduled', 'onTheWay', 'inProgress']);
+
+const hintKeys = {
+  quote: 'hmHintQuote',
+  payment: 'hmHintPayment',
+  failedVisit: 'hmHintFailedVisit',
+} as const satisfies Record<OrderHint, keyof AppLocalizations>;
+
+function useCallsReleased(): boolean {
+  const phase = useAtomValue(releasePhaseProvider);
+  const released = useAtomValue(releasedFlagsProvider);
+  return releasedInThisBuild('masked_calling', phase, released);
+}
+
+function ActionTile({
+  label,
+  longLabel,
+  glyph,
+  primary,
+  onTap,
+  testID,
+}: {
+  readonly label: string;
+  readonly longLabel: string;
+  readonly glyph: OvGlyphs;
+  readonly primary: boolean;
+  readonly onTap: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <OvTappable
+      testID={testID}
+      label={longLabel}
+      onTap={onTap}
+      style={[styles.tile, primary ? styles.tilePrimary : styles.tilePlain]}
+    >
+      <OvGlyph glyph={glyph} size={22} style="line" />
+      <OvText style={styles.tileLabel}>{label}</OvText>
+    </OvTappable>
+  );
+}
+
+interface CardContent {
+  readonly status: OvRequestStatus;
+  readonly window?: string;
+  readonly name: string;
+  readonly done: number;
+  readonly current: number | null;
+  readonly step: string;
+  readonly eta?: string;
+  readonly hint?: string;
+}
+
+function cardContent(
+  l10n: AppLocalizations,
+  order: JobRecord,
+  status: OvRequestStatus,
+  mayApprove: boolean,
+): CardContent {
+  const language = l10n.localeName;
+  const [done, current] = jobProgressSteps(order.status);
+  const hint =
+    status === 'attention'
+      ? orderHint(order.status, mayApprove, quoteAwaitsResident(order))
+      : undefined;
+  return {
+    status,
+    window: orderWindow(l10n, order, language),
+    name: JobRecord.serviceName(order, language),
+    done,
+    current,
+    step: l10n.hmStep(announcedStep(done, current)),
+    eta: orderEtaLine(l10n, order, language),
+    hint: hint && l10n[hintKeys[hint]],
+  };
+}
+
+function CardBody({ content }: { readonly content: CardContent }) {
+  const { status, window, name, done, current, step, eta, hint } = content;
+  return (
+    <View>
+      <View style={styles.row}>
+        <OvStatusBadge status={status} testID="home-order-status" />
+        <View style={styles.flex} />
+        {window === undefined ? null : (
+          <OvText lines={1} style={styles.window}>
+            {window}
+          </OvText>
+        )}
+      </View>
+      <View style={[styles.row, styles.gap10]}>
+        <OvObject object={OvObjects.forName(name)} size={48} />
+        <View style={styles.flex}>
+          <OvText lines={2} style={ovText.titleLarge}>
+            {name}
+          </OvText>
+        </View>
+        <OvIcon icon="chevron" size={20} />
+      </View>
+      {status === 'cancelled' ? null : (
+        <View style={styles.gap10}>
+          <OvStepBar
+            testID="home-order-steps"
+            count={jobProgressStepCount}
+            done={done}
+            current={current}
+            semanticLabel={step}
+          />
+        </View>
+      )}
+      {eta === undefined ? null : <OvText style={styles.eta}>{eta}</OvText>}
+      {hint === undefined ? null : (
+        <View testID="home-order-hint" style={styles.hint}>
+          <OvText style={styles.hintText}>{hint}</OvText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The most urgent running order. A scheduled, on-the-way or in-progress card slides towards the
+ * start to uncover its actions; a tap on an open card closes it.
+ */
+export function TrackingCard({
+  order,
+  more,
+  mayApprove,
+}: {
+  readonly order: JobRecord;
+  readonly more: number;
+  readonly mayApprove: boolean;
+}) {
+  const l10n = useL10n();
+  const sign = useDirection() === 'rtl' ? 1 : -1;
+  const reduced = useOvReducedMotion();
+  const calls = useCallsReleased();
+  const openWidth = calls ? 124 : 64;
+  const status = requestStatusForOrder(order);
+  const canSwipe = swipeable.has(status);
+  const content = cardContent(l10n, order, status, mayApprove);
+
+  const [offset, setOffset] = useState(0);
+  const [swipe] = useState(() => new CardSwipe());
+  const x = useSharedValue(0);
+  useEffect(() => swipe.configure(sign, openWidth), [swipe, sign, openWidth]);
+  useEffect(
+    () =>
+      swipe.listen((next, animate) => {
+        setOffset(next);
+        x.set(
+          animate && !reduced
+            ? withTiming(next, { duration: 300, easing: ovEasing('emphasizedDecelerate') })
+            : next,
+        );
+      }),
+    [swipe, reduced, x],
+  );
+  // Another order in this place starts closed.
+  useEffect(() => swipe.close(), [swipe, order.id]);
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
+  const tap = () => {
+    if (swipe.tap() === 'open') router.push(AppRoutes.job(order.id) as never);
+  };
+
+  const card = (
+    <Animated.View style={moved}>
+      <OvCard style="soft" onTap={tap} testID="home-order">
+        <CardBody content={content} />
+      </OvCard>
+    </Animated.View>
+  );
+  return (
+    <View testID="home-tracking">
+      {canSwipe ? (
+        <View style={styles.swipe}>
+          <View style={[styles.actions, { opacity: actionsOpacity(offset) }]}>
+            <ActionTile
+              testID="home-order-message"
+              label={l10n.hmMessage}
+              longLabel={l10n.hmMessageLong}
+              glyph="chat"
+              primary={false}
+              onTap={() => router.push(AppRoutes.chat(order.id) as never)}
+            />
+            {calls ? (
+              <ActionTile
+                testID="home-order-call"
+                label={l10n.hmCall}
+                longLabel={l10n.hmCallLong}
+                glyph="call"
+                primary
+                onTap={() => router.push(AppRoutes.call(order.id) as never)}
+              />
+            ) : null}
+          </View>
+          <CardDrag swipe={swipe}>{card}</CardDrag>
+        </View>
+      ) : (
+        card
+      )}
+      {more > 0 ? (
+        <View style={styles.more}>
+          <OvTextLink
+            testID="home-more-orders"
+            label={l10n.hmMoreOrders(more)}
+            onTap={() => router.replace('/jobs')}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const danger = ovToneColors.danger;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  gap10: { marginTop: 10 },
+  window: { fontSize: 13, lineHeight: 20, color: ovColors.muted, flexShrink: 1 },
+  eta: { marginTop: 8, fontFamily: ovFontFamily(500), fontSize: 14, lineHeight: 22 },
+  hint: {
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: danger.background,
+  },
+  hintText: { fontSize: 13, lineHeight: 20, color: danger.foreground },
+  swipe: { position: 'relative' },
+  actions: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+  },
+  tile: {
+    width: 56,
+    height: 96,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  tilePrimary: { backgroundColor: ovColors.yellow },
+  tilePlain: { backgroundColor: ovColors.paper, borderWidth: 1, borderColor: ovColors.stone },
+  tileLabel: { fontFamily: ovFontFamily(600), fontSize: 12, lineHeight: 16 },
+  more: { marginTop: 4, alignItems: 'flex-start' },
+});

@@ -1,0 +1,11 @@
+import { atom } from 'jotai';
+
+import type { Partner } from '@/features/partners/domain/partner';
+
+// For home screen tests: partners the test sets. Use with
+//   jest.mock('@/features/partners/state/partners_provider', () =>
+//     jest.requireActual('@/features/home/testing/fake_partners'));
+
+export const shownPartners: { list: readonly Partner[] } = { list: [] };
+
+export const partnersProvider = atom(async (): Promise<readonly Partner[]> => shownPartners.list);
