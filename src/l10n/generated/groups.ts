@@ -16,6 +16,7 @@ import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
 import { portalAr, portalEn } from '../messages/portal';
+import { buildingPagesAr, buildingPagesEn } from '../messages/building_pages';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
@@ -39,6 +40,7 @@ export const enGroups = [
   servicesEn,
   chatEn,
   portalEn,
+  buildingPagesEn,
   bookingTextsEn,
   ordersEn,
 ] as const;
@@ -61,6 +63,7 @@ export const arGroups = [
   servicesAr,
   chatAr,
   portalAr,
+  buildingPagesAr,
   bookingTextsAr,
   ordersAr,
 ] as const;
