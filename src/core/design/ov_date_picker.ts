@@ -1,5 +1,3 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-
 import { calendarDateOf } from '@/core/format/calendar_day';
 import type { CalendarDate } from '@/core/format/calendar_day';
 
@@ -9,13 +7,15 @@ import { clampToRange, datePickerReplacement } from './ov_date_picker_rule';
  * The platform's date dialog, bounded by `first` and `last` and opened on `initial`; resolves to
  * the chosen calendar date, or nothing when it is dismissed.
  */
-export function showOvDatePicker(
+export async function showOvDatePicker(
   first: Date,
   initial: Date,
   last: Date,
 ): Promise<CalendarDate | undefined> {
   const replaced = datePickerReplacement();
   if (replaced) return replaced({ first, initial, last });
+  // The native module is looked up when the dialog first opens, not when a screen loads.
+  const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       mode: 'date',

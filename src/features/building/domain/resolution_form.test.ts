@@ -1,4 +1,10 @@
-import { _draft, _pickDate, meetsMajority, openResolutionFields, toggleJob } from './resolution_form';
+import {
+  _draft,
+  _pickDate,
+  meetsMajority,
+  openResolutionFields,
+  toggleJob,
+} from './resolution_form';
 import type { ResolutionFields } from './resolution_form';
 
 describe('the required majority', () => {

@@ -22,7 +22,10 @@ beforeEach(() => {
 });
 
 /** A server whose agreement answers come from the list, the last one repeating. */
-function server(answers: (BuildingAgreement | Error)[], accept = jest.fn(async () => undefined)) {
+function server(
+  answers: (BuildingAgreement | Error)[],
+  accept = jest.fn(async (..._args: unknown[]) => undefined),
+) {
   const queue = [...answers];
   const agreement = jest.fn(async () => {
     const next = queue.length > 1 ? queue.shift()! : queue[0]!;

@@ -6,10 +6,18 @@ import type { ReactElement } from 'react';
 import { withInsets } from '@/core/design/testing/with_insets';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
+import type { Override } from '@/core/state';
 import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signedInAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
 import { bareJob } from '@/features/jobs/domain/job_record';
+import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
+import {
+  unitDocumentPickerProvider,
+  unitDocumentUploadProvider,
+} from '@/features/unit/data/unit_entries';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -50,7 +58,11 @@ export const jobOf = (id: string, status: string, extra: Partial<JobRecord> = {}
   ...extra,
 });
 
-export function portalWorld(repository: Partial<PortalRepository>, role?: ScopedRole) {
+export function portalWorld(
+  repository: Partial<PortalRepository>,
+  role?: ScopedRole,
+  extra: readonly Override[] = [],
+) {
   const server = {
     roles: jest.fn(async () => (role ? [role] : [])),
     ...repository,
@@ -58,13 +70,17 @@ export function portalWorld(repository: Partial<PortalRepository>, role?: Scoped
   const store = createRootStore([
     override(portalRepositoryProvider, server),
     override(secureStorageProvider, new SecureStorage(new MemoryVault())),
+    ...extra,
   ]);
   const auth = store.get(authControllerProvider.controller).stateAtom as PrimitiveAtom<AuthState>;
-  store.set(auth, {
-    ...store.get(auth),
-    phase: 'signedIn',
-    resident: { id: 'r1', phone: '+201012345678' },
-  } as AuthState);
+  // Signed in for the whole test: the controller's own restore finds no session and would end it.
+  const keepSignedIn = () => {
+    if (store.get(auth).phase !== 'signedIn') {
+      store.set(auth, signedInAuthState({ id: 'r1', phone: '+201012345678' }));
+    }
+  };
+  store.sub(auth, keepSignedIn);
+  keepSignedIn();
   const show = (ui: ReactElement, locale: AppLocale = 'en') => {
     const result = render(ui, {
       wrapper: ({ children }) =>
@@ -78,3 +94,22 @@ export function portalWorld(repository: Partial<PortalRepository>, role?: Scoped
   };
   return { store, server, show };
 }
+
+export type MinutesPhoto = UnitDocumentFile;
+
+export const minutesPhoto: MinutesPhoto = {
+  name: 'minutes.jpg',
+  bytes: new Uint8Array([1]),
+  contentType: 'image/jpeg',
+};
+
+/** The photo library and the upload of the minutes, answered by the test. */
+export const minutesPhotoOverrides = (
+  pick: () => Promise<MinutesPhoto | null>,
+  upload: (file: MinutesPhoto) => Promise<string>,
+): Override[] => [
+  override(unitDocumentPickerProvider, { pick }),
+  override(unitDocumentUploadProvider, { upload }),
+];
+
+export const photosRefused = () => new PhotoAccessDenied('photo_access_denied');
