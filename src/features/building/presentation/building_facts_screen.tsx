@@ -65,7 +65,9 @@ function Facts({ profile }: { readonly profile: BuildingProfile }) {
           />
         </OvGap>
       </OvSection>
-      <OvText style={styles.note}>{l10n.bpLimitsNote}</OvText>
+      <OvText style={styles.note} testID="building-facts-note">
+        {l10n.bpLimitsNote}
+      </OvText>
     </OvGap>
   );
 }

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState } from '@/core/design/ov_feedback';
@@ -74,7 +75,11 @@ export function BuildingJobsScreen({ buildingId }: { readonly buildingId: string
                 testID={`building-job-${job.id}`}
                 title={buildingJobTitle(l10n, job)}
                 subtitle={subtitle(job)}
-                trailing={<OvStatusBadge status={requestStatusForJob(job.status)} small />}
+                trailing={
+                  <View style={styles.badge}>
+                    <OvStatusBadge status={requestStatusForJob(job.status)} small />
+                  </View>
+                }
                 onTap={() => router.push(AppRoutes.buildingJob(buildingId, job.id) as never)}
               />
             ))}
@@ -94,3 +99,6 @@ export function BuildingJobsRoute() {
     </AgreementGate>
   );
 }
+
+// A long status is cut rather than squeezing the job's name.
+const styles = StyleSheet.create({ badge: { maxWidth: 128 } });
