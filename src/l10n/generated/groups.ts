@@ -17,6 +17,7 @@ import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
 import { portalAr, portalEn } from '../messages/portal';
 import { buildingPagesAr, buildingPagesEn } from '../messages/building_pages';
+import { buildingHomeAr, buildingHomeEn } from '../messages/building_home';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
@@ -41,6 +42,7 @@ export const enGroups = [
   chatEn,
   portalEn,
   buildingPagesEn,
+  buildingHomeEn,
   bookingTextsEn,
   ordersEn,
 ] as const;
@@ -64,6 +66,7 @@ export const arGroups = [
   chatAr,
   portalAr,
   buildingPagesAr,
+  buildingHomeAr,
   bookingTextsAr,
   ordersAr,
 ] as const;

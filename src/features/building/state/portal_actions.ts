@@ -7,6 +7,12 @@ import {
 } from '@/features/unit/data/unit_entries';
 
 import { portalRepositoryProvider } from '../data/portal_repository';
+import type {
+  ConvertFaultReportInput,
+  CreateAssetInput,
+  CreatePmScheduleInput,
+  PublishInput,
+} from '../data/portal_repository';
 import type { GaResolutionDraft } from '../domain/building_records';
 
 // The writes of the delegate pages, each on the repositories of the store it is given.
@@ -44,3 +50,26 @@ export const pickMinutesPhoto = (store: Store) => store.get(unitDocumentPickerPr
 
 export const uploadMinutesPhoto = (store: Store, file: UnitDocumentFile) =>
   store.get(unitDocumentUploadProvider).upload(file);
+
+export const publishAnnouncement = (store: Store, buildingId: string, input: PublishInput) =>
+  store.get(portalRepositoryProvider).publish(buildingId, input);
+
+export const vouchFor = (
+  store: Store,
+  buildingId: string,
+  membershipId: string,
+  idempotencyKey: string,
+) => store.get(portalRepositoryProvider).vouch(buildingId, membershipId, idempotencyKey);
+
+export const convertReport = (
+  store: Store,
+  buildingId: string,
+  reportId: string,
+  input: ConvertFaultReportInput,
+) => store.get(portalRepositoryProvider).convertFaultReport(buildingId, reportId, input);
+
+export const createAsset = (store: Store, buildingId: string, input: CreateAssetInput) =>
+  store.get(portalRepositoryProvider).createAsset(buildingId, input);
+
+export const createPmSchedule = (store: Store, buildingId: string, input: CreatePmScheduleInput) =>
+  store.get(portalRepositoryProvider).createPmSchedule(buildingId, input);
