@@ -66,5 +66,5 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  sheet: { gap: 12, paddingBottom: 16 },
 });

@@ -182,5 +182,5 @@ export function BuildingAnnouncementsRoute() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  sheet: { gap: 12, paddingBottom: 16 },
 });

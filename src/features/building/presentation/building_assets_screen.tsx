@@ -331,7 +331,7 @@ export function BuildingAssetsRoute() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  sheet: { gap: 12, paddingBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   group: { gap: 8 },
   label: bpText(14, 500),

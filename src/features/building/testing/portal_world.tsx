@@ -4,10 +4,19 @@ import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { withInsets } from '@/core/design/testing/with_insets';
+import { AppConfig, appConfigProvider } from '@/core/env';
+import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
+import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
+import { httpAdapterProvider } from '@/core/network/http_adapter';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Override } from '@/core/state';
-import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
+import {
+  MemoryPreferences,
+  MemoryVault,
+  SecureStorage,
+  secureStorageProvider,
+} from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
@@ -113,3 +122,53 @@ export const minutesPhotoOverrides = (
 ];
 
 export const photosRefused = () => new PhotoAccessDenied('photo_access_denied');
+
+/**
+ * The catalogue's common-area services and a community's payment methods, answered over the
+ * app's own client; `requested` lists the addresses asked, with their "community_id".
+ */
+export function portalCatalogue(
+  services: readonly { id: string; nameAr: string; nameEn: string }[],
+  methods: readonly string[],
+) {
+  const { adapter, seen } = fakeHttpAdapter((request) => {
+    if (request.url.endsWith('/catalogue/services')) {
+      return {
+        status: 200,
+        data: {
+          data: services.map((s) => ({
+            id: s.id,
+            name_ar: s.nameAr,
+            name_en: s.nameEn,
+            service_scope: 'COMMON_PARTS',
+          })),
+        },
+      };
+    }
+    if (request.url.endsWith('/payment-methods')) {
+      return { status: 200, data: { methods: methods.map((method) => ({ method })) } };
+    }
+    return { status: 404, data: {} };
+  });
+  const overrides: Override[] = [
+    override(appConfigProvider, new AppConfig('prod', 'https://api.ovil.test/')),
+    override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
+    override(deviceLocaleProvider, 'en'),
+    override(httpAdapterProvider, { adapter }),
+  ];
+  const requested = () =>
+    seen
+      .filter((r) => !r.url.endsWith('/me'))
+      .map((r) => {
+        const id = (r.params as { community_id?: string } | undefined)?.community_id;
+        return `${r.url}?community_id=${id ?? ''}`;
+      });
+  return { overrides, requested };
+}
+
+export type {
+  ConvertFaultReportInput,
+  CreateAssetInput,
+  CreatePmScheduleInput,
+  PublishInput,
+} from '../data/portal_repository';
