@@ -147,6 +147,30 @@ describe('booking a job from a report', () => {
   });
 });
 
+describe('a tap while the profile still loads', () => {
+  it('waits for it and then asks for its district', async () => {
+    let answer: (profile: { districtId: string }) => void = () => undefined;
+    const catalogue = portalCatalogue([variant], ['CARD']);
+    const world = portalWorld(
+      {
+        faultReports: jest.fn(async () => [lift]),
+        profile: jest.fn(
+          () => new Promise<{ districtId: string }>((resolve) => (answer = resolve)),
+        ),
+      },
+      seat('CHAIR'),
+      catalogue.overrides,
+    );
+    world.show(<BuildingFaultReportsScreen buildingId={buildingId} />);
+    fireEvent.press(await screen.findByTestId('fault-report-r1.book'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByTestId('convert-report')).toBeNull();
+    answer({ districtId: 'com-zayed' });
+    expect(await screen.findByTestId('convert-report.service.var-stairs')).toBeTruthy();
+    expect(catalogue.requested()[0]).toContain('community_id=com-zayed');
+  });
+});
+
 describe('the conversion’s days and windows', () => {
   it('offers today to sixty days on, opening on tomorrow', () => {
     const { first, initial, last } = conversionDays(new Date(2026, 2, 26, 23, 30));
