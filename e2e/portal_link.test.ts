@@ -5,8 +5,8 @@ import { languages, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A portal link waits for the resident's community flags instead of meeting the defaults: this
-// build releases the portal, and the stand-in switches it on for the seeded areas. The portal's
-// pages are not built yet, so the link ends on "Link not found" rather than on the home tab.
+// build releases the portal, and the stand-in switches it on for the seeded areas, so the link
+// ends on the building's home rather than on the home tab.
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
@@ -21,7 +21,7 @@ for (const language of languages) {
         await byTestId(app, 'auth.phone.send').click();
         await app.page.waitForURL(/\/auth\/otp/);
         await byTestId(app, 'auth.otp.code').fill('123456');
-        await byTestId(app, 'unknown-route.home').waitFor();
+        await byTestId(app, 'building-home.rows').waitFor();
         assert.equal(new URL(app.page.url()).pathname, '/building/bld-zayed-a');
         await app.screenshot('portal-link');
       });

@@ -9,6 +9,7 @@ describe('AppRoutes', () => {
     [AppRoutes.partnerForm('p1', 's1'), '/partners/p1/request/s1'],
     [AppRoutes.buildingPage('b1', 'board'), '/building/b1/board'],
     [AppRoutes.buildingQuote('b1', 'j1'), '/building/b1/jobs/j1/quote'],
+    [AppRoutes.buildingAllocation('b1', 'inv 1'), '/building/b1/allocation/inv%201'],
     [AppRoutes.supportFor('j1'), '/profile/support?job=j1'],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 

@@ -53,6 +53,8 @@ export const AppRoutes = {
   buildingAuthorisation: (buildingId: string, paymentId: string) =>
     path`/building/${buildingId}/authorisations/${paymentId}`,
   buildingFaultReports: (buildingId: string) => path`/building/${buildingId}/fault-reports`,
+  buildingAllocation: (buildingId: string, invoiceId: string) =>
+    path`/building/${buildingId}/allocation/${invoiceId}`,
 } as const;
 
 /** The pages of a building that `AppRoutes.buildingPage` opens. */

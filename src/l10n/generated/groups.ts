@@ -19,6 +19,8 @@ import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
 import { portalAr, portalEn } from '../messages/portal';
+import { buildingPagesAr, buildingPagesEn } from '../messages/building_pages';
+import { buildingHomeAr, buildingHomeEn } from '../messages/building_home';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
@@ -43,6 +45,8 @@ export const enGroups = [
   servicesEn,
   chatEn,
   portalEn,
+  buildingPagesEn,
+  buildingHomeEn,
   bookingTextsEn,
   ordersEn,
   bookingConfirmEn,
@@ -69,6 +73,8 @@ export const arGroups = [
   servicesAr,
   chatAr,
   portalAr,
+  buildingPagesAr,
+  buildingHomeAr,
   bookingTextsAr,
   ordersAr,
   bookingConfirmAr,

@@ -21,6 +21,8 @@ export const designComponentsEn = {
   dcTrustVetted: 'Vetted technicians',
   dcTrustPrice: 'Price before you book',
   dcTrustPrivate: 'Your number stays private',
+  dcChooseDate: 'Choose a date',
+  dcDateDone: 'Done',
 };
 
 export const designComponentsAr: Messages<typeof designComponentsEn> = {
@@ -43,4 +45,6 @@ export const designComponentsAr: Messages<typeof designComponentsEn> = {
   dcTrustVetted: 'فنيون موثّقون',
   dcTrustPrice: 'سعر واضح قبل الحجز',
   dcTrustPrivate: 'رقمك محمي',
+  dcChooseDate: 'اختر تاريخاً',
+  dcDateDone: 'تم',
 };

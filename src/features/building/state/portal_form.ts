@@ -17,7 +17,7 @@ export function openPortalForm(makeKey: () => string = createUuidV4): PortalForm
 }
 
 /** The failure shown for an error that is not the server's: the generic text. */
-function unexpectedFailure(): ApiFailure {
+export function unexpectedFailure(): ApiFailure {
   return new ApiFailure({
     kind: 'unknown',
     code: 'UNKNOWN',

@@ -25,7 +25,7 @@ describe('appPathFromUri', () => {
     ['/building/b1/reports/r9', '/building/b1/reports/r9'],
     ['/building/b1/jobs/j1/quote', '/building/b1/jobs/j1/quote'],
     ['/building/b1/assets/a1/quote', null],
-    ['/building/b1/agreement', null],
+    ['/building/b1/agreement', '/building/b1/agreement'],
     ['/profile/support/cases/k1', '/profile/support/cases/k1'],
     ['/profile/edit', null],
     ['/notifications', '/notifications'],

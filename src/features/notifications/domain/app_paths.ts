@@ -2,6 +2,7 @@ import { parseUri } from '@/core/router/location';
 
 const jobPages = new Set(['quote', 'rate', 'warranty', 'chat', 'ops-chat', 'call']);
 const buildingPages = new Set([
+  'agreement',
   'profile',
   'board',
   'jobs',

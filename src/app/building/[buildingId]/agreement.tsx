@@ -1,0 +1,1 @@
+export { BuildingAgreementRoute as default } from '@/features/building/presentation/agreement_screen';

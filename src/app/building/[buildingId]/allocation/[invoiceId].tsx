@@ -1,0 +1,1 @@
+export { AllocationRoute as default } from '@/features/building/presentation/allocation_screen';

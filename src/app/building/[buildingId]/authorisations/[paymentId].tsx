@@ -1,0 +1,1 @@
+export { AuthorisationRoute as default } from '@/features/building/presentation/authorisation_screen';

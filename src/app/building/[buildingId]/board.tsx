@@ -1,0 +1,1 @@
+export { BuildingBoardRoute as default } from '@/features/building/presentation/building_board_screen';

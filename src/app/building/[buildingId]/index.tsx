@@ -1,0 +1,1 @@
+export { BuildingHomeRoute as default } from '@/features/building/presentation/building_home_screen';

@@ -1,0 +1,1 @@
+export { BuildingJobRoute as default } from '@/features/building/presentation/building_job_screen';

@@ -1,0 +1,1 @@
+export { BuildingQuoteRoute as default } from '@/features/building/presentation/building_quote_route';

@@ -1,0 +1,1 @@
+export { PendingMembershipsRoute as default } from '@/features/building/presentation/pending_memberships_screen';

@@ -1,0 +1,1 @@
+export { BuildingReportsRoute as default } from '@/features/building/presentation/building_reports_screen';

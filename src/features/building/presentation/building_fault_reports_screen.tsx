@@ -1,0 +1,259 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvChip } from '@/core/design/ov_choice';
+import { showOvDatePicker } from '@/core/design/ov_date_picker';
+import {
+  OvEmptyState,
+  OvSheetHeader,
+  showOvSheet,
+  showOvToast,
+  useOvSheetClose,
+} from '@/core/design/ov_feedback';
+import { OvFieldError, OvSelectField } from '@/core/design/ov_fields';
+import { OvBadge } from '@/core/design/ov_status';
+import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import type { CalendarDate } from '@/core/format/calendar_day';
+import { localMidnight } from '@/core/design/ov_date_picker_rule';
+import { formatShortDate } from '@/core/format/short_date';
+import { AppRoutes } from '@/core/router/app_routes';
+import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
+import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
+import { useL10n } from '@/l10n/l10n_context';
+
+import {
+  conversionDays,
+  conversionWindows,
+  methodToUse,
+  windowOn,
+} from '../domain/conversion_window';
+import type { FaultConversion, FaultReport } from '../domain/building_records';
+import { SeatRules } from '../domain/seat_rules';
+import { convertReport } from '../state/portal_actions';
+import {
+  buildingFaultReportsProvider,
+  buildingJobsProvider,
+  buildingPaymentMethodsProvider,
+  commonPartsServicesProvider,
+  seatProvider,
+} from '../state/portal_entries';
+import { AgreementGate } from './agreement_gate';
+import { useRouteText } from './building_params';
+import { bpMuted, bpText } from './building_styles';
+import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
+import { faultCategoryLabel } from './portal_words';
+import { useAlive, useReload } from './use_portal_page';
+import { useDistrict } from './use_district';
+import { usePortalForm } from './use_portal_form';
+
+/** Open by its upper-cased status; a report without one is open. */
+export const isOpenReport = (report: FaultReport) => report.status.toUpperCase() === 'OPEN';
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The window chip's label: its local start and end times. */
+export function windowLabel(language: string, day: CalendarDate, index: number): string {
+  const { start, end } = windowOn(day, index);
+  return `${orderTime(start, language)} – ${orderTime(end, language)}`;
+}
+
+/** What residents reported in the shared areas; the chair books a job from an open one. */
+export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId: string }) {
+  const l10n = useL10n();
+  const entry = buildingFaultReportsProvider(buildingId);
+  const { value, retry } = usePortalAsync(entry);
+  const role = useAtomValue(seatProvider(buildingId));
+  const books = SeatRules.recordsResolutions(role?.seat);
+  const district = useDistrict(buildingId);
+  const alive = useAlive();
+  const reload = useReload();
+  const convert = async (report: FaultReport) => {
+    const districtId = await district();
+    if (!alive()) return;
+    const conversion = await showOvSheet<FaultConversion>(() => (
+      <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
+    ));
+    if (conversion === undefined || !alive()) return;
+    void reload(entry);
+    void reload(buildingJobsProvider(buildingId));
+    showOvToast(l10n.bhBooked);
+    if (conversion.jobId !== undefined) {
+      router.push(AppRoutes.buildingJob(buildingId, conversion.jobId) as never);
+    }
+  };
+  const subtitle = (report: FaultReport) => {
+    const parts: string[] = [];
+    if (report.description) parts.push(report.description);
+    if (report.createdAt) parts.push(formatShortDate(report.createdAt, l10n.localeName));
+    return parts.length ? parts.join(' · ') : undefined;
+  };
+  return (
+    <PortalPage title={l10n.bhReports} testID="fault-reports" onRefresh={() => reload(entry)}>
+      <PortalAsync
+        value={value}
+        onRetry={retry}
+        isEmpty={(reports) => reports.length === 0}
+        empty={<OvEmptyState title={l10n.bhNoReports} testID="fault-reports.empty" />}
+        data={(reports) => (
+          <OvListGroup testID="fault-reports.list">
+            {reports.map((report) => (
+              <OvListRow
+                key={report.id}
+                testID={`fault-report-${report.id}`}
+                title={faultCategoryLabel(l10n, report.category)}
+                subtitle={subtitle(report)}
+                trailing={
+                  isOpenReport(report) && books ? (
+                    <OvTextLink
+                      testID={`fault-report-${report.id}.book`}
+                      label={l10n.bhBookJob}
+                      onTap={() => void convert(report)}
+                    />
+                  ) : isOpenReport(report) ? (
+                    <OvBadge label={l10n.bhOpen} tone="warning" small />
+                  ) : (
+                    <OvBadge label={l10n.bhHandled} tone="success" small />
+                  )
+                }
+              />
+            ))}
+          </OvListGroup>
+        )}
+      />
+    </PortalPage>
+  );
+}
+
+/** The sheet in which the chair books a job for the building from one report. */
+function ConvertReport({
+  buildingId,
+  report,
+  districtId,
+}: {
+  readonly buildingId: string;
+  readonly report: FaultReport;
+  readonly districtId: string | undefined;
+}) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const store = useStore();
+  const close = useOvSheetClose<FaultConversion>();
+  const { state, submit } = usePortalForm();
+  const services = useAtomValue(commonPartsServicesProvider(districtId).state);
+  const methodsValue = useAtomValue(buildingPaymentMethodsProvider(districtId).state);
+  const methods = methodsValue.status === 'data' ? methodsValue.value : [];
+  const [variant, setVariant] = useState<string>();
+  const [day, setDay] = useState<CalendarDate>();
+  const [windowIndex, setWindowIndex] = useState(0);
+  const [chosenMethod, setMethod] = useState<string>();
+  const method = methodToUse(chosenMethod, methods);
+  const pickDay = async () => {
+    const { first, initial, last } = conversionDays(new Date());
+    const picked = await showOvDatePicker(first, initial, last);
+    if (picked !== undefined) setDay(picked);
+  };
+  const book = async () => {
+    const ready = variant !== undefined && day !== undefined && method !== undefined;
+    const conversion = await submit(ready, (key) => {
+      const window = windowOn(day!, windowIndex);
+      return convertReport(store, buildingId, report.id, {
+        idempotencyKey: key,
+        paymentMethod: method!,
+        serviceVariantId: variant!,
+        windowStart: window.start,
+        windowEnd: window.end,
+      });
+    });
+    if (conversion) close(conversion);
+  };
+  const today = conversionDays(new Date()).first;
+  const labelDay = day ?? {
+    year: today.getFullYear(),
+    month: today.getMonth() + 1,
+    day: today.getDate(),
+  };
+  return (
+    <View style={styles.sheet} testID="convert-report">
+      <OvSheetHeader
+        title={l10n.bhBookJob}
+        subtitle={faultCategoryLabel(l10n, report.category)}
+        showClose
+        testID="convert-report.header"
+      />
+      <ServicePicker
+        testID="convert-report.service"
+        services={services}
+        selectedId={variant}
+        onChanged={setVariant}
+        showRequired={state.submitted}
+      />
+      <OvSelectField
+        testID="convert-report.day"
+        label={l10n.bhDay}
+        value={day === undefined ? undefined : orderDateText(localMidnight(day), language)}
+        placeholder={l10n.bpChoose}
+        errorText={state.submitted && day === undefined ? l10n.ptRequired : undefined}
+        onTap={() => void pickDay()}
+      />
+      <View style={styles.chips} role="radiogroup" aria-label={l10n.bhWindow}>
+        {conversionWindows.map((_window, i) => (
+          <OvChip
+            key={i}
+            testID={`convert-report.window-${i}`}
+            oneOf
+            label={windowLabel(language, labelDay, i)}
+            selected={i === windowIndex}
+            onTap={() => setWindowIndex(i)}
+          />
+        ))}
+      </View>
+      {methods.length === 0 ? null : (
+        <View style={styles.methods}>
+          <OvText style={styles.label}>{l10n.bhPayBy}</OvText>
+          <View style={styles.chips} role="radiogroup" aria-label={l10n.bhPayBy}>
+            {methods.map((code) => (
+              <OvChip
+                key={code}
+                testID={`convert-report.method-${code}`}
+                oneOf
+                label={capitalised(bkMethodLabel(l10n, code))}
+                selected={code === method}
+                onTap={() => setMethod(code)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      <OvText style={bpMuted()}>{l10n.bhBookedForBuilding}</OvText>
+      {state.failure ? <OvFieldError message={state.failure.messageFor(language)} /> : null}
+      <OvButton
+        testID="convert-report.book"
+        label={l10n.bhBookForBuilding}
+        expand
+        busy={state.busy}
+        onPressed={state.busy ? undefined : () => void book()}
+      />
+    </View>
+  );
+}
+
+/** The route: residents' reports behind the building's agreement (any report id: the list). */
+export function BuildingFaultReportsRoute() {
+  const param = useRouteText();
+  return (
+    <AgreementGate buildingId={param('buildingId')}>
+      <BuildingFaultReportsScreen buildingId={param('buildingId')} />
+    </AgreementGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12, paddingBottom: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  methods: { gap: 8 },
+  label: bpText(14, 500),
+});
