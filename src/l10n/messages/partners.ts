@@ -56,7 +56,8 @@ export const partnersAr: Messages<typeof partnersEn> = {
   pnChooseService: (name) => `اختار الخدمة اللي محتاجها من ${name}`,
   pnInstallation: 'تركيب',
   pnMaintenance: 'صيانة',
-  pnPriceNote: (name) => `${name} بيحدد السعر وبيتواصل معاك مباشرة. أوفيل مش بيحصّل أي فلوس على الطلب ده.`,
+  pnPriceNote: (name) =>
+    `${name} بيحدد السعر وبيتواصل معاك مباشرة. أوفيل مش بيحصّل أي فلوس على الطلب ده.`,
   pnNoServices: 'مفيش خدمات متاحة من الشريك ده دلوقتي',
   pnMorning: 'صباحًا',
   pnAfternoon: 'ظهرًا',

@@ -420,7 +420,9 @@ export function CatalogueScreen({
               />
             ))}
             {partners.status === 'data'
-              ? partners.value.map((p) => <PartnerServiceTile key={`partner-${p.id}`} partner={p} />)
+              ? partners.value.map((p) => (
+                  <PartnerServiceTile key={`partner-${p.id}`} partner={p} />
+                ))
               : null}
           </TileGrid>
           {view.common.length > 0 ? (

@@ -49,9 +49,7 @@ export function partnerFromJson(value: unknown): Partner | undefined {
   const id = jsonString(map?.id);
   if (!map || id === undefined) return undefined;
   const services = Array.isArray(map.services)
-    ? map.services
-        .map(serviceFromJson)
-        .filter((s): s is PartnerService => s !== undefined)
+    ? map.services.map(serviceFromJson).filter((s): s is PartnerService => s !== undefined)
     : [];
   return {
     id,

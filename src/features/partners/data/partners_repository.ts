@@ -35,7 +35,12 @@ function invalid(): ApiFailure {
 /** Refused before any request: the server must never get a request without the consent. */
 export function consentRequiredFailure(): ApiFailure {
   const { ar, en } = texts((l) => l.pnConsentRequired);
-  return new ApiFailure({ kind: 'unknown', code: 'CONSENT_REQUIRED', messageAr: ar, messageEn: en });
+  return new ApiFailure({
+    kind: 'unknown',
+    code: 'CONSENT_REQUIRED',
+    messageAr: ar,
+    messageEn: en,
+  });
 }
 
 const community = (communityId: string | undefined) =>
@@ -102,7 +107,10 @@ export class HttpPartnersRepository implements PartnersRepository {
 
   cancel(id: string): Promise<PartnerRequest> {
     return guardRequest(async () =>
-      one((await this.http.post<unknown>(`${requestPath(id)}/cancel`)).data, partnerRequestFromJson),
+      one(
+        (await this.http.post<unknown>(`${requestPath(id)}/cancel`)).data,
+        partnerRequestFromJson,
+      ),
     );
   }
 }
