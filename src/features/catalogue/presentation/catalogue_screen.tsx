@@ -50,10 +50,7 @@ import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import { PartnerServiceTile } from '@/features/partners/presentation/partner_service_tile';
-import {
-  partnerCommunityProvider,
-  partnersProvider,
-} from '@/features/partners/state/partners_provider';
+import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
 import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
@@ -117,7 +114,7 @@ export function CatalogueScreen({
   const scopeId = useAtomValue(communityIdProvider);
   const [guest, guestController] = useController(guestCommunityProvider);
   const commonOn = useAtomValue(commonFlag);
-  const partners = useAtomValue(partnersProvider(useAtomValue(partnerCommunityProvider)).state);
+  const partners = useAtomValue(currentPartnersProvider);
   const readAreas = useAtomValue(guestAreasReader);
   const analytics = useAtomValue(analyticsProvider);
   const closeWith = useCloseWithResult<string>(picker);

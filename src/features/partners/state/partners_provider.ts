@@ -30,6 +30,12 @@ export const partnersProvider = asyncFamily(
   { debugLabel: 'partners' },
 );
 
+/** The partners of the community being viewed, following changes of that community. */
+export const currentPartnersProvider = atom((get) =>
+  get(partnersProvider(get(partnerCommunityProvider)).state),
+);
+currentPartnersProvider.debugLabel = 'currentPartners';
+
 /** One partner as its community offers it. */
 export const partnerProvider = asyncFamily(
   (store, partnerId: string, communityId: string | undefined) =>

@@ -1,5 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
+import { signInState } from '@/features/catalogue/testing/fake_sign_in';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
 import type { PartnersRepository } from '../data/partners_repository';
@@ -106,4 +107,16 @@ export class FakePartnersRepository implements PartnersRepository {
 export function withFakePartners(store: Store, repo = new FakePartnersRepository()) {
   store.set(partnersRepositoryProvider, repo);
   return repo;
+}
+
+/**
+ * Signs a resident in (or out, with none) on the plain sign-in atom that tests put in place of
+ * the sign-in controller (catalogue/testing/fake_sign_in).
+ */
+export function signInAs(store: Store, residentId: string | undefined): void {
+  const state =
+    residentId === undefined
+      ? { phase: 'signedOut' }
+      : { phase: 'signedIn', resident: { id: residentId } };
+  store.set(signInState, state as unknown as { phase: 'signedIn' });
 }
