@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
@@ -19,6 +20,15 @@ import { FakePartnersRepository, signInAs } from './partners_fakes';
 
 // The partner pages over the real entries with a fake repository, behind the app's own route
 // files. Test files mock the sign-in module with catalogue/testing/fake_sign_in.
+
+/** Lets the reads answer: the router's tests run on fake timers. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) {
+      jest.runOnlyPendingTimers();
+      await Promise.resolve();
+    }
+  });
 
 function OrdersPage() {
   return (
