@@ -6,8 +6,12 @@ import { AccessibilityInfo } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { partner, partnerFailure, service } from '../testing/partners_fakes';
-import { FakePartnersRepository } from '../testing/partners_fakes';
+import {
+  partner,
+  partnerFailure,
+  service,
+  FakePartnersRepository,
+} from '../testing/partners_fakes';
 import { openPartners, settle } from '../testing/partners_world';
 import { partnerProvider } from '../state/partners_provider';
 
