@@ -73,6 +73,7 @@ export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: 
   return (
     <OvScaffold
       testID="partner-request"
+      focusableBody
       topBar={<OvTopBar testID="partner-request.top-bar" title={l10n.pnRequestTitle} divider />}
       bottom={action}
       onRefresh={async () => reload()}

@@ -22,6 +22,9 @@ type SeedRequest = Wire & {
   status: string;
   service_id: string;
   preferred_date_offset_days?: number;
+  // A visit the partner set: that many days on, at that hour of the Cairo clock.
+  scheduled_offset_days?: number;
+  scheduled_hour?: number;
 };
 
 const logoPath = '/__gateway/partner-logos/';
@@ -56,10 +59,24 @@ export default defineRoutes('partners', (api) => {
   const seed = api.fixture<{ partners: SeedPartner[]; requests: SeedRequest[] }>('partners');
   const partners = seed.partners;
   const requests = (resolveOffsets(seed.requests, start) as SeedRequest[]).map((r) => {
-    const { preferred_date_offset_days: offset, ...rest } = r;
-    return offset === undefined
-      ? rest
-      : { ...rest, preferred_date: dayText(cairoDay(start) + offset) };
+    const {
+      preferred_date_offset_days: preferred,
+      scheduled_offset_days: scheduled,
+      scheduled_hour: hour,
+      ...rest
+    } = r;
+    const today = cairoDay(start);
+    return {
+      ...rest,
+      ...(preferred === undefined ? {} : { preferred_date: dayText(today + preferred) }),
+      ...(scheduled === undefined
+        ? {}
+        : {
+            scheduled_at: new Date(
+              (today + scheduled) * day + (hour ?? 10) * 3_600_000 - cairoOffset,
+            ).toISOString(),
+          }),
+    };
   }) as SeedRequest[];
   const memberships = membershipStore(api);
   let nextNumber = 24100;
