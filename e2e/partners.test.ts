@@ -126,7 +126,7 @@ for (const language of languages) {
         await byTestId(app, 'partner-cancel-sheet.confirm').waitFor();
         await app.screenshot('partner-request-cancel-sheet');
         await byTestId(app, 'partner-cancel-sheet.confirm').click();
-        await app.page.getByText(t.cancelled).waitFor();
+        await byTestId(app, 'ov-toast').getByText(t.cancelled).waitFor();
         await byTestId(app, 'partner-request.cancel').waitFor({ state: 'detached' });
         await app.screenshot('partner-request-cancelled');
         const cancels = await standIn.requests({

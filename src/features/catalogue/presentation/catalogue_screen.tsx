@@ -426,7 +426,6 @@ export function CatalogueScreen({
             <OvCard
               testID="catalogue.common"
               onTap={() => setLevel('common')}
-              semanticLabel={l10n.svBuildingCommonAreas}
             >
               <View style={styles.commonCard}>
                 <OvGlyph glyph="building" size={28} style="tonal" />
