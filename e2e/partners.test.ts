@@ -16,12 +16,6 @@ const texts = {
 // Tabs keep the pages a walk left: only the visible one counts.
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
-// Heatwell's logo answers 404 on purpose: its page shows the illustration instead.
-function allowMissingLogo(app: AppPage): void {
-  app.watch.allow(/partner-logos\/heatwell\.png/);
-  app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
-}
-
 async function signIn(app: AppPage): Promise<void> {
   await byTestId(app, 'auth.phone.number').fill('01012345678');
   await byTestId(app, 'auth.phone.send').click();
@@ -34,7 +28,6 @@ for (const language of languages) {
   describe(`partners (${language})`, () => {
     test('signed out in Zayed: a partner’s page with its logo, two cards and the note', async () => {
       await withApp(language, async (app) => {
-        allowMissingLogo(app);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.area').click();
         await byTestId(app, 'unit-directory-option-com-zayed').click();
@@ -78,7 +71,6 @@ for (const language of languages) {
     test('Mona’s requests in My orders; cancel the sent one; Rehab’s partner with the villa', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        allowMissingLogo(app);
         await app.goto('/jobs');
         await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);

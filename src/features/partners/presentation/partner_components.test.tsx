@@ -13,6 +13,7 @@ import {
   withFakePartners,
 } from '../testing/partners_fakes';
 import type { PartnerRequest } from '../domain/partner';
+import { myPartnerRequestsProvider } from '../state/partners_provider';
 import { PartnerLogo } from './partner_logo';
 import { PartnerRequestsSection } from './partner_requests_section';
 import { PartnerServiceTile } from './partner_service_tile';
@@ -98,7 +99,7 @@ describe.each(bothLanguages)('in %s', (locale) => {
         </Provider>,
         locale,
       );
-      return { ...result, repo };
+      return { ...result, repo, store };
     }
 
     test('draws nothing while the requests load', async () => {
@@ -127,6 +128,14 @@ describe.each(bothLanguages)('in %s', (locale) => {
       expect(screen.getByTestId('partner-request-r/1.status')).toHaveTextContent(l10n.pnStatusSent);
       fireEvent.press(screen.getByTestId('partner-request-r/1'));
       expect(pushed).toEqual(['/partner-requests/r%2F1']);
+    });
+
+    test('a failed reload keeps the list it had', async () => {
+      const { repo, store } = show([partnerRequest('r1')]);
+      await settle();
+      repo.mine = partnerFailure('OFFLINE', 'offline');
+      await act(() => store.get(myPartnerRequestsProvider.controller).invalidate());
+      expect(screen.getByTestId('partner-request-r1')).toBeTruthy();
     });
 
     test('an undated request shows only the partner on its second line', async () => {

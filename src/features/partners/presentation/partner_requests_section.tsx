@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { partnerRequestsFor } from '../domain/partner';
 import { myPartnerRequestsProvider } from '../state/partners_provider';
 import { PartnerRequestCard } from './partner_request_card';
+import { useHeldValue } from './use_held_value';
 
 /**
  * The resident's requests to partners in My orders: open ones (`active`) or finished ones.
@@ -14,7 +15,8 @@ import { PartnerRequestCard } from './partner_request_card';
 export function PartnerRequestsSection({ active }: { readonly active: boolean }) {
   const l10n = useL10n();
   const value = useAtomValue(myPartnerRequestsProvider.state);
-  const all = value.status === 'data' ? value.value : [];
+  // A failed reload keeps the list read before it.
+  const all = useHeldValue(value) ?? [];
   const shown = partnerRequestsFor(all, active);
   if (shown.length === 0) return null;
   return (
