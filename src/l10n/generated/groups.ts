@@ -20,6 +20,7 @@ import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
+import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 
 export const enGroups = [
   coreEn,
@@ -43,6 +44,7 @@ export const enGroups = [
   bookingTextsEn,
   ordersEn,
   jobDetailsEn,
+  quoteScreenEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -66,4 +68,5 @@ export const arGroups = [
   bookingTextsAr,
   ordersAr,
   jobDetailsAr,
+  quoteScreenAr,
 ] as const;
