@@ -64,6 +64,7 @@ function DamageClaim({
           testID="damage-photos"
           leading={<OvGlyph glyph="camera" size={24} />}
           title={state.refs.length === 0 ? l10n.dmAddPhotos : l10n.dmPhotosAdded(state.refs.length)}
+          chevron={false}
           trailing={state.busy ? <OvSpinner size={18} color={ovColors.ink} /> : undefined}
           onTap={state.busy || full ? undefined : addPhotos}
         />
