@@ -5,9 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
-import type { QuotesRepository } from '@/features/quotes/data/quotes_repository';
 import type { JobQuote } from '@/features/quotes/domain/job_quote';
+import { withFakeQuotes } from '@/features/quotes/testing/quotes_fakes';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -48,12 +47,7 @@ function show(
   const repo = withFakeJobs(store, new FakeJobsRepository());
   repo.jobs.push(record, record, record);
   repo.photoReads.push(options.photos ?? [], options.photos ?? []);
-  const quotes: QuotesRepository = {
-    quoteForJob: async () => options.quote,
-    approve: async () => undefined,
-    reject: async () => undefined,
-  };
-  store.set(quotesRepositoryProvider, quotes);
+  withFakeQuotes(store, async () => options.quote);
   const result = renderInLocale(
     withInsets(
       <Provider store={store}>

@@ -13,9 +13,8 @@ import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { quotesRepositoryProvider } from '../data/quotes_repository';
-import type { QuotesRepository } from '../data/quotes_repository';
 import type { JobQuote } from '../domain/job_quote';
+import { withFakeQuotes } from '../testing/quotes_fakes';
 import { QuoteScreen } from './quote_screen';
 import { quoteDecisionMessage } from './quote_texts';
 
@@ -61,15 +60,14 @@ function show(
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = withFakeJobs(store, new FakeJobsRepository());
   repo.jobs.push(record, record, record, record);
-  const quotes: QuotesRepository = {
-    quoteForJob: async () => {
+  withFakeQuotes(
+    store,
+    async () => {
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    approve: async () => undefined,
-    reject,
-  };
-  store.set(quotesRepositoryProvider, quotes);
+    { reject },
+  );
   return renderInLocale(
     withInsets(
       <Provider store={store}>
