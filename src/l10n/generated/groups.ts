@@ -26,6 +26,8 @@ import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { homeAr, homeEn } from '../messages/home';
 import { partnersAr, partnersEn } from '../messages/partners';
+import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
+import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 
 export const enGroups = [
   coreEn,
@@ -55,6 +57,8 @@ export const enGroups = [
   bookingDetailsEn,
   homeEn,
   partnersEn,
+  jobDetailsEn,
+  quoteScreenEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -84,4 +88,6 @@ export const arGroups = [
   bookingDetailsAr,
   homeAr,
   partnersAr,
+  jobDetailsAr,
+  quoteScreenAr,
 ] as const;
