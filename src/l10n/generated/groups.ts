@@ -19,6 +19,7 @@ import { portalAr, portalEn } from '../messages/portal';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
+import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 
 export const enGroups = [
   coreEn,
@@ -41,6 +42,7 @@ export const enGroups = [
   portalEn,
   bookingTextsEn,
   ordersEn,
+  payScreensEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -63,4 +65,5 @@ export const arGroups = [
   portalAr,
   bookingTextsAr,
   ordersAr,
+  payScreensAr,
 ] as const;
