@@ -8,3 +8,14 @@ jest.mock('react-native-reanimated/mock', () => ({
   ...jest.requireActual<object>('react-native-reanimated/mock'),
   cubicBezier: () => 'ease',
 }));
+
+// The web view has no native part under Jest: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ stopLoading: jest.fn() }));
+    return React.createElement(View, { ...props, style: undefined });
+  });
+  return { WebView };
+});

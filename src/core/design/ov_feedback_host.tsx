@@ -327,6 +327,7 @@ export function OvFeedbackHost() {
             closing={layer.closing === true}
             onClosed={() => remove(layer.id)}
             setBack={layer.setBack}
+            covered={top !== undefined && top.id !== layer.id}
             close={(value) => close(layer.id, value)}
           >
             {layer.content}
@@ -466,8 +467,10 @@ function PageView({
   closing,
   onClosed,
   setBack,
+  covered,
   close,
 }: {
+  readonly covered: boolean;
   readonly children: ReactNode;
   readonly opener: unknown;
   readonly holdNode: (node: unknown) => void;
@@ -483,8 +486,11 @@ function PageView({
     <Animated.View
       testID="ov-page"
       role="dialog"
-      aria-modal
-      accessibilityViewIsModal
+      // Under a sheet or dialog of its own the page steps back, as the screens behind do.
+      aria-modal={!covered}
+      aria-hidden={covered}
+      accessibilityViewIsModal={!covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       pointerEvents={closing ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, styles.page, { opacity: progress }]}
     >

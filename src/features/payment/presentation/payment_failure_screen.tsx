@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvRadioGroup } from '@/core/design/ov_choice';
 import { ovMoneyText } from '@/core/design/ov_commerce';
 import {
   OvErrorState,
@@ -179,11 +180,13 @@ function AnotherMethodSheet({ bookingId }: { readonly bookingId: string }) {
     <View testID="py-another">
       <OvSheetHeader title={l10n.pyChooseAnother} showClose />
       {rows.length === 0 ? null : (
-        <OvListGroup>
-          {rows.map((row) =>
-            row.view(sameChoice(selected?.choice, row.choice), () => setPicked(row)),
-          )}
-        </OvListGroup>
+        <OvRadioGroup label={l10n.pyChooseAnother}>
+          <OvListGroup>
+            {rows.map((row) =>
+              row.view(sameChoice(selected?.choice, row.choice), () => setPicked(row)),
+            )}
+          </OvListGroup>
+        </OvRadioGroup>
       )}
       <View style={styles.sheetButton}>
         <OvButton
@@ -302,6 +305,7 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
     const receiptId = intent.invoiceId ?? state.invoiceId;
     return (
       <PyPaymentSuccess
+        testID="py-failed-success"
         amountPiastres={PaymentState.amountPiastres(state)}
         visitText={windowLabel(l10n, booking.window, l10n.localeName)}
         invoiceOnly={booking.jobs.some((j) => j.invoiceId !== undefined)}

@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
+import { OvRadioGroup } from '@/core/design/ov_choice';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvGlyph, OvObject, OvObjects } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -175,48 +176,50 @@ function MethodList({
   const inert = state.submitting;
   const cardOffered = state.methods.includes(card);
   return (
-    <OvListGroup testID="py-methods">
-      {cardOffered
-        ? state.instruments.map((c) => {
-            const sub = cardSubtitle(l10n, c, now);
-            const expired = SavedInstrument.expiredAt(c, now);
-            return (
-              <PyChoiceRow
-                key={c.id}
-                testID={`py-card-${c.id}`}
-                title={pyCardTitle(l10n, c)}
-                subtitle={sub.text}
-                subtitleColor={sub.danger ? ovColors.danger : undefined}
-                leading={<PyBrandChip brand={c.brand} />}
-                selected={state.instrumentId === c.id}
-                onTap={inert || expired ? undefined : () => controller.selectInstrument(c.id)}
-              />
-            );
-          })
-        : null}
-      {cardOffered ? (
-        <PyChoiceRow
-          testID="py-new-card"
-          title={l10n.pyNewCard}
-          subtitle={l10n.pyVisaOrMastercard}
-          leading={<PyBrandChip />}
-          selected={state.instrumentId === undefined && state.method === card}
-          onTap={inert ? undefined : () => controller.useNewMethod()}
-        />
-      ) : null}
-      {PyOtherMethod.all
-        .filter((m) => state.methods.includes(PyOtherMethod.code(m)))
-        .map((m) => (
+    <OvRadioGroup label={l10n.pyMethodSection}>
+      <OvListGroup testID="py-methods">
+        {cardOffered
+          ? state.instruments.map((c) => {
+              const sub = cardSubtitle(l10n, c, now);
+              const expired = SavedInstrument.expiredAt(c, now);
+              return (
+                <PyChoiceRow
+                  key={c.id}
+                  testID={`py-card-${c.id}`}
+                  title={pyCardTitle(l10n, c)}
+                  subtitle={sub.text}
+                  subtitleColor={sub.danger ? ovColors.danger : undefined}
+                  leading={<PyBrandChip brand={c.brand} />}
+                  selected={state.instrumentId === c.id}
+                  onTap={inert || expired ? undefined : () => controller.selectInstrument(c.id)}
+                />
+              );
+            })
+          : null}
+        {cardOffered ? (
           <PyChoiceRow
-            key={m}
-            testID={`py-method-${m}`}
-            title={PyOtherMethod.label(l10n, m)}
-            leading={<OvGlyph glyph={PyOtherMethod.glyph(m)} size={24} style="line" />}
-            selected={state.method === PyOtherMethod.code(m)}
-            onTap={inert ? undefined : () => controller.selectMethod(PyOtherMethod.code(m))}
+            testID="py-new-card"
+            title={l10n.pyNewCard}
+            subtitle={l10n.pyVisaOrMastercard}
+            leading={<PyBrandChip />}
+            selected={state.instrumentId === undefined && state.method === card}
+            onTap={inert ? undefined : () => controller.useNewMethod()}
           />
-        ))}
-    </OvListGroup>
+        ) : null}
+        {PyOtherMethod.all
+          .filter((m) => state.methods.includes(PyOtherMethod.code(m)))
+          .map((m) => (
+            <PyChoiceRow
+              key={m}
+              testID={`py-method-${m}`}
+              title={PyOtherMethod.label(l10n, m)}
+              leading={<OvGlyph glyph={PyOtherMethod.glyph(m)} size={24} style="line" />}
+              selected={state.method === PyOtherMethod.code(m)}
+              onTap={inert ? undefined : () => controller.selectMethod(PyOtherMethod.code(m))}
+            />
+          ))}
+      </OvListGroup>
+    </OvRadioGroup>
   );
 }
 
@@ -260,17 +263,19 @@ function PaymentBody({
       ) : null}
       {booking.invoiceIds.length >= 2 ? (
         <OvSection title={l10n.pyInvoiceSection} testID="py-invoices">
-          <OvListGroup>
-            {booking.invoiceIds.map((id, i) => (
-              <PyChoiceRow
-                key={id}
-                testID={`py-invoice-${id}`}
-                title={l10n.pyInvoiceRow(invoiceLabel(state, id, i))}
-                selected={state.invoiceId === id}
-                onTap={state.submitting ? undefined : () => void controller.selectInvoice(id)}
-              />
-            ))}
-          </OvListGroup>
+          <OvRadioGroup label={l10n.pyInvoiceSection}>
+            <OvListGroup>
+              {booking.invoiceIds.map((id, i) => (
+                <PyChoiceRow
+                  key={id}
+                  testID={`py-invoice-${id}`}
+                  title={l10n.pyInvoiceRow(invoiceLabel(state, id, i))}
+                  selected={state.invoiceId === id}
+                  onTap={state.submitting ? undefined : () => void controller.selectInvoice(id)}
+                />
+              ))}
+            </OvListGroup>
+          </OvRadioGroup>
         </OvSection>
       ) : null}
       {PaymentState.alreadyPaid(state) ? (

@@ -133,7 +133,6 @@ export function PyCheckoutFrame({
   return (
     <OvScaffold
       scroll={false}
-      testID="py-checkout"
       topBar={
         <OvTopBar
           title={l10n.pySecurePayment}
@@ -150,7 +149,7 @@ export function PyCheckoutFrame({
         />
       }
     >
-      <View style={styles.checkoutBody}>
+      <View style={styles.checkoutBody} testID="py-checkout">
         {amountPiastres === undefined ? null : (
           <PyMerchantStrip amountPiastres={amountPiastres} reference={reference} />
         )}
@@ -197,7 +196,9 @@ export function PyPaymentSuccess({
   invoiceOnly,
   onViewBooking,
   onViewReceipt,
+  testID = 'py-success',
 }: {
+  readonly testID?: string;
   readonly amountPiastres?: number;
   readonly visitText?: string;
   readonly invoiceOnly: boolean;
@@ -213,7 +214,7 @@ export function PyPaymentSuccess({
       : l10n.pySuccessPlain;
   return (
     <ScrollView
-      testID="py-success"
+      testID={testID}
       style={{ backgroundColor: ovColors.canvas }}
       contentContainerStyle={[
         styles.success,
@@ -225,7 +226,11 @@ export function PyPaymentSuccess({
         {l10n.pyPaymentComplete}
       </OvText>
       {amountPiastres === undefined ? null : (
-        <OvMoney piastres={amountPiastres} style={ovText.displayLarge} testID="py-success.amount" />
+        <OvMoney
+          piastres={amountPiastres}
+          style={ovText.displayLarge}
+          testID={`${testID}.amount`}
+        />
       )}
       <View style={styles.successMessage}>
         <OvText style={{ ...ovText.bodyMedium, color: ovColors.muted, textAlign: 'center' }}>
@@ -234,14 +239,14 @@ export function PyPaymentSuccess({
       </View>
       <View style={styles.successButtons}>
         <OvButton
-          testID="py-success.booking"
+          testID={`${testID}.booking`}
           label={l10n.pyViewBooking}
           expand
           onPressed={onViewBooking}
         />
         {onViewReceipt === undefined ? null : (
           <OvButton
-            testID="py-success.receipt"
+            testID={`${testID}.receipt`}
             label={l10n.pyViewReceipt}
             kind="text"
             expand
@@ -413,23 +418,9 @@ export function PyChoiceRow({
     </View>
   );
   return (
-    <View
-      testID={testID}
-      role="radio"
-      accessible
-      accessibilityRole="radio"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
-      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
-      aria-disabled={!enabled}
-    >
-      {enabled ? (
-        <OvTapArea testID={testID && `${testID}.tap`} semanticLabel={title} onTap={onTap}>
-          {content}
-        </OvTapArea>
-      ) : (
-        content
-      )}
-    </View>
+    <OvTapArea testID={testID} checked={selected} onTap={onTap}>
+      {content}
+    </OvTapArea>
   );
 }
 
