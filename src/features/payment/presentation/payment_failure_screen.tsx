@@ -32,7 +32,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { goToBooking, openReceiptOverBooking, runPaymentCheckout } from './checkout_pages';
 import { HoldWhile, PyOrderSummary, useShown } from './payment_screen';
 import { PyBrandChip, PyChoiceRow, PyHero, PyHeroTile, PyPaymentSuccess } from './py_kit';
-import { PyOtherMethod, pyBookingReference, pyCardShort, pyCardTitle } from './py_texts';
+import { PyOtherMethod, pyReferenceLine, pyCardShort, pyCardTitle } from './py_texts';
 
 const card = 'CARD';
 
@@ -209,8 +209,7 @@ function HoldEnded({ state }: { readonly state: PaymentState }) {
   const variant = state.booking?.lines[0]?.variantId;
   return (
     <OvScaffold
-      testID="py-hold-ended"
-      topBar={<OvTopBar title={l10n.pyIncomplete} subtitle={pyBookingReference(state.booking)} />}
+      topBar={<OvTopBar title={l10n.pyIncomplete} subtitle={pyReferenceLine(l10n, state.booking)} />}
       bottom={
         <OvActionBar
           buttons={[
@@ -239,6 +238,7 @@ function HoldEnded({ state }: { readonly state: PaymentState }) {
     >
       <OvGap gap={24}>
         <PyHero
+          testID="py-hold-ended"
           tile={<PyHeroTile glyph="calendar" tone="danger" badge />}
           title={l10n.pyHoldEndedTitle}
           body={l10n.pyHoldEndedBody}
@@ -366,7 +366,7 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
       topBar={
         <>
           <HoldWhile busy={state.submitting} />
-          <OvTopBar title={l10n.pyPayment} subtitle={pyBookingReference(booking)} />
+          <OvTopBar title={l10n.pyPayment} subtitle={pyReferenceLine(l10n, booking)} />
         </>
       }
       offline={failure?.kind === 'offline'}

@@ -35,7 +35,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { runPaymentCheckout } from './checkout_pages';
 import { PyBrandChip, PyChoiceRow, PyNoCashLine, PySecureLine } from './py_kit';
-import { PyOtherMethod, pyBookingReference, pyCardTitle } from './py_texts';
+import { PyOtherMethod, pyReferenceLine, pyCardTitle } from './py_texts';
 
 const card = 'CARD';
 
@@ -364,7 +364,7 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
     <OvTopBar
       testID="py-top"
       title={l10n.pyPayment}
-      subtitle={pyBookingReference(state.booking)}
+      subtitle={pyReferenceLine(l10n, state.booking)}
       onBack={state.submitting ? () => undefined : undefined}
     />
   );

@@ -77,3 +77,15 @@ export function pyBookingReference(booking: BookingRecord | undefined): string |
   const number = booking?.jobs.map((j) => j.jobNumber).find((n) => n !== undefined && n !== '');
   return number === undefined ? undefined : ovIsolate(number);
 }
+
+/**
+ * The reference as a top bar's subtitle: an isolated run alone has no direction of its own, so
+ * in Arabic a right-to-left mark keeps the line on the title's side.
+ */
+export function pyReferenceLine(
+  l10n: AppLocalizations,
+  booking: BookingRecord | undefined,
+): string | undefined {
+  const reference = pyBookingReference(booking);
+  return reference === undefined || l10n.localeName !== 'ar' ? reference : `\u200F${reference}`;
+}
