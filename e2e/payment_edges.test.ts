@@ -8,6 +8,7 @@ for (const language of languages) {
     test('an offline first load recovers', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/\/v1\/bookings\/bk-pay-1/);
+        app.watch.allow(/Failed to load resource: net::ERR_EMPTY_RESPONSE/);
         await standIn.fault({ kind: 'lost', path: '/v1/bookings/:id', times: 'always' });
         try {
           await signInAt(app, '/bookings/bk-pay-1/pay');
