@@ -121,10 +121,14 @@ export function PyCheckoutFrame({
   useOvPageBack(onClose);
   const actions = [
     testMode ? (
-      <OvBadge key="test" testID="py-test-mode" label={l10n.pyTestMode} tone="warning" small />
+      <View key="test" style={styles.barItem}>
+        <OvBadge testID="py-test-mode" label={l10n.pyTestMode} tone="warning" small />
+      </View>
     ) : null,
-    <OvGlyph key="secure" glyph="security" size={18} style="line" />,
-    <View key="paymob" style={styles.paymob}>
+    <View key="secure" style={styles.barItem}>
+      <OvGlyph glyph="security" size={18} style="line" />
+    </View>,
+    <View key="paymob" style={[styles.barItem, styles.paymob]}>
       <OvText style={ovText.labelMedium} direction="ltr">
         {l10n.pyPaymob}
       </OvText>
@@ -549,7 +553,8 @@ export function PyBrandMark({ size }: { readonly size: number }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  paymob: { paddingEnd: 12, justifyContent: 'center' },
+  barItem: { alignSelf: 'center', justifyContent: 'center', marginStart: 6 },
+  paymob: { paddingEnd: 12 },
   checkoutBody: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   dashedFrame: { flex: 1, borderRadius: 12 },
   dashedInner: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: ovColors.paper },
