@@ -1,5 +1,6 @@
 import {
   asJsonMap,
+  firstPresent,
   jsonInt,
   jsonString,
   readDate,
@@ -8,16 +9,6 @@ import {
 } from '@/features/jobs/data/json_read';
 import type { JsonMap } from '@/features/jobs/data/json_read';
 import type { Invoice, InvoiceLine } from '@/features/invoices/domain/invoice';
-
-/** The first key whose value is not null; only that value is read. */
-function firstPresent(map: JsonMap | undefined, ...keys: string[]): unknown {
-  if (!map) return undefined;
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 const textOf = (map: JsonMap | undefined, ...keys: string[]) =>
   jsonString(firstPresent(map, ...keys));

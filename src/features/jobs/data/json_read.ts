@@ -172,3 +172,13 @@ export function readPage(body: unknown, keys: readonly string[]): JsonPage {
   else hasMore = true;
   return { items, cursor, hasMore };
 }
+
+/** The first key whose value is not null; only that value is read, unreadable or not. */
+export function firstPresent(map: JsonMap | undefined, ...keys: string[]): unknown {
+  if (!map) return undefined;
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
