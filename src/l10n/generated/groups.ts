@@ -22,6 +22,8 @@ import { portalAr, portalEn } from '../messages/portal';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
+import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
+import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 
 export const enGroups = [
   coreEn,
@@ -47,6 +49,8 @@ export const enGroups = [
   bookingConfirmEn,
   variantPageEn,
   bookingDetailsEn,
+  jobDetailsEn,
+  quoteScreenEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -72,4 +76,6 @@ export const arGroups = [
   bookingConfirmAr,
   variantPageAr,
   bookingDetailsAr,
+  jobDetailsAr,
+  quoteScreenAr,
 ] as const;
