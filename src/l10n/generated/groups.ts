@@ -24,6 +24,7 @@ import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
+import { permitsAr, permitsEn } from '../messages/permits';
 
 export const enGroups = [
   coreEn,
@@ -51,6 +52,7 @@ export const enGroups = [
   bookingDetailsEn,
   jobDetailsEn,
   quoteScreenEn,
+  permitsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -78,4 +80,5 @@ export const arGroups = [
   bookingDetailsAr,
   jobDetailsAr,
   quoteScreenAr,
+  permitsAr,
 ] as const;
