@@ -94,13 +94,15 @@ export class PermitFormController extends Controller<PermitFormState> {
     const picked = await this.store.get(evidencePickerProvider).pick();
     const first = picked[0];
     if (first === undefined) return;
-    this.uploaded = undefined;
-    this.edit((s) => ({
-      ...s,
-      condition: first,
-      missing: without(s.missing, 'conditionPhoto'),
-      photoLimit: false,
-    }));
+    this.edit((s) => {
+      this.uploaded = undefined;
+      return {
+        ...s,
+        condition: first,
+        missing: without(s.missing, 'conditionPhoto'),
+        photoLimit: false,
+      };
+    });
   }
 
   removeCondition(): void {
