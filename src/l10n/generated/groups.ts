@@ -29,6 +29,7 @@ import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
+import { permitsAr, permitsEn } from '../messages/permits';
 
 export const enGroups = [
   coreEn,
@@ -61,6 +62,9 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   payScreensEn,
+  jobDetailsEn,
+  quoteScreenEn,
+  permitsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -93,4 +97,7 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   payScreensAr,
+  jobDetailsAr,
+  quoteScreenAr,
+  permitsAr,
 ] as const;

@@ -364,7 +364,9 @@ describe('confirming', () => {
 
   test('a success sends the draft, resets it, empties the permit link, closes the funnel silently', async () => {
     const w = await scheduled();
-    w.store.get(permitBookingLinkProvider.controller).set({ permitId: 'other' });
+    w.store
+      .get(permitBookingLinkProvider.controller)
+      .set({ permitId: 'other', communityId: 'com-zayed' });
     const record = await w.draft.confirm();
     expect(record?.id).toBe('bk-new');
     expect(w.repository.createRequests[0]).toMatchObject({

@@ -113,12 +113,20 @@ describe.each<AppLocale>(['en', 'ar'])('the variant page in %s', (locale) => {
 describe('the variant page', () => {
   test('the granted permit being booked opens the booking form; permit filing keeps its form', async () => {
     const w = await open('en', '/catalogue/variants/v-facade?permit=p1', { signedIn: true });
-    act(() => w.store.get(permitBookingLinkProvider.controller).set({ permitId: 'p1' }));
+    act(() =>
+      w.store
+        .get(permitBookingLinkProvider.controller)
+        .set({ permitId: 'p1', communityId: 'com-zayed' }),
+    );
     await screen.findByTestId('variant.name');
     expect(screen.getByTestId('variant.book')).toHaveTextContent(w.l10n.vpBook);
     screen.unmount();
     const filing = await open('en', '/catalogue/variants/v-filing?permit=p1', { signedIn: true });
-    act(() => filing.store.get(permitBookingLinkProvider.controller).set({ permitId: 'p1' }));
+    act(() =>
+      filing.store
+        .get(permitBookingLinkProvider.controller)
+        .set({ permitId: 'p1', communityId: 'com-zayed' }),
+    );
     await screen.findByTestId('variant.permit');
   });
 

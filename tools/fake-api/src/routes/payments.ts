@@ -10,25 +10,16 @@ import {
   type ApiRequest,
 } from '../route_kit';
 import { buildingPaymentStore } from '../building_payments';
+import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
 // with their PDF; and a fake hosted checkout under /__gateway/ that settles the payments.
 
 type Json = Record<string, unknown>;
-type InvoiceRow = {
-  resident_id: string;
-  community_id: string;
-  /** "SANDBOX" for a test gateway; Paymob otherwise. */
-  provider?: string;
-  /** How the PDF comes: the bytes, or a link to them. None until the receipt is issued. */
-  pdf?: 'raw' | 'link';
-  invoice: Json;
-};
 type CardSeed = Json & { id: string; exp_years_ahead?: number };
 type Texts = Record<string, string>;
 type Seed = {
-  invoices: InvoiceRow[];
   instruments: Record<string, CardSeed[]>;
   pages: Texts;
   intent_minutes: number;
@@ -110,9 +101,10 @@ export default defineRoutes('payments', (api) => {
   const bookingSeed = api.fixture<BookingSeed & { bookings: { booking: Json }[] }>('bookings');
   const payments = new Map<string, Payment>();
   const texts = seed.pages;
+  const invoices = invoiceStore(api);
 
   // Times in the seed are minutes from the start, as in the bookings.
-  for (const row of seed.invoices) {
+  for (const row of invoices.rows) {
     const receipt = objectOf(row.invoice.eta_receipt);
     const offset = receipt?.submitted_at_offset_minutes;
     if (receipt && typeof offset === 'number') {
@@ -132,7 +124,7 @@ export default defineRoutes('payments', (api) => {
 
   const cardsOf = (userId: string): Json[] => cards.get(userId) ?? [];
   const ownInvoice = (userId: string, id: string): InvoiceRow => {
-    const row = seed.invoices.find((r) => r.invoice.id === id);
+    const row = invoices.find(id);
     if (!row || row.resident_id !== userId) throw notFound('invoice');
     return row;
   };
@@ -203,6 +195,7 @@ export default defineRoutes('payments', (api) => {
           },
     };
     payments.set(id, { resident_id: userId, invoice: row, wire });
+    invoices.notePayment(String(row.invoice.id), String(wire.status));
     return wire;
   };
 
@@ -266,6 +259,7 @@ export default defineRoutes('payments', (api) => {
         payment.wire.status = outcome.status;
         payment.wire.failure_reason = outcome.failure_reason;
         payment.outcome = undefined;
+        invoices.notePayment(String(payment.invoice.invoice.id), outcome.status);
         if (outcome.status === 'SUCCEEDED') {
           payment.invoice.invoice.status = 'PAID';
           payment.invoice.invoice.payment_id = payment.wire.payment_id;

@@ -1,0 +1,226 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { communityScopeProvider } from '@/core/session/community_scope';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+
+import { permitsRepositoryProvider } from '../data/permits_repository';
+import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
+import { PermitRequest } from '../domain/permit_request';
+import { permitBookingLinkProvider } from './permit_booking_link';
+import { feeMethods } from './fee_methods';
+
+export interface PermitDetailState {
+  readonly loading: boolean;
+  readonly paying: boolean;
+  readonly converting: boolean;
+  readonly permit?: PermitRequest;
+  readonly methods: readonly string[];
+  readonly method?: string;
+  readonly intent?: PaymentIntent;
+  readonly failure?: ApiFailure;
+  readonly acknowledged: boolean;
+  /**
+   * Raised by each creation or retry that leaves a pending intent: the screen opens the checkout
+   * once per ticket (a retried intent may keep its id).
+   */
+  readonly checkoutTicket: number;
+}
+
+export const initialPermitDetailState: PermitDetailState = {
+  loading: true,
+  paying: false,
+  converting: false,
+  methods: [],
+  acknowledged: false,
+  checkoutTicket: 0,
+};
+
+const retriable = (intent: PaymentIntent | undefined): intent is PaymentIntent =>
+  intent?.status === 'failed' || intent?.status === 'cancelled';
+
+/** One permit: its fee payment and its conversion into a booking. */
+export class PermitDetailController extends Controller<PermitDetailState> {
+  /** The key of the next intent creation; kept until a creation succeeds. */
+  private intentKey: string | undefined;
+
+  constructor(
+    store: Store,
+    readonly permitId: string,
+  ) {
+    super(store, initialPermitDetailState);
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.beginLoad();
+    this.setState((s) => ({ ...s, loading: s.permit === undefined, failure: undefined }));
+    let permit: PermitRequest;
+    try {
+      permit = await this.store.get(permitsRepositoryProvider).permit(this.permitId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      return;
+    }
+    let methods: string[] = [];
+    if (PermitRequest.feeDue(permit)) {
+      try {
+        methods = feeMethods(await this.store.get(instrumentsRepositoryProvider).enabledMethods());
+      } catch (error) {
+        if (!(error instanceof ApiFailure)) throw error;
+      }
+    }
+    if (!ticket.current) return;
+    this.setState((s) => {
+      const kept = s.method !== undefined && methods.includes(s.method) ? s.method : undefined;
+      const method = kept ?? (methods.includes('CARD') ? 'CARD' : methods[0]);
+      return { ...s, loading: false, permit, methods, method };
+    });
+  }
+
+  setAcknowledged(value: boolean): void {
+    if (this.state.paying) return;
+    this.setState((s) => ({ ...s, acknowledged: value }));
+  }
+
+  /** Pays the fee, or hands it to the booking that carries it (`openBookingPayment`). */
+  async pay(openBookingPayment: (bookingId: string) => void): Promise<void> {
+    const { paying, permit, intent } = this.state;
+    if (paying || permit === undefined || !permit.payable || PermitRequest.feePaid(permit)) return;
+    if (permit.grantRequiredForFee && permit.status !== 'granted') return;
+    if (permit.bookingId !== undefined && permit.invoiceId !== undefined) {
+      openBookingPayment(permit.bookingId);
+      return;
+    }
+    const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
+    if (retriable(intent)) return this.retry(intent);
+    this.beginLoad('pay');
+    this.setState((s) => ({ ...s, paying: true, failure: undefined }));
+    try {
+      let invoiceId = permit.invoiceId;
+      if (invoiceId === undefined) {
+        const invoice = await this.store.get(permitsRepositoryProvider).invoice(permit.id);
+        invoiceId = invoice.id;
+        // Held at once, so a later attempt reuses this invoice.
+        this.setState((s) => ({
+          ...s,
+          permit:
+            s.permit && PermitRequest.withInvoice(s.permit, invoice.id, invoice.paymentStatus),
+        }));
+      }
+      this.intentKey ??= createUuidV4();
+      const created = await this.store.get(paymentRepositoryProvider).createIntent({
+        idempotencyKey: this.intentKey,
+        invoiceId,
+        method,
+      });
+      this.intentKey = undefined;
+      this.settle(PaymentIntent.copyWith(created, method));
+      if (created.status === 'succeeded') void this.load();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, paying: false, failure: error }));
+    }
+  }
+
+  private async retry(held: PaymentIntent): Promise<void> {
+    this.beginLoad('pay');
+    this.setState((s) => ({ ...s, paying: true, failure: undefined }));
+    try {
+      const retried = await this.store
+        .get(paymentRepositoryProvider)
+        .retry(held.id, createUuidV4());
+      this.intentKey = createUuidV4();
+      this.settle(PaymentIntent.copyWith(retried, retried.method ?? this.state.method));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, paying: false, failure: error }));
+    }
+  }
+
+  private settle(intent: PaymentIntent): void {
+    this.setState((s) => ({
+      ...s,
+      paying: false,
+      intent,
+      checkoutTicket: s.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+    }));
+  }
+
+  /** After the checkout: the payment as it stands now, or a reload when none is held. */
+  async refreshPayment(): Promise<void> {
+    const held = this.state.intent;
+    if (held === undefined) return this.load();
+    const ticket = this.beginLoad('refresh');
+    // A pay or retry started after this read wins over it.
+    const payTicket = this.watchLoad('pay');
+    try {
+      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      if (!ticket.current || !payTicket.current) return;
+      this.setState((s) => ({
+        ...s,
+        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.method),
+        failure: undefined,
+      }));
+      if (fresh.status === 'succeeded') await this.load();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current && payTicket.current) this.setState((s) => ({ ...s, failure: error }));
+    }
+  }
+
+  /** Converts the granted permit; the prefill also goes to the booking link. */
+  async startBooking(): Promise<PermitBookingPrefill | undefined> {
+    if (this.state.converting) return undefined;
+    this.setState((s) => ({ ...s, converting: true, failure: undefined }));
+    try {
+      const prefill = await this.store.get(permitsRepositoryProvider).convert(this.permitId);
+      if (!this.alive) return undefined;
+      this.store.get(permitBookingLinkProvider.controller).set(prefill);
+      this.makeCurrent(prefill);
+      this.setState((s) => ({ ...s, converting: false }));
+      return prefill;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, converting: false }));
+      if (error.code === 'PERMIT_NOT_GRANTED') await this.load();
+      this.setState((s) => ({ ...s, failure: error }));
+      return undefined;
+    }
+  }
+
+  /**
+   * The booking goes to the permit's community. Selecting the membership of its place keeps the
+   * scope, the flags and the current unit in agreement; the scope alone only when none matches.
+   */
+  private makeCurrent(prefill: PermitBookingPrefill): void {
+    const home = this.store.get(homeControllerProvider.controller);
+    const unitId = PermitBookingPrefill.placeUnitId(prefill);
+    const buildingId = PermitBookingPrefill.placeBuildingId(prefill);
+    const match = home.state.memberships.find(
+      (m) =>
+        m.communityId === prefill.communityId &&
+        (unitId !== undefined ? m.unitId === unitId : m.buildingId === buildingId),
+    );
+    if (match !== undefined) home.select(match.id);
+    else this.store.get(communityScopeProvider).communityId = prefill.communityId;
+  }
+}
+
+export const permitDetailProvider = controllerFamily<
+  string,
+  PermitDetailController,
+  PermitDetailState
+>((store, id) => new PermitDetailController(store, id), {
+  keepAlive: false,
+  debugLabel: 'permitDetail',
+});

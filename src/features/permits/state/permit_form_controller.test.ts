@@ -1,0 +1,205 @@
+import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
+import {
+  homeControllerProvider,
+  homeWith,
+  prepareHome,
+} from '@/features/household/testing/fake_home';
+import { intent } from '@/features/payment/testing/payment_fakes';
+
+import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
+import { PermitFormController } from './permit_form_controller';
+
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
+jest.mock('@/features/auth/state/auth_controller', () =>
+  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
+);
+
+const flat = owned('m1');
+const tenancy = owned('m2', { relationship: 'TENANT' });
+const rejected = owned('m3', { verificationStatus: 'REJECTED' });
+const villa = owned('m4', { communityId: 'com-2' });
+
+beforeEach(() => prepareHome(homeWith([tenancy, flat, rejected, villa], 'm4')));
+
+function opened() {
+  const w = permitWorld();
+  const form = new PermitFormController(w.store);
+  const home = w.store.get(homeControllerProvider.controller);
+  return { ...w, form, home };
+}
+
+/** A complete form with the given drawings, on the review step. */
+async function reviewed(drawings = 0) {
+  const w = opened();
+  w.form.setDescription(' A new awning ');
+  w.picks.push(
+    [photo(0)],
+    Array.from({ length: drawings }, (_, i) => photo(10 + i)),
+    [photo(20)],
+  );
+  await w.form.pickCondition();
+  await w.form.pickDrawings();
+  await w.form.pickTitle();
+  expect(w.form.continueToReview()).toBe(true);
+  await settleAll();
+  w.form.setAcknowledged(true);
+  return w;
+}
+
+describe('places', () => {
+  test('only owned, unrefused places; the current unit first chosen', () => {
+    const { form } = opened();
+    expect(form.state.places.map((m) => m.id)).toEqual(['m1', 'm4']);
+    expect(form.state.placeId).toBe('m4');
+  });
+
+  test('loading with nothing qualifying, then the first place once the units come', () => {
+    prepareHome(homeWith([], undefined, { loading: true }));
+    const { form, home } = opened();
+    expect(form.state.loading).toBe(true);
+    home.put(homeWith([tenancy, flat, villa], 'm4'));
+    expect(form.state).toMatchObject({ loading: false, placeId: 'm1' });
+  });
+
+  test('a home reload keeps the places and the chosen place until it is loaded', () => {
+    const { form, home } = opened();
+    form.selectPlace('m1');
+    home.put(homeWith([], undefined, { loading: true }));
+    expect(form.state).toMatchObject({ loading: false, placeId: 'm1' });
+    expect(form.state.places).toHaveLength(2);
+    home.put(homeWith([villa, flat], 'm4'));
+    expect(form.state.placeId).toBe('m1');
+  });
+});
+
+describe('editing', () => {
+  test('the same work type twice chooses none', () => {
+    const { form } = opened();
+    form.selectWorkType('awning');
+    form.selectWorkType('awning');
+    expect(form.state.workType).toBeUndefined();
+  });
+
+  test('an empty form names what is missing and stays', () => {
+    prepareHome(homeWith([tenancy]));
+    const { form } = opened();
+    expect(form.continueToReview()).toBe(false);
+    expect(form.state).toMatchObject({
+      step: 'form',
+      missing: ['place', 'description', 'conditionPhoto', 'titleEvidence'],
+    });
+  });
+
+  test('more than 8 files are refused until one is removed', async () => {
+    const { form, picks } = opened();
+    picks.push([photo(0)], [1, 2, 3, 4, 5, 6].map(photo), [photo(7)], [photo(8)], [photo(9)]);
+    await form.pickCondition();
+    await form.pickDrawings();
+    await form.pickTitle();
+    await form.pickDrawings();
+    expect(form.state).toMatchObject({ photoLimit: true });
+    expect(form.state.drawings).toHaveLength(6);
+    form.removeDrawing(0);
+    await form.pickDrawings();
+    expect(form.state).toMatchObject({ photoLimit: false });
+    expect(form.state.drawings).toHaveLength(6);
+  });
+});
+
+describe('filing and paying', () => {
+  test('without a work type it files "RENOVATION" with the files in their places', async () => {
+    const w = await reviewed(1);
+    w.permits.filed.push(permit('p9'));
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    expect(w.permits.filings[0]!.filing).toMatchObject({
+      communityId: 'com-2',
+      unitId: 'unit-m4',
+      kind: 'RENOVATION',
+      conditionPhotoRef: 'ref-1',
+      drawingRefs: ['ref-2'],
+      titleEvidenceRefs: ['ref-3'],
+    });
+    expect(w.form.state).toMatchObject({
+      createdId: 'p9',
+      checkoutTicket: 1,
+      intent: { id: 'pay-1', method: 'CARD' },
+    });
+  });
+
+  test('a filing retried after going offline keeps its key and uploads nothing again', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(offline(), permit('p9'));
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    expect(w.form.state.failure?.code).toBe('OFFLINE');
+    await w.form.submitAndPay();
+    expect(w.uploads).toHaveLength(1);
+    expect(w.permits.filings[1]!.key).toBe(w.permits.filings[0]!.key);
+  });
+
+  test('an edited filing uploads again under a new key', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(failure('VALIDATION_FAILED'), permit('p9'));
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    w.form.backToForm();
+    w.picks.push([photo(5)]);
+    await w.form.pickCondition();
+    expect(w.form.continueToReview()).toBe(true);
+    w.form.setAcknowledged(true);
+    await w.form.submitAndPay();
+    expect(w.uploads).toHaveLength(2);
+    expect(w.permits.filings[1]!.key).not.toBe(w.permits.filings[0]!.key);
+  });
+
+  test('a changed fee stops for a new tick, then pays without filing again', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(permit('p9', { fee_piastres: 30000 }));
+    await w.form.submitAndPay();
+    expect(w.form.state).toMatchObject({ feeChanged: true, acknowledged: false });
+    expect(w.payments.calls).toEqual([]);
+    w.form.setAcknowledged(true);
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1', 'SUCCEEDED'));
+    await w.form.submitAndPay();
+    expect(w.permits.calls.filter((c) => c === 'file')).toHaveLength(1);
+    expect(w.form.state.step).toBe('done');
+  });
+
+  test('a failed intent makes the next submit a retry with a fresh key', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(permit('p9', { invoice_id: 'inv-9' }));
+    w.payments.created.push(intent('pay-1', 'FAILED'));
+    w.payments.retried.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    await w.form.submitAndPay();
+    expect(w.payments.calls).toEqual(['create inv-9', 'retry pay-1']);
+    expect(w.form.state.checkoutTicket).toBe(1);
+  });
+
+  test('refreshPayment without an intent does nothing', async () => {
+    const { form, payments } = opened();
+    await form.refreshPayment();
+    expect(payments.calls).toEqual([]);
+  });
+
+  test('the filed form is locked', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(permit('p9'));
+    w.permits.invoices.push(offline());
+    await w.form.submitAndPay();
+    w.form.setDescription('changed');
+    w.form.backToForm();
+    expect(w.form.state).toMatchObject({
+      description: ' A new awning ',
+      step: 'review',
+      failure: { code: 'OFFLINE' },
+    });
+  });
+});

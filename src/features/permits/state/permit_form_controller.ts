@@ -1,0 +1,342 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerEntry } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import {
+  evidencePickerProvider,
+  evidenceUploadProvider,
+} from '@/features/jobs/data/evidence_entries';
+import { maxEvidencePhotos } from '@/features/jobs/data/evidence_upload';
+import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
+import { selectedMembership } from '@/features/home/state/home_controller';
+import type { HomeState } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+
+import { invalidPermitUpload } from '../data/permit_failures';
+import { permitsRepositoryProvider } from '../data/permits_repository';
+import {
+  defaultPermitFeePiastres,
+  otherWorksKind,
+  permitWorkWire,
+  PermitRequest,
+} from '../domain/permit_request';
+import type { PermitFormCheck, PermitFormField, PermitWorkType } from '../domain/permit_request';
+import { permitBody, permitPlaceAllowed, validatePermitForm } from '../domain/permit_rules';
+import type { PermitFiling } from '../domain/permit_rules';
+import { feeMethodOf, feeMethods } from './fee_methods';
+import { permitListProvider } from './permit_list_controller';
+import { blankPermitForm, PermitFormState } from './permit_form_state';
+
+const without = (missing: readonly PermitFormField[], field: PermitFormField) =>
+  missing.filter((f) => f !== field);
+
+const retriable = (intent: PaymentIntent | undefined): intent is PaymentIntent =>
+  intent?.status === 'failed' || intent?.status === 'cancelled';
+
+/** The places and chosen place for a home state; a reload in flight keeps what is held. */
+function placesFor(
+  home: HomeState,
+  held: Pick<PermitFormState, 'places' | 'placeId'> | undefined,
+): Pick<PermitFormState, 'loading' | 'places' | 'placeId'> {
+  if (held !== undefined && home.loading && home.memberships.length === 0) {
+    return { loading: held.places.length === 0, places: held.places, placeId: held.placeId };
+  }
+  const places = home.memberships.filter(permitPlaceAllowed);
+  const wanted = held === undefined ? selectedMembership(home)?.id : held.placeId;
+  const placeId = places.some((m) => m.id === wanted) ? wanted : places[0]?.id;
+  return { loading: home.loading && places.length === 0, places, placeId };
+}
+
+/** The new-permit form: the request, its review with the disclosure, and the fee payment. */
+export class PermitFormController extends Controller<PermitFormState> {
+  private filingKey: string | undefined;
+  /** The body the filing key was first sent with: an edited filing gets a key of its own. */
+  private filingBody: string | undefined;
+  private intentKey: string | undefined;
+  /** Storage references of the last upload: condition photo, drawings, proof of ownership. */
+  private uploaded: string[] | undefined;
+
+  constructor(store: Store) {
+    const home = homeControllerProvider.state;
+    super(store, { ...blankPermitForm, ...placesFor(store.get(home), undefined) });
+    this.onDispose(
+      store.sub(home, () => this.setState((s) => ({ ...s, ...placesFor(store.get(home), s) }))),
+    );
+  }
+
+  private edit(change: (s: PermitFormState) => PermitFormState | undefined): void {
+    if (PermitFormState.locked(this.state)) return;
+    const next = change(this.state);
+    if (next !== undefined) this.setState(next);
+  }
+
+  selectPlace(id: string): void {
+    this.edit((s) =>
+      s.places.some((m) => m.id === id) && id !== s.placeId
+        ? { ...s, placeId: id, missing: without(s.missing, 'place') }
+        : undefined,
+    );
+  }
+
+  selectWorkType(type: PermitWorkType): void {
+    this.edit((s) => ({ ...s, workType: s.workType === type ? undefined : type }));
+  }
+
+  setDescription(text: string): void {
+    this.edit((s) => ({ ...s, description: text, missing: without(s.missing, 'description') }));
+  }
+
+  async pickCondition(): Promise<void> {
+    if (PermitFormState.locked(this.state)) return;
+    const picked = await this.store.get(evidencePickerProvider).pick();
+    const first = picked[0];
+    if (first === undefined) return;
+    this.edit((s) => {
+      this.uploaded = undefined;
+      return {
+        ...s,
+        condition: first,
+        missing: without(s.missing, 'conditionPhoto'),
+        photoLimit: false,
+      };
+    });
+  }
+
+  removeCondition(): void {
+    this.edit((s) => {
+      this.uploaded = undefined;
+      return { ...s, condition: undefined };
+    });
+  }
+
+  pickDrawings(): Promise<void> {
+    return this.add('drawings');
+  }
+
+  pickTitle(): Promise<void> {
+    return this.add('titleEvidence');
+  }
+
+  removeDrawing(index: number): void {
+    this.remove('drawings', index);
+  }
+
+  removeTitle(index: number): void {
+    this.remove('titleEvidence', index);
+  }
+
+  private async add(list: 'drawings' | 'titleEvidence'): Promise<void> {
+    if (PermitFormState.locked(this.state)) return;
+    const picked = await this.store.get(evidencePickerProvider).pick();
+    if (picked.length === 0) return;
+    this.edit((s) => {
+      const drawings = list === 'drawings' ? [...s.drawings, ...picked] : s.drawings;
+      const titles = list === 'titleEvidence' ? [...s.titleEvidence, ...picked] : s.titleEvidence;
+      if (drawings.length + (s.condition ? 1 : 0) + titles.length > maxEvidencePhotos) {
+        return { ...s, photoLimit: true };
+      }
+      this.uploaded = undefined;
+      return {
+        ...s,
+        drawings,
+        titleEvidence: titles,
+        photoLimit: false,
+        missing: list === 'titleEvidence' ? without(s.missing, 'titleEvidence') : s.missing,
+      };
+    });
+  }
+
+  private remove(list: 'drawings' | 'titleEvidence', index: number): void {
+    this.edit((s) => {
+      if (!Number.isInteger(index) || index < 0 || index >= s[list].length) return undefined;
+      this.uploaded = undefined;
+      return { ...s, [list]: s[list].filter((_, i) => i !== index) };
+    });
+  }
+
+  private check(): PermitFormCheck {
+    const s = this.state;
+    const place = PermitFormState.place(s);
+    return validatePermitForm({
+      communityId: place?.communityId,
+      unitId: place?.unitId,
+      buildingId: place?.buildingId,
+      description: s.description,
+      hasConditionPhoto: s.condition !== undefined,
+      hasTitleEvidence: s.titleEvidence.length > 0,
+    });
+  }
+
+  continueToReview(): boolean {
+    const { missing, valid } = this.check();
+    if (!valid) {
+      this.setState((s) => ({ ...s, missing, failure: undefined }));
+      return false;
+    }
+    this.setState((s) => ({
+      ...s,
+      missing: [],
+      step: 'review',
+      acknowledged: false,
+      failure: undefined,
+      feeChanged: false,
+    }));
+    void this.loadMethods();
+    return true;
+  }
+
+  private async loadMethods(): Promise<void> {
+    try {
+      const codes = await this.store.get(instrumentsRepositoryProvider).enabledMethods();
+      this.setState((s) => ({ ...s, methods: feeMethods(codes) }));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+    }
+  }
+
+  backToForm(): void {
+    const s = this.state;
+    if (s.created !== undefined || s.submitting || s.paying) return;
+    this.setState({ ...s, step: 'form', acknowledged: false });
+  }
+
+  setAcknowledged(value: boolean): void {
+    if (this.state.submitting || this.state.paying) return;
+    this.setState((s) => ({ ...s, acknowledged: value, feeChanged: false }));
+  }
+
+  async submitAndPay(): Promise<void> {
+    const s = this.state;
+    if (s.submitting || s.paying || !s.acknowledged) return;
+    if (s.created === undefined) {
+      const { missing, valid } = this.check();
+      if (!valid) {
+        this.setState((st) => ({ ...st, missing, step: 'form', acknowledged: false }));
+        return;
+      }
+      const created = await this.file();
+      if (created === undefined) return;
+      if (created.feePiastres !== defaultPermitFeePiastres) {
+        this.setState((st) => ({ ...st, acknowledged: false, feeChanged: true }));
+        return;
+      }
+    }
+    await this.pay();
+  }
+
+  private async file(): Promise<PermitRequest | undefined> {
+    const s = this.state;
+    const place = PermitFormState.place(s);
+    if (place === undefined || s.condition === undefined) return undefined;
+    this.setState((st) => ({ ...st, submitting: true, failure: undefined, photoLimit: false }));
+    const files = [s.condition, ...s.drawings, ...s.titleEvidence];
+    try {
+      const refs = await this.upload(files);
+      const filing: PermitFiling = {
+        communityId: place.communityId ?? '',
+        unitId: place.unitId,
+        buildingId: place.buildingId,
+        kind: s.workType === undefined ? otherWorksKind : permitWorkWire[s.workType],
+        description: s.description,
+        conditionPhotoRef: refs[0]!,
+        drawingRefs: refs.slice(1, 1 + s.drawings.length),
+        titleEvidenceRefs: refs.slice(1 + s.drawings.length),
+      };
+      const body = JSON.stringify(permitBody(filing));
+      if (this.filingKey === undefined || this.filingBody !== body) {
+        this.filingKey = createUuidV4();
+        this.filingBody = body;
+      }
+      const created = await this.store.get(permitsRepositoryProvider).file(filing, this.filingKey);
+      this.filingKey = undefined;
+      this.filingBody = undefined;
+      this.store.set(permitListProvider.invalidate);
+      this.setState((st) => ({ ...st, submitting: false, createdId: created.id, created }));
+      return this.alive ? created : undefined;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((st) => ({ ...st, submitting: false, failure: error }));
+      return undefined;
+    }
+  }
+
+  /** Held references are reused, so a retry after a failed filing uploads nothing again. */
+  private async upload(files: readonly PickedPhoto[]): Promise<string[]> {
+    if (this.uploaded !== undefined && this.uploaded.length === files.length) return this.uploaded;
+    const tickets = await this.store.get(evidenceUploadProvider).upload(files);
+    if (tickets.length !== files.length) throw invalidPermitUpload();
+    this.uploaded = tickets.map((t) => t.storageRef);
+    return this.uploaded;
+  }
+
+  private async pay(): Promise<void> {
+    const s = this.state;
+    if (s.created === undefined || s.paying) return;
+    this.beginLoad('pay');
+    this.setState((st) => ({ ...st, paying: true, failure: undefined }));
+    try {
+      let intent: PaymentIntent;
+      if (retriable(s.intent)) {
+        intent = await this.store.get(paymentRepositoryProvider).retry(s.intent.id, createUuidV4());
+      } else {
+        let invoiceId = s.created.invoiceId;
+        if (invoiceId === undefined) {
+          const invoice = await this.store.get(permitsRepositoryProvider).invoice(s.created.id);
+          invoiceId = invoice.id;
+          this.setState((st) => ({
+            ...st,
+            created: st.created && PermitRequest.withInvoice(st.created, invoice.id),
+          }));
+        }
+        this.intentKey ??= createUuidV4();
+        const method = feeMethodOf(s.methods);
+        const fresh = await this.store.get(paymentRepositoryProvider).createIntent({
+          idempotencyKey: this.intentKey,
+          invoiceId,
+          method,
+        });
+        intent = PaymentIntent.copyWith(fresh, method);
+      }
+      this.intentKey = undefined;
+      this.setState((st) => ({
+        ...st,
+        paying: false,
+        intent,
+        step: intent.status === 'succeeded' ? 'done' : st.step,
+        checkoutTicket: st.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+      }));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((st) => ({ ...st, paying: false, failure: error }));
+    }
+  }
+
+  async refreshPayment(): Promise<void> {
+    const held = this.state.intent;
+    if (held === undefined) return;
+    const ticket = this.beginLoad('refresh');
+    const payTicket = this.watchLoad('pay');
+    try {
+      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      if (!ticket.current || !payTicket.current) return;
+      this.setState((s) => ({
+        ...s,
+        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.intent?.method),
+        step: fresh.status === 'succeeded' ? 'done' : s.step,
+        failure: undefined,
+      }));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current && payTicket.current) this.setState((s) => ({ ...s, failure: error }));
+    }
+  }
+}
+
+/** Lives with its screen. */
+export const permitFormProvider = controllerEntry<PermitFormController, PermitFormState>(
+  (store) => new PermitFormController(store),
+  { keepAlive: false, debugLabel: 'permitForm' },
+);

@@ -1,0 +1,124 @@
+import { createRootStore, override } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { Step } from '@/features/booking/testing/booking_fakes';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
+import {
+  evidencePickerProvider,
+  evidenceUploadProvider,
+} from '@/features/jobs/data/evidence_entries';
+import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+
+import { permitFromBody } from '../data/permit_parsers';
+import { permitsRepositoryProvider } from '../data/permits_repository';
+import type { PermitsRepository } from '../data/permits_repository';
+import type { PermitBookingPrefill } from '../domain/permit_booking_prefill';
+import type { PermitInvoice, PermitRequest } from '../domain/permit_request';
+import type { PermitFiling } from '../domain/permit_rules';
+
+// Fakes for the permit controllers' tests: queues of answers the test fills. The home state
+// comes from household/testing/fake_home, mocked by the test file.
+
+async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
+  const step = queue.shift();
+  if (step === undefined) throw new Error(`no ${what} answer prepared`);
+  const value = await step;
+  if (value instanceof Error) throw value;
+  return value;
+}
+
+export const permit = (id: string, change: Record<string, unknown> = {}): PermitRequest =>
+  permitFromBody({ id, status: 'PENDING', community_id: 'com-1', unit_id: 'u1', ...change })!;
+
+export const photo = (n: number): PickedPhoto => ({
+  name: `p${n}.jpg`,
+  path: `file:///p${n}.jpg`,
+  bytes: new Uint8Array(2),
+  contentType: 'image/jpeg',
+});
+
+export const owned = (
+  id: string,
+  change: Partial<PropertyMembership> = {},
+): PropertyMembership => ({
+  id,
+  label: `Unit ${id}`,
+  communityId: 'com-1',
+  unitId: `unit-${id}`,
+  buildingId: `bld-${id}`,
+  relationship: 'OWNER',
+  verificationStatus: 'VERIFIED',
+  canApproveQuotes: true,
+  propertyKind: 'apartment',
+  canViewFinancials: false,
+  ...change,
+});
+
+export class FakePermitsRepository implements PermitsRepository {
+  readonly calls: string[] = [];
+  readonly filings: { filing: PermitFiling; key: string }[] = [];
+  lists: Step<PermitRequest[]>[] = [];
+  permits: Step<PermitRequest>[] = [];
+  filed: Step<PermitRequest>[] = [];
+  invoices: Step<PermitInvoice>[] = [];
+  conversions: Step<PermitBookingPrefill>[] = [];
+
+  list() {
+    this.calls.push('list');
+    return settle(this.lists, 'list');
+  }
+  permit(id: string) {
+    this.calls.push(`permit ${id}`);
+    return settle(this.permits, 'permit');
+  }
+  file(filing: PermitFiling, key: string) {
+    this.calls.push('file');
+    this.filings.push({ filing, key });
+    return settle(this.filed, 'file');
+  }
+  invoice(id: string) {
+    this.calls.push(`invoice ${id}`);
+    return settle(this.invoices, 'invoice');
+  }
+  convert(id: string) {
+    this.calls.push(`convert ${id}`);
+    return settle(this.conversions, 'convert');
+  }
+}
+
+export function permitWorld() {
+  const permits = new FakePermitsRepository();
+  const payments = new FakePaymentRepository();
+  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
+  const picks: PickedPhoto[][] = [];
+  const uploads: PickedPhoto[][] = [];
+  let ref = 0;
+  const instruments: InstrumentsRepository = {
+    enabledMethods: async () => {
+      if (methods.answer instanceof Error) throw methods.answer;
+      return methods.answer;
+    },
+    list: unused,
+    remove: unused,
+    makeDefault: unused,
+  };
+  const store = createRootStore([
+    override(permitsRepositoryProvider, permits),
+    override(paymentRepositoryProvider, payments),
+    override(instrumentsRepositoryProvider, instruments),
+    override(evidencePickerProvider, { pick: async () => picks.shift() ?? [] }),
+    override(evidenceUploadProvider, {
+      upload: async (files: readonly PickedPhoto[]): Promise<UploadTicket[]> => {
+        uploads.push([...files]);
+        return files.map(() => ({ storageRef: `ref-${++ref}`, uploaded: true }));
+      },
+    }),
+  ]);
+  return { store, permits, payments, methods, picks, uploads };
+}
+
+function unused(): never {
+  throw new Error('not used by the permit controllers');
+}
