@@ -1,4 +1,5 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
+import { accountAr, accountEn } from '../messages/account';
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
@@ -41,6 +42,7 @@ export const enGroups = [
   portalEn,
   bookingTextsEn,
   ordersEn,
+  accountEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -63,4 +65,5 @@ export const arGroups = [
   portalAr,
   bookingTextsAr,
   ordersAr,
+  accountAr,
 ] as const;

@@ -22,6 +22,7 @@ import {
 import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
+import { FakeAccountRepository } from '@/features/profile/testing/fake_account_repository';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import type { AuthRepository } from '../data/auth_repository';
@@ -163,12 +164,15 @@ export function authWorld(
         },
         subscribeHide: () => () => undefined,
       }),
-      override(accountRepositoryProvider, {
-        updateProfile: (draft) => {
-          world.profileDrafts.push(draft);
-          return settle(world.profileResult);
-        },
-      }),
+      override(
+        accountRepositoryProvider,
+        Object.assign(new FakeAccountRepository(), {
+          updateProfile: (draft: ProfileDraft) => {
+            world.profileDrafts.push(draft);
+            return settle(world.profileResult);
+          },
+        }),
+      ),
     ]),
     storage,
     values: vault.entries,
