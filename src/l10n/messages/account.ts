@@ -124,7 +124,8 @@ export const accountAr: Messages<typeof accountEn> = {
   pfDeleteAccount: 'حذف الحساب',
   pfNothingChanged: 'لم يتغير شيء.',
   pfSaved: 'تم حفظ بياناتك',
-  pfChangeNumberBody: 'لا يمكن تغيير رقمك من التطبيق بعد. يمكن لفريق الدعم تغييره بعد التأكد من هويتك.',
+  pfChangeNumberBody:
+    'لا يمكن تغيير رقمك من التطبيق بعد. يمكن لفريق الدعم تغييره بعد التأكد من هويتك.',
   pfChangeNumberNote: 'وحداتك وطلباتك وفواتيرك تبقى كما هي.',
   pfContactSupport: 'تواصل مع الدعم',
   pfCancel: 'إلغاء',

@@ -182,7 +182,9 @@ export class HttpAccountRepository implements AccountRepository {
   }
 
   deleteAccount(): Promise<AccountDeletion> {
-    return guardRequest(async () => accountDeletionFrom((await this.http.delete<unknown>('/me')).data));
+    return guardRequest(async () =>
+      accountDeletionFrom((await this.http.delete<unknown>('/me')).data),
+    );
   }
 
   exportData(): Promise<DataExport> {

@@ -110,7 +110,13 @@ function BlockedSheet({ store, close }: { store: Store; close: OvSheetClose<void
           }
         }}
       />
-      <OvButton testID="blocked-sheet.ok" label={l10n.pfOk} kind="text" expand onPressed={() => close()} />
+      <OvButton
+        testID="blocked-sheet.ok"
+        label={l10n.pfOk}
+        kind="text"
+        expand
+        onPressed={() => close()}
+      />
     </View>
   );
 }

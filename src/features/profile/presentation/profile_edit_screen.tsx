@@ -233,7 +233,9 @@ export function ProfileEditScreen() {
             label={l10n.pfDeleteAccount}
             color={ovColors.danger}
             icon={<OvIcon icon="trash" size={20} color={ovColors.danger} />}
-            onTap={busy ? undefined : () => void showDeleteAccountSheet(store, () => mounted.current)}
+            onTap={
+              busy ? undefined : () => void showDeleteAccountSheet(store, () => mounted.current)
+            }
           />
         </View>
       </OvGap>

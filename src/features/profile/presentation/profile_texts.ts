@@ -7,7 +7,10 @@ const underReview = (m: PropertyMembership) => {
 };
 
 /** "3 units · 1 under review": the units count, and how many still wait for a check. */
-export function unitsLine(l10n: AppLocalizations, memberships: readonly PropertyMembership[]): string {
+export function unitsLine(
+  l10n: AppLocalizations,
+  memberships: readonly PropertyMembership[],
+): string {
   const count = l10n.acUnitsCount(memberships.length);
   const waiting = memberships.filter(underReview).length;
   return waiting === 0 ? count : `${count} · ${l10n.pfUnderReview(waiting)}`;

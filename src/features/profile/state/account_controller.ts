@@ -86,7 +86,8 @@ export class AccountController extends Controller<AccountState> {
   }
 
   private applyResident(resident: Awaited<ReturnType<AccountRepository['updateProfile']>>): void {
-    if (resident && this.alive) this.store.get(authControllerProvider.controller).applyResident(resident);
+    if (resident && this.alive)
+      this.store.get(authControllerProvider.controller).applyResident(resident);
   }
 
   saveProfile(draft: ProfileDraft): Promise<boolean> {
