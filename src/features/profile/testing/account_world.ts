@@ -2,8 +2,12 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
-import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
-import { localeControllerProvider } from '@/core/locale';
+import {
+  deviceLocaleProvider,
+  localeControllerProvider,
+  localeStoreProvider,
+  SharedPrefsLocaleStore,
+} from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Override } from '@/core/state';
