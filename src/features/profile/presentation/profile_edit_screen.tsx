@@ -90,12 +90,7 @@ function ReadOnlyField({
     <View style={styles.readOnly}>
       <OvText style={styles.label}>{label}</OvText>
       <View style={styles.readOnlyBox}>
-        <View
-          style={styles.readOnlyValue}
-          accessible
-          accessibilityLabel={`${label}: ${value}`}
-          aria-readonly
-        >
+        <View style={styles.readOnlyValue} accessible accessibilityLabel={`${label}: ${value}`}>
           <OvText style={styles.value} direction="ltr">
             {ovIsolate(value)}
           </OvText>

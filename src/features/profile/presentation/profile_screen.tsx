@@ -162,7 +162,10 @@ function ProfileBlock({ resident }: { resident: Resident }) {
   const l10n = useL10n();
   const name = residentName(resident, l10n.localeName);
   const lines: ReactNode[] = [];
+  // Named by what it shows, then by what a tap does.
+  const spoken = [name ?? l10n.pfAddName];
   if (resident.phone.startsWith('+')) {
+    spoken.push(formatEgyptianPhone(resident.phone).replace(/[\u202A-\u202E\u2066-\u2069]/g, ''));
     lines.push(
       <OvText key="phone" style={styles.meLine} direction="ltr">
         {ovIsolate(formatEgyptianPhone(resident.phone))}
@@ -170,6 +173,7 @@ function ProfileBlock({ resident }: { resident: Resident }) {
     );
   }
   if (resident.email) {
+    spoken.push(resident.email);
     lines.push(
       <OvText key="email" style={styles.meLine} lines={1}>
         {resident.email}
@@ -184,7 +188,7 @@ function ProfileBlock({ resident }: { resident: Resident }) {
       muted={name === undefined}
       lines={lines}
       onTap={push('/profile/edit')}
-      semanticLabel={l10n.pfEditPersonal}
+      semanticLabel={[...spoken, l10n.pfEditPersonal].join(', ')}
     />
   );
 }
