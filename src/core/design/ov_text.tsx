@@ -58,17 +58,28 @@ export type OvTapAreaProps = {
    */
   readonly semanticLabel?: string;
   readonly style?: ViewStyle;
+  /** For a button that opens and closes what follows it (a question's answer). */
+  readonly expanded?: boolean;
   readonly testID?: string;
 };
 
 /** A custom-drawn surface that is one button (a list row, a tile). */
-export function OvTapArea({ children, onTap, semanticLabel, style, testID }: OvTapAreaProps) {
+export function OvTapArea({
+  children,
+  onTap,
+  semanticLabel,
+  style,
+  expanded,
+  testID,
+}: OvTapAreaProps) {
   return (
     <Pressable
       testID={testID}
       accessible
       accessibilityRole="button"
       accessibilityLabel={semanticLabel}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       onPress={onTap}
       android_ripple={{ color: '#2023291A' }}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}

@@ -16,6 +16,7 @@ import { navigationAr, navigationEn } from '../messages/navigation';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
+import { supportAr, supportEn } from '../messages/support';
 import { portalAr, portalEn } from '../messages/portal';
 import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
@@ -43,6 +44,7 @@ export const enGroups = [
   bookingTextsEn,
   ordersEn,
   accountEn,
+  supportEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -66,4 +68,5 @@ export const arGroups = [
   bookingTextsAr,
   ordersAr,
   accountAr,
+  supportAr,
 ] as const;

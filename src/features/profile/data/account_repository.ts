@@ -22,6 +22,7 @@ import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import type {
   AccountDeletion,
+  SupportCategory,
   DataExport,
   SupportCase,
   SupportCaseEvent,
@@ -64,7 +65,7 @@ export function withSignedInPhone(body: unknown, phone: string | undefined): unk
   return { ...target, phone_e164: phone };
 }
 
-export type SupportCategory = 'JOB_ISSUE' | 'PAYMENT_ISSUE' | 'WARRANTY' | 'ACCOUNT' | 'OTHER';
+export type { SupportCategory } from '../domain/account_records';
 
 export interface NewSupportCase {
   readonly category: SupportCategory;

@@ -1,3 +1,6 @@
+/** What a support case is about, as the server files it. */
+export type SupportCategory = 'JOB_ISSUE' | 'PAYMENT_ISSUE' | 'WARRANTY' | 'ACCOUNT' | 'OTHER';
+
 /** The answer to a deletion request. */
 export interface AccountDeletion {
   readonly accepted: boolean;
