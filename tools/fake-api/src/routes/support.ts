@@ -11,7 +11,8 @@ type SeedEvent = { type: string; status?: string; note_en?: string; note_ar?: st
 type SeedCase = {
   resident_id: string;
   id: string;
-  subject: string;
+  /** A case made here; the seeded ones hold "subject_en" and "subject_ar". */
+  subject?: string;
   status: string;
   created_at: string;
   updated_at?: string;
@@ -42,13 +43,28 @@ const textOf = (body: unknown, key: string): string | undefined => {
 
 const arabic = (req: ApiRequest) => String(req.headers['accept-language'] ?? '').startsWith('ar');
 
+const inLanguage = (req: ApiRequest, en: unknown, ar: unknown) =>
+  arabic(req) ? (ar ?? en) : (en ?? ar);
+
 function served(c: SeedCase, req: ApiRequest): Json {
-  const { resident_id: _owner, events, ...rest } = c;
+  const {
+    resident_id: _owner,
+    events,
+    subject_en,
+    subject_ar,
+    description_en,
+    description_ar,
+    ...rest
+  } = c;
   void _owner;
+  const subject = c.subject ?? inLanguage(req, subject_en, subject_ar);
+  const description = c.description ?? inLanguage(req, description_en, description_ar);
   return {
     ...rest,
+    subject,
+    ...(description === undefined ? {} : { description }),
     events: events.map(({ note_en, note_ar, ...event }) => {
-      const note = arabic(req) ? (note_ar ?? note_en) : (note_en ?? note_ar);
+      const note = inLanguage(req, note_en, note_ar);
       return note === undefined ? event : { ...event, note_public: note };
     }),
   };
