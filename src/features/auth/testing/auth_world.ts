@@ -99,6 +99,12 @@ export class FakeAnalytics {
   track = (name: string, props?: Record<string, unknown>) => void this.events.push([name, props]);
   flowEnter = (name: string, props: Record<string, unknown>) => void this.open.set(name, props);
   flowDone = (name: string) => void this.open.delete(name);
+  flowLeave = (name: string) => {
+    const props = this.open.get(name);
+    if (props === undefined) return;
+    this.open.delete(name);
+    this.events.push([name, props]);
+  };
   flowOpen = (name: string) => this.open.has(name);
   screenLoaded = () => {};
   names = () => this.events.map(([name]) => name);
