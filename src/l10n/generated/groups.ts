@@ -13,6 +13,10 @@ import { designComponentsAr, designComponentsEn } from '../messages/design_compo
 import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import {
+  notificationSettingsAr,
+  notificationSettingsEn,
+} from '../messages/notification_settings';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
@@ -45,6 +49,7 @@ export const enGroups = [
   ordersEn,
   accountEn,
   supportEn,
+  notificationSettingsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -69,4 +74,5 @@ export const arGroups = [
   ordersAr,
   accountAr,
   supportAr,
+  notificationSettingsAr,
 ] as const;
