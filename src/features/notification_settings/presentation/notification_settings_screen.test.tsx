@@ -1,69 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { override } from '@/core/state';
-import { pushServiceProvider } from '@/features/notifications/data/push_service';
-import type { PushService } from '@/features/notifications/data/push_service';
-import { accountWorld, failure } from '@/features/profile/testing/account_world';
+import { failure } from '@/features/profile/testing/account_world';
 import { settle } from '@/features/profile/testing/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
-import type { AppLocale } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
 
-import { notificationPermissionProvider } from '../data/os_permission';
-import type { OsNotificationStatus } from '../data/os_permission';
-import { notificationPrefsStoreProvider } from '../data/notification_prefs_store';
-import { defaultNotificationPrefs, NotificationPrefs } from '../domain/notification_prefs';
-import { NotificationSettingsScreen } from './notification_settings_screen';
+import { NotificationPrefs } from '../domain/notification_prefs';
+import { openSettings as open } from '../testing/settings_world';
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
-
-async function open(
-  locale: AppLocale,
-  options: {
-    permission?: OsNotificationStatus;
-    configured?: boolean;
-    load?: () => Promise<NotificationPrefs>;
-    save?: () => Promise<void>;
-  } = {},
-) {
-  jest.useRealTimers();
-  const w = await accountWorld({
-    locale,
-    overrides: [
-      override(pushServiceProvider, { configured: options.configured ?? true } as PushService),
-      override(notificationPermissionProvider, {
-        status: async () => options.permission ?? 'unknown',
-      }),
-      override(notificationPrefsStoreProvider, {
-        load: options.load ?? (async () => defaultNotificationPrefs),
-        save: options.save ?? (async () => undefined),
-      }),
-    ],
-  });
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'profile/notifications': NotificationSettingsScreen,
-      'profile/privacy': () => null,
-    },
-    {
-      initialUrl: '/profile/notifications',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
-  );
-  await settle();
-  return w;
-}
 
 describe.each(bothLanguages)('notification settings in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
