@@ -1,4 +1,5 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
+import { accountAr, accountEn } from '../messages/account';
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
@@ -15,9 +16,14 @@ import { designComponentsAr, designComponentsEn } from '../messages/design_compo
 import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import {
+  notificationSettingsAr,
+  notificationSettingsEn,
+} from '../messages/notification_settings';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
+import { supportAr, supportEn } from '../messages/support';
 import { portalAr, portalEn } from '../messages/portal';
 import { buildingPagesAr, buildingPagesEn } from '../messages/building_pages';
 import { buildingHomeAr, buildingHomeEn } from '../messages/building_home';
@@ -65,6 +71,9 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   permitsEn,
+  accountEn,
+  supportEn,
+  notificationSettingsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -100,4 +109,7 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   permitsAr,
+  accountAr,
+  supportAr,
+  notificationSettingsAr,
 ] as const;
