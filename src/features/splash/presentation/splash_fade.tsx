@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, {
   Easing,
   interpolate,
@@ -10,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { emphasizedDecelerate } from './splash_motion';
-import type { SplashInterval } from './splash_motion';
+import type { SplashFadeProps, SplashInterval } from './splash_motion';
 
 const decelerate = Easing.bezierFn(...emphasizedDecelerate);
 
@@ -19,18 +18,6 @@ function progressIn(value: number, interval: SplashInterval): number {
   const t = interpolate(value, [interval.from, interval.to], [0, 1], 'clamp');
   return interval.curve === 'linear' ? t : decelerate(t);
 }
-
-export type SplashFadeProps = {
-  /** The whole run, from the splash's first drawing. */
-  readonly durationMs: number;
-  /** The part of the run this fades in over. */
-  readonly interval: SplashInterval;
-  /** Rises 12 px into place while it fades in. */
-  readonly rise?: boolean;
-  readonly style?: ViewStyle | readonly ViewStyle[];
-  readonly testID?: string;
-  readonly children: ReactNode;
-};
 
 /** Whether the device asks for less motion, as the splash reads it once at start. */
 export const useSplashReducedMotion = useReducedMotion;

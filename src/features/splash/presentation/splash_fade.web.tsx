@@ -1,20 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { emphasizedDecelerate } from './splash_motion';
-import type { SplashInterval } from './splash_motion';
-
-export type SplashFadeProps = {
-  /** The whole run, from the splash's first drawing. */
-  readonly durationMs: number;
-  /** The part of the run this fades in over. */
-  readonly interval: SplashInterval;
-  /** Rises 12 px into place while it fades in. */
-  readonly rise?: boolean;
-  readonly style?: ViewStyle | readonly ViewStyle[];
-  readonly testID?: string;
-  readonly children: ReactNode;
-};
+import type { SplashFadeProps, SplashInterval } from './splash_motion';
 
 const curves = {
   linear: 'linear',
