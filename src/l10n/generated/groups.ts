@@ -21,6 +21,7 @@ import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
+import { careAr, careEn } from '../messages/care';
 
 export const enGroups = [
   coreEn,
@@ -45,6 +46,7 @@ export const enGroups = [
   ordersEn,
   jobDetailsEn,
   quoteScreenEn,
+  careEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -69,4 +71,5 @@ export const arGroups = [
   ordersAr,
   jobDetailsAr,
   quoteScreenAr,
+  careAr,
 ] as const;
