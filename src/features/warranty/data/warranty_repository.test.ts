@@ -112,9 +112,9 @@ describe('HttpWarrantyRepository', () => {
 
   it('fails a blank issue before any request', async () => {
     const { repository, seen } = setUp();
-    const failure = await repository
+    const failure = (await repository
       .submit({ ...submission, issue: '   ' })
-      .catch((e: ApiFailure) => e);
+      .catch((e: ApiFailure) => e)) as ApiFailure;
     expect([failure.code, failure.messageEn]).toEqual([
       'INVALID_BODY',
       'The claim needs a description.',
