@@ -22,6 +22,7 @@ import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { careAr, careEn } from '../messages/care';
+import { warrantyAr, warrantyEn } from '../messages/warranty';
 
 export const enGroups = [
   coreEn,
@@ -47,6 +48,7 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   careEn,
+  warrantyEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -72,4 +74,5 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   careAr,
+  warrantyAr,
 ] as const;
