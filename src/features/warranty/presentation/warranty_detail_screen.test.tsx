@@ -1,6 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { fireEvent } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
