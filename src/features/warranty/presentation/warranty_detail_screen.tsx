@@ -98,7 +98,7 @@ function HeadCard({ claim }: { readonly claim: WarrantyClaim }) {
     <OvCard
       style="plain"
       testID="claim-head"
-      semanticLabel={l10n.wdOriginalOrder}
+      // Named by what it shows: a tappable card's name must hold its visible text.
       onTap={jobId ? () => router.push(AppRoutes.job(jobId) as never) : undefined}
     >
       <View style={styles.row}>
