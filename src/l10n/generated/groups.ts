@@ -36,6 +36,8 @@ import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { permitsAr, permitsEn } from '../messages/permits';
+import { careAr, careEn } from '../messages/care';
+import { warrantyAr, warrantyEn } from '../messages/warranty';
 
 export const enGroups = [
   coreEn,
@@ -74,6 +76,8 @@ export const enGroups = [
   accountEn,
   supportEn,
   notificationSettingsEn,
+  careEn,
+  warrantyEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -112,4 +116,6 @@ export const arGroups = [
   accountAr,
   supportAr,
   notificationSettingsAr,
+  careAr,
+  warrantyAr,
 ] as const;

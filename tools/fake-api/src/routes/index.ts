@@ -18,3 +18,4 @@ export { default as partners } from './partners';
 export { default as permits } from './permits';
 export { default as support } from './support';
 export { default as notificationPrefs } from './notification_prefs';
+export { default as warranty } from './warranty';
