@@ -92,6 +92,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         // Reloading the page below stops the unit directory's reads on their way.
         app.watch.allow(/request failed: GET \S+\/v1\/communities\S* \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: GET \S+\/v1\/me(\/memberships)? \(net::ERR_ABORTED\)/);
         await app.goto('/bookings');
         await signIn(app);
         await app.page.waitForURL(/\/(bookings|home)$/);
