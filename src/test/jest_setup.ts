@@ -1,3 +1,6 @@
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+
 // Mocks every test file needs, installed once.
 
 // Reanimated runs its worklets on the JavaScript thread under Jest; worklets has no native part.
@@ -8,3 +11,14 @@ jest.mock('react-native-reanimated/mock', () => ({
   ...jest.requireActual<object>('react-native-reanimated/mock'),
   cubicBezier: () => 'ease',
 }));
+
+// The web view has no native part under Jest: a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({ stopLoading: jest.fn() }));
+    return React.createElement(View, { ...props, style: undefined });
+  });
+  return { WebView };
+});

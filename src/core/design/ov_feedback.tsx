@@ -21,8 +21,10 @@ export {
   OvBehindLayers,
   OvFeedbackHost,
   showOvConfirm,
+  showOvPage,
   showOvSheet,
   showOvToast,
+  useOvPageBack,
   useOvSheetClose,
 } from './ov_feedback_host';
 export type { OvConfirmRequest, OvSheetClose, OvToastRequest } from './ov_feedback_host';

@@ -62,7 +62,17 @@ type ConfirmLayer = {
   readonly request: OvConfirmRequest;
   readonly finish: (value: boolean) => void;
 };
-type Layer = SheetLayer | ConfirmLayer;
+type PageLayer = {
+  readonly kind: 'page';
+  readonly id: number;
+  readonly opener: unknown;
+  readonly content: ReactNode;
+  readonly finish: (value: unknown) => void;
+  /** What Android's back and Escape run while the page is on top; none closes it. */
+  readonly back: () => (() => void) | undefined;
+  readonly setBack: (action: (() => void) | undefined) => void;
+};
+type Layer = SheetLayer | ConfirmLayer | PageLayer;
 
 type HostApi = {
   readonly open: (layer: Layer) => void;
@@ -95,6 +105,57 @@ export function showOvSheet<T>(
     const close: OvSheetClose<T> = (value) => closeLayer(id, value);
     host.open({ kind: 'sheet', id, opener: focusedControl(), content: builder(close), finish });
   });
+}
+
+/**
+ * Opens a full page above every screen (sheets and toasts still stack above it); resolves with
+ * the value it is closed with, or undefined when it goes without one.
+ */
+export function showOvPage<T>(
+  builder: (close: OvSheetClose<T>) => ReactNode,
+): Promise<T | undefined> {
+  const host = hosts[hosts.length - 1];
+  if (host === undefined) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    let done = false;
+    const id = nextId++;
+    const finish = (value: unknown) => {
+      if (done) return;
+      done = true;
+      resolve(value as T | undefined);
+    };
+    const close: OvSheetClose<T> = (value) => closeLayer(id, value);
+    let backAction: (() => void) | undefined;
+    host.open({
+      kind: 'page',
+      id,
+      opener: focusedControl(),
+      content: builder(close),
+      finish,
+      back: () => backAction,
+      setBack: (action) => {
+        backAction = action;
+      },
+    });
+  });
+}
+
+const PageBackContext = createContext<((action: (() => void) | undefined) => void) | undefined>(
+  undefined,
+);
+
+/** Inside a page of `showOvPage`: Android's back (and Escape) run `action` instead of closing. */
+export function useOvPageBack(action: () => void): void {
+  const setBack = useContext(PageBackContext);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (setBack === undefined) return undefined;
+    setBack(() => latest.current());
+    return () => setBack(undefined);
+  }, [setBack]);
 }
 
 /** Asks yes or no; resolves true on confirm and false on every other way out. */
@@ -178,8 +239,8 @@ export function OvFeedbackHost() {
   const close = useCallback((id: number, value: unknown) => {
     const layer = layersRef.current.find((l) => l.id === id);
     if (layer === undefined || layer.closing) return;
-    if (layer.kind === 'sheet') layer.finish(value);
-    else layer.finish(value === true);
+    if (layer.kind === 'confirm') layer.finish(value === true);
+    else layer.finish(value);
     closers.delete(id);
     setLayers((all) => all.map((l) => (l.id === id ? { ...l, closing: true } : l)));
   }, []);
@@ -218,8 +279,8 @@ export function OvFeedbackHost() {
       hosts.splice(hosts.indexOf(api), 1);
       // Whoever waits on a layer of a host that goes away gets "dismissed".
       for (const layer of layersRef.current) {
-        if (layer.kind === 'sheet') layer.finish(undefined);
-        else layer.finish(false);
+        if (layer.kind === 'confirm') layer.finish(false);
+        else layer.finish(undefined);
         closers.delete(layer.id);
       }
     };
@@ -232,7 +293,11 @@ export function OvFeedbackHost() {
     if (top === undefined) return undefined;
     // Android's back closes the topmost sheet with no value, or the dialog with false; so does
     // Escape on the web, where Tab stays inside the top layer.
-    const dismiss = () => close(top.id, undefined);
+    const dismiss = () => {
+      const pageBack = top.kind === 'page' ? top.back() : undefined;
+      if (pageBack !== undefined) pageBack();
+      else close(top.id, undefined);
+    };
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss();
       return true;
@@ -254,7 +319,20 @@ export function OvFeedbackHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {layers.map((layer) =>
-        layer.kind === 'sheet' ? (
+        layer.kind === 'page' ? (
+          <PageView
+            key={layer.id}
+            opener={layer.opener}
+            holdNode={(node) => holdNode(layer.id, node)}
+            closing={layer.closing === true}
+            onClosed={() => remove(layer.id)}
+            setBack={layer.setBack}
+            covered={top !== undefined && top.id !== layer.id}
+            close={(value) => close(layer.id, value)}
+          >
+            {layer.content}
+          </PageView>
+        ) : layer.kind === 'sheet' ? (
           <SheetView
             key={layer.id}
             opener={layer.opener}
@@ -377,6 +455,53 @@ function SheetView({
         </View>
       </Animated.View>
     </View>
+  );
+}
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function PageView({
+  children,
+  opener,
+  holdNode,
+  closing,
+  onClosed,
+  setBack,
+  covered,
+  close,
+}: {
+  readonly covered: boolean;
+  readonly children: ReactNode;
+  readonly opener: unknown;
+  readonly holdNode: (node: unknown) => void;
+  readonly closing: boolean;
+  readonly onClosed: () => void;
+  readonly setBack: (action: (() => void) | undefined) => void;
+  readonly close: (value?: unknown) => void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const progress = useEntry(closing, onClosed, 250, 150);
+  const node = useLayerFocus(opener, holdNode);
+  return (
+    <Animated.View
+      testID="ov-page"
+      role="dialog"
+      // Under a sheet or dialog of its own the page steps back, as the screens behind do.
+      aria-modal={!covered}
+      aria-hidden={covered}
+      accessibilityViewIsModal={!covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={closing ? 'none' : 'auto'}
+      style={[StyleSheet.absoluteFill, styles.page, { opacity: progress }]}
+    >
+      <View ref={node} style={styles.pageInner}>
+        <SafeAreaInsetsContext.Provider value={insets ?? noInsets}>
+          <PageBackContext.Provider value={setBack}>
+            <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
+          </PageBackContext.Provider>
+        </SafeAreaInsetsContext.Provider>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -543,6 +668,8 @@ function ToastView({
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
+  page: { backgroundColor: ovColors.canvas },
+  pageInner: { flex: 1 },
   sheet: {
     position: 'absolute',
     start: 0,

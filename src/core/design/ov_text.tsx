@@ -51,7 +51,10 @@ export function OvText({
 
 export type OvTapAreaProps = {
   readonly children: ReactNode;
-  readonly onTap: () => void;
+  /** Absent: the area is shown but inert. */
+  readonly onTap?: () => void;
+  /** One choice among several (a radio) rather than a button, with its checked state. */
+  readonly checked?: boolean;
   /**
    * What a screen reader says instead of the parts inside. Leave it out where the area shows
    * text: it is then named by everything it shows, as a label must hold the visible text.
@@ -62,13 +65,32 @@ export type OvTapAreaProps = {
 };
 
 /** A custom-drawn surface that is one button (a list row, a tile). */
-export function OvTapArea({ children, onTap, semanticLabel, style, testID }: OvTapAreaProps) {
+export function OvTapArea({
+  children,
+  onTap,
+  checked,
+  semanticLabel,
+  style,
+  testID,
+}: OvTapAreaProps) {
+  const disabled = onTap === undefined;
+  // The web build maps `role` and `aria-*`; the phone's reader reads `accessibilityState`.
+  const semantics =
+    checked === undefined
+      ? { accessibilityRole: 'button' as const, accessibilityState: { disabled } }
+      : {
+          role: 'radio' as const,
+          'aria-checked': checked,
+          'aria-disabled': disabled,
+          accessibilityState: { checked, selected: checked, disabled },
+        };
   return (
     <Pressable
       testID={testID}
       accessible
-      accessibilityRole="button"
+      {...semantics}
       accessibilityLabel={semanticLabel}
+      disabled={disabled}
       onPress={onTap}
       android_ripple={{ color: '#2023291A' }}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}

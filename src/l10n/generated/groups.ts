@@ -25,6 +25,7 @@ import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { homeAr, homeEn } from '../messages/home';
+import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 
 export const enGroups = [
   coreEn,
@@ -53,6 +54,7 @@ export const enGroups = [
   variantPageEn,
   bookingDetailsEn,
   homeEn,
+  payScreensEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -81,4 +83,5 @@ export const arGroups = [
   variantPageAr,
   bookingDetailsAr,
   homeAr,
+  payScreensAr,
 ] as const;

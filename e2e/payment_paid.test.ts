@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, standIn, withApp } from './harness';
+import { byTestId, gateway, signInAt } from './pay_walk';
+
+for (const language of languages) {
+  describe(`paying a booking (${language})`, () => {
+    test('the default Visa, paid, confirmed, then the receipt above the booking', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/bookings/bk-pay-1/pay');
+        await byTestId(app, 'py-card-ins-mona-visa').waitFor();
+        await byTestId(app, 'py-summary').waitFor();
+        await app.screenshot('pay-screen');
+
+        await byTestId(app, 'py-pay').click();
+        await byTestId(app, 'py-checkout').waitFor();
+        await gateway(app, 'pay').waitFor();
+        await app.screenshot('pay-checkout');
+        const [created] = await standIn.requests({ path: '/v1/payments/intents', method: 'POST' });
+        assert.equal((created?.body as { instrument_id?: string }).instrument_id, 'ins-mona-visa');
+
+        await gateway(app, 'pay').click();
+        await byTestId(app, 'py-waiting').waitFor();
+        await app.screenshot('pay-confirming');
+        await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
+        await app.screenshot('pay-success');
+
+        await byTestId(app, 'py-success.receipt').click();
+        await app.page.waitForURL(/\/invoices\/inv-pay-1$/);
+        await app.page.goBack();
+        await app.page.waitForURL(/\/bookings\/bk-pay-1$/);
+      });
+    });
+  });
+}

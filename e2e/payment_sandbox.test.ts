@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, withApp } from './harness';
+import { byTestId, signInAt } from './pay_walk';
+
+for (const language of languages) {
+  describe(`paying a booking (${language})`, () => {
+    test('a test-mode payment settles from a new tab', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/bookings/bk-sandbox/pay');
+        await byTestId(app, 'py-pay').click();
+        await byTestId(app, 'py-test-mode').waitFor();
+        await app.screenshot('pay-sandbox');
+        const [tab] = await Promise.all([
+          app.page.context().waitForEvent('page'),
+          byTestId(app, 'py-waiting.continue').click(),
+        ]);
+        await tab.waitForLoadState();
+        assert.match(tab.url(), /\/__gateway\/sandbox\//);
+        await tab.close();
+        await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
+      });
+    });
+
+    test('an ended hold', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/bookings/bk-expired/pay');
+        await byTestId(app, 'py-pay').click();
+        await byTestId(app, 'py-hold-ended').waitFor();
+        await app.screenshot('pay-hold-ended');
+      });
+    });
+  });
+}

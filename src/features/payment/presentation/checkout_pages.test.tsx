@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { AccessibilityInfo, BackHandler } from 'react-native';
+
+import { flush, hostedIntent, offlineFailure, screenWorld } from '../testing/payment_screen_world';
+import { intent } from '../testing/payment_fakes';
+import { PaymentScreen } from './payment_screen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    dismissTo: jest.fn(),
+    canGoBack: () => false,
+  },
+}));
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.mocked(router.push).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
+});
+
+/** The payment screen with one intent created by its pay button. */
+async function paying(created = hostedIntent('p1')) {
+  const world = screenWorld();
+  world.payments.created.push(created);
+  const shown = await world.show(<PaymentScreen bookingId="bk-1" />);
+  await act(async () => fireEvent.press(screen.getByTestId('py-pay')));
+  await flush();
+  return { ...world, ...shown };
+}
+
+let backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+/** Android's back: the newest listener first, until one takes it. */
+const androidBack = () =>
+  act(() => {
+    for (const listener of [...backListeners].reverse()) if (listener()) return;
+  });
+
+describe('the booking checkout page', () => {
+  test('hosted page, return, waiting, then success; back there lands on the booking', async () => {
+    const { payments, controller } = await paying();
+    expect(screen.getByTestId('fake-host')).toBeTruthy();
+    payments.reads.push(hostedIntent('p1', 'PENDING'));
+    await act(async () => fireEvent.press(screen.getByTestId('fake-host.return')));
+    await flush();
+    expect(screen.queryByTestId('fake-host')).toBeNull();
+    expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+    expect(payments.calls).toEqual(['create inv-a', 'read p1']);
+
+    payments.reads.push(hostedIntent('p1', 'SUCCEEDED'));
+    await act(() => controller().refresh());
+    await flush();
+    expect(screen.getByText('Payment complete')).toBeTruthy();
+    await androidBack();
+    await flush();
+    expect(router.dismissTo).toHaveBeenCalledWith('/bookings/bk-1');
+  });
+
+  test('"View receipt" lands on the booking with the invoice above it', async () => {
+    await paying(hostedIntent('p1', 'SUCCEEDED', { invoiceId: 'inv-a' }));
+    await act(async () => fireEvent.press(screen.getByTestId('py-success.receipt')));
+    await flush();
+    expect(router.dismissTo).toHaveBeenCalledWith('/bookings/bk-1');
+    expect(router.push).toHaveBeenCalledWith('/invoices/inv-a');
+  });
+
+  test.each([
+    [
+      'before the return: the payment is read and the booking shown',
+      false,
+      'dismissTo',
+      '/bookings/bk-1',
+    ],
+    ['after the return: the failure screen explains', true, 'push', '/bookings/bk-1/pay/failed'],
+  ] as const)('leaving %s', async (_name, returned, call, path) => {
+    const { payments } = await paying();
+    payments.reads.push(hostedIntent('p1'), hostedIntent('p1'));
+    if (returned) {
+      await act(async () => fireEvent.press(screen.getByTestId('fake-host.return')));
+      await flush();
+    }
+    // Android's back asks as the close button does.
+    await androidBack();
+    await flush();
+    // Going on keeps the page.
+    await act(async () => fireEvent.press(screen.getByTestId('py-leave.stay')));
+    await waitFor(() => expect(screen.queryByTestId('ov-sheet')).toBeNull());
+    expect(screen.getByTestId('py-checkout')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('py-checkout.close'));
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId('py-leave.leave')));
+    await flush();
+    expect(router[call]).toHaveBeenCalledWith(path);
+    expect(payments.calls.filter((c) => c === 'read p1')).toHaveLength(1);
+  });
+
+  test('a failed status closes the page once and opens the failure screen', async () => {
+    const { payments, controller } = await paying();
+    payments.reads.push(hostedIntent('p1', 'FAILED'), hostedIntent('p1', 'CANCELLED'));
+    await act(() => controller().refresh());
+    await flush();
+    await act(() => controller().refresh());
+    await flush();
+    expect(screen.queryByTestId('py-checkout')).toBeNull();
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/bookings/bk-1/pay/failed']]);
+  });
+
+  test.each([
+    ['FAILED', '/bookings/bk-1/pay/failed'],
+    ['PAYMENT_ABANDONED', '/bookings/bk-1/pay/failed'],
+  ])(
+    'an intent that is already %s opens no page, only the failure screen',
+    async (status, path) => {
+      await paying(intent('p1', status));
+      expect(screen.queryByTestId('py-checkout')).toBeNull();
+      expect(router.push).toHaveBeenCalledWith(path);
+    },
+  );
+
+  test('a sandbox intent waits, in test mode, with the way to the browser', async () => {
+    await paying(
+      intent('p1', 'PENDING', { provider: 'SANDBOX', redirectUrl: 'https://sandbox.test/p1' }),
+    );
+    expect(screen.getByTestId('py-test-mode')).toBeTruthy();
+    expect(screen.getByTestId('py-waiting.continue')).toBeTruthy();
+  });
+
+  test('a pay request that fails opens nothing', async () => {
+    const { payments } = await paying(offlineFailure() as never);
+    expect(payments.calls).toEqual(['create inv-a']);
+    expect(screen.queryByTestId('py-checkout')).toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,77 @@
+import { Linking } from 'react-native';
+
+import type { PaymobGateway } from '@/features/payment/domain/gateways';
+
+import { checkoutVerdict, isSafeWebUrl, openOutside } from './checkout_rule';
+
+const gateway: PaymobGateway = {
+  kind: 'paymob',
+  checkoutUrl: 'https://accept.paymob.test/checkout/p1',
+  returnUrlPrefix: 'https://api.ovil.test/return/',
+};
+
+describe('what the checkout frame may load', () => {
+  test.each<[string, boolean | undefined, string]>([
+    ['https://accept.paymob.test/checkout/p1/next', true, 'allow'],
+    ['https://ACCEPT.paymob.test:443/x', true, 'allow'],
+    ['https://api.ovil.test/return/p1?ok=1', true, 'return'],
+    ['ovil://payments/p1', true, 'return'],
+    ['ovil://payments/p1', undefined, 'return'],
+    ['ovil://payments/p1', false, 'block'],
+    ['https://api.ovil.test/other', true, 'allow'],
+    ['https://bank.example/3ds', true, 'block'],
+    ['https://bank.example/3ds', false, 'allow'],
+    ['https://bank.example/3ds', undefined, 'allow'],
+    ['http://bank.example/3ds', false, 'block'],
+    ['http://accept.paymob.test/checkout', true, 'block'],
+    ['https://user@accept.paymob.test/', true, 'block'],
+    ['intent://scan#Intent;end', undefined, 'block'],
+    ['file:///data/secrets', true, 'block'],
+    ['data:text/html,hi', false, 'block'],
+    ['javascript:alert(1)', true, 'block'],
+    ['tel:+201001234567', undefined, 'block'],
+    ['ovil://jobs/j1', true, 'block'],
+    ['about:blank', false, 'allow'],
+    ['about:blank', true, 'block'],
+  ])('%s (top frame %p) → %s', (url, top, verdict) => {
+    expect(checkoutVerdict(url, top, gateway)).toBe(verdict);
+  });
+
+  test('the stand-in on this machine may use http', () => {
+    const local: PaymobGateway = {
+      kind: 'paymob',
+      checkoutUrl: 'http://127.0.0.1:8788/__gateway/checkout/p1',
+      returnUrlPrefix: 'http://127.0.0.1:8788/__gateway/return/',
+    };
+    expect(checkoutVerdict('http://127.0.0.1:8788/__gateway/checkout/p1/bank', true, local)).toBe(
+      'allow',
+    );
+    expect(checkoutVerdict('http://127.0.0.1:8788/__gateway/return/p1', true, local)).toBe(
+      'return',
+    );
+    expect(checkoutVerdict('http://10.0.0.2/__gateway/x', true, local)).toBe('block');
+  });
+});
+
+describe('addresses handed outside', () => {
+  test.each([
+    ['https://sandbox.test/pay', true],
+    ['http://localhost:8081/pay', true],
+    ['http://[::1]/pay', true],
+    ['http://sandbox.test/pay', false],
+    ['intent://x', false],
+    ['sandbox.test/pay', false],
+    ['', false],
+  ])('%j is safe: %p', (url, safe) => {
+    expect(isSafeWebUrl(url)).toBe(safe);
+  });
+
+  test('only a safe address reaches the platform', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openOutside('javascript:alert(1)');
+    await openOutside(undefined);
+    expect(open).not.toHaveBeenCalled();
+    await openOutside('https://sandbox.test/pay');
+    expect(open).toHaveBeenCalledWith('https://sandbox.test/pay');
+  });
+});

@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { AccessibilityInfo } from 'react-native';
+
+import { ovMoneyText } from '@/core/design/ov_commerce';
+import { booking } from '@/features/booking/testing/booking_fakes';
+import { bothLanguages } from '@/test/render';
+
+import { invoice, savedCard } from '../testing/payment_fakes';
+import { offlineFailure, screenWorld } from '../testing/payment_screen_world';
+import { PaymentScreen } from './payment_screen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    dismissTo: jest.fn(),
+    canGoBack: () => false,
+  },
+}));
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.mocked(router.push).mockClear();
+});
+
+const visa = savedCard('c-visa', { isDefault: true, expMonth: 12, expYear: 2099 });
+const oldCard = savedCard('c-old', {
+  brand: 'MASTERCARD',
+  last4: '5100',
+  expMonth: 1,
+  expYear: 2024,
+});
+
+describe.each(bothLanguages)('the payment screen in %s', (locale) => {
+  test('a default card and an expired one; the button names the amount', async () => {
+    const world = screenWorld();
+    world.sources.cards = [visa, oldCard];
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyDefaultExpires('12/99'))).toBeTruthy();
+    expect(screen.getByText(l10n.pyExpiredOn('01/24'))).toBeTruthy();
+    expect(screen.getByTestId('py-card-c-old').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText(l10n.pyPayAmount(ovMoneyText(l10n, 11_400)))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('py-new-card'));
+    expect(screen.getByText(l10n.pyContinueToCard)).toBeTruthy();
+    expect(screen.getByText(l10n.pySecureLine)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('py-manage'));
+    expect(router.push).toHaveBeenCalledWith('/profile/instruments');
+  });
+
+  test('an expired default card: the warning, and a new card to pay with', async () => {
+    const world = screenWorld();
+    world.sources.cards = [{ ...oldCard, isDefault: true }];
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyExpiredDefault)).toBeTruthy();
+    expect(screen.getByText(l10n.pyContinueToCard)).toBeTruthy();
+  });
+
+  test('no method on offer: the note, and a button that cannot pay', async () => {
+    const world = screenWorld();
+    world.sources.methods = [];
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyNoMethod)).toBeTruthy();
+    expect(screen.getByText(l10n.pyChooseMethodFirst)).toBeTruthy();
+    expect(screen.getByTestId('py-pay').props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('two invoices to choose from; one without a job is named by its place', async () => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', {
+      status: 'PAYMENT_REQUIRED',
+      invoiceIds: ['inv-a', 'inv-b'],
+      jobs: [{ id: 'j1', jobNumber: 'OV-1', invoiceId: 'inv-a' } as never],
+    });
+    world.sources.invoices.set('inv-b', invoice('inv-b'));
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyInvoiceRow('\u2066OV-1\u2069'))).toBeTruthy();
+    expect(screen.getByText(l10n.pyInvoiceRow('\u20662\u2069'))).toBeTruthy();
+  });
+
+  test('an invoice not ready yet: the note and no way to pay', async () => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', { status: 'PAYMENT_REQUIRED', invoiceIds: [] });
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyInvoiceNotReady)).toBeTruthy();
+    expect(screen.getByTestId('py-pay').props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('a paid invoice: the note, no methods, and the receipt', async () => {
+    const world = screenWorld();
+    world.sources.invoices.set('inv-a', invoice('inv-a', 'PAID'));
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByText(l10n.pyInvoicePaidTitle)).toBeTruthy();
+    expect(screen.queryByTestId('py-methods')).toBeNull();
+    fireEvent.press(screen.getByTestId('py-receipt'));
+    expect(router.push).toHaveBeenCalledWith('/invoices/inv-a');
+  });
+
+  test('offline before anything loaded: the offline page, then the screen once it loads', async () => {
+    const world = screenWorld();
+    world.sources.booking = offlineFailure();
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByTestId('py-error.offline')).toBeTruthy();
+    expect(screen.queryByTestId('py-pay')).toBeNull();
+    world.sources.booking = booking('bk-1', { status: 'PAYMENT_REQUIRED', invoiceIds: ['inv-a'] });
+    fireEvent.press(screen.getByTestId('py-error.retry'));
+    expect(await screen.findByText(l10n.pyTotal)).toBeTruthy();
+  });
+});

@@ -1,0 +1,457 @@
+import { router } from 'expo-router';
+import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
+import { useStore } from 'jotai';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvMoney, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
+import { OvRadioGroup } from '@/core/design/ov_choice';
+import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvGlyph, OvObject, OvObjects } from '@/core/design/ov_icons';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import {
+  OvCard,
+  OvGap,
+  OvKeyValue,
+  OvListGroup,
+  OvNote,
+  OvSection,
+} from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useController } from '@/core/state';
+import { BookingLine } from '@/features/booking/domain/booking_records';
+import { windowLabel } from '@/features/booking/presentation/booking_texts';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
+import { InvoiceLine } from '@/features/invoices/domain/invoice';
+import { paymentProvider } from '@/features/payment/state/payment_controller';
+import type { PaymentController } from '@/features/payment/state/payment_controller';
+import { PaymentState } from '@/features/payment/state/payment_state';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { runPaymentCheckout } from './checkout_pages';
+import { PyBrandChip, PyChoiceRow, PyNoCashLine, PySecureLine } from './py_kit';
+import { PyOtherMethod, pyReferenceLine, pyCardTitle } from './py_texts';
+
+const card = 'CARD';
+
+function PreventRemove({ when }: { readonly when: boolean }) {
+  usePreventRemove(when, () => undefined);
+  return null;
+}
+
+/** While a request runs, neither the back button nor Android's back leaves the page. */
+export function HoldWhile({ busy }: { readonly busy: boolean }) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!busy) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [busy]);
+  return navigation === undefined ? null : <PreventRemove when={busy} />;
+}
+
+/** Whether the screen is still mounted, for steps that finish after an await. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
+function serviceName(state: PaymentState, language: string): string | undefined {
+  const line = state.booking?.lines[0];
+  if (line) return BookingLine.nameFor(line, language);
+  const invoiceLine = state.invoice?.lines[0];
+  return invoiceLine ? InvoiceLine.name(invoiceLine, language) : undefined;
+}
+
+function useUnitLabel(state: PaymentState): string | undefined {
+  const store = useStore();
+  const home = homeControllerProvider.existing(store)?.state;
+  const booking = state.booking;
+  if (!home || !booking) return undefined;
+  if (booking.unitId !== undefined) {
+    return home.memberships.find((m) => m.unitId === booking.unitId)?.label;
+  }
+  if (booking.buildingId !== undefined) {
+    return home.memberships.find((m) => m.buildingId === booking.buildingId)?.label;
+  }
+  return undefined;
+}
+
+function PriceLines({ state }: { readonly state: PaymentState }) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const total = PaymentState.amountPiastres(state);
+  const lines = (state.invoice?.lines ?? []).filter((l) => l.amountPiastres !== undefined);
+  const rows = lines.map((line) => (
+    <OvKeyValue
+      key={line.id}
+      label={InvoiceLine.name(line, language)}
+      value={<OvMoney piastres={line.amountPiastres!} />}
+    />
+  ));
+  if (total === undefined) return <>{rows}</>;
+  if (lines.length === 0 || (lines.length === 1 && lines[0]!.amountPiastres === total)) {
+    return (
+      <View style={styles.totalRow} testID="py-total">
+        <OvText style={ovText.titleLarge}>{l10n.pyTotal}</OvText>
+        <OvMoney piastres={total} style={{ ...ovText.titleLarge, fontVariant: ['tabular-nums'] }} />
+      </View>
+    );
+  }
+  return (
+    <>
+      {rows}
+      <OvKeyValue
+        testID="py-total"
+        label={l10n.pyTotal}
+        value={<OvMoney piastres={total} />}
+        emphasis
+      />
+    </>
+  );
+}
+
+/** What is being paid: the service, the visit, the unit, then the price lines. */
+export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const name = serviceName(state, language);
+  const visit = windowLabel(l10n, state.booking?.window, language);
+  const unit = useUnitLabel(state);
+  return (
+    <OvCard testID="py-summary">
+      <View style={styles.summaryHead}>
+        <OvObject object={OvObjects.forName(name)} size={44} />
+        <View style={styles.grow}>
+          {name === undefined ? null : <OvText style={ovText.titleMedium}>{name}</OvText>}
+          {visit === undefined ? null : <OvText style={ovText.bodySmall}>{visit}</OvText>}
+          {unit === undefined ? null : (
+            <View style={styles.unitRow}>
+              <OvGlyph glyph="unit" size={16} style="lineMuted" />
+              <OvText style={ovText.bodySmall}>{unit}</OvText>
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <PriceLines state={state} />
+    </OvCard>
+  );
+}
+
+function cardSubtitle(l10n: AppLocalizations, c: SavedInstrument, now: Date) {
+  const label = SavedInstrument.expiryLabel(c);
+  if (SavedInstrument.expiredAt(c, now)) {
+    return { text: label === undefined ? l10n.pyExpired : l10n.pyExpiredOn(label), danger: true };
+  }
+  if (c.isDefault) {
+    return { text: label === undefined ? l10n.pyDefault : l10n.pyDefaultExpires(label) };
+  }
+  return { text: label === undefined ? undefined : l10n.pyExpires(label) };
+}
+
+function MethodList({
+  state,
+  controller,
+}: {
+  readonly state: PaymentState;
+  readonly controller: PaymentController;
+}) {
+  const l10n = useL10n();
+  const now = state.now ?? new Date();
+  if (state.methods.length === 0) {
+    return <OvNote testID="py-no-method" tone="warning" body={l10n.pyNoMethod} />;
+  }
+  const inert = state.submitting;
+  const cardOffered = state.methods.includes(card);
+  return (
+    <OvRadioGroup label={l10n.pyMethodSection}>
+      <OvListGroup testID="py-methods">
+        {cardOffered
+          ? state.instruments.map((c) => {
+              const sub = cardSubtitle(l10n, c, now);
+              const expired = SavedInstrument.expiredAt(c, now);
+              return (
+                <PyChoiceRow
+                  key={c.id}
+                  testID={`py-card-${c.id}`}
+                  title={pyCardTitle(l10n, c)}
+                  subtitle={sub.text}
+                  subtitleColor={sub.danger ? ovColors.danger : undefined}
+                  leading={<PyBrandChip brand={c.brand} />}
+                  selected={state.instrumentId === c.id}
+                  onTap={inert || expired ? undefined : () => controller.selectInstrument(c.id)}
+                />
+              );
+            })
+          : null}
+        {cardOffered ? (
+          <PyChoiceRow
+            testID="py-new-card"
+            title={l10n.pyNewCard}
+            subtitle={l10n.pyVisaOrMastercard}
+            leading={<PyBrandChip />}
+            selected={state.instrumentId === undefined && state.method === card}
+            onTap={inert ? undefined : () => controller.useNewMethod()}
+          />
+        ) : null}
+        {PyOtherMethod.all
+          .filter((m) => state.methods.includes(PyOtherMethod.code(m)))
+          .map((m) => (
+            <PyChoiceRow
+              key={m}
+              testID={`py-method-${m}`}
+              title={PyOtherMethod.label(l10n, m)}
+              leading={<OvGlyph glyph={PyOtherMethod.glyph(m)} size={24} style="line" />}
+              selected={state.method === PyOtherMethod.code(m)}
+              onTap={inert ? undefined : () => controller.selectMethod(PyOtherMethod.code(m))}
+            />
+          ))}
+      </OvListGroup>
+    </OvRadioGroup>
+  );
+}
+
+function invoiceLabel(state: PaymentState, id: string, index: number): string {
+  const number = state.booking?.jobs.find((j) => j.invoiceId === id)?.jobNumber;
+  return ovIsolate(number ?? String(index + 1));
+}
+
+function PaymentBody({
+  state,
+  controller,
+}: {
+  readonly state: PaymentState;
+  readonly controller: PaymentController;
+}) {
+  const l10n = useL10n();
+  const booking = state.booking!;
+  const failure = state.failure;
+  const defaultCard = PaymentState.defaultInstrument(state);
+  const expiredDefault =
+    defaultCard !== undefined && SavedInstrument.expiredAt(defaultCard, state.now ?? new Date());
+  return (
+    <OvGap gap={24}>
+      {failure !== undefined && failure.kind !== 'offline' ? (
+        <OvNote testID="py-failure" tone="danger" body={failure.messageFor(l10n.localeName)} />
+      ) : null}
+      <PyOrderSummary state={state} />
+      {booking.invoiceIds.length === 0 ? (
+        <OvNote
+          testID="py-no-invoice"
+          tone="info"
+          body={l10n.pyInvoiceNotReady}
+          action={
+            <OvTextLink
+              testID="py-no-invoice.check"
+              label={l10n.pyCheckAgain}
+              onTap={state.loading ? undefined : () => void controller.load()}
+            />
+          }
+        />
+      ) : null}
+      {booking.invoiceIds.length >= 2 ? (
+        <OvSection title={l10n.pyInvoiceSection} testID="py-invoices">
+          <OvRadioGroup label={l10n.pyInvoiceSection}>
+            <OvListGroup>
+              {booking.invoiceIds.map((id, i) => (
+                <PyChoiceRow
+                  key={id}
+                  testID={`py-invoice-${id}`}
+                  title={l10n.pyInvoiceRow(invoiceLabel(state, id, i))}
+                  selected={state.invoiceId === id}
+                  onTap={state.submitting ? undefined : () => void controller.selectInvoice(id)}
+                />
+              ))}
+            </OvListGroup>
+          </OvRadioGroup>
+        </OvSection>
+      ) : null}
+      {PaymentState.alreadyPaid(state) ? (
+        <OvNote
+          testID="py-paid"
+          tone="success"
+          title={l10n.pyInvoicePaidTitle}
+          body={l10n.pyInvoicePaidBody}
+        />
+      ) : (
+        <>
+          <OvSection
+            title={l10n.pyMethodSection}
+            testID="py-method-section"
+            trailing={
+              <OvTextLink
+                testID="py-manage"
+                label={l10n.pyManage}
+                onTap={
+                  state.submitting ? undefined : () => router.push('/profile/instruments' as never)
+                }
+              />
+            }
+          >
+            <OvGap gap={12}>
+              {expiredDefault && state.instrumentId === undefined ? (
+                <OvNote testID="py-expired-default" tone="warning" body={l10n.pyExpiredDefault} />
+              ) : null}
+              <MethodList state={state} controller={controller} />
+            </OvGap>
+          </OvSection>
+          <OvGap gap={12}>
+            <PyNoCashLine />
+            <PySecureLine />
+          </OvGap>
+        </>
+      )}
+    </OvGap>
+  );
+}
+
+/** The pay button's words, first match wins. */
+export function payLabel(l10n: AppLocalizations, state: PaymentState): string {
+  const amount = PaymentState.amountPiastres(state);
+  if (state.submitting) return l10n.pyPaying;
+  if (state.method === undefined) return l10n.pyChooseMethodFirst;
+  if (state.methods.includes(card) && state.instrumentId === undefined && state.method === card) {
+    return l10n.pyContinueToCard;
+  }
+  if (amount === undefined) return l10n.pyPay;
+  return l10n.pyPayAmount(ovMoneyText(l10n, amount));
+}
+
+function PaymentSkeleton() {
+  const l10n = useL10n();
+  return (
+    <View
+      testID="py-loading"
+      accessible
+      accessibilityLabel={l10n.pyLoading}
+      style={styles.skeleton}
+    >
+      <OvSkeleton height={196} radius={12} />
+      <View style={styles.skeletonGap}>
+        <OvSkeleton height={24} width="35%" radius={8} />
+      </View>
+      <OvSkeleton height={193} radius={12} />
+    </View>
+  );
+}
+
+/** Paying a booking: what is paid, the invoice and card chosen, then the checkout. */
+export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
+  const l10n = useL10n();
+  const store = useStore();
+  const [state, controller] = useController(paymentProvider(bookingId));
+  const isShown = useShown();
+
+  const pay = async () => {
+    await controller.payOrResume();
+    if (isShown()) await runPaymentCheckout(store, bookingId, { isShown });
+  };
+
+  const offline = state.failure?.kind === 'offline';
+  const topBar = (
+    <OvTopBar
+      testID="py-top"
+      title={l10n.pyPayment}
+      subtitle={pyReferenceLine(l10n, state.booking)}
+      onBack={state.submitting ? () => undefined : undefined}
+    />
+  );
+  if (state.booking === undefined) {
+    const failure = state.failure;
+    return (
+      <OvScaffold
+        topBar={topBar}
+        bottom={
+          failure === undefined ? (
+            <OvActionBar
+              buttons={[<OvButton key="pay" testID="py-pay" label={l10n.pyPay} expand />]}
+            />
+          ) : undefined
+        }
+      >
+        {failure === undefined ? (
+          <PaymentSkeleton />
+        ) : (
+          <OvErrorState
+            testID="py-error"
+            offline={failure.kind === 'offline'}
+            onRetry={() => void controller.load()}
+          />
+        )}
+      </OvScaffold>
+    );
+  }
+
+  const paid = PaymentState.alreadyPaid(state);
+  const canPay = state.invoiceId !== undefined && state.method !== undefined && !paid;
+  const receiptId = state.intent?.invoiceId ?? state.invoiceId;
+  let bottom;
+  if (!paid) {
+    bottom = (
+      <OvActionBar
+        buttons={[
+          <OvButton
+            key="pay"
+            testID="py-pay"
+            label={payLabel(l10n, state)}
+            busy={state.submitting}
+            expand
+            onPressed={canPay && !state.submitting ? () => void pay() : undefined}
+          />,
+        ]}
+      />
+    );
+  } else if (receiptId !== undefined) {
+    bottom = (
+      <OvActionBar
+        buttons={[
+          <OvButton
+            key="receipt"
+            testID="py-receipt"
+            label={l10n.pyViewReceipt}
+            expand
+            onPressed={() => router.push(AppRoutes.invoice(receiptId) as never)}
+          />,
+        ]}
+      />
+    );
+  }
+  return (
+    <OvScaffold
+      testID="py-screen"
+      topBar={
+        <>
+          <HoldWhile busy={state.submitting} />
+          {topBar}
+        </>
+      }
+      offline={offline}
+      onRetry={() => void controller.load()}
+      bottom={bottom}
+    >
+      <PaymentBody state={state} controller={controller} />
+    </OvScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  unitRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { height: 1, backgroundColor: ovColors.line, marginVertical: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  skeleton: { gap: 0 },
+  skeletonGap: { marginTop: 24, marginBottom: 8 },
+});

@@ -1,0 +1,64 @@
+import { createElement, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PaymobGateway } from '@/features/payment/domain/gateways';
+
+import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
+import { PyHostBlocked, PyHostCover } from './paymob_host_parts';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * The web build's hosted page: a sandboxed frame (no pop-ups, no moving the app's own page).
+ * After each load it reads the frame's address, which only a page of our own origin lets it do,
+ * and runs the same return test as the phone.
+ */
+export function PaymobWebHost({
+  gateway,
+  onReturn,
+}: {
+  readonly gateway: PaymobGateway;
+  readonly onReturn: () => void;
+}) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const reported = useRef(false);
+  const [pageLoading, setPageLoading] = useState(true);
+
+  const onLoad = useCallback(() => {
+    setPageLoading(false);
+    let address: string | undefined;
+    try {
+      address = frame.current?.contentWindow?.location.href;
+    } catch {
+      // Another origin's page: its address is not ours to read.
+      return;
+    }
+    if (address === undefined || address === 'about:blank') return;
+    const verdict = checkoutVerdict(address, true, gateway);
+    if (verdict === 'allow') return;
+    frame.current?.setAttribute('src', 'about:blank');
+    if (verdict === 'return' && !reported.current) {
+      reported.current = true;
+      onReturn();
+    }
+  }, [gateway, onReturn]);
+
+  if (!isSafeWebUrl(gateway.checkoutUrl)) return <PyHostBlocked />;
+  return (
+    <View style={styles.fill} testID="paymob-host">
+      {createElement('iframe', {
+        ref: frame,
+        src: gateway.checkoutUrl,
+        title: 'Paymob',
+        'data-testid': 'paymob-host.frame',
+        sandbox: 'allow-forms allow-scripts allow-same-origin',
+        referrerPolicy: 'no-referrer',
+        onLoad,
+        style: frameStyle,
+      })}
+      {pageLoading ? <PyHostCover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
