@@ -70,6 +70,8 @@ export async function withApp(
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const watch = watchPage(page, origin);
+    // The stand-in's one partner logo that answers 404 on purpose: the app draws a stand-in.
+    watch.allow(/\/__gateway\/partner-logos\/heatwell\.png\b/);
     const exceptions: AxeException[] = [];
     const scan = (name: string) => scanScreen(page, `${name} (${language})`, exceptions);
     const app: AppPage = {

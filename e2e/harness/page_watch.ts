@@ -15,7 +15,10 @@ export function watchPage(page: Page, origin: string): PageWatch {
     if (!allowed.some((pattern) => pattern.test(problem))) seen.push(problem);
   };
   page.on('console', (message) => {
-    if (message.type() === 'error') note(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A resource that failed to load names itself only in the message's location.
+    const url = message.location().url;
+    note(`console error: ${message.text()}${url ? ` at ${url}` : ''}`);
   });
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('requestfailed', (request) => {

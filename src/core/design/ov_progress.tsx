@@ -190,6 +190,8 @@ export function OvStepBar({
       testID={testID}
       accessible={semanticLabel !== undefined}
       accessibilityLabel={semanticLabel}
+      // A label needs a role to be read (and to be allowed on the web).
+      role={semanticLabel !== undefined ? 'img' : undefined}
       style={styles.stepBar}
     >
       {segments.map((look, k) => (

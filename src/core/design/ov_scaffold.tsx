@@ -51,6 +51,7 @@ export function OvScaffold({
   padding = ovPagePadding,
   bottomSpace = 0,
   background = ovColors.canvas,
+  focusableBody = false,
   testID,
 }: {
   children: ReactNode;
@@ -63,10 +64,18 @@ export function OvScaffold({
   padding?: OvPageInsets;
   bottomSpace?: number;
   background?: string;
+  /** A body of text alone that can outgrow the screen: keyboards reach it to scroll it. */
+  focusableBody?: boolean;
   testID?: string;
 }) {
   const body = scroll ? (
-    <ScrollBody padding={padding} bottomSpace={bottomSpace} onRefresh={onRefresh} testID={testID}>
+    <ScrollBody
+      padding={padding}
+      bottomSpace={bottomSpace}
+      onRefresh={onRefresh}
+      focusable={focusableBody}
+      testID={testID}
+    >
       {children}
     </ScrollBody>
   ) : (
@@ -90,12 +99,14 @@ function ScrollBody({
   padding,
   bottomSpace,
   onRefresh,
+  focusable,
   testID,
 }: {
   children: ReactNode;
   padding: OvPageInsets;
   bottomSpace: number;
   onRefresh?: () => Promise<void>;
+  focusable: boolean;
   testID?: string;
 }) {
   const [refreshing, setRefreshing] = useState(false);
@@ -109,6 +120,7 @@ function ScrollBody({
   return (
     <ScrollView
       testID={testID === undefined ? undefined : `${testID}.scroll`}
+      focusable={focusable || undefined}
       style={styles.body}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical={onRefresh !== undefined}

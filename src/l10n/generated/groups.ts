@@ -26,6 +26,9 @@ import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { homeAr, homeEn } from '../messages/home';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
+import { partnersAr, partnersEn } from '../messages/partners';
+import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
+import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 
 export const enGroups = [
   coreEn,
@@ -55,6 +58,9 @@ export const enGroups = [
   bookingDetailsEn,
   homeEn,
   payScreensEn,
+  partnersEn,
+  jobDetailsEn,
+  quoteScreenEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -84,4 +90,7 @@ export const arGroups = [
   bookingDetailsAr,
   homeAr,
   payScreensAr,
+  partnersAr,
+  jobDetailsAr,
+  quoteScreenAr,
 ] as const;

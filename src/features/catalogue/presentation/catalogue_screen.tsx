@@ -1,6 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -51,7 +50,7 @@ import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import { PartnerServiceTile } from '@/features/partners/presentation/partner_service_tile';
-import { partnersProvider } from '@/features/partners/state/partners_provider';
+import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
 import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
@@ -81,7 +80,6 @@ export interface CatalogueScreenProps {
   readonly routeCategory?: string;
 }
 
-const partnersState = loadable(partnersProvider);
 const commonFlag = flagProvider('module.common_parts');
 
 function groupName(l10n: AppLocalizations, group: CatalogueGroup | undefined): string {
@@ -116,7 +114,7 @@ export function CatalogueScreen({
   const scopeId = useAtomValue(communityIdProvider);
   const [guest, guestController] = useController(guestCommunityProvider);
   const commonOn = useAtomValue(commonFlag);
-  const partners = useAtomValue(partnersState);
+  const partners = useAtomValue(currentPartnersProvider);
   const readAreas = useAtomValue(guestAreasReader);
   const analytics = useAtomValue(analyticsProvider);
   const closeWith = useCloseWithResult<string>(picker);
@@ -418,15 +416,16 @@ export function CatalogueScreen({
                 onTap={() => openGroup(groupKey(g))}
               />
             ))}
-            {partners.state === 'hasData'
-              ? partners.data.map((p) => <PartnerServiceTile key={`partner-${p.id}`} partner={p} />)
+            {partners.status === 'data'
+              ? partners.value.map((p) => (
+                  <PartnerServiceTile key={`partner-${p.id}`} partner={p} />
+                ))
               : null}
           </TileGrid>
           {view.common.length > 0 ? (
             <OvCard
               testID="catalogue.common"
               onTap={() => setLevel('common')}
-              semanticLabel={l10n.svBuildingCommonAreas}
             >
               <View style={styles.commonCard}>
                 <OvGlyph glyph="building" size={28} style="tonal" />

@@ -35,8 +35,8 @@ describe.each(bothLanguages)('quick services in %s', (locale) => {
 
   test('two partners: the first takes the third tile, named in the UI language', async () => {
     shownPartners.list = [
-      { id: 'p1', nameAr: '', nameEn: 'CoolFix' },
-      { id: 'p2', nameAr: 'شريك', nameEn: 'Other' },
+      { id: 'p1', nameAr: '', nameEn: 'CoolFix', services: [] },
+      { id: 'p2', nameAr: 'شريك', nameEn: 'Other', services: [] },
     ];
     const { l10n } = await showHome({ locale });
     const tile = await screen.findByRole('button', { name: 'CoolFix' });

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
@@ -11,10 +10,9 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
-import { localized } from '@/features/auth/domain/strict_json';
-import type { Partner } from '@/features/partners/domain/partner';
+import { Partner } from '@/features/partners/domain/partner';
 import { PartnerLogo } from '@/features/partners/presentation/partner_logo';
-import { partnersProvider } from '@/features/partners/state/partners_provider';
+import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { homeCategoriesProvider } from '../state/home_categories';
@@ -26,14 +24,12 @@ export const quickPatterns = {
   appliances: 'أجهزة|اجهزة|applian',
 } as const;
 
-const partnersNow = loadable(partnersProvider);
-
 /** The first partner of the latest list; an earlier list counts while a new one loads. */
 function useFirstPartner(): Partner | undefined {
-  const value = useAtomValue(partnersNow);
+  const value = useAtomValue(currentPartnersProvider);
   const [last, setLast] = useState<readonly Partner[]>([]);
-  if (value.state === 'hasData' && value.data !== last) setLast(value.data);
-  return (value.state === 'hasData' ? value.data : last)[0];
+  if (value.status === 'data' && value.value !== last) setLast(value.value);
+  return (value.status === 'data' ? value.value : last)[0];
 }
 
 function Tile({
@@ -106,8 +102,8 @@ export function QuickServices() {
         {partner ? (
           <Tile
             testID="home-quick-partner"
-            picture={<PartnerLogo size={34} />}
-            label={localized(l10n.localeName, partner.nameAr, partner.nameEn) ?? partner.id}
+            picture={<PartnerLogo url={partner.logoUrl} size={34} />}
+            label={Partner.nameFor(partner, l10n.localeName)}
             onTap={() => router.push(AppRoutes.partner(partner.id) as never)}
           />
         ) : (

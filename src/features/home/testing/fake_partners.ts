@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import type { AsyncValue } from '@/core/state/async_entry';
 import type { Partner } from '@/features/partners/domain/partner';
 
 // For home screen tests: partners the test sets. Use with
@@ -8,4 +9,10 @@ import type { Partner } from '@/features/partners/domain/partner';
 
 export const shownPartners: { list: readonly Partner[] } = { list: [] };
 
-export const partnersProvider = atom(async (): Promise<readonly Partner[]> => shownPartners.list);
+export const currentPartnersProvider = atom(
+  (): AsyncValue<readonly Partner[]> => ({
+    status: 'data',
+    value: shownPartners.list,
+    refreshing: false,
+  }),
+);

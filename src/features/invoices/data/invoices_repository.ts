@@ -8,7 +8,7 @@ import { entry } from '@/core/state';
 import type { Invoice } from '@/features/invoices/domain/invoice';
 import { jsonString, unwrapData } from '@/features/jobs/data/json_read';
 import { guardRequest } from '@/features/jobs/data/request_guard';
-import { isAcceptableUploadAddress, resolveAddress } from '@/features/unit/data/upload_address';
+import { isAcceptableUploadAddress, resolveAddress } from '@/features/jobs/data/upload_address';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { lookupAppLocalizations } from '@/l10n';
 

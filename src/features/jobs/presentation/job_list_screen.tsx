@@ -253,7 +253,7 @@ function ActiveBody({
         />
       ) : null}
       {state.hasMore ? <LoadMore controller={controller} busy={state.loadingMore} /> : null}
-      <PartnerRequestsSection open />
+      <PartnerRequestsSection active />
       {jobs.length > 0 ? (
         <View style={styles.moved}>
           <OvText style={ovText.bodySmall}>{l10n.omMovedTo}</OvText>
@@ -444,7 +444,7 @@ export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
     content = (
       <OvGap gap={16}>
         <HistoryBody state={state} controller={controller} open={open} />
-        <PartnerRequestsSection open={false} />
+        <PartnerRequestsSection active={false} />
       </OvGap>
     );
   }

@@ -1,6 +1,54 @@
-import type { Partner } from '../domain/partner';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-/** A partner's tile in the services grid. Draws nothing until the partners section is built. */
-export function PartnerServiceTile(_props: { readonly partner: Partner }) {
-  return null;
+import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { OvTappable } from '@/core/design/ov_touch';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { Partner } from '../domain/partner';
+import { PartnerLogo } from './partner_logo';
+
+/** A partner's tile in the services grid; opens the partner's page. */
+export function PartnerServiceTile({ partner }: { readonly partner: Partner }) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const name = Partner.nameFor(partner, l10n.localeName);
+  const testID = `partner-tile-${partner.id}`;
+  return (
+    <OvTappable
+      testID={testID}
+      label={name}
+      onTap={() => router.push(AppRoutes.partner(partner.id))}
+      style={styles.tile}
+    >
+      <View style={styles.logo}>
+        <PartnerLogo url={partner.logoUrl} size={34} testID={`${testID}.logo`} />
+      </View>
+      <OvSurfaceText style={styles.name} lines={2}>
+        {name}
+      </OvSurfaceText>
+    </OvTappable>
+  );
 }
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 112,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ovColors.line,
+    backgroundColor: ovColors.paper,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 6,
+  },
+  logo: { height: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  name: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});

@@ -23,6 +23,9 @@ import { reloadJobLists } from '@/features/jobs/state/jobs_list_controller';
 import { quotesRepositoryProvider } from '../data/quotes_repository';
 import { JobQuote } from '../domain/job_quote';
 
+/** For the screen's failure texts. */
+export { isStateConflict };
+
 export interface QuoteState {
   /** A load runs while no quote is known yet. */
   readonly loading: boolean;

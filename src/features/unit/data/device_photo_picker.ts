@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { PhotoAccessDenied } from './photo_picking';
-import type { DevicePhotoPicker, PickedImage } from './photo_picking';
+import type { DeviceGalleryPicker, PickedImage } from './photo_picking';
 
 const saveFormatOf = (mimeType: string | undefined): SaveFormat =>
   mimeType === 'image/png'
@@ -46,7 +46,7 @@ async function limitWidth(
   return { uri: saved.uri, width: saved.width, mimeType: mimeOf[format], fileName: null };
 }
 
-export const expoPhotoPicker: DevicePhotoPicker = {
+export const expoPhotoPicker: DeviceGalleryPicker = {
   async pickImage({ fromCamera, quality, maxWidth }) {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
@@ -73,6 +73,33 @@ export const expoPhotoPicker: DevicePhotoPicker = {
       maxWidth,
       quality,
     );
+  },
+  async pickImages({ quality, maxWidth, limit }) {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: quality / 100,
+        allowsMultipleSelection: true,
+        selectionLimit: limit,
+        exif: false,
+      });
+    } catch (error) {
+      if (looksLikePermission(error)) throw new PhotoAccessDenied('photo_access_denied');
+      throw error;
+    }
+    if (result.canceled) return [];
+    const images: PickedImage[] = [];
+    for (const asset of result.assets.slice(0, limit)) {
+      images.push(
+        await limitWidth(
+          { uri: asset.uri, width: asset.width, mimeType: asset.mimeType, fileName: asset.fileName },
+          maxWidth,
+          quality,
+        ),
+      );
+    }
+    return images;
   },
   async readBytes(uri) {
     return new Uint8Array(await new File(uri).arrayBuffer());

@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { DevicePhotoPicker } from './photo_picking';
+import type { DeviceGalleryPicker } from './photo_picking';
 
 /** Web build: the browser's file chooser; it neither resizes nor asks for permissions. */
-export const expoPhotoPicker: DevicePhotoPicker = {
+export const expoPhotoPicker: DeviceGalleryPicker = {
   async pickImage({ fromCamera, quality }) {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
@@ -20,6 +20,21 @@ export const expoPhotoPicker: DevicePhotoPicker = {
       mimeType: asset.mimeType,
       fileName: asset.fileName,
     };
+  },
+  async pickImages({ quality, limit }) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: quality / 100,
+      allowsMultipleSelection: true,
+      selectionLimit: limit,
+    });
+    if (result.canceled) return [];
+    return result.assets.slice(0, limit).map((asset) => ({
+      uri: asset.uri,
+      width: asset.width,
+      mimeType: asset.mimeType,
+      fileName: asset.fileName,
+    }));
   },
   async readBytes(uri) {
     const response = await fetch(uri);

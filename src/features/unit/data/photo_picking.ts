@@ -36,3 +36,24 @@ export interface DevicePhotoPicker {
   pickImage(options: PickOptions): Promise<PickedImage | null>;
   readBytes(uri: string): Promise<Uint8Array>;
 }
+
+export interface GalleryPickOptions {
+  /** 0 to 100. */
+  readonly quality: number;
+  readonly maxWidth: number;
+  /** At most this many images. */
+  readonly limit: number;
+}
+
+/** The same picker, able to take several gallery images at once. */
+export interface DeviceGalleryPicker extends DevicePhotoPicker {
+  /** Empty when the user cancelled; throws `PhotoAccessDenied` when access was refused. */
+  pickImages(options: GalleryPickOptions): Promise<PickedImage[]>;
+}
+
+/** The last segment of the file's path; a browser's data or blob address has no usable one. */
+export function pickedFileName(image: PickedImage, fallback: string): string {
+  if (/^(data|blob):/i.test(image.uri)) return image.fileName || fallback;
+  const path = image.uri.split(/[?#]/)[0] ?? image.uri;
+  return path.slice(path.lastIndexOf('/') + 1);
+}

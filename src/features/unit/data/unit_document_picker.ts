@@ -1,6 +1,6 @@
 import { contentTypeForName } from '@/features/jobs/domain/content_type';
 
-import { isPhotoAccessDenied } from './photo_picking';
+import { isPhotoAccessDenied, pickedFileName } from './photo_picking';
 import type { DevicePhotoPicker, PickedImage } from './photo_picking';
 import type { UnitDocumentFile, UnitDocumentPicker } from './unit_document_file.types';
 
@@ -9,13 +9,6 @@ export type PermissionReport = (permission: string, result: string) => void;
 
 const quality = 80;
 const maxWidth = 2200;
-
-/** The last segment of the file's path; a browser's data or blob address has no usable one. */
-function fileNameOf(image: PickedImage): string {
-  if (/^(data|blob):/i.test(image.uri)) return image.fileName || 'document';
-  const path = image.uri.split(/[?#]/)[0] ?? image.uri;
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 /** One document photo from the camera or the gallery, with its permission answers reported. */
 export class ImageUnitDocumentPicker implements UnitDocumentPicker {
@@ -36,7 +29,7 @@ export class ImageUnitDocumentPicker implements UnitDocumentPicker {
     if (!image) return null;
     this.onPermission(permission, 'granted');
     const bytes = await this.device.readBytes(image.uri);
-    const name = fileNameOf(image);
+    const name = pickedFileName(image, 'document');
     return { name, bytes, contentType: contentTypeForName(name) ?? 'image/jpeg', uri: image.uri };
   }
 }

@@ -9,7 +9,7 @@ import { ImageUnitDocumentPicker } from './unit_document_picker';
 import { HttpUnitDocumentUpload } from './unit_document_upload';
 import { HttpUnitRepository } from './unit_repository';
 import type { UnitRepository } from './unit_repository';
-import { isLoopbackHttp } from './upload_address';
+import { isLoopbackHttp } from '@/features/jobs/data/upload_address';
 
 /** The unit repository on the shared client; rebuilt when the client is. */
 export const unitRepositoryProvider = entry<UnitRepository>(

@@ -14,3 +14,4 @@ export { default as announcements } from './announcements';
 export { default as jobs } from './jobs';
 export { default as payments } from './payments';
 export { default as chat } from './chat';
+export { default as partners } from './partners';

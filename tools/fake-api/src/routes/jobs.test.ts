@@ -5,10 +5,11 @@ import { createFakeApi, type FakeApi } from '../server';
 import { request, type HttpAnswer } from '../test_http';
 import bookings from './bookings';
 import jobs from './jobs';
+import units from './units';
 
 let api: FakeApi;
 beforeAll(async () => {
-  api = await createFakeApi({ routes: [jobs, bookings] });
+  api = await createFakeApi({ routes: [jobs, bookings, units] });
 });
 afterAll(() => api.close());
 beforeEach(() => api.control.reset());
@@ -258,5 +259,53 @@ describe('rating a visit', () => {
   test('a visit still on its way cannot be rated yet', async () => {
     const answer = await rate('job-mona-heater-1', { rating: 5, tags: [] });
     expect([answer.status, codeOf(answer)]).toEqual([409, 'STATE_CONFLICT']);
+  });
+});
+
+describe('damage reports', () => {
+  const slot = async (userId = 'res-mona') => {
+    const answer = await call('/me/uploads', {
+      userId,
+      method: 'POST',
+      body: { content_type: 'image/jpeg', byte_size: 3 },
+    });
+    return (answer.body as { data: { storage_ref: string } }).data.storage_ref;
+  };
+  const report = (body: unknown, userId = 'res-mona') =>
+    call('/jobs/job-mona-villa-paint/damage-claims', { method: 'POST', body, userId });
+
+  test('a report with a photo of the caller’s is taken, with an id', async () => {
+    const answer = await report({
+      description: 'The tiles cracked',
+      photo_refs: [await slot()],
+      estimated_loss_piastres: 150000,
+    });
+    expect(answer.status).toBe(201);
+    expect((answer.body as { data: { id: string } }).data.id).toMatch(/^dc-/);
+  });
+
+  test.each<[string, (ref: string) => unknown]>([
+    ['a short description', (ref) => ({ description: ' short ', photo_refs: [ref] })],
+    ['no photos', () => ({ description: 'The tiles cracked', photo_refs: [] })],
+    [
+      'an unknown reference',
+      () => ({ description: 'The tiles cracked', photo_refs: ['uploads/x'] }),
+    ],
+  ])('%s answers 422', async (_name, body) => {
+    const answer = await report(body(await slot()));
+    expect([answer.status, codeOf(answer)]).toEqual([422, 'VALIDATION_FAILED']);
+  });
+
+  test('another resident’s reference or job is refused', async () => {
+    const foreign = await report({
+      description: 'The tiles cracked',
+      photo_refs: [await slot('res-karim')],
+    });
+    expect(foreign.status).toBe(422);
+    const notTheirs = await report(
+      { description: 'The tiles cracked', photo_refs: [] },
+      'res-karim',
+    );
+    expect(notTheirs.status).toBe(404);
   });
 });

@@ -4,6 +4,7 @@ import { membershipStore } from '../membership_store';
 import { solidPng } from '../png';
 import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
+import { uploadStore } from '../upload_store';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
 // quote. A job is seen by whoever belongs to its unit; a quote is decided by the owner, a member
@@ -263,5 +264,31 @@ export default defineRoutes('jobs', (api) => {
     job.review_id = id;
     job.review_rating = stars;
     return json({ data: { id, rating: stars } }, 201);
+  });
+
+  // Damage done during a visit: a description, 1 to 8 photos from the caller's upload slots and
+  // an optional estimate in piastres.
+  api.post('/v1/jobs/:jobId/damage-claims', (req) => {
+    const { caller } = jobFor(req);
+    const body = bodyOf(req.body);
+    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    const refs = Array.isArray(body.photo_refs) ? body.photo_refs : [];
+    const loss = body.estimated_loss_piastres;
+    const invalid = (en: string, ar: string) => new ApiError(422, 'VALIDATION_FAILED', en, ar);
+    if ([...description].length < 10) {
+      throw invalid('Tell us a little more about the damage.', 'أخبرنا بتفاصيل أكثر عن الضرر.');
+    }
+    if (refs.length < 1 || refs.length > 8) {
+      throw invalid('Add 1 to 8 photos of the damage.', 'أضف من 1 إلى 8 صور للضرر.');
+    }
+    if (
+      !refs.every((ref) => typeof ref === 'string' && uploadStore(api).issuedTo(ref, caller.userId))
+    ) {
+      throw invalid('A photo of this report was not found.', 'لم يتم العثور على إحدى صور البلاغ.');
+    }
+    if (loss !== null && loss !== undefined && !(Number.isSafeInteger(loss) && Number(loss) >= 0)) {
+      throw invalid('The estimate is not a whole amount.', 'قيمة التقدير غير صحيحة.');
+    }
+    return json({ data: { id: `dc-${randomUUID()}`, status: 'SUBMITTED' } }, 201);
   });
 });

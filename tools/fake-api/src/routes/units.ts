@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, raw } from '../route_kit';
+import { uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
 // an upload target on the stand-in itself that keeps the bytes it receives.
@@ -241,6 +242,7 @@ export default defineRoutes('units', (api) => {
     }
     const ref = `uploads/${randomUUID()}`;
     const key = ref.slice('uploads/'.length);
+    uploadStore(api).issue(ref, caller.userId);
     slots.set(key, {
       storage_ref: ref,
       content_type: contentType,

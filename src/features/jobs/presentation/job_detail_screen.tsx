@@ -1,0 +1,184 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvMoney } from '@/core/design/ov_commerce';
+import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvIcon } from '@/core/design/ov_icons';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvGap } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovText } from '@/core/design/ov_tokens';
+import { useController } from '@/core/state';
+import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import { rebookPath } from '@/features/quotes/state/quote_controller';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import type { JobRecord } from '../domain/job_record';
+import { jobDetailProvider } from '../state/job_detail_controller';
+import {
+  Details,
+  hasNotice,
+  Links,
+  Notice,
+  Photos,
+  Progress,
+  Summary,
+  Technician,
+} from './job_detail_sections';
+import type { OrderView } from './job_detail_sections';
+import { OpenRefresh } from './open_refresh';
+import { useOrderPhoto } from './order_photo';
+import { orderRef } from './order_texts';
+import { orderBar } from './order_view';
+import type { OrderBarButton } from './order_view';
+import { useOpenReload } from './use_open_reload';
+
+function DetailSkeleton({ label }: { readonly label: string }) {
+  return (
+    <View accessible accessibilityLabel={label} testID="job-skeleton">
+      <OvGap gap={16}>
+        <OvSkeleton height={168} radius={16} />
+        <OvSkeleton height={56} />
+        <OvSkeleton height={240} />
+      </OvGap>
+    </View>
+  );
+}
+
+const buttonLabels: Record<OrderBarButton, keyof AppLocalizations> = {
+  reviewQuote: 'jdReviewQuote',
+  rate: 'jdRate',
+  payNow: 'jdPayNow',
+  pay: 'jdPay',
+  completePayment: 'jdCompletePayment',
+  rebookVisit: 'jdRebookVisit',
+  bookAgain: 'jdBookAgain',
+  bookNewTime: 'jdBookNewTime',
+};
+
+function ActionBar({ view, rebook }: { readonly view: OrderView; readonly rebook: string }) {
+  const bar = orderBar(view.job, view.state.quote);
+  if (bar === undefined) return null;
+  const { l10n } = view;
+  const press = () => {
+    if (bar.go) router.replace(rebook as never);
+    else if (bar.path) view.open(bar.path);
+  };
+  const buttons = [
+    <OvButton
+      key="main"
+      testID={`job-bar-${bar.button}`}
+      label={l10n[buttonLabels[bar.button]] as string}
+      icon={bar.button === 'rate' ? <OvIcon icon="star" /> : undefined}
+      expand
+      onPressed={press}
+    />,
+  ];
+  if (bar.invoiceSoon) {
+    buttons.push(
+      <OvText
+        key="soon"
+        style={{ ...ovText.bodySmall, textAlign: 'center' }}
+        testID="job-invoice-soon"
+      >
+        {l10n.jdInvoiceSoon}
+      </OvText>,
+    );
+  }
+  return (
+    <OvActionBar
+      testID="job-bar"
+      buttons={buttons}
+      caption={
+        bar.caption === 'total'
+          ? l10n.jdTotal
+          : bar.caption === 'amountDue'
+            ? l10n.jdAmountDue
+            : undefined
+      }
+      amount={bar.amount === undefined ? undefined : <OvMoney piastres={bar.amount} />}
+    />
+  );
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+function Sections({
+  view,
+  mounted,
+}: {
+  readonly view: OrderView;
+  readonly mounted: () => boolean;
+}) {
+  return (
+    <OvGap gap={24}>
+      <OvGap gap={16}>
+        <Summary view={view} />
+        {hasNotice(view.job) ? <Notice view={view} /> : null}
+      </OvGap>
+      <Technician view={view} />
+      <Progress view={view} />
+      <Photos view={view} />
+      <Details view={view} />
+      <Links view={view} mounted={mounted} />
+    </OvGap>
+  );
+}
+
+/** One job from the request to the warranty: where it stands and what the resident can do. */
+export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
+  const l10n = useL10n();
+  const [state, controller] = useController(jobDetailProvider(jobId));
+  const bookings = useAtomValue(bookingListProvider.state);
+  const reload = useCallback(() => void controller.load(), [controller]);
+  const open = useOpenReload(reload);
+  const mounted = useMounted();
+  const { viewer, showOrderPhoto } = useOrderPhoto();
+  const job: JobRecord | undefined = state.job;
+  const offline = state.failure?.kind === 'offline';
+  const view: OrderView | undefined = job && {
+    job,
+    state,
+    l10n,
+    lang: l10n.localeName,
+    open,
+    reload,
+    showPhoto: (image, tag) => void showOrderPhoto(image, tag),
+  };
+  return (
+    <OpenRefresh onOpen={() => controller.opened()}>
+      <OvScaffold
+        testID="job-detail"
+        topBar={<OvTopBar title={l10n.jdTitle} subtitle={job ? orderRef(job) : undefined} />}
+        onRefresh={view ? () => controller.load() : undefined}
+        offline={view !== undefined && offline}
+        onRetry={reload}
+        bottom={
+          view ? <ActionBar view={view} rebook={rebookPath(bookings, view.job)} /> : undefined
+        }
+      >
+        {view ? (
+          <Sections view={view} mounted={mounted} />
+        ) : state.loading || state.failure === undefined ? (
+          <DetailSkeleton label={l10n.jdLoading} />
+        ) : (
+          <OvErrorState testID="job-error" onRetry={reload} offline={offline} />
+        )}
+        {viewer}
+      </OvScaffold>
+    </OpenRefresh>
+  );
+}

@@ -1,0 +1,146 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller } from '@/core/state';
+import type { Store } from '@/core/state';
+import { toWesternDigits } from '@/core/format/digits';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
+import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
+
+import { evidencePickerProvider, evidenceUploadProvider } from '../data/evidence_entries';
+import { maxEvidencePhotos, storeUnconfigured } from '../data/evidence_upload';
+
+export { maxEvidencePhotos };
+
+export const damageDescriptionMin = 10;
+export const damageDescriptionMax = 2000;
+export const damageLossDigits = 9;
+
+export interface DamageClaimState {
+  readonly description: string;
+  readonly loss: string;
+  /** Storage references of the photos uploaded so far, in upload order. */
+  readonly refs: readonly string[];
+  readonly busy: boolean;
+  /** Set by the first press of send, for the rest of the sheet's life. */
+  readonly tried: boolean;
+  readonly failure?: ApiFailure;
+  /** The phone refused the gallery. */
+  readonly accessDenied: boolean;
+  /** A photo was registered without a store for its bytes. */
+  readonly photosLost: boolean;
+}
+
+/** A report accepted; `photosLost` when some of its photos were not stored. */
+export type DamageClaimOutcome = 'sent' | 'sentPhotosLost';
+
+const initialState: DamageClaimState = {
+  description: '',
+  loss: '',
+  refs: [],
+  busy: false,
+  tried: false,
+  accessDenied: false,
+  photosLost: false,
+};
+
+/**
+ * The loss in piastres: null when empty, undefined when unreadable. Whole pounds of at most 9
+ * digits, so the amount stays exact once multiplied.
+ */
+export function damageLossPiastres(text: string): number | null | undefined {
+  const digits = toWesternDigits(text.trim());
+  if (digits === '') return null;
+  if (!new RegExp(`^\\d{1,${damageLossDigits}}$`).test(digits)) return undefined;
+  const piastres = Number(digits) * 100;
+  return Number.isSafeInteger(piastres) ? piastres : undefined;
+}
+
+export function damageDescriptionShort(description: string): boolean {
+  return description.trim().length < damageDescriptionMin;
+}
+
+/** The state of one open damage report sheet; it is disposed when the sheet closes. */
+export class DamageClaimForm extends Controller<DamageClaimState> {
+  private key = createUuidV4();
+  /** What the key was first sent with: only an identical retry may reuse it. */
+  private keyContent: string | undefined;
+
+  constructor(
+    store: Store,
+    readonly jobId: string,
+  ) {
+    super(store, initialState);
+  }
+
+  setDescription(description: string): void {
+    this.setState((s) => ({ ...s, description: description.slice(0, damageDescriptionMax) }));
+  }
+
+  /** Digits only, typed in either script; a change past 9 digits is refused. */
+  setLoss(loss: string): void {
+    const western = toWesternDigits(loss);
+    if (!/^\d*$/.test(western) || western.length > damageLossDigits) return;
+    this.setState((s) => ({ ...s, loss: western }));
+  }
+
+  get canAddPhotos(): boolean {
+    return !this.state.busy && this.state.refs.length < maxEvidencePhotos;
+  }
+
+  async addPhotos(): Promise<void> {
+    if (!this.canAddPhotos) return;
+    let picked;
+    try {
+      picked = await this.store.get(evidencePickerProvider).pick();
+    } catch (error) {
+      if (!isPhotoAccessDenied(error)) throw error;
+      this.setState((s) => ({ ...s, accessDenied: true }));
+      return;
+    }
+    if (picked.length === 0 || !this.alive) return;
+    this.setState((s) => ({ ...s, busy: true, accessDenied: false }));
+    const room = maxEvidencePhotos - this.state.refs.length;
+    try {
+      const tickets = await this.store.get(evidenceUploadProvider).upload(picked.slice(0, room));
+      this.setState((s) => ({
+        ...s,
+        refs: [...s.refs, ...tickets.map((t) => t.storageRef)],
+        photosLost: s.photosLost || tickets.some(storeUnconfigured),
+      }));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, failure: error }));
+    } finally {
+      this.setState((s) => ({ ...s, busy: false }));
+    }
+  }
+
+  /** Resolves to the outcome when the report was accepted; to none otherwise. */
+  async send(): Promise<DamageClaimOutcome | undefined> {
+    if (this.state.busy) return undefined;
+    this.setState((s) => ({ ...s, tried: true }));
+    const { description, loss, refs, photosLost } = this.state;
+    const piastres = damageLossPiastres(loss);
+    if (damageDescriptionShort(description) || refs.length === 0 || piastres === undefined) {
+      return undefined;
+    }
+    const content = JSON.stringify([description.trim(), piastres, refs]);
+    if (this.keyContent !== undefined && this.keyContent !== content) this.key = createUuidV4();
+    this.keyContent = content;
+    this.setState((s) => ({ ...s, busy: true, failure: undefined }));
+    try {
+      await this.store.get(portalRepositoryProvider).damageClaim(this.jobId, {
+        description: description.trim(),
+        estimatedLossPiastres: piastres ?? undefined,
+        idempotencyKey: this.key,
+        photoRefs: refs,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, busy: false, failure: error }));
+      return undefined;
+    }
+    if (!this.alive) return undefined;
+    return photosLost ? 'sentPhotosLost' : 'sent';
+  }
+}

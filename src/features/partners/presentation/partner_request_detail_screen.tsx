@@ -1,0 +1,84 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvErrorState, OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { ApiFailure } from '@/core/network/api_failure';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { PartnerRequest } from '../domain/partner';
+import { cancelPartnerRequest } from '../state/partner_cancel';
+import { partnerRequestProvider } from '../state/partners_provider';
+import { confirmPartnerCancel } from './partner_cancel_sheet';
+import { PartnerRequestBody } from './partner_request_body';
+import { useHeldValue } from './use_held_value';
+
+/** One request sent to a partner: its state, what was asked, and cancelling it while allowed. */
+export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: string }) {
+  const l10n = useL10n();
+  const store = useStore();
+  const mounted = useMounted();
+  const entry = partnerRequestProvider(requestId);
+  const controller = useAtomValue(entry.controller);
+  const value = useAtomValue(entry.state);
+  const request = useHeldValue(value);
+  const [cancelling, setCancelling] = useState(false);
+  const [failure, setFailure] = useState<ApiFailure | undefined>(undefined);
+
+  const reload = () => void controller.invalidate();
+
+  const cancel = async (shown: PartnerRequest) => {
+    if (!(await confirmPartnerCancel(PartnerRequest.partnerName(shown, l10n.localeName)))) return;
+    if (!mounted.current) return;
+    setCancelling(true);
+    setFailure(undefined);
+    try {
+      await cancelPartnerRequest(store, shown.id);
+      if (mounted.current) showOvToast(l10n.pnCancelled);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (mounted.current) setFailure(error);
+    } finally {
+      if (mounted.current) setCancelling(false);
+    }
+  };
+
+  let body;
+  if (request !== undefined) {
+    body = <PartnerRequestBody request={request} failure={failure?.messageFor(l10n.localeName)} />;
+  } else if (value.status === 'error') {
+    const offline = value.error instanceof ApiFailure && value.error.kind === 'offline';
+    body = <OvErrorState testID="partner-request.error" offline={offline} onRetry={reload} />;
+  } else {
+    body = <OvSkeletonList testID="partner-request.loading" count={4} height={72} />;
+  }
+  const action =
+    request !== undefined && PartnerRequest.canCancel(request) ? (
+      <OvActionBar
+        testID="partner-request.actions"
+        buttons={[
+          <OvButton
+            key="cancel"
+            testID="partner-request.cancel"
+            kind="dangerOutline"
+            label={l10n.pnCancelRequest}
+            busy={cancelling}
+            onPressed={() => void cancel(request)}
+          />,
+        ]}
+      />
+    ) : undefined;
+  return (
+    <OvScaffold
+      testID="partner-request"
+      focusableBody
+      topBar={<OvTopBar testID="partner-request.top-bar" title={l10n.pnRequestTitle} divider />}
+      bottom={action}
+      onRefresh={async () => reload()}
+    >
+      {body}
+    </OvScaffold>
+  );
+}

@@ -1,0 +1,122 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import type { Store } from '@/core/state';
+import { signInState } from '@/features/catalogue/testing/fake_sign_in';
+
+import { partnersRepositoryProvider } from '../data/partners_repository';
+import type { PartnersRepository } from '../data/partners_repository';
+import type { PartnerRequestInput } from '../data/partner_request_input';
+import type { Partner, PartnerRequest, PartnerService } from '../domain/partner';
+
+// Records and a repository of partners for the tests of the entries and the screens.
+
+export const service = (
+  id: string,
+  kind: PartnerService['kind'],
+  extra: Partial<PartnerService> = {},
+): PartnerService => ({ id, kind, nameAr: '', nameEn: `${id} name`, ...extra });
+
+export const partner = (id: string, extra: Partial<Partner> = {}): Partner => ({
+  id,
+  nameAr: `شريك ${id}`,
+  nameEn: `Partner ${id}`,
+  services: [],
+  ...extra,
+});
+
+export const partnerRequest = (
+  id: string,
+  extra: Partial<PartnerRequest> = {},
+): PartnerRequest => ({
+  id,
+  number: `PR-${id}`,
+  status: 'SUBMITTED',
+  partnerNameAr: 'فروست لاين',
+  partnerNameEn: 'Frostline',
+  serviceNameAr: 'صيانة تكييف',
+  serviceNameEn: 'AC maintenance',
+  serviceKind: 'maintenance',
+  underWarranty: false,
+  photoCount: 0,
+  hasInvoicePhoto: false,
+  ...extra,
+});
+
+export const partnerFailure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
+  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Answer<T> = T | Error | Promise<T>;
+
+const answer = async <T>(value: Answer<T> | undefined, what: string): Promise<T> => {
+  if (value === undefined) throw new Error(`no answer for ${what}`);
+  const settled = await value;
+  if (settled instanceof Error) throw settled;
+  return settled;
+};
+
+/** Answers from maps keyed as the calls are; every call is written to `calls`. */
+export class FakePartnersRepository implements PartnersRepository {
+  readonly calls: string[] = [];
+  readonly partnerLists = new Map<string, Answer<Partner[]>>();
+  readonly onePartner = new Map<string, Answer<Partner>>();
+  readonly requests = new Map<string, Answer<PartnerRequest>>();
+  readonly cancels = new Map<string, Answer<PartnerRequest>>();
+  mine: Answer<PartnerRequest[]> = [];
+
+  partnersFor(communityId: string | undefined, list: Answer<Partner[]>): this {
+    this.partnerLists.set(communityId ?? '-', list);
+    return this;
+  }
+
+  partners(communityId?: string): Promise<Partner[]> {
+    this.calls.push(`partners ${communityId ?? '-'}`);
+    return answer(this.partnerLists.get(communityId ?? '-') ?? [], 'partners');
+  }
+  partner(id: string, communityId?: string): Promise<Partner> {
+    this.calls.push(`partner ${id} ${communityId ?? '-'}`);
+    return answer(this.onePartner.get(id), `partner ${id}`);
+  }
+  myRequests(): Promise<PartnerRequest[]> {
+    this.calls.push('myRequests');
+    return answer(this.mine, 'myRequests');
+  }
+  request(id: string): Promise<PartnerRequest> {
+    this.calls.push(`request ${id}`);
+    return answer(this.requests.get(id), `request ${id}`);
+  }
+  create(_input: PartnerRequestInput, key: string): Promise<PartnerRequest> {
+    this.calls.push(`create ${key}`);
+    return Promise.reject(new Error('not used'));
+  }
+  cancel(id: string): Promise<PartnerRequest> {
+    this.calls.push(`cancel ${id}`);
+    return answer(this.cancels.get(id), `cancel ${id}`);
+  }
+}
+
+export function withFakePartners(store: Store, repo = new FakePartnersRepository()) {
+  store.set(partnersRepositoryProvider, repo);
+  return repo;
+}
+
+/**
+ * Signs a resident in (or out, with none) on the plain sign-in atom that tests put in place of
+ * the sign-in controller (catalogue/testing/fake_sign_in).
+ */
+export function signInAs(store: Store, residentId: string | undefined): void {
+  const state =
+    residentId === undefined
+      ? { phase: 'signedOut' }
+      : { phase: 'signedIn', resident: { id: residentId } };
+  store.set(signInState, state as unknown as { phase: 'signedIn' });
+}

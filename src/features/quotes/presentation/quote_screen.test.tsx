@@ -1,0 +1,247 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
+
+import { withInsets } from '@/core/design/testing/with_insets';
+import { ApiFailure } from '@/core/network/api_failure';
+import { MemoryPreferences, preferencesProvider } from '@/core/storage';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { lookupAppLocalizations } from '@/l10n';
+import type { AppLocale, AppLocalizations } from '@/l10n';
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import type { JobQuote } from '../domain/job_quote';
+import { withFakeQuotes } from '../testing/quotes_fakes';
+import { QuoteScreen } from './quote_screen';
+import { quoteDecisionMessage } from './quote_texts';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: () => undefined,
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.mocked(router.replace).mockClear();
+});
+
+const quote = (change: Partial<JobQuote> = {}): JobQuote => ({
+  quoteId: 'q1',
+  requiresSupervisor: false,
+  status: 'AWAITING_CUSTOMER',
+  lines: [
+    {
+      id: 'l1',
+      nameEn: 'Pipe',
+      nameAr: 'ماسورة',
+      quantity: 2,
+      unitPiastres: 5_000,
+      amountPiastres: 10_000,
+    },
+  ],
+  photos: [],
+  totalPiastres: 10_000,
+  calloutFeePiastres: 0,
+  version: 1,
+  ...change,
+});
+
+function show(
+  record: JobRecord,
+  answer: JobQuote | undefined | Error,
+  locale: AppLocale,
+  reject: jest.Mock = jest.fn(async () => undefined),
+) {
+  const { store } = realClientWorld(() => ({ status: 404, data: {} }));
+  store.set(preferencesProvider, new MemoryPreferences());
+  const repo = withFakeJobs(store, new FakeJobsRepository());
+  repo.jobs.push(record, record, record, record);
+  withFakeQuotes(
+    store,
+    async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    { reject },
+  );
+  return renderInLocale(
+    withInsets(
+      <Provider store={store}>
+        <QuoteScreen jobId={record.id} />
+      </Provider>,
+    ),
+    locale,
+  );
+}
+
+const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+const open = job('j', { status: 'QUOTE_PENDING', technicianName: 'Samir' });
+
+type View = [
+  name: string,
+  record: JobRecord,
+  answer: JobQuote | undefined | Error,
+  testID: string,
+  texts: (l: AppLocalizations) => readonly string[],
+];
+
+const views: View[] = [
+  [
+    'awaiting the resident',
+    open,
+    quote(),
+    'quote-review',
+    (l) => [l.qsAwaiting, l.qsApprove, l.qsReject, l.qsApproveTitle],
+  ],
+  [
+    'a raise of the booked price',
+    job('j', { status: 'QUOTE_PENDING', requiresOnSiteQuote: false, agreedPricePiastres: 5_000 }),
+    quote(),
+    'quote-price-change',
+    (l) => [l.qsNewPrice, l.qsDecline, l.qsApproveNew, l.qsProtectedTitle],
+  ],
+  [
+    'under review',
+    open,
+    quote({ status: 'AWAITING_SUPERVISOR' }),
+    'quote-under-review',
+    (l) => [l.qsUnderReview, l.qsReviewTitle],
+  ],
+  [
+    'expired on an open job',
+    open,
+    quote({ expiresAt: ago(5) }),
+    'quote-expired',
+    (l) => [l.qsExpiredTitle, l.qsMessageTech],
+  ],
+  [
+    'expired on a finished job',
+    job('j', { status: 'CANCELLED' }),
+    quote({ expiresAt: ago(5) }),
+    'quote-expired',
+    (l) => [l.qsBookAgain],
+  ],
+  [
+    'rejected',
+    open,
+    quote({ status: 'REJECTED' }),
+    'quote-rejected',
+    (l) => [l.qsRejectedTitle, l.qsBackToOrders],
+  ],
+  [
+    'approved',
+    open,
+    quote({ status: 'APPROVED' }),
+    'quote-approved',
+    (l) => [l.qsApprovedTitle, l.qsAgreedPrice, l.qsTrack],
+  ],
+  ['none', open, undefined, 'quote-none', (l) => [l.qsNoQuoteTitle]],
+];
+
+describe.each(bothLanguages)('the quote screen in %s', (locale) => {
+  test.each(views)('%s', async (_name, record, answer, testID, texts) => {
+    const { l10n } = show(record, answer, locale);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    for (const text of texts(l10n)) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it('rejects with the reason chosen, and none once it is tapped again', async () => {
+    const reject = jest.fn(async () => undefined);
+    const { l10n } = show(open, quote(), locale, reject);
+    fireEvent.press(await screen.findByTestId('quote-reject'));
+    expect(await screen.findByText(l10n.qsRejectFree)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quote-reason-NOT_NEEDED'));
+    fireEvent.press(screen.getByTestId('quote-reason-NOT_NEEDED'));
+    fireEvent.press(screen.getByTestId('quote-reason-OTHER'));
+    fireEvent.press(screen.getByTestId('quote-reject-confirm'));
+    await waitFor(() => expect(reject).toHaveBeenCalled());
+    expect(reject.mock.calls[0]).toEqual(['j', expect.any(String), 'q1', 'OTHER', 1]);
+  });
+});
+
+describe('the quote screen', () => {
+  it('sends nothing when the rejection sheet is left', async () => {
+    const reject = jest.fn(async () => undefined);
+    show(open, quote(), 'en', reject);
+    fireEvent.press(await screen.findByTestId('quote-reject'));
+    fireEvent.press(await screen.findByTestId('quote-reject-back'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reject).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load offers a retry', async () => {
+    show(
+      open,
+      new ApiFailure({
+        kind: 'offline',
+        code: 'OFFLINE',
+        messageEn: '',
+        messageAr: '',
+        details: {},
+      }),
+      'en',
+    );
+    expect(await screen.findByTestId('quote-error')).toBeTruthy();
+  });
+
+  test.each<[string, ApiFailure | undefined, keyof AppLocalizations | string]>([
+    ['no failure', undefined, 'qsFailDefault'],
+    [
+      'offline',
+      new ApiFailure({
+        kind: 'offline',
+        code: 'OFFLINE',
+        messageEn: 'x',
+        messageAr: 'x',
+        details: {},
+      }),
+      'qsFailOffline',
+    ],
+    [
+      'a state conflict',
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'STATE_CONFLICT',
+        messageEn: 'x',
+        messageAr: 'x',
+        details: {},
+      }),
+      'qsFailConflict',
+    ],
+    [
+      'photos still coming',
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'PHOTOS_REQUIRED',
+        messageEn: 'x',
+        messageAr: 'x',
+        details: {},
+      }),
+      'qsFailPhotos',
+    ],
+    [
+      'a server message',
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'X',
+        messageEn: ' Busy ',
+        messageAr: 'مشغول',
+        details: {},
+      }),
+      'Busy',
+    ],
+    [
+      'an empty server message',
+      new ApiFailure({ kind: 'envelope', code: 'X', messageEn: ' ', messageAr: '', details: {} }),
+      'qsFailDefault',
+    ],
+  ])('the message for %s', (_name, failure, expected) => {
+    const l10n = lookupAppLocalizations('en');
+    const text = expected in l10n ? (l10n[expected as keyof AppLocalizations] as string) : expected;
+    expect(quoteDecisionMessage(l10n, failure, 'en')).toBe(text);
+  });
+});
