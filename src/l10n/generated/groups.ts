@@ -29,6 +29,7 @@ import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
+import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
 
 export const enGroups = [
   coreEn,
@@ -61,6 +62,7 @@ export const enGroups = [
   partnersEn,
   jobDetailsEn,
   quoteScreenEn,
+  residentsBuildingEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -93,4 +95,5 @@ export const arGroups = [
   partnersAr,
   jobDetailsAr,
   quoteScreenAr,
+  residentsBuildingAr,
 ] as const;
