@@ -15,3 +15,4 @@ export { default as jobs } from './jobs';
 export { default as payments } from './payments';
 export { default as chat } from './chat';
 export { default as partners } from './partners';
+export { default as dues } from './dues';

@@ -10,6 +10,7 @@ import {
   type ApiRequest,
 } from '../route_kit';
 import { buildingPaymentStore } from '../building_payments';
+import { paymentInvoices } from '../payment_invoices';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
@@ -107,6 +108,7 @@ const formOf = (req: ApiRequest) => new URLSearchParams(req.rawBody.toString('ut
 export default defineRoutes('payments', (api) => {
   const startedAt = Date.now();
   const seed = api.fixture<Seed>('payments');
+  seed.invoices = paymentInvoices(api);
   const bookingSeed = api.fixture<BookingSeed & { bookings: { booking: Json }[] }>('bookings');
   const payments = new Map<string, Payment>();
   const texts = seed.pages;
