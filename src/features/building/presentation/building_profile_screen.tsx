@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -81,7 +81,6 @@ function VerifyFirst() {
 
 function VerifyButton() {
   const l10n = useL10n();
-  const router = useRouter();
   return (
     <OvButton
       testID="building.verify-unit"
@@ -95,7 +94,6 @@ function VerifyButton() {
 /** The building of the current unit: who is responsible, its units and how work is ordered. */
 export function BuildingProfileScreen() {
   const l10n = useL10n();
-  const router = useRouter();
   const { home, unit, waiting } = useCurrentUnit();
   const title = l10n.rbProfileTitle;
   if (waiting) {
@@ -212,7 +210,6 @@ export function BuildingProfileScreen() {
 /** How work on the shared parts is ordered from this unit, and the way to report a problem. */
 export function CommonAreaRequestScreen() {
   const l10n = useL10n();
-  const router = useRouter();
   const mounted = useMounted();
   const { unit, waiting } = useCurrentUnit();
   const seat = useAtomValue(seatProvider(unit?.buildingId ?? ''));
