@@ -7,7 +7,6 @@ import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import type { ReportFaultInput } from '../data/portal_repository';
 import { buildingId, failure, portalWorld, seat } from '../testing/portal_world';
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
 
@@ -23,6 +22,12 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.mocked(router.push).mockClear();
 });
+
+type ReportFaultInput = {
+  readonly category: string;
+  readonly description: string;
+  readonly idempotencyKey: string;
+};
 
 const unit = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-1',
