@@ -31,13 +31,14 @@ import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { homeAr, homeEn } from '../messages/home';
+import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
-import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { permitsAr, permitsEn } from '../messages/permits';
 import { careAr, careEn } from '../messages/care';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
+import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
 
 export const enGroups = [
   coreEn,
@@ -66,10 +67,8 @@ export const enGroups = [
   variantPageEn,
   bookingDetailsEn,
   homeEn,
-  partnersEn,
-  jobDetailsEn,
-  quoteScreenEn,
   payScreensEn,
+  partnersEn,
   jobDetailsEn,
   quoteScreenEn,
   permitsEn,
@@ -78,6 +77,7 @@ export const enGroups = [
   notificationSettingsEn,
   careEn,
   warrantyEn,
+  residentsBuildingEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -106,10 +106,8 @@ export const arGroups = [
   variantPageAr,
   bookingDetailsAr,
   homeAr,
-  partnersAr,
-  jobDetailsAr,
-  quoteScreenAr,
   payScreensAr,
+  partnersAr,
   jobDetailsAr,
   quoteScreenAr,
   permitsAr,
@@ -118,4 +116,5 @@ export const arGroups = [
   notificationSettingsAr,
   careAr,
   warrantyAr,
+  residentsBuildingAr,
 ] as const;

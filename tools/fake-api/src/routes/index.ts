@@ -19,3 +19,4 @@ export { default as permits } from './permits';
 export { default as support } from './support';
 export { default as notificationPrefs } from './notification_prefs';
 export { default as warranty } from './warranty';
+export { default as dues } from './dues';
