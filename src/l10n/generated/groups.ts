@@ -28,6 +28,7 @@ import { homeAr, homeEn } from '../messages/home';
 import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
+import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
 
 export const enGroups = [
   coreEn,
@@ -59,6 +60,7 @@ export const enGroups = [
   partnersEn,
   jobDetailsEn,
   quoteScreenEn,
+  partnerFormEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -90,4 +92,5 @@ export const arGroups = [
   partnersAr,
   jobDetailsAr,
   quoteScreenAr,
+  partnerFormAr,
 ] as const;
