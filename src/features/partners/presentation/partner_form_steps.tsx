@@ -42,8 +42,13 @@ export type StepProps = {
   readonly form: PartnerFormController;
 };
 
-const photoItems = (photos: readonly ClaimPhoto[]): OvPhotoItem[] =>
-  photos.map((p) => ({ image: { uri: p.picked.path }, state: p.state }));
+// A tile shows the picked file from its address; the caption names it for screen readers.
+const photoItems = (photos: readonly ClaimPhoto[], caption: (n: number) => string): OvPhotoItem[] =>
+  photos.map((p, i) => ({
+    image: { uri: p.picked.path },
+    state: p.state,
+    caption: caption(i + 1),
+  }));
 
 const change = (form: PartnerFormController, changes: PartnerDraftChanges) =>
   form.edit((draft) => PartnerDraft.copy(draft, changes));
@@ -131,7 +136,7 @@ export function ApplianceStep({ state, form }: StepProps) {
       ) : (
         <OvPhotoGrid
           testID="partner-form.invoice"
-          items={photoItems([invoice])}
+          items={photoItems([invoice], () => l10n.pnInvoicePhoto)}
           onRemove={submitting ? undefined : () => form.removeInvoice()}
           onRetry={() => form.retryInvoice()}
         />
@@ -181,7 +186,7 @@ export function DetailsStep({ state, form }: StepProps) {
       <OvText style={ovText.titleSmall}>{l10n.pfProblemPhotos}</OvText>
       <OvPhotoGrid
         testID="partner-form.photos"
-        items={photoItems(photos)}
+        items={photoItems(photos, l10n.pfPhotoCaption)}
         onAdd={
           photos.length < maxProblemPhotos && !submitting
             ? () => void pickWith(l10n, () => form.pickPhotos())

@@ -6,16 +6,12 @@ import { replaceOvDatePicker } from '@/core/design/ov_date_picker_rule';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import { membership } from '@/features/booking/testing/draft_world';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { FakePicker, FakeUpload, picked } from '../testing/partner_form_fakes';
+import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
   deferred,
   FakePartnersRepository,
@@ -60,10 +56,7 @@ function open(
   const repo = new FakePartnersRepository();
   repo.onePartner.set('p1', options.found ?? frostline);
   const world = openPartners(locale, options.url ?? '/partners/p1/request/s-fix', { repo });
-  const picker = new FakePicker();
-  const upload = new FakeUpload();
-  world.store.set(evidencePickerProvider, picker);
-  world.store.set(evidenceUploadProvider, upload);
+  const { picker, upload } = withFormFakes(world.store);
   return { ...world, picker, upload, l10n: lookupAppLocalizations(locale) };
 }
 

@@ -5,15 +5,11 @@ import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { membership } from '@/features/booking/testing/draft_world';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
 import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
 import { PartnerDraft } from '../domain/partner_draft';
 import type { PartnerDraftChanges } from '../domain/partner_draft';
-import { FakePicker, FakeUpload, picked } from '../testing/partner_form_fakes';
+import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
   deferred,
   FakePartnersRepository,
@@ -58,10 +54,7 @@ function world(serviceId = 's-fix', repo = new FakePartnersRepository()) {
   signInAs(store, 'res-mona');
   withFakePartners(store, repo);
   if (!repo.onePartner.has('p1')) repo.onePartner.set('p1', frostline);
-  const picker = new FakePicker();
-  const upload = new FakeUpload();
-  store.set(evidencePickerProvider, picker);
-  store.set(evidenceUploadProvider, upload);
+  const { picker, upload } = withFormFakes(store);
   const form = new PartnerFormController(store, 'p1', serviceId);
   return { store, repo, analytics, picker, upload, form };
 }

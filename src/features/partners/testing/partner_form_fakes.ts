@@ -1,3 +1,8 @@
+import type { Store } from '@/core/state';
+import {
+  evidencePickerProvider,
+  evidenceUploadProvider,
+} from '@/features/jobs/data/evidence_entries';
 import type { EvidencePicker } from '@/features/jobs/data/evidence_picker';
 import type {
   EvidenceUpload,
@@ -56,4 +61,13 @@ export class FakeUpload implements EvidenceUpload {
   fail(name: string, error: unknown): void {
     this.take(name).reject(error);
   }
+}
+
+/** Puts a fake gallery and upload in the store's place for them. */
+export function withFormFakes(store: Store) {
+  const picker = new FakePicker();
+  const upload = new FakeUpload();
+  store.set(evidencePickerProvider, picker);
+  store.set(evidenceUploadProvider, upload);
+  return { picker, upload };
 }
