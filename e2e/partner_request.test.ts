@@ -88,8 +88,10 @@ for (const language of languages) {
         await app.screenshot('partner-form-step2');
         await byTestId(app, 'partner-form.go').click();
 
-        // Step 3: the current unit is chosen; a day and "Morning".
-        await byTestId(app, 'partner-form.unit').waitFor();
+        // Step 3: the unit from the sheet (the units were still loading when the form opened),
+        // a day and "Morning".
+        await byTestId(app, 'partner-form.unit').click();
+        await byTestId(app, 'bk-unit-sheet.mem-zayed-a12').click();
         await byTestId(app, 'partner-form.day').click();
         await byTestId(app, 'ov-date-picker.input').fill(tomorrow());
         await byTestId(app, 'ov-date-picker.done').click();
@@ -101,20 +103,29 @@ for (const language of languages) {
         await byTestId(app, 'partner-form.review').waitFor();
         await byTestId(app, 'partner-form.consent').click();
         await app.screenshot('partner-form-review');
-        await standIn.fault({ kind: 'reset', path: '/v1/partner-requests', method: 'POST' });
+        // Chromium sends a write again by itself when its connection drops: reset until cleared.
+        app.watch.allow(/request failed: POST \S+\/v1\/partner-requests /);
+        app.watch.allow(/Failed to load resource/);
+        await standIn.fault({
+          kind: 'reset',
+          path: '/v1/partner-requests',
+          method: 'POST',
+          times: 'always',
+        });
         await byTestId(app, 'partner-form.go').click();
         await byTestId(app, 'partner-form.send-failure').waitFor();
         await app.screenshot('partner-form-send-failed');
+        await standIn.clearFaults();
         await byTestId(app, 'partner-form.go').click();
         await byTestId(app, 'partner-form.sent-title').waitFor();
         await app.screenshot('partner-form-sent');
 
         const posts = await standIn.requests({ path: '/v1/partner-requests', method: 'POST' });
-        assert.equal(posts.length, 2);
-        const keys = posts.map((p) => p.headers['idempotency-key']);
-        assert.ok(keys[0]);
-        assert.equal(keys[1], keys[0]);
-        const body = posts[1]?.body as Record<string, unknown>;
+        assert.ok(posts.length >= 2);
+        const keys = new Set(posts.map((p) => p.headers['idempotency-key']));
+        assert.equal(keys.size, 1);
+        assert.ok([...keys][0]);
+        const body = posts.at(-1)?.body as Record<string, unknown>;
         assert.equal(body.purchase_date, '2024-03-15');
         assert.equal((body.photo_refs as unknown[]).length, 2);
         assert.ok(body.invoice_photo_ref);
