@@ -41,6 +41,9 @@ for (const language of languages) {
     test('four steps, a failed photo retried, a send through a reset, then its details', async () => {
       await withApp(language, async (app) => {
         await standIn.reset();
+        // The upload's fault and the dropped sends below show in the console.
+        app.watch.allow(/request failed: POST \S+\/v1\/partner-requests /);
+        app.watch.allow(/Failed to load resource/);
         await app.goto('/partners/ptn-frostline');
         await byTestId(app, 'partner.service-maintenance').click();
         await app.page.waitForURL(/\/auth\/phone/);
@@ -104,8 +107,6 @@ for (const language of languages) {
         await byTestId(app, 'partner-form.consent').click();
         await app.screenshot('partner-form-review');
         // Chromium sends a write again by itself when its connection drops: reset until cleared.
-        app.watch.allow(/request failed: POST \S+\/v1\/partner-requests /);
-        app.watch.allow(/Failed to load resource/);
         await standIn.fault({
           kind: 'reset',
           path: '/v1/partner-requests',
@@ -144,8 +145,16 @@ for (const language of languages) {
         await byTestId(app, 'auth.phone.send').click();
         await app.page.waitForURL(/\/auth\/otp/);
         await byTestId(app, 'auth.otp.code').fill('123456');
-        await app.page.waitForURL(/\/jobs$/);
+        await app.page.waitForURL(/\/(jobs|home)$/);
+        await byTestId(app, 'analytics-consent-refuse')
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        if (!app.page.url().endsWith('/jobs')) {
+          await byTestId(app, 'ov-dock.0').click();
+          await app.page.waitForURL(/\/jobs$/);
+        }
         await byTestId(app, `partner-request-${requestId}`).waitFor();
+        await app.screenshot('partner-form-in-orders');
       });
     });
   });
