@@ -39,6 +39,7 @@ import { permitsAr, permitsEn } from '../messages/permits';
 import { careAr, careEn } from '../messages/care';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
 import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
+import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
 
 export const enGroups = [
   coreEn,
@@ -78,6 +79,7 @@ export const enGroups = [
   careEn,
   warrantyEn,
   residentsBuildingEn,
+  partnerFormEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -117,4 +119,5 @@ export const arGroups = [
   careAr,
   warrantyAr,
   residentsBuildingAr,
+  partnerFormAr,
 ] as const;
