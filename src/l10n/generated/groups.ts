@@ -29,6 +29,7 @@ import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
+import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
 
 export const enGroups = [
   coreEn,
@@ -61,6 +62,7 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   payScreensEn,
+  invoiceScreenEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -93,4 +95,5 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   payScreensAr,
+  invoiceScreenAr,
 ] as const;
