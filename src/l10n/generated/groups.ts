@@ -30,6 +30,7 @@ import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
+import { savedCardsAr, savedCardsEn } from '../messages/saved_cards';
 
 export const enGroups = [
   coreEn,
@@ -63,6 +64,7 @@ export const enGroups = [
   quoteScreenEn,
   payScreensEn,
   invoiceScreenEn,
+  savedCardsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -96,4 +98,5 @@ export const arGroups = [
   quoteScreenAr,
   payScreensAr,
   invoiceScreenAr,
+  savedCardsAr,
 ] as const;
