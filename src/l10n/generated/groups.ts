@@ -40,6 +40,8 @@ import { careAr, careEn } from '../messages/care';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
 import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
 import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
+import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
+import { savedCardsAr, savedCardsEn } from '../messages/saved_cards';
 
 export const enGroups = [
   coreEn,
@@ -80,6 +82,8 @@ export const enGroups = [
   warrantyEn,
   residentsBuildingEn,
   partnerFormEn,
+  invoiceScreenEn,
+  savedCardsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -120,4 +124,6 @@ export const arGroups = [
   warrantyAr,
   residentsBuildingAr,
   partnerFormAr,
+  invoiceScreenAr,
+  savedCardsAr,
 ] as const;
