@@ -81,6 +81,8 @@ for (const language of languages) {
 
     test('Karim edits his English name, changes the language and logs out', async () => {
       await withApp(language, async (app) => {
+        // The home below reads the bookings once more as the session ends; the server refuses it.
+        app.watch.allow(/status of 401 \(Unauthorized\) at \S+\/v1\/bookings\?limit=50/);
         await app.goto('/profile');
         await refuseAnalytics(app);
         await byTestId(app, 'profile-sign-in').click();
