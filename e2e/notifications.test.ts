@@ -62,6 +62,8 @@ for (const language of languages) {
         // The unit page watches the network link, whose reachability check is cut short
         // whenever a newer one starts; that is not this walk's fault.
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        // The reload below cuts short the signed-in services' code, fetched after sign-in.
+        app.watch.allow(/request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js \(net::ERR_ABORTED\)/);
         await app.goto('/jobs');
         await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);
