@@ -14,17 +14,29 @@ export type AxeException = {
 };
 
 const blocking = new Set(['serious', 'critical']);
+const settleAttempts = 4;
+const settleMs = 400;
 
-/** Scans the page as it is now; throws with every blocking violation and where it is. */
+async function blockingViolations(page: Page, exceptions: readonly AxeException[]) {
+  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return violations.filter(
+    (v) => blocking.has(v.impact ?? '') && !exceptions.some((e) => e.rule === v.id),
+  );
+}
+
+/** Scans the page, again while it settles; throws with every blocking violation that stays. */
 export async function scanScreen(
   page: Page,
   screen: string,
   exceptions: readonly AxeException[] = [],
 ): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
-  const found = violations.filter(
-    (v) => blocking.has(v.impact ?? '') && !exceptions.some((e) => e.rule === v.id),
-  );
+  // A screen caught mid-transition (a fade, a sheet sliding in) reads as low contrast or small
+  // targets; what is still wrong once it has settled is a real fault.
+  let found = await blockingViolations(page, exceptions);
+  for (let attempt = 1; found.length > 0 && attempt < settleAttempts; attempt += 1) {
+    await page.waitForTimeout(settleMs);
+    found = await blockingViolations(page, exceptions);
+  }
   if (found.length === 0) return;
   const lines = found.map(
     (v) =>
