@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
 import { withInsets } from '@/core/design/testing/with_insets';
@@ -142,6 +142,16 @@ describe('the refund screen', () => {
     expect(screen.getByTestId('refund-other-1')).toHaveTextContent(/EGP 15.*Refunded/);
     fireEvent.press(screen.getByTestId('refund-invoice'));
     expect(router.push).toHaveBeenCalledWith('/invoices/inv-1');
+  });
+
+  test('a reload that fails offline keeps the refunds under the offline banner', async () => {
+    show('en', [{ refunds: [{ status: 'COMPLETED', method: 'CARD' }] }, offline()]);
+    expect(await screen.findByTestId('refund-method')).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByTestId('ov-offline-banner')).toBeTruthy();
+    expect(screen.getByTestId('refund-method')).toBeTruthy();
   });
 
   test('support is offered for a failed refund', async () => {
