@@ -1,4 +1,4 @@
-import { RefundEntry, ibanValid, normalizeIban, refundViewFor } from './refund';
+import { RefundEntry, ibanValid, mainRefundOf, normalizeIban, refundViewFor } from './refund';
 
 const valid = 'EG380019000500000000263180002';
 const arabicIndic = (text: string) =>
@@ -61,5 +61,29 @@ describe('refund views', () => {
   ])('to the bank and needing an IBAN: %#', (entry, toBank, needsIban) => {
     expect(RefundEntry.toBank(entry)).toBe(toBank);
     expect(RefundEntry.needsIban(entry)).toBe(needsIban);
+  });
+});
+
+describe('the main refund', () => {
+  const bank = { status: 'PENDING', destination: 'BANK_TRANSFER' };
+  const card = (status: string) => ({ status, method: 'CARD' });
+  test.each([
+    ['the one needing an IBAN, even first', [bank, card('DONE')], 0, [1]],
+    ['the last needing an IBAN', [bank, { ...bank, amountPiastres: 9 }, card('A')], 1, [2, 0]],
+    ['else the last', [card('A'), card('B'), card('C')], 2, [1, 0]],
+    [
+      'a bank refund with its IBAN known is like any other',
+      [{ ...bank, ibanMasked: 'x' }, card('B')],
+      1,
+      [0],
+    ],
+  ])('%s', (_name, list, main, others) => {
+    const picked = mainRefundOf(list)!;
+    expect(picked.main).toBe(list[main]);
+    expect(picked.others).toEqual(others.map((i) => list[i]));
+  });
+
+  test('no refunds, no main refund', () => {
+    expect(mainRefundOf([])).toBeUndefined();
   });
 });

@@ -82,3 +82,22 @@ export function ibanValid(text: string): boolean {
   }
   return remainder === 1;
 }
+
+/** The refund a payment's page is about, and the others newest first. */
+export function mainRefundOf(refunds: readonly RefundEntry[]):
+  | {
+      readonly main: RefundEntry;
+      readonly others: readonly RefundEntry[];
+    }
+  | undefined {
+  if (refunds.length === 0) return undefined;
+  let index = refunds.length - 1;
+  for (let i = refunds.length - 1; i >= 0; i -= 1) {
+    if (RefundEntry.needsIban(refunds[i]!)) {
+      index = i;
+      break;
+    }
+  }
+  const others = refunds.filter((_, i) => i !== index).reverse();
+  return { main: refunds[index]!, others };
+}

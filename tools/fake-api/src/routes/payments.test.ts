@@ -318,3 +318,61 @@ describe('invoices', () => {
     expect((await mona()('GET', '/invoices/inv-karim-ac-1/pdf')).status).toBe(404);
   });
 });
+
+describe('refunds', () => {
+  const valid = 'EG380019000500000000263180002';
+  const destination = (
+    paymentId: string,
+    body: Json,
+    key = `k-${paymentId}-${String(body.iban)}`,
+  ) =>
+    mona()('POST', `/payments/${paymentId}/refund-destination`, body, { 'idempotency-key': key });
+
+  test.each([
+    ['pay-mona-paid-1', ['COMPLETED']],
+    ['pay-mona-failed-visit-1', ['PENDING']],
+    ['pay-mona-combo-heater-1', ['COMPLETED', 'MANUAL_TRANSFER_REQUIRED']],
+    ['pay-mona-cancel-fee-1', ['FAILED']],
+    ['pay-mona-closed-1', []],
+  ])('%s carries its refunds and names its paid invoice', async (id, statuses) => {
+    const payment = data(await mona()('GET', `/payments/${id}`));
+    expect((payment.refunds as Json[]).map((r) => r.status)).toEqual(statuses);
+    const invoice = data(await mona()('GET', `/invoices/${String(payment.invoice_id)}`));
+    expect([invoice.status, invoice.payment_id]).toEqual(['PAID', id]);
+  });
+
+  test('an IBAN sent for the transfer refund is kept masked for the next reads', async () => {
+    const answer = await destination('pay-mona-failed-visit-1', {
+      iban: valid,
+      beneficiary_name: 'Mona Adel',
+    });
+    expect(answer.status).toBe(200);
+    expect(data(answer).iban_masked).toBe('EG38 •••• •••• 0002');
+    const payment = data(await mona()('GET', '/payments/pay-mona-failed-visit-1'));
+    expect((payment.refunds as Json[])[0]).toMatchObject({ iban_masked: 'EG38 •••• •••• 0002' });
+    const again = await destination(
+      'pay-mona-failed-visit-1',
+      { iban: valid, beneficiary_name: 'Mona Adel' },
+      'another-key',
+    );
+    expect([again.status, code(again)]).toEqual([409, 'REFUND_NOT_AWAITING_IBAN']);
+  });
+
+  test.each([
+    ['wrong check digits', `EG39${valid.slice(4)}`, 'Mona Adel', 422, 'IBAN_INVALID'],
+    ['28 characters', valid.slice(0, 28), 'Mona Adel', 422, 'IBAN_INVALID'],
+    ['a one-letter name', valid, 'M', 422, 'BENEFICIARY_NAME_INVALID'],
+  ])('refused: %s', async (_name, iban, name, status, errorCode) => {
+    const answer = await destination('pay-mona-failed-visit-1', { iban, beneficiary_name: name });
+    expect([answer.status, code(answer)]).toEqual([status, errorCode]);
+    const error = (answer.body as { error: Json }).error;
+    expect(error.message_ar).toEqual(expect.any(String));
+  });
+
+  test('no refund waits for an IBAN; another resident’s payment is not found', async () => {
+    const card = await destination('pay-mona-paid-1', { iban: valid, beneficiary_name: 'Mona' });
+    expect([card.status, code(card)]).toEqual([409, 'REFUND_NOT_AWAITING_IBAN']);
+    const karims = await as('res-karim')('GET', '/payments/pay-mona-paid-1');
+    expect(karims.status).toBe(404);
+  });
+});

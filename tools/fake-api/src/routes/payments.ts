@@ -21,6 +21,8 @@ type CardSeed = Json & { id: string; exp_years_ahead?: number };
 type Texts = Record<string, string>;
 type Seed = {
   instruments: Record<string, CardSeed[]>;
+  /** Payments made before the stand-in started, with their refunds. */
+  payments: { resident_id: string; payment: Json & { payment_id: string; invoice_id: string } }[];
   pages: Texts;
   intent_minutes: number;
 };
@@ -68,6 +70,17 @@ const samplePdf = Buffer.from(
     '4 0 obj<</Length 44>>stream\nBT /F1 12 Tf 20 50 Td (Ovil invoice) Tj ET\nendstream endobj\n' +
     'trailer<</Root 1 0 R>>\n%%EOF\n',
 );
+
+/** The IBAN as the app sends it, checked the way a bank would: "EG", 27 digits, mod 97 is 1. */
+function ibanAccepted(iban: string): boolean {
+  if (!/^EG\d{27}$/.test(iban)) return false;
+  const digits = `${iban.slice(4)}1416${iban.slice(2, 4)}`;
+  let rest = 0;
+  for (const d of digits) rest = (rest * 10 + Number(d)) % 97;
+  return rest === 1;
+}
+
+const masked = (iban: string) => `${iban.slice(0, 4)} •••• •••• ${iban.slice(-4)}`;
 
 const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -128,6 +141,10 @@ export default defineRoutes('payments', (api) => {
     if (!row || row.resident_id !== userId) throw notFound('invoice');
     return row;
   };
+  for (const { resident_id, payment } of seed.payments) {
+    const row = invoices.find(payment.invoice_id);
+    if (row) payments.set(payment.payment_id, { resident_id, invoice: row, wire: payment });
+  }
   const buildingPayments = buildingPaymentStore(api);
   const ownPayment = (userId: string, id: string): Payment => {
     const payment = payments.get(id);
@@ -267,6 +284,46 @@ export default defineRoutes('payments', (api) => {
       }
     }
     return json({ data: payment.wire });
+  });
+
+  // The bank account of a refund that can only go by transfer; kept for the next reads.
+  api.post('/v1/payments/:paymentId/refund-destination', (req) => {
+    const { userId } = api.requireCaller(req);
+    const payment = ownPayment(userId, req.params.paymentId ?? '');
+    const body = objectOf(req.body) ?? {};
+    const iban = typeof body.iban === 'string' ? body.iban.toUpperCase().replace(/ /g, '') : '';
+    if (!ibanAccepted(iban)) {
+      throw new ApiError(
+        422,
+        'IBAN_INVALID',
+        'The bank did not accept this IBAN. Check it and try again.',
+        'لم يقبل البنك رقم الآيبان هذا. راجعه وحاول مرة أخرى.',
+      );
+    }
+    const name = text(body.beneficiary_name);
+    if (name === undefined || name.length < 2 || name.length > 100) {
+      throw new ApiError(
+        422,
+        'BENEFICIARY_NAME_INVALID',
+        'Enter the name on the account.',
+        'أدخل الاسم المسجل على الحساب.',
+      );
+    }
+    const refunds = Array.isArray(payment.wire.refunds) ? (payment.wire.refunds as Json[]) : [];
+    const waiting = refunds.filter(
+      (r) => String(r.destination).toUpperCase() === 'BANK_TRANSFER' && !text(r.iban_masked),
+    );
+    const refund = waiting[waiting.length - 1];
+    if (refund === undefined) {
+      throw new ApiError(
+        409,
+        'REFUND_NOT_AWAITING_IBAN',
+        'No refund on this payment is waiting for a bank account.',
+        'لا يوجد استرداد على هذا الدفع بانتظار حساب بنكي.',
+      );
+    }
+    refund.iban_masked = masked(iban);
+    return json({ data: { iban_masked: refund.iban_masked } });
   });
 
   api.get('/v1/me/payment-instruments', (req) => {
