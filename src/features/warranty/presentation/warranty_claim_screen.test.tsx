@@ -5,25 +5,17 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { withInsets } from '@/core/design/testing/with_insets';
-import { override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { FakeJobsRepository, job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/features/jobs/testing/jobs_fakes';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { warrantyRepositoryProvider } from '../data/warranty_repository';
-import type { ClaimSubmission, WarrantyRepository } from '../data/warranty_repository';
 import type { WarrantyClaim } from '../domain/warranty_claim';
+import { withClaimWorld } from '../testing/warranty_fakes';
+import type { ClaimWorldOptions, FakePick } from '../testing/warranty_fakes';
 import { WarrantyClaimScreen } from './warranty_claim_screen';
 
 jest.mock('expo-router', () => ({
@@ -38,6 +30,10 @@ beforeEach(() => {
 });
 
 const hour = 3_600_000;
+// What the picker throws when the phone refuses the photos.
+const accessDenied = Object.assign(new Error('photo_access_denied'), {
+  code: 'photo_access_denied',
+});
 const paid = job('j1', {
   status: 'PAID',
   serviceNameEn: 'AC gas refill',
@@ -57,58 +53,25 @@ const coverage: WarrantyClaim = {
   events: [],
   evidenceCount: 0,
 };
-const photo = (n: number): PickedPhoto => ({
+const photo = (n: number): Exclude<FakePick, Error>[number] => ({
   name: `p${n}.jpg`,
   path: `file:///p${n}.jpg`,
   bytes: new Uint8Array(1),
   contentType: 'image/jpeg',
 });
 
-type Pick = PickedPhoto[] | Error;
-
 function show(
   locale: AppLocale,
   {
     record = paid,
     list = [coverage],
-    picks = [],
-    upload = async () => [{ storageRef: 'r', uploaded: true }],
     created = { ...coverage, id: 'wc-9', status: 'REPORTED', caseNumber: 'WC-9' },
-  }: {
-    record?: JobRecord | Error;
-    list?: WarrantyClaim[];
-    picks?: Pick[];
-    upload?: () => Promise<UploadTicket[]>;
-    created?: WarrantyClaim | Error;
-  } = {},
+    ...rest
+  }: Omit<ClaimWorldOptions, 'jobOf'> & { record?: JobRecord | Error } = {},
 ) {
   const { store } = realClientWorld(() => ({ status: 404, data: {} }));
   store.set(preferencesProvider, new MemoryPreferences());
-  const jobs = new FakeJobsRepository();
-  for (let i = 0; i < 3; i++) jobs.jobs.push(record);
-  const sent: ClaimSubmission[] = [];
-  const warranty: WarrantyRepository = {
-    list: async () => list,
-    claim: async () => coverage,
-    submit: async (claim) => {
-      sent.push(claim);
-      if (created instanceof Error) throw created;
-      return created;
-    },
-  };
-  for (const o of [
-    override(warrantyRepositoryProvider, warranty),
-    override(jobsRepositoryProvider, jobs),
-    override(evidencePickerProvider, {
-      pick: async () => {
-        const next = picks.shift() ?? [];
-        if (next instanceof Error) throw next;
-        return next;
-      },
-    }),
-    override(evidenceUploadProvider, { upload }),
-  ])
-    o.apply(store);
+  const { sent } = withClaimWorld(store, { ...rest, list, created, jobOf: () => record });
   const view = renderInLocale(
     withInsets(
       <Provider store={store}>
@@ -166,7 +129,7 @@ describe.each(bothLanguages)('the claim of one job in %s', (locale) => {
   });
 
   it('explains refused photo access and leaves the photos as they were', async () => {
-    const { l10n } = show(locale, { picks: [new PhotoAccessDenied('photo_access_denied')] });
+    const { l10n } = show(locale, { picks: [accessDenied] });
     await pressAdd();
     await settleAll();
     expect(await screen.findByText(l10n.evAccessOff)).toBeTruthy();

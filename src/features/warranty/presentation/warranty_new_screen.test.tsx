@@ -4,19 +4,15 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import { override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { FakeJobsRepository, job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/features/jobs/testing/jobs_fakes';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { warrantyRepositoryProvider } from '../data/warranty_repository';
-import type { WarrantyRepository } from '../data/warranty_repository';
 import type { WarrantyClaim } from '../domain/warranty_claim';
+import { withClaimWorld } from '../testing/warranty_fakes';
 import { WarrantyNewScreen } from './warranty_new_screen';
 
 jest.mock('expo-router', () => ({
@@ -61,32 +57,13 @@ const openClaim = record('wc-open', {
   createdAt: new Date(Date.now() - day),
 });
 
-class JobsById extends FakeJobsRepository {
-  override job(jobId: string): Promise<JobRecord> {
-    return Promise.resolve(job(jobId, { status: 'PAID', completedAt: new Date() }));
-  }
-}
-
 function show(locale: AppLocale, list: WarrantyClaim[] | Error) {
   const { store } = realClientWorld(() => ({ status: 404, data: {} }));
   store.set(preferencesProvider, new MemoryPreferences());
-  const warranty: WarrantyRepository = {
-    list: async () => {
-      if (list instanceof Error) throw list;
-      return list;
-    },
-    claim: async () => {
-      throw failure('NOT_FOUND');
-    },
-    submit: async () => {
-      throw failure('NOT_SENT');
-    },
-  };
-  for (const o of [
-    override(warrantyRepositoryProvider, warranty),
-    override(jobsRepositoryProvider, new JobsById()),
-  ])
-    o.apply(store);
+  withClaimWorld(store, {
+    list,
+    jobOf: (jobId) => job(jobId, { status: 'PAID', completedAt: new Date() }),
+  });
   return renderInLocale(
     withInsets(
       <Provider store={store}>
