@@ -70,7 +70,10 @@ export function WarrantyOrderCard({
     <OvCard style="plain" testID="warranty-order-card">
       <OvGap gap={12}>
         <View style={styles.row}>
-          <OvObject object={OvObjects.forName(name)} size={40} />
+          <OvObject
+            object={OvObjects.forName(coverage?.serviceNameEn ?? job?.serviceNameEn ?? name)}
+            size={40}
+          />
           <View style={styles.grow}>
             <OvText style={{ ...ovText.titleMedium, fontSize: 16, fontWeight: '600' }}>
               {name}
