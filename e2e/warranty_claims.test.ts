@@ -1,13 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
+import { languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) opens her warranty claims of the seed world
-// (tools/fake-api/fixtures/warranty.json), one in each stage.
+// (tools/fake-api/fixtures/warranty.json), one in each stage, files a claim on her paid AC gas
+// refill from its details with a photo from the file chooser, and picks an order on
+// "/warranty/new".
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
+// A 2×2 PNG, enough for the stand-in's upload slot.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function signIn(app: AppPage): Promise<void> {
   await byTestId(app, 'auth.phone.number').fill('01012345678');
@@ -47,6 +55,76 @@ for (const language of languages) {
         await open(app, '/warranty/claims/wc-mona-rejected');
         const notes = await byTestId(app, 'claim-response').innerText();
         assert.ok(notes.includes(language === 'ar' ? 'لا يشمله الضمان' : 'does not cover'));
+      });
+    });
+
+    test('a claim filed from a paid job, with a photo', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        // A finished job has no quote: its read answers 404 "NOT_FOUND".
+        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
+        await open(app, '/jobs/job-mona-paid');
+        await byTestId(app, 'job-make-claim').click();
+        await app.page.waitForURL(/\/jobs\/job-mona-paid\/warranty$/);
+        await byTestId(app, 'warranty-order-card').waitFor();
+
+        // Too short an issue is marked by the form, nothing is sent.
+        await byTestId(app, 'claim-issue').fill(language === 'ar' ? 'مية' : 'drip');
+        await byTestId(app, 'claim-send').click();
+        await app.page
+          .getByText(
+            language === 'ar'
+              ? 'أضف كلمات أكثر (5 أحرف على الأقل).'
+              : 'Add a few more words (at least 5 letters).',
+          )
+          .waitFor();
+
+        await byTestId(app, 'claim-category-incomplete').click();
+        await byTestId(app, 'claim-issue').fill(
+          language === 'ar' ? 'التكييف لا يبرد من جديد' : 'The AC stopped cooling again',
+        );
+        const chooser = app.page.waitForEvent('filechooser');
+        await byTestId(app, 'claim-photos.add').click();
+        await (await chooser).setFiles({ name: 'ac.png', mimeType: 'image/png', buffer: png });
+        await byTestId(app, 'claim-photos.photo.0').waitFor();
+        await byTestId(app, 'ov-photo-progress').waitFor({ state: 'detached' });
+        await app.screenshot('claim-form');
+
+        await byTestId(app, 'claim-send').click();
+        await byTestId(app, 'claim-submitted').waitFor();
+        const [post] = await standIn.requests({ path: '/v1/warranty/claims', method: 'POST' });
+        const body = post?.body as { category: string; evidence_refs: string[] };
+        assert.equal(body.category, 'WORK_INCOMPLETE');
+        assert.equal(body.evidence_refs.length, 1);
+        await app.screenshot('claim-sent');
+
+        await byTestId(app, 'claim-track').click();
+        await app.page.waitForURL(/\/warranty\/claims\/wc-/);
+        await byTestId(app, 'claim-report').waitFor();
+        await app.screenshot('claim-tracked');
+      });
+    });
+
+    test('a new claim by picking an order, and a blocked order', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await open(app, '/warranty/new');
+        await byTestId(app, 'claim-form').waitFor();
+        await byTestId(app, 'warranty-claims').waitFor();
+        await app.screenshot('claim-new');
+
+        await byTestId(app, 'warranty-order-change').click();
+        await byTestId(app, 'warranty-pick').waitFor();
+        await app.screenshot('claim-pick');
+        await byTestId(app, 'warranty-pick-view-job-mona-past-03').click();
+        await app.page.waitForURL(/\/warranty\/claims\/wc-mona-review$/);
+        await byTestId(app, 'claim-head').waitFor();
+
+        // A job not paid in the app offers support instead of the form.
+        await open(app, '/jobs/job-mona-past-09/warranty');
+        await byTestId(app, 'claim-blocked-notPaidInApp').waitFor();
+        await byTestId(app, 'claim-blocked-support').waitFor();
+        await app.screenshot('claim-blocked');
       });
     });
   });

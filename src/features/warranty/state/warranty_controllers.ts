@@ -15,6 +15,7 @@ import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_up
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { warrantyGate } from '@/features/jobs/domain/warranty';
+import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
 import { warrantyRepositoryProvider } from '../data/warranty_repository';
 import { isCoverage, warrantyOrdersFrom } from '../domain/warranty_claim';
@@ -30,6 +31,11 @@ const funnel = 'warranty_claim_abandon';
 const steps = ['form', 'category', 'details', 'photos'] as const;
 type Step = (typeof steps)[number];
 const minIssue = 5;
+
+/** What a pick came to: the phone refused the photos, or anything else. */
+export type ClaimPickOutcome = 'accessDenied' | undefined;
+
+export { maxEvidencePhotos };
 
 export type ClaimPhotoState = 'uploading' | 'ready' | 'failed';
 
@@ -240,10 +246,20 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
     this.setState((s) => ({ ...s, issue, issueMissing: false, issueTooShort: false }));
   }
 
-  /** The picker's own errors (refused access and the like) reach the caller. */
-  async pickPhotos(): Promise<void> {
-    const picked = await this.store.get(evidencePickerProvider).pick();
+  /**
+   * Refused access to the photos comes back as 'accessDenied' and leaves the form as it was;
+   * the picker's other errors reach the caller.
+   */
+  async pickPhotos(): Promise<ClaimPickOutcome> {
+    let picked: PickedPhoto[];
+    try {
+      picked = await this.store.get(evidencePickerProvider).pick();
+    } catch (error) {
+      if (isPhotoAccessDenied(error)) return 'accessDenied';
+      throw error;
+    }
     if (picked.length > 0 && this.alive) this.addPhotos(picked);
+    return undefined;
   }
 
   addPhotos(picked: readonly PickedPhoto[]): void {
