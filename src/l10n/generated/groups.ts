@@ -42,6 +42,7 @@ import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_
 import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
 import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
 import { savedCardsAr, savedCardsEn } from '../messages/saved_cards';
+import { privacyAr, privacyEn } from '../messages/privacy';
 
 export const enGroups = [
   coreEn,
@@ -84,6 +85,7 @@ export const enGroups = [
   partnerFormEn,
   invoiceScreenEn,
   savedCardsEn,
+  privacyEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -126,4 +128,5 @@ export const arGroups = [
   partnerFormAr,
   invoiceScreenAr,
   savedCardsAr,
+  privacyAr,
 ] as const;
