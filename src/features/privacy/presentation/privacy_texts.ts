@@ -47,7 +47,9 @@ export function copyAskedText(
   dueAt: Date | undefined,
   withoutDate: string,
 ): string {
-  return dueAt === undefined ? withoutDate : l10n.pvCopyReadyBy + orderDateText(dueAt, l10n.localeName);
+  return dueAt === undefined
+    ? withoutDate
+    : l10n.pvCopyReadyBy + orderDateText(dueAt, l10n.localeName);
 }
 
 /** What the copy row says of the copy asked for last. */

@@ -10,7 +10,10 @@ import { copyPrivacyState, initialPrivacyState, objectionKey } from './privacy_s
 import type { PrivacyState } from './privacy_state';
 
 /** Walks the list in order, so a purpose listed twice ends with its last value. */
-function consentMap(into: Map<string, boolean>, consents: readonly Consent[]): Map<string, boolean> {
+function consentMap(
+  into: Map<string, boolean>,
+  consents: readonly Consent[],
+): Map<string, boolean> {
   for (const c of consents) into.set(c.purpose, c.granted);
   return into;
 }
