@@ -120,6 +120,8 @@ for (const language of languages) {
         // The toast would sit over the sheet's buttons.
         await byTestId(app, 'ov-toast.dismiss').click();
         await toast.waitFor({ state: 'detached' });
+        await erasure.scrollIntoViewIfNeeded();
+        await app.screenshot('privacy-requests');
         await byTestId(app, 'privacy-delete').click();
         await byTestId(app, 'delete-sheet').waitFor();
         await app.screenshot('privacy-delete-sheet');
