@@ -43,6 +43,7 @@ import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
 import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
 import { savedCardsAr, savedCardsEn } from '../messages/saved_cards';
 import { refundsAr, refundsEn } from '../messages/refunds';
+import { privacyAr, privacyEn } from '../messages/privacy';
 
 export const enGroups = [
   coreEn,
@@ -86,6 +87,7 @@ export const enGroups = [
   invoiceScreenEn,
   savedCardsEn,
   refundsEn,
+  privacyEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -129,4 +131,5 @@ export const arGroups = [
   invoiceScreenAr,
   savedCardsAr,
   refundsAr,
+  privacyAr,
 ] as const;

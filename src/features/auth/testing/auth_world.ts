@@ -107,6 +107,7 @@ export class FakeAnalytics {
   };
   flowOpen = (name: string) => this.open.has(name);
   screenLoaded = () => {};
+  setConsent = () => {};
   names = () => this.events.map(([name]) => name);
 }
 

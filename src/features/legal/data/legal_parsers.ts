@@ -58,9 +58,10 @@ export function consentsFromBody(body: unknown): Consent[] {
 export function dataRequestFrom(element: unknown): DataRequest | undefined {
   const map = unwrapData(element);
   if (!map) return undefined;
+  const id = jsonString(map.id);
   const kind = jsonString(map.kind);
-  if (!jsonString(map.id) || !kind) return undefined;
-  return { kind, status: jsonString(map.status) ?? 'RECEIVED', dueAt: readDate(map.due_at) };
+  if (!id || !kind) return undefined;
+  return { id, kind, status: jsonString(map.status) ?? 'RECEIVED', dueAt: readDate(map.due_at) };
 }
 
 export function dataRequestsFromBody(body: unknown): DataRequest[] {

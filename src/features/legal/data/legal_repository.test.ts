@@ -121,8 +121,8 @@ describe('legal parsers', () => {
       { data: { id: 'r2', kind: ' OBJECTION ', due_at: 'soon' } },
     ];
     expect(dataRequestsFromBody(body)).toEqual([
-      { kind: 'ERASURE', status: 'DONE', dueAt: new Date(Date.UTC(2025, 2, 1, 10)) },
-      { kind: 'OBJECTION', status: 'RECEIVED', dueAt: undefined },
+      { id: 'r1', kind: 'ERASURE', status: 'DONE', dueAt: new Date(Date.UTC(2025, 2, 1, 10)) },
+      { id: 'r2', kind: 'OBJECTION', status: 'RECEIVED', dueAt: undefined },
     ]);
   });
 });
@@ -174,6 +174,7 @@ describe('HttpLegalRepository', () => {
   it('files an objection and reads the answer', async () => {
     const r = repository(() => ({ status: 201, data: { data: { id: 'dr1', kind: 'OBJECTION' } } }));
     expect(await r.legal.createDataRequest()).toEqual({
+      id: 'dr1',
       kind: 'OBJECTION',
       status: 'RECEIVED',
       dueAt: undefined,

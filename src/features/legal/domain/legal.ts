@@ -23,6 +23,7 @@ export interface Consent {
 
 /** A data-subject request: "ACCESS", "RECTIFICATION", "ERASURE" or "OBJECTION". */
 export interface DataRequest {
+  readonly id: string;
   readonly kind: string;
   readonly status: string;
   readonly dueAt?: Date;

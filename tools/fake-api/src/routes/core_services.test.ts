@@ -103,6 +103,16 @@ describe('legal records', () => {
     expect([sms(mine.body), sms(theirs.body)]).toEqual([true, false]);
   });
 
+  it('lists his erasure, under way and due ahead', async () => {
+    const list = await call('GET', '/v1/me/data-requests', {
+      token: signIn('res-karim').access_token,
+    });
+    const [erasure] = (list.body as { data: { kind: string; status: string; due_at: string }[] })
+      .data;
+    expect(erasure).toMatchObject({ kind: 'ERASURE', status: 'IN_PROGRESS' });
+    expect(Date.parse(erasure!.due_at)).toBeGreaterThan(Date.now());
+  });
+
   it('files a data request and lists it first', async () => {
     const token = signIn('res-mona').access_token;
     const made = await call('POST', '/v1/me/data-requests', {

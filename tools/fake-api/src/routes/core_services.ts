@@ -1,4 +1,5 @@
 import { ApiError, defineRoutes, json } from '../route_kit';
+import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
 
 // Token refresh, feature flags and the legal records of the signed-in resident.
@@ -29,7 +30,15 @@ function record(body: unknown): Record<string, unknown> {
 
 export default defineRoutes('core services', (api) => {
   const flags = api.fixture<FlagSeed>('core_feature_flags');
-  const legal = api.fixture<LegalSeed>('core_legal');
+  const legalSeed = api.fixture<LegalSeed>('core_legal');
+  // Seeded reply dates count from the start, so an open request stays due ahead.
+  const legal: LegalSeed = {
+    ...legalSeed,
+    data_requests: resolveOffsets(
+      legalSeed.data_requests,
+      Date.now(),
+    ) as LegalSeed['data_requests'],
+  };
   const consentsByUser = new Map<string, Consent[]>();
   let requestCount = 0;
 

@@ -1,0 +1,55 @@
+import type { ApiFailure } from '@/core/network/api_failure';
+import type { DataRequest } from '@/features/legal/domain/legal';
+
+/** Marks the objection in `saving`, beside the purposes whose change is running. */
+export const objectionKey = 'OBJECTION';
+
+export const privacyPurposes = {
+  whatsapp: 'MARKETING_WHATSAPP',
+  sms: 'MARKETING_SMS',
+  push: 'MARKETING_PUSH',
+  analytics: 'ANALYTICS',
+} as const;
+
+export interface PrivacyState {
+  readonly loading: boolean;
+  /** Purpose to granted, as the server last reported it. */
+  readonly consents: ReadonlyMap<string, boolean>;
+  /** The server's list, with requests filed on this visit in front. */
+  readonly requests: readonly DataRequest[];
+  readonly saving: ReadonlySet<string>;
+  readonly failure?: ApiFailure;
+}
+
+export const initialPrivacyState: PrivacyState = {
+  loading: true,
+  consents: new Map(),
+  requests: [],
+  saving: new Set(),
+};
+
+type Changes = Partial<Omit<PrivacyState, 'failure'>> & {
+  readonly failure?: ApiFailure;
+  readonly clearFailure?: boolean;
+};
+
+/** Fields not given stay; the failure goes only with `clearFailure`. */
+export function copyPrivacyState(state: PrivacyState, changes: Changes): PrivacyState {
+  const { clearFailure, failure, ...given } = changes;
+  return {
+    loading: given.loading ?? state.loading,
+    consents: given.consents ?? state.consents,
+    requests: given.requests ?? state.requests,
+    saving: given.saving ?? state.saving,
+    failure: clearFailure ? undefined : (failure ?? state.failure),
+  };
+}
+
+export const granted = (state: PrivacyState, purpose: string): boolean =>
+  state.consents.get(purpose) === true;
+
+const closed = new Set(['COMPLETED', 'REJECTED']);
+
+/** An objection the server has not closed yet: a second one would be a duplicate. */
+export const objectionOpen = (state: PrivacyState): boolean =>
+  state.requests.some((r) => r.kind === objectionKey && !closed.has(r.status));

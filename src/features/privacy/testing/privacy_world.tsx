@@ -1,0 +1,52 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import { analyticsStoreProvider, MemoryAnalyticsStore } from '@/core/analytics/analytics';
+import { override } from '@/core/state';
+import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
+import { accountWorld } from '@/features/profile/testing/account_world';
+import { settle } from '@/features/profile/testing/profile_world';
+import type { AppLocale } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import { PrivacyScreen } from '../presentation/privacy_screen';
+import { FakeLegalRepository } from './fake_legal_repository';
+
+// The privacy page over a fake legal and account API, for component tests.
+
+export async function openPrivacy(
+  locale: AppLocale,
+  options: { legal?: FakeLegalRepository; deviceConsent?: boolean } = {},
+) {
+  jest.useRealTimers();
+  const legal = options.legal ?? new FakeLegalRepository();
+  const w = await accountWorld({
+    locale,
+    overrides: [
+      override(legalRepositoryProvider, legal),
+      override(
+        analyticsStoreProvider,
+        new MemoryAnalyticsStore('install-1', { consent: options.deviceConsent }),
+      ),
+    ],
+  });
+  const router = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'profile/index': () => null,
+      'profile/privacy': PrivacyScreen,
+      'profile/edit': () => null,
+    },
+    {
+      initialUrl: '/profile/privacy',
+      wrapper: ({ children }) => (
+        <Provider store={w.store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  await settle();
+  return { ...w, legal, router };
+}
