@@ -30,6 +30,7 @@ import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { permitsAr, permitsEn } from '../messages/permits';
+import { permitScreensAr, permitScreensEn } from '../messages/permit_screens';
 
 export const enGroups = [
   coreEn,
@@ -65,6 +66,7 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   permitsEn,
+  permitScreensEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -100,4 +102,5 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   permitsAr,
+  permitScreensAr,
 ] as const;
