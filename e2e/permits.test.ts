@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, withApp } from './harness';
+import type { AppPage } from './harness';
+import { byTestId, gateway, signInAt } from './pay_walk';
+
+// Mona (01012345678) and her permits in the seed world (tools/fake-api/fixtures/permits.json):
+// the list with every state, a new request paid on the fake hosted checkout, and booking the
+// works of her granted permit.
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const visible = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
+
+async function pickFile(app: AppPage, button: string, name: string): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await visible(app, button).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+for (const language of languages) {
+  describe(`permits (${language})`, () => {
+    test('the list, a new request paid on the hosted page, and its page', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/permits');
+        await visible(app, 'permit-card-pmt-mona-fee-due').waitFor();
+        await visible(app, 'permit-card-pmt-mona-expired').scrollIntoViewIfNeeded();
+        await app.screenshot('permits-list');
+
+        await visible(app, 'permits-new').click();
+        await app.page.waitForURL(/\/permits\/new$/);
+        await visible(app, 'permit-continue').click();
+        await visible(app, 'permit-missing').waitFor();
+        await app.screenshot('permit-form-missing');
+        await visible(app, 'permit-work-acPlacement').click();
+        await visible(app, 'permit-description').fill(
+          language === 'ar'
+            ? 'نقل وحدة التكييف إلى الشرفة الخلفية'
+            : 'Move the AC unit to the back',
+        );
+        await pickFile(app, 'permit-condition-grid.add', 'now.png');
+        await pickFile(app, 'permit-add-title', 'contract.png');
+        await visible(app, 'permit-title-file-0').waitFor();
+        await visible(app, 'permit-missing').waitFor({ state: 'detached' });
+        await app.screenshot('permit-form-filled');
+        await visible(app, 'permit-continue').click();
+
+        await visible(app, 'permit-review').waitFor();
+        await visible(app, 'permit-disclosure-block').waitFor();
+        await app.screenshot('permit-review');
+        await visible(app, 'permit-ack').click();
+        await visible(app, 'permit-pay').click();
+        await byTestId(app, 'paymob-host.frame').waitFor();
+        await gateway(app, 'pay').click();
+        await visible(app, 'permit-done').waitFor();
+        await app.screenshot('permit-done');
+
+        await visible(app, 'permit-track').click();
+        await app.page.waitForURL(/\/permits\/[^/]+$/);
+        await visible(app, 'permit-timeline').waitFor();
+        const timeline = (await visible(app, 'permit-timeline').textContent()) ?? '';
+        assert.match(timeline, language === 'ar' ? /تم دفع رسم التقديم/ : /Filing fee paid/);
+        await app.screenshot('permit-filed');
+        // Back from the filed permit never returns to the form.
+        await app.page.goBack();
+        await app.page.waitForURL((url) => url.pathname !== '/permits/new');
+      });
+    });
+
+    test('a refused permit, and booking the works of the granted one', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/permits/pmt-mona-refused-reason');
+        await visible(app, 'permit-note').waitFor();
+        await visible(app, 'permit-revise').waitFor();
+        await app.screenshot('permit-refused');
+
+        await app.goto('/permits/pmt-mona-granted');
+        await visible(app, 'permit-book').waitFor();
+        await app.screenshot('permit-granted');
+        await visible(app, 'permit-book').click();
+        await app.page.waitForURL(/\/book\/confirm\?/);
+        const url = new URL(app.page.url());
+        assert.equal(url.searchParams.get('permit'), 'pmt-mona-granted');
+        await app.screenshot('permit-book-confirm');
+      });
+    });
+  });
+}
