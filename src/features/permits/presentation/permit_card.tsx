@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { permitWorkTypeFor } from '../domain/permit_request';
 import type { PermitRequest } from '../domain/permit_request';
 import { PermitStatusBadge } from './permit_components';
-import { permitWorkGlyph, permitWorkLabel } from './permit_texts';
+import { permitStatusLabel, permitWorkGlyph, permitWorkLabel } from './permit_texts';
 import { permitCallToAction, permitCardSubline } from './permit_view';
 
 /** One permit of the list: its work, status and what it waits for. */
@@ -30,7 +30,9 @@ export function PermitCard({
   return (
     <OvTapArea
       testID={`permit-card-${permit.id}`}
-      semanticLabel={[title, subline].filter((t) => t !== '').join(', ')}
+      semanticLabel={[title, permitStatusLabel(l10n, permit.status), subline]
+        .filter((t) => t !== '')
+        .join(', ')}
       onTap={onTap}
       style={styles.row}
     >

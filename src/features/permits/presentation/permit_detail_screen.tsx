@@ -138,7 +138,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
 
   if (permit === undefined) {
     return (
-      <OvScaffold testID="permit" topBar={topBar}>
+      <OvScaffold testID="permit" focusableBody topBar={topBar}>
         {state.loading ? (
           <OvGap gap={16} testID="permit-loading">
             <OvSkeleton height={132} radius={12} />
@@ -163,6 +163,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
 
   return (
     <OvScaffold
+      focusableBody
       testID="permit"
       topBar={topBar}
       bottom={<DetailBar state={state} permit={permit} onBook={() => void book()} />}

@@ -124,6 +124,7 @@ export function PermitFormScreen() {
   if (state.loading) {
     return (
       <OvScaffold
+        focusableBody
         testID="permit-form"
         topBar={<OvTopBar title={l10n.psPermitRequest} subtitle={l10n.psStep1} />}
       >
@@ -139,6 +140,7 @@ export function PermitFormScreen() {
   if (state.places.length === 0 && state.created === undefined) {
     return (
       <OvScaffold
+        focusableBody
         testID="permit-form"
         topBar={<OvTopBar title={l10n.psPermitRequest} actions={helpAction} />}
         bottom={
@@ -169,6 +171,7 @@ export function PermitFormScreen() {
     const created = state.created;
     return (
       <OvScaffold
+        focusableBody
         testID="permit-done"
         topBar={
           <OvTopBar
@@ -268,6 +271,7 @@ export function PermitFormScreen() {
       <>
         <PermitBackGuard when={leavingTo === undefined} onBack={backFromReview} />
         <OvScaffold
+          focusableBody
           key={`review-${scrollKey}`}
           testID="permit-review"
           topBar={
@@ -370,6 +374,7 @@ export function PermitFormScreen() {
   const place = PermitFormState.place(state);
   return (
     <OvScaffold
+      focusableBody
       key={`form-${scrollKey}`}
       testID="permit-form"
       topBar={

@@ -75,6 +75,7 @@ export function PermitListScreen() {
 
   const frame = (body: React.ReactNode, bottom?: React.ReactNode, list = false) => (
     <OvScaffold
+      focusableBody
       testID="permits"
       topBar={
         <OvTopBar
