@@ -79,8 +79,9 @@ for (const language of languages) {
         await app.screenshot('permit-refused');
 
         await app.goto('/permits/pmt-mona-granted');
-        await visible(app, 'permit-book').waitFor();
+        await visible(app, 'permit-head').waitFor();
         await app.screenshot('permit-granted');
+        await visible(app, 'permit-book').waitFor();
         await visible(app, 'permit-book').click();
         await app.page.waitForURL(/\/book\/confirm\?/);
         const url = new URL(app.page.url());

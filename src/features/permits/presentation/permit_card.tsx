@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { permitWorkTypeFor } from '../domain/permit_request';
 import type { PermitRequest } from '../domain/permit_request';
 import { PermitStatusBadge } from './permit_components';
-import { permitStatusLabel, permitWorkGlyph, permitWorkLabel } from './permit_texts';
+import { permitWorkGlyph, permitWorkLabel } from './permit_texts';
 import { permitCallToAction, permitCardSubline } from './permit_view';
 
 /** One permit of the list: its work, status and what it waits for. */
@@ -28,14 +28,7 @@ export function PermitCard({
   const subline = permitCardSubline(l10n, l10n.localeName, permit, placeLabel);
   const urgent = permitCallToAction(l10n, permit) !== undefined;
   return (
-    <OvTapArea
-      testID={`permit-card-${permit.id}`}
-      semanticLabel={[title, permitStatusLabel(l10n, permit.status), subline]
-        .filter((t) => t !== '')
-        .join(', ')}
-      onTap={onTap}
-      style={styles.row}
-    >
+    <OvTapArea testID={`permit-card-${permit.id}`} onTap={onTap} style={styles.row}>
       <CmGlyphTile glyph={permitWorkGlyph(type)} color={ovColors.sand} />
       <View style={styles.texts}>
         <OvText style={ovText.titleSmall}>{title}</OvText>
