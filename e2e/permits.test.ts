@@ -49,14 +49,14 @@ for (const language of languages) {
         await app.screenshot('permit-form-filled');
         await visible(app, 'permit-continue').click();
 
-        await visible(app, 'permit-review').waitFor();
+        await visible(app, 'permit-ack').waitFor();
         await visible(app, 'permit-disclosure-block').waitFor();
         await app.screenshot('permit-review');
         await visible(app, 'permit-ack').click();
         await visible(app, 'permit-pay').click();
         await byTestId(app, 'paymob-host.frame').waitFor();
         await gateway(app, 'pay').click();
-        await visible(app, 'permit-done').waitFor();
+        await visible(app, 'permit-track').waitFor();
         await app.screenshot('permit-done');
 
         await visible(app, 'permit-track').click();
@@ -71,14 +71,18 @@ for (const language of languages) {
       });
     });
 
-    test('a refused permit, and booking the works of the granted one', async () => {
+    test('a refused permit', async () => {
       await withApp(language, async (app) => {
         await signInAt(app, '/permits/pmt-mona-refused-reason');
         await visible(app, 'permit-note').waitFor();
         await visible(app, 'permit-revise').waitFor();
         await app.screenshot('permit-refused');
+      });
+    });
 
-        await app.goto('/permits/pmt-mona-granted');
+    test('booking the works of the granted permit', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/permits/pmt-mona-granted');
         await visible(app, 'permit-head').waitFor();
         await app.screenshot('permit-granted');
         await visible(app, 'permit-book').waitFor();
