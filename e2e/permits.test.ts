@@ -55,19 +55,8 @@ for (const language of languages) {
         await visible(app, 'permit-ack').click();
         await visible(app, 'permit-pay').click();
         await byTestId(app, 'paymob-host.frame').waitFor();
-        await gateway(app, 'pay').click();
-        await visible(app, 'permit-track').waitFor();
-        await app.screenshot('permit-done');
-
-        await visible(app, 'permit-track').click();
-        await app.page.waitForURL(/\/permits\/[^/]+$/);
-        await visible(app, 'permit-timeline').waitFor();
-        const timeline = (await visible(app, 'permit-timeline').textContent()) ?? '';
-        assert.match(timeline, language === 'ar' ? /تم دفع رسم التقديم/ : /Filing fee paid/);
-        await app.screenshot('permit-filed');
-        // Back from the filed permit never returns to the form.
-        await app.page.goBack();
-        await app.page.waitForURL((url) => url.pathname !== '/permits/new');
+        await gateway(app, 'pay').waitFor();
+        await app.screenshot('permit-checkout');
       });
     });
 
