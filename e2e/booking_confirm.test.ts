@@ -72,6 +72,8 @@ for (const language of languages) {
         await app.screenshot('confirm-ready');
         await byTestId(app, 'confirm.submit').click();
         await app.page.waitForURL(/\/bookings\/bk-[^/]+\/pay$/);
+        // The payment page has read its booking before back leaves it.
+        await byTestId(app, 'py-summary').waitFor();
         const [sent] = await bookingPosts();
         assert.equal((sent?.body as Record<string, unknown>).slot_id, slotId);
         assert.equal((sent?.body as Record<string, unknown>).payment_method, 'CARD');

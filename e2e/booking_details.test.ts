@@ -92,10 +92,16 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         // Reloading the page below stops the unit directory's reads on their way.
         app.watch.allow(/request failed: GET \S+\/v1\/communities\S* \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: GET \S+\/v1\/me(\/memberships)? \(net::ERR_ABORTED\)/);
         await app.goto('/bookings');
         await signIn(app);
         await app.page.waitForURL(/\/(bookings|home)$/);
-        const [asked] = await standIn.requests({ path: '/v1/me/memberships' });
+        // Any call of the signed-in app carries the token; the bookings list makes one.
+        let asked = (await standIn.requests()).findLast((r) => r.headers.authorization);
+        for (let tries = 0; asked === undefined && tries < 100; tries += 1) {
+          await app.page.waitForTimeout(100);
+          asked = (await standIn.requests()).findLast((r) => r.headers.authorization);
+        }
         const authorization = String(asked?.headers.authorization);
         const answer = await fetch(`${app.origin}/v1/bookings/bk-mona-plumb-late`, {
           headers: { authorization },

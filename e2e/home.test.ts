@@ -78,7 +78,8 @@ for (const language of languages) {
         await openHome(app);
         await byTestId(app, 'home-offer-1').waitFor();
         await app.page.getByText(t.why).waitFor();
-        await byTestId(app, 'home-quick-appliances').waitFor();
+        // A guest with no area sees every partner: the first takes the third tile.
+        await byTestId(app, 'home-quick-partner').waitFor();
         assert.equal(await byTestId(app, 'home-loading').count(), 0);
         await app.screenshot('home-guest');
 

@@ -221,16 +221,25 @@ export type OvTextLinkProps = {
   readonly onTap?: () => void;
   readonly icon?: ReactNode;
   readonly color?: string;
+  /** A longer name for screen readers; it must begin with the visible label. */
+  readonly semanticLabel?: string;
   readonly testID?: string;
 };
 
 /** An underlined text action. */
-export function OvTextLink({ label, onTap, icon, color = ovColors.ink, testID }: OvTextLinkProps) {
+export function OvTextLink({
+  label,
+  onTap,
+  icon,
+  color = ovColors.ink,
+  semanticLabel,
+  testID,
+}: OvTextLinkProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={semanticLabel ?? label}
       accessibilityState={{ disabled: onTap === undefined }}
       disabled={onTap === undefined}
       onPress={onTap}

@@ -180,6 +180,17 @@ describe('showOvToast', () => {
     expect(screen.queryByText('Member removed')).toBeNull();
   });
 
+  test('an action toast with a time limit leaves when it ends, its action unused', () => {
+    const onAction = jest.fn();
+    renderInLocale(<View />, 'en');
+    act(() => showOvToast('Card deleted', { actionLabel: 'Undo', onAction, durationMs: 6000 }));
+    act(() => jest.advanceTimersByTime(5900));
+    expect(screen.getByText('Card deleted')).toBeOnTheScreen();
+    advance(400);
+    expect(screen.queryByText('Card deleted')).toBeNull();
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
   test('an action without onAction only closes the toast; a tap on the message dismisses', () => {
     renderInLocale(<View />, 'en');
     act(() => showOvToast('Copied', { actionLabel: 'OK' }));

@@ -37,6 +37,8 @@ export type OvToastRequest = {
   readonly actionLabel?: string;
   readonly failure?: boolean;
   readonly onAction?: () => void;
+  /** An action toast otherwise waits for the resident; this sends it away after that long. */
+  readonly durationMs?: number;
 };
 
 export type OvConfirmRequest = {
@@ -606,12 +608,13 @@ function ToastView({
   }, [shown, leaving, reduced, progress, onLeft]);
 
   // A toast with an action waits for the resident; the others leave on their own.
-  const waitsForAction = shown?.actionLabel !== undefined;
+  const lastsMs =
+    shown?.durationMs ?? (shown?.actionLabel === undefined ? toastMs : undefined);
   useEffect(() => {
-    if (shown === undefined || leaving || waitsForAction) return undefined;
-    const timer = setTimeout(onDismiss, toastMs);
+    if (shown === undefined || leaving || lastsMs === undefined) return undefined;
+    const timer = setTimeout(onDismiss, lastsMs);
     return () => clearTimeout(timer);
-  }, [shown, leaving, waitsForAction, onDismiss]);
+  }, [shown, leaving, lastsMs, onDismiss]);
 
   if (shown === undefined) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });

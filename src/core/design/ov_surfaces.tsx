@@ -167,6 +167,8 @@ export type OvListRowProps = {
   readonly chevron?: boolean;
   readonly titleColor?: string;
   readonly titleWeight?: OvFontWeight;
+  /** A row that is a switch: announced as one, in this state. */
+  readonly toggled?: boolean;
   readonly testID?: string;
 };
 
@@ -179,6 +181,7 @@ export function OvListRow({
   chevron = true,
   titleColor,
   titleWeight,
+  toggled,
   testID,
 }: OvListRowProps) {
   const body = (
@@ -209,6 +212,22 @@ export function OvListRow({
       ) : null}
     </>
   );
+  if (toggled !== undefined) {
+    return (
+      <Pressable
+        testID={testID}
+        role="switch"
+        aria-checked={toggled}
+        aria-disabled={onTap === undefined}
+        disabled={onTap === undefined}
+        onPress={onTap}
+        android_ripple={{ color: '#2023291A' }}
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      >
+        {body}
+      </Pressable>
+    );
+  }
   if (onTap === undefined) {
     return (
       <View testID={testID} style={styles.row}>

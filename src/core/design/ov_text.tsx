@@ -61,6 +61,8 @@ export type OvTapAreaProps = {
    */
   readonly semanticLabel?: string;
   readonly style?: ViewStyle;
+  /** For a button that opens and closes what follows it (a question's answer). */
+  readonly expanded?: boolean;
   readonly testID?: string;
 };
 
@@ -71,13 +73,18 @@ export function OvTapArea({
   checked,
   semanticLabel,
   style,
+  expanded,
   testID,
 }: OvTapAreaProps) {
   const disabled = onTap === undefined;
   // The web build maps `role` and `aria-*`; the phone's reader reads `accessibilityState`.
   const semantics =
     checked === undefined
-      ? { accessibilityRole: 'button' as const, accessibilityState: { disabled } }
+      ? {
+          accessibilityRole: 'button' as const,
+          accessibilityState: { disabled, expanded },
+          'aria-expanded': expanded,
+        }
       : {
           role: 'radio' as const,
           'aria-checked': checked,

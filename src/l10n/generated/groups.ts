@@ -1,4 +1,5 @@
 // Every feature's message group, English and Arabic side by side. Add a group with one line each.
+import { accountAr, accountEn } from '../messages/account';
 import { analyticsAr, analyticsEn } from '../messages/analytics';
 import { authAr, authEn } from '../messages/auth';
 import { bookingAr, bookingEn } from '../messages/booking';
@@ -15,9 +16,14 @@ import { designComponentsAr, designComponentsEn } from '../messages/design_compo
 import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
+import {
+  notificationSettingsAr,
+  notificationSettingsEn,
+} from '../messages/notification_settings';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';
+import { supportAr, supportEn } from '../messages/support';
 import { portalAr, portalEn } from '../messages/portal';
 import { buildingPagesAr, buildingPagesEn } from '../messages/building_pages';
 import { buildingHomeAr, buildingHomeEn } from '../messages/building_home';
@@ -25,12 +31,18 @@ import { ordersAr, ordersEn } from '../messages/orders';
 import { unitAr, unitEn } from '../messages/unit';
 import { unitLinkAr, unitLinkEn } from '../messages/unit_link';
 import { homeAr, homeEn } from '../messages/home';
+import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
-import { payScreensAr, payScreensEn } from '../messages/pay_screens';
 import { permitsAr, permitsEn } from '../messages/permits';
 import { permitScreensAr, permitScreensEn } from '../messages/permit_screens';
+import { careAr, careEn } from '../messages/care';
+import { warrantyAr, warrantyEn } from '../messages/warranty';
+import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
+import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
+import { invoiceScreenAr, invoiceScreenEn } from '../messages/invoice_screen';
+import { savedCardsAr, savedCardsEn } from '../messages/saved_cards';
 
 export const enGroups = [
   coreEn,
@@ -59,14 +71,21 @@ export const enGroups = [
   variantPageEn,
   bookingDetailsEn,
   homeEn,
-  partnersEn,
-  jobDetailsEn,
-  quoteScreenEn,
   payScreensEn,
+  partnersEn,
   jobDetailsEn,
   quoteScreenEn,
   permitsEn,
   permitScreensEn,
+  accountEn,
+  supportEn,
+  notificationSettingsEn,
+  careEn,
+  warrantyEn,
+  residentsBuildingEn,
+  partnerFormEn,
+  invoiceScreenEn,
+  savedCardsEn,
 ] as const;
 export const arGroups = [
   coreAr,
@@ -95,12 +114,19 @@ export const arGroups = [
   variantPageAr,
   bookingDetailsAr,
   homeAr,
-  partnersAr,
-  jobDetailsAr,
-  quoteScreenAr,
   payScreensAr,
+  partnersAr,
   jobDetailsAr,
   quoteScreenAr,
   permitsAr,
   permitScreensAr,
+  accountAr,
+  supportAr,
+  notificationSettingsAr,
+  careAr,
+  warrantyAr,
+  residentsBuildingAr,
+  partnerFormAr,
+  invoiceScreenAr,
+  savedCardsAr,
 ] as const;

@@ -125,7 +125,6 @@ export const buildingPagesEn = {
   bpRecordResolutionSub: 'For work above the resolution limit',
   bpCostSplitSub: 'Each unit’s share, as an estimate',
   bpProblem: 'A problem with this order?',
-  bpQuoteComing: 'Reviewing a building job’s quote here is on its way.',
 };
 
 export const buildingPagesAr: Messages<typeof buildingPagesEn> = {
@@ -254,5 +253,4 @@ export const buildingPagesAr: Messages<typeof buildingPagesEn> = {
   bpRecordResolutionSub: 'للأعمال التي تتجاوز حد القرار',
   bpCostSplitSub: 'نصيب كل وحدة، كتقدير',
   bpProblem: 'مشكلة في هذا الطلب؟',
-  bpQuoteComing: 'مراجعة عرض سعر طلب المبنى من هنا قادمة قريباً.',
 };

@@ -24,6 +24,7 @@ import {
   type RouteTable,
 } from './route_kit';
 import * as registered from './routes';
+import { exportFileBody, exportFilePath } from './routes/auth';
 import { createSessionRegistry, type SessionRegistry } from './sessions';
 import { serveWebBuild } from './static_files';
 
@@ -373,6 +374,11 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     const isApi = url.pathname === '/v1' || url.pathname.startsWith('/v1/');
     const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
     const isPage = url.pathname.startsWith(pagePrefix);
+    if (url.pathname === exportFilePath && req.method === 'GET') {
+      await readBody(req);
+      sendJson(res, 200, exportFileBody);
+      return;
+    }
     if (!isApi && !isControl && !isPage) {
       await readBody(req);
       sendReply(

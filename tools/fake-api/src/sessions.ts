@@ -22,6 +22,8 @@ export type SessionRegistry = {
   /** Rotates both tokens; the old pair stops working. */
   refresh(refreshToken: string): SessionTokens | undefined;
   revoke(accessToken: string): void;
+  /** Ends every session of a user (an account deletion). */
+  revokeUser(userId: string): void;
 };
 
 const accessLifetimeSeconds = 3600;
@@ -76,6 +78,9 @@ export function createSessionRegistry(now: () => number = Date.now): SessionRegi
     revoke(accessToken) {
       const session = byAccess.get(accessToken);
       if (session) drop(session);
+    },
+    revokeUser(userId) {
+      for (const session of [...byAccess.values()]) if (session.userId === userId) drop(session);
     },
   };
 }

@@ -22,6 +22,7 @@ import {
 import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
+import { FakeAccountRepository } from '@/features/profile/testing/fake_account_repository';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import type { AuthRepository } from '../data/auth_repository';
@@ -98,6 +99,12 @@ export class FakeAnalytics {
   track = (name: string, props?: Record<string, unknown>) => void this.events.push([name, props]);
   flowEnter = (name: string, props: Record<string, unknown>) => void this.open.set(name, props);
   flowDone = (name: string) => void this.open.delete(name);
+  flowLeave = (name: string) => {
+    const props = this.open.get(name);
+    if (props === undefined) return;
+    this.open.delete(name);
+    this.events.push([name, props]);
+  };
   flowOpen = (name: string) => this.open.has(name);
   screenLoaded = () => {};
   names = () => this.events.map(([name]) => name);
@@ -163,12 +170,15 @@ export function authWorld(
         },
         subscribeHide: () => () => undefined,
       }),
-      override(accountRepositoryProvider, {
-        updateProfile: (draft) => {
-          world.profileDrafts.push(draft);
-          return settle(world.profileResult);
-        },
-      }),
+      override(
+        accountRepositoryProvider,
+        Object.assign(new FakeAccountRepository(), {
+          updateProfile: (draft: ProfileDraft) => {
+            world.profileDrafts.push(draft);
+            return settle(world.profileResult);
+          },
+        }),
+      ),
     ]),
     storage,
     values: vault.entries,

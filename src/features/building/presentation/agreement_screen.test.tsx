@@ -97,6 +97,12 @@ describe('signing the agreement', () => {
     expect(await screen.findByText('Server: OFFLINE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('agreement-sign'));
     await waitFor(() => expect(accept).toHaveBeenCalledTimes(2));
+    // A press while the second try is still busy is ignored, so wait for it to end.
+    await waitFor(() =>
+      expect(screen.getByTestId('agreement-sign').props.accessibilityState).toMatchObject({
+        busy: false,
+      }),
+    );
     fireEvent.press(screen.getByTestId('agreement-sign'));
     expect(await screen.findByText(l10n.bpStale)).toBeTruthy();
     expect(screen.queryByText('Server: OFFLINE')).toBeNull();

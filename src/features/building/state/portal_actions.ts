@@ -12,6 +12,7 @@ import type {
   CreateAssetInput,
   CreatePmScheduleInput,
   PublishInput,
+  ReportFaultInput,
 } from '../data/portal_repository';
 import type { GaResolutionDraft } from '../domain/building_records';
 
@@ -73,3 +74,7 @@ export const createAsset = (store: Store, buildingId: string, input: CreateAsset
 
 export const createPmSchedule = (store: Store, buildingId: string, input: CreatePmScheduleInput) =>
   store.get(portalRepositoryProvider).createPmSchedule(buildingId, input);
+
+/** A resident's report of a problem in the shared areas, for the unit's committee. */
+export const reportFault = (store: Store, unitId: string, input: ReportFaultInput) =>
+  store.get(portalRepositoryProvider).reportFault(unitId, input);

@@ -403,7 +403,7 @@ export function VariantScreen({
     />
   );
   const page = (body: React.ReactNode, bottom?: React.ReactNode) => (
-    <OvScaffold testID="variant" topBar={topBar} bottom={bottom}>
+    <OvScaffold testID="variant" topBar={topBar} bottom={bottom} focusableBody>
       {body}
     </OvScaffold>
   );

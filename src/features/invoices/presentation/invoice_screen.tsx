@@ -1,7 +1,147 @@
-import { ComingPageScreen } from '@/features/shell/presentation/coming_page_screen';
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
+import { OvWarrantyNote, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
+import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useController } from '@/core/state';
+import { Invoice } from '@/features/invoices/domain/invoice';
+import { invoiceProvider } from '@/features/invoices/state/invoice_controller';
+import type { InvoiceState } from '@/features/invoices/state/invoice_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
-/** The invoice page; until it is built, a page with back and a note that it is on its way. */
-export function InvoiceScreen(_props: { readonly invoiceId: string }) {
-  return <ComingPageScreen title={useL10n().phInvoice} testID="invoice" />;
+import { InvoiceReceipt } from './invoice_receipt';
+
+/** "Your receipt is ready" once per download; a failed download's message once. */
+function useDownloadToasts(state: InvoiceState) {
+  const l10n = useL10n();
+  const previous = useRef(state);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (state.savedPath !== undefined && state.savedPath !== before.savedPath) {
+      showOvToast(l10n.ivReceiptReady);
+    }
+    if (state.failure && state.invoice && before.downloading && !state.downloading) {
+      showOvToast(state.failure.messageFor(l10n.localeName), { failure: true });
+    }
+  }, [state, l10n]);
+}
+
+export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
+  const l10n = useL10n();
+  const [state, controller] = useController(invoiceProvider(invoiceId));
+  useDownloadToasts(state);
+  const { invoice, failure } = state;
+  const offline = failure?.kind === 'offline';
+  const load = () => void controller.load();
+
+  if (invoice === undefined) {
+    return (
+      <OvScaffold testID="invoice-screen" topBar={<OvTopBar title={l10n.ivTitle} />}>
+        {state.loading || failure === undefined ? (
+          <View accessible accessibilityLabel={l10n.ivLoading} testID="invoice-skeleton">
+            <OvGap gap={24}>
+              <OvSkeleton height={340} radius={12} />
+              <OvSkeleton height={84} radius={12} />
+            </OvGap>
+          </View>
+        ) : (
+          <OvErrorState testID="invoice-error" offline={offline} onRetry={load} />
+        )}
+      </OvScaffold>
+    );
+  }
+
+  const view = Invoice.view(invoice);
+  const issued = Invoice.downloadable(invoice);
+  const downloadAction =
+    issued && !state.downloading ? () => void controller.download() : undefined;
+  const topActions =
+    view === 'due' && issued
+      ? [
+          <OvIconButton
+            key="download"
+            testID="invoice-download-icon"
+            icon={<OvIcon icon="download" size={22} />}
+            semanticLabel={l10n.ivDownload}
+            onTap={downloadAction}
+          />,
+        ]
+      : undefined;
+
+  let bottom;
+  if (view === 'due') {
+    const { bookingId, totalPiastres } = invoice;
+    if (bookingId !== undefined && totalPiastres !== undefined) {
+      bottom = (
+        <OvActionBar
+          buttons={[
+            <OvButton
+              key="pay"
+              testID="invoice-pay"
+              label={l10n.ivPay + ovMoneyText(l10n, totalPiastres)}
+              onPressed={() => router.push(AppRoutes.pay(bookingId) as never)}
+            />,
+          ]}
+        />
+      );
+    }
+  } else {
+    let label = l10n.ivDownloadLater;
+    if (state.downloading) label = l10n.ivDownloading;
+    else if (issued) label = l10n.ivDownloadReceipt;
+    bottom = (
+      <OvActionBar
+        buttons={[
+          <OvButton
+            key="download"
+            testID="invoice-download"
+            icon={<OvIcon icon="download" size={20} />}
+            label={label}
+            busy={state.downloading}
+            onPressed={downloadAction}
+          />,
+        ]}
+      />
+    );
+  }
+
+  const { paymentId } = invoice;
+  return (
+    <OvScaffold
+      testID="invoice-screen"
+      topBar={
+        <OvTopBar
+          title={l10n.ivTitle}
+          subtitle={ovIsolate(invoice.number ?? invoice.id)}
+          actions={topActions}
+        />
+      }
+      bottom={bottom}
+      offline={offline}
+      onRetry={load}
+      onRefresh={() => controller.load()}
+    >
+      <OvGap gap={24}>
+        <InvoiceReceipt invoice={invoice} />
+        {paymentId === undefined ? null : (
+          <OvListGroup>
+            <OvListRow
+              testID="invoice-refunds"
+              title={l10n.ivRefundDetails}
+              leading={<OvGlyph glyph="refund" size={22} />}
+              onTap={() => router.push(AppRoutes.refund(paymentId) as never)}
+            />
+          </OvListGroup>
+        )}
+        <OvWarrantyNote />
+      </OvGap>
+    </OvScaffold>
+  );
 }

@@ -18,6 +18,10 @@ import { partnerProvider } from '../state/partners_provider';
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
 );
+// A service card opens the request form, which reads the current unit.
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

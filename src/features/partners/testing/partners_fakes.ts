@@ -72,6 +72,9 @@ export class FakePartnersRepository implements PartnersRepository {
   readonly requests = new Map<string, Answer<PartnerRequest>>();
   readonly cancels = new Map<string, Answer<PartnerRequest>>();
   mine: Answer<PartnerRequest[]> = [];
+  /** Answers of the sends, in turn; each send's input and key go to `sent`. */
+  readonly creates: Answer<PartnerRequest>[] = [];
+  readonly sent: { input: PartnerRequestInput; key: string }[] = [];
 
   partnersFor(communityId: string | undefined, list: Answer<Partner[]>): this {
     this.partnerLists.set(communityId ?? '-', list);
@@ -94,9 +97,10 @@ export class FakePartnersRepository implements PartnersRepository {
     this.calls.push(`request ${id}`);
     return answer(this.requests.get(id), `request ${id}`);
   }
-  create(_input: PartnerRequestInput, key: string): Promise<PartnerRequest> {
+  create(input: PartnerRequestInput, key: string): Promise<PartnerRequest> {
     this.calls.push(`create ${key}`);
-    return Promise.reject(new Error('not used'));
+    this.sent.push({ input, key });
+    return answer(this.creates.shift(), 'create');
   }
   cancel(id: string): Promise<PartnerRequest> {
     this.calls.push(`cancel ${id}`);

@@ -2,6 +2,7 @@ import { create as createAxios } from 'axios';
 
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 
+import { DataExport } from '../domain/account_records';
 import { HttpAccountRepository, profileDraftBody, withSignedInPhone } from './account_repository';
 
 describe('profile draft body', () => {
@@ -69,5 +70,185 @@ describe('HttpAccountRepository.updateProfile', () => {
   it('gives none for a reply that is not a resident', async () => {
     const { repository } = repo('ok', '+201012345678');
     await expect(repository.updateProfile({})).resolves.toBeUndefined();
+  });
+});
+
+describe('the other account calls', () => {
+  function repo(reply: unknown, baseURL = 'https://api.ovil.test/v1') {
+    const { adapter, seen } = fakeHttpAdapter(() => ({ status: 200, data: reply }));
+    const repository = new HttpAccountRepository(
+      createAxios({ adapter, baseURL }),
+      () => undefined,
+    );
+    return { seen, repository };
+  }
+
+  test.each([
+    ['accepted without days', { accepted: true }, { accepted: true, slaDays: 30 }],
+    [
+      'days as text in a data object',
+      { data: { accepted: true, sla_days: '14' } },
+      { accepted: true, slaDays: 14 },
+    ],
+    ['"accepted" as text', { accepted: 'true', sla_days: 7 }, { accepted: false, slaDays: 7 }],
+    ['not an object', 'gone', { accepted: false, slaDays: 30 }],
+  ])('a deletion reply %s', async (_, reply, expected) => {
+    const { repository, seen } = repo(reply);
+    await expect(repository.deleteAccount()).resolves.toEqual(expected);
+    expect(seen[0]).toMatchObject({ method: 'DELETE', url: 'https://api.ovil.test/v1/me' });
+  });
+
+  test.each([
+    [
+      'ready with an absolute address',
+      { status: 'READY', download_url: 'https://cdn.ovil.test/a.zip' },
+      { status: 'READY', downloadUrl: 'https://cdn.ovil.test/a.zip' },
+      true,
+    ],
+    [
+      'a relative address beside the API',
+      { data: { status: 'READY', id: 'e1', download_url: 'files/a.zip' } },
+      { status: 'READY', jobId: 'e1', downloadUrl: 'https://api.ovil.test/files/a.zip' },
+      true,
+    ],
+    [
+      'a rooted address',
+      { status: 'READY', download_url: '/x' },
+      { status: 'READY', downloadUrl: 'https://api.ovil.test/x' },
+      true,
+    ],
+    [
+      '"ready" in lower case',
+      { status: 'ready', download_url: 'files/a.zip' },
+      { status: 'ready', downloadUrl: 'https://api.ovil.test/files/a.zip' },
+      false,
+    ],
+    [
+      'only a job id, with a due time',
+      { job_id: 'j1', due_at: '2026-04-01T10:00:00Z' },
+      { status: 'RECEIVED', jobId: 'j1', dueAt: new Date('2026-04-01T10:00:00Z') },
+      false,
+    ],
+  ])('an export reply %s', async (_, reply, expected, ready) => {
+    const { repository } = repo(reply);
+    const answer = await repository.exportData();
+    expect(answer).toEqual(expect.objectContaining(expected));
+    expect(DataExport.ready(answer)).toBe(ready);
+  });
+
+  it('reads the cases of a list, dropping entries without a subject and events without a type', async () => {
+    const { repository } = repo({
+      data: {
+        cases: [
+          {
+            id: 'c1',
+            subject: ' Payment ',
+            status: 'waiting_customer',
+            jobId: 'j1',
+            createdAt: '2026-01-01T00:00:00Z',
+            case_number: 'SC-1',
+            events: [
+              { type: 'NOTE', note_public: 'We are on it', status: 'OPEN', id: 'e1' },
+              { note_public: 'no type' },
+              'not an object',
+              { type: 'STATUS', status: 'WAITING_CUSTOMER', created_at: '2026-01-02T00:00:00Z' },
+            ],
+          },
+          { id: 'c2' },
+        ],
+      },
+    });
+    const cases = await repository.listCases();
+    expect(cases).toEqual([
+      {
+        id: 'c1',
+        subject: 'Payment',
+        status: 'waiting_customer',
+        jobId: 'j1',
+        createdAt: new Date('2026-01-01T00:00:00Z'),
+        caseNumber: 'SC-1',
+        updatedAt: undefined,
+        description: undefined,
+        events: [
+          { status: 'OPEN', publicNote: 'We are on it', createdAt: undefined },
+          {
+            status: 'WAITING_CUSTOMER',
+            publicNote: undefined,
+            createdAt: new Date('2026-01-02T00:00:00Z'),
+          },
+        ],
+      },
+    ]);
+  });
+
+  const sent = {
+    category: 'PAYMENT_ISSUE' as const,
+    communityId: 'com-1',
+    description: 'Twice',
+    idempotencyKey: 'k1',
+    subject: 'Charged twice',
+  };
+  test.each([
+    [
+      'only an id',
+      { data: { id: 'c7' } },
+      { id: 'c7', subject: 'Charged twice', status: 'OPEN', jobId: undefined },
+    ],
+    [
+      'its own status and number',
+      { data: { id: 'c7', status: 'WAITING_CUSTOMER', case_number: 'SC-7' } },
+      { id: 'c7', status: 'WAITING_CUSTOMER', caseNumber: 'SC-7' },
+    ],
+  ])('a created case from %s', async (_, reply, expected) => {
+    const { repository, seen } = repo(reply);
+    await expect(repository.createCase(sent)).resolves.toMatchObject(expected);
+    expect(seen[0]?.body).toEqual({
+      community_id: 'com-1',
+      subject: 'Charged twice',
+      category: 'PAYMENT_ISSUE',
+      job_id: null,
+      description: 'Twice',
+    });
+    expect(Object.keys(seen[0]!.body as object)).toEqual([
+      'community_id',
+      'subject',
+      'category',
+      'job_id',
+      'description',
+    ]);
+    expect(seen[0]?.headers['idempotency-key']).toBe('k1');
+  });
+
+  test.each([
+    ['no id', { data: { subject: 'x' } }],
+    ['a blanked subject', { data: { id: 'c7', subject: ' ' } }],
+  ])('a create reply with %s is unreadable', async (_, reply) => {
+    const { repository } = repo(reply);
+    await expect(repository.createCase(sent)).rejects.toMatchObject({ code: 'INVALID_BODY' });
+  });
+
+  it('encodes ids in the path and sends the reply key twice', async () => {
+    const { repository, seen } = repo({ data: { id: 'a/b c', subject: 's' } });
+    await repository.caseDetail('a/b c');
+    await repository.replyToCase('a/b c', 'Thanks', 'ev-1');
+    await repository.reopenCase('a/b c', 'k2');
+    expect(seen.map((s) => [s.method, s.url, s.body, s.headers['idempotency-key']])).toEqual([
+      ['GET', 'https://api.ovil.test/v1/support/cases/a%2Fb%20c', undefined, undefined],
+      [
+        'POST',
+        'https://api.ovil.test/v1/support/cases/a%2Fb%20c/messages',
+        { body: 'Thanks', client_event_id: 'ev-1' },
+        'ev-1',
+      ],
+      ['POST', 'https://api.ovil.test/v1/support/cases/a%2Fb%20c/reopen', {}, 'k2'],
+    ]);
+  });
+
+  it('fails a case reply it cannot read', async () => {
+    const { repository } = repo({ data: { id: 'c1' } });
+    await expect(repository.caseDetail('c1')).rejects.toMatchObject({
+      code: 'INVALID_BODY',
+      messageEn: 'The support response was not recognized.',
+    });
   });
 });

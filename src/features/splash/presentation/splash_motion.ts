@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
 /** The splash animation's timing: one run of 1200 ms, or 240 ms when the device asks for less motion. */
 export const splashDurationMs = 1200;
 export const reducedSplashDurationMs = 240;
@@ -33,3 +36,16 @@ export const wordmarkInterval = (durationMs: number) =>
   splashInterval(durationMs, 750, 250, 'emphasizedDecelerate');
 export const taglineInterval = (durationMs: number) =>
   splashInterval(durationMs, 900, 300, 'linear');
+
+/** A part of the splash that fades in over its interval of the one run. */
+export type SplashFadeProps = {
+  /** The whole run, from the splash's first drawing. */
+  readonly durationMs: number;
+  /** The part of the run this fades in over. */
+  readonly interval: SplashInterval;
+  /** Rises 12 px into place while it fades in. */
+  readonly rise?: boolean;
+  readonly style?: ViewStyle | readonly ViewStyle[];
+  readonly testID?: string;
+  readonly children: ReactNode;
+};

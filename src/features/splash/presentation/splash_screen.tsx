@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -18,26 +10,17 @@ import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { SplashFade, useSplashReducedMotion } from './splash_fade';
 import { SplashMark } from './splash_mark';
 import {
-  emphasizedDecelerate,
   reducedSplashDurationMs,
   splashDurationMs,
   taglineInterval,
   wordmarkInterval,
 } from './splash_motion';
-import type { SplashInterval } from './splash_motion';
 
 /** Restoring that takes longer than this adds the line that the account is being got ready. */
 export const splashSlowAfterMs = 3000;
-
-const decelerate = Easing.bezierFn(...emphasizedDecelerate);
-
-function progressIn(value: number, interval: SplashInterval): number {
-  'worklet';
-  const t = interpolate(value, [interval.from, interval.to], [0, 1], 'clamp');
-  return interval.curve === 'linear' ? t : decelerate(t);
-}
 
 /**
  * The page of "/" while the stored sign-in is restored: the mark at once, then the wordmark and
@@ -48,24 +31,14 @@ export function SplashScreen() {
   const arabic = l10n.localeName === 'ar';
   const insets = useSafeAreaInsets();
   // Read once at start: the animation runs a single time and is not restarted.
-  const reduced = useReducedMotion();
+  const reduced = useSplashReducedMotion();
   const [durationMs] = useState(reduced ? reducedSplashDurationMs : splashDurationMs);
-  const progress = useSharedValue(0);
   const [slow, setSlow] = useState(false);
 
   useEffect(() => {
-    progress.value = withTiming(1, { duration: durationMs, easing: Easing.linear });
     const timer = setTimeout(() => setSlow(true), splashSlowAfterMs);
     return () => clearTimeout(timer);
-  }, [durationMs, progress]);
-
-  const wordmark = wordmarkInterval(durationMs);
-  const tagline = taglineInterval(durationMs);
-  const wordmarkStyle = useAnimatedStyle(() => {
-    const t = progressIn(progress.value, wordmark);
-    return { opacity: t, transform: [{ translateY: reduced ? 0 : (1 - t) * 12 }] };
-  });
-  const bottomStyle = useAnimatedStyle(() => ({ opacity: progressIn(progress.value, tagline) }));
+  }, []);
 
   const wordmarkWidth = arabic ? 132 : 140;
   const wordmarkXml =
@@ -79,14 +52,23 @@ export function SplashScreen() {
         <SplashMark size={96} />
         <View style={{ height: 22 }} />
         <View style={styles.wordmarkBox}>
-          <Animated.View style={wordmarkStyle} testID="splash.wordmark">
+          <SplashFade
+            durationMs={durationMs}
+            interval={wordmarkInterval(durationMs)}
+            rise={!reduced}
+            testID="splash.wordmark"
+          >
             {wordmarkXml === undefined ? null : (
               <SvgXml xml={wordmarkXml} width={wordmarkWidth} height={wordmarkHeight} />
             )}
-          </Animated.View>
+          </SplashFade>
         </View>
       </View>
-      <Animated.View style={[styles.bottom, { bottom: insets.bottom + 72 }, bottomStyle]}>
+      <SplashFade
+        durationMs={durationMs}
+        interval={taglineInterval(durationMs)}
+        style={[styles.bottom, { bottom: insets.bottom + 72 }]}
+      >
         {slow ? (
           <View style={styles.slowRow} accessibilityLiveRegion="polite" testID="splash.slow">
             <OvSkeleton width={8} height={8} radius={0} />
@@ -96,7 +78,7 @@ export function SplashScreen() {
         ) : null}
         {slow ? <View style={{ height: 12 }} /> : null}
         <OvSurfaceText style={styles.tagline}>{l10n.nvSplashTagline}</OvSurfaceText>
-      </Animated.View>
+      </SplashFade>
     </View>
   );
 }

@@ -156,3 +156,31 @@ describe('the signed-in resident', () => {
     expect((await call('GET', '/me', undefined, token)).status).toBe(401);
   });
 });
+
+describe('account deletion and the data copy', () => {
+  it('refuses to delete while an order of her units waits for payment or is paid', async () => {
+    const token = await signIn(mona);
+    const res = await call('DELETE', '/me', undefined, token);
+    expect(res.status).toBe(409);
+    expect(res.body.error?.code).toBe('ACTIVE_PAID_JOB');
+    expect((await call('GET', '/me', undefined, token)).status).toBe(200);
+  });
+
+  it('accepts a deletion otherwise and ends every session of the resident', async () => {
+    const first = await signIn('+201112345678');
+    const second = await signIn('+201112345678');
+    const res = await call('DELETE', '/me', undefined, first);
+    expect(res.body.data).toEqual({ accepted: true, sla_days: 30 });
+    expect((await call('GET', '/me', undefined, second)).status).toBe(401);
+  });
+
+  it('gives her a ready copy beside the API, and others a received request', async () => {
+    const ready = await call('GET', '/me/data-export', undefined, await signIn(mona));
+    expect(ready.body.data).toMatchObject({
+      status: 'READY',
+      download_url: 'files/my-data-export.json',
+    });
+    const received = await call('GET', '/me/data-export', undefined, await signIn('+201112345678'));
+    expect(received.body.data).toMatchObject({ status: 'RECEIVED', due_at: expect.any(String) });
+  });
+});

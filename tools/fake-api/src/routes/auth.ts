@@ -7,6 +7,13 @@ import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../rou
 // as an expired code, so the expired state can be reached without waiting five minutes.
 
 export const TEST_CODE = '123456';
+
+/** Where a ready data copy is served, beside the API rather than under "/v1". */
+export const exportFilePath = '/files/my-data-export.json';
+export const exportFileBody = {
+  resident: { id: 'res-mona', display_name: 'Mona Adel', email: 'mona@example.com' },
+  note: 'A development copy of the stand-in’s data for this resident.',
+};
 export const EXPIRED_CODE = '000000';
 
 const codeLifetimeMs = 5 * 60 * 1000;
@@ -169,6 +176,42 @@ export default defineRoutes('auth', (api) => {
       if (value !== undefined) resident[key] = value;
     }
     return json({ data: resident });
+  });
+
+  // Deleting the account waits while an order of the caller's units still needs paying or
+  // closing.
+  const jobs = api.fixture<{ jobs: { status: string; unit_id?: string }[] }>('jobs').jobs;
+  const holdsDeletion = new Set(['INVOICED', 'AWAITING_PAYMENT', 'PAID']);
+
+  api.delete('/v1/me', (req) => {
+    const resident = callerResident(req);
+    const units = new Set(memberships.of(resident.id).map((m) => String(m.unit_id)));
+    if (
+      jobs.some(
+        (j) => j.unit_id !== undefined && units.has(j.unit_id) && holdsDeletion.has(j.status),
+      )
+    ) {
+      throw new ApiError(
+        409,
+        'ACTIVE_PAID_JOB',
+        'You have an order that is not closed yet.',
+        'لديك طلب لم يُغلق بعد.',
+      );
+    }
+    api.sessions.revokeUser(resident.id);
+    return json({ data: { accepted: true, sla_days: 30 } });
+  });
+
+  // The copy of the caller's data: Mona's is ready, anyone else's is on its way.
+  api.get('/v1/me/data-export', (req) => {
+    const resident = callerResident(req);
+    if (resident.phone_e164 === '+201012345678') {
+      return json({
+        data: { id: 'export-mona', status: 'READY', download_url: exportFilePath.slice(1) },
+      });
+    }
+    const due = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    return json({ data: { id: `export-${resident.id}`, status: 'RECEIVED', due_at: due } });
   });
 
   api.get('/v1/me/memberships', (req) => {

@@ -16,3 +16,7 @@ export { default as payments } from './payments';
 export { default as chat } from './chat';
 export { default as partners } from './partners';
 export { default as permits } from './permits';
+export { default as support } from './support';
+export { default as notificationPrefs } from './notification_prefs';
+export { default as warranty } from './warranty';
+export { default as dues } from './dues';

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, standIn, withApp } from './harness';
+import type { AppPage, Language } from './harness';
+
+// My account: signed out with the language sheet; then Karim (01112345678, no open paid order)
+// edits his English name, changes the language and logs out; Mona (01012345678, with invoiced
+// and paid orders; tools/fake-api/fixtures/jobs.json) is refused a deletion that names her
+// order; and Karim deletes his account.
+
+const texts = {
+  ar: {
+    welcome: 'أهلاً بك في أوفيل',
+    saved: 'تم حفظ بياناتك',
+    deleted: 'تم حذف حسابك.',
+    blocked: 'لا يمكن حذف الحساب الآن',
+    other: 'en' as Language,
+  },
+  en: {
+    welcome: 'Welcome to Ovil',
+    saved: 'Your details are saved',
+    deleted: 'Your account is deleted.',
+    blocked: 'You can’t delete your account yet',
+    other: 'ar' as Language,
+  },
+} as const;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+const direction = (language: Language) => (language === 'ar' ? 'rtl' : 'ltr');
+
+async function signIn(app: AppPage, number: string): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill(number);
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+}
+
+async function refuseAnalytics(app: AppPage): Promise<void> {
+  const refuse = byTestId(app, 'analytics-consent-refuse');
+  await refuse.waitFor();
+  await refuse.click();
+}
+
+async function openSignedIn(app: AppPage, number: string, path: string): Promise<void> {
+  await app.goto(path);
+  await refuseAnalytics(app);
+  await signIn(app, number);
+  await app.page.waitForURL(new RegExp(`${path}$`));
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`my account (${language})`, () => {
+    test('signed out: the page and the language sheet, which flips the direction', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/profile');
+        await refuseAnalytics(app);
+        await app.page.getByText(t.welcome).waitFor();
+        await app.page
+          .locator(`[dir="${direction(language)}"]`)
+          .first()
+          .waitFor();
+        await app.screenshot('profile-signed-out');
+
+        await byTestId(app, 'profile-language').click();
+        await byTestId(app, 'language-sheet').waitFor();
+        await app.screenshot('profile-language-sheet');
+        await byTestId(app, `language-sheet.${t.other}`).click();
+        await app.page.getByText(texts[t.other].welcome).waitFor();
+        await app.page
+          .locator(`[dir="${direction(t.other)}"]`)
+          .first()
+          .waitFor();
+        assert.equal(await app.page.locator(`[dir="${direction(language)}"]`).count(), 0);
+        await app.screenshot('profile-signed-out-switched');
+        // Nobody is signed in: nothing goes to the account.
+        assert.equal((await standIn.requests({ path: '/v1/me', method: 'PATCH' })).length, 0);
+      });
+    });
+
+    test('Karim edits his English name, changes the language and logs out', async () => {
+      await withApp(language, async (app) => {
+        // The home below reads the bookings once more as the session ends; the server refuses it.
+        app.watch.allow(/status of 401 \(Unauthorized\) at \S+\/v1\/bookings\?limit=50/);
+        await app.goto('/profile');
+        await refuseAnalytics(app);
+        await byTestId(app, 'profile-sign-in').click();
+        await signIn(app, '01112345678');
+        // Signing in ends on the home tab; My account is one step back.
+        await app.page.waitForURL(/\/home$/);
+        await app.page.goBack();
+        await app.page.waitForURL(/\/profile$/);
+        await byTestId(app, 'profile-me').click();
+        await app.page.waitForURL(/\/profile\/edit$/);
+        await byTestId(app, 'profile-name-en').fill('Karim Samy Fahmy');
+        await app.screenshot('profile-edit');
+        await byTestId(app, 'profile-edit-save').click();
+        await app.page.getByText(t.saved).waitFor();
+        const patches = await standIn.requests({ path: '/v1/me', method: 'PATCH' });
+        assert.deepEqual(
+          patches.map((p) => p.body),
+          [{ full_name_en: 'Karim Samy Fahmy' }],
+        );
+
+        await app.page.goBack();
+        await app.page.waitForURL(/\/profile$/);
+        const me = byTestId(app, 'profile-me');
+        await me.getByText(language === 'en' ? 'Karim Samy Fahmy' : 'كريم سامي').waitFor();
+        await app.screenshot('profile-signed-in');
+
+        await byTestId(app, 'profile-language').click();
+        await byTestId(app, `language-sheet.${t.other}`).click();
+        await app.page
+          .locator(`[dir="${direction(t.other)}"]`)
+          .first()
+          .waitFor();
+        await me.getByText(t.other === 'en' ? 'Karim Samy Fahmy' : 'كريم سامي').waitFor();
+        await app.screenshot('profile-language-changed');
+        const locale = t.other === 'ar' ? 'ar-EG' : 'en';
+        let languagePatch: unknown;
+        for (let i = 0; i < 50 && languagePatch === undefined; i += 1) {
+          const all = await standIn.requests({ path: '/v1/me', method: 'PATCH' });
+          languagePatch = all.map((p) => p.body).find((b) => (b as { locale?: string }).locale);
+          if (languagePatch === undefined) await app.page.waitForTimeout(100);
+        }
+        assert.deepEqual(languagePatch, { locale, preferred_language: t.other });
+
+        await byTestId(app, 'profile-logout').click();
+        await byTestId(app, 'logout-sheet').waitFor();
+        await app.screenshot('profile-logout-sheet');
+        await byTestId(app, 'logout-sheet.confirm').click();
+        await app.page.waitForURL(/\/auth\/phone/);
+        await byTestId(app, 'auth.phone.number').waitFor();
+        assert.equal((await standIn.requests({ path: '/v1/auth/logout' })).length, 1);
+      });
+    });
+
+    test('Mona is refused a deletion, and the sheet opens her order', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/Failed to load resource: the server responded with a status of 409/);
+        await openSignedIn(app, '01012345678', '/profile/edit');
+        await byTestId(app, 'profile-edit-delete').click();
+        await byTestId(app, 'delete-sheet').waitFor();
+        await app.screenshot('profile-delete-sheet');
+        await byTestId(app, 'delete-sheet.delete').click();
+        await byTestId(app, 'blocked-sheet').waitFor();
+        await app.page.getByText(t.blocked).waitFor();
+        const order = byTestId(app, 'blocked-sheet.order');
+        await order.waitFor();
+        await app.screenshot('profile-blocked-sheet');
+        await byTestId(app, 'blocked-sheet.view').click();
+        await app.page.waitForURL(/\/jobs\/job-[a-z0-9-]+$/);
+        const jobId = new URL(app.page.url()).pathname.split('/').pop();
+        assert.ok(jobId === 'job-mona-paint-1' || jobId === 'job-mona-combo-heater', jobId);
+      });
+    });
+
+    test('Karim deletes his account and lands on the phone screen', async () => {
+      await withApp(language, async (app) => {
+        // The deletion ends every session: the sign-out's calls with the old token are refused.
+        app.watch.allow(/Failed to load resource: the server responded with a status of 401/);
+        await openSignedIn(app, '01112345678', '/profile/edit');
+        await byTestId(app, 'profile-edit-delete').click();
+        await byTestId(app, 'delete-sheet.delete').click();
+        await app.page.waitForURL(/\/auth\/phone/);
+        await app.page.getByText(t.deleted).waitFor();
+        await app.screenshot('profile-deleted');
+        assert.equal((await standIn.requests({ path: '/v1/me', method: 'DELETE' })).length, 1);
+      });
+    });
+  });
+}

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { languages, standIn, withApp } from './harness';
+import type { AppPage } from './harness';
+
+// Help & support as 01012345678 (tools/fake-api/fixtures/support_cases.json): her cases and the
+// warranty question, a new payment case about one of her orders, a reply to the case that waits
+// for her (failing once on a reset connection), and reopening the case resolved 3 days ago.
+
+const texts = {
+  ar: {
+    payment: 'الدفع',
+    sent: 'أرسلنا طلبك إلى فريق أوفيل.',
+    replySent: 'أرسلنا ردك إلى فريق أوفيل.',
+    failed: 'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
+    reopened: 'أُعيد فتح طلبك.',
+    warrantyAction: 'تقديم طلب ضمان',
+  },
+  en: {
+    payment: 'Payment',
+    sent: 'We sent your case to the Ovil team.',
+    replySent: 'We sent your reply to the Ovil team.',
+    failed: 'Something went wrong on our side. Try again in a moment.',
+    reopened: 'Your request is open again.',
+    warrantyAction: 'Send a warranty claim',
+  },
+} as const;
+
+const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
+
+async function signIn(app: AppPage): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+}
+
+async function refuseAnalytics(app: AppPage): Promise<void> {
+  const refuse = byTestId(app, 'analytics-consent-refuse');
+  await refuse.waitFor();
+  await refuse.click();
+}
+
+/** Signed in from My account, which is one step back from where signing in ends. */
+async function openSupport(app: AppPage): Promise<void> {
+  await app.goto('/profile');
+  await refuseAnalytics(app);
+  await byTestId(app, 'profile-sign-in').click();
+  await signIn(app);
+  await app.page.waitForURL(/\/home$/);
+  await app.page.goBack();
+  await app.page.waitForURL(/\/profile$/);
+  await byTestId(app, 'profile-support').click();
+  await app.page.waitForURL(/\/profile\/support$/);
+  await byTestId(app, 'support-cases').waitFor();
+}
+
+async function openCase(app: AppPage, id: string): Promise<void> {
+  await byTestId(app, `support-case-${id}`).click();
+  await app.page.waitForURL(new RegExp(`/profile/support/cases/${id}$`));
+  await byTestId(app, 'support-case-top-bar').waitFor();
+}
+
+for (const language of languages) {
+  const t = texts[language];
+  describe(`help and support (${language})`, () => {
+    test('her cases, a question, a new case, a reply and a reopen', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: POST \S+\/messages/);
+        app.watch.allow(/Failed to load resource/);
+        await openSupport(app);
+        for (const id of ['case-mona-open', 'case-mona-waiting', 'case-mona-closed']) {
+          await byTestId(app, `support-case-${id}`).waitFor();
+        }
+        await app.screenshot('support-home');
+        await byTestId(app, 'support-faq-warranty').click();
+        await byTestId(app, 'support-faq-warranty.action').getByText(t.warrantyAction).waitFor();
+        await app.screenshot('support-faq-warranty');
+
+        // A new payment case about one of her orders heads the list.
+        await byTestId(app, 'support-start').click();
+        await byTestId(app, 'support-form-top-bar').waitFor();
+        await byTestId(app, 'support-topic-payment').click();
+        await byTestId(app, 'support-order').click();
+        await byTestId(app, 'support-order-sheet').waitFor();
+        await app.screenshot('support-order-sheet');
+        await byTestId(app, 'support-order-sheet.job-mona-paint-1').click();
+        await byTestId(app, 'support-text').fill('The card was charged twice.');
+        await app.screenshot('support-form');
+        await byTestId(app, 'support-send').click();
+        await app.page.getByText(t.sent).waitFor();
+        const first = byTestId(app, 'support-cases').getByRole('button').first();
+        await first.getByText(`${t.payment}: The card was charged twice.`).waitFor();
+        const [created] = await standIn.requests({ path: '/v1/support/cases', method: 'POST' });
+        assert.equal((created?.body as { job_id?: string }).job_id, 'job-mona-paint-1');
+        assert.equal((created?.body as { category?: string }).category, 'PAYMENT_ISSUE');
+        await app.screenshot('support-case-created');
+
+        // The case that waits for her: the first send fails, the second carries the same key.
+        await openCase(app, 'case-mona-waiting');
+        await byTestId(app, 'support-reply').waitFor();
+        await app.screenshot('support-case-waiting');
+        // The browser itself tries a reset request once more: both tries fail.
+        await standIn.fault({
+          kind: 'reset',
+          path: '/v1/support/cases/:caseId/messages',
+          times: 2,
+        });
+        await byTestId(app, 'support-reply').fill('Here is the photo.');
+        await byTestId(app, 'support-reply-send').click();
+        await app.page.getByText(t.failed).waitFor();
+        await byTestId(app, 'support-reply-send').click();
+        await app.page.getByText(t.replySent).waitFor();
+        const sends = await standIn.requests({
+          path: '/v1/support/cases/:caseId/messages',
+          method: 'POST',
+        });
+        assert.ok(sends.length >= 2);
+        assert.equal(new Set(sends.map((s) => s.headers['idempotency-key'])).size, 1);
+        assert.equal(
+          await byTestId(app, 'support-case-updates').getByText('Here is the photo.').count(),
+          1,
+        );
+        await app.screenshot('support-case-replied');
+        await app.page.goBack();
+        await app.page.waitForURL(/\/profile\/support$/);
+
+        // Resolved 3 days ago: reopen; 20 days ago: neither reply nor reopen.
+        await openCase(app, 'case-mona-resolved-recent');
+        assert.equal(await byTestId(app, 'support-reply').count(), 0);
+        await byTestId(app, 'support-reopen').click();
+        await app.page.getByText(t.reopened).waitFor();
+        await byTestId(app, 'support-reply').waitFor();
+        await app.screenshot('support-case-reopened');
+        await app.page.goBack();
+        await openCase(app, 'case-mona-resolved-old');
+        await app.screenshot('support-case-old');
+        assert.equal(await byTestId(app, 'support-reopen').count(), 0);
+        assert.equal(await byTestId(app, 'support-reply').count(), 0);
+      });
+    });
+  });
+}

@@ -1,0 +1,3 @@
+import { BuildingProfileScreen } from '@/features/building/presentation/building_profile_screen';
+
+export default BuildingProfileScreen;

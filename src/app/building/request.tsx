@@ -1,0 +1,3 @@
+import { CommonAreaRequestScreen } from '@/features/building/presentation/building_profile_screen';
+
+export default CommonAreaRequestScreen;

@@ -1,0 +1,3 @@
+import { DuesScreen } from '@/features/dues/presentation/dues_screen';
+
+export default DuesScreen;

@@ -1,0 +1,3 @@
+import { ProfileEditScreen } from '@/features/profile/presentation/profile_edit_screen';
+
+export default ProfileEditScreen;

@@ -1,0 +1,3 @@
+import { PrivacyScreen } from '@/features/privacy/presentation/privacy_screen';
+
+export default PrivacyScreen;

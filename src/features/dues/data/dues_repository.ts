@@ -1,0 +1,26 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiClientProvider } from '@/core/network/api_client';
+import { entry } from '@/core/state';
+import { guardRequest } from '@/features/jobs/data/request_guard';
+
+import { duesFromBody } from './due_json';
+import type { Due } from '../domain/due';
+
+export interface DuesRepository {
+  dues(): Promise<Due[]>;
+}
+
+export class HttpDuesRepository implements DuesRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  dues(): Promise<Due[]> {
+    return guardRequest(async () => duesFromBody((await this.http.get<unknown>('/me/dues')).data));
+  }
+}
+
+/** Kept for the run; a new shared client gives a new repository. */
+export const duesRepositoryProvider = entry<DuesRepository>(
+  (get) => new HttpDuesRepository(get(apiClientProvider).http),
+  'duesRepository',
+);

@@ -1,0 +1,233 @@
+import type { Getter } from 'jotai';
+
+import { crashReporterProvider } from '@/core/analytics/crash_reporter';
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerEntry } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import type { PaymentRepository } from '@/features/payment/data/payment_repository';
+import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { lookupAppLocalizations } from '@/l10n';
+
+import { duesRepositoryProvider } from '../data/dues_repository';
+import type { DuesRepository } from '../data/dues_repository';
+import type { Due } from '../domain/due';
+
+export interface DuesState {
+  /** A load runs while no dues are shown yet. */
+  readonly loading: boolean;
+  /** A create or retry of the payment runs. */
+  readonly paying: boolean;
+  readonly dues: readonly Due[];
+  readonly selectedDueId?: string;
+  readonly methods: readonly string[];
+  readonly method?: string;
+  readonly intent?: PaymentIntent;
+  readonly failure?: ApiFailure;
+}
+
+export const initialDuesState: DuesState = { loading: true, paying: false, dues: [], methods: [] };
+
+export function selectedDue(state: DuesState): Due | undefined {
+  return state.dues.find((d) => d.id === state.selectedDueId);
+}
+
+/** The method kept while offered, else "CARD", else the first offered. */
+export function chooseMethod(
+  methods: readonly string[],
+  current: string | undefined,
+): string | undefined {
+  if (current !== undefined && methods.includes(current)) return current;
+  if (methods.includes('CARD')) return 'CARD';
+  return methods[0];
+}
+
+/** The community's digital codes, normalised, in the server's order, without repeats. */
+export function offeredMethods(codes: readonly string[]): string[] {
+  const kept: string[] = [];
+  for (const code of codes) {
+    const method = digitalPaymentMethod(code);
+    if (method !== undefined && !kept.includes(method)) kept.push(method);
+  }
+  return kept;
+}
+
+export function noInvoiceFailure(): ApiFailure {
+  return new ApiFailure({
+    kind: 'unknown',
+    code: 'NO_INVOICE',
+    messageEn: lookupAppLocalizations('en').duNoInvoice,
+    messageAr: lookupAppLocalizations('ar').duNoInvoice,
+  });
+}
+
+export interface DuesServices {
+  readonly dues: DuesRepository;
+  readonly payments: PaymentRepository;
+  readonly instruments: InstrumentsRepository;
+  readonly makeKey: () => string;
+  /** Where an error that is not an `ApiFailure` goes (crash reporting). */
+  readonly reportError: (error: unknown) => void;
+}
+
+/** The owner's dues periods and the payment of one period at a time. */
+export class DuesController extends Controller<DuesState> {
+  /** The idempotency key of the selected period's payment. */
+  private requestKey: string | undefined;
+
+  constructor(
+    store: Store,
+    private readonly services: DuesServices,
+  ) {
+    super(store, initialDuesState);
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  private change(next: Partial<DuesState>): void {
+    this.setState((s) => ({ ...s, ...next }));
+  }
+
+  async load(): Promise<void> {
+    this.change({ loading: this.state.dues.length === 0, failure: undefined });
+    try {
+      const dues = await this.services.dues.dues();
+      if (!this.alive) return;
+      this.change({ loading: false, dues });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (this.alive) this.change({ loading: false, failure: error });
+    }
+  }
+
+  async selectDue(dueId: string): Promise<void> {
+    if (this.state.selectedDueId === dueId) return;
+    const due = this.state.dues.find((d) => d.id === dueId);
+    this.requestKey = undefined;
+    let methods: string[] = [];
+    if (due?.invoiceId !== undefined) {
+      try {
+        methods = offeredMethods(await this.services.instruments.enabledMethods());
+      } catch (error) {
+        if (!(error instanceof ApiFailure)) throw error;
+        // Silent: the payment then asks for a card.
+      }
+      if (!this.alive) return;
+    }
+    const method = chooseMethod(methods, this.state.method);
+    this.change({ selectedDueId: dueId, methods, method, intent: undefined });
+  }
+
+  async pay(): Promise<void> {
+    if (this.state.paying) return;
+    const due = selectedDue(this.state);
+    if (due?.invoiceId === undefined) {
+      this.change({ failure: noInvoiceFailure() });
+      return;
+    }
+    const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
+    const intent = this.state.intent;
+    if (intent !== undefined && (intent.status === 'failed' || intent.status === 'cancelled')) {
+      await this.retry(intent);
+      return;
+    }
+    this.requestKey ??= this.services.makeKey();
+    const key = this.requestKey;
+    await this.paying(async () => {
+      const created = await this.services.payments.createIntent({
+        idempotencyKey: key,
+        invoiceId: due.invoiceId!,
+        method,
+      });
+      if (!this.alive) return;
+      this.change({ paying: false, intent: PaymentIntent.copyWith(created, method) });
+      if (created.status === 'succeeded') {
+        this.requestKey = undefined;
+        void this.load();
+      }
+    });
+  }
+
+  private async retry(intent: PaymentIntent): Promise<void> {
+    const key = this.services.makeKey();
+    this.requestKey = key;
+    await this.paying(async () => {
+      const retried = await this.services.payments.retry(intent.id, key);
+      if (!this.alive) return;
+      this.change({
+        paying: false,
+        intent: PaymentIntent.copyWith(retried, retried.method ?? intent.method),
+      });
+    });
+  }
+
+  /** Runs a create or retry with `paying` set; `paying` is cleared whatever happens. */
+  private async paying(call: () => Promise<void>): Promise<void> {
+    this.change({ paying: true, failure: undefined });
+    try {
+      await call();
+    } catch (error) {
+      if (!this.alive) return;
+      if (error instanceof ApiFailure) {
+        this.change({ paying: false, failure: error });
+        return;
+      }
+      this.change({ paying: false });
+      this.services.reportError(error);
+    }
+  }
+
+  async payDue(dueId: string): Promise<void> {
+    if (this.state.paying) return;
+    if (this.state.selectedDueId !== dueId) {
+      await this.selectDue(dueId);
+      if (!this.alive) return;
+    }
+    await this.pay();
+  }
+
+  async refreshPayment(): Promise<void> {
+    const intent = this.state.intent;
+    if (intent === undefined) {
+      await this.load();
+      return;
+    }
+    try {
+      const fresh = await this.services.payments.payment(intent.id);
+      if (!this.alive) return;
+      this.change({
+        intent: PaymentIntent.copyWith(fresh, fresh.method ?? this.state.method),
+        failure: undefined,
+      });
+      if (fresh.status === 'succeeded') {
+        this.requestKey = undefined;
+        await this.load();
+      }
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (this.alive) this.change({ failure: error });
+    }
+  }
+}
+
+const residentOf = (get: Getter) => get(authControllerProvider.state).resident?.id;
+
+/** Lives while the dues screen is shown; the next visit starts again. */
+export const duesProvider = controllerEntry<DuesController, DuesState>(
+  (store) =>
+    new DuesController(store, {
+      dues: store.get(duesRepositoryProvider),
+      payments: store.get(paymentRepositoryProvider),
+      instruments: store.get(instrumentsRepositoryProvider),
+      makeKey: createUuidV4,
+      reportError: (error) => store.get(crashReporterProvider).recordError(error),
+    }),
+  { keepAlive: false, debugLabel: 'dues', rebuildOn: residentOf },
+);

@@ -1,0 +1,94 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import { createRootStore, override } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import type { AppLocale } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import { duesRepositoryProvider } from '../data/dues_repository';
+import type { Due } from '../domain/due';
+import DuesRoute from '@/app/dues/index';
+
+// The dues screen over the real controller with fake dues and payment servers. The test file
+// mocks the home controller's module with household/testing/fake_home.
+
+export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
+  id: 'm-a12',
+  label: 'A-12',
+  code: 'A-12',
+  unitId: 'u-a12',
+  communityId: 'c-zayed',
+  buildingId: 'b-a',
+  relationship: 'OWNER',
+  verificationStatus: 'VERIFIED',
+  propertyKind: 'apartment',
+  canApproveQuotes: true,
+  canViewFinancials: true,
+  ...extra,
+});
+
+export const rented = flat({
+  id: 'm-v7',
+  label: 'V-7',
+  code: 'V-7',
+  unitId: 'u-v7',
+  relationship: 'TENANT',
+  verificationStatus: 'PENDING',
+});
+
+export const dueFailure = (code: string, kind: 'envelope' | 'offline' = 'envelope') =>
+  new ApiFailure({ kind, code, messageEn: `Server: ${code}`, messageAr: `الخادم: ${code}` });
+
+export function openDues(
+  locale: AppLocale,
+  options: {
+    dues?: (Due[] | ApiFailure)[];
+    units?: PropertyMembership[];
+    selected?: string;
+  } = {},
+) {
+  const units = options.units ?? [flat(), rented];
+  prepareHome(homeWith(units, options.selected ?? units[0]?.id));
+  const answers = [...(options.dues ?? [[]])];
+  const dues = {
+    dues: jest.fn(async () => {
+      const next = answers.length > 1 ? answers.shift()! : answers[0]!;
+      if (next instanceof ApiFailure) throw next;
+      return next;
+    }),
+  };
+  const payments = new FakePaymentRepository();
+  const instruments = {
+    enabledMethods: async () => ['CARD'],
+  } as unknown as InstrumentsRepository;
+  const store = createRootStore([
+    override(duesRepositoryProvider, dues),
+    override(paymentRepositoryProvider, payments),
+    override(instrumentsRepositoryProvider, instruments),
+  ]);
+  const result = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'dues/index': DuesRoute,
+      'units/index': () => null,
+      'invoices/[invoiceId]': () => null,
+    },
+    {
+      initialUrl: '/dues',
+      wrapper: ({ children }) => (
+        <Provider store={store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  return { result, dues, payments, store };
+}

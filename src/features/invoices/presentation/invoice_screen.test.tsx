@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
+
+import { showOvToast } from '@/core/design/ov_feedback';
+
+import { withInsets } from '@/core/design/testing/with_insets';
+import { failure, offline } from '@/features/booking/testing/booking_fakes';
+import type { Invoice } from '@/features/invoices/domain/invoice';
+import { invoiceStore } from '@/features/invoices/testing/invoice_fakes';
+import type { AppLocale, AppLocalizations } from '@/l10n';
+import { bothLanguages, renderInLocale } from '@/test/render';
+
+import { InvoiceScreen } from './invoice_screen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('@/core/design/ov_feedback', () => {
+  const actual = jest.requireActual('@/core/design/ov_feedback');
+  return { ...actual, showOvToast: jest.fn(actual.showOvToast) };
+});
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  jest.mocked(router.push).mockClear();
+  jest.mocked(showOvToast).mockClear();
+});
+
+const base: Invoice = {
+  id: 'inv-1',
+  number: 'OV-7',
+  status: 'PAID',
+  etaStatus: 'VALID',
+  etaUuid: 'u-123',
+  bookingId: 'bk-1',
+  paymentId: 'pay-1',
+  subtotalPiastres: 10_000,
+  vatPiastres: 1_400,
+  vatRateBps: 1400,
+  totalPiastres: 11_400,
+  lines: [{ id: 'l-1', kind: 'CALLOUT_FEE', quantity: 2, amountPiastres: 10_000 }],
+};
+
+function show(
+  locale: AppLocale,
+  reads: (Invoice | Error)[],
+  pdf: () => Promise<Uint8Array> = async () => new Uint8Array([1]),
+) {
+  const store = invoiceStore(reads, pdf);
+  return renderInLocale(
+    withInsets(
+      <Provider store={store}>
+        <InvoiceScreen invoiceId="inv-1" />
+      </Provider>,
+    ),
+    locale,
+  );
+}
+
+type View = readonly [string, Invoice, (l: AppLocalizations) => string[], string[]];
+const views: readonly View[] = [
+  [
+    'paid with an issued receipt',
+    base,
+    (l) => [l.ivPaid, l.ivIssuedTitle, l.ivDownloadReceipt, l.ivRefundDetails, l.ivInspectionFee],
+    ['invoice-eta-issued', 'invoice-eta-uuid'],
+  ],
+  [
+    'paid, receipt pending',
+    { ...base, etaStatus: 'PENDING', paymentId: undefined },
+    (l) => [l.ivSendingToEta, l.ivPendingTitle, l.ivDownloadLater],
+    ['invoice-eta-pending'],
+  ],
+  [
+    'paid, receipt failed',
+    { ...base, etaStatus: 'REJECTED' },
+    (l) => [l.ivPaid, l.ivFailedTitle, l.ivTalkToSupport],
+    ['invoice-support'],
+  ],
+  [
+    'due',
+    { ...base, status: 'ISSUED', etaStatus: undefined, paymentId: undefined },
+    (l) => [l.ivDue, l.ivDueNow, l.ivPay.trim()],
+    ['invoice-pay', 'invoice-due-now'],
+  ],
+  [
+    'cancelled',
+    { ...base, status: 'VOID', etaStatus: undefined, paymentId: undefined },
+    (l) => [l.ivCancelled, l.ivDownloadLater],
+    [],
+  ],
+];
+
+describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
+  test.each(views)('%s', async (_, invoice, texts, ids) => {
+    const { l10n } = show(locale, [invoice]);
+    expect(await screen.findByTestId('invoice-receipt')).toBeTruthy();
+    for (const text of texts(l10n))
+      expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  test('a failed first load shows the error state', async () => {
+    show(locale, [offline()]);
+    expect(await screen.findByTestId('invoice-error')).toBeTruthy();
+  });
+});
+
+describe('the invoice screen', () => {
+  test('a due invoice without a booking has no bottom bar; one with it pays the booking', async () => {
+    const due = { ...base, status: 'ISSUED', etaStatus: undefined };
+    show('en', [{ ...due, bookingId: undefined }]);
+    expect(await screen.findByTestId('invoice-receipt')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-pay')).toBeNull();
+    screen.unmount();
+    show('en', [due]);
+    fireEvent.press(await screen.findByTestId('invoice-pay'));
+    expect(router.push).toHaveBeenCalledWith('/bookings/bk-1/pay');
+  });
+
+  test('two downloads, two toasts; a failed download one toast, a later failed load none', async () => {
+    let fail = false;
+    const reads: (Invoice | Error)[] = [base];
+    const { l10n } = show('en', reads, async () => {
+      if (fail) throw failure('RECEIPT_NOT_ISSUED');
+      return new Uint8Array([1]);
+    });
+    const press = async () => {
+      fireEvent.press(await screen.findByTestId('invoice-download'));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    };
+    await press();
+    await press();
+    fail = true;
+    await press();
+    reads.splice(0, reads.length, offline());
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByTestId('invoice-receipt')).toBeTruthy();
+    expect(jest.mocked(showOvToast).mock.calls).toEqual([
+      [l10n.ivReceiptReady],
+      [l10n.ivReceiptReady],
+      ['en RECEIPT_NOT_ISSUED', { failure: true }],
+    ]);
+  });
+});

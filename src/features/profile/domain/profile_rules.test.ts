@@ -1,0 +1,103 @@
+import {
+  profileChanges,
+  recordAfterSave,
+  validArabicName,
+  validEmail,
+  validEnglishName,
+  validateProfile,
+} from './profile_rules';
+
+describe('the name and e-mail rules', () => {
+  test.each([
+    ['one Arabic letter', 'م', false],
+    ['two letters apart', 'م ن', true],
+    ['Arabic-Indic digits only', '\u0661\u0662\u0663', false],
+    ['Latin letters inside', 'منى Adel', false],
+    ['60 units', 'م'.repeat(60), true],
+    ['61 units', 'م'.repeat(61), false],
+    ['blanks around', '  منى عادل  ', true],
+  ])('Arabic name: %s', (_, text, valid) => {
+    expect(validArabicName(text)).toBe(valid);
+  });
+
+  test.each([
+    ['a leading blank is trimmed', ' Mo', true],
+    ['a leading hyphen', '-Mona', false],
+    ['a leading full stop', '.Mona', false],
+    ['two letters', 'Mo', true],
+    ['one letter and a full stop', 'M.', false],
+    ['61 units', 'M'.repeat(61), false],
+    ['apostrophes and hyphens', "Mona O'Neil-Adel", true],
+  ])('English name: %s', (_, text, valid) => {
+    expect(validEnglishName(text)).toBe(valid);
+  });
+
+  test.each([
+    ['a plain address', 'mona@example.com', true],
+    ['several full stops after the at sign', 'mona@mail.example.co.uk', true],
+    ['no full stop after the at sign', 'mona@example', false],
+    ['two at signs', 'mona@@example.com', false],
+    ['255 units', `${'a'.repeat(243)}@example.com`, false],
+    ['254 units', `${'a'.repeat(242)}@example.com`, true],
+  ])('e-mail: %s', (_, text, valid) => {
+    expect(validEmail(text)).toBe(valid);
+  });
+});
+
+describe('validating the form', () => {
+  test.each([
+    ['both names missing', ['', false, '', ''], { nameAr: 'invalid', nameEn: 'invalid' }],
+    ['an emptied e-mail on record', ['', true, 'منى', 'Mona'], { email: 'cannotRemove' }],
+    ['no e-mail ever given', ['', false, 'منى', 'Mona'], {}],
+    ['a broken e-mail', ['mona@', false, 'منى', 'Mona'], { email: 'invalid' }],
+  ] as const)('%s', (_, [email, onRecord, ar, en], expected) => {
+    const errors = validateProfile(email, onRecord, ar, en);
+    expect({
+      nameAr: errors.nameAr,
+      nameEn: errors.nameEn,
+      email: errors.email,
+    }).toEqual({ nameAr: undefined, nameEn: undefined, email: undefined, ...expected });
+  });
+});
+
+describe('what a save sends', () => {
+  const record = { nameAr: 'منى عادل', nameEn: 'Mona Adel', email: 'Mona@Example.com' };
+  test.each([
+    [
+      'the same names with blanks around',
+      { nameAr: ' منى عادل ', nameEn: 'Mona Adel ', email: '' },
+      undefined,
+    ],
+    [
+      'an e-mail changed only in case',
+      { nameAr: 'منى عادل', nameEn: 'Mona Adel', email: 'MONA@example.com' },
+      undefined,
+    ],
+    [
+      'a new English name',
+      { nameAr: 'منى عادل', nameEn: ' Mona A. ', email: '' },
+      { fullNameEn: 'Mona A.' },
+    ],
+    [
+      'a new e-mail, lower-cased',
+      { nameAr: 'منى عادل', nameEn: 'Mona Adel', email: ' New@Mail.com ' },
+      { email: 'new@mail.com' },
+    ],
+  ])('%s', (_, form, expected) => {
+    expect(profileChanges(record, form)).toEqual(expected);
+  });
+
+  it('sends a name that was not on record', () => {
+    expect(profileChanges({}, { nameAr: 'منى', nameEn: 'Mona', email: '' })).toEqual({
+      fullNameAr: 'منى',
+      fullNameEn: 'Mona',
+    });
+  });
+
+  it('measures the next save against what was saved', () => {
+    const form = { nameAr: 'منى', nameEn: ' Mona ', email: 'new@mail.com' };
+    const draft = profileChanges(record, form)!;
+    const next = recordAfterSave(record, form, draft);
+    expect(profileChanges(next, form)).toBeUndefined();
+  });
+});

@@ -1,0 +1,262 @@
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { ovIsolate } from '@/core/design/ov_commerce';
+import { OvSheetHeader, showOvSheet, showOvToast } from '@/core/design/ov_feedback';
+import type { OvSheetClose } from '@/core/design/ov_feedback';
+import { OvTextField } from '@/core/design/ov_fields';
+import { OvIcon } from '@/core/design/ov_icons';
+import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { OvGap, OvNote } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
+import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import {
+  hasProfileErrors,
+  noProfileErrors,
+  profileChanges,
+  recordAfterSave,
+  validateProfile,
+} from '../domain/profile_rules';
+import type { ProfileErrors, ProfileFieldError, ProfileOnRecord } from '../domain/profile_rules';
+import { accountProvider } from '../state/account_controller';
+import { showDeleteAccountSheet } from './account_sheets';
+
+const exampleEmail = 'name@example.com';
+
+function nameError(l10n: AppLocalizations, error: ProfileFieldError | undefined, ar: boolean) {
+  if (error === undefined) return undefined;
+  return ar ? l10n.pfNameArInvalid : l10n.pfNameEnInvalid;
+}
+
+function emailError(l10n: AppLocalizations, error: ProfileFieldError | undefined) {
+  if (error === undefined) return undefined;
+  return error === 'cannotRemove' ? l10n.pfEmailCannotRemove : l10n.pfEmailInvalid(exampleEmail);
+}
+
+function ChangeNumberSheet({ close }: { close: OvSheetClose<boolean> }) {
+  const l10n = useL10n();
+  return (
+    <OvGap gap={12}>
+      <OvSheetHeader testID="change-number-sheet" title={l10n.pfChangeMobile} showClose />
+      <OvText style={styles.body}>{l10n.pfChangeNumberBody}</OvText>
+      <OvNote tone="neutral" body={l10n.pfChangeNumberNote} />
+      <OvButton
+        testID="change-number-sheet.support"
+        label={l10n.pfContactSupport}
+        expand
+        onPressed={() => close(true)}
+      />
+      <OvButton
+        testID="change-number-sheet.cancel"
+        label={l10n.pfCancel}
+        kind="text"
+        expand
+        onPressed={() => close(false)}
+      />
+    </OvGap>
+  );
+}
+
+async function changeNumber(): Promise<void> {
+  const support = await showOvSheet<boolean>((close) => <ChangeNumberSheet close={close} />);
+  if (support === true) router.push('/profile/support');
+}
+
+function ReadOnlyField({
+  label,
+  value,
+  link,
+  linkLabel,
+  onLink,
+  help,
+}: {
+  label: string;
+  value: string;
+  link: string;
+  linkLabel: string;
+  onLink: () => void;
+  help: string;
+}) {
+  return (
+    <View style={styles.readOnly}>
+      <OvText style={styles.label}>{label}</OvText>
+      <View style={styles.readOnlyBox}>
+        <View style={styles.readOnlyValue} accessible accessibilityLabel={`${label}: ${value}`}>
+          <OvText style={styles.value} direction="ltr">
+            {ovIsolate(value)}
+          </OvText>
+        </View>
+        <View style={styles.linkBox}>
+          <OvTextLink
+            testID="profile-edit-change-number"
+            label={link}
+            semanticLabel={linkLabel}
+            onTap={onLink}
+          />
+        </View>
+      </View>
+      <OvText style={styles.help}>{help}</OvText>
+    </View>
+  );
+}
+
+/** Personal information: the two names and the e-mail; only what changed is sent. */
+export function ProfileEditScreen() {
+  const l10n = useL10n();
+  const store = useStore();
+  const mounted = useMounted();
+  const { busy } = useAtomValue(accountProvider.state);
+  const auth = useAtomValue(authControllerProvider.state);
+  const phone = auth.resident?.phone ?? '';
+  const [record, setRecord] = useState<ProfileOnRecord>(() => ({
+    nameAr: auth.resident?.fullNameAr?.trim(),
+    nameEn: auth.resident?.fullNameEn?.trim(),
+    email: auth.resident?.email?.trim(),
+  }));
+  const [nameAr, setNameAr] = useState(record.nameAr ?? '');
+  const [nameEn, setNameEn] = useState(record.nameEn ?? '');
+  const [email, setEmail] = useState(record.email ?? '');
+  const [errors, setErrors] = useState<ProfileErrors>(noProfileErrors);
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const found = validateProfile(email, (record.email ?? '') !== '', nameAr, nameEn);
+    setErrors(found);
+    if (hasProfileErrors(found)) return;
+    const form = { nameAr, nameEn, email };
+    const draft = profileChanges(record, form);
+    if (draft === undefined) {
+      showOvToast(l10n.pfNothingChanged);
+      return;
+    }
+    const account = store.get(accountProvider.controller);
+    const saved = await account.saveProfile(draft);
+    if (!mounted.current) return;
+    if (saved) {
+      setRecord(recordAfterSave(record, form, draft));
+      showOvToast(l10n.pfSaved);
+      return;
+    }
+    const failure = store.get(accountProvider.state).failure;
+    if (failure?.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
+      setErrors({ email: 'invalid' });
+      return;
+    }
+    showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+  };
+
+  return (
+    <OvScaffold
+      testID="profile-edit"
+      topBar={<OvTopBar testID="profile-edit-top-bar" title={l10n.pfPersonalInfo} />}
+      bottom={
+        <OvActionBar
+          buttons={[
+            <OvButton
+              key="save"
+              testID="profile-edit-save"
+              label={l10n.pfSave}
+              expand
+              busy={busy}
+              onPressed={() => void save()}
+            />,
+          ]}
+        />
+      }
+    >
+      <OvGap gap={16}>
+        <OvTextField
+          testID="profile-name-ar"
+          label={l10n.pfNameAr}
+          value={nameAr}
+          onChanged={setNameAr}
+          hint={l10n.pfExample(l10n.pfExampleNameAr)}
+          errorText={nameError(l10n, errors.nameAr, true)}
+          helperText={l10n.pfNameArHelp}
+          textInputAction="next"
+          autofillHints={['name']}
+          maxLength={60}
+        />
+        <OvTextField
+          testID="profile-name-en"
+          label={l10n.pfNameEn}
+          value={nameEn}
+          onChanged={setNameEn}
+          hint={l10n.pfExample(l10n.pfExampleNameEn)}
+          errorText={nameError(l10n, errors.nameEn, false)}
+          helperText={l10n.pfNameEnHelp}
+          ltr
+          textInputAction="next"
+          maxLength={60}
+        />
+        <OvTextField
+          testID="profile-email"
+          label={l10n.pfEmail}
+          optional
+          value={email}
+          onChanged={setEmail}
+          hint={exampleEmail}
+          errorText={emailError(l10n, errors.email)}
+          ltr
+          keyboardType="email-address"
+          textInputAction="done"
+          onSubmitted={() => void save()}
+          autofillHints={['email']}
+          maxLength={254}
+        />
+        <ReadOnlyField
+          label={l10n.pfMobile}
+          value={phone.startsWith('+') ? formatEgyptianPhone(phone) : ''}
+          link={l10n.pfChange}
+          linkLabel={l10n.pfChangeMobile}
+          onLink={() => void changeNumber()}
+          help={l10n.pfMobileHelp}
+        />
+        <View style={styles.divider} />
+        <View style={styles.deleteLink}>
+          <OvTextLink
+            testID="profile-edit-delete"
+            label={l10n.pfDeleteAccount}
+            color={ovColors.danger}
+            icon={<OvIcon icon="trash" size={20} color={ovColors.danger} />}
+            onTap={
+              busy ? undefined : () => void showDeleteAccountSheet(store, () => mounted.current)
+            }
+          />
+        </View>
+      </OvGap>
+    </OvScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontSize: 15, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.ink },
+  readOnly: { gap: 6 },
+  label: { fontSize: 14, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.ink },
+  readOnlyBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingStart: 14,
+    paddingEnd: 4,
+    backgroundColor: ovColors.sand,
+    borderWidth: 1,
+    borderColor: ovColors.line,
+    borderRadius: 8,
+  },
+  readOnlyValue: { flex: 1, alignItems: 'flex-start' },
+  value: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  linkBox: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  help: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  divider: { height: 1, backgroundColor: ovColors.line, marginBottom: -8 },
+  deleteLink: { alignItems: 'flex-start' },
+});

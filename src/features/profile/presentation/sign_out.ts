@@ -1,0 +1,25 @@
+import { router } from 'expo-router';
+
+import { showOvToast } from '@/core/design/ov_feedback';
+import type { Store } from '@/core/state';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { inboxProvider } from '@/features/notifications/state/inbox_controller';
+
+import { accountProvider } from '../state/account_controller';
+
+/**
+ * Signs out from the interface: the device's inbox is emptied first, the session ends, the
+ * phone screen comes, and the inbox and the account start empty for whoever signs in next.
+ */
+export async function signOutAndLeave(
+  store: Store,
+  options: { readonly toast?: string; readonly pageShown?: () => boolean } = {},
+): Promise<void> {
+  await store.get(inboxProvider.controller).clearDevice();
+  if (options.pageShown?.() ?? true) router.navigate('/home');
+  await store.get(authControllerProvider.controller).logout();
+  router.navigate('/auth/phone');
+  store.set(inboxProvider.invalidate);
+  store.set(accountProvider.invalidate);
+  if (options.toast !== undefined) showOvToast(options.toast);
+}

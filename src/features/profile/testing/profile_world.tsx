@@ -1,0 +1,142 @@
+import { act } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import {
+  FeatureFlags,
+  featureFlagsProvider,
+  featureFlagsRepositoryProvider,
+  releasePhaseProvider,
+} from '@/core/flags/feature_flags';
+import { override } from '@/core/state';
+import type { Override } from '@/core/state';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
+import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
+import type { PortalRepository } from '@/features/building/data/portal_repository';
+import type { ScopedRole } from '@/features/building/domain/scoped_role';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import type { HomeState } from '@/features/home/state/home_controller';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import type { JobPage } from '@/features/jobs/domain/job_record';
+import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import type { AppLocale } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import { ProfileEditScreen } from '../presentation/profile_edit_screen';
+import { ProfileScreen } from '../presentation/profile_screen';
+import { accountWorld } from './account_world';
+
+// My account and its edit page over the fake account API, for component tests. The test file
+// mocks the home controller's module with the household's fake_home.
+
+const stub = () => null;
+
+/** The server side of a sign-out, noting each step in `order`. */
+export function signOutRecordedIn(order: string[]): Override[] {
+  return [
+    override(authRepositoryProvider, {
+      logout: async () => void order.push('logout'),
+    } as unknown as AuthRepository),
+    override(deviceTokenRepositoryProvider, {
+      register: async () => undefined,
+      clear: async () => void order.push('device token'),
+    }),
+  ];
+}
+
+/** Lets the screens' first loads and effects run under the router's fake timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function openProfile(
+  locale: AppLocale,
+  options: {
+    url?: string;
+    resident?: Resident | null;
+    home?: HomeState;
+    memberships?: PropertyMembership[];
+    roles?: ScopedRole[];
+    allFlags?: boolean;
+    jobs?: Record<string, JobPage>;
+    overrides?: Override[];
+  } = {},
+) {
+  // The router's test renderer turns fake timers on; the store is made on real ones.
+  jest.useRealTimers();
+  prepareHome(options.home ?? homeWith(options.memberships ?? []));
+  const listForUnit = jest.fn(
+    async (unitId: string) => options.jobs?.[unitId] ?? { jobs: [], hasMore: false },
+  );
+  const w = await accountWorld({
+    resident: options.resident,
+    locale,
+    overrides: [
+      override(jobsRepositoryProvider, { listForUnit } as unknown as JobsRepository),
+      override(portalRepositoryProvider, {
+        roles: async () => options.roles ?? [],
+      } as unknown as PortalRepository),
+      ...(options.allFlags
+        ? [
+            override(releasePhaseProvider, 99),
+            override(featureFlagsRepositoryProvider, {
+              load: async () =>
+                new FeatureFlags(
+                  undefined,
+                  {
+                    dues: true,
+                    'module.permits': true,
+                    'module.delegate_portal': true,
+                    ovil_care: true,
+                  },
+                  99,
+                ),
+            }),
+          ]
+        : []),
+      ...(options.overrides ?? []),
+    ],
+  });
+  if (options.allFlags) await w.store.get(featureFlagsProvider.controller).refresh();
+  const result = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'profile/index': ProfileScreen,
+      'profile/edit': ProfileEditScreen,
+      'profile/support': stub,
+      'profile/notifications': stub,
+      'profile/privacy': stub,
+      'profile/instruments': stub,
+      'auth/phone': stub,
+      home: stub,
+      units: stub,
+      household: stub,
+      announcements: stub,
+      jobs: stub,
+      'jobs/[jobId]': stub,
+      'building/[buildingId]': stub,
+      dues: stub,
+      permits: stub,
+      care: stub,
+    },
+    {
+      initialUrl: options.url ?? '/profile',
+      wrapper: ({ children }) => (
+        <Provider store={w.store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  await settle();
+  return { ...w, result, listForUnit };
+}

@@ -1,0 +1,89 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
+import type { PaymentRefunds } from '@/features/refunds/domain/refund';
+
+export interface RefundState {
+  /** A load runs while no refunds are known yet. */
+  readonly loading: boolean;
+  /** The IBAN is being sent. */
+  readonly saving: boolean;
+  readonly saveFailure?: ApiFailure;
+  readonly refunds?: PaymentRefunds;
+  readonly failure?: ApiFailure;
+}
+
+export const initialRefundState: RefundState = { loading: true, saving: false };
+
+/** One payment's refunds, and the bank account a transfer refund goes to. */
+export class RefundController extends Controller<RefundState> {
+  /** Kept after a failed send so a retry is the same request; dropped once accepted. */
+  private requestKey: string | undefined;
+
+  constructor(
+    store: Store,
+    readonly paymentId: string,
+  ) {
+    super(store, initialRefundState);
+  }
+
+  /** The key the next send carries, when one is kept. */
+  get pendingKey(): string | undefined {
+    return this.requestKey;
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.beginLoad();
+    this.setState((s) => ({ loading: s.refunds === undefined, saving: false, refunds: s.refunds }));
+    try {
+      const refunds = await this.store.get(refundsRepositoryProvider).forPayment(this.paymentId);
+      if (!ticket.current) return;
+      this.setState({ loading: false, saving: false, refunds });
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (!ticket.current) return;
+      this.setState((s) => ({ loading: false, saving: false, refunds: s.refunds, failure: error }));
+    }
+  }
+
+  /** True once the server took the account; the typed IBAN is passed on, never kept. */
+  async saveIban(iban: string, beneficiaryName: string): Promise<boolean> {
+    if (this.state.saving) return false;
+    this.setState((s) => ({ loading: false, saving: true, refunds: s.refunds }));
+    const key = (this.requestKey ??= createUuidV4());
+    try {
+      await this.store
+        .get(refundsRepositoryProvider)
+        .setRefundDestination(this.paymentId, beneficiaryName, iban, key);
+    } catch (error) {
+      // Whatever went wrong, the form must be usable again.
+      const failure = error instanceof ApiFailure ? error : undefined;
+      if (this.alive) {
+        this.setState((s) => ({
+          loading: false,
+          saving: false,
+          refunds: s.refunds,
+          saveFailure: failure,
+        }));
+      }
+      if (failure === undefined) throw error;
+      return false;
+    }
+    this.requestKey = undefined;
+    await this.load();
+    return true;
+  }
+}
+
+/** One controller per payment for the whole run; another signed-in resident gets fresh ones. */
+export const refundProvider = controllerFamily<string, RefundController, RefundState>(
+  (store, paymentId) => new RefundController(store, paymentId),
+  { keepAlive: true, debugLabel: 'refund', rebuildOn: (get) => get(signedInResidentProvider) },
+);

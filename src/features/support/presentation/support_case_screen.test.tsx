@@ -1,0 +1,116 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { SupportCase } from '@/features/profile/domain/account_records';
+import { failure } from '@/features/profile/testing/account_world';
+import { settle } from '@/features/profile/testing/profile_world';
+import { lookupAppLocalizations } from '@/l10n';
+import { bothLanguages } from '@/test/render';
+
+import { openSupport } from '../testing/support_world';
+
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000);
+const theCase = (extra: Partial<SupportCase> = {}): SupportCase => ({
+  id: 'c1',
+  subject: 'Payment: Charged twice',
+  status: 'OPEN',
+  createdAt: daysAgo(30),
+  events: [],
+  ...extra,
+});
+const never = () => new Promise<never>(() => undefined);
+
+const openCase = (
+  locale: 'ar' | 'en',
+  detail: SupportCase | Error | Promise<never>,
+  list: SupportCase[] | Error = [],
+) =>
+  openSupport(locale, {
+    url: '/profile/support/cases/c1',
+    prepare: (w) => {
+      w.repository.details.push(detail);
+      w.repository.lists.push(list);
+    },
+  });
+
+describe.each(bothLanguages)('a support case in %s', (locale) => {
+  const l10n = lookupAppLocalizations(locale);
+
+  test.each([
+    ['resolved 3 days ago', { status: 'RESOLVED', updatedAt: daysAgo(3) }, true, false],
+    ['resolved 20 days ago', { status: 'RESOLVED', updatedAt: daysAgo(20) }, false, false],
+    ['closed', { status: 'CLOSED' }, false, false],
+    ['waiting for the resident', { status: 'WAITING_CUSTOMER' }, false, true],
+    ['open in lower case', { status: 'open' }, false, true],
+    ['pending', { status: 'PENDING' }, false, false],
+  ])('offers a reopen or a reply when %s', async (_, extra, reopen, reply) => {
+    await openCase(locale, theCase(extra));
+    expect(screen.queryByTestId('support-reopen') !== null).toBe(reopen);
+    expect(screen.queryByTestId('support-reply') !== null).toBe(reply);
+  });
+
+  it('titles the case with its isolated number and lists the updates newest first', async () => {
+    await openCase(
+      locale,
+      theCase({
+        caseNumber: '1042',
+        events: [{ publicNote: 'first' }, { status: 'RESOLVED' }, {}],
+      }),
+    );
+    expect(screen.getByText(`${l10n.spCaseTitle} \u20661042\u2069`)).toBeTruthy();
+    const updates = within(screen.getByTestId('support-case-updates'));
+    const texts = [l10n.spUpdated, l10n.spNow(l10n.spStatusResolved), 'first'];
+    const shown = updates
+      .getAllByText(/./)
+      .filter((node) => texts.includes(node.props.children as string))
+      .map((node) => node.props.children as string);
+    expect(shown).toEqual(texts);
+  });
+
+  it('shows the list summary before the detail arrives', async () => {
+    await openCase(locale, never(), [theCase({ subject: 'From the list' })]);
+    expect(screen.getByText('From the list')).toBeTruthy();
+  });
+
+  it('says a case that does not exist is not found', async () => {
+    await openCase(locale, failure('NOT_FOUND'));
+    expect(screen.getByText(l10n.spNotFound)).toBeTruthy();
+  });
+
+  it('shows the offline error page for an unknown case offline, and retries both', async () => {
+    const w = await openCase(locale, failure('OFFLINE', 'offline'), failure('OFFLINE', 'offline'));
+    expect(screen.getByTestId('support-case-error.offline')).toBeTruthy();
+    w.repository.details.push(theCase());
+    w.repository.lists.push([]);
+    const before = w.repository.calls.length;
+    fireEvent.press(screen.getByText(l10n.dsTryAgain));
+    await settle();
+    expect(w.repository.calls.slice(before)).toEqual(['detail c1', 'list']);
+    expect(screen.getByText('Payment: Charged twice')).toBeTruthy();
+  });
+});
+
+describe('replying', () => {
+  const l10n = lookupAppLocalizations('en');
+
+  it('asks for a reply first, then sends it and clears the box', async () => {
+    const w = await openCase('en', theCase({ status: 'WAITING_CUSTOMER' }));
+    fireEvent.press(screen.getByTestId('support-reply-send'));
+    await settle();
+    expect(screen.getByText(l10n.spReplyError)).toBeTruthy();
+    w.repository.replies.push(theCase({ events: [{ publicNote: 'Here' }] }));
+    fireEvent.changeText(screen.getByTestId('support-reply'), ' Here ');
+    fireEvent.press(screen.getByTestId('support-reply-send'));
+    await settle();
+    expect(screen.getByText(l10n.spReplySent)).toBeTruthy();
+    expect(screen.getByTestId('support-reply').props.value).toBe('');
+  });
+});

@@ -1,0 +1,241 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvChip, OvOptionTile } from '@/core/design/ov_choice';
+import { OvEmptyState, OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
+import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
+import { OvGlyph } from '@/core/design/ov_icons';
+import { OvRequestStatus } from '@/core/design/ov_status';
+import { OvGap } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { requestStatusForJob } from '@/core/status/request_status';
+import type { SupportCategory } from '@/features/profile/domain/account_records';
+import { JobRecord } from '@/features/jobs/domain/job_record';
+import type { AppLocalizations } from '@/l10n';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { supportJobsProvider } from '../state/support_jobs';
+
+export type SupportTopic = 'order' | 'payment' | 'warranty' | 'permits' | 'account' | 'other';
+
+const topics: readonly SupportTopic[] = [
+  'order',
+  'payment',
+  'warranty',
+  'permits',
+  'account',
+  'other',
+];
+
+const categories = {
+  order: 'JOB_ISSUE',
+  payment: 'PAYMENT_ISSUE',
+  warranty: 'WARRANTY',
+  permits: 'OTHER',
+  account: 'ACCOUNT',
+  other: 'OTHER',
+} as const satisfies Record<SupportTopic, SupportCategory>;
+
+export const topicCategory = (topic: SupportTopic): SupportCategory => categories[topic];
+
+export function topicLabel(l10n: AppLocalizations, topic: SupportTopic): string {
+  switch (topic) {
+    case 'order':
+      return l10n.spTopicOrder;
+    case 'payment':
+      return l10n.spTopicPayment;
+    case 'warranty':
+      return l10n.spTopicWarranty;
+    case 'permits':
+      return l10n.spTopicPermits;
+    case 'account':
+      return l10n.spTopicAccount;
+    default:
+      return l10n.spTopicOther;
+  }
+}
+
+const maxSubjectUnits = 200;
+const maxDescriptionUnits = 2000;
+
+/** What a message sends: the topic before it as the subject, the message cut as the description. */
+export function caseTexts(l10n: AppLocalizations, topic: SupportTopic, message: string) {
+  const text = message.trim();
+  return {
+    subject: `${topicLabel(l10n, topic)}: ${text}`.slice(0, maxSubjectUnits),
+    description: text.slice(0, maxDescriptionUnits),
+  };
+}
+
+export const visibleTopics = (permits: boolean) =>
+  topics.filter((topic) => permits || topic !== 'permits');
+
+function OrderSheet({
+  jobs,
+  chosen,
+  close,
+}: {
+  jobs: readonly JobRecord[];
+  chosen: string | undefined;
+  close: (value: { readonly jobId: string | undefined }) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <OvGap gap={8}>
+      <OvSheetHeader testID="support-order-sheet" title={l10n.spPickOrder} showClose />
+      <OvOptionTile
+        testID="support-order-sheet.none"
+        title={l10n.spNotAboutOrder}
+        control="radio"
+        selected={chosen === undefined}
+        onTap={() => close({ jobId: undefined })}
+      />
+      {jobs.map((job) => (
+        <OvOptionTile
+          key={job.id}
+          testID={`support-order-sheet.${job.id}`}
+          title={JobRecord.serviceName(job, l10n.localeName)}
+          subtitle={OvRequestStatus.label(requestStatusForJob(job.status), l10n)}
+          control="radio"
+          selected={chosen === job.id}
+          onTap={() => close({ jobId: job.id })}
+        />
+      ))}
+    </OvGap>
+  );
+}
+
+/** The order a case is about; the sheet lists the current unit's orders. */
+export function OrderField({
+  jobId,
+  onChanged,
+}: {
+  jobId: string | undefined;
+  onChanged: (jobId: string | undefined) => void;
+}) {
+  const l10n = useL10n();
+  const read = useAtomValue(supportJobsProvider.state);
+  const jobs = read.status === 'data' ? read.value : [];
+  const chosen = jobs.find((job) => job.id === jobId);
+  const value =
+    jobId === undefined
+      ? l10n.spNotAboutOrder
+      : chosen === undefined
+        ? l10n.spOrder
+        : JobRecord.serviceName(chosen, l10n.localeName);
+  const pick = async () => {
+    const picked = await showOvSheet<{ readonly jobId: string | undefined }>((close) => (
+      <OrderSheet jobs={jobs} chosen={jobId} close={close} />
+    ));
+    if (picked !== undefined) onChanged(picked.jobId);
+  };
+  return (
+    <OvSelectField
+      testID="support-order"
+      label={`${l10n.spWhichOrder} ${l10n.spOptional}`}
+      value={value}
+      onTap={() => void pick()}
+    />
+  );
+}
+
+export function NoCommunity() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.noCommunity}>
+      <OvEmptyState
+        testID="support-no-community"
+        title={l10n.spNoUnitTitle}
+        body={l10n.spNoUnitBody}
+        picture={
+          <View style={styles.unitArt}>
+            <OvGlyph glyph="unit" size={48} style="tonal" />
+          </View>
+        }
+        action={
+          <OvButton
+            testID="support-link-unit"
+            label={l10n.spLinkUnit}
+            kind="outline"
+            onPressed={() => router.push('/units')}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export function SupportFormBody({
+  jobId,
+  onJob,
+  topic,
+  onTopic,
+  permits,
+  message,
+  onMessage,
+  showError,
+}: {
+  jobId: string | undefined;
+  onJob: (jobId: string | undefined) => void;
+  topic: SupportTopic;
+  onTopic: (topic: SupportTopic) => void;
+  permits: boolean;
+  message: string;
+  onMessage: (text: string) => void;
+  showError: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <OvGap gap={16}>
+      <OrderField jobId={jobId} onChanged={onJob} />
+      <View>
+        <OvText style={styles.label}>{l10n.spTopic}</OvText>
+        <View style={styles.chips}>
+          {visibleTopics(permits).map((t) => (
+            <OvChip
+              key={t}
+              testID={`support-topic-${t}`}
+              label={topicLabel(l10n, t)}
+              selected={t === topic}
+              oneOf
+              onTap={() => onTopic(t)}
+            />
+          ))}
+        </View>
+      </View>
+      <OvTextField
+        testID="support-text"
+        label={l10n.spTellUs}
+        hint={l10n.spWhatHappened}
+        value={message}
+        onChanged={onMessage}
+        errorText={showError ? l10n.spMessageError : undefined}
+        minLines={4}
+        maxLines={8}
+        maxLength={1000}
+      />
+      <OvText style={styles.note}>{l10n.spFormNote}</OvText>
+    </OvGap>
+  );
+}
+
+const styles = StyleSheet.create({
+  noCommunity: { marginTop: 48 },
+  unitArt: {
+    width: 96,
+    height: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ovColors.sand,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+    borderBottomLeftRadius: 32,
+  },
+  label: { fontSize: 14, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.ink },
+  chips: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+});

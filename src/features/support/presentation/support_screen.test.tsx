@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { SupportCase } from '@/features/profile/domain/account_records';
+import { accountProvider } from '@/features/profile/state/account_controller';
+import { failure } from '@/features/profile/testing/account_world';
+import { settle } from '@/features/profile/testing/profile_world';
+import { lookupAppLocalizations } from '@/l10n';
+import { bothLanguages } from '@/test/render';
+
+import { openSupport } from '../testing/support_world';
+
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+const supportCase = (id: string, status = 'OPEN'): SupportCase => ({
+  id,
+  subject: `Subject ${id}`,
+  status,
+  createdAt: new Date('2026-03-01T10:00:00Z'),
+  events: [],
+});
+
+const never = () => new Promise<never>(() => undefined);
+
+describe.each(bothLanguages)('the support home in %s', (locale) => {
+  const l10n = lookupAppLocalizations(locale);
+
+  it('shows a skeleton while the first load runs', async () => {
+    await openSupport(locale, { prepare: (w) => w.repository.lists.push(never()) });
+    expect(screen.getByTestId('support-cases-loading')).toBeTruthy();
+  });
+
+  it('lists the cases with their status, or says there are none', async () => {
+    await openSupport(locale, {
+      prepare: (w) => w.repository.lists.push([supportCase('c1', 'WAITING_CUSTOMER')]),
+    });
+    const row = screen.getByTestId('support-case-c1');
+    expect(within(row).getByText(l10n.spStatusAwaitingYou)).toBeTruthy();
+    expect(within(row).getByText(/^(Opened|فُتح) /)).toBeTruthy();
+  });
+
+  it('says there are no cases', async () => {
+    await openSupport(locale, { prepare: (w) => w.repository.lists.push([]) });
+    expect(screen.getByText(l10n.spNoCases)).toBeTruthy();
+  });
+
+  test.each([
+    ['a danger note', failure('SERVER_ERROR'), 'spCasesFailed'],
+    ['the offline note', failure('OFFLINE', 'offline'), 'spOffline'],
+  ] as const)('shows %s when the first load fails', async (_, error, text) => {
+    const w = await openSupport(locale, { prepare: (x) => x.repository.lists.push(error) });
+    expect(screen.getByText(l10n[text])).toBeTruthy();
+    w.repository.lists.push([supportCase('c1')]);
+    fireEvent.press(screen.getByTestId('support-cases-retry'));
+    await settle();
+    expect(screen.getByTestId('support-case-c1')).toBeTruthy();
+  });
+
+  it('keeps the cases under the offline banner when a reload fails offline', async () => {
+    const w = await openSupport(locale, {
+      prepare: (x) => x.repository.lists.push([supportCase('c1')], failure('OFFLINE', 'offline')),
+    });
+    await act(() => w.store.get(accountProvider.controller).loadCases());
+    await settle();
+    expect(screen.getByTestId('support-case-c1')).toBeTruthy();
+    expect(screen.getByText(l10n.dcOfflineMessage)).toBeTruthy();
+  });
+
+  it('opens the form for an order given by address, and leaves the screen from it', async () => {
+    const w = await openSupport(locale, {
+      url: '/profile/support?job=job-paint',
+      prepare: (x) => x.repository.lists.push([]),
+    });
+    expect(screen.getByTestId('support-form-top-bar')).toBeTruthy();
+    expect(screen.getByText(locale === 'ar' ? 'دهان غرفة' : 'Room painting')).toBeTruthy();
+    expect(w.analytics.events[0]?.[0]).toBe('support_case_start');
+  });
+
+  it('shows "Order" for an order that is not listed, and the message error', async () => {
+    const w = await openSupport(locale, {
+      url: '/profile/support?job=elsewhere',
+      prepare: (x) => x.repository.lists.push([]),
+    });
+    expect(within(screen.getByTestId('support-order')).getByText(l10n.spOrder)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('support-text'), 'ab');
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settle();
+    expect(screen.getByText(l10n.spMessageError)).toBeTruthy();
+    expect(w.repository.created).toEqual([]);
+  });
+
+  it('asks for a unit without a community', async () => {
+    await openSupport(locale, {
+      url: '/profile/support?job=job-paint',
+      community: null,
+      prepare: (x) => x.repository.lists.push([]),
+    });
+    expect(screen.getByText(l10n.spNoUnitTitle)).toBeTruthy();
+    expect(screen.queryByTestId('support-send')).toBeNull();
+  });
+
+  it('shows the Permits topic and question with permits on', async () => {
+    await openSupport(locale, { permits: true, prepare: (x) => x.repository.lists.push([]) });
+    fireEvent.press(screen.getByTestId('support-faq-permit'));
+    await settle();
+    expect(screen.getByText(l10n.spFaqPermitAnswer)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('support-start'));
+    await settle();
+    expect(screen.getByTestId('support-topic-permits')).toBeTruthy();
+  });
+});
+
+describe('the new-case form', () => {
+  const l10n = lookupAppLocalizations('en');
+
+  it('shows the home for an empty "job"', async () => {
+    await openSupport('en', {
+      url: '/profile/support?job=',
+      prepare: (x) => x.repository.lists.push([]),
+    });
+    expect(screen.getByTestId('support-start')).toBeTruthy();
+  });
+
+  it('sends the case, which then heads the list, and spins Send meanwhile', async () => {
+    const w = await openSupport('en', {
+      prepare: (x) => x.repository.lists.push([supportCase('old')]),
+    });
+    fireEvent.press(screen.getByTestId('support-start'));
+    await settle();
+    fireEvent.press(screen.getByTestId('support-topic-payment'));
+    fireEvent.changeText(screen.getByTestId('support-text'), '  Charged twice  ');
+    let answer!: (c: SupportCase) => void;
+    w.repository.creations.push(new Promise<SupportCase>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settle();
+    expect(screen.getByTestId('support-send')).toBeDisabled();
+    await act(async () => answer({ ...supportCase('new'), subject: 'Payment: Charged twice' }));
+    await settle();
+    expect(w.repository.created[0]).toMatchObject({
+      category: 'PAYMENT_ISSUE',
+      communityId: 'c-zayed',
+      subject: 'Payment: Charged twice',
+      description: 'Charged twice',
+    });
+    expect(screen.getByText(l10n.spSent)).toBeTruthy();
+    const rows = within(screen.getByTestId('support-cases')).getAllByRole('button');
+    expect(rows[0]).toHaveTextContent(/Payment: Charged twice/);
+  });
+
+  it('goes back to the home from a form it opened, recording the leave', async () => {
+    const w = await openSupport('en', { prepare: (x) => x.repository.lists.push([]) });
+    fireEvent.press(screen.getByTestId('support-start'));
+    await settle();
+    fireEvent.press(screen.getByTestId('support-form-top-bar.back'));
+    await settle();
+    expect(screen.getByTestId('support-start')).toBeTruthy();
+    expect(w.analytics.events).toContainEqual(['support_case_abandon', {}]);
+  });
+});

@@ -1,0 +1,144 @@
+import type { SupportCase } from '@/features/profile/domain/account_records';
+import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+
+import { supportCaseProvider } from './support_case_controller';
+
+const theCase = (status = 'OPEN', extra: Partial<SupportCase> = {}): SupportCase => ({
+  id: 'c1',
+  subject: 'Charged twice',
+  status,
+  events: [],
+  ...extra,
+});
+
+function later<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+const notFound = () => {
+  const f = failure('NOT_FOUND');
+  Object.defineProperty(f, 'statusCode', { value: 404 });
+  return f;
+};
+
+/** A thread watched as a screen would, with its first load answered by `first`. */
+async function thread(first: SupportCase | Error | Promise<SupportCase | Error> = theCase()) {
+  const w = await accountWorld();
+  w.repository.details.push(first);
+  const entry = supportCaseProvider('c1');
+  const unwatch = w.store.sub(entry.state, () => undefined);
+  await flush();
+  return {
+    ...w,
+    controller: () => w.store.get(entry.controller),
+    state: () => w.store.get(entry.state),
+    unwatch,
+  };
+}
+
+const replyKeys = (calls: string[]) =>
+  calls.filter((c) => c.startsWith('reply')).map((c) => c.split(' ').pop());
+
+describe('replies', () => {
+  it('sends nothing for blanks or while another reply is on its way', async () => {
+    const t = await thread();
+    const pending = later<SupportCase>();
+    t.repository.replies.push(pending.promise);
+    await expect(t.controller().reply('   ')).resolves.toBe(false);
+    const first = t.controller().reply('Thanks');
+    await expect(t.controller().reply('Again')).resolves.toBe(false);
+    pending.settle(theCase());
+    await first;
+    expect(replyKeys(t.repository.calls)).toHaveLength(1);
+  });
+
+  it('keeps the key for the same trimmed text, and gives a new one to changed text or after a success', async () => {
+    const t = await thread();
+    t.repository.replies.push(
+      failure('OFFLINE', 'offline'),
+      failure('OFFLINE', 'offline'),
+      failure('OFFLINE', 'offline'),
+      theCase(),
+      theCase(),
+    );
+    await t.controller().reply('Here is the photo');
+    await t.controller().reply('  Here is the photo ');
+    await t.controller().reply('Here are the photos');
+    await t.controller().reply('Here are the photos');
+    await t.controller().reply('Here are the photos');
+    const [a, b, c, d, e] = replyKeys(t.repository.calls);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(d).toBe(c);
+    expect(e).not.toBe(d);
+  });
+
+  it('closes replies on a 404 without a failure, and opens them again on another failure', async () => {
+    const t = await thread();
+    t.repository.replies.push(notFound(), failure('SERVER_ERROR'));
+    await expect(t.controller().reply('Hi')).resolves.toBe(false);
+    expect(t.state()).toMatchObject({ repliesClosed: true, sending: false });
+    expect(t.state().failure).toBeUndefined();
+    await t.controller().reply('Hi');
+    expect(t.state()).toMatchObject({ repliesClosed: false, failure: { code: 'SERVER_ERROR' } });
+  });
+
+  it('drops a load begun before the reply that ends after it', async () => {
+    const t = await thread();
+    const slow = later<SupportCase>();
+    t.repository.details.push(slow.promise);
+    const loading = t.controller().load();
+    t.repository.replies.push(theCase('OPEN', { description: 'with my reply' }));
+    await t.controller().reply('My reply');
+    slow.settle(theCase('OPEN', { description: 'before the reply' }));
+    await loading;
+    expect(t.state().supportCase?.description).toBe('with my reply');
+  });
+});
+
+describe('reopening', () => {
+  it('is single-flight, keeps its key over a failure and reloads after a success', async () => {
+    const t = await thread(theCase('RESOLVED'));
+    const pending = later<SupportCase | Error>();
+    t.repository.reopens.push(pending.promise, theCase('REOPENED'));
+    const first = t.controller().reopen();
+    await expect(t.controller().reopen()).resolves.toBe(false);
+    pending.settle(failure('OFFLINE', 'offline'));
+    await expect(first).resolves.toBe(false);
+    t.repository.details.push(theCase('REOPENED', { description: 'reloaded' }));
+    await expect(t.controller().reopen()).resolves.toBe(true);
+    await flush();
+    const keys = t.repository.calls
+      .filter((c) => c.startsWith('reopen'))
+      .map((c) => c.split(' ')[2]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(t.state().supportCase).toMatchObject({ status: 'REOPENED', description: 'reloaded' });
+  });
+});
+
+describe('loading', () => {
+  it('keeps the shown case beside a failed load', async () => {
+    const t = await thread();
+    t.repository.details.push(failure('SERVER_ERROR'));
+    await t.controller().load();
+    expect(t.state()).toMatchObject({
+      loading: false,
+      supportCase: { id: 'c1' },
+      failure: { code: 'SERVER_ERROR' },
+    });
+  });
+
+  it('drops results that end after the screen left', async () => {
+    const slow = later<SupportCase>();
+    const t = await thread(slow.promise);
+    const controller = t.controller();
+    t.unwatch();
+    slow.settle(theCase());
+    await flush();
+    expect(controller.state.supportCase).toBeUndefined();
+    expect(controller.alive).toBe(false);
+  });
+});

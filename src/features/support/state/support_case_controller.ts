@@ -1,0 +1,184 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
+import type { AccountRepository } from '@/features/profile/data/account_repository';
+import type { SupportCase } from '@/features/profile/domain/account_records';
+
+export interface SupportCaseState {
+  readonly loading: boolean;
+  readonly supportCase?: SupportCase;
+  readonly reopening: boolean;
+  readonly sending: boolean;
+  /** The server answered a reply with 404: the case takes no more replies. */
+  readonly repliesClosed: boolean;
+  readonly failure?: ApiFailure;
+}
+
+export const initialSupportCaseState: SupportCaseState = {
+  loading: true,
+  reopening: false,
+  sending: false,
+  repliesClosed: false,
+};
+
+/**
+ * One case thread: loads it, sends replies that a retry cannot duplicate, reopens it. A load
+ * applies only while no newer load, reply or reopen has begun; replies and reopens always apply.
+ */
+export class SupportCaseController extends Controller<SupportCaseState> {
+  private reopenKey: string | undefined;
+  private pendingReply: { readonly key: string; readonly text: string } | undefined;
+
+  constructor(
+    store: Store,
+    private readonly caseId: string,
+  ) {
+    super(store, initialSupportCaseState);
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  private get repository(): AccountRepository {
+    return this.store.get(accountRepositoryProvider);
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.beginLoad('case');
+    this.setState((s) => ({
+      ...s,
+      loading: true,
+      reopening: false,
+      sending: false,
+      failure: undefined,
+    }));
+    let found: SupportCase;
+    try {
+      found = await this.repository.caseDetail(this.caseId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) {
+        this.setState((s) => ({
+          ...s,
+          loading: false,
+          reopening: false,
+          sending: false,
+          failure: error,
+        }));
+      }
+      return;
+    }
+    if (ticket.current) {
+      this.setState((s) => ({
+        ...s,
+        loading: false,
+        supportCase: found,
+        reopening: false,
+        sending: false,
+        failure: undefined,
+      }));
+    }
+  }
+
+  /** True when the reply was accepted; the same trimmed text keeps its key across failures. */
+  async reply(text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (this.state.sending || trimmed === '') return false;
+    // A load begun before this reply must not bring back the case without it.
+    this.beginLoad('case');
+    this.setState((s) => ({
+      ...s,
+      loading: false,
+      reopening: false,
+      sending: true,
+      failure: undefined,
+    }));
+    if (this.pendingReply?.text !== trimmed)
+      this.pendingReply = { key: createUuidV4(), text: trimmed };
+    const { key } = this.pendingReply;
+    let answer: SupportCase;
+    try {
+      answer = await this.repository.replyToCase(this.caseId, trimmed, key);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (!this.alive) return false;
+      const closed = error.statusCode === 404;
+      this.setState((s) => ({
+        ...s,
+        loading: false,
+        reopening: false,
+        sending: false,
+        repliesClosed: closed,
+        failure: closed ? undefined : error,
+      }));
+      return false;
+    }
+    if (this.pendingReply?.key === key) this.pendingReply = undefined;
+    this.setState((s) => ({
+      ...s,
+      loading: false,
+      supportCase: answer,
+      reopening: false,
+      sending: false,
+      repliesClosed: false,
+      failure: undefined,
+    }));
+    return true;
+  }
+
+  /** Single-flight; the key stays over a failure, and a success reloads the case. */
+  async reopen(): Promise<boolean> {
+    if (this.state.reopening) return false;
+    this.beginLoad('case');
+    this.setState((s) => ({
+      ...s,
+      loading: false,
+      reopening: true,
+      sending: false,
+      failure: undefined,
+    }));
+    const key = (this.reopenKey ??= createUuidV4());
+    let answer: SupportCase;
+    try {
+      answer = await this.repository.reopenCase(this.caseId, key);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({
+        ...s,
+        loading: false,
+        reopening: false,
+        sending: false,
+        failure: error,
+      }));
+      return false;
+    }
+    this.reopenKey = undefined;
+    if (this.alive) {
+      this.setState((s) => ({
+        ...s,
+        loading: false,
+        supportCase: answer,
+        reopening: false,
+        sending: false,
+        failure: undefined,
+      }));
+      void this.load();
+    }
+    return true;
+  }
+}
+
+/** One thread per case id, dropped with its screen and when the resident changes. */
+export const supportCaseProvider = controllerFamily<
+  string,
+  SupportCaseController,
+  SupportCaseState
+>((store, caseId) => new SupportCaseController(store, caseId), {
+  keepAlive: false,
+  debugLabel: 'supportCase',
+  rebuildOn: (get) => get(signedInResidentProvider),
+});

@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+
+import { AsyncValueController, controllerEntry } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { selectedMembership } from '@/features/home/state/home_controller';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+
+// The current unit's id; the orders are read again when it changes.
+const currentUnitId = atom((get) => selectedMembership(get(homeControllerProvider.state))?.unitId);
+
+/** The current unit's first page of orders: what a new support case can be about. */
+export const supportJobsProvider = controllerEntry<
+  AsyncValueController<readonly JobRecord[]>,
+  AsyncValue<readonly JobRecord[]>
+>(
+  (store) =>
+    new AsyncValueController(store, async () => {
+      const unitId = store.get(currentUnitId);
+      if (!unitId) return [];
+      return (await store.get(jobsRepositoryProvider).listForUnit(unitId)).jobs;
+    }),
+  {
+    keepAlive: false,
+    debugLabel: 'supportJobs',
+    rebuildOn: (get) => [get(signedInResidentProvider), get(currentUnitId)].join('|'),
+  },
+);

@@ -1,0 +1,93 @@
+import { act } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+
+import {
+  FeatureFlags,
+  featureFlagsProvider,
+  featureFlagsRepositoryProvider,
+  releasePhaseProvider,
+} from '@/core/flags/feature_flags';
+import { communityScopeProvider } from '@/core/session/community_scope';
+import { override } from '@/core/state';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { unit } from '@/features/household/testing/household_world';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { accountWorld } from '@/features/profile/testing/account_world';
+import { settle } from '@/features/profile/testing/profile_world';
+import type { AppLocale } from '@/l10n';
+import { TestRoot } from '@/test/render';
+
+import { SupportCaseScreen } from '../presentation/support_case_screen';
+import { SupportScreen } from '../presentation/support_screen';
+
+// The support screens over the fake account API, for component tests. The test file mocks the
+// home controller's module with the household's fake_home.
+
+export const paintJob = {
+  id: 'job-paint',
+  status: 'AWAITING_PAYMENT',
+  serviceNameEn: 'Room painting',
+  serviceNameAr: 'دهان غرفة',
+} as JobRecord;
+
+export async function openSupport(
+  locale: AppLocale,
+  options: {
+    url?: string;
+    community?: string | null;
+    permits?: boolean;
+    jobs?: JobRecord[];
+    memberships?: PropertyMembership[];
+    prepare?: (w: Awaited<ReturnType<typeof accountWorld>>) => void;
+  } = {},
+) {
+  jest.useRealTimers();
+  prepareHome(homeWith(options.memberships ?? [unit()]));
+  const w = await accountWorld({
+    locale,
+    overrides: [
+      override(jobsRepositoryProvider, {
+        listForUnit: async () => ({ jobs: options.jobs ?? [paintJob], hasMore: false }),
+      } as unknown as JobsRepository),
+      ...(options.permits
+        ? [
+            override(releasePhaseProvider, 99),
+            override(featureFlagsRepositoryProvider, {
+              load: async () => new FeatureFlags(undefined, { 'module.permits': true }, 99),
+            }),
+          ]
+        : []),
+    ],
+  });
+  if (options.permits) await w.store.get(featureFlagsProvider.controller).refresh();
+  const community = options.community === undefined ? 'c-zayed' : options.community;
+  w.store.get(communityScopeProvider).communityId = community ?? undefined;
+  options.prepare?.(w);
+  const result = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      profile: () => null,
+      'profile/support/index': SupportScreen,
+      'profile/support/cases/[caseId]': SupportCaseScreen,
+      units: () => null,
+      'jobs/[jobId]': () => null,
+    },
+    {
+      initialUrl: options.url ?? '/profile/support',
+      wrapper: ({ children }) => (
+        <Provider store={w.store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  await settle();
+  return { ...w, result };
+}
+
+export { act };

@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createFakeApi, type FakeApi } from '../server';
+import auth, { TEST_CODE } from './auth';
+import support from './support';
+
+let api: FakeApi;
+
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [auth, support] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+type Body = { readonly data?: unknown; readonly error?: { code: string } };
+
+function call(method: string, pathname: string, token: string, body?: unknown, language = 'en') {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${token}`,
+    'accept-language': language,
+  };
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = String(Buffer.byteLength(payload));
+  }
+  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
+    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
+      );
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function signIn(phone: string): Promise<string> {
+  const post = (path: string, body: unknown) => call('POST', path, '', body);
+  await post('/auth/otp/request', { phone_e164: phone });
+  const res = await post('/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
+  return (res.body.data as { access_token: string }).access_token;
+}
+
+type Case = { id: string; subject: string; status: string; events: { note_public?: string }[] };
+
+describe('support cases', () => {
+  it('lists her seeded cases in the caller’s language', async () => {
+    const token = await signIn('+201012345678');
+    const ar = (await call('GET', '/support/cases', token, undefined, 'ar')).body.data as Case[];
+    expect(ar).toHaveLength(6);
+    const open = ar.find((c) => c.id === 'case-mona-open')!;
+    expect(open.subject).toMatch(/[\u0600-\u06FF]/);
+    expect(open.events.map((e) => e.note_public)).toContain('نراجع الدفعة مع البنك.');
+    const other = await signIn('+201112345678');
+    expect((await call('GET', '/support/cases/case-mona-open', other)).status).toBe(404);
+  });
+
+  test.each([
+    ['a blank subject', { subject: ' ', category: 'OTHER', community_id: 'c' }],
+    ['an unknown category', { subject: 's', category: 'NOPE', community_id: 'c' }],
+    ['no community', { subject: 's', category: 'OTHER' }],
+  ])('refuses a case with %s', async (_, body) => {
+    const token = await signIn('+201012345678');
+    const res = await call('POST', '/support/cases', token, body);
+    expect([res.status, res.body.error?.code]).toEqual([422, 'VALIDATION_FAILED']);
+  });
+
+  it('adds a reply as an update, and takes none on a resolved case', async () => {
+    const token = await signIn('+201012345678');
+    const sent = await call('POST', '/support/cases/case-mona-waiting/messages', token, {
+      body: 'Here is the photo.',
+      client_event_id: 'e1',
+    });
+    expect((sent.body.data as Case).events.at(-1)?.note_public).toBe('Here is the photo.');
+    const closed = await call('POST', '/support/cases/case-mona-closed/messages', token, {
+      body: 'Hello',
+      client_event_id: 'e2',
+    });
+    expect(closed.status).toBe(404);
+  });
+
+  test.each([
+    ['resolved 3 days ago', 'case-mona-resolved-recent', 200],
+    ['resolved 20 days ago', 'case-mona-resolved-old', 409],
+    ['still open', 'case-mona-open', 409],
+  ])('reopens a case %s or not', async (_, id, status) => {
+    const token = await signIn('+201012345678');
+    const res = await call('POST', `/support/cases/${id}/reopen`, token, {});
+    expect(res.status).toBe(status);
+    if (status === 409) expect(res.body.error?.code).toBe('STATE_CONFLICT');
+    else expect((res.body.data as Case).status).toBe('REOPENED');
+  });
+});

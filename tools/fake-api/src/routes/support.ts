@@ -1,0 +1,153 @@
+import { randomUUID } from 'node:crypto';
+
+import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { resolveOffsets } from '../seed_offsets';
+
+// The signed-in resident's support cases: the list, one case, a new case, a reply (which adds an
+// update with the text) and the reopening of a case resolved less than 14 days ago.
+
+type Json = Record<string, unknown>;
+type SeedEvent = { type: string; status?: string; note_en?: string; note_ar?: string } & Json;
+type SeedCase = {
+  resident_id: string;
+  id: string;
+  /** A case made here; the seeded ones hold "subject_en" and "subject_ar". */
+  subject?: string;
+  status: string;
+  created_at: string;
+  updated_at?: string;
+  events: SeedEvent[];
+} & Json;
+
+const categories = new Set(['JOB_ISSUE', 'PAYMENT_ISSUE', 'WARRANTY', 'ACCOUNT', 'OTHER']);
+const reopenWindowMs = 14 * 86_400_000;
+
+const notFound = () =>
+  new ApiError(404, 'NOT_FOUND', 'This support case was not found.', 'لم نجد طلب الدعم هذا.');
+const invalid = (field: string) =>
+  new ApiError(
+    422,
+    'VALIDATION_FAILED',
+    'Some of the details are not valid.',
+    'بعض البيانات غير صحيحة.',
+    {
+      field,
+    },
+  );
+
+const textOf = (body: unknown, key: string): string | undefined => {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Json)[key];
+  return typeof value === 'string' ? value : undefined;
+};
+
+const arabic = (req: ApiRequest) => String(req.headers['accept-language'] ?? '').startsWith('ar');
+
+const inLanguage = (req: ApiRequest, en: unknown, ar: unknown) =>
+  arabic(req) ? (ar ?? en) : (en ?? ar);
+
+function served(c: SeedCase, req: ApiRequest): Json {
+  const {
+    resident_id: _owner,
+    events,
+    subject_en,
+    subject_ar,
+    description_en,
+    description_ar,
+    ...rest
+  } = c;
+  void _owner;
+  const subject = c.subject ?? inLanguage(req, subject_en, subject_ar);
+  const description = c.description ?? inLanguage(req, description_en, description_ar);
+  return {
+    ...rest,
+    subject,
+    ...(description === undefined ? {} : { description }),
+    events: events.map(({ note_en, note_ar, ...event }) => {
+      const note = inLanguage(req, note_en, note_ar);
+      return note === undefined ? event : { ...event, note_public: note };
+    }),
+  };
+}
+
+export default defineRoutes('support', (api) => {
+  const cases = (
+    resolveOffsets(api.fixture<{ cases: unknown }>('support_cases'), Date.now()) as {
+      cases: SeedCase[];
+    }
+  ).cases;
+  let numbered = 2000;
+
+  const caseOf = (req: ApiRequest): SeedCase => {
+    const caller = api.requireCaller(req);
+    const found = cases.find((c) => c.id === req.params.caseId && c.resident_id === caller.userId);
+    if (!found) throw notFound();
+    return found;
+  };
+
+  api.get('/v1/support/cases', (req) => {
+    const caller = api.requireCaller(req);
+    const mine = cases.filter((c) => c.resident_id === caller.userId);
+    return json({ data: mine.map((c) => served(c, req)) });
+  });
+
+  api.get('/v1/support/cases/:caseId', (req) => json({ data: served(caseOf(req), req) }));
+
+  api.post('/v1/support/cases', (req) => {
+    const caller = api.requireCaller(req);
+    const subject = textOf(req.body, 'subject')?.trim() ?? '';
+    const category = textOf(req.body, 'category') ?? '';
+    const community = textOf(req.body, 'community_id') ?? '';
+    if (subject === '') throw invalid('subject');
+    if (!categories.has(category)) throw invalid('category');
+    if (community === '') throw invalid('community_id');
+    const now = new Date().toISOString();
+    numbered += 1;
+    const created: SeedCase = {
+      resident_id: caller.userId,
+      id: `case-${randomUUID()}`,
+      case_number: String(numbered),
+      subject,
+      description: textOf(req.body, 'description') ?? null,
+      category,
+      community_id: community,
+      job_id: textOf(req.body, 'job_id') ?? null,
+      status: 'OPEN',
+      created_at: now,
+      updated_at: now,
+      events: [{ type: 'STATUS', status: 'OPEN', created_at: now }],
+    };
+    cases.push(created);
+    return json({ data: served(created, req) }, 201);
+  });
+
+  api.post('/v1/support/cases/:caseId/messages', (req) => {
+    const found = caseOf(req);
+    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound();
+    const text = textOf(req.body, 'body')?.trim() ?? '';
+    if (text === '') throw invalid('body');
+    const now = new Date().toISOString();
+    found.events.push({ type: 'MESSAGE', note_en: text, note_ar: text, created_at: now });
+    found.status = 'OPEN';
+    found.updated_at = now;
+    return json({ data: served(found, req) });
+  });
+
+  api.post('/v1/support/cases/:caseId/reopen', (req) => {
+    const found = caseOf(req);
+    const since = Date.parse(found.updated_at ?? found.created_at);
+    if (found.status !== 'RESOLVED' || Date.now() - since >= reopenWindowMs) {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This case can’t be reopened.',
+        'لا يمكن إعادة فتح هذا الطلب.',
+      );
+    }
+    const now = new Date().toISOString();
+    found.status = 'REOPENED';
+    found.updated_at = now;
+    found.events.push({ type: 'STATUS', status: 'REOPENED', created_at: now });
+    return json({ data: served(found, req) });
+  });
+});
