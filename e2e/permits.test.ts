@@ -57,6 +57,23 @@ for (const language of languages) {
         await byTestId(app, 'paymob-host.frame').waitFor();
         await gateway(app, 'pay').waitFor();
         await app.screenshot('permit-checkout');
+        // The stand-in settles a hosted payment one read late, as a provider's callback can be:
+        // the first read on return is still pending, and "Check again" finds it paid.
+        await gateway(app, 'pay').click();
+        await visible(app, 'fee-note.confirming').waitFor({ timeout: 15_000 });
+        await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+        await app.screenshot('permit-confirming');
+        await visible(app, 'fee-note.check').click();
+        await visible(app, 'permit-done-line').waitFor({ timeout: 15_000 });
+        await visible(app, 'permit-receipt').waitFor();
+        await app.screenshot('permit-done');
+
+        await visible(app, 'permit-track').click();
+        await app.page.waitForURL(/\/permits\/pmt-[^/]+$/);
+        await visible(app, 'permit-timeline')
+          .getByText(language === 'ar' ? 'تم دفع رسم التقديم' : 'Filing fee paid')
+          .waitFor();
+        await app.screenshot('permit-filed');
       });
     });
 
