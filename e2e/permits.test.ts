@@ -22,6 +22,26 @@ async function pickFile(app: AppPage, button: string, name: string): Promise<voi
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
 
+// The stand-in settles a hosted payment one read late, as a provider's callback can be: the
+// first read on return is still pending, and "Check again" finds how it ended.
+async function payOnHostedPage(app: AppPage, outcome: string, settled: string): Promise<void> {
+  await visible(app, 'permit-pay').click();
+  await byTestId(app, 'paymob-host.frame').waitFor();
+  await gateway(app, outcome).click();
+  await visible(app, 'fee-note.confirming').waitFor({ timeout: 15_000 });
+  await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  await visible(app, 'fee-note.check').click();
+  await visible(app, settled).waitFor({ timeout: 15_000 });
+}
+
+async function fillRequest(app: AppPage, description: string): Promise<void> {
+  await visible(app, 'permit-work-acPlacement').click();
+  await visible(app, 'permit-description').fill(description);
+  await pickFile(app, 'permit-condition-grid.add', 'now.png');
+  await pickFile(app, 'permit-add-title', 'contract.png');
+  await visible(app, 'permit-title-file-0').waitFor();
+}
+
 for (const language of languages) {
   describe(`permits (${language})`, () => {
     test('the list, a new request paid on the hosted page, and its page', async () => {
@@ -36,15 +56,10 @@ for (const language of languages) {
         await visible(app, 'permit-continue').click();
         await visible(app, 'permit-missing').waitFor();
         await app.screenshot('permit-form-missing');
-        await visible(app, 'permit-work-acPlacement').click();
-        await visible(app, 'permit-description').fill(
-          language === 'ar'
-            ? 'نقل وحدة التكييف إلى الشرفة الخلفية'
-            : 'Move the AC unit to the back',
+        await fillRequest(
+          app,
+          language === 'ar' ? 'نقل وحدة التكييف إلى الشرفة الخلفية' : 'Move the AC unit to the back',
         );
-        await pickFile(app, 'permit-condition-grid.add', 'now.png');
-        await pickFile(app, 'permit-add-title', 'contract.png');
-        await visible(app, 'permit-title-file-0').waitFor();
         await visible(app, 'permit-missing').waitFor({ state: 'detached' });
         await app.screenshot('permit-form-filled');
         await visible(app, 'permit-continue').click();
@@ -57,8 +72,6 @@ for (const language of languages) {
         await byTestId(app, 'paymob-host.frame').waitFor();
         await gateway(app, 'pay').waitFor();
         await app.screenshot('permit-checkout');
-        // The stand-in settles a hosted payment one read late, as a provider's callback can be:
-        // the first read on return is still pending, and "Check again" finds it paid.
         await gateway(app, 'pay').click();
         await visible(app, 'fee-note.confirming').waitFor({ timeout: 15_000 });
         await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
@@ -74,6 +87,18 @@ for (const language of languages) {
           .getByText(language === 'ar' ? 'تم دفع رسم التقديم' : 'Filing fee paid')
           .waitFor();
         await app.screenshot('permit-filed');
+      });
+    });
+
+    test('a declined card, then Pay again goes through', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/permits/new');
+        await fillRequest(app, language === 'ar' ? 'تغيير باب الشقة' : 'A new front door');
+        await visible(app, 'permit-continue').click();
+        await visible(app, 'permit-ack').click();
+        await payOnHostedPage(app, 'decline', 'fee-note.failed');
+        await app.screenshot('permit-declined');
+        await payOnHostedPage(app, 'pay', 'permit-done-line');
       });
     });
 
