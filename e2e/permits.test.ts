@@ -102,6 +102,23 @@ for (const language of languages) {
       });
     });
 
+    test('Karim files in Maadi: the fee changes, he ticks again and pays 300 pounds', async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/permits/new', '01112345678');
+        await fillRequest(app, language === 'ar' ? 'تركيب شباك جديد' : 'A new window');
+        await visible(app, 'permit-continue').click();
+        await visible(app, 'permit-ack').click();
+        await visible(app, 'permit-pay').click();
+        await visible(app, 'permit-fee-changed').waitFor();
+        await app.screenshot('permit-fee-changed');
+        const pay = visible(app, 'permit-pay');
+        assert.match((await pay.textContent()) ?? '', /300/);
+        await visible(app, 'permit-ack').click();
+        await payOnHostedPage(app, 'pay', 'permit-done-line');
+        assert.match((await visible(app, 'permit-done-line').textContent()) ?? '', /300/);
+      });
+    });
+
     test('a refused permit', async () => {
       await withApp(language, async (app) => {
         await signInAt(app, '/permits/pmt-mona-refused-reason');
