@@ -9,9 +9,9 @@ export const gateway = (app: AppPage, outcome: string) =>
     .frameLocator('[data-testid="paymob-host.frame"]')
     .locator(`[data-testid="gateway-${outcome}"]`);
 
-export async function signInAt(app: AppPage, path: string): Promise<void> {
+export async function signInAt(app: AppPage, path: string, phone = '01012345678'): Promise<void> {
   await app.goto(path);
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.number').fill(phone);
   await byTestId(app, 'auth.phone.send').click();
   await app.page.waitForURL(/\/auth\/otp/);
   await byTestId(app, 'auth.otp.code').fill('123456');

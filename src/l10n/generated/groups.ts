@@ -36,6 +36,7 @@ import { partnersAr, partnersEn } from '../messages/partners';
 import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { permitsAr, permitsEn } from '../messages/permits';
+import { permitScreensAr, permitScreensEn } from '../messages/permit_screens';
 import { careAr, careEn } from '../messages/care';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
 import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
@@ -77,6 +78,7 @@ export const enGroups = [
   jobDetailsEn,
   quoteScreenEn,
   permitsEn,
+  permitScreensEn,
   accountEn,
   supportEn,
   notificationSettingsEn,
@@ -121,6 +123,7 @@ export const arGroups = [
   jobDetailsAr,
   quoteScreenAr,
   permitsAr,
+  permitScreensAr,
   accountAr,
   supportAr,
   notificationSettingsAr,

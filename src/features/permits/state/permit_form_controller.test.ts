@@ -5,6 +5,7 @@ import {
   prepareHome,
 } from '@/features/household/testing/fake_home';
 import { intent } from '@/features/payment/testing/payment_fakes';
+import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
 import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
@@ -105,6 +106,22 @@ describe('editing', () => {
     await form.pickDrawings();
     expect(form.state).toMatchObject({ photoLimit: false });
     expect(form.state.drawings).toHaveLength(6);
+  });
+
+  test('photos refused by the phone are said, not thrown, until a pick goes through', async () => {
+    const { form, picks } = opened();
+    picks.push(new PhotoAccessDenied('photo_access_denied'), [photo(1)]);
+    await form.pickTitle();
+    expect(form.state).toMatchObject({ accessDenied: true, titleEvidence: [] });
+    await form.pickCondition();
+    expect(form.state.accessDenied).toBe(false);
+    expect(form.state.condition).toEqual(photo(1));
+  });
+
+  test('any other picker failure still throws', async () => {
+    const { form, picks } = opened();
+    picks.push(new Error('disk'));
+    await expect(form.pickDrawings()).rejects.toThrow('disk');
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '@/features/jobs/data/evidence_entries';
 import { maxEvidencePhotos } from '@/features/jobs/data/evidence_upload';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
+import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
@@ -91,7 +92,7 @@ export class PermitFormController extends Controller<PermitFormState> {
 
   async pickCondition(): Promise<void> {
     if (PermitFormState.locked(this.state)) return;
-    const picked = await this.store.get(evidencePickerProvider).pick();
+    const picked = await this.pickFiles();
     const first = picked[0];
     if (first === undefined) return;
     this.edit((s) => {
@@ -128,9 +129,22 @@ export class PermitFormController extends Controller<PermitFormState> {
     this.remove('titleEvidence', index);
   }
 
+  /** A refusal of the phone's photos is shown, not thrown: the resident can open its settings. */
+  private async pickFiles(): Promise<readonly PickedPhoto[]> {
+    try {
+      const picked = await this.store.get(evidencePickerProvider).pick();
+      if (this.state.accessDenied) this.setState((s) => ({ ...s, accessDenied: false }));
+      return picked;
+    } catch (error) {
+      if (!isPhotoAccessDenied(error)) throw error;
+      this.setState((s) => ({ ...s, accessDenied: true }));
+      return [];
+    }
+  }
+
   private async add(list: 'drawings' | 'titleEvidence'): Promise<void> {
     if (PermitFormState.locked(this.state)) return;
-    const picked = await this.store.get(evidencePickerProvider).pick();
+    const picked = await this.pickFiles();
     if (picked.length === 0) return;
     this.edit((s) => {
       const drawings = list === 'drawings' ? [...s.drawings, ...picked] : s.drawings;

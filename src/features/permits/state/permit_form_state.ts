@@ -22,6 +22,8 @@ export interface PermitFormState {
   readonly missing: readonly PermitFormField[];
   /** The last addition was refused: it would pass the most files one filing takes. */
   readonly photoLimit: boolean;
+  /** The phone refused the photos at the last pick. */
+  readonly accessDenied: boolean;
   readonly failure?: ApiFailure;
   readonly createdId?: string;
   readonly step: PermitFormStep;
@@ -43,6 +45,7 @@ export const blankPermitForm: Omit<PermitFormState, 'loading' | 'places' | 'plac
   titleEvidence: [],
   missing: [],
   photoLimit: false,
+  accessDenied: false,
   step: 'form',
   acknowledged: false,
   paying: false,

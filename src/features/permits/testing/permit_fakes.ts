@@ -92,7 +92,7 @@ export function permitWorld() {
   const permits = new FakePermitsRepository();
   const payments = new FakePaymentRepository();
   const methods: { answer: string[] | Error } = { answer: ['CARD'] };
-  const picks: PickedPhoto[][] = [];
+  const picks: (PickedPhoto[] | Error)[] = [];
   const uploads: PickedPhoto[][] = [];
   let ref = 0;
   const instruments: InstrumentsRepository = {
@@ -108,7 +108,13 @@ export function permitWorld() {
     override(permitsRepositoryProvider, permits),
     override(paymentRepositoryProvider, payments),
     override(instrumentsRepositoryProvider, instruments),
-    override(evidencePickerProvider, { pick: async () => picks.shift() ?? [] }),
+    override(evidencePickerProvider, {
+      pick: async () => {
+        const next = picks.shift() ?? [];
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    }),
     override(evidenceUploadProvider, {
       upload: async (files: readonly PickedPhoto[]): Promise<UploadTicket[]> => {
         uploads.push([...files]);

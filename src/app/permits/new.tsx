@@ -1,0 +1,3 @@
+import { PermitFormScreen } from '@/features/permits/presentation/permit_form_screen';
+
+export default PermitFormScreen;

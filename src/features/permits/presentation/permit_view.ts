@@ -1,0 +1,218 @@
+import type { OvTimelineStep } from '@/core/design/ov_progress';
+import { isVerifiedWord } from '@/core/status/status_words';
+import { PropertyMembership } from '@/features/auth/domain/resident';
+import {
+  cmDateTime,
+  cmIsOwner,
+  cmShortDate,
+  cmUnitLabel,
+} from '@/features/building/presentation/community_texts';
+import type { AppLocalizations } from '@/l10n';
+
+import { PermitRequest } from '../domain/permit_request';
+import type { PermitFormField } from '../domain/permit_request';
+
+/** The unit or building a permit is for; the building is tried only without a unit. */
+export function permitPlaceLabel(
+  permit: PermitRequest,
+  memberships: readonly PropertyMembership[],
+  languageCode: string,
+): string | undefined {
+  if (permit.unitId) {
+    const m = memberships.find((x) => x.unitId === permit.unitId);
+    return m === undefined ? undefined : cmUnitLabel(m, languageCode);
+  }
+  if (permit.buildingId) {
+    const m = memberships.find((x) => x.buildingId === permit.buildingId);
+    if (m === undefined) return undefined;
+    return PropertyMembership.buildingNameFor(m, languageCode) || cmUnitLabel(m, languageCode);
+  }
+  return undefined;
+}
+
+/** Places are worth showing only when the listed permits are for at least two of them. */
+export function showPlaceLabels(labels: readonly (string | undefined)[]): boolean {
+  return new Set(labels).size >= 2;
+}
+
+export function ownsUnverified(memberships: readonly PropertyMembership[]): boolean {
+  return memberships.some((m) => cmIsOwner(m) && !isVerifiedWord(m.verificationStatus));
+}
+
+export function permitDateLine(
+  l10n: AppLocalizations,
+  languageCode: string,
+  permit: PermitRequest,
+): string {
+  const short = (d: Date) => cmShortDate(languageCode, d);
+  if (permit.status === 'pending' && PermitRequest.feePaid(permit)) return l10n.psFeePaidPreparing;
+  if (permit.status === 'granted' && permit.decidedAt)
+    return l10n.psIssuedOn(short(permit.decidedAt));
+  if (permit.status === 'refused' && permit.decidedAt) {
+    return l10n.psDecisionOn(short(permit.decidedAt));
+  }
+  if (permit.status === 'cancelled' && PermitRequest.expired(permit)) return l10n.psExpired;
+  return permit.createdAt ? l10n.psCreatedOn(short(permit.createdAt)) : '';
+}
+
+export function permitCallToAction(
+  l10n: AppLocalizations,
+  permit: PermitRequest,
+): string | undefined {
+  if (permit.status === 'pending' && PermitRequest.feeDue(permit)) return l10n.psPayToStart;
+  if (permit.status === 'granted') return l10n.psReadyToBook;
+  return undefined;
+}
+
+/** A card's second line: its place, then the call to action or else the date line. */
+export function permitCardSubline(
+  l10n: AppLocalizations,
+  languageCode: string,
+  permit: PermitRequest,
+  placeLabel: string | undefined,
+): string {
+  const action = permitCallToAction(l10n, permit);
+  return [placeLabel, action ?? permitDateLine(l10n, languageCode, permit)]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' · ');
+}
+
+const missingOrder: readonly PermitFormField[] = [
+  'place',
+  'description',
+  'conditionPhoto',
+  'titleEvidence',
+];
+
+export function permitMissingText(
+  l10n: AppLocalizations,
+  missing: readonly PermitFormField[],
+): string {
+  const words: Record<PermitFormField, string> = {
+    place: l10n.psMissingPlace,
+    description: l10n.psMissingDescription,
+    conditionPhoto: l10n.psMissingCondition,
+    titleEvidence: l10n.psMissingTitleEvidence,
+  };
+  return l10n.psMissingBody(
+    missingOrder
+      .filter((f) => missing.includes(f))
+      .map((f) => words[f])
+      .join(l10n.psListJoin),
+  );
+}
+
+/** The progress of a permit, from its creation to where it stands now. */
+export function permitSteps(
+  l10n: AppLocalizations,
+  languageCode: string,
+  permit: PermitRequest,
+): OvTimelineStep[] {
+  const at = (d: Date | undefined) =>
+    d === undefined ? undefined : cmDateTime(l10n, languageCode, d);
+  const paid = PermitRequest.feePaid(permit);
+  const steps: OvTimelineStep[] = [
+    { title: l10n.psStepCreated, subtitle: at(permit.createdAt), state: 'done' },
+  ];
+  if (paid) steps.push({ title: l10n.psStepFeePaid, state: 'done' });
+  const filed: OvTimelineStep = { title: l10n.psStepFiled, state: 'done' };
+  const decision: OvTimelineStep = { title: l10n.psStepDecision, state: 'next' };
+  switch (permit.status) {
+    case 'pending':
+    case 'unknown':
+      if (paid) {
+        steps.push(
+          { title: l10n.psStepPrepare, subtitle: l10n.psStepPrepareSub, state: 'current' },
+          { title: l10n.psStepReview, subtitle: l10n.psStepReviewSub, state: 'next' },
+          decision,
+        );
+      } else {
+        steps.push(
+          { title: l10n.psStepWaitingFee, subtitle: l10n.psStepWaitingFeeSub, state: 'current' },
+          { title: l10n.psStepOvilFiles, state: 'next' },
+          decision,
+        );
+      }
+      break;
+    case 'inReview':
+      steps.push(
+        filed,
+        {
+          title: l10n.psStepUnderReview,
+          subtitle: PermitRequest.deemedGranted(permit)
+            ? l10n.psStepDeemed
+            : l10n.psStepLegalPeriod,
+          state: 'current',
+        },
+        decision,
+      );
+      break;
+    case 'granted':
+      steps.push(
+        filed,
+        { title: l10n.psStepUnderReview, state: 'done' },
+        {
+          title: l10n.psStepIssued,
+          subtitle: at(permit.decidedAt),
+          state: 'done',
+        },
+      );
+      break;
+    case 'refused':
+      steps.push(
+        filed,
+        { title: l10n.psStepUnderReview, state: 'done' },
+        {
+          title: l10n.psStepRefused,
+          subtitle: at(permit.decidedAt),
+          state: 'stopped',
+        },
+      );
+      break;
+    case 'cancelled':
+      steps.push({
+        title: PermitRequest.expired(permit) ? l10n.psStepExpired : l10n.psStepCancelled,
+        state: 'stopped',
+      });
+      break;
+  }
+  return steps;
+}
+
+export interface PermitDocumentRow {
+  readonly key: 'condition' | 'drawings' | 'title';
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export function permitDocumentRows(
+  l10n: AppLocalizations,
+  permit: PermitRequest,
+): PermitDocumentRow[] {
+  const row = (key: PermitDocumentRow['key'], title: string, count: number) => ({
+    key,
+    title,
+    subtitle: l10n.psFiles(count) + l10n.psAddedSuffix,
+  });
+  const rows: PermitDocumentRow[] = [];
+  if (permit.conditionPhotoRef) rows.push(row('condition', l10n.psDocCondition, 1));
+  if (permit.drawingRefs.length > 0) {
+    rows.push(row('drawings', l10n.psDocDrawings, permit.drawingRefs.length));
+  }
+  if (permit.titleEvidenceRefs.length > 0) {
+    rows.push(row('title', l10n.psDocTitle, permit.titleEvidenceRefs.length));
+  }
+  return rows;
+}
+
+const strongRtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const strongLtr = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+
+/** A text's direction from its first strong letter; left to right when it has none. */
+export function textDirectionOf(text: string): 'rtl' | 'ltr' {
+  for (const ch of text) {
+    if (strongRtl.test(ch)) return 'rtl';
+    if (strongLtr.test(ch)) return 'ltr';
+  }
+  return 'ltr';
+}
