@@ -43,6 +43,7 @@ export interface CareSubscription {
   readonly autoRenew: boolean;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CarePlan = {
   nameFor(plan: CarePlan, languageCode: string): string {
     if (languageCode === 'ar') return plan.nameAr ?? plan.nameEn ?? plan.id;
@@ -54,6 +55,7 @@ const renewsSoonMs = 7 * 24 * 60 * 60 * 1000;
 
 const statusWord = (sub: CareSubscription) => sub.status?.toUpperCase();
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CareSubscription = {
   isPending: (sub: CareSubscription) => statusWord(sub) === 'PENDING',
 
