@@ -7,7 +7,11 @@ import {
 } from './care_parsers';
 
 describe('plans', () => {
-  const yearly = { id: 'p1', name_en: 'Yearly', entitlements: [{ key: 'ac_service', quantity: 2 }] };
+  const yearly = {
+    id: 'p1',
+    name_en: 'Yearly',
+    entitlements: [{ key: 'ac_service', quantity: 2 }],
+  };
 
   test.each([
     ['a bare list', [yearly]],
@@ -50,7 +54,11 @@ describe('subscriptions', () => {
     ['"auto_renew" the text "false"', { auto_renew: 'false' }, { autoRenew: true }],
     ['"auto_renew" false', { auto_renew: false, autoRenew: true }, { autoRenew: false }],
     ['"autoRenew" when the first is absent', { autoRenew: false }, { autoRenew: false }],
-    ['"cancel_at_period_end" a text', { cancel_at_period_end: 'true' }, { cancelAtPeriodEnd: false }],
+    [
+      '"cancel_at_period_end" a text',
+      { cancel_at_period_end: 'true' },
+      { cancelAtPeriodEnd: false },
+    ],
     ['"cancelAtPeriodEnd" true', { cancelAtPeriodEnd: true }, { cancelAtPeriodEnd: true }],
     [
       'the plan and invoice as objects',

@@ -185,7 +185,8 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
     try {
       const retried = await this.store.get(paymentRepositoryProvider).retry(held.id, key);
-      if (ticket.current) this.settle(PaymentIntent.copyWith(retried, retried.method ?? held.method));
+      if (ticket.current)
+        this.settle(PaymentIntent.copyWith(retried, retried.method ?? held.method));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));

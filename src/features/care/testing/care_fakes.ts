@@ -31,10 +31,7 @@ export const plan = (id: string, change: Record<string, unknown> = {}): CarePlan
     ...change,
   })!;
 
-export const subscription = (
-  id: string,
-  change: Record<string, unknown> = {},
-): CareSubscription =>
+export const subscription = (id: string, change: Record<string, unknown> = {}): CareSubscription =>
   careSubscriptionFromBody({
     id,
     plan_id: 'p1',
