@@ -37,6 +37,7 @@ import { jobDetailsAr, jobDetailsEn } from '../messages/job_details';
 import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { permitsAr, permitsEn } from '../messages/permits';
 import { careAr, careEn } from '../messages/care';
+import { careScreensAr, careScreensEn } from '../messages/care_screens';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
 import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
 import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
@@ -79,6 +80,7 @@ export const enGroups = [
   supportEn,
   notificationSettingsEn,
   careEn,
+  careScreensEn,
   warrantyEn,
   residentsBuildingEn,
   partnerFormEn,
@@ -121,6 +123,7 @@ export const arGroups = [
   supportAr,
   notificationSettingsAr,
   careAr,
+  careScreensAr,
   warrantyAr,
   residentsBuildingAr,
   partnerFormAr,
