@@ -8,9 +8,10 @@ import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 import CareRoute from '@/app/care/index';
+import SubscriptionRoute from '@/app/care/subscriptions/[id]';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';
-import { careWorld } from './care_fakes';
+import { careWorld, plan } from './care_fakes';
 
 // The care page over the real controller with a fake care server. The test file mocks the home
 // controller's module with household/testing/fake_home and the sign-in with fake_sign_in.
@@ -60,6 +61,38 @@ export function openCare(
     },
     {
       initialUrl: '/care',
+      wrapper: ({ children }) => (
+        <Provider store={w.store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+  return { ...w, result };
+}
+
+/** A subscription's page over the real controller; the first load reads `sub` and plan p1. */
+export function openSubscription(
+  locale: AppLocale,
+  sub: CareSubscription,
+  options: { methods?: string[]; units?: PropertyMembership[]; id?: string } = {},
+) {
+  const units = options.units ?? [owned(), rentedV7];
+  prepareHome(homeWith(units, units[0]?.id));
+  const w = careWorld();
+  w.methods.answer = options.methods ?? ['CARD'];
+  w.care.subscriptionLists.push([sub]);
+  w.care.planLists.push([plan('p1')]);
+  w.care.entitlementLists.push([]);
+  const result = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'care/index': () => null,
+      'care/subscriptions/[id]': SubscriptionRoute,
+      'invoices/[invoiceId]': () => null,
+    },
+    {
+      initialUrl: `/care/subscriptions/${options.id ?? sub.id}`,
       wrapper: ({ children }) => (
         <Provider store={w.store}>
           <TestRoot locale={locale}>{children}</TestRoot>
