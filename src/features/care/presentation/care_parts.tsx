@@ -65,12 +65,7 @@ export function CarePlanCard({
   const name = CarePlan.nameFor(plan, l10n.localeName);
   return (
     <View style={dimmed ? styles.dimmed : undefined} testID={`care-plan.${plan.id}`}>
-      <OvCard
-        style="soft"
-        onTap={onTap}
-        selected={selected}
-        semanticLabel={onTap ? name : undefined}
-      >
+      <OvCard testID={`care-plan.${plan.id}.card`} style="soft" onTap={onTap} selected={selected}>
         <View style={styles.row}>
           <View style={styles.grow}>
             <OvText style={ovText.titleLarge}>{name}</OvText>

@@ -105,10 +105,10 @@ describe('plans and the subscription', () => {
   test('one plan is not selectable; with two, a tap chooses the one the sheet uses', async () => {
     const one = openCare('en', { plans: [[yearly]] });
     await screen.findByTestId('care-plan.p1');
-    expect(screen.queryByRole('button', { name: 'Yearly' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Yearly/ })).toBeNull();
     one.result.unmount();
     const w = openCare('en', { plans: [[yearly, monthly]] });
-    fireEvent.press(await screen.findByRole('button', { name: 'Monthly' }));
+    fireEvent.press(await screen.findByTestId('care-plan.p2.card'));
     fireEvent.press(screen.getByTestId('care-bar.subscribe'));
     expect(await screen.findByTestId('care-confirm')).toBeTruthy();
     w.care.subscribed.push(offline(), subscription('s9', { plan_id: 'p2' }));

@@ -121,7 +121,6 @@ function MemberCard({
   return (
     <OvCard
       testID="care-member"
-      semanticLabel={line ? `${l10n.cpYourPlan}, ${line}` : l10n.cpYourPlan}
       onTap={() => router.push(AppRoutes.subscriptionDetail(subscription.id) as never)}
     >
       <View style={styles.row}>
