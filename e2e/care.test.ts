@@ -36,7 +36,8 @@ for (const language of languages) {
         await byTestId(app, 'care-plan.plan-care-yearly').waitFor();
         await app.screenshot('care-plans');
         await byTestId(app, 'care-bar.subscribe').click();
-        await byTestId(app, 'care-confirm').waitFor();
+        await byTestId(app, 'care-confirm.not-now').waitFor();
+        await app.page.waitForTimeout(400);
         await app.screenshot('care-confirm');
         await standIn.fault({
           kind: 'status',
@@ -53,13 +54,23 @@ for (const language of languages) {
         assert.equal(posts.length, 2);
         const keys = posts.map((p) => p.headers['idempotency-key']);
         assert.equal(keys[0], keys[1]);
+        await byTestId(app, 'care-sub.pay').waitFor();
+        await app.screenshot('care-subscription-pending');
+        await byTestId(app, 'care-sub.pay').click();
         await byTestId(app, 'paymob-host.frame').waitFor();
         await gateway(app, 'pay').click();
+        // The stand-in's payment reads pending once after the page, then settled.
+        await byTestId(app, 'care-sub.waiting').waitFor();
+        await byTestId(app, 'paymob-host.frame').waitFor({ state: 'detached' });
+        await app.page.waitForTimeout(400);
+        await app.screenshot('care-subscription-waiting');
+        await byTestId(app, 'care-sub.check').click();
         await app.page.getByText(ar ? 'أوفيل كير نشط الآن' : 'Ovil Care is active').waitFor();
         await byTestId(app, 'care-sub.cancel').waitFor();
         await app.screenshot('care-subscription-active');
         await byTestId(app, 'care-sub.cancel').click();
-        await byTestId(app, 'care-cancel').waitFor();
+        await byTestId(app, 'care-cancel.keep').waitFor();
+        await app.page.waitForTimeout(400);
         await app.screenshot('care-cancel-sheet');
         await byTestId(app, 'care-cancel.confirm').click();
         await byTestId(app, 'care-sub.ending').waitFor();
