@@ -68,9 +68,14 @@ for (const language of languages) {
         await app.page.getByText(ar ? 'أوفيل كير نشط الآن' : 'Ovil Care is active').waitFor();
         await byTestId(app, 'care-sub.cancel').waitFor();
         await app.screenshot('care-subscription-active');
+        // The toast sits over the sheet's last button until it goes.
+        await app.page
+          .getByText(ar ? 'أوفيل كير نشط الآن' : 'Ovil Care is active')
+          .waitFor({ state: 'hidden', timeout: 15_000 });
         await byTestId(app, 'care-sub.cancel').click();
         await byTestId(app, 'care-cancel.keep').waitFor();
         await app.page.waitForTimeout(400);
+        await byTestId(app, 'care-cancel.keep').scrollIntoViewIfNeeded();
         await app.screenshot('care-cancel-sheet');
         await byTestId(app, 'care-cancel.confirm').click();
         await byTestId(app, 'care-sub.ending').waitFor();
