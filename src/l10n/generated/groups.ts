@@ -38,6 +38,7 @@ import { quoteScreenAr, quoteScreenEn } from '../messages/quote_screen';
 import { permitsAr, permitsEn } from '../messages/permits';
 import { permitScreensAr, permitScreensEn } from '../messages/permit_screens';
 import { careAr, careEn } from '../messages/care';
+import { careScreensAr, careScreensEn } from '../messages/care_screens';
 import { warrantyAr, warrantyEn } from '../messages/warranty';
 import { residentsBuildingAr, residentsBuildingEn } from '../messages/residents_building';
 import { partnerFormAr, partnerFormEn } from '../messages/partner_form';
@@ -83,6 +84,7 @@ export const enGroups = [
   supportEn,
   notificationSettingsEn,
   careEn,
+  careScreensEn,
   warrantyEn,
   residentsBuildingEn,
   partnerFormEn,
@@ -128,6 +130,7 @@ export const arGroups = [
   supportAr,
   notificationSettingsAr,
   careAr,
+  careScreensAr,
   warrantyAr,
   residentsBuildingAr,
   partnerFormAr,

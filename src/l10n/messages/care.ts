@@ -9,6 +9,8 @@ export const careEn = {
   crSubEnding: 'Ends, won’t renew',
   crSubExpired: 'Expired',
   crSubUnknown: 'Status unavailable',
+  crInvalidSubscription: 'The subscription response was not recognized.',
+  crNoInvoice: 'The subscription invoice is not ready yet.',
 };
 
 export const careAr: Messages<typeof careEn> = {
@@ -19,4 +21,6 @@ export const careAr: Messages<typeof careEn> = {
   crSubEnding: 'ينتهي ولن يتجدد',
   crSubExpired: 'منتهي',
   crSubUnknown: 'الحالة غير متاحة',
+  crInvalidSubscription: 'تعذر قراءة بيانات الاشتراك.',
+  crNoInvoice: 'فاتورة الاشتراك غير جاهزة بعد.',
 };

@@ -24,7 +24,8 @@ export function webExportCacheDir(env: Env): string {
 }
 
 /** Modules the web build against the stand-in carries although this release does not. */
-export const testReleaseFlags = 'module.delegate_portal,module.common_parts,dues,module.permits';
+export const testReleaseFlags =
+  'module.delegate_portal,module.common_parts,dues,module.permits,ovil_care';
 
 export function exportEnv(apiOrigin: string): NodeJS.ProcessEnv {
   return {

@@ -20,3 +20,4 @@ export { default as support } from './support';
 export { default as notificationPrefs } from './notification_prefs';
 export { default as warranty } from './warranty';
 export { default as dues } from './dues';
+export { default as care } from './care';

@@ -1,0 +1,3 @@
+import { CareScreen } from '@/features/care/presentation/care_screen';
+
+export default CareScreen;

@@ -1,0 +1,296 @@
+import { ApiFailure } from '@/core/network/api_failure';
+import { Controller, controllerFamily } from '@/core/state';
+import type { Store } from '@/core/state';
+import { createUuidV4 } from '@/core/storage/uuid';
+import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { feeMethods } from '@/features/permits/state/fee_methods';
+import { deviceFailure } from '@/features/unit/data/unit_failures';
+
+import { careRepositoryProvider } from '../data/care_repository';
+import { CareSubscription } from '../domain/care_plan';
+import type { CareEntitlement, CarePlan } from '../domain/care_plan';
+
+export type CareRenewalChange = 'resumed' | 'cancelled';
+
+export interface SubscriptionDetailState {
+  readonly loading: boolean;
+  readonly paying: boolean;
+  /** A load has finished without failure, found or not. */
+  readonly loaded: boolean;
+  readonly subscription?: CareSubscription;
+  readonly plan?: CarePlan;
+  readonly entitlements: readonly CareEntitlement[];
+  /** The digital method codes offered, in order, without repeats. */
+  readonly methods: readonly string[];
+  readonly method?: string;
+  readonly intent?: PaymentIntent;
+  readonly failure?: ApiFailure;
+  readonly actionFailure?: ApiFailure;
+  readonly changingRenewal: boolean;
+  /** The renewal change that last succeeded, for the page's confirmation. */
+  readonly renewalChange?: CareRenewalChange;
+  /**
+   * Raised by each creation or retry that leaves a pending intent: the page opens the checkout
+   * once per ticket, not on every change while the payment stays pending.
+   */
+  readonly checkoutTicket: number;
+}
+
+export const initialSubscriptionDetailState: SubscriptionDetailState = {
+  loading: true,
+  paying: false,
+  loaded: false,
+  entitlements: [],
+  methods: [],
+  changingRenewal: false,
+  checkoutTicket: 0,
+};
+
+const noInvoice = () => deviceFailure('NO_INVOICE', 'crNoInvoice');
+
+const retriable = (status: PaymentIntent['status'] | undefined) =>
+  status === 'failed' || status === 'cancelled';
+
+/** One care subscription's page: its plan and services, paying its invoice, its renewal. */
+export class SubscriptionDetailController extends Controller<SubscriptionDetailState> {
+  /** The payment's request key: kept after a creation, replaced on another method or a retry. */
+  private requestKey: string | undefined;
+
+  constructor(
+    store: Store,
+    readonly subscriptionId: string,
+  ) {
+    super(store, initialSubscriptionDetailState);
+  }
+
+  protected override start(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.beginLoad();
+    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    const repository = this.store.get(careRepositoryProvider);
+    let subscription: CareSubscription | undefined;
+    try {
+      subscription = (await repository.subscriptions()).find(
+        (sub) => sub.id === this.subscriptionId,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      return;
+    }
+    if (!ticket.current) return;
+    if (subscription === undefined) {
+      this.setState((s) => ({ ...s, loading: false, loaded: true }));
+      return;
+    }
+    const plan = await this.planOf(subscription);
+    const entitlements = await this.entitlementsOf(subscription, plan);
+    const methods = CareSubscription.isPending(subscription)
+      ? await this.methodsOf(subscription)
+      : [];
+    if (!ticket.current) return;
+    this.setState((s) => ({
+      ...s,
+      loading: false,
+      loaded: true,
+      subscription,
+      plan,
+      entitlements,
+      methods,
+      method: s.method !== undefined && methods.includes(s.method) ? s.method : methods[0],
+    }));
+  }
+
+  private async planOf(subscription: CareSubscription): Promise<CarePlan | undefined> {
+    try {
+      const plans = await this.store.get(careRepositoryProvider).plans();
+      return plans.find((plan) => plan.id === subscription.planId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return this.state.plan;
+    }
+  }
+
+  private async entitlementsOf(
+    subscription: CareSubscription,
+    plan: CarePlan | undefined,
+  ): Promise<readonly CareEntitlement[]> {
+    const fallback = plan?.entitlements ?? this.state.entitlements;
+    if (subscription.unitId === undefined) return fallback;
+    try {
+      const own = await this.store.get(careRepositoryProvider).entitlements(subscription.unitId);
+      return own.length > 0 ? own : fallback;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return fallback;
+    }
+  }
+
+  private async methodsOf(subscription: CareSubscription): Promise<string[]> {
+    if (subscription.invoiceId === undefined) return [];
+    try {
+      return feeMethods(await this.store.get(instrumentsRepositoryProvider).enabledMethods());
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return [];
+    }
+  }
+
+  selectMethod(code: string): void {
+    const method = digitalPaymentMethod(code);
+    if (method === undefined || method === this.state.method) return;
+    this.requestKey = createUuidV4();
+    this.setState((s) => ({ ...s, method }));
+  }
+
+  async pay(): Promise<void> {
+    const { paying, subscription, intent } = this.state;
+    if (paying) return;
+    const invoiceId = subscription?.invoiceId;
+    if (invoiceId === undefined) {
+      this.setState((s) => ({ ...s, actionFailure: noInvoice() }));
+      return;
+    }
+    const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
+    if (intent !== undefined && retriable(intent.status)) return this.retry(intent);
+    // The held key would replay the abandoned intent: paying again needs a new one.
+    if (intent?.status === 'abandoned') this.requestKey = createUuidV4();
+    this.requestKey ??= createUuidV4();
+    const ticket = this.beginLoad('pay');
+    this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
+    try {
+      const created = await this.store.get(paymentRepositoryProvider).createIntent({
+        idempotencyKey: this.requestKey,
+        invoiceId,
+        method,
+      });
+      if (ticket.current) this.settle(PaymentIntent.copyWith(created, method));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
+    }
+  }
+
+  private async retry(held: PaymentIntent): Promise<void> {
+    const key = createUuidV4();
+    this.requestKey = key;
+    const ticket = this.beginLoad('pay');
+    this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
+    try {
+      const retried = await this.store.get(paymentRepositoryProvider).retry(held.id, key);
+      if (ticket.current)
+        this.settle(PaymentIntent.copyWith(retried, retried.method ?? held.method));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
+    }
+  }
+
+  private settle(intent: PaymentIntent): void {
+    this.setState((s) => ({
+      ...s,
+      paying: false,
+      intent,
+      checkoutTicket: s.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+    }));
+  }
+
+  /** After the checkout: the payment as it stands, or a reload when none is held. */
+  async refreshPayment(): Promise<void> {
+    const held = this.state.intent;
+    if (held === undefined) return this.load();
+    const ticket = this.beginLoad('refresh');
+    // A pay or retry started after this read wins over it.
+    const payTicket = this.watchLoad('pay');
+    try {
+      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      if (!ticket.current || !payTicket.current) return;
+      this.setState((s) => ({
+        ...s,
+        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.method),
+        actionFailure: undefined,
+      }));
+      if (fresh.status === 'succeeded') void this.load();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current && payTicket.current) {
+        this.setState((s) => ({ ...s, actionFailure: error }));
+      }
+    }
+  }
+
+  /** Switches renewal back on; only for one that is off without a cancellation at period end. */
+  resumeRenewal(): Promise<boolean> {
+    const subscription = this.state.subscription;
+    if (
+      subscription === undefined ||
+      this.state.changingRenewal ||
+      subscription.cancelAtPeriodEnd ||
+      subscription.autoRenew
+    ) {
+      return Promise.resolve(false);
+    }
+    return this.changeRenewal(
+      'resumed',
+      () => this.store.get(careRepositoryProvider).setAutoRenew(subscription.id),
+      CareSubscription.copyWith(subscription, { autoRenew: true }),
+    );
+  }
+
+  /** Stops renewal: the subscription runs to the end of its paid period. */
+  cancelRenewal(): Promise<boolean> {
+    const subscription = this.state.subscription;
+    if (subscription === undefined || this.state.changingRenewal) return Promise.resolve(false);
+    return this.changeRenewal(
+      'cancelled',
+      () => this.store.get(careRepositoryProvider).cancelSubscription(subscription.id),
+      CareSubscription.copyWith(subscription, { cancelAtPeriodEnd: true }),
+    );
+  }
+
+  private async changeRenewal(
+    change: CareRenewalChange,
+    call: () => Promise<void>,
+    changed: CareSubscription,
+  ): Promise<boolean> {
+    this.setState((s) => ({
+      ...s,
+      changingRenewal: true,
+      actionFailure: undefined,
+      renewalChange: undefined,
+    }));
+    try {
+      await call();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      this.setState((s) => ({ ...s, changingRenewal: false, actionFailure: error }));
+      return false;
+    }
+    if (!this.alive) return false;
+    this.setState((s) => ({
+      ...s,
+      changingRenewal: false,
+      subscription: changed,
+      renewalChange: change,
+    }));
+    void this.load();
+    return true;
+  }
+}
+
+export const subscriptionDetailProvider = controllerFamily<
+  string,
+  SubscriptionDetailController,
+  SubscriptionDetailState
+>((store, id) => new SubscriptionDetailController(store, id), {
+  keepAlive: false,
+  debugLabel: 'subscriptionDetail',
+  rebuildOn: (get) => get(signedInResidentProvider),
+});

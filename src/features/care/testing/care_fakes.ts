@@ -1,0 +1,101 @@
+import { createRootStore, override } from '@/core/state';
+import type { Step } from '@/features/booking/testing/booking_fakes';
+import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+
+import { carePlanFromBody, careSubscriptionFromBody } from '../data/care_parsers';
+import { careRepositoryProvider } from '../data/care_repository';
+import type { CareRepository } from '../data/care_repository';
+import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';
+
+// Fakes for the care controllers' and screens' tests: queues of answers the test fills.
+
+async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
+  const step = queue.shift();
+  if (step === undefined) throw new Error(`no ${what} answer prepared`);
+  const value = await step;
+  if (value instanceof Error) throw value;
+  return value;
+}
+
+export const plan = (id: string, change: Record<string, unknown> = {}): CarePlan =>
+  carePlanFromBody({
+    id,
+    name_en: `Plan ${id}`,
+    name_ar: `خطة ${id}`,
+    price_piastres: 120_000,
+    billing_period_months: 12,
+    entitlements: [{ key: 'ac_service', quantity: 2 }],
+    ...change,
+  })!;
+
+export const subscription = (id: string, change: Record<string, unknown> = {}): CareSubscription =>
+  careSubscriptionFromBody({
+    id,
+    plan_id: 'p1',
+    status: 'PENDING',
+    unit_id: 'u1',
+    invoice_id: `inv-${id}`,
+    ...change,
+  })!;
+
+export class FakeCareRepository implements CareRepository {
+  readonly calls: string[] = [];
+  readonly subscribeKeys: (string | undefined)[] = [];
+  planLists: Step<CarePlan[]>[] = [];
+  subscriptionLists: Step<CareSubscription[]>[] = [];
+  entitlementLists: Step<CareEntitlement[]>[] = [];
+  subscribed: Step<CareSubscription>[] = [];
+  renewals: Step<void>[] = [];
+
+  plans() {
+    this.calls.push('plans');
+    return settle(this.planLists, 'plans');
+  }
+  subscriptions() {
+    this.calls.push('subscriptions');
+    return settle(this.subscriptionLists, 'subscriptions');
+  }
+  entitlements(unitId: string) {
+    this.calls.push(`entitlements ${unitId}`);
+    return settle(this.entitlementLists, 'entitlements');
+  }
+  subscribe(planId: string, unitId?: string, buildingId?: string, key?: string) {
+    this.calls.push(`subscribe ${planId}|${unitId ?? ''}|${buildingId ?? ''}`);
+    this.subscribeKeys.push(key);
+    return settle(this.subscribed, 'subscribe');
+  }
+  setAutoRenew(id: string) {
+    this.calls.push(`resume ${id}`);
+    return settle(this.renewals, 'renewal');
+  }
+  cancelSubscription(id: string) {
+    this.calls.push(`cancel ${id}`);
+    return settle(this.renewals, 'renewal');
+  }
+}
+
+const unused = () => Promise.reject(new Error('not used by the care tests'));
+
+export function careWorld() {
+  const care = new FakeCareRepository();
+  const payments = new FakePaymentRepository();
+  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
+  const instruments: InstrumentsRepository = {
+    enabledMethods: async () => {
+      if (methods.answer instanceof Error) throw methods.answer;
+      return methods.answer;
+    },
+    list: unused,
+    remove: unused,
+    makeDefault: unused,
+  };
+  const store = createRootStore([
+    override(careRepositoryProvider, care),
+    override(paymentRepositoryProvider, payments),
+    override(instrumentsRepositoryProvider, instruments),
+  ]);
+  return { store, care, payments, methods };
+}
