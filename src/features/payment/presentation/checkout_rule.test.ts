@@ -1,8 +1,6 @@
-import { Linking } from 'react-native';
-
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
-import { checkoutVerdict, isSafeWebUrl, openOutside } from './checkout_rule';
+import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
 
 const gateway: PaymobGateway = {
   kind: 'paymob',
@@ -64,14 +62,5 @@ describe('addresses handed outside', () => {
     ['', false],
   ])('%j is safe: %p', (url, safe) => {
     expect(isSafeWebUrl(url)).toBe(safe);
-  });
-
-  test('only a safe address reaches the platform', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openOutside('javascript:alert(1)');
-    await openOutside(undefined);
-    expect(open).not.toHaveBeenCalled();
-    await openOutside('https://sandbox.test/pay');
-    expect(open).toHaveBeenCalledWith('https://sandbox.test/pay');
   });
 });

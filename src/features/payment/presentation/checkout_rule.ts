@@ -1,9 +1,7 @@
-import { Linking } from 'react-native';
-
 import { hitsReturnUrl } from '@/features/payment/domain/gateways';
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
-// What the hosted checkout page may load, and what may leave the app for the browser.
+// What the hosted checkout page may load.
 
 interface WebAddress {
   readonly scheme: string;
@@ -61,14 +59,4 @@ export function checkoutVerdict(
     .filter((a): a is WebAddress => a !== undefined && secure(a))
     .map((a) => a.host);
   return hosts.includes(address.host) ? 'allow' : 'block';
-}
-
-/** Opens an address in the browser when it is a safe web address; anything else stays put. */
-export async function openOutside(url: string | undefined): Promise<void> {
-  if (url === undefined || !isSafeWebUrl(url)) return;
-  try {
-    await Linking.openURL(url);
-  } catch {
-    // Nothing to open it with: the resident stays on the page, which reads the payment again.
-  }
 }

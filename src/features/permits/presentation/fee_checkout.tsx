@@ -7,7 +7,7 @@ import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
-import { openOutside } from '@/features/payment/presentation/checkout_rule';
+import { openOutside } from '@/features/payment/presentation/open_outside';
 import { useL10n } from '@/l10n/l10n_context';
 
 /**
@@ -21,7 +21,7 @@ export async function openFeeCheckout(intent: PaymentIntent): Promise<void> {
     await showOvPage<boolean>((close) => <PaymobCheckoutPage gateway={gateway} close={close} />);
     return;
   }
-  await openOutside(gateway.redirectUrl);
+  if (gateway.redirectUrl !== undefined) await openOutside(gateway.redirectUrl);
 }
 
 /** Where a fee's payment stands, with "Check again" while it is not settled. */
