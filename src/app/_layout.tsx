@@ -5,6 +5,7 @@ import { bootstrapOnce } from '@/bootstrap';
 import { prefetchFirstRoutes } from '@/core/router/first_routes';
 import type { Store } from '@/core/state';
 import { preloadAppFonts } from '@/core/theme';
+import { restoreSignIn } from '@/features/auth/state/auth_controller';
 import { OvilApp } from '@/ovil_app';
 
 // Keep the native splash up while start-up runs; the root view hides it once it can draw.
@@ -17,7 +18,7 @@ export default function RootLayout() {
   const [store, setStore] = useState<Store | null>(null);
   useEffect(() => {
     let alive = true;
-    void Promise.all([bootstrapOnce(), firstRoutes]).then(([made]) => {
+    void Promise.all([bootstrapOnce().then(restoreSignIn), firstRoutes]).then(([made]) => {
       if (alive) setStore(made);
     });
     return () => {

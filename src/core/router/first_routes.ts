@@ -7,6 +7,11 @@
  */
 export function prefetchFirstRoutes(): Promise<void> {
   import('@/app/auth/phone').catch(() => undefined);
+  // A cold open of the home (a guest's usual way in) draws it once the sign-in state is known:
+  // its code is asked for now instead of then.
+  if (globalThis.location?.pathname === '/home') {
+    import('@/app/(shell)/(home)/home').catch(() => undefined);
+  }
   // The root view waits for the splash's code: "/" is drawn before the restore can move on.
   return import('@/app/index').then(
     () => undefined,

@@ -10,7 +10,7 @@ import { pendingRouteProvider } from '@/features/notifications/state/pending_rou
 
 import { redirectInputsProvider } from './redirect_inputs';
 import { useRouteReporting } from './use_route_reporting';
-import { routerRedirect } from './session_redirect';
+import { coldStartRedirect, routerRedirect } from './session_redirect';
 
 /** True while the current location may not be shown (it is about to be redirected). */
 const BlockedContext = createContext(false);
@@ -48,7 +48,14 @@ function useSessionRedirect() {
   const location = useUnstableGlobalHref();
   const inputs = useAtomValue(redirectInputsProvider);
   const ready = useRootNavigationState()?.key !== undefined;
-  const decision = useMemo(() => routerRedirect({ location, ...inputs }), [location, inputs]);
+  // Until the first move, the start is decided as though it had waited on the splash.
+  const [start, setStart] = useState<string | null>(location);
+  if (start !== null && start !== location) setStart(null);
+  const cold = start === location;
+  const decision = useMemo(() => {
+    const input = { location, ...inputs };
+    return cold ? coldStartRedirect(input) : routerRedirect(input);
+  }, [cold, location, inputs]);
   useEffect(() => {
     if (!ready) return;
     if (decision.target !== null && decision.target !== location) {

@@ -1,4 +1,10 @@
-import { isPublicPath, moduleForPath, routerRedirect, safeReturnPath } from './session_redirect';
+import {
+  coldStartRedirect,
+  isPublicPath,
+  moduleForPath,
+  routerRedirect,
+  safeReturnPath,
+} from './session_redirect';
 import type { ModuleSwitches, RouterInput, SignInPhase } from './session_redirect';
 
 const allOn: ModuleSwitches = { isOn: () => true };
@@ -399,6 +405,69 @@ describe('routerRedirect', () => {
     const decision = decide(location, phase, extra);
     expect(decision.clearPending).toBe(clearPending);
     expect(decision.blocked).toBe(blocked);
+  });
+});
+
+describe('coldStartRedirect', () => {
+  const cold = (location: string, phase: SignInPhase, pendingRoute: string | null = null) =>
+    coldStartRedirect({ location, phase, residentName: 'Mona', pendingRoute, flags: allOn });
+
+  // A restore over before the first draw ends where the way through the splash would have.
+  test.each<[string, string, SignInPhase, string | null, string | null, boolean]>([
+    ['the splash while restoring stays', '/', 'restoring', null, null, false],
+    [
+      'a link while restoring waits on the splash',
+      '/home',
+      'restoring',
+      null,
+      '/?next=%2Fhome',
+      true,
+    ],
+    [
+      'the splash, signed out, goes on to the phone screen',
+      '/',
+      'signedOut',
+      null,
+      '/auth/phone',
+      false,
+    ],
+    ['the home, signed out, is drawn at once', '/home', 'signedOut', null, null, false],
+    [
+      'a public link with its query stays',
+      '/catalogue?category=c1',
+      'signedOut',
+      null,
+      null,
+      false,
+    ],
+    [
+      'a private link, signed out, keeps next',
+      '/jobs/42',
+      'signedOut',
+      null,
+      '/auth/phone?next=%2Fjobs%2F42',
+      true,
+    ],
+    [
+      'a cold code page starts over at the phone screen',
+      '/auth/otp?phone=1',
+      'signedOut',
+      null,
+      '/auth/phone',
+      true,
+    ],
+    ['a private link, signed in, is drawn at once', '/jobs/42', 'signedIn', null, null, false],
+    ['the phone screen, signed in, goes home', '/auth/phone', 'signedIn', null, '/home', true],
+  ])('%s', (_, location, phase, pending, target, blocked) => {
+    expect(cold(location, phase, pending)).toMatchObject({ target, blocked });
+  });
+
+  it('follows a pending route and clears it', () => {
+    expect(cold('/', 'signedIn', '/jobs/7')).toEqual({
+      target: '/jobs/7',
+      clearPending: true,
+      blocked: false,
+    });
   });
 });
 

@@ -160,6 +160,22 @@ export function routerRedirect(input: RouterInput): RouterDecision {
   return refused ? { ...decision, clearPending: true } : decision;
 }
 
+/**
+ * The first decision of a start whose restore was over before the first draw: where the start
+ * would have ended by way of the splash, without drawing it. A cold sign-in page still starts
+ * over at the phone screen, and a link is kept as it would have been.
+ */
+export function coldStartRedirect(input: RouterInput): RouterDecision {
+  const here = routerRedirect(input);
+  if (input.phase === 'restoring') return here;
+  const splash = routerRedirect({ ...input, phase: 'restoring' }).target;
+  if (splash === null) return here;
+  const after = routerRedirect({ ...input, location: splash });
+  const target = after.target ?? splash;
+  if (target === input.location) return here;
+  return { target, clearPending: after.clearPending, blocked: true };
+}
+
 function decideRoute(input: RouterInput, pendingRoute: string | null): RouterDecision {
   const { path: ownPath, query } = splitLocation(input.location);
   const appPath = appPathFromUri(input.location);

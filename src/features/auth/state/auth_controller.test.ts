@@ -11,7 +11,7 @@ import { HttpAuthRepository, authRepositoryProvider } from '../data/auth_reposit
 import type { Resident } from '../domain/resident';
 import { authWorld as world, failure, offline } from '../testing/auth_world';
 import type { AuthWorld as World } from '../testing/auth_world';
-import { authControllerProvider } from './auth_controller';
+import { authControllerProvider, restoreSignIn } from './auth_controller';
 
 const mona: Resident = { id: 'r1', phone: '+201012345678', name: 'Mona' };
 const phone = '+201012345678';
@@ -137,6 +137,38 @@ describe('session restore', () => {
     await restored(w);
     warn.mockRestore();
     expect(stateOf(w).phase).toBe('signedOut');
+  });
+});
+
+describe('the first draw waiting for the restore', () => {
+  const microtasks = async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  };
+
+  test.each([
+    ['no stored session: as soon as it ends', {}, 0, 'signedOut'],
+    [
+      'a stored session whose "/me" is slow: after the grace',
+      { auth_token: 'at' },
+      100,
+      'restoring',
+    ],
+  ] as const)('goes on with %s', async (_, stored, waitedMs, phase) => {
+    const w = world({ storage: stored });
+    w.repo.residentResults = [new Promise<Resident>(() => undefined)];
+    let over = false;
+    void restoreSignIn(w.store).then(() => {
+      over = true;
+    });
+    jest.advanceTimersByTime(0);
+    await microtasks();
+    if (waitedMs > 0) {
+      expect(over).toBe(false);
+      jest.advanceTimersByTime(waitedMs);
+      await microtasks();
+    }
+    expect(over).toBe(true);
+    expect(stateOf(w).phase).toBe(phase);
   });
 });
 

@@ -274,3 +274,28 @@ export const authControllerProvider = controllerEntry<AuthController, AuthState>
   (store) => new AuthController(store),
   { keepAlive: true, debugLabel: 'auth' },
 );
+
+/** How long the first draw waits for the restore: enough for one with no stored session. */
+const restoreGraceMs = 100;
+
+/**
+ * Starts the restore of the stored sign-in as soon as the store is made, and resolves when it
+ * is over or after a short grace, whichever comes first. A restore known by the first draw
+ * sends a cold link straight to its page; a longer one (a stored session's "/me") is waited
+ * for on the splash.
+ */
+export function restoreSignIn(store: Store): Promise<Store> {
+  store.get(authControllerProvider.controller);
+  return new Promise((resolve) => {
+    const known = () => store.get(authControllerProvider.state).phase !== 'restoring';
+    const done = () => {
+      stop();
+      clearTimeout(grace);
+      resolve(store);
+    };
+    const stop = store.sub(authControllerProvider.state, () => {
+      if (known()) done();
+    });
+    const grace = setTimeout(done, restoreGraceMs);
+  });
+}
