@@ -15,12 +15,39 @@ export type AxeException = {
 
 const blocking = new Set(['serious', 'critical']);
 
-/** Scans the page as it is now; throws with every blocking violation and where it is. */
+/**
+ * Waits until nothing that shows text has moved for a moment, so that a sheet, page or toast
+ * still fading in or out is not scanned half-transparent (its contrast would read as a fault).
+ * Loops that never stop (a skeleton's shimmer, a spinner) carry no text; the wait still ends
+ * after `capMs` whatever moves.
+ */
+async function untilStill(page: Page, quietMs = 100, capMs = 3000): Promise<boolean> {
+  // Sent as text: the test runner's transform would add helpers the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let moved = started;
+    const watch = new MutationObserver((records) => {
+      if (records.some((r) => r.target.textContent?.trim())) moved = performance.now();
+    });
+    watch.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    function check() {
+      const now = performance.now();
+      if (now - moved < ${quietMs} && now - started < ${capMs}) return requestAnimationFrame(check);
+      watch.disconnect();
+      resolve(now - moved >= ${quietMs});
+    }
+    requestAnimationFrame(check);
+  })`);
+}
+
+/** Scans the page once it is still; throws with every blocking violation and where it is. */
 export async function scanScreen(
   page: Page,
   screen: string,
   exceptions: readonly AxeException[] = [],
 ): Promise<void> {
+  if (!(await untilStill(page)) && process.env.E2E_TRACE_STILL)
+    console.log(`[still] cap: ${screen}`);
   const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const found = violations.filter(
     (v) => blocking.has(v.impact ?? '') && !exceptions.some((e) => e.rule === v.id),
