@@ -1,6 +1,6 @@
 /**
  * `npm test`: every check, in lanes that run side by side so the browser tests (the longest part)
- * set the pace. Typecheck, lint and Jest run one after the other (Jest takes most cores); the
+ * set the pace. Typecheck, lint and Jest run one after the other (Jest on half the cores); the
  * Android bundle and the browser tests each run in a lane of their own. A lane stops at its first
  * failure; the others go on, and the run fails when any check did.
  *
@@ -12,23 +12,36 @@ import readline from 'node:readline';
 
 import { repoRoot } from '../fake-api/src/web_export';
 
-type Check = { readonly script: string; readonly live?: boolean };
+type Check = {
+  readonly script: string;
+  readonly args?: readonly string[];
+  readonly live?: boolean;
+};
 type Outcome = { readonly script: string; readonly seconds: number; readonly passed: boolean };
 
 const lanes: readonly (readonly Check[])[] = [
-  [{ script: 'typecheck' }, { script: 'lint' }, { script: 'test:unit' }],
+  // Half the cores for Jest: the browser shards run beside it.
+  [
+    { script: 'typecheck' },
+    { script: 'lint' },
+    { script: 'test:unit', args: ['--maxWorkers=50%'] },
+  ],
   [{ script: 'test:android' }],
   [{ script: 'test:e2e', live: true }],
 ];
 
-function runCheck({ script, live = false }: Check): Promise<Outcome> {
+function runCheck({ script, args = [], live = false }: Check): Promise<Outcome> {
   const started = Date.now();
   console.log(`▶ npm run ${script}`);
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npm',
+      ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])],
+      {
+        cwd: repoRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const kept: string[] = [];
     const drained = [child.stdout, child.stderr].map((input) => {
       const lines = readline.createInterface({ input });
