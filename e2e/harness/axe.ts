@@ -21,9 +21,9 @@ const blocking = new Set(['serious', 'critical']);
  * Loops that never stop (a skeleton's shimmer, a spinner) carry no text; the wait still ends
  * after `capMs` whatever moves.
  */
-async function untilStill(page: Page, quietMs = 100, capMs = 3000): Promise<boolean> {
+async function untilStill(page: Page, quietMs = 100, capMs = 3000): Promise<void> {
   // Sent as text: the test runner's transform would add helpers the page does not have.
-  return page.evaluate(`new Promise((resolve) => {
+  await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     let moved = started;
     const watch = new MutationObserver((records) => {
@@ -34,7 +34,7 @@ async function untilStill(page: Page, quietMs = 100, capMs = 3000): Promise<bool
       const now = performance.now();
       if (now - moved < ${quietMs} && now - started < ${capMs}) return requestAnimationFrame(check);
       watch.disconnect();
-      resolve(now - moved >= ${quietMs});
+      resolve();
     }
     requestAnimationFrame(check);
   })`);
@@ -46,8 +46,7 @@ export async function scanScreen(
   screen: string,
   exceptions: readonly AxeException[] = [],
 ): Promise<void> {
-  if (!(await untilStill(page)) && process.env.E2E_TRACE_STILL)
-    console.log(`[still] cap: ${screen}`);
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const found = violations.filter(
     (v) => blocking.has(v.impact ?? '') && !exceptions.some((e) => e.rule === v.id),
