@@ -40,6 +40,7 @@ function testFiles(dir: string): string[] {
   });
 }
 
+const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 const shortName = (file: string) => path.relative(repoRoot, file).split(path.sep).join('/');
 
 function readDurations(): Durations {
@@ -98,7 +99,7 @@ function report(run: FileRun): void {
 
 function summarise(runs: readonly FileRun[], seconds: number, workers: number): void {
   console.log(
-    `\nBrowser tests: ${runs.length} files on ${workers} shards in ${seconds.toFixed(0)} s`,
+    `\nBrowser tests: ${count(runs.length, 'file')} on ${count(workers, 'shard')} in ${seconds.toFixed(0)} s`,
   );
   for (const run of [...runs].sort((a, b) => b.seconds - a.seconds)) {
     const verdict = run.passed ? 'ok    ' : 'FAILED';
@@ -141,7 +142,7 @@ async function main(): Promise<number> {
   try {
     for (let index = 1; index <= workers; index += 1) shards.push(await openShard(index, scratch));
     console.log(
-      `Running ${queue.length} browser test files on ${workers} shards: ` +
+      `Running ${count(queue.length, 'browser test file')} on ${count(workers, 'shard')}: ` +
         shards.map((shard) => shard.api.origin).join(', '),
     );
     const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
