@@ -90,9 +90,10 @@ for (const language of languages) {
     test('past the cut-off: a fee of 0 at first, 2,500 on the fresh read, the sheet again', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        // Reloading the page below stops the unit directory's reads on their way.
+        // Reloading the page below stops the unit directory's reads, and the bell's, on their way.
         app.watch.allow(/request failed: GET \S+\/v1\/communities\S* \(net::ERR_ABORTED\)/);
         app.watch.allow(/request failed: GET \S+\/v1\/me(\/memberships)? \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: GET \S+\/v1\/me\/notifications\S* \(net::ERR_ABORTED\)/);
         await app.goto('/bookings');
         await signIn(app);
         await app.page.waitForURL(/\/(bookings|home)$/);

@@ -40,6 +40,9 @@ for (const language of languages) {
         await byTestId(app, 'auth.otp.code').fill('123456');
         await app.page.waitForURL(/\/home$/);
         await app.page.goBack();
+        // Her own account, not the signed-out page it was a moment ago.
+        await app.page.waitForURL(/\/profile$/);
+        await byTestId(app, 'profile-me').waitFor();
         await byTestId(app, 'profile-notifications').click();
         await app.page.waitForURL(/\/profile\/notifications$/);
         await app.page.getByText(t.unknown).waitFor();

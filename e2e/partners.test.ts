@@ -126,6 +126,9 @@ for (const language of languages) {
           method: 'POST',
         });
         assert.equal(cancels.length, 1);
+        // Put the toast away: left to time out, it could still stand over the form's bar below.
+        await byTestId(app, 'ov-toast.dismiss').click();
+        await byTestId(app, 'ov-toast-frame').waitFor({ state: 'detached' });
 
         await app.page.goBack();
         await app.page.waitForURL(/\/jobs$/);

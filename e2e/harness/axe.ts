@@ -17,6 +17,31 @@ const blocking = new Set(['serious', 'critical']);
 const settleAttempts = 4;
 const settleMs = 400;
 
+/**
+ * Waits until nothing that shows text has moved for a moment, so that a sheet, page or toast
+ * still fading in or out is not scanned half-transparent (its contrast would read as a fault).
+ * Loops that never stop (a skeleton's shimmer, a spinner) carry no text; the wait still ends
+ * after `capMs` whatever moves.
+ */
+async function untilStill(page: Page, quietMs = 100, capMs = 3000): Promise<void> {
+  // Sent as text: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let moved = started;
+    const watch = new MutationObserver((records) => {
+      if (records.some((r) => r.target.textContent?.trim())) moved = performance.now();
+    });
+    watch.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    function check() {
+      const now = performance.now();
+      if (now - moved < ${quietMs} && now - started < ${capMs}) return requestAnimationFrame(check);
+      watch.disconnect();
+      resolve();
+    }
+    requestAnimationFrame(check);
+  })`);
+}
+
 async function blockingViolations(page: Page, exceptions: readonly AxeException[]) {
   const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return violations.filter(
@@ -24,14 +49,18 @@ async function blockingViolations(page: Page, exceptions: readonly AxeException[
   );
 }
 
-/** Scans the page, again while it settles; throws with every blocking violation that stays. */
+/**
+ * Scans the page once it is still, and again while it settles; throws with every blocking
+ * violation that stays.
+ */
 export async function scanScreen(
   page: Page,
   screen: string,
   exceptions: readonly AxeException[] = [],
 ): Promise<void> {
-  // A screen caught mid-transition (a fade, a sheet sliding in) reads as low contrast or small
-  // targets; what is still wrong once it has settled is a real fault.
+  await untilStill(page);
+  // A change the style watch does not see (a CSS transition on a class) can still be caught
+  // mid-way; what is still wrong after it has had time to end is a real fault.
   let found = await blockingViolations(page, exceptions);
   for (let attempt = 1; found.length > 0 && attempt < settleAttempts; attempt += 1) {
     await page.waitForTimeout(settleMs);
