@@ -83,6 +83,30 @@ for (const language of languages) {
       });
     });
 
+    test('returning without a result waits for the bank and does not reopen the page', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await openAs(app, '01012345678', '/care');
+        await byTestId(app, 'care-bar.subscribe').click();
+        await byTestId(app, 'care-confirm.go').click();
+        await app.page.waitForURL(/\/care\/subscriptions\//);
+        await byTestId(app, 'care-sub.pay').click();
+        await byTestId(app, 'paymob-host.frame').waitFor();
+        await gateway(app, 'leave').click();
+        await byTestId(app, 'care-sub.waiting').waitFor();
+        await byTestId(app, 'paymob-host.frame').waitFor({ state: 'detached' });
+        // Long enough for a reopening frame to have come and gone.
+        await app.page.waitForTimeout(1_500);
+        assert.equal(await byTestId(app, 'paymob-host.frame').count(), 0);
+        await byTestId(app, 'care-sub.check').click();
+        await byTestId(app, 'care-sub.waiting').waitFor();
+        await app.page.waitForTimeout(800);
+        assert.equal(await byTestId(app, 'paymob-host.frame').count(), 0);
+        assert.equal(await byTestId(app, 'care-sub.pay').count(), 0);
+        await app.screenshot('care-subscription-left');
+      });
+    });
+
     test('the Rehab flat from the page’s sheet is for its owner', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);

@@ -1,3 +1,5 @@
+import { FeatureFlags, buildReleasePhase } from '@/core/flags/feature_flags';
+
 import {
   coldStartRedirect,
   isPublicPath,
@@ -328,6 +330,23 @@ describe('routerRedirect', () => {
       blocked: true,
     });
     expect(decide(path, 'signedIn').target).toBeNull();
+  });
+
+  test.each<[string, string | null, FeatureFlags]>([
+    ['this build, no answer', '/home', new FeatureFlags(undefined, {}, buildReleasePhase)],
+    [
+      'this build, the server says on',
+      '/home',
+      new FeatureFlags('c1', { ovil_care: true }, buildReleasePhase),
+    ],
+    ['phase 4 without the server’s answer', '/home', new FeatureFlags(undefined, {}, 4)],
+    ['phase 4, the server says off', '/home', new FeatureFlags('c1', { ovil_care: false }, 4)],
+    ['phase 4, the server says on', null, new FeatureFlags('c1', { ovil_care: true }, 4)],
+  ])('"/care" at %s goes to %p', (_, target, flags) => {
+    expect(decide('/care', 'signedIn', { flags, flagsKnown: true })).toMatchObject({
+      target,
+      blocked: target !== null,
+    });
   });
 
   test.each(['/jobs/5/chat', '/jobs/call', '/caretakers', '/duesx', '/home'])(

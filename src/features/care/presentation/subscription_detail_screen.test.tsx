@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { OvButton as Button } from '@/core/design/ov_buttons';
+import { showOvToast } from '@/core/design/ov_feedback';
 
 import { intent } from '@/features/payment/testing/payment_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import { subscriptionDetailProvider } from '../state/subscription_detail_controller';
 import { subscription } from '../testing/care_fakes';
 import { openSubscription, owned, rentedV7 } from '../testing/care_world';
+import { crDate } from './cr_common';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
@@ -15,6 +18,13 @@ jest.mock('@/features/home/state/home_controller_provider', () =>
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
 );
+// Called through, so the toasts still show; the calls tell how often each one was raised.
+jest.mock('@/core/design/ov_feedback', () => {
+  const actual = jest.requireActual<{ showOvToast: typeof showOvToast }>(
+    '@/core/design/ov_feedback',
+  );
+  return { ...actual, showOvToast: jest.fn(actual.showOvToast) };
+});
 const mockOpened: string[] = [];
 jest.mock('@/features/payment/presentation/checkout_pages', () => ({
   PaymobCheckoutPage: ({
@@ -35,6 +45,7 @@ jest.mock('@/features/payment/presentation/checkout_pages', () => ({
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   mockOpened.length = 0;
+  jest.mocked(showOvToast).mockClear();
 });
 
 const hosted = (status = 'PENDING') =>
@@ -115,5 +126,123 @@ describe('paying', () => {
     expect(await screen.findByText(l10n.csEnded)).toBeTruthy();
     expect(screen.getByTestId('care-sub.again')).toBeTruthy();
     expect(screen.getByTestId('care-sub.receipt')).toBeTruthy();
+  });
+});
+
+describe('over fake timers', () => {
+  const l10n = lookupAppLocalizations('en');
+  const toasts = (message: string) =>
+    jest.mocked(showOvToast).mock.calls.filter(([m]) => m === message);
+  // Lets every queued frame, timer and answer run.
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    }
+  };
+  const reloads = (w: ReturnType<typeof openSubscription>, sub = subscription('s1')) => {
+    w.care.subscriptionLists.push([sub]);
+    w.care.planLists.push([]);
+    w.care.entitlementLists.push([]);
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a burst of changes opens the hosted page once per checkout ticket', async () => {
+    const w = openSubscription('en', subscription('s1'));
+    await screen.findByTestId('care-sub.pay');
+    const controller = subscriptionDetailProvider.existing(w.store, 's1')!;
+    // The payment lands and two reloads run before the next frame.
+    w.payments.created.push(hosted());
+    reloads(w);
+    reloads(w);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('care-sub.pay'));
+      void controller.load();
+      void controller.load();
+    });
+    await settle();
+    expect(mockOpened).toHaveLength(1);
+    // Leaving it still pending, then more reloads: it stays closed.
+    w.payments.reads.push(hosted());
+    fireEvent.press(screen.getByTestId('fake-checkout.leave'));
+    await settle();
+    reloads(w);
+    await act(() => controller.load());
+    await settle();
+    expect(mockOpened).toHaveLength(1);
+    expect(screen.getByTestId('care-sub.waiting')).toBeTruthy();
+    // A failed read and a retry raise the ticket: it opens once more.
+    w.payments.reads.push(hosted('FAILED'));
+    fireEvent.press(screen.getByTestId('care-sub.check'));
+    await settle();
+    w.payments.retried.push(hosted());
+    reloads(w);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('care-sub.pay'));
+      void controller.load();
+    });
+    await settle();
+    expect(mockOpened).toHaveLength(2);
+  });
+
+  test('"Ovil Care is active" shows once, through the reload after it', async () => {
+    const w = openSubscription('en', subscription('s1'));
+    w.payments.created.push(hosted());
+    fireEvent.press(await screen.findByTestId('care-sub.pay'));
+    await settle();
+    w.payments.reads.push(hosted('SUCCEEDED'));
+    reloads(w, subscription('s1', { status: 'ACTIVE' }));
+    fireEvent.press(screen.getByTestId('fake-checkout.leave'));
+    await settle();
+    reloads(w, subscription('s1', { status: 'ACTIVE' }));
+    await act(() => subscriptionDetailProvider.existing(w.store, 's1')!.load());
+    await settle();
+    expect(toasts(l10n.csActiveToast)).toHaveLength(1);
+  });
+
+  test('confirming the cancel sheet cancels; without an end date the toast names none', async () => {
+    const w = openSubscription('en', subscription('s1', { status: 'ACTIVE', auto_renew: true }));
+    w.care.renewals.push(Promise.resolve(undefined));
+    reloads(w, subscription('s1', { status: 'ACTIVE', cancel_at_period_end: true }));
+    fireEvent.press(await screen.findByTestId('care-sub.cancel'));
+    await settle();
+    expect(screen.getByText(l10n.csActiveToPeriodEnd)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('care-cancel.confirm'));
+    await settle();
+    expect(w.care.calls).toContain('cancel s1');
+    expect(jest.mocked(showOvToast).mock.calls).toEqual([[l10n.csCancelledToast]]);
+  });
+});
+
+describe.each(bothLanguages)('the cancel-renewal sheet in %s', (locale) => {
+  const l10n = lookupAppLocalizations(locale);
+
+  test('says what happens up to the end date; "Keep my plan" closes it and cancels nothing', async () => {
+    const ends = new Date(Date.now() + 200 * day);
+    const w = openSubscription(
+      locale,
+      subscription('s1', { status: 'ACTIVE', auto_renew: true, ends_at: ends.toISOString() }),
+    );
+    fireEvent.press(await screen.findByTestId('care-sub.cancel'));
+    expect(await screen.findByTestId('care-cancel')).toBeTruthy();
+    for (const text of [
+      l10n.csCancelTitle,
+      l10n.csWhatHappens,
+      l10n.csActiveUntil(crDate(ends, l10n.localeName)),
+      l10n.csRemainingVisits,
+      l10n.csNoCharge,
+      l10n.csNoRefund,
+      l10n.csNoUndo,
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('care-cancel.confirm')).toHaveTextContent(l10n.csCancelRenewal);
+    fireEvent.press(screen.getByTestId('care-cancel.keep'));
+    await waitFor(() => expect(screen.queryByTestId('care-cancel')).toBeNull());
+    expect(w.care.calls).not.toContain('cancel s1');
+    expect(showOvToast).not.toHaveBeenCalled();
   });
 });
