@@ -31,4 +31,11 @@ const startRoutes = ['_layout.tsx', 'index.tsx', path.join('auth', 'phone.tsx')]
 );
 keepLaterRoutesOutOfStart(__dirname, (file) => startRoutes.includes(file));
 
+// Arabic texts as written, not as \u escapes (six bytes a letter instead of two): every bundle
+// is UTF-8 (the web page says so; Hermes reads UTF-8 source).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
