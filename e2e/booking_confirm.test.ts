@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { joinedBookingLabels, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Booking a visit on the confirm screen against the stand-in (tools/fake-api/fixtures): Mona
@@ -10,13 +10,6 @@ import type { AppPage } from './harness';
 // without units types an address and books for it.
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
-// The day tiles and the unit row read the labels made for them ("Today 26, Full", "Current
-// unit: … Change"), which join their separate visible texts with punctuation.
-const joinedLabels = {
-  rule: 'label-content-name-mismatch',
-  reason: 'day tiles and the unit row join their texts into one spoken label',
-};
 
 const confirmPath = '/book/confirm?variant=var-ac-clean-split15&mode=SCHEDULED';
 
@@ -29,7 +22,7 @@ async function signIn(app: AppPage, number: string): Promise<void> {
 
 /** Signs in on the way to the confirm screen and waits for its times. */
 async function openConfirm(app: AppPage, number = '01012345678'): Promise<void> {
-  app.allowAxe(joinedLabels);
+  app.allowAxe(joinedBookingLabels);
   app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
   await app.goto(confirmPath);
   await signIn(app, number);
@@ -170,7 +163,7 @@ for (const language of languages) {
     test('a new resident without units adds an address and books for it', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        app.allowAxe(joinedLabels);
+        app.allowAxe(joinedBookingLabels);
         const context = app.page.context();
         await context.grantPermissions(['geolocation'], { origin: app.origin });
         await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { joinedBookingLabels, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // The variant page and a booking's details against the stand-in: a visitor picks a per-unit
@@ -9,11 +9,6 @@ import type { AppPage } from './harness';
 // free to cancel, and one past its cut-off whose fee rises while the sheet is open.
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
-const joinedLabels = {
-  rule: 'label-content-name-mismatch',
-  reason: 'day tiles and the unit row join their texts into one spoken label',
-};
 
 const texts = {
   ar: { cancelAndPay: 'إلغاء برسم 25 ج.م', feeInvoice: 'فاتورة رسم الإلغاء' },
@@ -43,7 +38,7 @@ for (const language of languages) {
     test('signed out: quantity 3, the guest sheet, sign in, the confirm screen with 3', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        app.allowAxe(joinedLabels);
+        app.allowAxe(joinedBookingLabels);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.area').click();
         await byTestId(app, 'unit-directory-option-com-zayed').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
+import { joinedBookingLabels, languages, withApp } from './harness';
 import type { AppPage } from './harness';
 import { byTestId, gateway, signInAt } from './pay_walk';
 
@@ -138,6 +138,7 @@ for (const language of languages) {
         await app.page.waitForURL(/\/book\/confirm\?/);
         const url = new URL(app.page.url());
         assert.equal(url.searchParams.get('permit'), 'pmt-mona-granted');
+        app.allowAxe(joinedBookingLabels);
         await app.screenshot('permit-book-confirm');
       });
     });

@@ -13,6 +13,15 @@ export type AxeException = {
   readonly reason: string;
 };
 
+/**
+ * The confirm screen's day tiles and unit row read the labels made for them ("Today 26, Full",
+ * "Current unit: … Change"), which join their separate visible texts with punctuation.
+ */
+export const joinedBookingLabels: AxeException = {
+  rule: 'label-content-name-mismatch',
+  reason: 'day tiles and the unit row join their texts into one spoken label',
+};
+
 const blocking = new Set(['serious', 'critical']);
 const settleAttempts = 4;
 const settleMs = 400;
