@@ -80,6 +80,17 @@ for (const language of languages) {
         await row(app, 'ann-zayed-a-water').waitFor();
         assert.equal(await byTestId(app, 'announcement-row-ann-zayed-a-water.unread').count(), 0);
 
+        // By keyboard: the space bar opens a row as Enter does.
+        await row(app, 'ann-zayed-gate').focus();
+        await app.page.keyboard.press('Space');
+        await app.page.waitForURL(/\/announcements\/ann-zayed-gate$/);
+        await app.page.goBack();
+        await row(app, 'ann-zayed-gate').focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.waitForURL(/\/announcements\/ann-zayed-gate$/);
+        await app.page.goBack();
+        await row(app, 'ann-zayed-gate').waitFor();
+
         // A reload signs out (the web build keeps tokens in memory); offline, the device copy shows.
         app.watch.allow(/request failed: GET \S+\/v1\/me\/announcements\?limit=30 /);
         app.watch.allow(/Failed to load resource/);

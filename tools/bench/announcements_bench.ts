@@ -60,6 +60,12 @@ async function signIn(page: Page, origin: string): Promise<void> {
 
 /** One press of "Show more": pointer down to the frame after the new rows are in the page. */
 async function timePress(page: Page): Promise<number> {
+  // A resident scrolls to the button before pressing it: the scroll is drawn before the press.
+  const more = page.getByTestId('announcements-more');
+  await more.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
   await page.evaluate(`(() => {
     window.__pressedAt = undefined;
     window.__drawnAt = undefined;
@@ -75,7 +81,7 @@ async function timePress(page: Page): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })()`);
-  await page.getByTestId('announcements-more').click();
+  await more.click();
   await page.waitForFunction('window.__drawnAt !== undefined', undefined, {
     timeout: timeoutMs,
     polling: 'raf',
