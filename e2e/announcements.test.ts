@@ -60,7 +60,12 @@ for (const language of languages) {
         await byTestId(app, 'announcements-more').waitFor({ state: 'detached' });
 
         // Open one, read it in the other language, come back: it is no longer unread.
-        await row(app, 'ann-zayed-a-water').click();
+        // Held down, the row shows it is pressed; let go, it opens.
+        const water = row(app, 'ann-zayed-a-water');
+        await water.hover();
+        await app.page.mouse.down();
+        assert.equal(await water.evaluate((el) => getComputedStyle(el).opacity), '0.92');
+        await app.page.mouse.up();
         await app.page.waitForURL(/\/announcements\/ann-zayed-a-water$/);
         const title = byTestId(app, 'announcement-title');
         assert.equal((await title.innerText()).trim(), titles[language].water);
