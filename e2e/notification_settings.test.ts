@@ -43,6 +43,8 @@ for (const language of languages) {
         // Her own account, not the signed-out page it was a moment ago.
         await app.page.waitForURL(/\/profile$/);
         await byTestId(app, 'profile-me').waitFor();
+        // Her managed buildings can come in after the page shows, moving the rows below them.
+        await app.page.locator('[data-testid^="profile-building-"]').first().waitFor();
         await byTestId(app, 'profile-notifications').click();
         await app.page.waitForURL(/\/profile\/notifications$/);
         await app.page.getByText(t.unknown).waitFor();

@@ -75,6 +75,8 @@ for (const language of languages) {
           consents: [{ purpose: 'MARKETING_WHATSAPP', granted: true }],
         });
 
+        // The answered dialog fades for a moment; the next one must be the only one there.
+        await byTestId(app, 'ov-confirm').waitFor({ state: 'detached' });
         await byTestId(app, 'privacy-object').click();
         await byTestId(app, 'ov-confirm.confirm').click();
         await app.page.getByText(t.objected).waitFor();

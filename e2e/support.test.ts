@@ -51,6 +51,8 @@ async function openSupport(app: AppPage): Promise<void> {
   await app.page.waitForURL(/\/home$/);
   await app.page.goBack();
   await app.page.waitForURL(/\/profile$/);
+  // Her managed buildings can come in after the page shows, moving the rows below them.
+  await app.page.locator('[data-testid^="profile-building-"]').first().waitFor();
   await byTestId(app, 'profile-support').click();
   await app.page.waitForURL(/\/profile\/support$/);
   await byTestId(app, 'support-cases').waitFor();

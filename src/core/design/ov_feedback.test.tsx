@@ -129,6 +129,18 @@ describe.each(bothLanguages)('showOvConfirm (%s)', (locale) => {
     await expect(result).resolves.toBe(expected);
   });
 
+  test('once answered it is gone for screen readers while it still fades', async () => {
+    renderInLocale(<View />, locale);
+    act(() => {
+      void ask();
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    expect(screen.queryByRole('button', { name: 'Keep' })).toBeNull();
+    expect(screen.getByText('Remove member?', { includeHiddenElements: true })).toBeOnTheScreen();
+    advance(400);
+    expect(screen.queryByText('Remove member?', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('a destructive confirm uses the coral danger button', async () => {
     renderInLocale(<View />, locale);
     act(() => {

@@ -384,19 +384,29 @@ function useEntry(closing: boolean, onClosed: () => void, openMs: number, closeM
   return progress;
 }
 
-/** Takes the focus when the layer opens and gives it back to its opener when it is gone. */
-function useLayerFocus(opener: unknown, holdNode: (node: unknown) => void) {
+/**
+ * Takes the focus when the layer opens and gives it back to its opener as soon as it starts
+ * to close; a closing layer is out of reach of Tab and screen readers (web).
+ */
+function useLayerFocus(opener: unknown, holdNode: (node: unknown) => void, closing: boolean) {
   const node = useRef<View>(null);
+  const handedBack = useRef(false);
   useEffect(() => {
     holdNode(node.current);
     focusLayer(node.current);
     return () => {
       holdNode(null);
-      restoreFocus(opener);
+      if (!handedBack.current) restoreFocus(opener);
     };
     // Once, for the layer's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (!closing) return;
+    setInert(node.current, true);
+    handedBack.current = true;
+    restoreFocus(opener);
+  }, [closing, opener]);
   return node;
 }
 
@@ -420,10 +430,14 @@ function SheetView({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useEntry(closing, onClosed, 300, 200);
-  const node = useLayerFocus(opener, holdNode);
+  const node = useLayerFocus(opener, holdNode, closing);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      {...leavingLayer(closing)}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           testID="ov-sheet-barrier"
@@ -462,6 +476,18 @@ function SheetView({
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
+// A layer on its way out is gone for screen readers at once, as it is for the pointer; only
+// its fade is left to see. The web makes it inert instead (`useLayerFocus`): hiding it while
+// it still holds the focus is refused there.
+function leavingLayer(closing: boolean) {
+  if (!closing || Platform.OS === 'web') return {};
+  return {
+    'aria-hidden': true,
+    accessibilityViewIsModal: false,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+}
+
 function PageView({
   children,
   opener,
@@ -483,7 +509,7 @@ function PageView({
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useEntry(closing, onClosed, 250, 150);
-  const node = useLayerFocus(opener, holdNode);
+  const node = useLayerFocus(opener, holdNode, closing);
   return (
     <Animated.View
       testID="ov-page"
@@ -493,6 +519,7 @@ function PageView({
       aria-hidden={covered}
       accessibilityViewIsModal={!covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      {...leavingLayer(closing)}
       pointerEvents={closing ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, styles.page, { opacity: progress }]}
     >
@@ -523,12 +550,13 @@ function ConfirmView({
   readonly onClosed: () => void;
 }) {
   const progress = useEntry(closing, onClosed, 200, 150);
-  const node = useLayerFocus(opener, holdNode);
+  const node = useLayerFocus(opener, holdNode, closing);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.dialogFrame]}
       pointerEvents={closing ? 'none' : 'box-none'}
+      {...leavingLayer(closing)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
