@@ -42,7 +42,7 @@ export function focusLayer(layer: unknown): void {
 /** Gives the focus back to the control that opened a layer, when it is still on the page. */
 export function restoreFocus(control: unknown): void {
   if (!isElement(control) || !control.isConnected) return;
-  // After the layer's own removal, once the page behind takes input again.
+  // Once the page behind takes input again: its inert mark is lifted as the layer starts closing.
   setTimeout(() => control.focus({ preventScroll: true }), 0);
 }
 
