@@ -1,4 +1,4 @@
-import { RetryKey } from './retry_key';
+import { ActionKey, RetryKey } from './retry_key';
 
 const keys = () => {
   let n = 0;
@@ -28,5 +28,24 @@ describe('RetryKey', () => {
   it('takes a new key when the content changes', () => {
     const key = keys();
     expect([key.for(['u1']), key.for(['u2']), key.for(['u2'])]).toEqual(['k1', 'k2', 'k2']);
+  });
+});
+
+describe('ActionKey', () => {
+  const actionKeys = () => {
+    let n = 0;
+    return new ActionKey(() => `k${++n}`);
+  };
+
+  test.each<[string, (key: ActionKey) => void, boolean]>([
+    ['a retry after no connection', (k) => k.failed({ kind: 'offline' }), true],
+    ['a retry after a 503', (k) => k.failed({ kind: 'unknown', statusCode: 503 }), true],
+    ['a retry after a refusal', (k) => k.failed({ kind: 'envelope', statusCode: 422 }), false],
+    ['the next attempt after a success', (k) => k.done(), false],
+  ])('%s keeps the key: %p', (_name, between, same) => {
+    const key = actionKeys();
+    const first = key.current();
+    between(key);
+    expect(key.current() === first).toBe(same);
   });
 });

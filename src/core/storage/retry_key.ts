@@ -1,23 +1,19 @@
 import { createUuidV4 } from './uuid';
 
 /**
- * The "Idempotency-Key" of one action: the same for an identical retry (so a lost or unreadable
- * answer followed by "Try again" does not act twice), new when the content changes, after a
- * success, and after a clear refusal (a retry then is a new question, not a replay of the no).
+ * The "Idempotency-Key" of one logical action (a claim, a request, a case): made on the first
+ * attempt and sent again on every retry, whatever the resident edited in between, so a send
+ * whose answer was lost is never filed twice. It is dropped when the server confirms, and after
+ * a clear refusal (the server answered and wrote nothing, so the next attempt is a new question).
  */
-export class RetryKey {
+export class ActionKey {
   private key: string | undefined;
-  private content: string | undefined;
 
   constructor(private readonly newKey: () => string = createUuidV4) {}
 
-  /** The key for an attempt with this content (any JSON value). */
-  for(content: unknown): string {
-    const text = JSON.stringify(content);
-    if (this.key === undefined || text !== this.content) {
-      this.key = this.newKey();
-      this.content = text;
-    }
+  /** The key for this attempt. */
+  current(): string {
+    this.key ??= this.newKey();
     return this.key;
   }
 
@@ -29,6 +25,24 @@ export class RetryKey {
   /** The action went through: the next attempt is a new one. */
   done(): void {
     this.key = undefined;
-    this.content = undefined;
+  }
+}
+
+/**
+ * A key for writes whose content defines the action (a unit link, a document, an invitation):
+ * the same for an identical retry, new when the content changes, after a success and after a
+ * clear refusal.
+ */
+export class RetryKey extends ActionKey {
+  private content: string | undefined;
+
+  /** The key for an attempt with this content (any JSON value). */
+  for(content: unknown): string {
+    const text = JSON.stringify(content);
+    if (text !== this.content) {
+      this.done();
+      this.content = text;
+    }
+    return this.current();
   }
 }
