@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { languages, standIn, withApp } from './harness';
-import { byTestId, gateway, signInAt } from './pay_walk';
+import { byTestId, gateway, payWith, signInAt } from './pay_walk';
 
 for (const language of languages) {
   describe(`paying a booking (${language})`, () => {
@@ -29,6 +29,31 @@ for (const language of languages) {
         await byTestId(app, 'py-success.receipt').click();
         await app.page.waitForURL(/\/invoices\/inv-pay-1$/);
         await app.page.goBack();
+        await app.page.waitForURL(/\/bookings\/bk-pay-1$/);
+      });
+    });
+
+    test("the bank's code page on the bank's own host, then back: paid", async () => {
+      await withApp(language, async (app) => {
+        await signInAt(app, '/bookings/bk-pay-1/pay');
+        await payWith(app, 'bank');
+        await gateway(app, 'code').waitFor();
+        const frame = await byTestId(app, 'paymob-host.frame').elementHandle();
+        const bankPage = new URL((await frame!.contentFrame())!.url());
+        const appPage = new URL(app.page.url());
+        assert.notEqual(bankPage.origin, appPage.origin);
+        assert.equal(bankPage.port, appPage.port);
+        assert.match(bankPage.pathname, /^\/__gateway\/bank\//);
+        await app.screenshot('pay-bank-host');
+
+        await gateway(app, 'code').click();
+        await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
+        const [confirmed] = await standIn.requests({
+          path: '/__gateway/checkout/:id',
+          method: 'POST',
+        });
+        assert.ok(confirmed, 'the bank handed the result back to the checkout');
+        await byTestId(app, 'py-success.booking').click();
         await app.page.waitForURL(/\/bookings\/bk-pay-1$/);
       });
     });

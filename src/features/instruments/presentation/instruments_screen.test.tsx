@@ -1,13 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
+
+import InstrumentsRoute from '@/app/profile/instruments';
+import { OvText } from '@/core/design/ov_text';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { savedCard } from '@/features/payment/testing/payment_fakes';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { instrumentsStore } from '@/features/instruments/testing/instruments_fakes';
 import type { AppLocale } from '@/l10n';
-import { bothLanguages, renderInLocale } from '@/test/render';
+import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
 
 import { InstrumentsScreen } from './instruments_screen';
 
@@ -34,6 +39,27 @@ const expired = savedCard('old', {
 const spare = savedCard('spare', { brand: 'MEEZA', last4: '5078' });
 
 describe.each(bothLanguages)('the saved cards screen in %s', (locale) => {
+  test('opened first, by a link: back leads to the profile', async () => {
+    const result = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        profile: () => <OvText>profile</OvText>,
+        'profile/instruments': InstrumentsRoute,
+      },
+      {
+        initialUrl: '/profile/instruments',
+        wrapper: ({ children }) => (
+          <Provider store={instrumentsStore([spare])}>
+            <TestRoot locale={locale}>{children}</TestRoot>
+          </Provider>
+        ),
+      },
+    );
+    fireEvent.press(await screen.findByTestId('instruments-top.back'));
+    expect(await screen.findByText('profile')).toBeTruthy();
+    expect(result.getPathname()).toBe('/profile');
+  });
+
   test('an expired card reads expired and its sheet offers only deleting it', async () => {
     const { l10n } = show(locale, [savedCard('v', { isDefault: true }), expired, spare]);
     expect(await screen.findByText(l10n.scExpired + '01/24')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -168,6 +169,9 @@ function showAdd(l10n: AppLocalizations): void {
   ));
 }
 
+// Opened by a link with nothing below: back leads to the profile it is reached from.
+const back = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
+
 export function InstrumentsScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(instrumentsProvider);
@@ -179,7 +183,7 @@ export function InstrumentsScreen() {
       mounted.current = false;
     };
   }, []);
-  const topBar = <OvTopBar title={l10n.scTitle} />;
+  const topBar = <OvTopBar testID="instruments-top" title={l10n.scTitle} onBack={back} />;
   const { items, failure } = state;
 
   if (items.length === 0 && (state.loading || failure !== undefined)) {

@@ -138,6 +138,9 @@ function Sections({
   );
 }
 
+// Opened from a notification or a link with nothing below: back leads to the orders.
+const back = () => (router.canGoBack() ? router.back() : router.replace('/jobs'));
+
 /** One job from the request to the warranty: where it stands and what the resident can do. */
 export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const l10n = useL10n();
@@ -162,7 +165,14 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
     <OpenRefresh onOpen={() => controller.opened()}>
       <OvScaffold
         testID="job-detail"
-        topBar={<OvTopBar title={l10n.jdTitle} subtitle={job ? orderRef(job) : undefined} />}
+        topBar={
+          <OvTopBar
+            testID="job-detail.top"
+            title={l10n.jdTitle}
+            subtitle={job ? orderRef(job) : undefined}
+            onBack={back}
+          />
+        }
         onRefresh={view ? () => controller.load() : undefined}
         offline={view !== undefined && offline}
         onRetry={reload}

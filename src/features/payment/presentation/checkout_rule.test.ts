@@ -17,16 +17,24 @@ describe('what the checkout frame may load', () => {
     ['ovil://payments/p1', undefined, 'return'],
     ['ovil://payments/p1', false, 'block'],
     ['https://api.ovil.test/other', true, 'allow'],
-    ['https://bank.example/3ds', true, 'block'],
+    // The card's bank shows its code page on its own host, in the page itself or in a frame.
+    ['https://bank.example/3ds', true, 'allow'],
+    ['https://BANK.example:8443/3ds?md=1', true, 'allow'],
     ['https://bank.example/3ds', false, 'allow'],
     ['https://bank.example/3ds', undefined, 'allow'],
     ['http://bank.example/3ds', false, 'block'],
+    ['http://bank.example/3ds', true, 'block'],
     ['http://accept.paymob.test/checkout', true, 'block'],
+    ['https://user@bank.example/3ds', true, 'block'],
     ['https://user@accept.paymob.test/', true, 'block'],
     ['intent://scan#Intent;end', undefined, 'block'],
     ['file:///data/secrets', true, 'block'],
     ['data:text/html,hi', false, 'block'],
+    ['data:text/html,hi', true, 'block'],
     ['javascript:alert(1)', true, 'block'],
+    ['javascript:alert(1)', undefined, 'block'],
+    ['blob:https://bank.example/1', true, 'block'],
+    ['ftp://bank.example/3ds', true, 'block'],
     ['tel:+201001234567', undefined, 'block'],
     ['ovil://jobs/j1', true, 'block'],
     ['about:blank', false, 'allow'],
@@ -35,19 +43,19 @@ describe('what the checkout frame may load', () => {
     expect(checkoutVerdict(url, top, gateway)).toBe(verdict);
   });
 
-  test('the stand-in on this machine may use http', () => {
+  test.each<[string, string]>([
+    ['http://127.0.0.1:8788/__gateway/checkout/p1/bank', 'allow'],
+    ['http://localhost:8788/__gateway/bank/p1', 'allow'],
+    ['http://127.0.0.2:8788/__gateway/bank/p1', 'allow'],
+    ['http://127.0.0.1:8788/__gateway/return/p1', 'return'],
+    ['http://10.0.0.2/__gateway/x', 'block'],
+  ])('the stand-in on this machine may use http: %s → %s', (url, verdict) => {
     const local: PaymobGateway = {
       kind: 'paymob',
       checkoutUrl: 'http://127.0.0.1:8788/__gateway/checkout/p1',
       returnUrlPrefix: 'http://127.0.0.1:8788/__gateway/return/',
     };
-    expect(checkoutVerdict('http://127.0.0.1:8788/__gateway/checkout/p1/bank', true, local)).toBe(
-      'allow',
-    );
-    expect(checkoutVerdict('http://127.0.0.1:8788/__gateway/return/p1', true, local)).toBe(
-      'return',
-    );
-    expect(checkoutVerdict('http://10.0.0.2/__gateway/x', true, local)).toBe('block');
+    expect(checkoutVerdict(url, true, local)).toBe(verdict);
   });
 });
 

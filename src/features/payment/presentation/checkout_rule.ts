@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '@/core/env/app_config';
 import { hitsReturnUrl } from '@/features/payment/domain/gateways';
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
@@ -21,11 +22,8 @@ function webAddress(url: string): WebAddress | undefined {
   return { scheme: match[1]!.toLowerCase(), host };
 }
 
-const isLoopback = (host: string) =>
-  host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-
 const secure = (a: WebAddress) =>
-  a.scheme === 'https' || (a.scheme === 'http' && isLoopback(a.host));
+  a.scheme === 'https' || (a.scheme === 'http' && isLoopbackHost(a.host));
 
 /** An address the app may load or hand out: https, or http on this machine. */
 export function isSafeWebUrl(url: string | undefined): boolean {
@@ -36,11 +34,11 @@ export function isSafeWebUrl(url: string | undefined): boolean {
 export type CheckoutVerdict = 'allow' | 'return' | 'block';
 
 /**
- * The one rule of the checkout frame. The page itself stays on the checkout's host and the
- * return's host; inner frames (the bank's check) may load any https page. Reaching the return
- * ends the checkout; everything else is blocked and never handed on. `topFrame` undefined is a
- * request that does not say its frame (Android): it passes as an inner frame's, and the page's
- * own address is checked again as it starts loading.
+ * The one rule of the checkout frame. The page moves freely over https (the gateway hands the
+ * resident to the card's bank and back, on hosts nobody knows in advance); plain http only on
+ * this machine, for the local stand-in. Reaching the return ends the checkout; every other
+ * scheme is blocked and never handed on. `topFrame` undefined is a request that does not say
+ * its frame (Android): the page's own address is checked again as it starts loading.
  */
 export function checkoutVerdict(
   url: string,
@@ -48,15 +46,7 @@ export function checkoutVerdict(
   gateway: PaymobGateway,
 ): CheckoutVerdict {
   if (hitsReturnUrl(url, gateway.returnUrlPrefix)) return topFrame === false ? 'block' : 'return';
+  if (topFrame !== true && url === 'about:blank') return 'allow';
   const address = webAddress(url);
-  if (topFrame !== true) {
-    if (url === 'about:blank') return 'allow';
-    return address !== undefined && address.scheme === 'https' ? 'allow' : 'block';
-  }
-  if (address === undefined || !secure(address)) return 'block';
-  const hosts = [gateway.checkoutUrl, gateway.returnUrlPrefix]
-    .map((u) => (u === undefined ? undefined : webAddress(u)))
-    .filter((a): a is WebAddress => a !== undefined && secure(a))
-    .map((a) => a.host);
-  return hosts.includes(address.host) ? 'allow' : 'block';
+  return address !== undefined && secure(address) ? 'allow' : 'block';
 }

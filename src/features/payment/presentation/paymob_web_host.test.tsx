@@ -58,7 +58,9 @@ describe('the hosted page on the phone', () => {
   test.each([
     ['intent://pay#Intent;end', undefined, false],
     ['https://bank.example/3ds', undefined, true],
-    ['https://bank.example/3ds', true, false],
+    ['https://bank.example/3ds', true, true],
+    ['http://bank.example/3ds', true, false],
+    ['file:///data/secrets', true, false],
     ['https://accept.paymob.test/checkout/p1/next', true, true],
   ])('a request for %s (top frame %p) goes ahead: %p', (url, isTopFrame, allowed) => {
     const { web, onReturn } = show();

@@ -11,7 +11,7 @@ import type { PaymobGateway } from '@/features/payment/domain/gateways';
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
 import { PyHostBlocked, PyHostCover } from './paymob_host_parts';
 
-/** The hosted checkout page in a web view locked to the gateway; reports the return once. */
+/** The hosted checkout page in a locked-down web view; reports the return once. */
 export function PaymobWebHost({
   gateway,
   onReturn,

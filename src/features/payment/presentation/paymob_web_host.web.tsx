@@ -11,7 +11,7 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 /**
  * The web build's hosted page: a sandboxed frame (no pop-ups, no moving the app's own page).
  * After each load it reads the frame's address, which only a page of our own origin lets it do,
- * and runs the same return test as the phone.
+ * and runs the same return test as the phone; a page of another origin (the bank's) goes on.
  */
 export function PaymobWebHost({
   gateway,

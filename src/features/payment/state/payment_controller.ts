@@ -8,7 +8,9 @@ import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import type { BookingRecord } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import type { Invoice } from '@/features/invoices/domain/invoice';
@@ -17,6 +19,7 @@ import { pollStep } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
 
+import { bookingMembership } from './booking_place';
 import { copyPaymentState, initialPaymentState, PaymentState, usableCard } from './payment_state';
 import type { PaymentChange } from './payment_state';
 
@@ -103,6 +106,19 @@ export class PaymentController extends Controller<PaymentState> {
     }
   }
 
+  /**
+   * The methods of the booking's community, which may not be the current unit's: the server takes
+   * a payment by the booking's. Without a known membership, the current community's.
+   */
+  private async readMethods(booking: BookingRecord): Promise<string[]> {
+    const bookings = this.store.get(bookingRepositoryProvider);
+    const home = homeControllerProvider.existing(this.store)?.state;
+    const communityId = home && bookingMembership(home.memberships, booking)?.communityId;
+    if (communityId === undefined) return bookings.paymentMethods();
+    const options = await bookings.paymentOptions(communityId);
+    return options.filter((o) => o.enabled).map((o) => o.code);
+  }
+
   /** Reads the booking, its methods, cards and chosen invoice; keeps the intent as it is. */
   async load(): Promise<void> {
     const ticket = this.beginLoad();
@@ -112,7 +128,7 @@ export class PaymentController extends Controller<PaymentState> {
     let codes: string[];
     try {
       booking = await bookings.booking(this.bookingId);
-      codes = await bookings.paymentMethods();
+      codes = await this.readMethods(booking);
     } catch (error) {
       rethrowUnlessApi(error);
       if (!ticket.current) return;

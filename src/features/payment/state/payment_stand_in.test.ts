@@ -4,9 +4,13 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import { request } from '../../../../tools/fake-api/src/test_http';
+import auth from '../../../../tools/fake-api/src/routes/auth';
 import bookings from '../../../../tools/fake-api/src/routes/bookings';
 import payments from '../../../../tools/fake-api/src/routes/payments';
 import { hitsReturnUrl, paymentGatewayFor } from '../domain/gateways';
@@ -15,9 +19,13 @@ import { PaymentController } from './payment_controller';
 
 // The controller on the real client and repositories against the local stand-in.
 
+jest.mock('@/features/home/state/home_controller_provider', () =>
+  jest.requireActual('@/features/household/testing/fake_home'),
+);
+
 let api: FakeApi;
 beforeAll(async () => {
-  api = await createFakeApi({ routes: [bookings, payments] });
+  api = await createFakeApi({ routes: [auth, bookings, payments] });
 });
 afterAll(() => api.close());
 
@@ -75,4 +83,33 @@ test('a booking paid with the default card on the hosted page', async () => {
     controller.dispose();
   }
   expect(analytics.names()).not.toContain('payment_abandon');
+});
+
+describe("a booking of another community than the current unit's", () => {
+  // Mona's A-12 is in Zayed (cards), her villa V-7 in Rehab (a mobile wallet only).
+  test.each([
+    ['bk-rehab', 'mem-zayed-a12', 'com-rehab', []],
+    ['bk-pay-1', 'mem-rehab-v7', 'com-zayed', ['CARD']],
+  ])('%s, current unit %s: the methods of %s', async (bookingId, current, community, methods) => {
+    api.control.clearRequests();
+    const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+    const { store, scope } = networkWorld(api.origin, token);
+    const memberships = await store.get(authRepositoryProvider).memberships();
+    const unit = memberships.find((m) => m.id === current)!;
+    prepareHome(homeWith(memberships, current));
+    store.get(homeControllerProvider.controller);
+    scope.communityId = unit.communityId;
+    expect(scope.communityId).not.toBe(community);
+
+    const controller = new PaymentController(store, bookingId);
+    try {
+      await until(() => !controller.state.loading);
+      expect(controller.state.failure).toBeUndefined();
+      expect(controller.state.methods).toEqual(methods);
+      const read = api.control.requests({ path: '/v1/payment-methods', method: 'GET' });
+      expect(read.map((r) => r.query.community_id)).toEqual([community]);
+    } finally {
+      controller.dispose();
+    }
+  });
 });

@@ -178,11 +178,30 @@ describe('the hosted page', () => {
     expect(checkout.status).toBe(200);
     expect(checkout.text).toContain('Not enough balance');
     expect(checkout.text).toContain('رصيد غير كافٍ');
-    const bank = await request(`${api.origin}/__gateway/checkout/${id}/bank`);
+    const bank = await request(`${api.origin}/__gateway/bank/${id}`, {
+      headers: { host: `localhost:${api.port}` },
+    });
     expect(bank.text).toContain('name="code"');
     expect((await request(`${api.origin}/__gateway/return/${id}`)).status).toBe(200);
     expect(api.control.requests({ path: '/__gateway/checkout/:id' })).toHaveLength(1);
     expect((await request(`${api.origin}/__gateway/checkout/pay-none`)).status).toBe(404);
+  });
+
+  test('the bank check leaves for a second origin and hands back to the checkout', async () => {
+    const { payment } = await intentFor('inv-pay-1');
+    const id = String(payment.payment_id);
+    const checkout = await request(`${api.origin}/__gateway/checkout/${id}`);
+    const bankUrl = `http://localhost:${api.port}/__gateway/bank/${id}`;
+    expect(checkout.text).toContain(`action="${bankUrl}"`);
+    // One listener, two names: the page answers under the bank's name only.
+    expect((await request(`${api.origin}/__gateway/bank/${id}`)).status).toBe(404);
+    const bank = await request(`${api.origin}/__gateway/bank/${id}`, {
+      headers: { host: `localhost:${api.port}` },
+    });
+    expect(bank.status).toBe(200);
+    expect(bank.text).toContain(`action="${api.origin}/__gateway/checkout/${id}"`);
+    const pressed = await press(id, 'code');
+    expect(pressed.headers.location).toBe(`${api.origin}/__gateway/return/${id}`);
   });
 
   test('a paid invoice cannot be paid again', async () => {

@@ -106,6 +106,18 @@ const button = (texts: Texts, action: string, key: string, outcome: string) =>
 /** The address of this stand-in as the caller reached it. */
 const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
+/**
+ * The card's bank on a host of its own, so its code page leaves the gateway's origin as a real
+ * bank's does. The listener has one loopback address; "localhost" and "127.0.0.1" name it as
+ * two origins. Any other host (a phone reaching this machine) has no second name: same origin.
+ */
+function bankOriginOf(gatewayOrigin: string): string {
+  const url = new URL(gatewayOrigin);
+  const other: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+  url.hostname = other[url.hostname] ?? url.hostname;
+  return url.origin;
+}
+
 const formOf = (req: ApiRequest) => new URLSearchParams(req.rawBody.toString('utf8'));
 
 export default defineRoutes('payments', (api) => {
@@ -414,11 +426,16 @@ export default defineRoutes('payments', (api) => {
   const backTo = (req: ApiRequest, id: string) =>
     redirect(`${originOf(req)}${returnPath}${encodeURIComponent(id)}`);
 
+  /** Where the payment's own checkout page lives, whichever host a page was reached on. */
+  const gatewayOriginOf = (payment: Payment) =>
+    new URL(String(objectOf(payment.wire.client_payload)?.checkout_url)).origin;
+
   api.page('GET', '/__gateway/checkout/:paymentId', (req) => {
     const id = req.params.paymentId ?? '';
     const payment = pendingPayment(id);
     if (!payment) return unknownPage();
     const action = `/__gateway/checkout/${encodeURIComponent(id)}`;
+    const bank = `${bankOriginOf(gatewayOriginOf(payment))}/__gateway/bank/${encodeURIComponent(id)}`;
     const amount = objectOf(payment.wire.amount)?.amount_piastres;
     return html(
       page(
@@ -428,21 +445,26 @@ export default defineRoutes('payments', (api) => {
           button(texts, action, 'pay', 'pay') +
           button(texts, action, 'decline', 'decline') +
           button(texts, action, 'insufficient', 'insufficient') +
-          `<form method="get" action="${action}/bank"><button type="submit" data-testid="gateway-bank">${both(texts, 'bank')}</button></form>` +
+          `<form method="get" action="${escape(bank)}"><button type="submit" data-testid="gateway-bank">${both(texts, 'bank')}</button></form>` +
           button(texts, action, 'leave', 'leave'),
       ),
     );
   });
 
-  api.page('GET', '/__gateway/checkout/:paymentId/bank', (req) => {
+  // The bank's code page answers on the bank's host only, and hands the result back to the
+  // gateway's host, which sends the resident to the return.
+  api.page('GET', '/__gateway/bank/:paymentId', (req) => {
     const id = req.params.paymentId ?? '';
-    if (!pendingPayment(id)) return unknownPage();
-    const action = `/__gateway/checkout/${encodeURIComponent(id)}`;
+    const payment = pendingPayment(id);
+    if (!payment) return unknownPage();
+    const gateway = gatewayOriginOf(payment);
+    if (originOf(req) !== bankOriginOf(gateway)) return unknownPage();
+    const action = `${gateway}/__gateway/checkout/${encodeURIComponent(id)}`;
     return html(
       page(
         texts,
         'bank',
-        `<form method="post" action="${action}"><input type="hidden" name="outcome" value="code">` +
+        `<form method="post" action="${escape(action)}"><input type="hidden" name="outcome" value="code">` +
           `<label for="code">${both(texts, 'code')}</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code">` +
           `<button type="submit" data-testid="gateway-code">${both(texts, 'confirm')}</button></form>` +
           button(texts, action, 'timeout', 'timeout'),

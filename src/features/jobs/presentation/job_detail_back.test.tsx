@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
+
+import JobRoute from '@/app/jobs/[jobId]/index';
+import { OvText } from '@/core/design/ov_text';
+import { MemoryPreferences, preferencesProvider } from '@/core/storage';
+import { withFakeQuotes } from '@/features/quotes/testing/quotes_fakes';
+import { bothLanguages, TestRoot } from '@/test/render';
+import type { AppLocale } from '@/l10n';
+
+import { realClientWorld } from '../testing/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '../testing/jobs_fakes';
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+});
+
+function open(locale: AppLocale, initialUrl: string) {
+  const { store } = realClientWorld(() => ({ status: 404, data: {} }));
+  store.set(preferencesProvider, new MemoryPreferences());
+  const repo = withFakeJobs(store, new FakeJobsRepository());
+  repo.jobs.push(job('j1'), job('j1'), job('j1'));
+  repo.photoReads.push([], []);
+  withFakeQuotes(store, async () => undefined);
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'jobs/index': () => <OvText>orders</OvText>,
+      'jobs/[jobId]/index': JobRoute,
+    },
+    {
+      initialUrl,
+      wrapper: ({ children }) => (
+        <Provider store={store}>
+          <TestRoot locale={locale}>{children}</TestRoot>
+        </Provider>
+      ),
+    },
+  );
+}
+
+describe.each(bothLanguages)('the back of job details in %s', (locale) => {
+  test('opened first, from a notification or a link: back leads to the orders', async () => {
+    const result = open(locale, '/jobs/j1');
+    fireEvent.press(await screen.findByTestId('job-detail.top.back'));
+    expect(await screen.findByText('orders')).toBeTruthy();
+    expect(result.getPathname()).toBe('/jobs');
+  });
+});
