@@ -7,7 +7,7 @@ import type { AppPage } from './harness';
 // Mona (01012345678) opens her warranty claims of the seed world
 // (tools/fake-api/fixtures/warranty.json), one in each stage, files a claim on her paid AC gas
 // refill from its details with a photo from the file chooser, and picks an order on
-// "/warranty/new".
+// "/warranty/new"; a claim whose answer was lost and that she edits and sends again is filed once.
 
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
@@ -102,6 +102,63 @@ for (const language of languages) {
         await app.page.waitForURL(/\/warranty\/claims\/wc-/);
         await byTestId(app, 'claim-report').waitFor();
         await app.screenshot('claim-tracked');
+      });
+    });
+
+    test('a claim whose answer was lost, edited and sent again, is filed once', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
+        // The claim is filed and its answer lost, on every attempt (the browser tries again on
+        // its own) until the connection is back.
+        app.watch.allow(
+          /net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)|Network Error|Failed to load resource/,
+        );
+        await open(app, '/jobs/job-mona-paid/warranty');
+        await byTestId(app, 'warranty-order-card').waitFor();
+        const first =
+          language === 'ar' ? 'التكييف لا يبرد من جديد' : 'The AC stopped cooling again';
+        await byTestId(app, 'claim-issue').fill(first);
+        await standIn.fault({
+          kind: 'lost',
+          path: '/v1/warranty/claims',
+          method: 'POST',
+          times: 'always',
+        });
+        try {
+          await byTestId(app, 'claim-send').click();
+          await byTestId(app, 'claim-form-send-failed').waitFor();
+          await app.screenshot('claim-answer-lost');
+        } finally {
+          await standIn.clearFaults();
+        }
+
+        await byTestId(app, 'claim-category-workmanship').click();
+        await byTestId(app, 'claim-issue').fill(
+          language === 'ar' ? 'التكييف لا يبرد والمياه تنقط' : 'The AC stopped cooling and drips',
+        );
+        await byTestId(app, 'claim-send').click();
+        await byTestId(app, 'claim-submitted').waitFor();
+        await app.screenshot('claim-sent-once');
+
+        const posts = await standIn.requests({ path: '/v1/warranty/claims', method: 'POST' });
+        assert.ok(posts.length >= 2);
+        assert.equal(new Set(posts.map((r) => r.headers['idempotency-key'])).size, 1);
+        const answer = await fetch(`${app.origin}/v1/warranty/claims`, {
+          headers: { authorization: String(posts[0]?.headers.authorization) },
+        });
+        const { data } = (await answer.json()) as {
+          data: { original_job_id?: string; status: string; reported_issue?: string }[];
+        };
+        const filed = data.filter(
+          (c) => c.original_job_id === 'job-mona-paid' && c.status === 'REPORTED',
+        );
+        assert.equal(filed.length, 1);
+        assert.equal(filed[0]?.reported_issue, first);
+
+        await byTestId(app, 'claim-track').click();
+        await app.page.waitForURL(/\/warranty\/claims\/wc-/);
+        await byTestId(app, 'claim-report').waitFor();
       });
     });
 

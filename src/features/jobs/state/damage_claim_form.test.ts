@@ -47,6 +47,11 @@ function world(options: { claim?: () => FakeReply; reason?: string } = {}) {
 }
 
 const ten = 'A vase fell';
+const envelope = (status: number, code: string): FakeReply => ({
+  status,
+  data: { error: { code, message_en: code, message_ar: code } },
+});
+const reused = envelope(409, 'IDEMPOTENCY_KEY_REUSED');
 const bodyOf = (r: SeenRequest | undefined) => r?.body as Record<string, unknown>;
 
 describe('the damage report form', () => {
@@ -121,21 +126,42 @@ describe('the damage report form', () => {
     expect(claims()[0]?.url).toContain('/jobs/job%201/damage-claims');
   });
 
-  it('keeps the key for an identical retry and makes a new one after an edit', async () => {
-    let answer: FakeReply = { status: 503, data: { error: { code: 'DOWN' } } };
-    const { form, picks, claims } = world({ claim: () => answer });
+  it('keeps the key through failures and edits; a clear refusal ends it', async () => {
+    const answers: FakeReply[] = [
+      envelope(503, 'DOWN'),
+      envelope(422, 'VALIDATION_FAILED'),
+      { status: 201, data: { id: 'dc-1' } },
+    ];
+    const { form, picks, claims } = world({ claim: () => answers.shift()! });
     picks.push([photo(1)]);
     await form.addPhotos();
     form.setDescription(ten);
     expect(await form.send()).toBeUndefined();
     expect(form.state.failure).toBeDefined();
-    expect(await form.send()).toBeUndefined();
     form.setLoss('20');
-    answer = { status: 201, data: { id: 'dc-1' } };
+    expect(await form.send()).toBeUndefined();
     expect(await form.send()).toBe('sent');
     const keys = claims().map((r) => r.headers['idempotency-key']);
-    expect(keys[0]).toBe(keys[1]);
-    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  test.each<[string, FakeReply[], string | undefined]>([
+    [
+      'after a lost answer, "already handled" closes the sheet as sent',
+      [{ fault: 'reset' }, reused],
+      'sent',
+    ],
+    ['on a first send, "already handled" is shown as it is', [reused], undefined],
+  ])('%s', async (_name, answers, outcome) => {
+    const { form, picks } = world({ claim: () => answers.shift()! });
+    picks.push([photo(1)]);
+    await form.addPhotos();
+    form.setDescription(ten);
+    let result: string | undefined;
+    while (answers.length > 0) result = await form.send();
+    expect(result).toBe(outcome);
+    expect(form.state.failure?.code).toBe(outcome ? undefined : 'IDEMPOTENCY_KEY_REUSED');
   });
 
   it('tells a report whose photos were not stored from a plain success', async () => {

@@ -2,12 +2,13 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller } from '@/core/state';
 import type { Store } from '@/core/state';
 import { toWesternDigits } from '@/core/format/digits';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
 import { evidencePickerProvider, evidenceUploadProvider } from '../data/evidence_entries';
 import { maxEvidencePhotos, storeUnconfigured } from '../data/evidence_upload';
+import { isAlreadyHandled } from '../data/request_guard';
 
 export { maxEvidencePhotos };
 
@@ -61,9 +62,10 @@ export function damageDescriptionShort(description: string): boolean {
 
 /** The state of one open damage report sheet; it is disposed when the sheet closes. */
 export class DamageClaimForm extends Controller<DamageClaimState> {
-  private key = createUuidV4();
-  /** What the key was first sent with: only an identical retry may reuse it. */
-  private keyContent: string | undefined;
+  /** One report, one key, whatever is edited after a send that got no clear answer. */
+  private readonly key = new ActionKey();
+  /** The key of the last send that got no clear answer. */
+  private unclearKey: string | undefined;
 
   constructor(
     store: Store,
@@ -124,22 +126,26 @@ export class DamageClaimForm extends Controller<DamageClaimState> {
     if (damageDescriptionShort(description) || refs.length === 0 || piastres === undefined) {
       return undefined;
     }
-    const content = JSON.stringify([description.trim(), piastres, refs]);
-    if (this.keyContent !== undefined && this.keyContent !== content) this.key = createUuidV4();
-    this.keyContent = content;
+    const key = this.key.current();
     this.setState((s) => ({ ...s, busy: true, failure: undefined }));
     try {
       await this.store.get(portalRepositoryProvider).damageClaim(this.jobId, {
         description: description.trim(),
         estimatedLossPiastres: piastres ?? undefined,
-        idempotencyKey: this.key,
+        idempotencyKey: key,
         photoRefs: refs,
       });
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, busy: false, failure: error }));
-      return undefined;
+      // The key already taken after an unanswered send: that send was the report.
+      if (!(key === this.unclearKey && isAlreadyHandled(error))) {
+        this.key.failed(error);
+        this.unclearKey = key;
+        this.setState((s) => ({ ...s, busy: false, failure: error }));
+        return undefined;
+      }
     }
+    this.key.done();
     if (!this.alive) return undefined;
     return photosLost ? 'sentPhotosLost' : 'sent';
   }

@@ -7,6 +7,7 @@ import { membership } from '@/features/booking/testing/draft_world';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
+import type { PartnerRequest } from '../domain/partner';
 import { PartnerDraft } from '../domain/partner_draft';
 import type { PartnerDraftChanges } from '../domain/partner_draft';
 import { picked, withFormFakes } from '../testing/partner_form_fakes';
@@ -198,19 +199,20 @@ describe('sending a request', () => {
     await sending;
   });
 
-  test('the key: the same after a failure, a new one after an edit, none kept after success', async () => {
+  test('the key: kept through a lost answer and an edit, new after a clear refusal and a success', async () => {
     const w = world();
     await settle();
     fill(w.form);
     w.repo.creates.push(partnerFailure('OFFLINE', 'offline'), partnerFailure('VALIDATION_FAILED'));
     await w.form.submit();
     expect(w.form.state.submitFailure?.code).toBe('OFFLINE');
-    await w.form.submit();
     edit(w.form, { model: 'NF-2' });
+    await w.form.submit();
     w.repo.creates.push(partnerRequest('r1'));
     await w.form.submit();
     const [first, second, third] = w.repo.sent.map((s) => s.key);
     expect(second).toBe(first);
+    expect(w.repo.sent[1]!.input.applianceModel).toBe('NF-2');
     expect(third).not.toBe(first);
     expect(w.analytics.events).toContainEqual({
       name: 'partner_request_submit',
@@ -223,6 +225,50 @@ describe('sending a request', () => {
     w.repo.creates.push(partnerRequest('r2'));
     await again.submit();
     expect(new Set(w.repo.sent.map((s) => s.key)).size).toBe(3);
+  });
+
+  const offline = () => partnerFailure('OFFLINE', 'offline');
+  const reused = () => partnerFailure('IDEMPOTENCY_KEY_REUSED');
+  const fixed = service('s-fix', 'maintenance');
+  const names = { serviceNameEn: fixed.nameEn, serviceNameAr: fixed.nameAr };
+  const older = partnerRequest('r-older', {
+    ...names,
+    createdAt: new Date(Date.now() - 86_400_000),
+  });
+  const landed = partnerRequest('r-landed', { ...names, createdAt: new Date() });
+
+  test.each<[string, Error[], PartnerRequest[] | Error, string | undefined, string | undefined]>([
+    [
+      '"already handled" after a lost answer shows the landed request',
+      [offline(), reused()],
+      [older, landed],
+      'r-landed',
+      undefined,
+    ],
+    [
+      '"already handled" on a first send is shown as it is',
+      [reused()],
+      [landed],
+      undefined,
+      'IDEMPOTENCY_KEY_REUSED',
+    ],
+    [
+      'a failed read of the landed request is shown, the key kept',
+      [offline(), reused()],
+      offline(),
+      undefined,
+      'OFFLINE',
+    ],
+  ])('%s', async (_name, answers, mine, created, failed) => {
+    const w = world();
+    await settle();
+    fill(w.form);
+    w.repo.creates.push(...answers);
+    w.repo.mine = mine;
+    for (let i = 0; i < answers.length; i += 1) await w.form.submit();
+    expect(w.form.state.created?.id).toBe(created);
+    expect(w.form.state.submitFailure?.code).toBe(failed);
+    expect(new Set(w.repo.sent.map((s) => s.key)).size).toBe(1);
   });
 
   test('the list is read again after the form has gone', async () => {

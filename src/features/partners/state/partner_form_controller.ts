@@ -2,7 +2,7 @@ import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytic
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
@@ -11,11 +11,12 @@ import {
   evidenceUploadProvider,
 } from '@/features/jobs/data/evidence_entries';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { ClaimPhoto } from '@/features/jobs/state/claim_photo';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
-import { PartnerRequestInput } from '../data/partner_request_input';
+import type { PartnerRequestInput } from '../data/partner_request_input';
 import { Partner, PartnerKind } from '../domain/partner';
 import type { PartnerRequest, PartnerService } from '../domain/partner';
 import {
@@ -54,9 +55,10 @@ const noErrors: ReadonlySet<PartnerFormError> = new Set();
 
 /** One request form for one service of one partner; it lives as long as its screen. */
 export class PartnerFormController extends Controller<PartnerFormState> {
-  /** Kept for an identical retry only, so a replayed send never drops an edit. */
-  private key: string | undefined;
-  private keyBody: string | undefined;
+  /** One request, one key, whatever is edited after a send that got no clear answer. */
+  private readonly key = new ActionKey();
+  /** The key of the last send that got no clear answer. */
+  private unclearKey: string | undefined;
   private nextPhotoId = 0;
   private started = false;
   private readonly uploads = new Map<number, Promise<void>>();
@@ -161,33 +163,62 @@ export class PartnerFormController extends Controller<PartnerFormState> {
       if (!this.alive) return;
     }
     const input = this.input(service);
-    const body = JSON.stringify(PartnerRequestInput.toJson(input));
-    if (this.key === undefined || this.keyBody !== body) this.key = createUuidV4();
-    this.keyBody = body;
+    const key = this.key.current();
     let request: PartnerRequest;
     try {
-      request = await this.store.get(partnersRepositoryProvider).create(input, this.key);
+      request = await this.store.get(partnersRepositoryProvider).create(input, key);
     } catch (error) {
-      if (error instanceof ApiFailure) {
+      if (!(error instanceof ApiFailure)) {
+        this.setState((s) => ({ ...s, submitting: false }));
+        throw error;
+      }
+      // The key already taken after an unanswered send: that send made the request.
+      const landed =
+        key === this.unclearKey && isAlreadyHandled(error)
+          ? await this.landedRequest(service)
+          : undefined;
+      if (landed instanceof ApiFailure || landed === undefined) {
         this.analytics.track('partner_request_submit', {
           outcome: 'fail',
           error_code: analyticsErrorCode(error),
         });
+        if (landed === undefined) this.key.failed(error);
+        this.unclearKey = key;
+        this.setState((s) => ({ ...s, submitting: false, submitFailure: landed ?? error }));
+        return;
       }
-      this.setState((s) => ({
-        ...s,
-        submitting: false,
-        ...(error instanceof ApiFailure ? { submitFailure: error } : {}),
-      }));
-      if (!(error instanceof ApiFailure)) throw error;
-      return;
+      request = landed;
     }
-    this.key = undefined;
-    this.keyBody = undefined;
+    this.key.done();
+    this.unclearKey = undefined;
     this.analytics.track('partner_request_submit', { outcome: 'success' });
     // The request exists whether or not the form is still open: the orders must show it.
     void myPartnerRequestsProvider.existing(this.store)?.invalidate();
     this.setState((s) => ({ ...s, submitting: false, created: request }));
+  }
+
+  /**
+   * The request an unanswered send made for this service, as the server holds it: the newest
+   * one. A failed read comes back as its failure (the key stays), none when there is none.
+   */
+  private async landedRequest(
+    service: PartnerService,
+  ): Promise<PartnerRequest | ApiFailure | undefined> {
+    let requests: PartnerRequest[];
+    try {
+      requests = await this.store.get(partnersRepositoryProvider).myRequests();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return error;
+    }
+    const ours = requests.filter(
+      (r) => r.serviceNameEn === service.nameEn && r.serviceNameAr === service.nameAr,
+    );
+    const time = (r: PartnerRequest) => r.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+    return ours.reduce<PartnerRequest | undefined>(
+      (newest, r) => (newest === undefined || time(r) > time(newest) ? r : newest),
+      undefined,
+    );
   }
 
   async pickPhotos(): Promise<PartnerPickOutcome> {

@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/core/network/api_failure';
 import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import {
   homeControllerProvider,
@@ -7,6 +8,7 @@ import {
 import { intent } from '@/features/payment/testing/payment_fakes';
 import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
+import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
 
@@ -159,20 +161,81 @@ describe('filing and paying', () => {
     expect(w.permits.filings[1]!.key).toBe(w.permits.filings[0]!.key);
   });
 
-  test('an edited filing uploads again under a new key', async () => {
-    const w = await reviewed();
-    w.permits.filed.push(failure('VALIDATION_FAILED'), permit('p9'));
-    w.permits.invoices.push({ id: 'inv-9' });
-    w.payments.created.push(intent('pay-1'));
-    await w.form.submitAndPay();
+  /** After a first filing failed: a new condition photo, back on the review, ticked. */
+  async function newCondition(w: Awaited<ReturnType<typeof reviewed>>) {
     w.form.backToForm();
     w.picks.push([photo(5)]);
     await w.form.pickCondition();
     expect(w.form.continueToReview()).toBe(true);
     w.form.setAcknowledged(true);
+  }
+
+  test('an edited filing after a lost answer uploads again under the same key', async () => {
+    const w = await reviewed();
+    w.permits.filed.push(offline(), failure('VALIDATION_FAILED'), permit('p9'));
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    await newCondition(w);
     await w.form.submitAndPay();
     expect(w.uploads).toHaveLength(2);
-    expect(w.permits.filings[1]!.key).not.toBe(w.permits.filings[0]!.key);
+    const keys = w.permits.filings.map((f) => f.key);
+    expect(keys[1]).toBe(keys[0]);
+    // The server refused that one plainly: the next filing is a new request.
+    await w.form.submitAndPay();
+    expect(w.permits.filings[2]!.key).not.toBe(keys[0]);
+    expect(w.form.state.createdId).toBe('p9');
+  });
+
+  const reused = () =>
+    new ApiFailure({
+      kind: 'envelope',
+      code: 'IDEMPOTENCY_KEY_REUSED',
+      messageEn: 'reused',
+      messageAr: 'reused',
+      statusCode: 409,
+    });
+  // Filed with the first upload's condition photo, by the filing whose answer was lost.
+  const landed = permit('p-landed', { condition_photo_ref: 'ref-1', fee_piastres: 25000 });
+  const other = permit('p-other', { condition_photo_ref: 'ref-0', fee_piastres: 25000 });
+
+  test.each<[string, Error[], (PermitRequest[] | Error)[], string | undefined, string | undefined]>(
+    [
+      [
+        '"already handled" after a lost answer pays the landed permit',
+        [offline(), reused()],
+        [[other, landed]],
+        'p-landed',
+        undefined,
+      ],
+      [
+        '"already handled" on a first filing is shown as it is',
+        [reused()],
+        [[landed]],
+        undefined,
+        'IDEMPOTENCY_KEY_REUSED',
+      ],
+      [
+        'a failed read of the landed permit is shown',
+        [offline(), reused()],
+        [offline()],
+        undefined,
+        'OFFLINE',
+      ],
+    ],
+  )('%s', async (_name, answers, lists, created, failed) => {
+    const w = await reviewed();
+    w.permits.filed.push(...answers);
+    w.permits.lists.push(...lists);
+    w.permits.invoices.push({ id: 'inv-9' });
+    w.payments.created.push(intent('pay-1'));
+    await w.form.submitAndPay();
+    if (answers.length > 1) await newCondition(w);
+    while (w.permits.filed.length > 0) await w.form.submitAndPay();
+    expect(w.form.state.createdId).toBe(created);
+    expect(w.form.state.failure?.code).toBe(failed);
+    expect(new Set(w.permits.filings.map((f) => f.key)).size).toBe(1);
+    if (created) expect(w.payments.calls).toEqual(['create inv-9']);
   });
 
   test('a changed fee stops for a new tick, then pays without filing again', async () => {

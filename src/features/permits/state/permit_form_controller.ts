@@ -1,6 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
+import { ActionKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import {
   evidencePickerProvider,
@@ -8,6 +9,7 @@ import {
 } from '@/features/jobs/data/evidence_entries';
 import { maxEvidencePhotos } from '@/features/jobs/data/evidence_upload';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
@@ -25,7 +27,7 @@ import {
   PermitRequest,
 } from '../domain/permit_request';
 import type { PermitFormCheck, PermitFormField, PermitWorkType } from '../domain/permit_request';
-import { permitBody, permitPlaceAllowed, validatePermitForm } from '../domain/permit_rules';
+import { permitPlaceAllowed, validatePermitForm } from '../domain/permit_rules';
 import type { PermitFiling } from '../domain/permit_rules';
 import { feeMethodOf, feeMethods } from './fee_methods';
 import { permitListProvider } from './permit_list_controller';
@@ -53,9 +55,10 @@ function placesFor(
 
 /** The new-permit form: the request, its review with the disclosure, and the fee payment. */
 export class PermitFormController extends Controller<PermitFormState> {
-  private filingKey: string | undefined;
-  /** The body the filing key was first sent with: an edited filing gets a key of its own. */
-  private filingBody: string | undefined;
+  /** One filing, one key, whatever is edited after a send that got no clear answer. */
+  private readonly filingKey = new ActionKey();
+  /** The key of the last filing that got no clear answer, and the condition photos it sent. */
+  private unclear: { readonly key: string; readonly photos: ReadonlySet<string> } | undefined;
   private intentKey: string | undefined;
   /** Storage references of the last upload: condition photo, drawings, proof of ownership. */
   private uploaded: string[] | undefined;
@@ -247,33 +250,67 @@ export class PermitFormController extends Controller<PermitFormState> {
     if (place === undefined || s.condition === undefined) return undefined;
     this.setState((st) => ({ ...st, submitting: true, failure: undefined, photoLimit: false }));
     const files = [s.condition, ...s.drawings, ...s.titleEvidence];
+    let key: string | undefined;
+    let conditionRef: string | undefined;
     try {
       const refs = await this.upload(files);
+      conditionRef = refs[0]!;
       const filing: PermitFiling = {
         communityId: place.communityId ?? '',
         unitId: place.unitId,
         buildingId: place.buildingId,
         kind: s.workType === undefined ? otherWorksKind : permitWorkWire[s.workType],
         description: s.description,
-        conditionPhotoRef: refs[0]!,
+        conditionPhotoRef: conditionRef,
         drawingRefs: refs.slice(1, 1 + s.drawings.length),
         titleEvidenceRefs: refs.slice(1 + s.drawings.length),
       };
-      const body = JSON.stringify(permitBody(filing));
-      if (this.filingKey === undefined || this.filingBody !== body) {
-        this.filingKey = createUuidV4();
-        this.filingBody = body;
-      }
-      const created = await this.store.get(permitsRepositoryProvider).file(filing, this.filingKey);
-      this.filingKey = undefined;
-      this.filingBody = undefined;
-      this.store.set(permitListProvider.invalidate);
-      this.setState((st) => ({ ...st, submitting: false, createdId: created.id, created }));
-      return this.alive ? created : undefined;
+      key = this.filingKey.current();
+      const created = await this.store.get(permitsRepositoryProvider).file(filing, key);
+      return this.filed(created);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((st) => ({ ...st, submitting: false, failure: error }));
-      return undefined;
+      if (key === undefined) {
+        this.setState((st) => ({ ...st, submitting: false, failure: error }));
+        return undefined;
+      }
+      const earlier = this.unclear?.key === key ? this.unclear.photos : new Set<string>();
+      // The key already taken after an unanswered filing: that filing made the permit.
+      const landed =
+        earlier.size > 0 && isAlreadyHandled(error) ? await this.landedPermit(earlier) : undefined;
+      if (landed instanceof ApiFailure || landed === undefined) {
+        if (landed === undefined) this.filingKey.failed(error);
+        this.unclear = { key, photos: new Set([...earlier, conditionRef!]) };
+        this.setState((st) => ({ ...st, submitting: false, failure: landed ?? error }));
+        return undefined;
+      }
+      return this.filed(landed);
+    }
+  }
+
+  private filed(created: PermitRequest): PermitRequest | undefined {
+    this.filingKey.done();
+    this.unclear = undefined;
+    this.store.set(permitListProvider.invalidate);
+    this.setState((st) => ({ ...st, submitting: false, createdId: created.id, created }));
+    return this.alive ? created : undefined;
+  }
+
+  /**
+   * The permit an unanswered filing made, found by a condition photo sent under its key; a failed
+   * read comes back as its failure (the key stays), none when no such permit is listed.
+   */
+  private async landedPermit(
+    photos: ReadonlySet<string>,
+  ): Promise<PermitRequest | ApiFailure | undefined> {
+    try {
+      const permits = await this.store.get(permitsRepositoryProvider).list();
+      return permits.find(
+        (p) => p.conditionPhotoRef !== undefined && photos.has(p.conditionPhotoRef),
+      );
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return error;
     }
   }
 

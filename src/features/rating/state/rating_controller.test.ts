@@ -36,20 +36,20 @@ async function world(reviewed = false) {
 }
 
 describe('RatingController', () => {
-  test('an offline send and its retry carry one key; a changed rating makes a new one', async () => {
+  test('an unanswered send and its edited retries carry one key; a clear refusal ends it', async () => {
     const w = await world();
     w.controller.setStars(4);
-    w.reviews.answers.push(offline(), offline());
-    await w.controller.submit();
+    w.reviews.answers.push(offline(), offline(), failure('VALIDATION_FAILED'));
     await w.controller.submit();
     w.controller.toggleTag('QUALITY', true);
     await w.controller.submit();
-    const [a, b, c] = w.reviews.sent;
-    expect(a!.key).toBe(b!.key);
-    expect(c!.key).not.toBe(a!.key);
-    expect(c!.tags).toEqual(['QUALITY']);
+    await w.controller.submit();
+    await w.controller.submit();
+    const [a, b, c, d] = w.reviews.sent.map((r) => r.key);
+    expect([b, c]).toEqual([a, a]);
+    expect(d).not.toBe(a);
+    expect(w.reviews.sent[1]!.tags).toEqual(['QUALITY']);
     expect(w.controller.state).toMatchObject({ submitted: true, alreadyRated: false });
-    expect(w.controller.requestKey).toBeUndefined();
   });
 
   test('an answer that the rating is already recorded closes the form as already rated', async () => {
@@ -70,7 +70,8 @@ describe('RatingController', () => {
     await w.controller.submit();
     expect(w.jobs.calls.length).toBe(reads + 1);
     expect(w.controller.state).toMatchObject({ submitted: false, failure: conflict });
-    expect(w.controller.requestKey).toBeUndefined();
+    await w.controller.submit();
+    expect(w.reviews.sent[1]!.key).not.toBe(w.reviews.sent[0]!.key);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { isAlreadyHandled, isStateConflict } from '@/features/jobs/data/request_guard';
@@ -40,13 +40,9 @@ export const initialRatingState: RatingState = {
   alreadyRated: false,
 };
 
-const contentOf = (s: RatingState) => JSON.stringify([s.stars, s.tags, s.comment]);
-
-/** The rating of one job: the form, one send with a key kept for identical retries. */
+/** The rating of one job: the form, one send with a key kept until the server answers. */
 export class RatingController extends Controller<RatingState> {
-  private key: string | undefined;
-  /** What the held key was made for: a changed rating is a new request. */
-  private keyContent: string | undefined;
+  private readonly key = new ActionKey();
   private prompted = false;
 
   constructor(
@@ -54,10 +50,6 @@ export class RatingController extends Controller<RatingState> {
     readonly jobId: string,
   ) {
     super(store, initialRatingState);
-  }
-
-  get requestKey(): string | undefined {
-    return this.key;
   }
 
   protected override start(): Promise<void> {
@@ -123,12 +115,8 @@ export class RatingController extends Controller<RatingState> {
       this.setState((s) => ({ ...s, issue, failure: undefined }));
       return;
     }
-    const content = contentOf(this.state);
-    if (this.key === undefined || this.keyContent !== content) {
-      this.key = createUuidV4();
-      this.keyContent = content;
-    }
-    const key = this.key;
+    // Edits after an unanswered send keep its key: that send may have landed.
+    const key = this.key.current();
     this.setState((s) => ({ ...s, submitting: true, failure: undefined, issue: 'none' }));
     try {
       await this.store
@@ -138,7 +126,7 @@ export class RatingController extends Controller<RatingState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
       if (isAlreadyHandled(error)) {
-        this.dropKey();
+        this.key.done();
         this.setState((s) => ({
           ...s,
           submitting: false,
@@ -146,17 +134,19 @@ export class RatingController extends Controller<RatingState> {
           alreadyRated: true,
           failure: undefined,
         }));
+        await this.reloadQuietly();
         return;
       }
+      this.key.failed(error);
       this.setState((s) => ({ ...s, submitting: false, failure: error }));
       if (isStateConflict(error)) {
-        this.dropKey();
+        this.key.done();
         await this.prime();
         this.setState((s) => ({ ...s, failure: error }));
       }
       return;
     }
-    this.dropKey();
+    this.key.done();
     this.prompted = false;
     this.store.get(analyticsProvider).track('rating_submit', { job_id: this.jobId, stars });
     this.setState((s) => ({ ...s, submitting: false, submitted: true }));
@@ -169,9 +159,14 @@ export class RatingController extends Controller<RatingState> {
     this.store.get(analyticsProvider).track('rating_skip', { job_id: this.jobId });
   }
 
-  private dropKey(): void {
-    this.key = undefined;
-    this.keyContent = undefined;
+  /** The job as the server now holds it; the thank-you stands whatever this read gives. */
+  private async reloadQuietly(): Promise<void> {
+    try {
+      const job = await this.store.get(jobsRepositoryProvider).job(this.jobId);
+      if (this.alive) this.setState((s) => ({ ...s, job }));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+    }
   }
 }
 

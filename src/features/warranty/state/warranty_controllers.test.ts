@@ -1,6 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
+import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
@@ -139,23 +140,72 @@ describe('the claim form', () => {
     expect(form.state.created?.id).toBe('new');
   });
 
-  it('keeps one key across failures, makes a new one after an edit, none after success', async () => {
+  it('keeps one key across failures and edits, drops it on a clear refusal and on success', async () => {
     const w = world();
     const form = await loadedForm(w);
     form.setIssue('It leaks again');
-    w.warranty.answers.push(offline(), offline(), offline());
-    await form.submit();
+    w.warranty.answers.push(offline(), offline(), failure('VALIDATION_FAILED'), offline());
     await form.submit();
     form.setCategory('workmanship');
+    form.setIssue('It leaks again, worse');
+    await form.submit();
+    await form.submit();
     await form.submit();
     await form.submit();
     const keys = w.warranty.sent.map((s) => s.idempotencyKey);
-    expect(keys[0]).toBe(keys[1]);
-    expect(keys[2]).not.toBe(keys[1]);
-    expect(keys[3]).toBe(keys[2]);
+    expect([keys[1], keys[2]]).toEqual([keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(keys[4]).toBe(keys[3]);
     expect(form.state.created).toBeDefined();
     await form.submit();
-    expect(w.warranty.sent.length).toBe(4);
+    expect(w.warranty.sent.length).toBe(5);
+  });
+
+  const reused = () =>
+    new ApiFailure({
+      kind: 'envelope',
+      code: 'IDEMPOTENCY_KEY_REUSED',
+      messageEn: 'reused',
+      messageAr: 'reused',
+      statusCode: 409,
+    });
+  const landed = record({ id: 'wc-landed', status: 'REPORTED', originalJobId: 'j1' });
+
+  test.each<[string, Error[], (WarrantyClaim[] | Error)[], string | undefined, string | undefined]>(
+    [
+      [
+        '"already handled" after a lost answer shows the landed claim',
+        [offline(), reused()],
+        [[landed]],
+        'wc-landed',
+        undefined,
+      ],
+      [
+        '"already handled" on a first send is shown as it is',
+        [reused()],
+        [[landed]],
+        undefined,
+        'IDEMPOTENCY_KEY_REUSED',
+      ],
+      [
+        'a failed read of the landed claim keeps the key; the next press finds the claim',
+        [offline(), reused(), reused()],
+        [offline(), [landed]],
+        'wc-landed',
+        undefined,
+      ],
+    ],
+  )('%s', async (_name, answers, lists, created, failed) => {
+    const w = world();
+    const form = await loadedForm(w);
+    form.setIssue('It leaks again');
+    w.warranty.answers.push(...answers);
+    w.warranty.lists.push(...lists);
+    for (let i = 0; i < answers.length; i += 1) await form.submit();
+    expect(form.state.created?.id).toBe(created);
+    expect(form.state.submitFailure?.code).toBe(failed);
+    const keys = new Set(w.warranty.sent.map((s) => s.idempotencyKey));
+    expect(keys.size).toBe(1);
   });
 
   it('reports a claim whose photos were not stored', async () => {

@@ -4,7 +4,7 @@ import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import {
   evidencePickerProvider,
@@ -13,6 +13,7 @@ import {
 import { maxEvidencePhotos, storeUnconfigured } from '@/features/jobs/data/evidence_upload';
 import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { warrantyGate } from '@/features/jobs/domain/warranty';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
@@ -171,9 +172,10 @@ const funnelOwners = new WeakMap<Analytics, WarrantyFormController>();
 
 /** The claim form of one job: category, issue, photos with their uploads, and the send. */
 export class WarrantyFormController extends Controller<WarrantyFormState> {
-  private idempotencyKey: string | undefined;
-  /** What the key was first sent with: only an identical retry reuses it. */
-  private keyContent: string | undefined;
+  /** One claim, one key, whatever is edited after a send that got no clear answer. */
+  private readonly claimKey = new ActionKey();
+  /** The key of the last send that got no clear answer. */
+  private unclearKey: string | undefined;
   private nextPhotoId = 0;
   private readonly uploads = new Map<number, Promise<void>>();
   private step: Step = 'form';
@@ -343,38 +345,57 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
     );
     const refs = tickets.map((t) => t.storageRef);
     const category = this.state.category;
-    // A changed claim after a failure is a new claim: the server must not replay the old one.
-    const content = JSON.stringify([category, issue, refs]);
-    if (this.idempotencyKey === undefined || this.keyContent !== content) {
-      this.idempotencyKey = createUuidV4();
-      this.keyContent = content;
-    }
+    const key = this.claimKey.current();
+    let created: WarrantyClaim;
     try {
-      const created = await this.store.get(warrantyRepositoryProvider).submit({
+      created = await this.store.get(warrantyRepositoryProvider).submit({
         category,
         evidenceRefs: refs,
-        idempotencyKey: this.idempotencyKey,
+        idempotencyKey: key,
         jobId: this.jobId,
         issue,
       });
-      this.idempotencyKey = undefined;
-      this.keyContent = undefined;
-      this.analytics.track('warranty_claim_submit', { outcome: 'success' });
-      this.analytics.flowDone(funnel);
-      if (funnelOwners.get(this.analytics) === this) funnelOwners.delete(this.analytics);
-      this.setState((x) => ({
-        ...x,
-        submitting: false,
-        created,
-        storeUnconfigured: tickets.some(storeUnconfigured),
-      }));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.analytics.track('warranty_claim_submit', {
-        outcome: 'fail',
-        error_code: analyticsErrorCode(error),
-      });
-      this.setState((x) => ({ ...x, submitting: false, submitFailure: error }));
+      // The key already taken after an unanswered send: that send filed the claim.
+      const landed =
+        key === this.unclearKey && isAlreadyHandled(error) ? await this.landedClaim() : undefined;
+      if (landed instanceof ApiFailure || landed === undefined) {
+        this.analytics.track('warranty_claim_submit', {
+          outcome: 'fail',
+          error_code: analyticsErrorCode(error),
+        });
+        if (landed === undefined) this.claimKey.failed(error);
+        this.unclearKey = key;
+        this.setState((x) => ({ ...x, submitting: false, submitFailure: landed ?? error }));
+        return;
+      }
+      created = landed;
+    }
+    this.claimKey.done();
+    this.unclearKey = undefined;
+    this.analytics.track('warranty_claim_submit', { outcome: 'success' });
+    this.analytics.flowDone(funnel);
+    if (funnelOwners.get(this.analytics) === this) funnelOwners.delete(this.analytics);
+    this.setState((x) => ({
+      ...x,
+      submitting: false,
+      created,
+      storeUnconfigured: tickets.some(storeUnconfigured),
+    }));
+  }
+
+  /**
+   * The claim an unanswered send filed on this job, as the server holds it; a failed read comes
+   * back as its failure (the key stays for the next press), none when no claim is found.
+   */
+  private async landedClaim(): Promise<WarrantyClaim | ApiFailure | undefined> {
+    try {
+      const list = await this.store.get(warrantyRepositoryProvider).list();
+      return newestFirst(list.filter((r) => !isCoverage(r) && r.originalJobId === this.jobId))[0];
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return error;
     }
   }
 }
