@@ -18,8 +18,16 @@ const sends = () =>
   });
 
 const texts = {
-  en: { sent: 'We’ll send your refund to this account.', invalid: 'This IBAN isn’t valid' },
-  ar: { sent: 'سنحوّل المبلغ المسترد إلى هذا الحساب.', invalid: 'رقم الآيبان غير صحيح' },
+  en: {
+    sent: 'We’ll send your refund to this account.',
+    invalid: 'This IBAN isn’t valid',
+    offline: 'You are offline. Check your connection and try again.',
+  },
+  ar: {
+    sent: 'سنحوّل المبلغ المسترد إلى هذا الحساب.',
+    invalid: 'رقم الآيبان غير صحيح',
+    offline: 'أنت غير متصل. تحقق من الشبكة ثم أعد المحاولة.',
+  },
 } as const;
 
 async function settled(app: AppPage) {
@@ -47,7 +55,12 @@ for (const language of languages) {
         await app.screenshot('refund-iban-invalid');
 
         // Typed as a bank app shows it: lower case in groups of four.
-        await field.fill(valid.toLowerCase().match(/.{1,4}/g)!.join(' '));
+        await field.fill(
+          valid
+            .toLowerCase()
+            .match(/.{1,4}/g)!
+            .join(' '),
+        );
         await byTestId(app, 'iban-form.send').click();
         await app.page.getByText(t.sent).waitFor();
         await byTestId(app, 'refund-bank').waitFor();
@@ -55,6 +68,38 @@ for (const language of languages) {
         assert.equal(sent.length, 1);
         assert.deepEqual(sent[0]!.body, { iban: valid, beneficiary_name: 'Mona Adel' });
         await app.screenshot('refund-iban-sent');
+      });
+    });
+
+    test('an IBAN sent, its answer lost, the name corrected and sent again: taken once, then shown', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: POST \S+\/refund-destination/);
+        app.watch.allow(/Failed to load resource/);
+        await signInAt(app, refundsOf('pay-mona-failed-visit-1'));
+        await byTestId(app, 'iban-form').waitFor();
+        await byTestId(app, 'iban-form.name').fill('Mona Adl');
+        await byTestId(app, 'iban-form.iban').fill(valid);
+        // The account is kept, then the connection drops, also on the browser's own retries.
+        await standIn.fault({
+          kind: 'lost',
+          path: '/v1/payments/:paymentId/refund-destination',
+          method: 'POST',
+          times: 'always',
+        });
+        await byTestId(app, 'iban-form.send').click();
+        await app.page.getByText(t.offline).first().waitFor();
+        await standIn.clearFaults();
+
+        await byTestId(app, 'iban-form.name').fill('Mona Adel');
+        await byTestId(app, 'iban-form.send').click();
+        await app.page.getByText(t.sent).waitFor();
+        await byTestId(app, 'refund-bank').getByText(/EG38/).waitFor();
+        assert.equal(await byTestId(app, 'iban-form').count(), 0);
+        const sent = await sends();
+        assert.deepEqual(sent.at(-1)!.body, { iban: valid, beneficiary_name: 'Mona Adel' });
+        assert.equal(new Set(sent.map((s) => s.headers['idempotency-key'])).size, 1);
+        await settled(app);
+        await app.screenshot('refund-iban-lost-answer');
       });
     });
 

@@ -16,6 +16,7 @@ const texts = {
     failed: 'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
     reopened: 'أُعيد فتح طلبك.',
     warrantyAction: 'تقديم طلب ضمان',
+    offline: 'أنت غير متصل. تحقق من الشبكة ثم أعد المحاولة.',
   },
   en: {
     payment: 'Payment',
@@ -24,6 +25,7 @@ const texts = {
     failed: 'Something went wrong on our side. Try again in a moment.',
     reopened: 'Your request is open again.',
     warrantyAction: 'Send a warranty claim',
+    offline: 'You are offline. Check your connection and try again.',
   },
 } as const;
 
@@ -141,6 +143,42 @@ for (const language of languages) {
         await app.screenshot('support-case-old');
         assert.equal(await byTestId(app, 'support-reopen').count(), 0);
         assert.equal(await byTestId(app, 'support-reply').count(), 0);
+      });
+    });
+
+    test('a case whose answer was lost, edited and sent again, is filed once', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: POST \S+\/v1\/support\/cases/);
+        app.watch.allow(/Failed to load resource/);
+        await openSupport(app);
+        const listed = await byTestId(app, 'support-cases').getByRole('button').count();
+        await byTestId(app, 'support-start').click();
+        await byTestId(app, 'support-topic-payment').click();
+        await byTestId(app, 'support-text').fill('The card was charged twice.');
+        // The case is made, then the connection drops, also on the browser's own retries.
+        await standIn.fault({
+          kind: 'lost',
+          path: '/v1/support/cases',
+          method: 'POST',
+          times: 'always',
+        });
+        await byTestId(app, 'support-send').click();
+        await app.page.getByText(t.offline).waitFor();
+        await standIn.clearFaults();
+
+        await byTestId(app, 'support-text').fill('The card was charged twice on Monday.');
+        await app.screenshot('support-case-edited-retry');
+        await byTestId(app, 'support-send').click();
+        await app.page.getByText(t.sent).waitFor();
+        const cases = byTestId(app, 'support-cases');
+        await cases.getByText(`${t.payment}: The card was charged twice.`).waitFor();
+        assert.equal(await cases.getByRole('button').count(), listed + 1);
+        assert.equal(await cases.getByText(/Monday/).count(), 0);
+        const sends = await standIn.requests({ path: '/v1/support/cases', method: 'POST' });
+        assert.ok(sends.length >= 2);
+        assert.equal(new Set(sends.map((s) => s.headers['idempotency-key'])).size, 1);
+        await app.screenshot('support-case-filed-once');
       });
     });
   });

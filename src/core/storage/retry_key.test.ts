@@ -49,3 +49,40 @@ describe('ActionKey', () => {
     expect(key.current() === first).toBe(same);
   });
 });
+
+describe('mayHaveLanded', () => {
+  test.each<[string, (key: ActionKey) => void, boolean]>([
+    ['nothing sent yet', () => {}, false],
+    ['a lost answer', (k) => k.failed({ kind: 'offline' }), true],
+    ['a 5xx envelope', (k) => k.failed({ kind: 'envelope', statusCode: 500 }), true],
+    [
+      'a clear refusal after a lost answer',
+      (k) => {
+        k.failed({ kind: 'offline' });
+        k.failed({ kind: 'envelope', statusCode: 422 });
+      },
+      false,
+    ],
+    [
+      'a success after a lost answer',
+      (k) => {
+        k.failed({ kind: 'offline' });
+        k.done();
+      },
+      false,
+    ],
+  ])('%s: %p', (_name, attempts, landed) => {
+    const key = new ActionKey(() => 'k');
+    key.current();
+    attempts(key);
+    expect(key.mayHaveLanded).toBe(landed);
+  });
+
+  test('a retry key whose content changed starts clear', () => {
+    const key = new RetryKey(() => 'k');
+    key.for('a');
+    key.failed({ kind: 'offline' });
+    key.for('b');
+    expect(key.mayHaveLanded).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ import { createUuidV4 } from './uuid';
  */
 export class ActionKey {
   private key: string | undefined;
+  private unanswered = false;
 
   constructor(private readonly newKey: () => string = createUuidV4) {}
 
@@ -20,11 +21,21 @@ export class ActionKey {
   /** After a failed attempt: an envelope below 500 means the server answered and wrote nothing. */
   failed(failure: { readonly kind: string; readonly statusCode?: number }): void {
     if (failure.kind === 'envelope' && (failure.statusCode ?? 400) < 500) this.done();
+    else this.unanswered = true;
+  }
+
+  /**
+   * An earlier attempt under this key got no clear answer (a lost answer, a server error), so
+   * it may have gone through: a "key already used" or conflict answer now means it did.
+   */
+  get mayHaveLanded(): boolean {
+    return this.unanswered;
   }
 
   /** The action went through: the next attempt is a new one. */
   done(): void {
     this.key = undefined;
+    this.unanswered = false;
   }
 }
 

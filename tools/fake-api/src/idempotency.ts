@@ -30,10 +30,11 @@ export function createIdempotencyStore(): IdempotencyStore {
     remember(scope, key, bodyDigest, answer) {
       const entryId = id(scope, key);
       stored.set(entryId, { bodyDigest, answer });
-      // A server error is not a settled answer: let the retry run again.
+      // A server error is not a settled answer, and a refused sign-in never reached the
+      // action: the retry (after a token refresh) runs again.
       answer.then(
         (reply) => {
-          if (reply.status >= 500) stored.delete(entryId);
+          if (reply.status >= 500 || reply.status === 401) stored.delete(entryId);
         },
         () => stored.delete(entryId),
       );

@@ -46,6 +46,11 @@ const notesRoutes: RouteModule = defineRoutes('notes', (api) => {
     notes.push(note);
     return json({ data: note, n: createCalls }, 201);
   });
+  api.post('/v1/notes/mine', (req) => {
+    api.requireCaller(req);
+    createCalls += 1;
+    return json({ n: createCalls }, 201);
+  });
   api.delete('/v1/notes/:noteId', () => noContent());
   api.post('/v1/sign-in', (req) => {
     const phone = (req.body as { phone?: string }).phone ?? '';
@@ -228,6 +233,21 @@ describe('Idempotency-Key replay', () => {
     await post('k-5', 'server-error');
     const retry = await post('k-5', 'server-error');
     expect(retry.body).toEqual({ n: 2 });
+  });
+
+  test('a refused sign-in is not stored: the retry with a fresh token runs', async () => {
+    const headers = { 'Idempotency-Key': 'k-auth' };
+    const refused = await call('POST', '/v1/notes/mine', {
+      body: { title: 'Gym' },
+      headers: { ...headers, Authorization: 'Bearer at_expired' },
+    });
+    expect(refused.status).toBe(401);
+    const token = api.control.sessions.issue({ userId: 'u1' }).access_token;
+    const retry = await call('POST', '/v1/notes/mine', {
+      body: { title: 'Gym' },
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+    });
+    expect([retry.status, retry.body]).toEqual([201, { n: 1 }]);
   });
 
   test('an answer made by a fault is not stored', async () => {

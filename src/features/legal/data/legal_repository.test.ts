@@ -185,6 +185,10 @@ describe('HttpLegalRepository', () => {
       body: { kind: 'OBJECTION', details: null },
     });
     expect(r.seen[0]!.headers['idempotency-key']).toBeDefined();
+    await r.legal.createDataRequest('k-retry');
+    await r.legal.createDataRequest('');
+    expect(r.seen[1]!.headers['idempotency-key']).toBe('k-retry');
+    expect(r.seen[2]!.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('fails on an unreadable objection answer with both texts', async () => {

@@ -24,12 +24,12 @@ export interface LegalRepository {
   /** Purpose to granted, sent in the record's order; gives the server's answer. */
   setConsents(choices: Readonly<Record<string, boolean>>): Promise<Consent[]>;
   dataRequests(): Promise<DataRequest[]>;
-  /** Files an objection. */
-  createDataRequest(): Promise<DataRequest>;
+  /** Files an objection, under the caller's key for a retry, else a fresh one. */
+  createDataRequest(idempotencyKey?: string): Promise<DataRequest>;
 }
 
-// Legal writes take a fresh key on every attempt.
-const freshKey = () => ({ 'Idempotency-Key': createUuidV4() });
+// Legal writes take a fresh key on every attempt unless the caller retries one.
+const freshKey = (key?: string) => ({ 'Idempotency-Key': key || createUuidV4() });
 
 export class HttpLegalRepository implements LegalRepository {
   constructor(private readonly http: AxiosInstance) {}
@@ -73,12 +73,12 @@ export class HttpLegalRepository implements LegalRepository {
     );
   }
 
-  createDataRequest(): Promise<DataRequest> {
+  createDataRequest(idempotencyKey?: string): Promise<DataRequest> {
     return guardRequest(async () => {
       const response = await this.http.post<unknown>(
         '/me/data-requests',
         { kind: 'OBJECTION', details: null },
-        { headers: freshKey() },
+        { headers: freshKey(idempotencyKey) },
       );
       const request = dataRequestFrom(response.data);
       if (!request) {

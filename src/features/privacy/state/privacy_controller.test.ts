@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
@@ -107,6 +108,41 @@ describe('the privacy controller', () => {
     await expect(w.privacy().request()).resolves.toBeUndefined();
     expect(w.state().failure?.code).toBe('RATE_LIMITED');
     expect(w.state().saving.size).toBe(0);
+  });
+
+  it.each<[string, Error | undefined, boolean]>([
+    ['a lost answer', failure('OFFLINE', 'offline'), true],
+    ['a server error', failure('SERVER_ERROR', 'unknown'), true],
+    ['a clear refusal', failure('RATE_LIMITED'), false],
+    ['a success', undefined, false],
+  ])('after %s, Try again carries the same key: %p', async (_name, first, same) => {
+    const w = await world();
+    if (first) w.legal.objectionAnswers.push(first);
+    await w.privacy().request();
+    await w.privacy().request();
+    const [a, b] = w.legal.objectionKeys;
+    expect(a).toEqual(expect.any(String));
+    expect(a === b).toBe(same);
+  });
+
+  it('a taken key after a lost answer: that attempt filed it, the requests are reloaded', async () => {
+    const w = await world();
+    w.legal.objectionAnswers.push(
+      failure('OFFLINE', 'offline'),
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'IDEMPOTENCY_KEY_REUSED',
+        messageEn: 'en',
+        messageAr: 'ar',
+        statusCode: 409,
+      }),
+    );
+    await expect(w.privacy().request()).resolves.toBeUndefined();
+    w.legal.requests = [request('dr-9', 'OBJECTION', 'RECEIVED')];
+    await expect(w.privacy().request()).resolves.toMatchObject({ id: 'dr-9' });
+    expect(w.state()).toMatchObject({ failure: undefined, saving: new Set() });
+    expect(objectionOpen(w.state())).toBe(true);
+    expect(w.legal.objections).toBe(2);
   });
 
   it('keeps a change and an objection made while a load ran', async () => {

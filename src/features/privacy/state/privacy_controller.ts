@@ -1,12 +1,19 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
+import { RetryKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
 
-import { copyPrivacyState, initialPrivacyState, objectionKey } from './privacy_state';
+import {
+  copyPrivacyState,
+  initialPrivacyState,
+  objectionKey,
+  openObjection,
+} from './privacy_state';
 import type { PrivacyState } from './privacy_state';
 
 /** Walks the list in order, so a purpose listed twice ends with its last value. */
@@ -35,6 +42,8 @@ export class PrivacyController extends Controller<PrivacyState> {
   private writes = 0;
   private readonly consentWrites = new Map<string, { at: number; granted: boolean }>();
   private readonly filed: { at: number; request: DataRequest }[] = [];
+  /** The same key while an objection is retried, so a lost answer never files it twice. */
+  private readonly objectionAttempt = new RetryKey();
 
   constructor(store: Store) {
     super(store, initialPrivacyState);
@@ -107,23 +116,38 @@ export class PrivacyController extends Controller<PrivacyState> {
     return true;
   }
 
-  /** Files an objection; undefined when one is already going out or the server refused. */
+  /**
+   * Files an objection; undefined when one is already going out or the server refused. When
+   * an earlier attempt went unanswered and the server now says the key is taken, that attempt
+   * filed it: the requests are reloaded and the open objection is given back.
+   */
   async request(): Promise<DataRequest | undefined> {
     if (this.state.saving.has(objectionKey)) return undefined;
     this.setState((s) =>
       copyPrivacyState(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
     );
+    const key = this.objectionAttempt.for({ kind: objectionKey });
     let filed: DataRequest;
     try {
-      filed = await this.legal.createDataRequest();
+      filed = await this.legal.createDataRequest(key);
     } catch (error) {
       if (!this.alive) return undefined;
       if (!(error instanceof ApiFailure)) throw error;
+      if (this.objectionAttempt.mayHaveLanded && isAlreadyHandled(error)) {
+        this.objectionAttempt.done();
+        this.setState((s) => copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey) }));
+        await this.load();
+        const open = this.alive ? openObjection(this.state) : undefined;
+        if (!open && this.alive) this.setState((s) => copyPrivacyState(s, { failure: error }));
+        return open;
+      }
+      this.objectionAttempt.failed(error);
       this.setState((s) =>
         copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
       );
       return undefined;
     }
+    this.objectionAttempt.done();
     if (!this.alive) return filed;
     this.writes += 1;
     this.filed.push({ at: this.writes, request: filed });

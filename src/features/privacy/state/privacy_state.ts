@@ -51,5 +51,7 @@ export const granted = (state: PrivacyState, purpose: string): boolean =>
 const closed = new Set(['COMPLETED', 'REJECTED']);
 
 /** An objection the server has not closed yet: a second one would be a duplicate. */
-export const objectionOpen = (state: PrivacyState): boolean =>
-  state.requests.some((r) => r.kind === objectionKey && !closed.has(r.status));
+export const openObjection = (state: PrivacyState): DataRequest | undefined =>
+  state.requests.find((r) => r.kind === objectionKey && !closed.has(r.status));
+
+export const objectionOpen = (state: PrivacyState): boolean => openObjection(state) !== undefined;

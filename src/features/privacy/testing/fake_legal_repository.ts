@@ -19,6 +19,7 @@ export class FakeLegalRepository implements LegalRepository {
   writeAnswers: Answer<Consent[]>[] = [];
   objectionAnswers: Answer<DataRequest>[] = [];
   readonly writes: Record<string, boolean>[] = [];
+  readonly objectionKeys: (string | undefined)[] = [];
   objections = 0;
 
   constructor(
@@ -43,8 +44,9 @@ export class FakeLegalRepository implements LegalRepository {
     return settle(this.writeAnswers.shift() ?? answer);
   }
 
-  createDataRequest(): Promise<DataRequest> {
+  createDataRequest(idempotencyKey?: string): Promise<DataRequest> {
     this.objections += 1;
+    this.objectionKeys.push(idempotencyKey);
     const filed = { id: `dr-${this.objections}`, kind: 'OBJECTION', status: 'RECEIVED' };
     return settle(this.objectionAnswers.shift() ?? filed);
   }

@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/core/network/api_failure';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 
 import type { SupportCase } from '../domain/account_records';
@@ -146,30 +147,72 @@ describe('creating a support case', () => {
     expect(w.state().caseId).toBe('c1');
   });
 
-  it('keeps the key for the same content, and makes a new one for changed content', async () => {
+  it('keeps one key from the first attempt until a clear answer, whatever was edited', async () => {
     const w = await world();
     w.repository.creations.push(
       failure('OFFLINE', 'offline'),
-      failure('OFFLINE', 'offline'),
-      failure('OFFLINE', 'offline'),
+      failure('SERVER_ERROR', 'unknown'),
       supportCase('c9'),
+      failure('VALIDATION_FAILED'),
       supportCase('c10'),
     );
     await w.account().createCase(newCase);
-    await w.account().createCase({ ...newCase, subject: ` ${newCase.subject} ` });
+    await w.account().createCase({ ...newCase, subject: 'Charged three times' });
     await w.account().createCase({ ...newCase, description: 'Charged three times.' });
-    await w.account().createCase({ ...newCase, description: 'Charged three times.' });
-    await w.account().createCase({ ...newCase, description: 'Charged three times.' });
+    await w.account().createCase(newCase);
+    await w.account().createCase(newCase);
     const keys = w.repository.created.map((c) => c.idempotencyKey);
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
-    expect(keys[3]).toBe(keys[2]);
-    // After a success the same content is a new case.
+    expect(keys[2]).toBe(keys[0]);
+    // After a success, and after a clear refusal, the next attempt is a new case.
+    expect(keys[3]).not.toBe(keys[2]);
     expect(keys[4]).not.toBe(keys[3]);
     expect(w.analytics.events.filter(([n]) => n === 'support_case_submit')).toContainEqual([
       'support_case_submit',
       { outcome: 'fail', error_code: 'OFFLINE' },
     ]);
+  });
+
+  it.each([
+    ['IDEMPOTENCY_KEY_REUSED', 409],
+    ['CONFLICT', undefined],
+  ])(
+    '%s after a lost answer: that attempt made the case, the list is reloaded to show it',
+    async (code, statusCode) => {
+      const w = await world();
+      w.repository.creations.push(
+        failure('OFFLINE', 'offline'),
+        new ApiFailure({ kind: 'envelope', code, messageEn: 'en', messageAr: 'ar', statusCode }),
+        supportCase('c2'),
+      );
+      w.repository.lists.push([supportCase('c1', '2026-03-01T00:00:00Z')]);
+      await expect(w.account().createCase(newCase)).resolves.toBe(false);
+      await expect(
+        w.account().createCase({ ...newCase, description: 'Charged three times.' }),
+      ).resolves.toBe(true);
+      expect(w.state()).toMatchObject({ busy: false, casesLoaded: true, failure: undefined });
+      expect(w.state().cases.map((c) => c.id)).toEqual(['c1']);
+      await w.account().createCase(newCase);
+      const keys = w.repository.created.map((c) => c.idempotencyKey);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[1]);
+    },
+  );
+
+  it('a conflict on a first attempt is a failure', async () => {
+    const w = await world();
+    w.repository.creations.push(
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'X',
+        messageEn: 'en',
+        messageAr: 'ar',
+        statusCode: 409,
+      }),
+    );
+    await expect(w.account().createCase(newCase)).resolves.toBe(false);
+    expect(w.state().failure?.code).toBe('X');
+    expect(w.repository.calls).not.toContain('list');
   });
 });
 

@@ -5,9 +5,10 @@ import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository, SupportCategory } from '../data/account_repository';
@@ -45,8 +46,8 @@ export interface NewCaseInput {
 
 /** The signed-in resident's account: profile, language, data copy, deletion and support cases. */
 export class AccountController extends Controller<AccountState> {
-  /** The key of the case being created, kept with the content it was made for. */
-  private pendingCase: { readonly key: string; readonly content: string } | undefined;
+  /** The key of the case being created: the same on every retry, whatever was edited. */
+  private readonly caseKey = new ActionKey();
   /** Cases created here, each with the number of list loads begun before it. */
   private readonly created: { readonly loadsBefore: number; readonly record: SupportCase }[] = [];
   private loadsBegun = 0;
@@ -180,24 +181,15 @@ export class AccountController extends Controller<AccountState> {
   }
 
   /**
-   * Creates a case under a key that stays while the same content is retried; changed content
-   * is another request and gets another key.
+   * Creates a case under one key from the first attempt until the server answers clearly.
+   * When an earlier attempt went unanswered and the server now says the key is taken, that
+   * attempt made the case: the list is reloaded to show it.
    */
   async createCase(input: NewCaseInput): Promise<boolean> {
     const trimmed = input.subject.trim();
     if (trimmed === '' || input.communityId === '') return false;
     const subject = trimmed.slice(0, maxSubjectUnits);
-    const content = JSON.stringify([
-      input.category,
-      input.communityId,
-      input.jobId ?? null,
-      subject,
-      input.description.trim(),
-    ]);
-    if (this.pendingCase?.content !== content) {
-      this.pendingCase = { key: createUuidV4(), content };
-    }
-    const key = this.pendingCase.key;
+    const key = this.caseKey.current();
     this.change({ busy: true, clearFailure: true });
     let created: SupportCase;
     try {
@@ -214,6 +206,18 @@ export class AccountController extends Controller<AccountState> {
         this.change({ busy: false });
         throw error;
       }
+      if (this.caseKey.mayHaveLanded && isAlreadyHandled(error)) {
+        this.caseKey.done();
+        this.analytics.track('support_case_submit', { outcome: 'success' });
+        this.analytics.flowDone(caseFunnel);
+        try {
+          await this.loadCases();
+        } finally {
+          this.change({ busy: false });
+        }
+        return true;
+      }
+      this.caseKey.failed(error);
       this.analytics.track('support_case_submit', {
         outcome: 'fail',
         error_code: analyticsErrorCode(error),
@@ -221,7 +225,7 @@ export class AccountController extends Controller<AccountState> {
       this.change({ busy: false, failure: error });
       return false;
     }
-    if (this.pendingCase?.key === key) this.pendingCase = undefined;
+    this.caseKey.done();
     this.analytics.track('support_case_submit', { outcome: 'success' });
     this.analytics.flowDone(caseFunnel);
     this.created.push({ loadsBefore: this.loadsBegun, record: created });

@@ -1,3 +1,4 @@
+import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import { deferred, failure, settleAll } from '@/features/booking/testing/booking_fakes';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
@@ -33,20 +34,55 @@ async function world() {
 }
 
 const iban = 'EG380019000500000000263180002';
+const texts = { code: 'SERVER', messageEn: 'en', messageAr: 'ar' };
 
 describe('sending the IBAN', () => {
-  test('a refused send keeps its key for the retry; an accepted one drops it and reloads', async () => {
+  test.each<[string, boolean, Error]>([
+    ['a lost answer', true, failure('OFFLINE', 'offline')],
+    ['a server error', true, new ApiFailure({ ...texts, kind: 'envelope', statusCode: 503 })],
+    ['a clear refusal', false, failure('IBAN_INVALID')],
+  ])('after %s the corrected send carries the same key: %p', async (_name, same, first) => {
     const w = await world();
-    w.answers.push(failure('IBAN_INVALID'));
-    await expect(w.controller.saveIban(iban, 'Mona Adel')).resolves.toBe(false);
+    w.answers.push(first);
+    await expect(w.controller.saveIban(iban, 'Mona Adl')).resolves.toBe(false);
     expect(w.controller.state).toMatchObject({ saving: false, refunds: awaiting });
-    expect(w.controller.state.saveFailure?.code).toBe('IBAN_INVALID');
+    expect(w.controller.state.saveFailure).toBe(first);
     const readsBefore = w.reads();
     await expect(w.controller.saveIban(iban, 'Mona Adel')).resolves.toBe(true);
-    expect(w.keys[1]).toBe(w.keys[0]);
-    expect(w.controller.pendingKey).toBeUndefined();
+    expect(w.keys[1] === w.keys[0]).toBe(same);
     expect(w.reads()).toBe(readsBefore + 1);
     expect(w.controller.state.saveFailure).toBeUndefined();
+    await w.controller.saveIban(iban, 'Mona Adel');
+    expect(w.keys[2]).not.toBe(w.keys[1]);
+  });
+
+  test.each([
+    ['IDEMPOTENCY_KEY_REUSED', 409],
+    ['REFUND_NOT_AWAITING_IBAN', 409],
+    ['CONFLICT', undefined],
+  ])(
+    '%s after a lost answer: that send went through, the refund is reloaded',
+    async (code, statusCode) => {
+      const w = await world();
+      w.answers.push(failure('OFFLINE', 'offline'));
+      await w.controller.saveIban(iban, 'Mona Adl');
+      w.answers.push(new ApiFailure({ ...texts, kind: 'envelope', code, statusCode }));
+      const readsBefore = w.reads();
+      await expect(w.controller.saveIban(iban, 'Mona Adel')).resolves.toBe(true);
+      expect(w.reads()).toBe(readsBefore + 1);
+      expect(w.controller.state.saving).toBe(false);
+      expect(w.controller.state.saveFailure).toBeUndefined();
+      await w.controller.saveIban(iban, 'Mona Adel');
+      expect(w.keys[2]).not.toBe(w.keys[1]);
+    },
+  );
+
+  test('a conflict on a first send is a refusal, shown as one', async () => {
+    const w = await world();
+    const conflict = new ApiFailure({ ...texts, kind: 'envelope', code: 'X', statusCode: 409 });
+    w.answers.push(conflict);
+    await expect(w.controller.saveIban(iban, 'Mona Adel')).resolves.toBe(false);
+    expect(w.controller.state.saveFailure).toBe(conflict);
   });
 
   test('a second send while one runs is refused at once', async () => {

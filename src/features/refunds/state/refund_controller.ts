@@ -1,8 +1,9 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
+import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';
 
@@ -20,19 +21,17 @@ export const initialRefundState: RefundState = { loading: true, saving: false };
 
 /** One payment's refunds, and the bank account a transfer refund goes to. */
 export class RefundController extends Controller<RefundState> {
-  /** Kept after a failed send so a retry is the same request; dropped once accepted. */
-  private requestKey: string | undefined;
+  /**
+   * Kept from the first send until the server answers clearly, whatever the resident corrects
+   * in between, so a send whose answer was lost is never taken twice.
+   */
+  private readonly requestKey = new ActionKey();
 
   constructor(
     store: Store,
     readonly paymentId: string,
   ) {
     super(store, initialRefundState);
-  }
-
-  /** The key the next send carries, when one is kept. */
-  get pendingKey(): string | undefined {
-    return this.requestKey;
   }
 
   protected override start(): Promise<void> {
@@ -53,11 +52,15 @@ export class RefundController extends Controller<RefundState> {
     }
   }
 
-  /** True once the server took the account; the typed IBAN is passed on, never kept. */
+  /**
+   * True once the server took the account; the typed IBAN is passed on, never kept. When an
+   * earlier send went unanswered and the server now says the key or the refund is taken, that
+   * send went through: the refund is reloaded and shows the account the server holds.
+   */
   async saveIban(iban: string, beneficiaryName: string): Promise<boolean> {
     if (this.state.saving) return false;
     this.setState((s) => ({ loading: false, saving: true, refunds: s.refunds }));
-    const key = (this.requestKey ??= createUuidV4());
+    const key = this.requestKey.current();
     try {
       await this.store
         .get(refundsRepositoryProvider)
@@ -65,6 +68,12 @@ export class RefundController extends Controller<RefundState> {
     } catch (error) {
       // Whatever went wrong, the form must be usable again.
       const failure = error instanceof ApiFailure ? error : undefined;
+      if (failure && this.requestKey.mayHaveLanded && isAlreadyHandled(failure)) {
+        this.requestKey.done();
+        await this.load();
+        return true;
+      }
+      if (failure) this.requestKey.failed(failure);
       if (this.alive) {
         this.setState((s) => ({
           loading: false,
@@ -76,7 +85,7 @@ export class RefundController extends Controller<RefundState> {
       if (failure === undefined) throw error;
       return false;
     }
-    this.requestKey = undefined;
+    this.requestKey.done();
     await this.load();
     return true;
   }

@@ -1,0 +1,54 @@
+/**
+ * @jest-environment node
+ */
+import { analyticsProvider } from '@/core/analytics/analytics';
+import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
+import { override } from '@/core/state';
+import { networkWorld } from '@/features/payment/testing/api_world';
+import { AccountController } from '@/features/profile/state/account_controller';
+
+import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
+import support from '../../../../tools/fake-api/src/routes/support';
+
+// A new support case on the real client against the local stand-in.
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [support] });
+});
+afterAll(() => api.close());
+
+const path = '/v1/support/cases';
+const newCase = {
+  category: 'PAYMENT_ISSUE' as const,
+  communityId: 'com-zayed',
+  description: 'The card was charged twice.',
+  subject: 'Payment: The card was charged twice.',
+};
+
+test('a case sent, its answer lost, edited and sent again is filed once and shown', async () => {
+  const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+  const { store } = networkWorld(api.origin, token, [
+    override(analyticsProvider, new RecordingAnalytics()),
+  ]);
+  const account = new AccountController(store);
+  try {
+    await account.loadCases();
+    const before = account.state.cases.length;
+    api.control.fault({ kind: 'lost', path, method: 'POST' });
+    await expect(account.createCase(newCase)).resolves.toBe(false);
+
+    const edited = { ...newCase, description: 'The card was charged twice on Monday.' };
+    await expect(
+      account.createCase({ ...edited, subject: `Payment: ${edited.description}` }),
+    ).resolves.toBe(true);
+    const sent = api.control.requests({ path, method: 'POST' });
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(account.state.failure).toBeUndefined();
+    expect(account.state.cases).toHaveLength(before + 1);
+    expect(account.state.cases.filter((c) => c.subject === newCase.subject)).toHaveLength(1);
+  } finally {
+    account.dispose();
+  }
+});
