@@ -1,8 +1,9 @@
 import { create as createAxios } from 'axios';
 
-import { ApiFailure, attachFailure, invalidBody } from '@/core/network/api_failure';
+import { ApiFailure, attachFailure, invalidBody, offlineFailure } from '@/core/network/api_failure';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
+import { ActionKey } from '@/core/storage/retry_key';
 
 import {
   guardRequest,
@@ -11,6 +12,7 @@ import {
   isQuoteStale,
   isRoleInsufficient,
   isStateConflict,
+  landedOrFailure,
 } from './request_guard';
 
 // A client without the error-mapping stage: the guard maps the error itself.
@@ -119,5 +121,50 @@ describe('failure predicates', () => {
       .filter(([, is]) => is(f))
       .map(([name]) => name);
     expect(got).toEqual(want);
+  });
+});
+
+describe('landedOrFailure', () => {
+  const reused = failure('IDEMPOTENCY_KEY_REUSED', 409);
+  const lost = offlineFailure();
+
+  // earlier: how a first send under key k1 failed, if it did; read: what reading back gives;
+  // then what comes back, whether the read was made, and the key of the next attempt.
+  it.each<
+    [
+      string,
+      ApiFailure | undefined,
+      ApiFailure,
+      string | ApiFailure | undefined,
+      string,
+      boolean,
+      string,
+    ]
+  >([
+    ['taken on a first send', undefined, reused, 'r1', 'IDEMPOTENCY_KEY_REUSED', false, 'k2'],
+    ['taken after a lost answer', lost, reused, 'r1', 'r1', true, 'k1'],
+    ['taken after a lost answer, the read fails', lost, reused, lost, 'OFFLINE', true, 'k1'],
+    [
+      'taken after a lost answer, nothing found',
+      lost,
+      reused,
+      undefined,
+      'IDEMPOTENCY_KEY_REUSED',
+      true,
+      'k2',
+    ],
+    ['lost again', lost, lost, 'r1', 'OFFLINE', false, 'k1'],
+  ])('%s', async (_name, earlier, sent, read, want, readMade, nextKey) => {
+    let made = 0;
+    const key = new ActionKey(() => `k${++made}`);
+    key.current();
+    if (earlier) key.failed(earlier);
+    const find = jest.fn(() =>
+      read instanceof ApiFailure ? Promise.reject(read) : Promise.resolve(read),
+    );
+    const got = await landedOrFailure(key, sent, find);
+    expect(got instanceof ApiFailure ? got.code : got).toBe(want);
+    expect(find.mock.calls.length > 0).toBe(readMade);
+    expect(key.current()).toBe(nextKey);
   });
 });

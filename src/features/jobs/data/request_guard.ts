@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { attachedFailure, mapTransportError } from '@/core/network/api_failure';
-import type { ApiFailure } from '@/core/network/api_failure';
+import { ApiFailure, attachedFailure, mapTransportError } from '@/core/network/api_failure';
+import type { ActionKey } from '@/core/storage/retry_key';
 
 /**
  * Runs one repository call. A transport error leaves as the `ApiFailure` the shared client
@@ -42,4 +42,29 @@ const alreadyHandledCodes: ReadonlySet<string> = new Set([
 export function isAlreadyHandled(failure: ApiFailure): boolean {
   if (isStateConflict(failure)) return false;
   return failure.statusCode === 409 || alreadyHandledCodes.has(failure.code);
+}
+
+/**
+ * What a failed send under `key` comes to. When an earlier send under it got no clear answer and
+ * the server now says the key is taken, that send went through: `find` reads back what it made.
+ * Gives that record, else the failure to show: a failed read (the key stays, the earlier send
+ * may still have landed) or, when nothing is found, the send's own failure, passed to `key`.
+ */
+export async function landedOrFailure<T>(
+  key: ActionKey,
+  failure: ApiFailure,
+  find: () => Promise<T | undefined>,
+): Promise<T | ApiFailure> {
+  if (key.mayHaveLanded && isAlreadyHandled(failure)) {
+    let found: T | undefined;
+    try {
+      found = await find();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return error;
+    }
+    if (found !== undefined) return found;
+  }
+  key.failed(failure);
+  return failure;
 }

@@ -64,8 +64,6 @@ export function damageDescriptionShort(description: string): boolean {
 export class DamageClaimForm extends Controller<DamageClaimState> {
   /** One report, one key, whatever is edited after a send that got no clear answer. */
   private readonly key = new ActionKey();
-  /** The key of the last send that got no clear answer. */
-  private unclearKey: string | undefined;
 
   constructor(
     store: Store,
@@ -138,9 +136,8 @@ export class DamageClaimForm extends Controller<DamageClaimState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       // The key already taken after an unanswered send: that send was the report.
-      if (!(key === this.unclearKey && isAlreadyHandled(error))) {
+      if (!(this.key.mayHaveLanded && isAlreadyHandled(error))) {
         this.key.failed(error);
-        this.unclearKey = key;
         this.setState((s) => ({ ...s, busy: false, failure: error }));
         return undefined;
       }

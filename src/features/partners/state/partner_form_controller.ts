@@ -11,7 +11,7 @@ import {
   evidenceUploadProvider,
 } from '@/features/jobs/data/evidence_entries';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
+import { landedOrFailure } from '@/features/jobs/data/request_guard';
 import { ClaimPhoto } from '@/features/jobs/state/claim_photo';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 
@@ -57,8 +57,6 @@ const noErrors: ReadonlySet<PartnerFormError> = new Set();
 export class PartnerFormController extends Controller<PartnerFormState> {
   /** One request, one key, whatever is edited after a send that got no clear answer. */
   private readonly key = new ActionKey();
-  /** The key of the last send that got no clear answer. */
-  private unclearKey: string | undefined;
   private nextPhotoId = 0;
   private started = false;
   private readonly uploads = new Map<number, Promise<void>>();
@@ -173,44 +171,27 @@ export class PartnerFormController extends Controller<PartnerFormState> {
         throw error;
       }
       // The key already taken after an unanswered send: that send made the request.
-      const landed =
-        key === this.unclearKey && isAlreadyHandled(error)
-          ? await this.landedRequest(service)
-          : undefined;
-      if (landed instanceof ApiFailure || landed === undefined) {
+      const landed = await landedOrFailure(this.key, error, () => this.landedRequest(service));
+      if (landed instanceof ApiFailure) {
         this.analytics.track('partner_request_submit', {
           outcome: 'fail',
           error_code: analyticsErrorCode(error),
         });
-        if (landed === undefined) this.key.failed(error);
-        this.unclearKey = key;
-        this.setState((s) => ({ ...s, submitting: false, submitFailure: landed ?? error }));
+        this.setState((s) => ({ ...s, submitting: false, submitFailure: landed }));
         return;
       }
       request = landed;
     }
     this.key.done();
-    this.unclearKey = undefined;
     this.analytics.track('partner_request_submit', { outcome: 'success' });
     // The request exists whether or not the form is still open: the orders must show it.
     void myPartnerRequestsProvider.existing(this.store)?.invalidate();
     this.setState((s) => ({ ...s, submitting: false, created: request }));
   }
 
-  /**
-   * The request an unanswered send made for this service, as the server holds it: the newest
-   * one. A failed read comes back as its failure (the key stays), none when there is none.
-   */
-  private async landedRequest(
-    service: PartnerService,
-  ): Promise<PartnerRequest | ApiFailure | undefined> {
-    let requests: PartnerRequest[];
-    try {
-      requests = await this.store.get(partnersRepositoryProvider).myRequests();
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      return error;
-    }
+  /** The request an unanswered send made for this service, as the server holds it: the newest. */
+  private async landedRequest(service: PartnerService): Promise<PartnerRequest | undefined> {
+    const requests = await this.store.get(partnersRepositoryProvider).myRequests();
     const ours = requests.filter(
       (r) => r.serviceNameEn === service.nameEn && r.serviceNameAr === service.nameAr,
     );

@@ -9,7 +9,7 @@ import {
 } from '@/features/jobs/data/evidence_entries';
 import { maxEvidencePhotos } from '@/features/jobs/data/evidence_upload';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
+import { landedOrFailure } from '@/features/jobs/data/request_guard';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
@@ -57,8 +57,8 @@ function placesFor(
 export class PermitFormController extends Controller<PermitFormState> {
   /** One filing, one key, whatever is edited after a send that got no clear answer. */
   private readonly filingKey = new ActionKey();
-  /** The key of the last filing that got no clear answer, and the condition photos it sent. */
-  private unclear: { readonly key: string; readonly photos: ReadonlySet<string> } | undefined;
+  /** The condition photos sent under the filing key: they find the permit a lost answer made. */
+  private sentPhotos: ReadonlySet<string> = new Set();
   private intentKey: string | undefined;
   /** Storage references of the last upload: condition photo, drawings, proof of ownership. */
   private uploaded: string[] | undefined;
@@ -274,14 +274,13 @@ export class PermitFormController extends Controller<PermitFormState> {
         this.setState((st) => ({ ...st, submitting: false, failure: error }));
         return undefined;
       }
-      const earlier = this.unclear?.key === key ? this.unclear.photos : new Set<string>();
+      // Photos sent under a key since dropped belong to no filing that may have landed.
+      const earlier = this.filingKey.mayHaveLanded ? this.sentPhotos : new Set<string>();
       // The key already taken after an unanswered filing: that filing made the permit.
-      const landed =
-        earlier.size > 0 && isAlreadyHandled(error) ? await this.landedPermit(earlier) : undefined;
-      if (landed instanceof ApiFailure || landed === undefined) {
-        if (landed === undefined) this.filingKey.failed(error);
-        this.unclear = { key, photos: new Set([...earlier, conditionRef!]) };
-        this.setState((st) => ({ ...st, submitting: false, failure: landed ?? error }));
+      const landed = await landedOrFailure(this.filingKey, error, () => this.landedPermit(earlier));
+      if (landed instanceof ApiFailure) {
+        this.sentPhotos = new Set([...earlier, conditionRef!]);
+        this.setState((st) => ({ ...st, submitting: false, failure: landed }));
         return undefined;
       }
       return this.filed(landed);
@@ -290,28 +289,18 @@ export class PermitFormController extends Controller<PermitFormState> {
 
   private filed(created: PermitRequest): PermitRequest | undefined {
     this.filingKey.done();
-    this.unclear = undefined;
+    this.sentPhotos = new Set();
     this.store.set(permitListProvider.invalidate);
     this.setState((st) => ({ ...st, submitting: false, createdId: created.id, created }));
     return this.alive ? created : undefined;
   }
 
-  /**
-   * The permit an unanswered filing made, found by a condition photo sent under its key; a failed
-   * read comes back as its failure (the key stays), none when no such permit is listed.
-   */
-  private async landedPermit(
-    photos: ReadonlySet<string>,
-  ): Promise<PermitRequest | ApiFailure | undefined> {
-    try {
-      const permits = await this.store.get(permitsRepositoryProvider).list();
-      return permits.find(
-        (p) => p.conditionPhotoRef !== undefined && photos.has(p.conditionPhotoRef),
-      );
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      return error;
-    }
+  /** The permit an unanswered filing made, found by a condition photo sent under its key. */
+  private async landedPermit(photos: ReadonlySet<string>): Promise<PermitRequest | undefined> {
+    const permits = await this.store.get(permitsRepositoryProvider).list();
+    return permits.find(
+      (p) => p.conditionPhotoRef !== undefined && photos.has(p.conditionPhotoRef),
+    );
   }
 
   /** Held references are reused, so a retry after a failed filing uploads nothing again. */

@@ -13,7 +13,7 @@ import {
 import { maxEvidencePhotos, storeUnconfigured } from '@/features/jobs/data/evidence_upload';
 import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
+import { landedOrFailure } from '@/features/jobs/data/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { warrantyGate } from '@/features/jobs/domain/warranty';
 import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
@@ -174,8 +174,6 @@ const funnelOwners = new WeakMap<Analytics, WarrantyFormController>();
 export class WarrantyFormController extends Controller<WarrantyFormState> {
   /** One claim, one key, whatever is edited after a send that got no clear answer. */
   private readonly claimKey = new ActionKey();
-  /** The key of the last send that got no clear answer. */
-  private unclearKey: string | undefined;
   private nextPhotoId = 0;
   private readonly uploads = new Map<number, Promise<void>>();
   private step: Step = 'form';
@@ -358,22 +356,18 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       // The key already taken after an unanswered send: that send filed the claim.
-      const landed =
-        key === this.unclearKey && isAlreadyHandled(error) ? await this.landedClaim() : undefined;
-      if (landed instanceof ApiFailure || landed === undefined) {
+      const landed = await landedOrFailure(this.claimKey, error, () => this.landedClaim());
+      if (landed instanceof ApiFailure) {
         this.analytics.track('warranty_claim_submit', {
           outcome: 'fail',
           error_code: analyticsErrorCode(error),
         });
-        if (landed === undefined) this.claimKey.failed(error);
-        this.unclearKey = key;
-        this.setState((x) => ({ ...x, submitting: false, submitFailure: landed ?? error }));
+        this.setState((x) => ({ ...x, submitting: false, submitFailure: landed }));
         return;
       }
       created = landed;
     }
     this.claimKey.done();
-    this.unclearKey = undefined;
     this.analytics.track('warranty_claim_submit', { outcome: 'success' });
     this.analytics.flowDone(funnel);
     if (funnelOwners.get(this.analytics) === this) funnelOwners.delete(this.analytics);
@@ -385,18 +379,10 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
     }));
   }
 
-  /**
-   * The claim an unanswered send filed on this job, as the server holds it; a failed read comes
-   * back as its failure (the key stays for the next press), none when no claim is found.
-   */
-  private async landedClaim(): Promise<WarrantyClaim | ApiFailure | undefined> {
-    try {
-      const list = await this.store.get(warrantyRepositoryProvider).list();
-      return newestFirst(list.filter((r) => !isCoverage(r) && r.originalJobId === this.jobId))[0];
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      return error;
-    }
+  /** The claim an unanswered send filed on this job, as the server holds it. */
+  private async landedClaim(): Promise<WarrantyClaim | undefined> {
+    const list = await this.store.get(warrantyRepositoryProvider).list();
+    return newestFirst(list.filter((r) => !isCoverage(r) && r.originalJobId === this.jobId))[0];
   }
 }
 
