@@ -9,8 +9,7 @@ import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvStepBar } from '@/core/design/ov_progress';
-import { OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
-import type { OvRequestStatus } from '@/core/design/ov_status';
+import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
@@ -115,6 +114,17 @@ function cardContent(
   };
 }
 
+/**
+ * The card's spoken name: "Track order", then every line it shows in the order it shows them, so
+ * the name holds the visible text.
+ */
+function cardLabel(l10n: AppLocalizations, c: CardContent): string {
+  const parts = [l10n.hmTrackOrder, OvRequestStatus.label(c.status, l10n), c.window, c.name];
+  if (c.status !== 'cancelled') parts.push(c.step);
+  parts.push(c.eta, c.hint);
+  return parts.filter((p) => p !== undefined).join(', ');
+}
+
 function CardBody({ content }: { readonly content: CardContent }) {
   const { status, window, name, done, current, step, eta, hint } = content;
   return (
@@ -205,7 +215,7 @@ export function TrackingCard({
 
   const card = (
     <Animated.View style={moved}>
-      <OvCard style="soft" onTap={tap} testID="home-order">
+      <OvCard style="soft" semanticLabel={cardLabel(l10n, content)} onTap={tap} testID="home-order">
         <CardBody content={content} />
       </OvCard>
     </Animated.View>

@@ -46,7 +46,14 @@ const highlightedKinds: ReadonlySet<InboxKind> = new Set([
   'paymentFailed',
 ]);
 
-/** One note of the inbox, named by all it shows; pinned rows are emphasised and padded. */
+// The row is named by its title, "Unread: " first when unread, with the body as its hint; the
+// time, body and mark stay out of the name so that the name still holds all the row says.
+const unspoken = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One note of the inbox; pinned rows are emphasised and padded. */
 export function InboxRow({
   note,
   onTap,
@@ -71,6 +78,8 @@ export function InboxRow({
     <OvTapArea
       testID={`inbox-row-${note.id}`}
       onTap={onTap}
+      semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
+      semanticHint={body === '' ? undefined : body}
       style={padded ? { ...styles.row, ...styles.padded } : styles.row}
     >
       <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
@@ -88,24 +97,22 @@ export function InboxRow({
               {title}
             </OvSurfaceText>
           </View>
-          <OvSurfaceText style={ovText.bodySmall}>
-            {inboxTime(note.receivedAt, language, now)}
-          </OvSurfaceText>
+          <View {...unspoken}>
+            <OvSurfaceText style={ovText.bodySmall}>
+              {inboxTime(note.receivedAt, language, now)}
+            </OvSurfaceText>
+          </View>
         </View>
         {body === '' ? null : (
-          <OvSurfaceText lines={2} style={ovText.bodySmall}>
-            {body}
-          </OvSurfaceText>
+          <View {...unspoken}>
+            <OvSurfaceText lines={2} style={ovText.bodySmall}>
+              {body}
+            </OvSurfaceText>
+          </View>
         )}
       </View>
       {unread ? (
-        // Named, so the row's name (all it shows) says it is unread too.
-        <View
-          testID={`inbox-row-${note.id}.unread`}
-          accessibilityRole="image"
-          accessibilityLabel={l10n.nfUnread}
-          style={styles.marker}
-        />
+        <View testID={`inbox-row-${note.id}.unread`} {...unspoken} style={styles.marker} />
       ) : null}
     </OvTapArea>
   );

@@ -23,12 +23,14 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 
-// A row is named by all it shows, title first; an unread one holds the named unread mark.
+// A row is named by its title, with "Unread: " before it while unread.
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const titled = (title: string) => new RegExp(`^${escaped(title)}`);
+const unreadWords = ['Unread: ', 'غير مقروء: '];
+const titled = (title: string) =>
+  new RegExp(`^(${unreadWords.map(escaped).join('|')})?${escaped(title)}$`);
 const findRow = (title: string) => screen.findByRole('button', { name: titled(title) });
 const marked = (l10n: AppLocalizations, row: ReactTestInstance) =>
-  within(row).queryByLabelText(l10n.nfUnread) !== null;
+  String(row.props.accessibilityLabel).startsWith(l10n.nfUnreadRow(''));
 
 const hour = 60;
 const day = 24 * hour;
@@ -175,6 +177,30 @@ describe('the inbox screen', () => {
     expect(screen.queryByRole('button', { name: l10n.nfLoadMore })).toBeNull();
   });
 });
+
+test.each([
+  ['en', 'Unread: '],
+  ['ar', 'غير مقروء: '],
+] as const)(
+  'an unread row in %s is named "%s" and its title, its body the hint',
+  async (locale, word) => {
+    const notes = [
+      note('new', 1, {
+        title_en: 'Quote ready',
+        title_ar: 'العرض جاهز',
+        body_en: 'Open it',
+        body_ar: 'افتحه',
+      }),
+      note('seen', 2, { title_en: 'Paid', title_ar: 'تم الدفع', read_at: 'x' }),
+    ];
+    show(inboxWorld(server(notes)), locale);
+    const [title, body] = locale === 'en' ? ['Quote ready', 'Open it'] : ['العرض جاهز', 'افتحه'];
+    const unread = await screen.findByRole('button', { name: `${word}${title}` });
+    expect(unread.props.accessibilityHint).toBe(body);
+    const read = screen.getByRole('button', { name: locale === 'en' ? 'Paid' : 'تم الدفع' });
+    expect(read.props.accessibilityHint).toBeUndefined();
+  },
+);
 
 describe.each(bothLanguages)('inbox texts in %s', (locale) => {
   it('gives untitled notes their kind’s title and unread rows their mark', async () => {
