@@ -15,6 +15,7 @@ import { OvButton, OvIconButton } from './ov_buttons';
 import { useOvSheetClose } from './ov_feedback_host';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
+import { ovWrapAnywhere } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
 export {
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     color: ovColors.ink,
     textAlign: 'center',
+    ...ovWrapAnywhere,
   },
   emptyBody: {
     marginTop: 4,
@@ -230,6 +232,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: ovColors.muted,
     textAlign: 'center',
+    ...ovWrapAnywhere,
   },
   emptyAction: { marginTop: 16 },
   errorTile: {
