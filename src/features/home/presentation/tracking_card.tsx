@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
@@ -114,10 +114,7 @@ function cardContent(
   };
 }
 
-/**
- * The card's spoken name: "Track order", then every line it shows in the order it shows them, so
- * the name holds the visible text.
- */
+/** What the phone's reader says for the card: "Track order", then every line it shows. */
 function cardLabel(l10n: AppLocalizations, c: CardContent): string {
   const parts = [l10n.hmTrackOrder, OvRequestStatus.label(c.status, l10n), c.window, c.name];
   if (c.status !== 'cancelled') parts.push(c.step);
@@ -125,10 +122,15 @@ function cardLabel(l10n: AppLocalizations, c: CardContent): string {
   return parts.filter((p) => p !== undefined).join(', ');
 }
 
-function CardBody({ content }: { readonly content: CardContent }) {
+// A browser names the card from what it holds: "Track order" leads as a text that is never seen,
+// since a label of its own would not hold the card's texts the way the browser joins them.
+const namedByContent = Platform.OS === 'web';
+
+function CardBody({ content, title }: { readonly content: CardContent; readonly title: string }) {
   const { status, window, name, done, current, step, eta, hint } = content;
   return (
     <View>
+      {namedByContent ? <OvText style={styles.unseen}>{title}</OvText> : null}
       <View style={styles.row}>
         <OvStatusBadge status={status} testID="home-order-status" />
         <View style={styles.flex} />
@@ -215,8 +217,13 @@ export function TrackingCard({
 
   const card = (
     <Animated.View style={moved}>
-      <OvCard style="soft" semanticLabel={cardLabel(l10n, content)} onTap={tap} testID="home-order">
-        <CardBody content={content} />
+      <OvCard
+        style="soft"
+        semanticLabel={namedByContent ? undefined : cardLabel(l10n, content)}
+        onTap={tap}
+        testID="home-order"
+      >
+        <CardBody content={content} title={l10n.hmTrackOrder} />
       </OvCard>
     </Animated.View>
   );
@@ -266,6 +273,7 @@ const danger = ovToneColors.danger;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   gap10: { marginTop: 10 },
   window: { fontSize: 13, lineHeight: 20, color: ovColors.muted, flexShrink: 1 },

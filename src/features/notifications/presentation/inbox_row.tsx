@@ -46,8 +46,9 @@ const highlightedKinds: ReadonlySet<InboxKind> = new Set([
   'paymentFailed',
 ]);
 
-// The row is named by its title, "Unread: " first when unread, with the body as its hint; the
-// time, body and mark stay out of the name so that the name still holds all the row says.
+// The row is one button named by its title, "Unread: " first when unread, with the body as its
+// hint. The button lies over what the row shows, so its name need not repeat the time and body
+// drawn inside it; what it covers is left out for screen readers, which read the button.
 const unspoken = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
@@ -75,57 +76,52 @@ export function InboxRow({
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
   return (
-    <OvTapArea
-      testID={`inbox-row-${note.id}`}
-      onTap={onTap}
-      semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
-      semanticHint={body === '' ? undefined : body}
-      style={padded ? { ...styles.row, ...styles.padded } : styles.row}
-    >
-      <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
-        <OvGlyph
-          glyph={kinds[kind].glyph}
-          size={22}
-          style={highlighted ? 'tonalDark' : 'line'}
-          testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
-        />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.head}>
-          <View style={styles.title}>
-            <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
-              {title}
-            </OvSurfaceText>
-          </View>
-          <View {...unspoken}>
+    <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
+      <View {...unspoken} style={styles.content}>
+        <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
+          <OvGlyph
+            glyph={kinds[kind].glyph}
+            size={22}
+            style={highlighted ? 'tonalDark' : 'line'}
+            testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
+          />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.head}>
+            <View style={styles.title}>
+              <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
+                {title}
+              </OvSurfaceText>
+            </View>
             <OvSurfaceText style={ovText.bodySmall}>
               {inboxTime(note.receivedAt, language, now)}
             </OvSurfaceText>
           </View>
-        </View>
-        {body === '' ? null : (
-          <View {...unspoken}>
+          {body === '' ? null : (
             <OvSurfaceText lines={2} style={ovText.bodySmall}>
               {body}
             </OvSurfaceText>
-          </View>
-        )}
+          )}
+        </View>
+        {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
       </View>
-      {unread ? (
-        <View testID={`inbox-row-${note.id}.unread`} {...unspoken} style={styles.marker} />
-      ) : null}
-    </OvTapArea>
+      <OvTapArea
+        testID={`inbox-row-${note.id}`}
+        onTap={onTap}
+        semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
+        semanticHint={body === '' ? undefined : body}
+        style={styles.tap}
+      >
+        {null}
+      </OvTapArea>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 72,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
+  row: { minHeight: 72, paddingVertical: 12, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tap: StyleSheet.absoluteFillObject,
   padded: { paddingHorizontal: 16 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileDark: { backgroundColor: ovColors.dark },

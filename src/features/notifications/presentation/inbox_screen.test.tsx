@@ -32,6 +32,9 @@ const findRow = (title: string) => screen.findByRole('button', { name: titled(ti
 const marked = (l10n: AppLocalizations, row: ReactTestInstance) =>
   String(row.props.accessibilityLabel).startsWith(l10n.nfUnreadRow(''));
 
+// Row texts are drawn under the row's button, which alone speaks for them.
+const drawn = { includeHiddenElements: true };
+
 const hour = 60;
 const day = 24 * hour;
 const now = Date.now();
@@ -82,17 +85,19 @@ describe('the inbox screen', () => {
   it('pins what needs action, groups the rest by day and filters them', async () => {
     const { l10n } = show(inboxWorld(server(seeded)));
     const pinned = await screen.findByTestId('inbox-pinned');
-    expect(within(pinned).getByText('Note quote')).toBeTruthy();
-    expect(within(screen.getByTestId('inbox-day-today')).getByText('Note msg')).toBeTruthy();
-    expect(within(screen.getByTestId('inbox-day-earlier')).getByText('Note old')).toBeTruthy();
+    expect(within(pinned).getByText('Note quote', drawn)).toBeTruthy();
+    expect(within(screen.getByTestId('inbox-day-today')).getByText('Note msg', drawn)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('inbox-day-earlier')).getByText('Note old', drawn),
+    ).toBeTruthy();
     // The building chip waits for its module.
     expect(screen.queryByText(l10n.nfFilterBuilding)).toBeNull();
     fireEvent.press(screen.getByText(l10n.nfFilterPayments));
-    expect(screen.getByText('Note unit')).toBeTruthy();
-    expect(screen.queryByText('Note msg')).toBeNull();
+    expect(screen.getByText('Note unit', drawn)).toBeTruthy();
+    expect(screen.queryByText('Note msg', drawn)).toBeNull();
     expect(screen.queryByTestId('inbox-pinned')).toBeNull();
     fireEvent.press(screen.getByText(l10n.nfFilterOrders));
-    expect(screen.queryByText('Note unit')).toBeNull();
+    expect(screen.queryByText('Note unit', drawn)).toBeNull();
     expect(screen.getByTestId('inbox-pinned')).toBeTruthy();
   });
 
