@@ -121,7 +121,7 @@ export function InboxRow({
 const styles = StyleSheet.create({
   row: { minHeight: 72, paddingVertical: 12, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tap: StyleSheet.absoluteFillObject,
+  tap: StyleSheet.absoluteFill,
   padded: { paddingHorizontal: 16 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileDark: { backgroundColor: ovColors.dark },
