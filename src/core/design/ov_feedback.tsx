@@ -206,8 +206,15 @@ export function OvSkeletonList({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   sheetHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  sheetTitle: { fontFamily: ovFontFamily(600), fontSize: 20, lineHeight: 32, color: ovColors.ink },
+  sheetTitle: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 20,
+    lineHeight: 32,
+    color: ovColors.ink,
+    ...ovWrapAnywhere,
+  },
   sheetSubtitle: {
+    ...ovWrapAnywhere,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
