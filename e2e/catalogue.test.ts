@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { assertInsideScreen, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // The services tab against the stand-in's catalogue (tools/fake-api/fixtures/catalogue.json):
@@ -73,6 +73,17 @@ for (const language of languages) {
         await search(app, 'تكييف');
         await byTestId(app, 'catalogue.variant.var-ac-clean-window').waitFor();
         await app.screenshot('catalogue-search-arabic');
+
+        // A word longer than the screen breaks inside it, in the field and in the empty answer.
+        const long = language === 'ar' ? 'تكييفففف'.repeat(12) : 'Supercalifragilistic'.repeat(6);
+        await byTestId(app, 'catalogue.search').fill(long);
+        await byTestId(app, 'catalogue.nothing').waitFor();
+        await assertInsideScreen(app.page, 'catalogue.nothing');
+        assert.ok(
+          await app.page.evaluate('document.documentElement.scrollWidth <= innerWidth'),
+          'the page scrolls sideways',
+        );
+        await app.screenshot('catalogue-search-long-word');
       });
     });
 

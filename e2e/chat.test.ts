@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { chatAr, chatEn } from '../src/l10n/messages/chat';
-import { languages, standIn, withApp } from './harness';
+import { assertInsideScreen, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // The resident of 01012345678 writes to the technician on his way (job-mona-heater-1 of
@@ -89,6 +89,15 @@ for (const language of languages) {
           [ids[0]],
         );
         await app.screenshot('chat-reply');
+
+        // A word longer than the line breaks inside the bubble.
+        const long = language === 'ar' ? 'وصلللللل'.repeat(15) : 'Wheeeeeeere'.repeat(12);
+        await composer.fill(long);
+        await send.click();
+        const bubble = app.page.locator('[data-testid^="chat-bubble-"]', { hasText: long }).last();
+        await bubble.waitFor();
+        await assertInsideScreen(app.page, (await bubble.getAttribute('data-testid')) ?? '');
+        await app.screenshot('chat-long-word');
 
         await open(app, '/jobs/job-mona-paid/chat');
         await byTestId(app, 'chat-read-only').waitFor();

@@ -19,6 +19,7 @@ const texts = {
     showing: 'نعرض الآن فيلا 7',
     none: 'لا توجد طلبات جارية',
     failed: 'تعذّر تحميل هذه الصفحة',
+    track: 'تابع الطلب',
   },
   en: {
     why: 'Why Ovil?',
@@ -27,6 +28,7 @@ const texts = {
     showing: 'Showing Villa 7',
     none: 'No active orders',
     failed: 'We couldn’t load this page',
+    track: 'Track order',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
@@ -101,6 +103,8 @@ for (const language of languages) {
         assert.equal(await greeting.textContent(), t.mona);
         await byTestId(app, 'home-order').waitFor();
         await byTestId(app, 'home-order-hint').waitFor();
+        // The card is announced as tracking the order, before all it shows.
+        await app.page.getByRole('button', { name: new RegExp(`^${t.track} `) }).waitFor();
         await app.screenshot('home-mona');
 
         await byTestId(app, 'home-more-orders').click();

@@ -12,8 +12,8 @@ const texts = {
     bell: 'الإشعارات، 6 غير مقروءة',
     needsAction: 'يحتاج إجراء منك',
     today: 'اليوم',
-    unreadMembership: /^تم توثيق شقة 12.*غير مقروء$/,
-    readMembership: /^تم توثيق شقة 12(?!.*غير مقروء)/,
+    unreadMembership: 'غير مقروء: تم توثيق شقة 12',
+    readMembership: 'تم توثيق شقة 12',
     markAll: 'قراءة الكل',
     allMarked: 'تم تعليم الكل كمقروء. المطلوب منك يبقى في الأعلى.',
     linkNotFound: 'الرابط غير موجود',
@@ -23,8 +23,8 @@ const texts = {
     bell: 'Notifications, 6 unread',
     needsAction: 'Needs your action',
     today: 'Today',
-    unreadMembership: /^Flat 12 is verified.*Unread$/,
-    readMembership: /^Flat 12 is verified(?!.*Unread)/,
+    unreadMembership: 'Unread: Flat 12 is verified',
+    readMembership: 'Flat 12 is verified',
     markAll: 'Mark all read',
     allMarked: 'All marked as read. Items that need you stay on top.',
     linkNotFound: 'Link not found',
@@ -63,7 +63,9 @@ for (const language of languages) {
         // whenever a newer one starts; that is not this walk's fault.
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         // The reload below cuts short the signed-in services' code, fetched after sign-in.
-        app.watch.allow(/request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js \(net::ERR_ABORTED\)/);
+        app.watch.allow(
+          /request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js \(net::ERR_ABORTED\)/,
+        );
         await app.goto('/jobs');
         await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);
@@ -93,11 +95,11 @@ for (const language of languages) {
         assert.equal(await byTestId(app, 'inbox-load-more').count(), 0);
 
         // Her flat's verification opens the flat and turns read.
-        await app.page.getByRole('button', { name: t.unreadMembership }).click();
+        await app.page.getByRole('button', { name: t.unreadMembership, exact: true }).click();
         await app.page.waitForURL(/\/units\/unit-zayed-a12$/);
         await app.page.goBack();
         await app.page.waitForURL(/\/notifications$/);
-        await app.page.getByRole('button', { name: t.readMembership }).waitFor();
+        await app.page.getByRole('button', { name: t.readMembership, exact: true }).waitFor();
 
         await app.page.getByRole('button', { name: t.markAll }).click();
         await app.page.getByText(t.allMarked).waitFor();

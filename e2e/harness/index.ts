@@ -2,3 +2,4 @@ export { withApp, viewport, type AppPage } from './browser';
 export { languages, browserLocale, type Language } from './languages';
 export { standIn } from './stand_in';
 export { joinedBookingLabels } from './axe';
+export { assertInsideScreen } from './layout';

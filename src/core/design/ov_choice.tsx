@@ -20,6 +20,7 @@ import { useDirection } from '@/l10n/l10n_context';
 import { OvIcon } from './ov_icons';
 import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { ovWrapAnywhere } from './ov_text';
 
 /** Animates a 0..1 value towards `on`, at once under reduced motion. */
 function useSwitchProgress(on: boolean, curve: 'standard' | 'emphasizedDecelerate') {
@@ -388,8 +389,9 @@ const styles = StyleSheet.create({
   tileBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },
   tileLeading: { marginEnd: 12 },
   tileTexts: { flex: 1 },
-  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600) },
+  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapAnywhere },
   tileSubtitle: {
+    ...ovWrapAnywhere,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),

@@ -12,6 +12,7 @@ import { OvStatusBadge, type OvRequestStatus } from './ov_status';
 import { OvCard, OvNote } from './ov_surfaces';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { ovWrapAnywhere } from './ov_text';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
@@ -351,6 +352,7 @@ const styles = StyleSheet.create({
   orderTexts: { flex: 1 },
   orderTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
   orderSubtitle: {
+    ...ovWrapAnywhere,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),
@@ -373,6 +375,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFE0DB',
   },
   attentionText: {
+    ...ovWrapAnywhere,
     fontSize: 14,
     lineHeight: 22,
     fontFamily: ovFontFamily(500),
@@ -394,6 +397,7 @@ const styles = StyleSheet.create({
   initial: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.paper },
   technicianTexts: { flex: 1, marginStart: 12 },
   technicianName: {
+    ...ovWrapAnywhere,
     fontSize: 16,
     lineHeight: 24,
     fontFamily: ovFontFamily(600),

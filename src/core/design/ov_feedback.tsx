@@ -15,6 +15,7 @@ import { OvButton, OvIconButton } from './ov_buttons';
 import { useOvSheetClose } from './ov_feedback_host';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
+import { ovWrapAnywhere } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
 export {
@@ -205,8 +206,15 @@ export function OvSkeletonList({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   sheetHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  sheetTitle: { fontFamily: ovFontFamily(600), fontSize: 20, lineHeight: 32, color: ovColors.ink },
+  sheetTitle: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 20,
+    lineHeight: 32,
+    color: ovColors.ink,
+    ...ovWrapAnywhere,
+  },
   sheetSubtitle: {
+    ...ovWrapAnywhere,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
@@ -221,6 +229,7 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     color: ovColors.ink,
     textAlign: 'center',
+    ...ovWrapAnywhere,
   },
   emptyBody: {
     marginTop: 4,
@@ -230,6 +239,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: ovColors.muted,
     textAlign: 'center',
+    ...ovWrapAnywhere,
   },
   emptyAction: { marginTop: 16 },
   errorTile: {

@@ -29,6 +29,7 @@ import { OvButton } from './ov_buttons';
 import { focusLayer, focusedControl, restoreFocus, setInert, trapKeys } from './ov_layer_focus';
 import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
+import { ovWrapAnywhere } from './ov_text';
 
 // ---- the calls' side: a registry of mounted hosts (the last mounted one serves) ----
 
@@ -735,6 +736,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dialogBody: {
+    ...ovWrapAnywhere,
     fontFamily: ovFontFamily(400),
     fontSize: 15,
     lineHeight: 24,
@@ -754,6 +756,7 @@ const styles = StyleSheet.create({
   toastBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   toastMark: { width: 8, height: 8 },
   toastText: {
+    ...ovWrapAnywhere,
     flex: 1,
     fontFamily: ovFontFamily(500),
     fontSize: 15,

@@ -16,6 +16,7 @@ import { useDirection, useL10n } from '@/l10n/l10n_context';
 
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { ovWrapAnywhere } from './ov_text';
 
 /** An input filter: gets the edited text (and the text before the edit) and returns what to keep. */
 export type OvInputFilter = (next: string, previous: string) => string;
@@ -333,10 +334,17 @@ const styles = StyleSheet.create({
     color: ovColors.ink,
   },
   below: { marginTop: 6 },
-  helper: { fontFamily: ovFontFamily(400), fontSize: 13, lineHeight: 20, color: ovColors.muted },
+  helper: {
+    fontFamily: ovFontFamily(400),
+    fontSize: 13,
+    lineHeight: 20,
+    color: ovColors.muted,
+    ...ovWrapAnywhere,
+  },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
   errorMark: { width: 6, height: 6, marginTop: 7, marginEnd: 6, backgroundColor: ovColors.danger },
   errorText: {
+    ...ovWrapAnywhere,
     flex: 1,
     fontFamily: ovFontFamily(500),
     fontSize: 13,

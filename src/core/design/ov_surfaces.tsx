@@ -5,6 +5,7 @@ import { OvIcon, OvGlyph, type OvGlyphs } from './ov_icons';
 import { ovToneColors, type OvTone } from './ov_status';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily, type OvFontWeight } from './ov_tokens';
+import { ovWrapAnywhere } from './ov_text';
 
 /** The four looks of `OvCard`. Corners are physical: the soft card's large corner never mirrors. */
 export const ovCardStyles = {
@@ -390,8 +391,15 @@ const styles = StyleSheet.create({
     marginEnd: 12,
   },
   texts: { flex: 1 },
-  rowTitle: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 24, color: ovColors.ink },
+  rowTitle: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 16,
+    lineHeight: 24,
+    color: ovColors.ink,
+    ...ovWrapAnywhere,
+  },
   rowSubtitle: {
+    ...ovWrapAnywhere,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
@@ -409,6 +417,7 @@ const styles = StyleSheet.create({
     color: ovColors.muted,
   },
   value: {
+    ...ovWrapAnywhere,
     fontFamily: ovFontFamily(600),
     fontSize: 15,
     lineHeight: 22.5,
@@ -433,7 +442,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   noteIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22 },
+  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22, ...ovWrapAnywhere },
   noteTitle: { fontFamily: ovFontFamily(600) },
   section: { alignSelf: 'stretch' },
   sectionHeader: { minHeight: 28, flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -4,13 +4,14 @@ import { ovTapPressedOpacity, ovTapSemantics, type OvTapAreaProps } from './ov_t
 
 /** A custom-drawn surface that is one button (a list row, a tile). */
 export function OvTapArea(props: OvTapAreaProps) {
-  const { children, onTap, semanticLabel, style, testID } = props;
+  const { children, onTap, semanticLabel, semanticHint, style, testID } = props;
   return (
     <Pressable
       testID={testID}
       accessible
       {...ovTapSemantics(props)}
       accessibilityLabel={semanticLabel}
+      accessibilityHint={semanticHint}
       disabled={onTap === undefined}
       onPress={onTap}
       android_ripple={{ color: '#2023291A' }}

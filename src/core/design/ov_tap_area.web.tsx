@@ -1,5 +1,5 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useId, type KeyboardEvent, type MouseEvent } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ovTapPressedOpacity, ovTapSemantics, type OvTapAreaProps } from './ov_tap_semantics';
 
@@ -19,8 +19,9 @@ const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
 
 /** A custom-drawn surface that is one button (a list row, a tile). */
 export function OvTapArea(props: OvTapAreaProps) {
-  const { children, onTap, checked, semanticLabel, style, testID } = props;
+  const { children, onTap, checked, semanticLabel, semanticHint, style, testID } = props;
   addPressedLook();
+  const hintId = useId();
   const enabled = onTap !== undefined;
   // As a native button: Enter acts as it goes down, the space bar as it comes up.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -48,6 +49,7 @@ export function OvTapArea(props: OvTapAreaProps) {
       accessible
       {...ovTapSemantics(props)}
       accessibilityLabel={semanticLabel}
+      aria-describedby={semanticHint === undefined ? undefined : hintId}
       focusable={enabled}
       // Web-only props of the view.
       {...({
@@ -59,6 +61,12 @@ export function OvTapArea(props: OvTapAreaProps) {
       style={[style, enabled ? styles.enabled : styles.inert]}
     >
       {children}
+      {semanticHint === undefined ? null : (
+        // The browser has no hint of its own: a description that is never drawn.
+        <Text nativeID={hintId} style={styles.hint}>
+          {semanticHint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -66,4 +74,5 @@ export function OvTapArea(props: OvTapAreaProps) {
 const styles = StyleSheet.create({
   enabled: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   inert: { pointerEvents: 'box-none' },
+  hint: { display: 'none' },
 });

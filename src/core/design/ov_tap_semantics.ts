@@ -12,6 +12,8 @@ export type OvTapAreaProps = {
    * text: it is then named by everything it shows, as a label must hold the visible text.
    */
   readonly semanticLabel?: string;
+  /** Read after the label, as more about the area (the body under a row's title). */
+  readonly semanticHint?: string;
   readonly style?: ViewStyle;
   /** For a button that opens and closes what follows it (a question's answer). */
   readonly expanded?: boolean;

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ovColourStyle } from './ov_colour_style';
 import { OvTextColor } from './ov_text_color';
@@ -49,6 +49,13 @@ export function OvText({
 export { OvTapArea } from './ov_tap_area';
 export type { OvTapAreaProps } from './ov_tap_semantics';
 
+/**
+ * A word longer than the line (a typed query, a pasted link, a name) breaks inside the line. The
+ * phone's text already does; the browser keeps such a word whole and lets it push its box wider.
+ */
+export const ovWrapAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
-  text: { fontFamily: ovFontFamily(400), fontSize: 15, lineHeight: 24 },
+  text: { fontFamily: ovFontFamily(400), fontSize: 15, lineHeight: 24, ...ovWrapAnywhere },
 });

@@ -69,7 +69,7 @@ export const supportEn = {
   spFaqPaymentAction: 'See my orders',
   spFaqPermit: 'How do I apply for a permit?',
   spFaqPermitAnswer:
-    'Apply from Permits with a photo of the area, proof that you own the unit and the kind of works. Ovil files it with the city authority for a filing fee, and we tell you when it’s issued or if changes are needed.',
+    'Apply from Permits with the work, the dates and who will do it. Building management reviews it, and we notify you when it’s issued or if they need changes.',
   spFaqPermitAction: 'Go to permits',
 };
 
@@ -141,6 +141,6 @@ export const supportAr: Messages<typeof supportEn> = {
   spFaqPaymentAction: 'عرض طلباتي',
   spFaqPermit: 'كيف أطلب تصريحاً؟',
   spFaqPermitAnswer:
-    'قدّم الطلب من صفحة التصاريح مع صورة للمكان وإثبات ملكيتك للوحدة ونوع الأعمال. تقدّم أوفيل الطلب إلى جهاز المدينة مقابل رسم تقديم، ونخبرك عند صدوره أو إذا احتاج تعديلات.',
+    'قدّم الطلب من صفحة التصاريح مع نوع العمل والمواعيد ومن سينفذه. تراجعه إدارة المبنى، ونخبرك عند إصداره أو إذا احتاجوا تعديلات.',
   spFaqPermitAction: 'الذهاب إلى التصاريح',
 };

@@ -72,7 +72,8 @@ export function createFaultBoard(): FaultBoard {
       for (const fault of faults) {
         if (fault.remaining <= 0 || !matches(fault, method, path)) continue;
         if (fault.spec.kind === 'delay') {
-          delayMs += fault.spec.delay_ms;
+          // Delays add up; past what a timer holds, the wait would end at once.
+          delayMs = Math.min(delayMs + fault.spec.delay_ms, maxDelayMs);
           fault.remaining -= 1;
         } else if (!answer) {
           answer = fault.spec;

@@ -413,6 +413,15 @@ describe('the control path over HTTP', () => {
     expect(api.control.requests()).toHaveLength(0);
   });
 
+  test('reset over HTTP clears the faults set before it', async () => {
+    api.control.fault({ kind: 'status', status: 503, times: 'always' });
+    api.control.fault({ kind: 'delay', delay_ms: 60_000, path: '/v1/notes' });
+    expect((await call('POST', '/__control/reset')).status).toBe(200);
+    const started = Date.now();
+    expect((await call('GET', '/v1/notes')).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   test('reset over HTTP brings back the seed data', async () => {
     await call('POST', '/v1/notes', { body: { title: 'Lift' } });
     expect((await call('GET', '/v1/notes/n2')).status).toBe(200);

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { createRootStore, override } from '@/core/state';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
-import { BookingListController } from './booking_list_controller';
+import { BookingListController, bookingListEntry } from './booking_list_controller';
 import {
   booking,
   deferred,
@@ -69,5 +69,44 @@ describe('BookingListController', () => {
     await running;
     await settleAll();
     expect(controller.state.bookings?.map((b) => b.id)).toEqual(['karim-1']);
+  });
+});
+
+describe('the bookings list entry after a confirmation or a cancellation', () => {
+  function entryWorld() {
+    const repo = new FakeBookingRepository();
+    const store = createRootStore([override(bookingRepositoryProvider, repo)]);
+    const entry = bookingListEntry(atom<string | undefined>('res-mona'));
+    const ids = () => store.get(entry.state).bookings?.map((b) => b.id);
+    return { repo, store, entry, ids };
+  }
+
+  test('the shown list stays while it reloads, then becomes the new one', async () => {
+    const { repo, store, entry, ids } = entryWorld();
+    repo.lists.push([booking('b-1')]);
+    store.get(entry.controller);
+    await settleAll();
+    const reload = deferred<ReturnType<typeof booking>[]>();
+    repo.lists.push(reload.promise);
+    store.set(entry.invalidate);
+    expect(store.get(entry.state)).toMatchObject({ loading: true });
+    expect(ids()).toEqual(['b-1']);
+    reload.resolve([booking('b-2'), booking('b-1')]);
+    await settleAll();
+    expect(store.get(entry.state)).toEqual({
+      loading: false,
+      bookings: [booking('b-2'), booking('b-1')],
+    });
+  });
+
+  test('an offline reload keeps the list and carries the failure', async () => {
+    const { repo, store, entry, ids } = entryWorld();
+    repo.lists.push([booking('b-1')], offline());
+    store.get(entry.controller);
+    await settleAll();
+    store.set(entry.invalidate);
+    await settleAll();
+    expect(store.get(entry.state)).toMatchObject({ loading: false, failure: { kind: 'offline' } });
+    expect(ids()).toEqual(['b-1']);
   });
 });

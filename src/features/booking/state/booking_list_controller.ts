@@ -1,8 +1,9 @@
+import { atom } from 'jotai';
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { ControllerEntry, Store } from '@/core/state';
 import {
   onResidentChange,
   signedInResidentProvider,
@@ -66,7 +67,20 @@ export class BookingListController extends Controller<BookingListState> {
   }
 }
 
-export const bookingListProvider = controllerEntry<BookingListController, BookingListState>(
-  (store) => new BookingListController(store, signedInResidentProvider),
-  { keepAlive: true, debugLabel: 'bookingList' },
-);
+/**
+ * The list's entry for the resident that `resident` names. Invalidating it (after a booking is
+ * confirmed or cancelled) reads the list again in place: a fresh controller would drop the shown
+ * list, flash the skeleton, and offline show the error page instead of the last list.
+ */
+export function bookingListEntry(
+  resident: Atom<string | undefined>,
+): ControllerEntry<BookingListController, BookingListState> {
+  const entry = controllerEntry<BookingListController, BookingListState>(
+    (store) => new BookingListController(store, resident),
+    { keepAlive: true, debugLabel: 'bookingList' },
+  );
+  const invalidate = atom(null, (get) => void get(entry.controller).refresh());
+  return { ...entry, invalidate };
+}
+
+export const bookingListProvider = bookingListEntry(signedInResidentProvider);

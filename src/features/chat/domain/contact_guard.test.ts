@@ -55,6 +55,43 @@ describe('the contact guard', () => {
     expect(removePhones(text, own)).toBe(removed);
   });
 
+  // Each of these reads on screen as "01012345678": the guard sees the number through them.
+  test.each([
+    ['zero-width space', '\u200B'],
+    ['zero-width non-joiner', '\u200C'],
+    ['zero-width joiner', '\u200D'],
+    ['word joiner', '\u2060'],
+    ['left-to-right mark', '\u200E'],
+    ['right-to-left mark', '\u200F'],
+    ['left-to-right embedding', '\u202A'],
+    ['right-to-left embedding', '\u202B'],
+    ['pop directional formatting', '\u202C'],
+    ['left-to-right override', '\u202D'],
+    ['right-to-left override', '\u202E'],
+    ['left-to-right isolate', '\u2066'],
+    ['right-to-left isolate', '\u2067'],
+    ['first strong isolate', '\u2068'],
+    ['pop directional isolate', '\u2069'],
+  ])('a number split by a %s', (_, mark) => {
+    const text = `call 010${mark}1234${mark}5678 now`;
+    expect(found(text)).toEqual([`010${mark}1234${mark}5678`]);
+    expect(removePhones(text)).toBe('call now');
+    // A mark before the number keeps its place outside the span.
+    expect(findPhoneSpans(`${mark}01012345678`)).toEqual([[1, 12]]);
+  });
+
+  test.each([
+    ['full-width digits', '０１０１２３４５６７８', ['０１０１２３４５６７８'], ''],
+    ['full-width digits mixed in', 'x 010１２３４５６７８', ['010１２３４５６７８'], 'x'],
+    ['a hidden letter still counts', 'a\u200B01012345678', [], 'a\u200B01012345678'],
+    ['a letter behind a mark', '01012345678\u200Fب', [], '01012345678\u200Fب'],
+    ['marks alone', '\u200E\u200F', [], '\u200E\u200F'],
+  ])('%s', (_, text, numbers, removed) => {
+    expect(found(text)).toEqual(numbers);
+    expect(containsPhone(text)).toBe(numbers.length > 0);
+    expect(removePhones(text)).toBe(removed);
+  });
+
   it('collapses spaces and trims even without a number, and never fails on empty text', () => {
     expect(removePhones('  hi \u00A0 there  ')).toBe('hi there');
     expect(findPhoneSpans('')).toEqual([]);

@@ -38,13 +38,30 @@ const intlBigCity = /^0020(?:2|3)\d{7,8}$/;
 const letter = /^\p{L}/u;
 const yearLike = /^[12]\d{3}$/;
 
-/** The value "0" to "9" of an ASCII, Arabic-Indic or Extended Arabic-Indic digit. */
+/** The value "0" to "9" of an ASCII, Arabic-Indic, Extended Arabic-Indic or full-width digit. */
 function digitOf(text: string, at: number): string | undefined {
   const code = text.charCodeAt(at);
   if (code >= 0x30 && code <= 0x39) return String(code - 0x30);
   if (code >= 0x660 && code <= 0x669) return String(code - 0x660);
   if (code >= 0x6f0 && code <= 0x6f9) return String(code - 0x6f0);
+  if (code >= 0xff10 && code <= 0xff19) return String(code - 0xff10);
   return undefined;
+}
+
+// Zero-width characters and direction marks: a number split by them reads as one on screen.
+const invisible = /[\u200B-\u200F\u2060\u202A-\u202E\u2066-\u2069]/;
+
+/** The text without its invisible characters, and where each kept unit stood in the text. */
+function withoutInvisible(text: string): { readonly plain: string; readonly at: number[] } {
+  if (!invisible.test(text)) return { plain: text, at: [] };
+  let plain = '';
+  const at: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    if (invisible.test(text[i]!)) continue;
+    plain += text[i];
+    at.push(i);
+  }
+  return { plain, at };
 }
 
 function isLetterAt(text: string, at: number): boolean {
@@ -102,6 +119,14 @@ function digitGroupLength(text: string, at: number): number {
 }
 
 export function findPhoneSpans(text: string, ownPhone?: string): PhoneSpan[] {
+  const { plain, at } = withoutInvisible(text);
+  const spans = spansIn(plain, ownPhone);
+  if (plain === text) return spans;
+  // Back to positions in the text as typed; a span covers the invisible characters inside it.
+  return spans.map(([start, end]) => [at[start]!, at[end - 1]! + 1]);
+}
+
+function spansIn(text: string, ownPhone: string | undefined): PhoneSpan[] {
   const own = ownNational(ownPhone);
   const found: PhoneSpan[] = [];
   let p = 0;

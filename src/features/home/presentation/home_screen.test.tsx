@@ -80,6 +80,12 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     expect(screen.queryByTestId('home-offers')).toBeNull();
     await act(async () => gate.release(ok([flat])));
     expect(await screen.findByTestId('home-order')).toBeTruthy();
+    // Announced as tracking the order, then all it shows.
+    const track = locale === 'ar' ? 'تابع الطلب' : 'Track order';
+    const service = locale === 'ar' ? 'إصلاح تسريب' : 'Leak repair';
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^${track}, .*${service}`) }),
+    ).toBeTruthy();
     expect(screen.getByText(locale === 'ar' ? 'أهلاً، منى' : 'Hi, Mona')).toBeTruthy();
     expect(
       screen.getByLabelText(l10n.dcCurrentUnit(locale === 'ar' ? 'شقة 12' : 'Flat 12')),

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
@@ -9,8 +9,7 @@ import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvStepBar } from '@/core/design/ov_progress';
-import { OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
-import type { OvRequestStatus } from '@/core/design/ov_status';
+import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
@@ -115,10 +114,23 @@ function cardContent(
   };
 }
 
-function CardBody({ content }: { readonly content: CardContent }) {
+/** What the phone's reader says for the card: "Track order", then every line it shows. */
+function cardLabel(l10n: AppLocalizations, c: CardContent): string {
+  const parts = [l10n.hmTrackOrder, OvRequestStatus.label(c.status, l10n), c.window, c.name];
+  if (c.status !== 'cancelled') parts.push(c.step);
+  parts.push(c.eta, c.hint);
+  return parts.filter((p) => p !== undefined).join(', ');
+}
+
+// A browser names the card from what it holds: "Track order" leads as a text that is never seen,
+// since a label of its own would not hold the card's texts the way the browser joins them.
+const namedByContent = Platform.OS === 'web';
+
+function CardBody({ content, title }: { readonly content: CardContent; readonly title: string }) {
   const { status, window, name, done, current, step, eta, hint } = content;
   return (
     <View>
+      {namedByContent ? <OvText style={styles.unseen}>{title}</OvText> : null}
       <View style={styles.row}>
         <OvStatusBadge status={status} testID="home-order-status" />
         <View style={styles.flex} />
@@ -205,8 +217,13 @@ export function TrackingCard({
 
   const card = (
     <Animated.View style={moved}>
-      <OvCard style="soft" onTap={tap} testID="home-order">
-        <CardBody content={content} />
+      <OvCard
+        style="soft"
+        semanticLabel={namedByContent ? undefined : cardLabel(l10n, content)}
+        onTap={tap}
+        testID="home-order"
+      >
+        <CardBody content={content} title={l10n.hmTrackOrder} />
       </OvCard>
     </Animated.View>
   );
@@ -256,6 +273,7 @@ const danger = ovToneColors.danger;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   gap10: { marginTop: 10 },
   window: { fontSize: 13, lineHeight: 20, color: ovColors.muted, flexShrink: 1 },

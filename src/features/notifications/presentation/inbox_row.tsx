@@ -46,7 +46,15 @@ const highlightedKinds: ReadonlySet<InboxKind> = new Set([
   'paymentFailed',
 ]);
 
-/** One note of the inbox, named by all it shows; pinned rows are emphasised and padded. */
+// The row is one button named by its title, "Unread: " first when unread, with the body as its
+// hint. The button lies over what the row shows, so its name need not repeat the time and body
+// drawn inside it; what it covers is left out for screen readers, which read the button.
+const unspoken = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One note of the inbox; pinned rows are emphasised and padded. */
 export function InboxRow({
   note,
   onTap,
@@ -68,57 +76,52 @@ export function InboxRow({
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
   return (
-    <OvTapArea
-      testID={`inbox-row-${note.id}`}
-      onTap={onTap}
-      style={padded ? { ...styles.row, ...styles.padded } : styles.row}
-    >
-      <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
-        <OvGlyph
-          glyph={kinds[kind].glyph}
-          size={22}
-          style={highlighted ? 'tonalDark' : 'line'}
-          testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
-        />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.head}>
-          <View style={styles.title}>
-            <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
-              {title}
+    <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
+      <View {...unspoken} style={styles.content}>
+        <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
+          <OvGlyph
+            glyph={kinds[kind].glyph}
+            size={22}
+            style={highlighted ? 'tonalDark' : 'line'}
+            testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
+          />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.head}>
+            <View style={styles.title}>
+              <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
+                {title}
+              </OvSurfaceText>
+            </View>
+            <OvSurfaceText style={ovText.bodySmall}>
+              {inboxTime(note.receivedAt, language, now)}
             </OvSurfaceText>
           </View>
-          <OvSurfaceText style={ovText.bodySmall}>
-            {inboxTime(note.receivedAt, language, now)}
-          </OvSurfaceText>
+          {body === '' ? null : (
+            <OvSurfaceText lines={2} style={ovText.bodySmall}>
+              {body}
+            </OvSurfaceText>
+          )}
         </View>
-        {body === '' ? null : (
-          <OvSurfaceText lines={2} style={ovText.bodySmall}>
-            {body}
-          </OvSurfaceText>
-        )}
+        {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
       </View>
-      {unread ? (
-        // Named, so the row's name (all it shows) says it is unread too.
-        <View
-          testID={`inbox-row-${note.id}.unread`}
-          accessibilityRole="image"
-          accessibilityLabel={l10n.nfUnread}
-          style={styles.marker}
-        />
-      ) : null}
-    </OvTapArea>
+      <OvTapArea
+        testID={`inbox-row-${note.id}`}
+        onTap={onTap}
+        semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
+        semanticHint={body === '' ? undefined : body}
+        style={styles.tap}
+      >
+        {null}
+      </OvTapArea>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 72,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
+  row: { minHeight: 72, paddingVertical: 12, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tap: StyleSheet.absoluteFill,
   padded: { paddingHorizontal: 16 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileDark: { backgroundColor: ovColors.dark },

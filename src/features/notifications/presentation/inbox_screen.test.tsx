@@ -23,12 +23,17 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
 
-// A row is named by all it shows, title first; an unread one holds the named unread mark.
+// A row is named by its title, with "Unread: " before it while unread.
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const titled = (title: string) => new RegExp(`^${escaped(title)}`);
+const unreadWords = ['Unread: ', 'غير مقروء: '];
+const titled = (title: string) =>
+  new RegExp(`^(${unreadWords.map(escaped).join('|')})?${escaped(title)}$`);
 const findRow = (title: string) => screen.findByRole('button', { name: titled(title) });
 const marked = (l10n: AppLocalizations, row: ReactTestInstance) =>
-  within(row).queryByLabelText(l10n.nfUnread) !== null;
+  String(row.props.accessibilityLabel).startsWith(l10n.nfUnreadRow(''));
+
+// Row texts are drawn under the row's button, which alone speaks for them.
+const drawn = { includeHiddenElements: true };
 
 const hour = 60;
 const day = 24 * hour;
@@ -80,17 +85,19 @@ describe('the inbox screen', () => {
   it('pins what needs action, groups the rest by day and filters them', async () => {
     const { l10n } = show(inboxWorld(server(seeded)));
     const pinned = await screen.findByTestId('inbox-pinned');
-    expect(within(pinned).getByText('Note quote')).toBeTruthy();
-    expect(within(screen.getByTestId('inbox-day-today')).getByText('Note msg')).toBeTruthy();
-    expect(within(screen.getByTestId('inbox-day-earlier')).getByText('Note old')).toBeTruthy();
+    expect(within(pinned).getByText('Note quote', drawn)).toBeTruthy();
+    expect(within(screen.getByTestId('inbox-day-today')).getByText('Note msg', drawn)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('inbox-day-earlier')).getByText('Note old', drawn),
+    ).toBeTruthy();
     // The building chip waits for its module.
     expect(screen.queryByText(l10n.nfFilterBuilding)).toBeNull();
     fireEvent.press(screen.getByText(l10n.nfFilterPayments));
-    expect(screen.getByText('Note unit')).toBeTruthy();
-    expect(screen.queryByText('Note msg')).toBeNull();
+    expect(screen.getByText('Note unit', drawn)).toBeTruthy();
+    expect(screen.queryByText('Note msg', drawn)).toBeNull();
     expect(screen.queryByTestId('inbox-pinned')).toBeNull();
     fireEvent.press(screen.getByText(l10n.nfFilterOrders));
-    expect(screen.queryByText('Note unit')).toBeNull();
+    expect(screen.queryByText('Note unit', drawn)).toBeNull();
     expect(screen.getByTestId('inbox-pinned')).toBeTruthy();
   });
 
@@ -175,6 +182,30 @@ describe('the inbox screen', () => {
     expect(screen.queryByRole('button', { name: l10n.nfLoadMore })).toBeNull();
   });
 });
+
+test.each([
+  ['en', 'Unread: '],
+  ['ar', 'غير مقروء: '],
+] as const)(
+  'an unread row in %s is named "%s" and its title, its body the hint',
+  async (locale, word) => {
+    const notes = [
+      note('new', 1, {
+        title_en: 'Quote ready',
+        title_ar: 'العرض جاهز',
+        body_en: 'Open it',
+        body_ar: 'افتحه',
+      }),
+      note('seen', 2, { title_en: 'Paid', title_ar: 'تم الدفع', read_at: 'x' }),
+    ];
+    show(inboxWorld(server(notes)), locale);
+    const [title, body] = locale === 'en' ? ['Quote ready', 'Open it'] : ['العرض جاهز', 'افتحه'];
+    const unread = await screen.findByRole('button', { name: `${word}${title}` });
+    expect(unread.props.accessibilityHint).toBe(body);
+    const read = screen.getByRole('button', { name: locale === 'en' ? 'Paid' : 'تم الدفع' });
+    expect(read.props.accessibilityHint).toBeUndefined();
+  },
+);
 
 describe.each(bothLanguages)('inbox texts in %s', (locale) => {
   it('gives untitled notes their kind’s title and unread rows their mark', async () => {

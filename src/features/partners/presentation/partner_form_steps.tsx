@@ -276,10 +276,10 @@ export function WhenStep({
         errorText={errorOf(state, 'date', l10n.pfDayError)}
         onTap={() => void chooseDay()}
       />
-      <OvText style={ovText.titleSmall}>{l10n.pnPreferredTime}</OvText>
+      <OvText style={ovText.titleSmall}>{l10n.pfTimeLabel}</OvText>
       <OvChipRow
         testID="partner-form.window"
-        oneOf={l10n.pnPreferredTime}
+        oneOf={l10n.pfTimeLabel}
         chips={PreferredWindow.members.map((window) => (
           <OvChip
             key={window}

@@ -203,6 +203,27 @@ describe.each(bothLanguages)('the request form in %s', (locale) => {
   });
 });
 
+// Step 3 names the time chips in its own word; the review line keeps the word of the request page.
+test.each([
+  ['en', 'Preferred time', 'Preferred time'],
+  ['ar', 'الوقت المفضّل', 'الميعاد المفضّل'],
+] as const)('the time label of step 3 and the review line in %s', async (locale, label, line) => {
+  open(locale);
+  await settle();
+  type('appliance', 'Fridge');
+  type('model', 'NF-1');
+  go();
+  type('issue', 'Stopped cooling');
+  go();
+  expect(screen.getByText(label)).toBeOnTheScreen();
+  expect(screen.getByTestId('partner-form.window')).toHaveAccessibleName(label);
+  fireEvent.press(screen.getByTestId('partner-form.day'));
+  await settle();
+  fireEvent.press(screen.getByTestId('partner-form.window.morning'));
+  go();
+  expect(screen.getByTestId('partner-form.review')).toHaveTextContent(line, { exact: false });
+});
+
 describe('moving through the form', () => {
   test('back goes one step back, then leaves the form from step 1', async () => {
     const { l10n, result } = open('en', { url: '/partners/p1' });

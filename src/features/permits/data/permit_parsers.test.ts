@@ -52,11 +52,18 @@ describe('permitFromBody', () => {
     expect(permit?.titleEvidenceRefs).toEqual([]);
   });
 
-  test('the invoice from an "invoice" object; "job_id" never becomes the booking', () => {
-    const permit = permitFromBody({ id: 'p', invoice: { id: 'inv-1' }, job_id: 'job-9' });
-    expect(permit?.invoiceId).toBe('inv-1');
-    expect(permit?.bookingId).toBeUndefined();
-    expect(permitFromBody({ id: 'p', bookingId: 'bk-1' })?.bookingId).toBe('bk-1');
+  test('the invoice from an "invoice" object', () => {
+    expect(permitFromBody({ id: 'p', invoice: { id: 'inv-1' } })?.invoiceId).toBe('inv-1');
+  });
+
+  test.each([
+    ['"booking_id" first', { booking_id: 'bk-1', bookingId: 'bk-2', job_id: 'job-9' }, 'bk-1'],
+    ['then "bookingId"', { bookingId: 'bk-2', job_id: 'job-9' }, 'bk-2'],
+    ['"job_id" when neither is there', { job_id: 'job-9' }, 'job-9'],
+    ['"job_id" past a blank "booking_id"', { booking_id: '  ', job_id: 'job-9' }, 'job-9'],
+    ['none of them', {}, undefined],
+  ])('the booking that carries the fee: %s', (_, keys, booking) => {
+    expect(permitFromBody({ id: 'p', ...keys })?.bookingId).toBe(booking);
   });
 
   test('dates from the first key present', () => {

@@ -75,8 +75,8 @@ export function permitFromBody(body: unknown): PermitRequest | undefined {
       firstText(map, ['invoice_id', 'invoiceId', 'fee_invoice_id']) ??
       jsonString(asJsonMap(map.invoice)?.id),
     paymentId: firstText(map, ['payment_id', 'paymentId']),
-    // Never "job_id": a job id would open the payment of a booking that does not exist.
-    bookingId: firstText(map, ['booking_id', 'bookingId']),
+    // A fee carried by a job names it as "job_id": its payment opens from the same page.
+    bookingId: firstText(map, ['booking_id', 'bookingId', 'job_id']),
     conditionPhotoRef: firstText(map, ['condition_photo_ref', 'conditionPhotoRef']),
     drawingRefs: refsOf(map, ['drawing_refs', 'drawingRefs']),
     titleEvidenceRefs: refsOf(map, ['title_evidence_refs', 'titleEvidenceRefs']),

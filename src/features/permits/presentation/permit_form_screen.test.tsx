@@ -5,6 +5,7 @@ import { Provider } from 'jotai';
 import { withInsets } from '@/core/design/testing/with_insets';
 import { settleAll } from '@/features/booking/testing/booking_fakes';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { lookupAppLocalizations } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 
 import { permitFormProvider } from '../state/permit_form_controller';
@@ -55,4 +56,24 @@ test('one place is not tappable; a complete form continues to the review', async
   expect(form.state.step).toBe('review');
   expect(screen.getByTestId('permit-ack')).toBeOnTheScreen();
   expect(router.replace).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['en', 'Verified, and you’re the owner.', 'Choose a verified unit you own.'],
+  ['ar', 'موثّقة وأنت المالك.', 'اختر وحدة موثّقة تملكها.'],
+] as const)('the unit line in %s', async (locale, hint, error) => {
+  prepareHome(homeWith([owned('m1')], 'm1'));
+  const w = permitWorld();
+  renderInLocale(
+    withInsets(
+      <Provider store={w.store}>
+        <PermitFormScreen />
+      </Provider>,
+    ),
+    locale,
+  );
+  await act(settleAll);
+  expect(screen.getByText(hint)).toBeOnTheScreen();
+  // A chosen place is never missing on screen; the error is the catalogue's word for it.
+  expect(lookupAppLocalizations(locale).psChooseOwnedUnit).toBe(error);
 });

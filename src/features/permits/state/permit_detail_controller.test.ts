@@ -59,15 +59,21 @@ describe('loading', () => {
 });
 
 describe('paying the fee', () => {
-  test('a fee carried by a booking opens that booking and calls nothing', async () => {
-    const { detail, permits, payments } = await opened(
-      permit('p1', { booking_id: 'bk-1', invoice_id: 'inv-1' }),
-    );
-    const opens: string[] = [];
-    await detail.pay((id) => opens.push(id));
-    expect(opens).toEqual(['bk-1']);
-    expect([...permits.calls.slice(1), ...payments.calls]).toEqual([]);
-  });
+  test.each([
+    ['"booking_id"', { booking_id: 'bk-1' }],
+    ['"job_id"', { job_id: 'bk-1' }],
+  ])(
+    'a fee carried by a booking named by %s opens that booking and calls nothing',
+    async (_, keys) => {
+      const { detail, permits, payments } = await opened(
+        permit('p1', { ...keys, invoice_id: 'inv-1' }),
+      );
+      const opens: string[] = [];
+      await detail.pay((id) => opens.push(id));
+      expect(opens).toEqual(['bk-1']);
+      expect([...permits.calls.slice(1), ...payments.calls]).toEqual([]);
+    },
+  );
 
   test('a fee that needs the grant waits while in review', async () => {
     const { detail, permits, payments } = await opened(

@@ -163,3 +163,19 @@ describe('the new-case form', () => {
     expect(w.analytics.events).toContainEqual(['support_case_abandon', {}]);
   });
 });
+
+test.each([
+  [
+    'en',
+    'Apply from Permits with the work, the dates and who will do it. Building management reviews it, and we notify you when it’s issued or if they need changes.',
+  ],
+  [
+    'ar',
+    'قدّم الطلب من صفحة التصاريح مع نوع العمل والمواعيد ومن سينفذه. تراجعه إدارة المبنى، ونخبرك عند إصداره أو إذا احتاجوا تعديلات.',
+  ],
+] as const)('the permits question in %s answers in its own words', async (locale, answer) => {
+  await openSupport(locale, { permits: true, prepare: (x) => x.repository.lists.push([]) });
+  fireEvent.press(screen.getByTestId('support-faq-permit'));
+  await settle();
+  expect(screen.getByText(answer)).toBeTruthy();
+});

@@ -53,6 +53,19 @@ describe('the job chat', () => {
     ).toHaveLength(1);
   });
 
+  test.each([
+    ['the job chat', path],
+    ['the operations chat', '/jobs/job-mona-heater-1/ops-chat/messages'],
+  ])('%s refuses a message longer than 2000 characters and keeps one of 2000', async (_, to) => {
+    const send = (body: string, id: string) =>
+      call(to, { method: 'POST', body: { body, client_event_id: id } });
+    const long = await send('x'.repeat(2001), 'm-long');
+    expect([long.status, codeOf(long)]).toEqual([422, 'VALIDATION_FAILED']);
+    expect((await send(` ${'y'.repeat(2000)} `, 'm-fits')).status).toBe(201);
+    const thread = data<Msg[]>(await call(`${to}?limit=100`));
+    expect(thread.some((m) => m.body.startsWith('x'))).toBe(false);
+  });
+
   it('stores a phone number as the marker, redacted', async () => {
     const answer = await call(path, {
       method: 'POST',

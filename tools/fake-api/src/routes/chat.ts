@@ -43,6 +43,9 @@ const finished = (status: string) =>
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
 
+/** As the app's composer: a trimmed message of at most 2000 UTF-16 units. */
+const messageLimit = 2000;
+
 const bodyOf = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -110,6 +113,15 @@ export default defineRoutes('chat', (api) => {
     const eventId = typeof body.client_event_id === 'string' ? body.client_event_id : undefined;
     if (text === '') {
       throw new ApiError(422, 'VALIDATION_FAILED', 'Write a message.', 'اكتب رسالة.');
+    }
+    if (text.length > messageLimit) {
+      throw new ApiError(
+        422,
+        'VALIDATION_FAILED',
+        `A message can be up to ${messageLimit} characters.`,
+        `الرسالة لحد ${messageLimit} حرف.`,
+        { field: 'body' },
+      );
     }
     const repeat =
       eventId === undefined ? undefined : list.find((m) => m.client_event_id === eventId);

@@ -50,6 +50,8 @@ async function signIn(phone: string): Promise<string> {
 
 type Case = { id: string; subject: string; status: string; events: { note_public?: string }[] };
 
+const fitting = { subject: 's', category: 'OTHER', community_id: 'c' };
+
 describe('support cases', () => {
   it('lists her seeded cases in the caller’s language', async () => {
     const token = await signIn('+201012345678');
@@ -66,10 +68,19 @@ describe('support cases', () => {
     ['a blank subject', { subject: ' ', category: 'OTHER', community_id: 'c' }],
     ['an unknown category', { subject: 's', category: 'NOPE', community_id: 'c' }],
     ['no community', { subject: 's', category: 'OTHER' }],
+    ['a subject of 201 characters', { ...fitting, subject: 's'.repeat(201) }],
+    ['a description of 2001 characters', { ...fitting, description: 'd'.repeat(2001) }],
   ])('refuses a case with %s', async (_, body) => {
     const token = await signIn('+201012345678');
     const res = await call('POST', '/support/cases', token, body);
     expect([res.status, res.body.error?.code]).toEqual([422, 'VALIDATION_FAILED']);
+    expect((await call('GET', '/support/cases', token)).body.data).toHaveLength(6);
+  });
+
+  it('takes a case at the longest subject and description the app sends', async () => {
+    const token = await signIn('+201012345678');
+    const body = { ...fitting, subject: 's'.repeat(200), description: 'd'.repeat(2000) };
+    expect((await call('POST', '/support/cases', token, body)).status).toBe(201);
   });
 
   it('adds a reply as an update, and takes none on a resolved case', async () => {

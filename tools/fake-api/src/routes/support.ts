@@ -21,6 +21,9 @@ type SeedCase = {
 
 const categories = new Set(['JOB_ISSUE', 'PAYMENT_ISSUE', 'WARRANTY', 'ACCOUNT', 'OTHER']);
 const reopenWindowMs = 14 * 86_400_000;
+// The app cuts a subject to 200 and a description to 2000 UTF-16 units before it sends them.
+const subjectLimit = 200;
+const descriptionLimit = 2000;
 
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This support case was not found.', 'لم نجد طلب الدعم هذا.');
@@ -98,7 +101,11 @@ export default defineRoutes('support', (api) => {
     const subject = textOf(req.body, 'subject')?.trim() ?? '';
     const category = textOf(req.body, 'category') ?? '';
     const community = textOf(req.body, 'community_id') ?? '';
-    if (subject === '') throw invalid('subject');
+    const description = textOf(req.body, 'description');
+    if (subject === '' || subject.length > subjectLimit) throw invalid('subject');
+    if (description !== undefined && description.length > descriptionLimit) {
+      throw invalid('description');
+    }
     if (!categories.has(category)) throw invalid('category');
     if (community === '') throw invalid('community_id');
     const now = new Date().toISOString();
@@ -108,7 +115,7 @@ export default defineRoutes('support', (api) => {
       id: `case-${randomUUID()}`,
       case_number: String(numbered),
       subject,
-      description: textOf(req.body, 'description') ?? null,
+      description: description ?? null,
       category,
       community_id: community,
       job_id: textOf(req.body, 'job_id') ?? null,
