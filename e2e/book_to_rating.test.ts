@@ -77,8 +77,11 @@ for (const language of languages) {
         // Follow the job: once a technician takes it, it is among the active orders.
         await technician(jobId, 'ASSIGNED');
         await byTestId(app, 'booking.top.back').click();
-        await app.page.waitForURL(/\/bookings$/);
-        await byTestId(app, 'orders-segments.1').click();
+        await app.page.waitForURL((url) => !url.pathname.startsWith(`/bookings/${bookingId}`));
+        await app.screenshot('road-back');
+        await byTestId(app, 'ov-dock.0').click();
+        await app.page.waitForURL(/\/(jobs|bookings)$/);
+        if (app.page.url().endsWith('/bookings')) await byTestId(app, 'orders-segments.1').click();
         await app.page.waitForURL(/\/jobs$/);
         await byTestId(app, `order-card-${jobId}`).click();
         await app.page.waitForURL(new RegExp(`/jobs/${jobId}$`));

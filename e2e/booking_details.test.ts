@@ -146,6 +146,8 @@ for (const language of languages) {
         await app.screenshot('booking-fee-invoice');
 
         // Its job is cancelled and shows the fee it cost.
+        // A job with no quote reads its quote as a 404 "NOT_FOUND".
+        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
         await app.goto('/jobs/job-mona-heater-1');
         await signIn(app);
         await app.page.waitForURL(/\/jobs\/job-mona-heater-1$/);

@@ -541,6 +541,7 @@ function feeInvoiceOf(id: string, bookingId: string, fee: number): Json {
   const invoice = invoiceOf(id, bookingId, fee, []);
   return {
     ...invoice,
+    number: `${String(invoice.number)}-FEE`,
     lines: [
       {
         id: 'l-1',
