@@ -76,9 +76,12 @@ for (const language of languages) {
 
         // Follow the job: once a technician takes it, it is among the active orders.
         await technician(jobId, 'ASSIGNED');
-        await byTestId(app, 'booking.top.back').click();
-        await app.page.waitForURL((url) => !url.pathname.startsWith(`/bookings/${bookingId}`));
-        await app.screenshot('road-back');
+        // Back the way she came, to the tabs.
+        const dock = byTestId(app, 'ov-dock.0');
+        for (let step = 0; step < 6 && !(await dock.isVisible()); step += 1) {
+          await app.page.goBack();
+          await app.page.waitForTimeout(300);
+        }
         await byTestId(app, 'ov-dock.0').click();
         await app.page.waitForURL(/\/(jobs|bookings)$/);
         if (app.page.url().endsWith('/bookings')) await byTestId(app, 'orders-segments.1').click();
