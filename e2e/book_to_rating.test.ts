@@ -12,6 +12,13 @@ import { gateway } from './pay_walk';
 // The tabs keep pages a walk left below the one shown: only the visible one counts.
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
+async function signIn(app: AppPage): Promise<void> {
+  await byTestId(app, 'auth.phone.number').fill('01012345678');
+  await byTestId(app, 'auth.phone.send').click();
+  await app.page.waitForURL(/\/auth\/otp/);
+  await byTestId(app, 'auth.otp.code').fill('123456');
+}
+
 /** What the technician's app would do: move the visit to its next step. */
 async function technician(jobId: string, status: string): Promise<void> {
   const origin = process.env.E2E_ORIGIN;
@@ -31,10 +38,7 @@ for (const language of languages) {
         app.allowAxe(joinedBookingLabels);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.sign-in').click();
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/home$/);
         await byTestId(app, 'analytics-consent-refuse').click();
 
@@ -76,16 +80,19 @@ for (const language of languages) {
 
         // Follow the job: once a technician takes it, it is among the active orders.
         await technician(jobId, 'ASSIGNED');
-        // Back the way she came, to the tabs.
-        const dock = byTestId(app, 'ov-dock.0');
-        for (let step = 0; step < 6 && !(await dock.isVisible()); step += 1) {
-          await app.page.goBack();
-          await app.page.waitForTimeout(300);
+        // The order lists of a run are read at sign-in; the web build keeps the sign-in in
+        // memory, so opening My orders anew signs in again and reads them fresh.
+        await app.goto('/jobs');
+        await signIn(app);
+        await app.page.waitForURL(/\/(jobs|home)$/);
+        if (!app.page.url().endsWith('/jobs')) {
+          await byTestId(app, 'ov-dock.0').click();
+          await app.page.waitForURL(/\/(jobs|bookings)$/);
+          if (app.page.url().endsWith('/bookings')) {
+            await byTestId(app, 'orders-segments.1').click();
+          }
+          await app.page.waitForURL(/\/jobs$/);
         }
-        await byTestId(app, 'ov-dock.0').click();
-        await app.page.waitForURL(/\/(jobs|bookings)$/);
-        if (app.page.url().endsWith('/bookings')) await byTestId(app, 'orders-segments.1').click();
-        await app.page.waitForURL(/\/jobs$/);
         await byTestId(app, `order-card-${jobId}`).click();
         await app.page.waitForURL(new RegExp(`/jobs/${jobId}$`));
         await byTestId(app, 'job-when').waitFor();
@@ -97,6 +104,8 @@ for (const language of languages) {
           await technician(jobId, step);
         }
         await app.page.reload();
+        await signIn(app);
+        await app.page.waitForURL(new RegExp(`/jobs/${jobId}$`));
         await byTestId(app, 'job-bar-rate').click();
         await app.page.waitForURL(new RegExp(`/jobs/${jobId}/rate$`));
         await byTestId(app, 'rating-stars.5').click();
