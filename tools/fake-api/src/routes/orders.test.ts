@@ -46,7 +46,7 @@ const technician = (jobId: string, status: string) =>
   });
 
 /** Pays the invoice on the hosted page and reads the payment until it is settled. */
-async function pay(mona: ReturnType<typeof as>, invoiceId: string): Promise<void> {
+async function pay(mona: ReturnType<typeof as>, invoiceId: string, outcome = 'pay'): Promise<void> {
   const intent = data(
     await mona('POST', '/payments/intents', { invoice_id: invoiceId, method: 'CARD' }),
   );
@@ -54,10 +54,11 @@ async function pay(mona: ReturnType<typeof as>, invoiceId: string): Promise<void
   await request(`${api.origin}/__gateway/checkout/${id}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'outcome=pay',
+    body: `outcome=${outcome}`,
   });
   await mona('GET', `/payments/${id}`);
-  expect(data(await mona('GET', `/payments/${id}`)).status).toBe('SUCCEEDED');
+  const settled = data(await mona('GET', `/payments/${id}`)).status;
+  expect(settled).toBe(outcome === 'pay' ? 'SUCCEEDED' : 'FAILED');
 }
 
 const acCleaning = {
@@ -144,7 +145,7 @@ describe('a booked visit, from booking to rating', () => {
 });
 
 describe('every seeded booking that awaits payment has its invoice', () => {
-  test('readable and due', async () => {
+  test('that the resident can read', async () => {
     const mona = as('res-mona');
     const all = (await mona('GET', '/bookings?limit=500')).body as { data: Json[] };
     const waiting = all.data.filter((b) => b.status === 'PAYMENT_REQUIRED');
@@ -178,11 +179,12 @@ describe('a payment settles what it paid', () => {
     });
   });
 
-  test('one of two invoices paid leaves the booking waiting', async () => {
+  test('a declined payment settles nothing', async () => {
     const mona = as('res-mona');
-    const body = { invoice_id: 'inv-pay-2a', method: 'CARD' };
-    expect((await mona('POST', '/payments/intents', body)).status).toBe(201);
-    expect(data(await mona('GET', '/bookings/bk-pay-2')).status).toBe('PAYMENT_REQUIRED');
+    await pay(mona, 'inv-pay-1', 'decline');
+    expect(data(await mona('GET', '/invoices/inv-pay-1')).status).toBe('ISSUED');
+    expect(data(await mona('GET', '/bookings/bk-pay-1')).status).toBe('PAYMENT_REQUIRED');
+    expect(data(await mona('GET', '/jobs/job-pay-1')).status).toBe('AWAITING_PAYMENT');
   });
 });
 
