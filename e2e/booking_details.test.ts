@@ -11,8 +11,16 @@ import type { AppPage } from './harness';
 const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 const texts = {
-  ar: { cancelAndPay: 'إلغاء برسم 25 ج.م', feeInvoice: 'فاتورة رسم الإلغاء' },
-  en: { cancelAndPay: 'Cancel and pay EGP 25', feeInvoice: 'Cancellation fee invoice' },
+  ar: {
+    cancelAndPay: 'إلغاء برسم 25 ج.م',
+    feeInvoice: 'فاتورة رسم الإلغاء',
+    noCharge: 'بدون رسوم',
+  },
+  en: {
+    cancelAndPay: 'Cancel and pay EGP 25',
+    feeInvoice: 'Cancellation fee invoice',
+    noCharge: 'No charge',
+  },
 } as const;
 
 async function signIn(app: AppPage): Promise<void> {
@@ -129,6 +137,26 @@ for (const language of languages) {
         assert.equal(await rows.count(), 1);
         assert.match((await rows.first().textContent()) ?? '', new RegExp(t.feeInvoice));
         await app.screenshot('booking-cancelled-fee');
+
+        // The fee invoice is one of hers to open and pay.
+        await rows.first().click();
+        await app.page.waitForURL(/\/invoices\/inv-bk-mona-plumb-late-cancel-fee$/);
+        await byTestId(app, 'invoice-total').waitFor();
+        assert.match((await byTestId(app, 'invoice-total').textContent()) ?? '', /25/);
+        await app.screenshot('booking-fee-invoice');
+
+        // Its job is cancelled and shows the fee it cost.
+        // A job with no quote reads its quote as a 404 "NOT_FOUND".
+        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
+        await app.goto('/jobs/job-mona-heater-1');
+        await signIn(app);
+        await app.page.waitForURL(/\/jobs\/job-mona-heater-1$/);
+        await byTestId(app, 'job-cancellation-fee').waitFor();
+        assert.match((await byTestId(app, 'job-cancellation-fee').textContent()) ?? '', /25/);
+        const price = (await byTestId(app, 'job-price').textContent()) ?? '';
+        assert.match(price, /25/);
+        assert.doesNotMatch(price, new RegExp(t.noCharge));
+        await app.screenshot('booking-cancelled-job');
       });
     });
 

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
+import { gateway } from './pay_walk';
 
 // Mona (01012345678) follows her jobs against the seed world (tools/fake-api/fixtures/jobs.json):
 // the water heater on its way with a before photo, two quotes (one rejected with a reason, one
@@ -115,6 +116,26 @@ for (const language of languages) {
           )
           .waitFor();
         await app.screenshot('job-damage-sent');
+      });
+    });
+
+    test('a job awaiting payment, paid, asks for it no more', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
+        await open(app, '/jobs/job-pay-1');
+        await byTestId(app, 'job-bar-payNow').click();
+        await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay$/);
+        await byTestId(app, 'py-pay').click();
+        await gateway(app, 'pay').click();
+        await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
+
+        await open(app, '/jobs/job-pay-1');
+        await byTestId(app, 'job-summary').waitFor();
+        await byTestId(app, 'job-when').waitFor();
+        assert.equal(await byTestId(app, 'job-bar-payNow').count(), 0);
+        assert.equal(await byTestId(app, 'job-bar').count(), 0);
+        await app.screenshot('job-paid-before-visit');
       });
     });
   });

@@ -102,6 +102,15 @@ for (const language of languages) {
         await app.page.waitForURL(/\/warranty\/claims\/wc-/);
         await byTestId(app, 'claim-report').waitFor();
         await app.screenshot('claim-tracked');
+        const claimPath = new URL(app.page.url()).pathname;
+
+        // The job now tells of its open claim instead of offering another.
+        await open(app, '/jobs/job-mona-paid');
+        await byTestId(app, 'job-view-claim').waitFor();
+        assert.equal(await byTestId(app, 'job-make-claim').count(), 0);
+        await app.screenshot('claim-open-on-job');
+        await byTestId(app, 'job-view-claim').click();
+        await app.page.waitForURL((url) => url.pathname === claimPath);
       });
     });
 

@@ -336,7 +336,9 @@ describe('cancelling', () => {
     });
     const after = data(await mona('GET', `/bookings/${id}`));
     expect(after.status).toBe('CANCELLED');
-    expect((after.jobs as Json[]).every((j) => j.status === 'CANCELLED')).toBe(true);
+    // The fee it cost stays on the booking, which its jobs show.
+    expect(after.cancellation).toMatchObject({ fee_if_cancelled_now: { amount_piastres: fee } });
+    expect((after.jobs as Json[]).every((j) => j.status === 'CANCELLED_BY_CUSTOMER')).toBe(true);
   });
 
   test('a cancelled booking cannot be cancelled again', async () => {

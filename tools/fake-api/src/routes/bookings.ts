@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
+import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
+import { orderStore, type JobRow } from '../order_store';
 import { ApiError, defineRoutes, json } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
@@ -11,7 +13,6 @@ import type { CatalogueSeed } from './catalogue';
 // so the seeded visits stay upcoming or past whenever it runs.
 
 type Json = Record<string, unknown>;
-type Row = { resident_id: string; booking: Json };
 type AvailabilitySeed = {
   days: number;
   empty_days: number[];
@@ -23,7 +24,6 @@ type AvailabilitySeed = {
 };
 export type BookingSeed = Seed;
 type Seed = {
-  bookings: Row[];
   availability: AvailabilitySeed;
   instant_window: Json;
   cancellation_policy: Json;
@@ -78,12 +78,15 @@ export default defineRoutes('bookings', (api) => {
   const directory = api.fixture<Directory>('unit_directory');
   const memberships = membershipStore(api);
   const terms = termsStore(api);
-  const rows = seed.bookings;
+  const orders = orderStore(api);
+  const invoices = invoiceStore(api);
+  const rows = orders.bookings;
+  let nextNumber = 20001;
   const slots = slotsFrom(seed.availability, startedAt);
   // The full day's slots are booked already; new bookings add theirs.
   const taken = new Set(slots.filter((s) => s.full).map((s) => s.slot.id));
 
-  const mine = (userId: string, id: string): Row => {
+  const mine = (userId: string, id: string) => {
     const row = rows.find((r) => r.booking.id === id);
     // Another resident's booking answers as an unknown one.
     if (!row || row.resident_id !== userId) throw notFound();
@@ -340,6 +343,16 @@ export default defineRoutes('bookings', (api) => {
     const id = `bk-${randomUUID().slice(0, 8)}`;
     const onSite = mode === 'VISIT_THEN_QUOTE' || lines.some((l) => l.onSite);
     const startsAt = typeof window?.start === 'string' ? Date.parse(window.start) : undefined;
+    const total = lines.reduce((sum, l) => sum + l.subtotal, 0);
+    // A booking that waits for its payment has its invoice from the start.
+    const invoiceId = onSite ? undefined : `inv-${id}`;
+    const createdAt = new Date().toISOString();
+    const jobs = jobsOf(id, lines, window).map((job) => ({
+      ...job,
+      job_number: `OV-${nextNumber++}`,
+      agreed_price_piastres: (job.total as { amount_piastres: number }).amount_piastres,
+      ...(invoiceId ? { invoice_id: invoiceId } : {}),
+    }));
     const booking: Json = {
       id,
       membership_id: membership.id,
@@ -355,7 +368,7 @@ export default defineRoutes('bookings', (api) => {
       status: onSite ? 'CONFIRMED' : 'PAYMENT_REQUIRED',
       mode,
       pricing_state: onSite ? 'QUOTED_ON_SITE' : 'FIXED',
-      total: money(lines.reduce((sum, l) => sum + l.subtotal, 0)),
+      total: money(total),
       requested_window: window ?? null,
       cancellation_policy: seed.cancellation_policy,
       cancellation: {
@@ -368,11 +381,42 @@ export default defineRoutes('bookings', (api) => {
       permit_id: text(body.permit_id) ?? null,
       accepted_terms_version: acceptedTerms,
       lines: lines.map((l) => l.wire),
-      jobs: jobsOf(id, lines, window),
-      invoice_ids: [],
-      created_at: new Date().toISOString(),
+      jobs,
+      invoice_ids: invoiceId ? [invoiceId] : [],
+      created_at: createdAt,
     };
     rows.unshift({ resident_id: userId, booking });
+    const cutoff = objectOf(booking.cancellation)?.cutoff_at ?? null;
+    for (const job of jobs) {
+      orders.jobs.unshift(
+        jobRecord(job, {
+          booking_id: id,
+          unit_id: membership.unit_id ?? null,
+          building_id: membership.building_id ?? null,
+          building: { name_ar: membership.building_name_ar, name_en: membership.building_name_en },
+          requires_on_site_quote: onSite,
+          payment_status: invoiceId ? 'REQUIRED' : null,
+          cancellation: {
+            cutoff_at: cutoff,
+            ovil_rescheduled: false,
+            fee_if_cancelled_now_piastres: 0,
+          },
+          created_at: createdAt,
+        }),
+      );
+    }
+    if (invoiceId) {
+      invoices.add({
+        resident_id: userId,
+        community_id: communityId,
+        invoice: invoiceOf(
+          invoiceId,
+          id,
+          total,
+          lines.map((l) => l.wire),
+        ),
+      });
+    }
     return json({ data: booking }, 201);
   });
 
@@ -395,14 +439,34 @@ export default defineRoutes('bookings', (api) => {
       ? [...(booking.invoice_ids as string[])]
       : [];
     const feeInvoice = fee > 0 ? `inv-${String(booking.id)}-cancel-fee` : null;
-    if (feeInvoice) invoiceIds.push(feeInvoice);
+    if (feeInvoice) {
+      invoiceIds.push(feeInvoice);
+      invoices.add({
+        resident_id: userId,
+        community_id: String(booking.community_id),
+        invoice: feeInvoiceOf(feeInvoice, String(booking.id), fee),
+      });
+    }
     booking.status = 'CANCELLED';
     booking.invoice_ids = invoiceIds;
     if (feeInvoice) booking.invoice_id = feeInvoice;
-    booking.cancellation = { ...cancellation, fee_if_cancelled_now: money(0) };
+    // A cancelled booking keeps the fee its cancellation cost.
+    booking.cancellation = { ...cancellation, fee_if_cancelled_now: money(fee) };
+    const now = new Date().toISOString();
     for (const job of Array.isArray(booking.jobs) ? booking.jobs : []) {
-      const own = objectOf(job);
-      if (own) own.status = 'CANCELLED';
+      const id = objectOf(job)?.id;
+      if (typeof id !== 'string') continue;
+      orders.updateJob(id, { status: 'CANCELLED_BY_CUSTOMER', updated_at: now });
+      const row = orders.job(id);
+      if (row) {
+        const own = objectOf(row.cancellation);
+        if (own) row.cancellation = { ...own, fee_if_cancelled_now_piastres: 0 };
+        const events = Array.isArray(row.events) ? row.events : [];
+        row.events = [
+          ...events,
+          { id: `ev-${id}-cancel`, type: 'CANCELLED_BY_CUSTOMER', occurred_at: now },
+        ];
+      }
     }
     return json({
       data: {
@@ -415,6 +479,81 @@ export default defineRoutes('bookings', (api) => {
     });
   });
 });
+
+const vatRateBps = 1400;
+const namesOf = (line: Json, lang: 'ar' | 'en') =>
+  [line[`service_name_${lang}`], line[`variant_name_${lang}`]]
+    .filter((name, i, all): name is string => typeof name === 'string' && all.indexOf(name) === i)
+    .join(' · ');
+
+/** A new booking's job as the job routes keep it: what its booking says, and where it is. */
+function jobRecord(job: Json, place: Json): JobRow {
+  const lines = Array.isArray(job.lines) ? (job.lines as Json[]) : [];
+  const single = lines.length === 1 ? lines[0] : undefined;
+  const services = (lang: 'ar' | 'en') =>
+    [
+      ...new Set(lines.map((l) => l[`service_name_${lang}`]).filter((n) => typeof n === 'string')),
+    ].join(' · ') || null;
+  return {
+    ...place,
+    id: String(job.id),
+    job_number: job.job_number,
+    status: String(job.status),
+    unit_id: place.unit_id as string,
+    service_name_ar: services('ar'),
+    service_name_en: services('en'),
+    variant_name_ar: single?.variant_name_ar ?? null,
+    variant_name_en: single?.variant_name_en ?? null,
+    window_start: job.scheduled_start ?? null,
+    window_end: job.scheduled_end ?? null,
+    agreed_price_piastres: job.agreed_price_piastres,
+    invoice_id: job.invoice_id ?? null,
+    events: [{ id: `ev-${String(job.id)}-1`, type: 'JOB_CREATED', occurred_at: place.created_at }],
+  };
+}
+
+/** The invoice of a booking that is paid before its visit; the price includes VAT. */
+function invoiceOf(id: string, bookingId: string, total: number, lines: Json[]): Json {
+  const vat = Math.round((total * vatRateBps) / (10_000 + vatRateBps));
+  return {
+    id,
+    number: `OV-INV-${bookingId.slice(3).toUpperCase()}`,
+    status: 'ISSUED',
+    booking_id: bookingId,
+    subtotal_piastres: total - vat,
+    vat_piastres: vat,
+    vat_rate_bps: vatRateBps,
+    total: money(total),
+    seller_tax_registration_number: '512-345-678',
+    lines: lines.map((line, i) => ({
+      id: `l-${i + 1}`,
+      kind: 'SERVICE',
+      name_en: namesOf(line, 'en'),
+      name_ar: namesOf(line, 'ar'),
+      quantity: line.quantity,
+      total_piastres: (line.subtotal as { amount_piastres: number }).amount_piastres,
+    })),
+  };
+}
+
+/** The invoice of a late cancellation's fee. */
+function feeInvoiceOf(id: string, bookingId: string, fee: number): Json {
+  const invoice = invoiceOf(id, bookingId, fee, []);
+  return {
+    ...invoice,
+    number: `${String(invoice.number)}-FEE`,
+    lines: [
+      {
+        id: 'l-1',
+        kind: 'CANCELLATION_FEE',
+        name_en: 'Late cancellation fee',
+        name_ar: 'رسوم الإلغاء المتأخر',
+        quantity: 1,
+        total_piastres: fee,
+      },
+    ],
+  };
+}
 
 /** The methods a community offers, as the seed lists them. */
 export function paymentMethodsOf(

@@ -118,6 +118,22 @@ describe('lists and records', () => {
   });
 });
 
+describe('unit labels', () => {
+  // The job carries one label for both languages: a unit's code, else none, and the app
+  // names the unit from the resident's membership in the language shown.
+  test.each([
+    ['res-mona', 'unit-zayed-a12'],
+    ['res-mona', 'unit-rehab-v7'],
+    ['res-karim', 'unit-maadi-5'],
+  ])('%s on %s: a code or nothing', async (userId, unitId) => {
+    const page = (await call(`/units/${unitId}/jobs?limit=50`, { userId })).body as {
+      data: { unit_label?: string }[];
+    };
+    expect(page.data.length).toBeGreaterThan(0);
+    for (const job of page.data) expect(job.unit_label ?? 'A-1').toMatch(/^[A-Z]+-\d+$/);
+  });
+});
+
 describe('quote decisions', () => {
   const approve = (jobId: string, body: unknown, key = `k-${jobId}`) =>
     call(`/jobs/${jobId}/quote/approve`, { method: 'POST', body, key });

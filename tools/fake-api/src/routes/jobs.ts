@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
+import { orderStore } from '../order_store';
 import { solidPng } from '../png';
 import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
-import { resolveOffsets } from '../seed_offsets';
 import { uploadStore } from '../upload_store';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
@@ -44,6 +44,15 @@ const ratingWords = [
   'PAYMENT_ABANDONED',
 ];
 
+// The technician's side, which moves a job along: the status it reaches and the event it logs.
+const technicianSteps: Record<string, string> = {
+  ASSIGNED: 'JOB_ACCEPTED',
+  EN_ROUTE: 'JOB_EN_ROUTE',
+  ARRIVED: 'JOB_ARRIVED',
+  IN_PROGRESS: 'JOB_STARTED',
+  COMPLETED: 'JOB_COMPLETED',
+};
+
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
 
@@ -53,16 +62,10 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
     : {};
 
 export default defineRoutes('jobs', (api) => {
-  const start = Date.now();
-  const jobs = (
-    resolveOffsets(api.fixture<{ jobs: unknown }>('jobs'), start) as { jobs: SeedJob[] }
-  ).jobs;
-  // Who booked each visit, from the bookings seed: that resident may always decide its quote.
-  const bookedBy = new Map(
-    api
-      .fixture<{ bookings: { resident_id: string; booking: { id: string } }[] }>('bookings')
-      .bookings.map((row) => [row.booking.id, row.resident_id]),
-  );
+  const orders = orderStore(api);
+  const jobs = orders.jobs as SeedJob[];
+  // Who booked each visit: that resident may always decide its quote.
+  const bookedBy = (bookingId: string) => orders.booking(bookingId)?.resident_id;
   const memberships = membershipStore(api);
   // Photo addresses carry a key of this run, as a signed read address would.
   const photoKey = randomUUID();
@@ -100,7 +103,7 @@ export default defineRoutes('jobs', (api) => {
   const mayDecide = (job: SeedJob, userId: string, membership: Record<string, unknown>) =>
     membership.relationship === 'OWNER' ||
     membership.can_approve_quotes === true ||
-    bookedBy.get(String(job.booking_id)) === userId;
+    bookedBy(String(job.booking_id)) === userId;
 
   const quoteWire = (req: ApiRequest, job: SeedJob, quote: Quote, actionable: boolean): Wire => {
     const { photos: photoIds = [], photos_required: _required, ...rest } = quote;
@@ -290,5 +293,36 @@ export default defineRoutes('jobs', (api) => {
       throw invalid('The estimate is not a whole amount.', 'قيمة التقدير غير صحيحة.');
     }
     return json({ data: { id: `dc-${randomUUID()}`, status: 'SUBMITTED' } }, 201);
+  });
+
+  // The technician's app, outside the API: a visit is accepted, reached, started and finished
+  // there ({"status": "COMPLETED"}). A visit still waiting for its payment is not dispatched.
+  api.page('POST', '/__gateway/technician/jobs/:jobId', (req) => {
+    const job = jobs.find((j) => j.id === req.params.jobId);
+    if (!job) throw notFound();
+    const status = String(bodyOf(req.body).status ?? '').toUpperCase();
+    const event = technicianSteps[status];
+    if (!event) {
+      throw new ApiError(422, 'VALIDATION_FAILED', 'Unknown status.', 'حالة غير معروفة.');
+    }
+    if (job.payment_status === 'REQUIRED' || String(job.status).startsWith('CANCEL')) {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This visit is not due.',
+        'هذه الزيارة غير مستحقة.',
+      );
+    }
+    const now = new Date().toISOString();
+    job.updated_at = now;
+    job.events = [
+      ...(job.events ?? []),
+      { id: `ev-${randomUUID()}`, type: event, occurred_at: now },
+    ];
+    orders.updateJob(job.id, {
+      status,
+      ...(status === 'COMPLETED' ? { completed_at: now } : {}),
+    });
+    return json({ data: jobWire(job) });
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../route_kit';
 import { buildingPaymentStore } from '../building_payments';
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
+import { orderStore } from '../order_store';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
@@ -123,7 +124,8 @@ const formOf = (req: ApiRequest) => new URLSearchParams(req.rawBody.toString('ut
 export default defineRoutes('payments', (api) => {
   const startedAt = Date.now();
   const seed = api.fixture<Seed>('payments');
-  const bookingSeed = api.fixture<BookingSeed & { bookings: { booking: Json }[] }>('bookings');
+  const bookingSeed = api.fixture<BookingSeed>('bookings');
+  const orders = orderStore(api);
   const payments = new Map<string, Payment>();
   const texts = seed.pages;
   const invoices = invoiceStore(api);
@@ -164,10 +166,40 @@ export default defineRoutes('payments', (api) => {
     return payment;
   };
   const bookingStatus = (row: InvoiceRow) =>
-    String(
-      bookingSeed.bookings.find((b) => b.booking.id === row.invoice.booking_id)?.booking.status ??
-        '',
-    ).toUpperCase();
+    String(orders.booking(String(row.invoice.booking_id))?.booking.status ?? '').toUpperCase();
+
+  /** What a paid invoice settles: its booking's wait for payment and the jobs it billed. */
+  const settleOrder = (row: InvoiceRow, paymentId: unknown) => {
+    const invoiceId = String(row.invoice.id);
+    const booking = orders.booking(String(row.invoice.booking_id))?.booking;
+    if (!booking) return;
+    const entries = (Array.isArray(booking.jobs) ? booking.jobs : []).map(objectOf);
+    const named = entries.some((job) => text(job?.invoice_id) !== undefined);
+    const ownInvoices = Array.isArray(booking.invoice_ids) ? booking.invoice_ids : [];
+    for (const entry of entries) {
+      const id = text(entry?.id);
+      const job = id === undefined ? undefined : orders.job(id);
+      if (!id || !(named ? entry?.invoice_id === invoiceId : ownInvoices.includes(invoiceId))) {
+        continue;
+      }
+      const status = String(job?.status ?? entry?.status ?? '').toUpperCase();
+      const billed = status === 'AWAITING_PAYMENT' || status === 'INVOICED';
+      // Paid after the work: the order is paid; paid before the visit: it waits for its technician.
+      const next = !billed ? undefined : job?.completed_at ? 'PAID' : 'CREATED';
+      orders.updateJob(id, {
+        ...(next ? { status: next } : {}),
+        payment_status: 'SUCCEEDED',
+        payment_id: paymentId,
+      });
+    }
+    const waiting = ['PAYMENT_REQUIRED', 'AWAITING_PAYMENT', 'PAYMENT_PENDING'];
+    const allPaid = [...new Set([...ownInvoices, invoiceId])].every(
+      (id) => String(invoices.find(String(id))?.invoice.status ?? 'PAID').toUpperCase() === 'PAID',
+    );
+    if (waiting.includes(String(booking.status).toUpperCase()) && allPaid) {
+      booking.status = 'CONFIRMED';
+    }
+  };
 
   /** A usable card of the caller: theirs, not expired. */
   const requireCard = (userId: string, instrumentId: string) => {
@@ -292,6 +324,7 @@ export default defineRoutes('payments', (api) => {
         if (outcome.status === 'SUCCEEDED') {
           payment.invoice.invoice.status = 'PAID';
           payment.invoice.invoice.payment_id = payment.wire.payment_id;
+          settleOrder(payment.invoice, payment.wire.payment_id);
         }
       }
     }

@@ -1,6 +1,15 @@
 /**
  * @jest-environment node
  */
+import {
+  buildingDocumentsFromBody,
+  faultReportsFromBody,
+} from '@/features/building/data/building_readers';
+import { buildingAssetsFromBody } from '@/features/building/data/portal_money_readers';
+import { _documentLabel } from '@/features/building/presentation/building_documents_screen';
+import { assetTypeLabel, faultCategoryLabel } from '@/features/building/presentation/portal_words';
+import { lookupAppLocalizations } from '@/l10n';
+
 import { createFakeApi, type FakeApi } from '../server';
 import { request } from '../test_http';
 import payments from './payments';
@@ -214,5 +223,35 @@ describe('signatures on a building payment', () => {
     };
     expect(read.authorisations).toHaveLength(2);
     expect(JSON.stringify(read)).not.toContain('dev-');
+  });
+});
+
+describe('the seed speaks the portal’s words', () => {
+  const en = lookupAppLocalizations('en');
+  test.each([
+    [
+      'report categories',
+      '/fault-reports',
+      (body: unknown) => faultReportsFromBody(body).map((r) => faultCategoryLabel(en, r.category)),
+      en.bhCatOther,
+    ],
+    [
+      'equipment types',
+      '/assets',
+      (body: unknown) => buildingAssetsFromBody(body).map((a) => assetTypeLabel(en, a.assetType)),
+      en.bhTypeOther,
+    ],
+    [
+      'document types',
+      '/documents',
+      (body: unknown) =>
+        buildingDocumentsFromBody(body).map((d) => _documentLabel(en, d.documentType)),
+      en.bpDocOther,
+    ],
+  ])('%s are named, none “other”', async (_name, path, labels, other) => {
+    const answer = await as('res-mona')('GET', `${zayed}${path}`);
+    const named = labels(answer.body);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named).not.toContain(other);
   });
 });

@@ -1,5 +1,6 @@
 import { buildingPaymentStore } from '../building_payments';
 import { membershipStore } from '../membership_store';
+import { orderStore } from '../order_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
@@ -44,9 +45,8 @@ const invalid = (en: string, ar: string) => new ApiError(400, 'VALIDATION_FAILED
 export default defineRoutes('portal', (api) => {
   const start = Date.now();
   const seed = resolveOffsets(api.fixture<Seed>('portal'), start) as Seed;
-  const seededJobs = (
-    resolveOffsets(api.fixture<{ jobs: Json[] }>('jobs'), start) as { jobs: Json[] }
-  ).jobs;
+  // The jobs as they stand now: a payment or a cancellation shows here too.
+  const seededJobs: Json[] = orderStore(api).jobs;
   const madeJobs: Json[] = [];
   const payments = buildingPaymentStore(api);
   const memberships = membershipStore(api);

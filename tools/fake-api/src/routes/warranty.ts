@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
+import { orderStore } from '../order_store';
 import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
@@ -34,9 +35,7 @@ export default defineRoutes('warranty', (api) => {
   const records = (
     resolveOffsets(api.fixture<{ records: unknown }>('warranty'), start) as { records: Record_[] }
   ).records;
-  const jobs = (
-    resolveOffsets(api.fixture<{ jobs: unknown }>('jobs'), start) as { jobs: SeedJob[] }
-  ).jobs;
+  const jobs = orderStore(api).jobs as SeedJob[];
   const memberships = membershipStore(api);
   let nextCase = 3001;
 
@@ -115,6 +114,9 @@ export default defineRoutes('warranty', (api) => {
       timeline: [{ status: 'REPORTED', timestamp: now }],
     };
     records.unshift(created);
+    // The job's warranty block tells of the open claim from now on.
+    const block = typeof job.warranty === 'object' && job.warranty !== null ? job.warranty : {};
+    job.warranty = { ...block, eligibility_status: 'CLAIM_OPEN', open_claim_id: created.id };
     return json({ data: wire(req, created) }, 201);
   });
 });

@@ -1,0 +1,231 @@
+/**
+ * @jest-environment node
+ */
+import { createFakeApi, type FakeApi } from '../server';
+import { request, type HttpAnswer } from '../test_http';
+import auth from './auth';
+import bookings from './bookings';
+import coreServices from './core_services';
+import jobs from './jobs';
+import payments from './payments';
+import warranty from './warranty';
+
+// One order across the modules: what a booking, its payment, its cancellation or a claim
+// changes is what the booking, its jobs and its invoices read afterwards.
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await createFakeApi({ routes: [bookings, auth, coreServices, jobs, payments, warranty] });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+type Json = Record<string, unknown>;
+
+function as(userId: string) {
+  const token = api.control.sessions.issue({ userId }).access_token;
+  return (method: string, path: string, body?: unknown): Promise<HttpAnswer> =>
+    request(`${api.origin}/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
+
+/** The technician's side moves the job. */
+const technician = (jobId: string, status: string) =>
+  request(`${api.origin}/__gateway/technician/jobs/${jobId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+
+/** Pays the invoice on the hosted page and reads the payment until it is settled. */
+async function pay(mona: ReturnType<typeof as>, invoiceId: string, outcome = 'pay'): Promise<void> {
+  const intent = data(
+    await mona('POST', '/payments/intents', { invoice_id: invoiceId, method: 'CARD' }),
+  );
+  const id = String(intent.payment_id);
+  await request(`${api.origin}/__gateway/checkout/${id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `outcome=${outcome}`,
+  });
+  await mona('GET', `/payments/${id}`);
+  const settled = data(await mona('GET', `/payments/${id}`)).status;
+  expect(settled).toBe(outcome === 'pay' ? 'SUCCEEDED' : 'FAILED');
+}
+
+const acCleaning = {
+  community_id: 'com-zayed',
+  unit_id: 'unit-zayed-a12',
+  mode: 'INSTANT',
+  lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 2 }],
+  payment_method: 'CARD',
+};
+
+describe('a booked visit, from booking to rating', () => {
+  test('awaits payment with its invoice, is paid, done and rated', async () => {
+    const mona = as('res-mona');
+    const booking = data(await mona('POST', '/bookings', acCleaning));
+    const [invoiceId] = booking.invoice_ids as string[];
+    const [entry] = booking.jobs as Json[];
+    const jobId = String(entry!.id);
+    const invoice = data(await mona('GET', `/invoices/${invoiceId}`));
+    expect(invoice).toMatchObject({
+      status: 'ISSUED',
+      booking_id: booking.id,
+      total: booking.total,
+    });
+    expect(Number(invoice.subtotal_piastres) + Number(invoice.vat_piastres)).toBe(
+      (booking.total as { amount_piastres: number }).amount_piastres,
+    );
+    // Its job is there to follow, and waits for the payment before a technician comes.
+    expect(data(await mona('GET', `/jobs/${jobId}`))).toMatchObject({
+      status: 'CREATED',
+      booking_id: booking.id,
+      invoice_id: invoiceId,
+      payment_status: 'REQUIRED',
+    });
+    expect((await technician(jobId, 'EN_ROUTE')).status).toBe(409);
+
+    await pay(mona, String(invoiceId));
+    expect(data(await mona('GET', `/bookings/${String(booking.id)}`)).status).toBe('CONFIRMED');
+    expect(data(await mona('GET', `/jobs/${jobId}`))).toMatchObject({
+      status: 'CREATED',
+      payment_status: 'SUCCEEDED',
+    });
+
+    for (const step of ['ASSIGNED', 'EN_ROUTE', 'ARRIVED', 'IN_PROGRESS', 'COMPLETED']) {
+      expect((await technician(jobId, step)).status).toBe(200);
+    }
+    const done = data(await mona('GET', `/jobs/${jobId}`));
+    expect(done.status).toBe('COMPLETED');
+    expect(done.completed_at).toEqual(expect.any(String));
+    const listed = data(await mona('GET', `/bookings/${String(booking.id)}`));
+    expect((listed.jobs as Json[])[0]).toMatchObject({ status: 'COMPLETED' });
+    const events = (await mona('GET', `/jobs/${jobId}/events`)).body as { data: Json[] };
+    expect(events.data.map((e) => e.type)).toEqual([
+      'JOB_CREATED',
+      'JOB_ACCEPTED',
+      'JOB_EN_ROUTE',
+      'JOB_ARRIVED',
+      'JOB_STARTED',
+      'JOB_COMPLETED',
+    ]);
+    const rated = await mona('POST', `/jobs/${jobId}/reviews`, {
+      rating: 5,
+      tags: [],
+      comment: '',
+    });
+    expect(rated.status).toBe(201);
+  });
+
+  test('a visit priced on site has no invoice to pay yet', async () => {
+    const booking = data(
+      await as('res-mona')('POST', '/bookings', {
+        ...acCleaning,
+        lines: [{ service_variant_id: 'var-plumb-leak', quantity: 1 }],
+      }),
+    );
+    expect(booking).toMatchObject({ status: 'CONFIRMED', invoice_ids: [] });
+  });
+
+  test.each([
+    ['an unknown job', 'job-nobody', 'COMPLETED', 404],
+    ['an unknown step', 'job-mona-ac-1', 'PAID', 422],
+  ])('the technician side refuses %s', async (_name, jobId, status, code) => {
+    expect((await technician(jobId, status)).status).toBe(code);
+  });
+});
+
+describe('every seeded booking that awaits payment has its invoice', () => {
+  test('that the resident can read', async () => {
+    const mona = as('res-mona');
+    const all = (await mona('GET', '/bookings?limit=500')).body as { data: Json[] };
+    const waiting = all.data.filter((b) => b.status === 'PAYMENT_REQUIRED');
+    expect(waiting.map((b) => b.id)).toContain('bk-mona-paint-pay');
+    for (const booking of waiting) {
+      const ids = [
+        ...((booking.invoice_ids as string[] | undefined) ?? []),
+        ...(booking.jobs as Json[]).map((j) => j.invoice_id).filter(Boolean),
+      ];
+      expect([booking.id, ids.length > 0]).toEqual([booking.id, true]);
+      for (const id of ids) expect((await mona('GET', `/invoices/${String(id)}`)).status).toBe(200);
+    }
+  });
+});
+
+describe('a payment settles what it paid', () => {
+  test.each([
+    // Paid before the visit: the booking is confirmed and its job waits for its technician.
+    ['bk-pay-1', 'inv-pay-1', 'job-pay-1', 'CREATED'],
+    ['bk-mona-paint-pay', 'inv-mona-paint-1', 'job-mona-paint-1', 'CREATED'],
+  ])('%s', async (bookingId, invoiceId, jobId, jobStatus) => {
+    const mona = as('res-mona');
+    await pay(mona, invoiceId);
+    expect(data(await mona('GET', `/invoices/${invoiceId}`)).status).toBe('PAID');
+    const booking = data(await mona('GET', `/bookings/${bookingId}`));
+    expect(booking.status).toBe('CONFIRMED');
+    expect((booking.jobs as Json[])[0]).toMatchObject({ status: jobStatus });
+    expect(data(await mona('GET', `/jobs/${jobId}`))).toMatchObject({
+      status: jobStatus,
+      payment_status: 'SUCCEEDED',
+    });
+  });
+
+  test('a declined payment settles nothing', async () => {
+    const mona = as('res-mona');
+    await pay(mona, 'inv-pay-1', 'decline');
+    expect(data(await mona('GET', '/invoices/inv-pay-1')).status).toBe('ISSUED');
+    expect(data(await mona('GET', '/bookings/bk-pay-1')).status).toBe('PAYMENT_REQUIRED');
+    expect(data(await mona('GET', '/jobs/job-pay-1')).status).toBe('AWAITING_PAYMENT');
+  });
+});
+
+describe('a late cancellation with a fee', () => {
+  test('issues the fee invoice, cancels the job and keeps the fee it cost', async () => {
+    const mona = as('res-mona');
+    const answer = data(await mona('POST', '/bookings/bk-mona-plumb-late/cancel', {}));
+    const invoiceId = String(answer.invoice_id);
+    expect(data(await mona('GET', `/invoices/${invoiceId}`))).toMatchObject({
+      status: 'ISSUED',
+      booking_id: 'bk-mona-plumb-late',
+      total: { amount_piastres: 2500 },
+      lines: [expect.objectContaining({ kind: 'CANCELLATION_FEE', total_piastres: 2500 })],
+    });
+    expect(data(await mona('GET', '/jobs/job-mona-heater-1')).status).toBe('CANCELLED_BY_CUSTOMER');
+    // The fee invoice is paid like any other, and the booking stays cancelled.
+    await pay(mona, invoiceId);
+    const booking = data(await mona('GET', '/bookings/bk-mona-plumb-late'));
+    expect(booking).toMatchObject({
+      status: 'CANCELLED',
+      cancellation: { fee_if_cancelled_now: { amount_piastres: 2500 } },
+    });
+    expect((booking.jobs as Json[])[0]).toMatchObject({ status: 'CANCELLED_BY_CUSTOMER' });
+  });
+});
+
+describe('a warranty claim', () => {
+  test("shows as open on the job's warranty block", async () => {
+    const mona = as('res-mona');
+    const claim = data(
+      await mona('POST', '/warranty/claims', {
+        job_id: 'job-mona-paid',
+        category: 'SAME_ISSUE',
+        reported_issue: 'The tap drips again.',
+        evidence_refs: [],
+      }),
+    );
+    expect(data(await mona('GET', '/jobs/job-mona-paid')).warranty).toMatchObject({
+      eligibility_status: 'CLAIM_OPEN',
+      open_claim_id: claim.id,
+      warranty_days: 30,
+    });
+  });
+});
