@@ -5,6 +5,7 @@ import {
 } from '@/core/analytics/analytics';
 import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
+import { sessionGateProvider } from '@/core/network/session_gate';
 import { sessionRefusalsProvider } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
@@ -42,6 +43,8 @@ export class AuthController extends Controller<AuthState> {
   /** Signed in from storage while "/me" could not be reached: read it again on foreground. */
   private residentStale = false;
   private rereading = false;
+  /** The wait for the calls in flight of a sign-out that has begun. */
+  private ending: Promise<void> | undefined;
 
   constructor(store: Store) {
     super(store, restoringAuthState);
@@ -252,12 +255,30 @@ export class AuthController extends Controller<AuthState> {
     this.analytics.flowEnter(onboardingFunnel, { step }, onboardingScreens);
   }
 
-  /** Signs out locally whatever the server says; the device id stays. */
-  async logout(): Promise<void> {
+  /**
+   * The session starts to end: from now on the shared client sends only the sign-out's own
+   * calls. Resolves once the calls already sent have answered. Call it before anything of the
+   * signed-in resident moves (the sign-out's own navigation included); `logout` ends it.
+   */
+  beginSignOut(): Promise<void> {
+    this.ending ??= this.store.get(sessionGateProvider).beginEnd();
+    return this.ending;
+  }
+
+  /**
+   * Signs out locally whatever the server says; the device id stays. After an accepted account
+   * deletion the server has ended every session already (`endedOnServer`): nothing is sent.
+   */
+  async logout(options: { readonly endedOnServer?: boolean } = {}): Promise<void> {
     this.analytics.track('logout');
     this.change({ busy: true, clearFailure: true });
     this.residentStale = false;
     try {
+      await this.beginSignOut();
+      if (options.endedOnServer) {
+        await this.storage.clearTokens();
+        return;
+      }
       try {
         await this.store.get(deviceTokenRepositoryProvider).clear();
       } catch (error) {
@@ -266,6 +287,8 @@ export class AuthController extends Controller<AuthState> {
       await this.repository.logout();
     } finally {
       this.setState(signedOutAuthState);
+      this.ending = undefined;
+      this.store.get(sessionGateProvider).finishEnd();
     }
   }
 }

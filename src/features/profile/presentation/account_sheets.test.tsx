@@ -116,12 +116,12 @@ describe.each(bothLanguages)('the account sheets in %s', (locale) => {
 });
 
 describe('the account sheets', () => {
-  it('signs out after an accepted deletion, with the inbox emptied before the session ends', async () => {
+  it('signs out after an accepted deletion, sending nothing with the session it ended', async () => {
     const w = await openDelete('en');
     w.repository.deletions.push({ accepted: true, slaDays: 30 });
     const before = w.store.get(accountProvider.controller);
     await tap('delete-sheet.delete');
-    expect(order).toEqual(['clear inbox', 'device token', 'logout']);
+    expect(order).toEqual(['clear inbox']);
     expect(w.result.getPathname()).toBe('/auth/phone');
     expect(screen.getByText(lookupAppLocalizations('en').pfDeleted)).toBeTruthy();
     expect(w.store.get(authControllerProvider.state).phase).toBe('signedOut');

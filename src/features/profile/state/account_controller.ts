@@ -12,7 +12,7 @@ import { signedInResidentProvider } from '@/features/auth/state/signed_in_reside
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository, SupportCategory } from '../data/account_repository';
 import { DataExport } from '../domain/account_records';
-import type { SupportCase } from '../domain/account_records';
+import type { AccountDeletion, SupportCase } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
 import { copyAccountState, initialAccountState } from './account_state';
 import type { AccountState } from './account_state';
@@ -50,6 +50,8 @@ export class AccountController extends Controller<AccountState> {
   /** Cases created here, each with the number of list loads begun before it. */
   private readonly created: { readonly loadsBefore: number; readonly record: SupportCase }[] = [];
   private loadsBegun = 0;
+  /** The last deletion went out and no answer came back: it may have been taken. */
+  private deletionUnclear = false;
 
   constructor(store: Store) {
     super(store, initialAccountState);
@@ -143,26 +145,39 @@ export class AccountController extends Controller<AccountState> {
     this.analytics.track('account_delete_result', { outcome: 'cancel' });
   }
 
+  /**
+   * A deletion whose answer was lost may have been taken: the server then ended every session,
+   * so a retry that meets a refused session means the account is gone.
+   */
   async deleteAccount(): Promise<boolean> {
-    let accepted = false;
-    const answered = await this.run(
-      () => this.repository.deleteAccount(),
-      (answer) => {
-        accepted = answer.accepted;
-        this.analytics.track(
-          'account_delete_result',
-          answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
-        );
-        this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
-      },
-    );
-    if (!answered) {
-      this.analytics.track('account_delete_result', {
-        outcome: 'fail',
-        error_code: analyticsErrorCode(this.state.failure),
-      });
+    const afterUnclear = this.deletionUnclear;
+    this.change({ busy: true, clearFailure: true });
+    let answer: Partial<AccountDeletion> & { readonly accepted: boolean };
+    try {
+      answer = await this.repository.deleteAccount();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        this.change({ busy: false });
+        throw error;
+      }
+      if (!afterUnclear || error.statusCode !== 401) {
+        this.deletionUnclear = error.statusCode === undefined && error.kind !== 'cancelled';
+        this.analytics.track('account_delete_result', {
+          outcome: 'fail',
+          error_code: analyticsErrorCode(error),
+        });
+        this.change({ busy: false, failure: error });
+        return false;
+      }
+      answer = { accepted: true };
     }
-    return accepted;
+    this.deletionUnclear = false;
+    this.analytics.track(
+      'account_delete_result',
+      answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
+    );
+    this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
+    return answer.accepted;
   }
 
   clearFailure(): AccountState {
