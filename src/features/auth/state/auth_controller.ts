@@ -58,7 +58,8 @@ export class AuthController extends Controller<AuthState> {
   private sessionRefused(): void {
     if (this.state.phase !== 'signedIn') return;
     this.residentStale = false;
-    this.setState(signedOutAuthState);
+    void this.store.get(sessionGateProvider).beginEnd();
+    this.leaveSignedIn();
     // The refresher has deleted the tokens; the number goes with them.
     void this.storage.clearTokens().catch((error: unknown) => devLog('sign-out cleanup', error));
   }
@@ -140,8 +141,9 @@ export class AuthController extends Controller<AuthState> {
       }
       if (isSessionRefusal(error) && this.residentStale && this.state.phase === 'signedIn') {
         this.residentStale = false;
+        void this.store.get(sessionGateProvider).beginEnd();
         await this.storage.clearTokens();
-        this.setState(signedOutAuthState);
+        this.leaveSignedIn();
       }
     } finally {
       this.rereading = false;
@@ -286,10 +288,20 @@ export class AuthController extends Controller<AuthState> {
       }
       await this.repository.logout();
     } finally {
-      this.setState(signedOutAuthState);
       this.ending = undefined;
-      this.store.get(sessionGateProvider).finishEnd();
+      this.leaveSignedIn();
     }
+  }
+
+  /**
+   * Signed out, with the session's gate closed. The resident's entries are rebuilt by this
+   * change and start on the next turn: the gate opens after them, so none of them reads the API
+   * without the session.
+   */
+  private leaveSignedIn(): void {
+    this.setState(signedOutAuthState);
+    const gate = this.store.get(sessionGateProvider);
+    setTimeout(() => gate.finishEnd(), 0);
   }
 }
 
