@@ -142,8 +142,11 @@ export class AuthController extends Controller<AuthState> {
       if (isSessionRefusal(error) && this.residentStale && this.state.phase === 'signedIn') {
         this.residentStale = false;
         void this.store.get(sessionGateProvider).beginEnd();
-        await this.storage.clearTokens();
-        this.leaveSignedIn();
+        try {
+          await this.storage.clearTokens();
+        } finally {
+          this.leaveSignedIn();
+        }
       }
     } finally {
       this.rereading = false;
