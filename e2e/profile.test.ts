@@ -187,6 +187,25 @@ for (const language of languages) {
       });
     }
 
+    test('Karim’s deletion whose answer was lost is found done', async () => {
+      await withApp(language, async (app) => {
+        // The lost answer, and the deletion sent again by the browser meeting the session it
+        // ended: the server's refusal is how the app learns that it was done.
+        app.watch.allow(/request failed: DELETE \S+\/v1\/me \(net::ERR_EMPTY_RESPONSE\)/);
+        app.watch.allow(/Failed to load resource: net::ERR_EMPTY_RESPONSE/);
+        app.watch.allow(/status of 401 \(Unauthorized\) at \S+\/v1\/(me|auth\/refresh)$/);
+        await openSignedIn(app, '01112345678', '/profile/edit');
+        await standIn.fault({ kind: 'lost', path: '/v1/me', method: 'DELETE' });
+        await byTestId(app, 'profile-edit-delete').click();
+        await byTestId(app, 'delete-sheet.delete').click();
+        await app.page.waitForURL(/\/auth\/phone/);
+        await app.page.getByText(t.deleted).waitFor();
+        await quietAfterSignOut(app);
+        await app.screenshot('profile-deleted-after-lost-answer');
+        assert.equal((await standIn.requests({ path: '/v1/auth/logout' })).length, 0);
+      });
+    });
+
     test('a support link for an order opened before signing in keeps the order', async () => {
       await withApp(language, async (app) => {
         await app.goto('/profile/support?job=job-mona-paint-1');

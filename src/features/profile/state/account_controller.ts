@@ -6,6 +6,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 
@@ -19,6 +20,9 @@ import type { AccountState } from './account_state';
 
 const caseFunnel = 'support_case_abandon';
 const maxSubjectUnits = 200;
+
+/** The server no longer knows the session (a refresh was tried and refused, or none was left). */
+const isRefusedSession = (failure: ApiFailure) => failure.statusCode === 401;
 
 /** Newest first; two cases without a time to compare keep their order. */
 export function sortCases(cases: readonly SupportCase[]): SupportCase[] {
@@ -50,8 +54,6 @@ export class AccountController extends Controller<AccountState> {
   /** Cases created here, each with the number of list loads begun before it. */
   private readonly created: { readonly loadsBefore: number; readonly record: SupportCase }[] = [];
   private loadsBegun = 0;
-  /** The last deletion went out and no answer came back: it may have been taken. */
-  private deletionUnclear = false;
 
   constructor(store: Store) {
     super(store, initialAccountState);
@@ -146,11 +148,12 @@ export class AccountController extends Controller<AccountState> {
   }
 
   /**
-   * A deletion whose answer was lost may have been taken: the server then ended every session,
-   * so a retry that meets a refused session means the account is gone.
+   * A deletion whose answer was lost may have been taken: the server then ended every session.
+   * So a deletion answered by a refused session is done (the HTTP stack may have sent it again
+   * by itself after the lost answer), and one that got no answer at all reads the account once
+   * to tell; when that read cannot reach the server either, the next attempt will tell.
    */
   async deleteAccount(): Promise<boolean> {
-    const afterUnclear = this.deletionUnclear;
     this.change({ busy: true, clearFailure: true });
     let answer: Partial<AccountDeletion> & { readonly accepted: boolean };
     try {
@@ -160,8 +163,10 @@ export class AccountController extends Controller<AccountState> {
         this.change({ busy: false });
         throw error;
       }
-      if (!afterUnclear || error.statusCode !== 401) {
-        this.deletionUnclear = error.statusCode === undefined && error.kind !== 'cancelled';
+      const unanswered =
+        error.kind === 'offline' || (error.kind === 'unknown' && error.statusCode === undefined);
+      const landed = isRefusedSession(error) || (unanswered && (await this.deletedYet()));
+      if (!landed) {
         this.analytics.track('account_delete_result', {
           outcome: 'fail',
           error_code: analyticsErrorCode(error),
@@ -171,13 +176,23 @@ export class AccountController extends Controller<AccountState> {
       }
       answer = { accepted: true };
     }
-    this.deletionUnclear = false;
     this.analytics.track(
       'account_delete_result',
       answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
     );
     this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
     return answer.accepted;
+  }
+
+  /** Whether the account is gone: its read meets a refused session. */
+  private async deletedYet(): Promise<boolean> {
+    try {
+      await this.store.get(authRepositoryProvider).currentResident();
+      return false;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return isRefusedSession(error);
+    }
   }
 
   clearFailure(): AccountState {

@@ -61,24 +61,47 @@ async function karimSignedIn() {
 
 const deletes = () => api.control.requests({ path: '/v1/me', method: 'DELETE' });
 
-describe('a deletion whose answer was lost', () => {
-  it('is taken as done when the retry meets the session it ended', async () => {
-    const w = await karimSignedIn();
-    api.control.fault({ kind: 'lost', path: '/v1/me', method: 'DELETE' });
-    await expect(w.account.deleteAccount()).resolves.toBe(false);
-    expect(w.store.get(accountProvider.state).failure?.code).toBe('OFFLINE');
+type Fault = Parameters<FakeApi['control']['fault']>[0];
+const lostDelete: Fault = { kind: 'lost', path: '/v1/me', method: 'DELETE' };
+const droppedDelete: Fault = { kind: 'reset', path: '/v1/me', method: 'DELETE' };
+const unreachableMe: Fault = { kind: 'reset', path: '/v1/me', method: 'GET' };
 
-    await expect(w.account.deleteAccount()).resolves.toBe(true);
-    expect(deletes()).toHaveLength(2);
-    expect(w.phase()).toBe('signedOut');
-    expect(w.vault.entries.has('auth_token')).toBe(false);
+describe('a deletion whose answer was lost', () => {
+  test.each<[string, Fault[], boolean[], 'signedIn' | 'signedOut']>([
+    ['taken, is told by the read of the account', [lostDelete], [true], 'signedOut'],
+    [
+      'taken, with that read lost too, is told by the retry',
+      [lostDelete, unreachableMe],
+      [false, true],
+      'signedOut',
+    ],
+    ['never taken, fails and leaves the account', [droppedDelete], [false], 'signedIn'],
+  ])('%s', async (_name, faults, answers, phase) => {
+    const w = await karimSignedIn();
+    for (const fault of faults) api.control.fault(fault);
+    for (const accepted of answers) {
+      await expect(w.account.deleteAccount()).resolves.toBe(accepted);
+      if (!accepted) expect(w.store.get(accountProvider.state).failure?.code).toBe('OFFLINE');
+    }
+    expect(deletes()).toHaveLength(answers.length);
+    expect(w.phase()).toBe(phase);
+    expect(w.vault.entries.has('auth_token')).toBe(phase === 'signedIn');
     expect(w.analytics.events.at(-1)).toEqual({
       name: 'account_delete_result',
-      props: { outcome: 'success' },
+      props: answers.at(-1) ? { outcome: 'success' } : { outcome: 'fail', error_code: 'OFFLINE' },
     });
   });
 
-  it('still fails when the refused session follows an answered failure', async () => {
+  it('is done when the HTTP stack sent it again by itself and met the ended session', async () => {
+    const w = await karimSignedIn();
+    // What a browser does with a lost answer on a reused connection: the server takes the
+    // deletion, and the same request, sent again, meets the sessions it ended.
+    api.control.sessions.revokeUser('res-karim');
+    await expect(w.account.deleteAccount()).resolves.toBe(true);
+    expect(w.phase()).toBe('signedOut');
+  });
+
+  it('fails on a server error, leaving the sign-in', async () => {
     const w = await karimSignedIn();
     api.control.fault({
       kind: 'status',
@@ -88,7 +111,6 @@ describe('a deletion whose answer was lost', () => {
       error: { code: 'INTERNAL', message_en: 'Broken', message_ar: 'عطل' },
     });
     await expect(w.account.deleteAccount()).resolves.toBe(false);
-    api.control.fault({ kind: 'unauthorized', path: '/v1/me', method: 'DELETE', times: 2 });
-    await expect(w.account.deleteAccount()).resolves.toBe(false);
+    expect(w.phase()).toBe('signedIn');
   });
 });
