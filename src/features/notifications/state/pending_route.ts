@@ -1,7 +1,9 @@
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { onResidentChange } from '@/features/auth/state/signed_in_resident';
-import { signedInResidentIdProvider } from '@/features/notifications/data/inbox_repository';
+import {
+  onResidentChange,
+  signedInResidentProvider,
+} from '@/features/auth/state/signed_in_resident';
 
 /**
  * The app path of a notification the user opened, waiting for the redirect to follow it. A path
@@ -15,14 +17,14 @@ export class PendingRoute extends Controller<string | null> {
   constructor(store: Store) {
     super(store, null);
     this.onDispose(
-      onResidentChange(store, signedInResidentIdProvider, (resident) => {
+      onResidentChange(store, signedInResidentProvider, (resident) => {
         if (this.owner !== undefined && this.owner !== resident) this.clear();
       }),
     );
   }
 
   set(path: string): void {
-    this.owner = this.store.get(signedInResidentIdProvider);
+    this.owner = this.store.get(signedInResidentProvider);
     this.setState(path);
   }
 

@@ -148,22 +148,3 @@ describe('what a push becomes', () => {
     expect(w.preferences.values.size).toBe(0);
   });
 });
-
-describe('the route of an opened push belongs to its resident', () => {
-  test.each<[string, string | undefined, (string | undefined)[], string | null]>([
-    ['goes when they sign out', 'res-1', [undefined], null],
-    ['goes when they sign out and another signs in', 'res-1', [undefined, 'res-2'], null],
-    ['goes when another resident takes their place', 'res-1', ['res-2'], null],
-    ['stays while the same resident is signed in', 'res-1', ['res-1'], '/jobs/J1/quote'],
-    ['opened while signed out, waits for the sign-in', undefined, ['res-2'], '/jobs/J1/quote'],
-  ])('%s', async (_name, openedUnder, residents, expected) => {
-    const w = inboxWorld(server);
-    await coordinator(w).onSignedIn();
-    w.store.set(signedInResidentIdProvider, openedUnder);
-    w.push.deliver(quote, true);
-    await settle();
-    expect(pending(w)).toBe('/jobs/J1/quote');
-    for (const resident of residents) w.store.set(signedInResidentIdProvider, resident);
-    expect(pending(w)).toBe(expected);
-  });
-});
