@@ -7,7 +7,9 @@ import type { AppPage, Language } from './harness';
 // My account: signed out with the language sheet; then Karim (01112345678, no open paid order)
 // edits his English name, changes the language and logs out; Mona (01012345678, with invoiced
 // and paid orders; tools/fake-api/fixtures/jobs.json) is refused a deletion that names her
-// order; and Karim deletes his account.
+// order; Karim deletes his account, from his details and from Privacy & my data; and a support
+// link for Mona's order keeps the order through the sign-in. No walk allows a call of the ended
+// session: after the sign-out nothing answers 401.
 
 const texts = {
   ar: {
@@ -40,6 +42,11 @@ async function refuseAnalytics(app: AppPage): Promise<void> {
   const refuse = byTestId(app, 'analytics-consent-refuse');
   await refuse.waitFor();
   await refuse.click();
+}
+
+/** Lets whatever the app would still send after the sign-out go out, for the watch to see. */
+async function quietAfterSignOut(app: AppPage): Promise<void> {
+  await app.page.waitForLoadState('networkidle');
 }
 
 async function openSignedIn(app: AppPage, number: string, path: string): Promise<void> {
@@ -81,8 +88,6 @@ for (const language of languages) {
 
     test('Karim edits his English name, changes the language and logs out', async () => {
       await withApp(language, async (app) => {
-        // The home below reads the bookings once more as the session ends; the server refuses it.
-        app.watch.allow(/status of 401 \(Unauthorized\) at \S+\/v1\/bookings\?limit=50/);
         await app.goto('/profile');
         await refuseAnalytics(app);
         await byTestId(app, 'profile-sign-in').click();
@@ -132,7 +137,12 @@ for (const language of languages) {
         await byTestId(app, 'logout-sheet.confirm').click();
         await app.page.waitForURL(/\/auth\/phone/);
         await byTestId(app, 'auth.phone.number').waitFor();
+        await quietAfterSignOut(app);
         assert.equal((await standIn.requests({ path: '/v1/auth/logout' })).length, 1);
+        assert.equal(
+          (await standIn.requests({ path: '/v1/me/device-token', method: 'DELETE' })).length,
+          1,
+        );
       });
     });
 
@@ -157,17 +167,54 @@ for (const language of languages) {
       });
     });
 
-    test('Karim deletes his account and lands on the phone screen', async () => {
+    for (const [from, page, button] of [
+      ['his details', '/profile/edit', 'profile-edit-delete'],
+      ['Privacy & my data', '/profile/privacy', 'privacy-delete'],
+    ] as const) {
+      test(`Karim deletes his account from ${from} and lands on the phone screen`, async () => {
+        await withApp(language, async (app) => {
+          await openSignedIn(app, '01112345678', page);
+          await byTestId(app, button).click();
+          await byTestId(app, 'delete-sheet.delete').click();
+          await app.page.waitForURL(/\/auth\/phone/);
+          await app.page.getByText(t.deleted).waitFor();
+          await app.screenshot(`profile-deleted-${button}`);
+          await quietAfterSignOut(app);
+          assert.equal((await standIn.requests({ path: '/v1/me', method: 'DELETE' })).length, 1);
+          // The deletion ended every session: nothing more is sent with it.
+          assert.equal((await standIn.requests({ path: '/v1/auth/logout' })).length, 0);
+        });
+      });
+    }
+
+    test('Karim’s deletion whose answer was lost is found done', async () => {
       await withApp(language, async (app) => {
-        // The deletion ends every session: the sign-out's calls with the old token are refused.
-        app.watch.allow(/Failed to load resource: the server responded with a status of 401/);
+        // The lost answer, and the deletion sent again by the browser meeting the session it
+        // ended: the server's refusal is how the app learns that it was done.
+        app.watch.allow(/request failed: DELETE \S+\/v1\/me \(net::ERR_EMPTY_RESPONSE\)/);
+        app.watch.allow(/Failed to load resource: net::ERR_EMPTY_RESPONSE/);
+        app.watch.allow(/status of 401 \(Unauthorized\) at \S+\/v1\/(me|auth\/refresh)$/);
         await openSignedIn(app, '01112345678', '/profile/edit');
+        await standIn.fault({ kind: 'lost', path: '/v1/me', method: 'DELETE' });
         await byTestId(app, 'profile-edit-delete').click();
         await byTestId(app, 'delete-sheet.delete').click();
         await app.page.waitForURL(/\/auth\/phone/);
         await app.page.getByText(t.deleted).waitFor();
-        await app.screenshot('profile-deleted');
-        assert.equal((await standIn.requests({ path: '/v1/me', method: 'DELETE' })).length, 1);
+        await quietAfterSignOut(app);
+        await app.screenshot('profile-deleted-after-lost-answer');
+        assert.equal((await standIn.requests({ path: '/v1/auth/logout' })).length, 0);
+      });
+    });
+
+    test('a support link for an order opened before signing in keeps the order', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/profile/support?job=job-mona-paint-1');
+        await refuseAnalytics(app);
+        await app.page.waitForURL(/\/auth\/phone\?next=/);
+        await signIn(app, '01012345678');
+        await app.page.waitForURL(/\/profile\/support\?job=job-mona-paint-1$/);
+        await byTestId(app, 'support-order').waitFor();
+        await app.screenshot('profile-support-link');
       });
     });
   });

@@ -24,6 +24,7 @@ import type { ApiInterceptor } from './api_client';
 import { fakeHttpAdapter } from './fake_http_adapter';
 import type { FakeHandler, FakeReply, SeenRequest } from './fake_http_adapter';
 import { httpAdapterProvider } from './http_adapter';
+import { sessionGateProvider } from './session_gate';
 
 const origin = 'https://api.ovil.test';
 const unauthorized: FakeReply = {
@@ -61,6 +62,10 @@ const refreshes = (seen: readonly SeenRequest[]) =>
   seen.filter((r) => r.url.endsWith('/auth/refresh'));
 const calls = (seen: readonly SeenRequest[]) =>
   seen.filter((r) => !r.url.endsWith('/auth/refresh'));
+
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((r) => setTimeout(r, 1));
+};
 
 async function failureOf(call: () => Promise<unknown>): Promise<ApiFailure> {
   try {
@@ -464,5 +469,70 @@ describe('the API-call stage', () => {
       'request Bearer at ar',
       'error NOT_FOUND',
     ]);
+  });
+});
+
+describe('while the session ends', () => {
+  const stored = { auth_token: 'at', auth_refresh_token: 'rt', device_id: 'dev-1' };
+
+  it('sends only the sign-out calls, after the calls in flight have answered', async () => {
+    let answerRoles!: () => void;
+    const w = makeWorld(
+      (r) =>
+        r.url.endsWith('/me/roles')
+          ? new Promise<FakeReply>((resolve) => (answerRoles = () => resolve({ status: 200 })))
+          : { status: 204 },
+      { vault: stored },
+    );
+    const gate = w.store.get(sessionGateProvider);
+    const roles = w.http.get('/me/roles');
+    await until(() => w.seen.length === 1);
+    let drained = false;
+    const ending = gate.beginEnd().then(() => (drained = true));
+    const refused = await failureOf(() => guardRequest(() => w.http.get('/bookings?limit=50')));
+    expect(refused).toMatchObject({ kind: 'cancelled', code: 'CANCELLED' });
+    await Promise.resolve();
+    expect(drained).toBe(false);
+    answerRoles();
+    await roles;
+    await ending;
+    await w.http.delete('/me/device-token', { data: { device_id: 'dev-1' } });
+    await w.http.post('/auth/logout', { device_id: 'dev-1' });
+    expect(w.seen.map((r) => `${r.method} ${r.url.replace(`${origin}/v1`, '')}`)).toEqual([
+      'GET /me/roles',
+      'DELETE /me/device-token',
+      'POST /auth/logout',
+    ]);
+    gate.finishEnd();
+    await w.http.get('/catalogue/categories');
+    expect(w.seen).toHaveLength(4);
+  });
+
+  it('does not renew the session on a 401 of a sign-out call', async () => {
+    const w = makeWorld(tokenServer(), { vault: stored });
+    void w.store.get(sessionGateProvider).beginEnd();
+    const f = await failureOf(() => guardRequest(() => w.http.post('/auth/logout', {})));
+    expect(f.statusCode).toBe(401);
+    expect(refreshes(w.seen)).toHaveLength(0);
+  });
+
+  it('does not wait for ever on a call that never answers', async () => {
+    const w = makeWorld(() => new Promise<FakeReply>(() => undefined), { vault: stored });
+    void w.http.get('/me/roles').catch(() => undefined);
+    await until(() => w.seen.length === 1);
+    await expect(w.store.get(sessionGateProvider).beginEnd(20)).resolves.toBeUndefined();
+  });
+
+  it('counts a call re-sent after a refresh once', async () => {
+    const w = makeWorld(tokenServer(), { vault: { ...stored, auth_token: 'old' } });
+    await w.http.get('/jobs/1');
+    expect(calls(w.seen)).toHaveLength(2);
+    let drained = false;
+    void w.store
+      .get(sessionGateProvider)
+      .beginEnd(10_000)
+      .then(() => (drained = true));
+    await Promise.resolve();
+    expect(drained).toBe(true);
   });
 });

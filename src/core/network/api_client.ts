@@ -16,6 +16,7 @@ import {
   LanguageInterceptor,
 } from './interceptors';
 import type { ApiInterceptor } from './interceptors';
+import { sessionGateProvider } from './session_gate';
 import { tokenRefresherProvider } from './token_refresher';
 
 export { tokensFromBody } from './session_tokens';
@@ -63,6 +64,7 @@ export const apiClientProvider = entry<ApiClient>((get) => {
       () => storage.readAccessToken(),
       () => scope.communityId,
       () => refresher.refresh(),
+      get(sessionGateProvider),
     ),
     // Read untracked, per request: a language change must not rebuild the client.
     language: new LanguageInterceptor(() => store.get(appLanguageProvider)),

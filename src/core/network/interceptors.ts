@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 
 import { ApiFailure, attachFailure, attachedFailure, mapTransportError } from './api_failure';
 import { SerialQueue } from './serial_queue';
+import type { SessionGate } from './session_gate';
 import type { RefreshOutcome } from './token_refresher';
 
 declare module 'axios' {
@@ -36,10 +37,13 @@ export class AuthInterceptor {
     private readonly readAccessToken: () => Promise<string | undefined>,
     private readonly readCommunityId: () => string | undefined,
     private readonly refresh: () => Promise<RefreshOutcome>,
+    private readonly gate?: SessionGate,
   ) {}
 
   onRequest = (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
     this.requests.run(async () => {
+      // Refused before anything is read or sent while the session ends.
+      this.gate?.admit(config);
       if (config.authRetried !== true) {
         const token = await this.readAccessToken();
         if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -49,11 +53,24 @@ export class AuthInterceptor {
       return config;
     });
 
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.gate?.settled(response.config);
+    return response;
+  };
+
   onError = async (error: unknown): Promise<AxiosResponse> => {
+    try {
+      return await this.recover(error);
+    } finally {
+      if (isAxiosError(error)) this.gate?.settled(error.config);
+    }
+  };
+
+  private async recover(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const config = error.config;
-    // A re-sent request is never refreshed again.
-    if (!config || config.authRetried === true) throw error;
+    // A re-sent request is never refreshed again, and an ending session is not renewed.
+    if (!config || config.authRetried === true || this.gate?.ending) throw error;
     let token: string | undefined;
     try {
       token = await this.tokenAfter(config);
@@ -66,8 +83,8 @@ export class AuthInterceptor {
     if (token === undefined) throw error;
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
-    return this.http.request({ ...config, headers, authRetried: true });
-  };
+    return this.http.request({ ...config, headers, authRetried: true, gateCounted: false });
+  }
 
   /** The token to re-send with, or none (the 401 stands); throws the failure of an unreached refresh. */
   private async tokenAfter(config: InternalAxiosRequestConfig): Promise<string | undefined> {
@@ -139,7 +156,7 @@ export function installInterceptors(http: AxiosInstance, chain: InterceptorChain
   http.interceptors.request.use(language.onRequest);
   http.interceptors.request.use(auth.onRequest);
 
-  http.interceptors.response.use(undefined, auth.onError);
+  http.interceptors.response.use(auth.onResponse, auth.onError);
   http.interceptors.response.use(undefined, errorMap.onError);
   if (apiCall) {
     http.interceptors.response.use(

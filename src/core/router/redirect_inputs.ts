@@ -11,6 +11,8 @@ import type { ModuleSwitches, SignInPhase } from './session_redirect';
 export interface RedirectInputs {
   readonly phase: SignInPhase;
   readonly residentName: string | null;
+  /** Who is signed in; none while restoring or signed out. */
+  readonly residentId?: string | null;
   readonly pendingRoute: string | null;
   readonly flags: ModuleSwitches;
   /** Whether the flags of the resident's community are known, so a gated path can be decided. */
@@ -52,6 +54,7 @@ export const redirectInputsProvider = entry<RedirectInputs>((get) => {
   return {
     phase: auth.phase,
     residentName: auth.resident?.name ?? null,
+    residentId: auth.phase === 'signedIn' ? (auth.resident?.id ?? null) : null,
     pendingRoute: get(pendingRouteProvider.state),
     flags,
     flagsKnown,

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Provider } from 'jotai';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,9 +41,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const drawn = jest.fn();
+const mounted = jest.fn();
 const page = (name: string) =>
   function Page() {
     drawn(name);
+    useEffect(() => mounted(name), []);
     return <Text>{name}</Text>;
   };
 
@@ -241,6 +244,45 @@ describe('session redirect in the router', () => {
     expect(store.get(pendingRouteProvider.state)).toBeNull();
     expect(screen.queryByText('Link not found')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('a resident who signs out', () => {
+  const mountsOf = (name: string) => mounted.mock.calls.filter(([n]) => n === name).length;
+
+  it('leaves no page drawn for them: the one in view starts afresh, the rest are emptied', () => {
+    const mona = { ...signedIn, residentId: 'r1' };
+    const store = start('/home', mona);
+    act(() => router.push('/profile'));
+    act(() => router.push('/units/u1'));
+    act(() => router.back());
+    expect(pathname()).toBe('/profile');
+    act(() => router.push('/household'));
+    expect(mountsOf('profile/index')).toBe(1);
+    act(() => store.set(redirectInputsProvider, { ...mona, residentId: null, phase: 'signedOut' }));
+    // The household is private: the phone screen comes, and the pages below hold nothing.
+    expect(pathname()).toBe('/auth/phone');
+    expect(screen.queryByText('household/index')).toBeNull();
+    expect(screen.queryByText('profile/index')).toBeNull();
+    act(() => router.back());
+    expect(pathname()).toBe('/profile');
+    expect(screen.getByText('profile/index')).toBeVisible();
+    expect(mountsOf('profile/index')).toBe(2);
+  });
+
+  it('draws a public page in view afresh, keeps the shell, and keeps a guest’s pages', () => {
+    const guest = { ...signedIn, phase: 'signedOut' as const, residentName: null };
+    const store = start('/home', { ...guest, residentId: null });
+    act(() => router.push('/profile'));
+    act(() => store.set(redirectInputsProvider, { ...signedIn, residentId: 'r1' }));
+    expect(mountsOf('profile/index')).toBe(1);
+    act(() => store.set(redirectInputsProvider, { ...guest, residentId: null }));
+    expect(pathname()).toBe('/profile');
+    expect(mountsOf('profile/index')).toBe(2);
+    act(() => router.back());
+    expect(pathname()).toBe('/home');
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(mountsOf('home page')).toBe(1);
   });
 });
 

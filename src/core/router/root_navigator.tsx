@@ -2,7 +2,7 @@ import { router, Stack, useRootNavigationState, useUnstableGlobalHref } from 'ex
 import type { Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ovColors } from '@/core/design/ov_tokens';
@@ -12,35 +12,88 @@ import { redirectInputsProvider } from './redirect_inputs';
 import { useRouteReporting } from './use_route_reporting';
 import { coldStartRedirect, routerRedirect } from './session_redirect';
 
-/** True while the current location may not be shown (it is about to be redirected). */
-const BlockedContext = createContext(false);
+interface PageFrame {
+  /** The current location may not be shown (it is about to be redirected). */
+  readonly blocked: boolean;
+  /** Who is signed in; none while signed out. */
+  readonly residentId: string | null;
+}
+
+const FrameContext = createContext<PageFrame>({ blocked: false, residentId: null });
+
+interface GuardState {
+  readonly shown: boolean;
+  /** The resident the page was drawn for. */
+  readonly owner: string | null;
+  /** Left empty when its resident signed out: drawn again only once it is in view. */
+  readonly dropped: boolean;
+  /** Changes whenever the page is drawn afresh. */
+  readonly generation: number;
+}
 
 /**
  * Keeps a page that the redirect is about to leave from drawing (and from mounting, when it was
- * never shown): a signed-out visitor never sees a private page, not even for a frame.
+ * never shown): a signed-out visitor never sees a private page, not even for a frame. When the
+ * resident who was signed in leaves, no page drawn for them stays (but the shell, `keeps`): the
+ * page in view is drawn afresh, every other one is emptied (its screens and their entries stop)
+ * until it is shown.
  */
-function RouteGuard({ children, focused }: { children: ReactNode; focused: boolean }) {
-  const blocked = useContext(BlockedContext);
+function RouteGuard({
+  children,
+  focused,
+  keeps,
+}: {
+  children: ReactNode;
+  focused: boolean;
+  keeps: boolean;
+}) {
+  const { blocked, residentId } = useContext(FrameContext);
   const hold = blocked && focused;
-  const [shown, setShown] = useState(!hold);
+  const [state, setState] = useState<GuardState>(() => ({
+    shown: !hold,
+    owner: residentId,
+    dropped: false,
+    generation: 0,
+  }));
+  let next = state;
+  if (state.owner !== residentId) {
+    const left = state.owner !== null && !keeps;
+    const inView = focused && !blocked;
+    next = left
+      ? { shown: inView, owner: residentId, dropped: !inView, generation: state.generation + 1 }
+      : { ...state, owner: residentId };
+  }
   // Once drawn, a page stays mounted (under a cover) rather than losing its state.
-  if (!hold && !shown) setShown(true);
-  if (hold && !shown) return <View style={styles.cover} />;
+  if (!next.shown && !hold && (focused || !next.dropped)) {
+    next = { ...next, shown: true, dropped: false };
+  }
+  if (next !== state) setState(next);
+  if (!next.shown) return <View style={styles.cover} />;
   return (
     <View style={styles.fill}>
-      {children}
-      {blocked && focused ? <View style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+      <Fragment key={next.generation}>{children}</Fragment>
+      {hold ? <View style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
     </View>
   );
 }
 
+// The shell holds the tabs' own navigators, which would start over at their first tab if it
+// were drawn afresh: it stays, and its pages follow the resident through their entries.
+const navigatorPages = new Set(['(shell)']);
+
 const screenLayout = ({
   children,
   navigation,
+  route,
 }: {
   children: ReactElement;
   navigation: { isFocused(): boolean };
-}) => <RouteGuard focused={navigation.isFocused()}>{children}</RouteGuard>;
+  route: { name: string };
+}) => (
+  <RouteGuard focused={navigation.isFocused()} keeps={navigatorPages.has(route.name)}>
+    {children}
+  </RouteGuard>
+);
 
 /** Applies the session redirect: again whenever the location or what it depends on changes. */
 function useSessionRedirect() {
@@ -66,17 +119,21 @@ function useSessionRedirect() {
     // must outlive this effect: the navigation changes the location and re-runs it at once.
     setTimeout(() => store.get(pendingRouteProvider.controller).clear(), 0);
   }, [decision, location, ready, store]);
-  return decision;
+  return { decision, residentId: inputs.residentId ?? null };
 }
 
 /** The root stack: the shell, the pages above it and the splash, behind the one redirect. */
 export function RootNavigator() {
-  const decision = useSessionRedirect();
+  const { decision, residentId } = useSessionRedirect();
   useRouteReporting();
+  const frame = useMemo(
+    () => ({ blocked: decision.blocked, residentId }),
+    [decision.blocked, residentId],
+  );
   return (
-    <BlockedContext.Provider value={decision.blocked}>
+    <FrameContext.Provider value={frame}>
       <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />
-    </BlockedContext.Provider>
+    </FrameContext.Provider>
   );
 }
 

@@ -77,7 +77,7 @@ export function moduleRedirect(path: string, flags: ModuleSwitches): string | nu
 }
 
 export interface SessionInput {
-  /** The location to keep as `next`: the app path, else the path with its query. */
+  /** The location to keep as `next`: the app path (else the path) with its query. */
   readonly location: string;
   readonly needsProfile: boolean;
   readonly next: string | null;
@@ -180,7 +180,9 @@ function decideRoute(input: RouterInput, pendingRoute: string | null): RouterDec
   const { path: ownPath, query } = splitLocation(input.location);
   const appPath = appPathFromUri(input.location);
   const path = appPath ?? ownPath;
-  const location = appPath ?? (query ? `${ownPath}?${query}` : ownPath);
+  // The query stays with the location: a link such as "/profile/support?job=42" is worth
+  // nothing without it after the sign-in.
+  const location = query ? `${path}?${query}` : path;
   const signedIn = input.phase === 'signedIn';
   const target = sessionRedirect({
     location,
@@ -210,7 +212,7 @@ function decideRoute(input: RouterInput, pendingRoute: string | null): RouterDec
   const gated = moduleRedirect(path, input.flags);
   if (gated) return { target: gated, clearPending: false, blocked: true };
   if (appPath !== null && appPath !== ownPath) {
-    return { target: appPath, clearPending: false, blocked: true };
+    return { target: location, clearPending: false, blocked: true };
   }
   return { target: null, clearPending: false, blocked: false };
 }

@@ -1,5 +1,6 @@
 import { create as createAxios } from 'axios';
 
+import { apiClientProvider } from '@/core/network/api_client';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import {
@@ -497,6 +498,63 @@ describe('sign-out', () => {
       'DELETE /me/device-token',
       'POST /auth/logout',
     ]);
+  });
+
+  describe('over the real client', () => {
+    let answerBookings: () => void = () => undefined;
+    async function signedInOver() {
+      const w = world({
+        storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd9' },
+        server: (r) => {
+          if (r.url.endsWith('/bookings')) {
+            return new Promise<FakeReply>((resolve) => {
+              answerBookings = () => resolve({ status: 200, data: { data: [] } });
+            });
+          }
+          if (r.method === 'GET' && r.url.endsWith('/me')) {
+            return { status: 200, data: { data: { id: 'r1', full_name_en: 'Mona' } } };
+          }
+          return { status: 204 };
+        },
+      });
+      const http = w.store.get(apiClientProvider).http;
+      w.store.set(deviceTokenRepositoryProvider, new HttpDeviceTokenRepository(http, w.storage));
+      const c = await restored(w);
+      expect(stateOf(w).phase).toBe('signedIn');
+      const sent = () => w.seen.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+      return { w, c, http, sent };
+    }
+
+    it('lets the calls in flight answer, sends nothing else, then the sign-out calls', async () => {
+      const { w, c, http, sent } = await signedInOver();
+      const inFlight = http.get('/bookings');
+      await flush();
+      const out = c.logout();
+      // Microtasks only: the wait for the calls in flight has a time limit.
+      for (let i = 0; i < 50; i += 1) await Promise.resolve();
+      await expect(http.get('/me/roles')).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+      expect(sent()).toEqual(['GET /v1/me', 'GET /v1/bookings']);
+      answerBookings();
+      await inFlight;
+      for (let i = 0; i < 5 && sent().length < 4; i += 1) await flush();
+      await out;
+      expect(sent().slice(2)).toEqual(['DELETE /v1/me/device-token', 'POST /v1/auth/logout']);
+      expect(stateOf(w).phase).toBe('signedOut');
+      // What the resident's rebuilt entries start on this turn is still refused; after it, the
+      // app's own calls go again, without the session.
+      await expect(http.get('/me/data-requests')).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+      jest.runOnlyPendingTimers();
+      await http.get('/catalogue/categories');
+      expect(w.seen.at(-1)?.headers.authorization).toBeUndefined();
+    });
+
+    it('sends nothing after a deletion that ended every session', async () => {
+      const { w, c, sent } = await signedInOver();
+      await c.logout({ endedOnServer: true });
+      expect(sent()).toEqual(['GET /v1/me']);
+      expect(stateOf(w).phase).toBe('signedOut');
+      expect([...w.values]).toEqual([['device_id', 'd9']]);
+    });
   });
 
   it('stops a pending foreground re-read from signing the next person in', async () => {

@@ -5,6 +5,7 @@ import {
 } from '@/core/analytics/analytics';
 import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
+import { sessionGateProvider } from '@/core/network/session_gate';
 import { sessionRefusalsProvider } from '@/core/network/token_refresher';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
@@ -42,6 +43,8 @@ export class AuthController extends Controller<AuthState> {
   /** Signed in from storage while "/me" could not be reached: read it again on foreground. */
   private residentStale = false;
   private rereading = false;
+  /** The wait for the calls in flight of a sign-out that has begun. */
+  private ending: Promise<void> | undefined;
 
   constructor(store: Store) {
     super(store, restoringAuthState);
@@ -55,7 +58,8 @@ export class AuthController extends Controller<AuthState> {
   private sessionRefused(): void {
     if (this.state.phase !== 'signedIn') return;
     this.residentStale = false;
-    this.setState(signedOutAuthState);
+    void this.store.get(sessionGateProvider).beginEnd();
+    this.leaveSignedIn();
     // The refresher has deleted the tokens; the number goes with them.
     void this.storage.clearTokens().catch((error: unknown) => devLog('sign-out cleanup', error));
   }
@@ -137,8 +141,12 @@ export class AuthController extends Controller<AuthState> {
       }
       if (isSessionRefusal(error) && this.residentStale && this.state.phase === 'signedIn') {
         this.residentStale = false;
-        await this.storage.clearTokens();
-        this.setState(signedOutAuthState);
+        void this.store.get(sessionGateProvider).beginEnd();
+        try {
+          await this.storage.clearTokens();
+        } finally {
+          this.leaveSignedIn();
+        }
       }
     } finally {
       this.rereading = false;
@@ -252,12 +260,30 @@ export class AuthController extends Controller<AuthState> {
     this.analytics.flowEnter(onboardingFunnel, { step }, onboardingScreens);
   }
 
-  /** Signs out locally whatever the server says; the device id stays. */
-  async logout(): Promise<void> {
+  /**
+   * The session starts to end: from now on the shared client sends only the sign-out's own
+   * calls. Resolves once the calls already sent have answered. Call it before anything of the
+   * signed-in resident moves (the sign-out's own navigation included); `logout` ends it.
+   */
+  beginSignOut(): Promise<void> {
+    this.ending ??= this.store.get(sessionGateProvider).beginEnd();
+    return this.ending;
+  }
+
+  /**
+   * Signs out locally whatever the server says; the device id stays. After an accepted account
+   * deletion the server has ended every session already (`endedOnServer`): nothing is sent.
+   */
+  async logout(options: { readonly endedOnServer?: boolean } = {}): Promise<void> {
     this.analytics.track('logout');
     this.change({ busy: true, clearFailure: true });
     this.residentStale = false;
     try {
+      await this.beginSignOut();
+      if (options.endedOnServer) {
+        await this.storage.clearTokens();
+        return;
+      }
       try {
         await this.store.get(deviceTokenRepositoryProvider).clear();
       } catch (error) {
@@ -265,8 +291,20 @@ export class AuthController extends Controller<AuthState> {
       }
       await this.repository.logout();
     } finally {
-      this.setState(signedOutAuthState);
+      this.ending = undefined;
+      this.leaveSignedIn();
     }
+  }
+
+  /**
+   * Signed out, with the session's gate closed. The resident's entries are rebuilt by this
+   * change and start on the next turn: the gate opens after them, so none of them reads the API
+   * without the session.
+   */
+  private leaveSignedIn(): void {
+    this.setState(signedOutAuthState);
+    const gate = this.store.get(sessionGateProvider);
+    setTimeout(() => gate.finishEnd(), 0);
   }
 }
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale';
@@ -116,16 +117,30 @@ describe.each(bothLanguages)('the account sheets in %s', (locale) => {
 });
 
 describe('the account sheets', () => {
-  it('signs out after an accepted deletion, with the inbox emptied before the session ends', async () => {
+  it('signs out after an accepted deletion, sending nothing with the session it ended', async () => {
     const w = await openDelete('en');
     w.repository.deletions.push({ accepted: true, slaDays: 30 });
     const before = w.store.get(accountProvider.controller);
     await tap('delete-sheet.delete');
-    expect(order).toEqual(['clear inbox', 'device token', 'logout']);
+    expect(order).toEqual(['clear inbox']);
     expect(w.result.getPathname()).toBe('/auth/phone');
     expect(screen.getByText(lookupAppLocalizations('en').pfDeleted)).toBeTruthy();
     expect(w.store.get(authControllerProvider.state).phase).toBe('signedOut');
     expect(w.store.get(accountProvider.controller)).not.toBe(before);
+  });
+
+  it('signs out after an accepted deletion even when its page has gone meanwhile', async () => {
+    const w = await openDelete('en');
+    let accept!: (answer: { accepted: boolean; slaDays: number }) => void;
+    w.repository.deletions.push(new Promise((resolve) => (accept = resolve)));
+    await tap('delete-sheet.delete');
+    // The session was refused during the call: the redirect has left the page.
+    await act(async () => router.replace('/auth/phone'));
+    await settle();
+    accept({ accepted: true, slaDays: 30 });
+    await settle();
+    expect(w.store.get(authControllerProvider.state).phase).toBe('signedOut');
+    expect(screen.getByText(lookupAppLocalizations('en').pfDeleted)).toBeTruthy();
   });
 
   it('records a dismissed delete sheet as cancelled and shows nothing', async () => {

@@ -136,12 +136,14 @@ export async function showDeleteAccountSheet(
     <DeleteSheet store={store} close={close} />
   ));
   if (outcome === undefined || outcome === 'exportRequested') account.cancelAccountDelete();
-  if (outcome === undefined || !pageShown()) return;
   const l10n = lookupAppLocalizations(store.get(localeControllerProvider.state));
+  // A deleted account signs out even when its page is gone (a refused session may have left it).
+  if (outcome === 'deleted') {
+    await signOutAndLeave(store, { toast: l10n.pfDeleted, pageShown, endedOnServer: true });
+    return;
+  }
+  if (outcome === undefined || !pageShown()) return;
   switch (outcome) {
-    case 'deleted':
-      await signOutAndLeave(store, { toast: l10n.pfDeleted, pageShown });
-      return;
     case 'blocked': {
       // Watched by the sheet only: each opening searches again.
       await showOvSheet<void>((close) => <BlockedSheet store={store} close={close} />);

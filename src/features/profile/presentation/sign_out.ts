@@ -8,16 +8,24 @@ import { inboxProvider } from '@/features/notifications/state/inbox_controller';
 import { accountProvider } from '../state/account_controller';
 
 /**
- * Signs out from the interface: the device's inbox is emptied first, the session ends, the
- * phone screen comes, and the inbox and the account start empty for whoever signs in next.
+ * Signs out from the interface: nothing of the resident reads the API any more, the device's
+ * inbox is emptied, the session ends, the phone screen comes, and the inbox and the account
+ * start empty for whoever signs in next. `endedOnServer`: an accepted deletion has ended every
+ * session already.
  */
 export async function signOutAndLeave(
   store: Store,
-  options: { readonly toast?: string; readonly pageShown?: () => boolean } = {},
+  options: {
+    readonly toast?: string;
+    readonly pageShown?: () => boolean;
+    readonly endedOnServer?: boolean;
+  } = {},
 ): Promise<void> {
+  const auth = store.get(authControllerProvider.controller);
+  void auth.beginSignOut();
   await store.get(inboxProvider.controller).clearDevice();
   if (options.pageShown?.() ?? true) router.navigate('/home');
-  await store.get(authControllerProvider.controller).logout();
+  await auth.logout({ endedOnServer: options.endedOnServer });
   router.navigate('/auth/phone');
   store.set(inboxProvider.invalidate);
   store.set(accountProvider.invalidate);

@@ -6,6 +6,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
@@ -13,13 +14,16 @@ import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository, SupportCategory } from '../data/account_repository';
 import { DataExport } from '../domain/account_records';
-import type { SupportCase } from '../domain/account_records';
+import type { AccountDeletion, SupportCase } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
 import { copyAccountState, initialAccountState } from './account_state';
 import type { AccountState } from './account_state';
 
 const caseFunnel = 'support_case_abandon';
 const maxSubjectUnits = 200;
+
+/** The server no longer knows the session (a refresh was tried and refused, or none was left). */
+const isRefusedSession = (failure: ApiFailure) => failure.statusCode === 401;
 
 /** Newest first; two cases without a time to compare keep their order. */
 export function sortCases(cases: readonly SupportCase[]): SupportCase[] {
@@ -144,26 +148,52 @@ export class AccountController extends Controller<AccountState> {
     this.analytics.track('account_delete_result', { outcome: 'cancel' });
   }
 
+  /**
+   * A deletion whose answer was lost may have been taken: the server then ended every session.
+   * So a deletion answered by a refused session is done (the HTTP stack may have sent it again
+   * by itself after the lost answer), and one that got no answer at all reads the account once
+   * to tell; when that read cannot reach the server either, the next attempt will tell.
+   */
   async deleteAccount(): Promise<boolean> {
-    let accepted = false;
-    const answered = await this.run(
-      () => this.repository.deleteAccount(),
-      (answer) => {
-        accepted = answer.accepted;
-        this.analytics.track(
-          'account_delete_result',
-          answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
-        );
-        this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
-      },
-    );
-    if (!answered) {
-      this.analytics.track('account_delete_result', {
-        outcome: 'fail',
-        error_code: analyticsErrorCode(this.state.failure),
-      });
+    this.change({ busy: true, clearFailure: true });
+    let answer: Partial<AccountDeletion> & { readonly accepted: boolean };
+    try {
+      answer = await this.repository.deleteAccount();
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) {
+        this.change({ busy: false });
+        throw error;
+      }
+      const unanswered =
+        error.kind === 'offline' || (error.kind === 'unknown' && error.statusCode === undefined);
+      const landed = isRefusedSession(error) || (unanswered && (await this.deletedYet()));
+      if (!landed) {
+        this.analytics.track('account_delete_result', {
+          outcome: 'fail',
+          error_code: analyticsErrorCode(error),
+        });
+        this.change({ busy: false, failure: error });
+        return false;
+      }
+      answer = { accepted: true };
     }
-    return accepted;
+    this.analytics.track(
+      'account_delete_result',
+      answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
+    );
+    this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
+    return answer.accepted;
+  }
+
+  /** Whether the account is gone: its read meets a refused session. */
+  private async deletedYet(): Promise<boolean> {
+    try {
+      await this.store.get(authRepositoryProvider).currentResident();
+      return false;
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return isRefusedSession(error);
+    }
   }
 
   clearFailure(): AccountState {
