@@ -57,6 +57,13 @@ describe('what the checkout frame may load', () => {
     };
     expect(checkoutVerdict(url, true, local)).toBe(verdict);
   });
+
+  test.each(['http://127.0.0.1:8080/', 'http://localhost/pay', 'http://[::1]/x'])(
+    'a checkout served over https never leads to plain http on the phone: %s',
+    (url) => {
+      expect(checkoutVerdict(url, true, gateway)).toBe('block');
+    },
+  );
 });
 
 describe('addresses handed outside', () => {

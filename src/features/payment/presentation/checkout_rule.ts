@@ -22,8 +22,9 @@ function webAddress(url: string): WebAddress | undefined {
   return { scheme: match[1]!.toLowerCase(), host };
 }
 
-const secure = (a: WebAddress) =>
-  a.scheme === 'https' || (a.scheme === 'http' && isLoopbackHost(a.host));
+const localHttp = (a: WebAddress) => a.scheme === 'http' && isLoopbackHost(a.host);
+
+const secure = (a: WebAddress) => a.scheme === 'https' || localHttp(a);
 
 /** An address the app may load or hand out: https, or http on this machine. */
 export function isSafeWebUrl(url: string | undefined): boolean {
@@ -35,8 +36,9 @@ export type CheckoutVerdict = 'allow' | 'return' | 'block';
 
 /**
  * The one rule of the checkout frame. The page moves freely over https (the gateway hands the
- * resident to the card's bank and back, on hosts nobody knows in advance); plain http only on
- * this machine, for the local stand-in. Reaching the return ends the checkout; every other
+ * resident to the card's bank and back, on hosts nobody knows in advance); plain http on this
+ * machine only when the checkout itself is served so (the local stand-in), so that a real
+ * checkout can never lead the frame to a service on the phone. Reaching the return ends the checkout; every other
  * scheme is blocked and never handed on. `topFrame` undefined is a request that does not say
  * its frame (Android): the page's own address is checked again as it starts loading.
  */
@@ -48,5 +50,8 @@ export function checkoutVerdict(
   if (hitsReturnUrl(url, gateway.returnUrlPrefix)) return topFrame === false ? 'block' : 'return';
   if (topFrame !== true && url === 'about:blank') return 'allow';
   const address = webAddress(url);
-  return address !== undefined && secure(address) ? 'allow' : 'block';
+  if (address === undefined) return 'block';
+  if (address.scheme === 'https') return 'allow';
+  const checkout = webAddress(gateway.checkoutUrl);
+  return localHttp(address) && checkout !== undefined && localHttp(checkout) ? 'allow' : 'block';
 }
