@@ -36,8 +36,8 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.allowAxe(joinedBookingLabels);
-        // A new job has no quote and no operations chat yet: both read as 404 "NOT_FOUND".
-        app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
+        // A new job has no quote: its quote reads as 404 "NOT_FOUND".
+        app.watch.allow(/status of 404 \(Not Found\) at \S+\/v1\/jobs\/job-bk-[^/\s]+\/quote$/);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.sign-in').click();
         await signIn(app);

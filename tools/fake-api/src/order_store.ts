@@ -1,12 +1,15 @@
-import type { RouteApi } from './route_kit';
+import type { ApiRequest, RouteApi } from './route_kit';
 import { resolveOffsets } from './seed_offsets';
 
 // The residents' bookings and their jobs, shared by the booking routes (which make and cancel
 // them), the job routes (which serve them), the warranty routes (which open claims on them) and
 // the payment routes (which settle them), so a change made by one is what the others read.
+// What the API answers of them in the caller's language (the technician's name) is put in that
+// language here, for every route that sends a job or a booking.
 
 type Json = Record<string, unknown>;
 
+export type Language = 'ar' | 'en';
 export type BookingRow = { resident_id: string; booking: Json };
 export type JobRow = Json & { id: string; status: string; unit_id: string };
 
@@ -19,7 +22,19 @@ export type OrderStore = {
   job(id: string): JobRow | undefined;
   /** Sets members of a job, on the job itself and on its entry in its booking alike. */
   updateJob(jobId: string, change: Json): void;
+  /** A job as the API sends it: without what the stand-in keeps for itself, in the language. */
+  jobWire(job: Json, language: Language): Json;
+  /** A booking as the API sends it, in the language. */
+  bookingWire(booking: Json, language: Language): Json;
+  /** A technician's name in the language; a name nobody seeded in both stays as it is. */
+  technicianName(name: unknown, language: Language): string | null;
 };
+
+/** The language a request asks for: Arabic when "Accept-Language" asks for it, else English. */
+export const languageOf = (req: Pick<ApiRequest, 'headers'>): Language =>
+  /^\s*ar\b/i.test(String(req.headers['accept-language'] ?? '')) ? 'ar' : 'en';
+
+type TechnicianSeed = { technicians: { name_ar: string; name_en: string }[] };
 
 const objectOf = (value: unknown): Json | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -27,6 +42,8 @@ const objectOf = (value: unknown): Json | undefined =>
     : undefined;
 
 const bookingJobKeys = ['status', 'invoice_id', 'completed_at'];
+// Kept by the stand-in beside a job, never sent with it.
+const ownJobKeys = ['events', 'photos', 'quote'];
 
 // One store per server, made anew with every reset (see membership_store.ts).
 const stores = new WeakMap<RouteApi, OrderStore>();
@@ -43,6 +60,19 @@ export function orderStore(api: RouteApi): OrderStore {
     ).slice();
     const booking = (id: string) => bookings.find((r) => r.booking.id === id);
     const job = (id: string) => jobs.find((j) => j.id === id);
+    const names = api.fixture<TechnicianSeed>('technicians').technicians;
+    const technicianName = (name: unknown, language: Language) => {
+      if (typeof name !== 'string') return null;
+      const known = names.find((n) => n.name_ar === name || n.name_en === name);
+      return known ? known[`name_${language}`] : name;
+    };
+    /** The record with its technician named in the language. */
+    const withTechnician = (record: Json, language: Language): Json => {
+      const technician = objectOf(record.technician);
+      if (technician?.display_name === undefined) return record;
+      const name = technicianName(technician.display_name, language);
+      return { ...record, technician: { ...technician, display_name: name } };
+    };
     store = {
       bookings,
       jobs,
@@ -62,6 +92,22 @@ export function orderStore(api: RouteApi): OrderStore {
             for (const key of bookingJobKeys) if (key in change) own[key] = change[key];
           }
         }
+      },
+      technicianName,
+      jobWire(row, language) {
+        const wire = Object.fromEntries(
+          Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
+        );
+        return withTechnician(wire, language);
+      },
+      bookingWire(row, language) {
+        const wire = withTechnician(row, language);
+        if (!Array.isArray(wire.jobs)) return wire;
+        const entries = wire.jobs.map((entry) => {
+          const own = objectOf(entry);
+          return own ? withTechnician(own, language) : entry;
+        });
+        return { ...wire, jobs: entries };
       },
     };
     stores.set(api, store);

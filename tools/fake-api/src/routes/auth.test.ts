@@ -4,12 +4,15 @@
 import http from 'node:http';
 
 import { createFakeApi, type FakeApi } from '../server';
+import { request } from '../test_http';
 import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
+import bookings from './bookings';
+import payments from './payments';
 
 let api: FakeApi;
 
 beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth] });
+  api = await createFakeApi({ routes: [auth, bookings, payments] });
 });
 afterAll(() => api.close());
 beforeEach(() => api.control.reset());
@@ -172,6 +175,48 @@ describe('account deletion and the data copy', () => {
     const res = await call('DELETE', '/me', undefined, first);
     expect(res.body.data).toEqual({ accepted: true, sla_days: 30 });
     expect((await call('GET', '/me', undefined, second)).status).toBe(401);
+  });
+
+  it('waits while a new booking of his waits for its payment or is paid, not once it is cancelled', async () => {
+    const token = await signIn('+201112345678');
+    const booked = await call(
+      'POST',
+      '/bookings',
+      {
+        community_id: 'com-maadi',
+        unit_id: 'unit-maadi-5',
+        mode: 'INSTANT',
+        lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 1 }],
+        payment_method: 'CARD',
+        accepted_terms_version: '3',
+      },
+      token,
+    );
+    expect(booked.status).toBe(201);
+    const booking = booked.body.data as { id: string; invoice_ids: string[] };
+    const refusal = async () => {
+      const refused = await call('DELETE', '/me', undefined, token);
+      return [refused.status, refused.body.error?.code];
+    };
+    expect(await refusal()).toEqual([409, 'ACTIVE_PAID_JOB']);
+    const intent = await call(
+      'POST',
+      '/payments/intents',
+      { invoice_id: booking.invoice_ids[0], method: 'CARD' },
+      token,
+    );
+    const paymentId = (intent.body.data as { payment_id: string }).payment_id;
+    await request(`${api.origin}/__gateway/checkout/${paymentId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=pay',
+    });
+    await call('GET', `/payments/${paymentId}`, undefined, token);
+    const paid = await call('GET', `/payments/${paymentId}`, undefined, token);
+    expect((paid.body.data as { status: string }).status).toBe('SUCCEEDED');
+    expect(await refusal()).toEqual([409, 'ACTIVE_PAID_JOB']);
+    expect((await call('POST', `/bookings/${booking.id}/cancel`, {}, token)).status).toBe(200);
+    expect((await call('DELETE', '/me', undefined, token)).status).toBe(200);
   });
 
   it('gives her a ready copy beside the API, and others a received request', async () => {

@@ -1,4 +1,5 @@
 import { membershipStore } from '../membership_store';
+import { orderStore, type JobRow } from '../order_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 
 // Sign-in by one-time code, the resident's own record and memberships, and the device token.
@@ -178,19 +179,23 @@ export default defineRoutes('auth', (api) => {
     return json({ data: resident });
   });
 
-  // Deleting the account waits while an order of the caller's units still needs paying or
-  // closing.
-  const jobs = api.fixture<{ jobs: { status: string; unit_id?: string }[] }>('jobs').jobs;
+  // Deleting the account waits while an order of the caller's units is invoiced, waits for its
+  // payment or is paid, and is not closed yet: a new booking's job waits for its payment before
+  // its visit, and stays paid until it is done.
+  const orders = orderStore(api);
   const holdsDeletion = new Set(['INVOICED', 'AWAITING_PAYMENT', 'PAID']);
+  const runningPaid = (job: JobRow) => {
+    const status = String(job.status).toUpperCase();
+    if (holdsDeletion.has(status)) return true;
+    const payment = String(job.payment_status ?? '').toUpperCase();
+    const ended = status === 'CLOSED' || status.startsWith('CANCEL');
+    return !ended && (payment === 'REQUIRED' || payment === 'SUCCEEDED');
+  };
 
   api.delete('/v1/me', (req) => {
     const resident = callerResident(req);
-    const units = new Set(memberships.of(resident.id).map((m) => String(m.unit_id)));
-    if (
-      jobs.some(
-        (j) => j.unit_id !== undefined && units.has(j.unit_id) && holdsDeletion.has(j.status),
-      )
-    ) {
+    const units = new Set(memberships.of(resident.id).map((m) => m.unit_id));
+    if (orders.jobs.some((j) => j.unit_id && units.has(j.unit_id) && runningPaid(j))) {
       throw new ApiError(
         409,
         'ACTIVE_PAID_JOB',

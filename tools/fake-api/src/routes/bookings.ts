@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
-import { orderStore, type JobRow } from '../order_store';
+import { languageOf, orderStore, type JobRow } from '../order_store';
 import { ApiError, defineRoutes, json } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
@@ -97,7 +97,9 @@ export default defineRoutes('bookings', (api) => {
     const { userId } = api.requireCaller(req);
     const limit = Number(req.query.get('limit') ?? 50) || 50;
     const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
-    const own = rows.filter((r) => r.resident_id === userId).map((r) => r.booking);
+    const own = rows
+      .filter((r) => r.resident_id === userId)
+      .map((r) => orders.bookingWire(r.booking, languageOf(req)));
     const more = own.length > offset + limit;
     return json({
       data: own.slice(offset, offset + limit),
@@ -108,7 +110,8 @@ export default defineRoutes('bookings', (api) => {
 
   api.get('/v1/bookings/:bookingId', (req) => {
     const { userId } = api.requireCaller(req);
-    return json({ data: mine(userId, req.params.bookingId ?? '').booking });
+    const { booking } = mine(userId, req.params.bookingId ?? '');
+    return json({ data: orders.bookingWire(booking, languageOf(req)) });
   });
 
   /** Where the visit is: one of the caller's units or buildings, or a typed address. */
@@ -417,7 +420,7 @@ export default defineRoutes('bookings', (api) => {
         ),
       });
     }
-    return json({ data: booking }, 201);
+    return json({ data: orders.bookingWire(booking, languageOf(req)) }, 201);
   });
 
   api.post('/v1/bookings/:bookingId/cancel', (req) => {

@@ -3,11 +3,12 @@
  */
 import { createFakeApi, type FakeApi } from '../server';
 import { request, type HttpAnswer } from '../test_http';
+import bookings from './bookings';
 import chat from './chat';
 
 let api: FakeApi;
 beforeAll(async () => {
-  api = await createFakeApi({ routes: [chat] });
+  api = await createFakeApi({ routes: [chat, bookings] });
 });
 afterAll(() => api.close());
 beforeEach(() => api.control.reset());
@@ -98,7 +99,7 @@ describe('the job chat', () => {
 });
 
 describe('the operations chat', () => {
-  it('reads the unread count, marks read, and answers 501 and 404', async () => {
+  it('reads the unread count, marks read, and answers 501, and 404 for another’s job', async () => {
     const count = () => call('/jobs/job-mona-heater-1/ops-chat');
     expect(data(await count())).toEqual({ participant_unread: 2 });
     expect((await call('/jobs/job-mona-heater-1/ops-chat/read', { method: 'POST' })).status).toBe(
@@ -107,7 +108,8 @@ describe('the operations chat', () => {
     expect(data(await count())).toEqual({ participant_unread: 0 });
     const off = await call('/jobs/job-mona-ac-1/ops-chat/messages');
     expect([off.status, codeOf(off)]).toEqual([501, 'NOT_IMPLEMENTED']);
-    expect((await call('/jobs/job-mona-paid/ops-chat')).status).toBe(404);
+    expect(data(await call('/jobs/job-mona-paid/ops-chat'))).toEqual({ participant_unread: 0 });
+    expect((await call('/jobs/job-mona-paid/ops-chat', { userId: 'res-karim' })).status).toBe(404);
   });
 
   it('pages older messages with "before" and newer ones with "after"', async () => {
@@ -131,6 +133,36 @@ describe('the operations chat', () => {
     const newer = (await call(`${base}?after=ops-gas-last`)).body as Page;
     expect(newer).toMatchObject({ next_cursor_param: 'after', has_more: false });
     expect(newer.data.map((m) => m.id)).toEqual([data<Msg>(sent).id]);
+  });
+});
+
+describe('a job made by a new booking', () => {
+  it('has both chats, empty until the resident writes', async () => {
+    const booked = await call('/bookings', {
+      method: 'POST',
+      body: {
+        community_id: 'com-zayed',
+        unit_id: 'unit-zayed-a12',
+        mode: 'INSTANT',
+        lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 1 }],
+        payment_method: 'CARD',
+      },
+    });
+    const jobId = String(data<{ jobs: { id: string }[] }>(booked).jobs[0]!.id);
+    const empty = { data: [], next_cursor: null, has_more: false };
+    expect((await call(`/jobs/${jobId}/messages?limit=100`)).body).toEqual(empty);
+    expect(data(await call(`/jobs/${jobId}/ops-chat`))).toEqual({ participant_unread: 0 });
+    const opsPath = `/jobs/${jobId}/ops-chat/messages`;
+    expect((await call(opsPath)).body).toEqual({ ...empty, next_cursor_param: 'before' });
+    for (const to of [`/jobs/${jobId}/messages`, opsPath]) {
+      const sent = await call(to, {
+        method: 'POST',
+        body: { body: 'hello', client_event_id: 'n-1' },
+      });
+      expect(sent.status).toBe(201);
+      expect(data<Msg[]>(await call(to)).map((m) => m.body)).toEqual(['hello']);
+    }
+    expect((await call(opsPath, { userId: 'res-karim' })).status).toBe(404);
   });
 });
 

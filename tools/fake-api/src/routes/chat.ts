@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
+import { languageOf, orderStore } from '../order_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The chat of a job with its technician, the private chat with operations and the call ticket.
-// A job is reached by whoever belongs to its unit, as in the jobs routes.
+// A job is reached by whoever belongs to its unit, as in the jobs routes. Every job of the
+// order store has both chats, empty until someone writes.
 
 type Message = {
   id: string;
@@ -24,12 +26,7 @@ type Seed = {
   ops_unavailable: string[];
   calls: Record<string, { dial_number: string; dial_pin?: string }>;
 };
-type SeedJob = {
-  id: string;
-  status: string;
-  unit_id: string;
-  technician?: { display_name?: string } | null;
-};
+type Ops = { unread: number; messages: Message[] };
 
 const marker = '••• رقم محجوب';
 const pageLimit = 100;
@@ -65,13 +62,11 @@ const limitOf = (req: ApiRequest, fallback: number) =>
 export default defineRoutes('chat', (api) => {
   const start = Date.now();
   const seed = resolveOffsets(api.fixture<Seed>('chat'), start) as Seed;
-  const jobs = (
-    resolveOffsets(api.fixture<{ jobs: unknown }>('jobs'), start) as { jobs: SeedJob[] }
-  ).jobs;
+  const orders = orderStore(api);
   const memberships = membershipStore(api);
   const threads = new Map(Object.entries(seed.threads));
   const replied = new Set<string>();
-  const ops = new Map<string, { unread: number; messages: Message[] }>();
+  const ops = new Map<string, Ops>();
   for (const [jobId, chat] of Object.entries(seed.ops)) {
     const older: Message[] = Array.from({ length: chat.generated ?? 0 }, (_, i) => ({
       id: `ops-${jobId}-old-${String(i + 1).padStart(3, '0')}`,
@@ -84,7 +79,7 @@ export default defineRoutes('chat', (api) => {
 
   const jobFor = (req: ApiRequest) => {
     const caller = api.requireCaller(req);
-    const job = jobs.find((j) => j.id === req.params.jobId);
+    const job = orders.job(req.params.jobId ?? '');
     if (!job || !memberships.of(caller.userId).some((m) => m.unit_id === job.unit_id)) {
       throw notFound();
     }
@@ -101,8 +96,11 @@ export default defineRoutes('chat', (api) => {
         'محادثة العمليات غير متاحة الآن.',
       );
     }
-    const chat = ops.get(job.id);
-    if (!chat) throw notFound();
+    let chat = ops.get(job.id);
+    if (!chat) {
+      chat = { unread: 0, messages: [] };
+      ops.set(job.id, chat);
+    }
     return chat;
   };
 
@@ -227,7 +225,8 @@ export default defineRoutes('chat', (api) => {
   api.get('/v1/jobs/:jobId/call-token', (req) => {
     const job = jobFor(req);
     const ticket = seed.calls[job.id];
-    const name = job.technician?.display_name ?? null;
+    const technician = job.technician as { display_name?: unknown } | null | undefined;
+    const name = orders.technicianName(technician?.display_name, languageOf(req));
     if (!ticket || finished(job.status)) {
       return json({ data: { proxy_available: false, display_name: name, reason: 'NO_PROXY' } });
     }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
-import { orderStore } from '../order_store';
+import { languageOf, orderStore } from '../order_store';
 import { solidPng } from '../png';
 import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
 import { uploadStore } from '../upload_store';
@@ -33,7 +33,6 @@ type SeedJob = Wire & {
 
 const pageLimit = 20;
 const maxLimit = 50;
-const ownKeys = ['events', 'photos', 'quote'];
 const waitingWords = ['AWAITING_CUSTOMER', 'PENDING', 'SUBMITTED', 'AWAITING_APPROVAL'];
 const ratingWords = [
   'COMPLETED',
@@ -93,8 +92,7 @@ export default defineRoutes('jobs', (api) => {
     taken_at: photo.taken_at ?? null,
   });
 
-  const jobWire = (job: SeedJob): Wire =>
-    Object.fromEntries(Object.entries(job).filter(([key]) => !ownKeys.includes(key)));
+  const jobWire = (req: ApiRequest, job: SeedJob): Wire => orders.jobWire(job, languageOf(req));
 
   const isWaiting = (quote: Quote) => waitingWords.includes(quote.status);
   const isExpired = (quote: Quote) =>
@@ -125,13 +123,13 @@ export default defineRoutes('jobs', (api) => {
     const page = ofUnit.slice(offset, offset + limit);
     const more = offset + limit < ofUnit.length;
     return json({
-      data: page.map(jobWire),
+      data: page.map((job) => jobWire(req, job)),
       next_cursor: more ? `o${offset + limit}` : null,
       has_more: more,
     });
   });
 
-  api.get('/v1/jobs/:jobId', (req) => json({ data: jobWire(jobFor(req).job) }));
+  api.get('/v1/jobs/:jobId', (req) => json({ data: jobWire(req, jobFor(req).job) }));
 
   api.get('/v1/jobs/:jobId/photos', (req) => {
     const { job } = jobFor(req);
@@ -323,6 +321,6 @@ export default defineRoutes('jobs', (api) => {
       status,
       ...(status === 'COMPLETED' ? { completed_at: now } : {}),
     });
-    return json({ data: jobWire(job) });
+    return json({ data: jobWire(req, job) });
   });
 });

@@ -1,6 +1,6 @@
 import { buildingPaymentStore } from '../building_payments';
 import { membershipStore } from '../membership_store';
-import { orderStore } from '../order_store';
+import { languageOf, orderStore } from '../order_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
@@ -46,7 +46,8 @@ export default defineRoutes('portal', (api) => {
   const start = Date.now();
   const seed = resolveOffsets(api.fixture<Seed>('portal'), start) as Seed;
   // The jobs as they stand now: a payment or a cancellation shows here too.
-  const seededJobs: Json[] = orderStore(api).jobs;
+  const orders = orderStore(api);
+  const seededJobs: Json[] = orders.jobs;
   const madeJobs: Json[] = [];
   const payments = buildingPaymentStore(api);
   const memberships = membershipStore(api);
@@ -71,12 +72,6 @@ export default defineRoutes('portal', (api) => {
     if (board.seat !== 'CHAIR') throw roleInsufficient();
     return board;
   };
-
-  // Jobs as the jobs routes send them: the stand-in's own members left out.
-  const jobWire = (job: Json): Json =>
-    Object.fromEntries(
-      Object.entries(job).filter(([key]) => !['events', 'photos', 'quote'].includes(key)),
-    );
 
   api.get('/v1/me/roles', (req) => {
     const { userId } = api.requireCaller(req);
@@ -115,7 +110,7 @@ export default defineRoutes('portal', (api) => {
     const jobs = building.jobs
       .map((id) => seededJobs.find((j) => j.id === id) ?? madeJobs.find((j) => j.id === id))
       .filter((job): job is Json => job !== undefined)
-      .map(jobWire);
+      .map((job) => orders.jobWire(job, languageOf(req)));
     return json({ data: jobs, next_cursor: null, has_more: false });
   });
 
