@@ -2,7 +2,13 @@ import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 
 import { bookingModeWords, digitalPaymentMethod } from './booking_records';
-import type { ArrivalWindow, AvailabilitySlot, BookingLine, BookingMode } from './booking_records';
+import type {
+  ArrivalWindow,
+  AvailabilitySlot,
+  BookingLine,
+  BookingMode,
+  BookingRecord,
+} from './booking_records';
 import { membershipCanBook } from './visit_address';
 import type { AddressInput, AddressJson } from './visit_address';
 
@@ -116,4 +122,16 @@ export function bookingWindow(
     if (slot) return { start: slot.start, end: slot.end };
   }
   return fallback?.start && fallback.end ? fallback : undefined;
+}
+
+/** The resident's membership the booking is for: by its unit, else by its building. */
+export function bookingProperty(
+  memberships: readonly PropertyMembership[],
+  booking: BookingRecord,
+): PropertyMembership | undefined {
+  if (booking.unitId !== undefined) return memberships.find((m) => m.unitId === booking.unitId);
+  if (booking.buildingId !== undefined) {
+    return memberships.find((m) => m.buildingId === booking.buildingId);
+  }
+  return undefined;
 }

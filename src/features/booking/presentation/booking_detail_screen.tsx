@@ -51,7 +51,8 @@ import {
   shownFee,
   unitLine,
 } from './booking_detail_texts';
-import { bookingObject, bookingProperty, bookingTitle } from './booking_summary';
+import { bookingProperty } from '../domain/booking_place';
+import { bookingObject, bookingTitle } from './booking_summary';
 import { bkDayTime, bkMethodLabel } from './booking_texts';
 
 const supportPath = (b: BookingRecord | undefined) =>

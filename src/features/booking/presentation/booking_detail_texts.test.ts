@@ -10,7 +10,8 @@ import {
   policyCard,
   unitLine,
 } from './booking_detail_texts';
-import { bookingObject, bookingProperty, bookingTitle } from './booking_summary';
+import { bookingProperty } from '../domain/booking_place';
+import { bookingObject, bookingTitle } from './booking_summary';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');

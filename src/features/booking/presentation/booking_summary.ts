@@ -1,6 +1,5 @@
 import { OvObjects } from '@/core/design/ov_icons';
 import { formatDecimal } from '@/core/format';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import { BookingLine } from '../domain/booking_records';
@@ -32,16 +31,4 @@ export function bookingObject(booking: BookingRecord): OvObjects {
     if (english !== 'more') return english;
   }
   return 'more';
-}
-
-/** The resident's membership the booking is for: by its unit, else by its building. */
-export function bookingProperty(
-  memberships: readonly PropertyMembership[],
-  booking: BookingRecord,
-): PropertyMembership | undefined {
-  if (booking.unitId !== undefined) return memberships.find((m) => m.unitId === booking.unitId);
-  if (booking.buildingId !== undefined) {
-    return memberships.find((m) => m.buildingId === booking.buildingId);
-  }
-  return undefined;
 }

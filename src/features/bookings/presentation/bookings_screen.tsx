@@ -20,11 +20,8 @@ import { requestStatusForBookingJobs } from '@/core/status/request_status';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { BookingRecord } from '@/features/booking/domain/booking_records';
 import { bkWindowText } from '@/features/booking/presentation/booking_texts';
-import {
-  bookingObject,
-  bookingProperty,
-  bookingTitle,
-} from '@/features/booking/presentation/booking_summary';
+import { bookingProperty } from '@/features/booking/domain/booking_place';
+import { bookingObject, bookingTitle } from '@/features/booking/presentation/booking_summary';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { OrdersSegments } from '@/features/jobs/presentation/orders_segments';

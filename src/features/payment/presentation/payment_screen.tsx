@@ -27,7 +27,7 @@ import { windowLabel } from '@/features/booking/presentation/booking_texts';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { InvoiceLine } from '@/features/invoices/domain/invoice';
-import { bookingMembership } from '@/features/payment/state/booking_place';
+import { bookingProperty } from '@/features/booking/domain/booking_place';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import type { PaymentController } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
@@ -80,7 +80,7 @@ function useUnitLabel(state: PaymentState): string | undefined {
   const home = homeControllerProvider.existing(store)?.state;
   const booking = state.booking;
   if (!home || !booking) return undefined;
-  return bookingMembership(home.memberships, booking)?.label;
+  return bookingProperty(home.memberships, booking)?.label;
 }
 
 function PriceLines({ state }: { readonly state: PaymentState }) {

@@ -7,6 +7,7 @@ import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
+import { bookingProperty } from '@/features/booking/domain/booking_place';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
@@ -19,7 +20,6 @@ import { pollStep } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
 
-import { bookingMembership } from './booking_place';
 import { copyPaymentState, initialPaymentState, PaymentState, usableCard } from './payment_state';
 import type { PaymentChange } from './payment_state';
 
@@ -113,7 +113,7 @@ export class PaymentController extends Controller<PaymentState> {
   private async readMethods(booking: BookingRecord): Promise<string[]> {
     const bookings = this.store.get(bookingRepositoryProvider);
     const home = homeControllerProvider.existing(this.store)?.state;
-    const communityId = home && bookingMembership(home.memberships, booking)?.communityId;
+    const communityId = home && bookingProperty(home.memberships, booking)?.communityId;
     if (communityId === undefined) return bookings.paymentMethods();
     const options = await bookings.paymentOptions(communityId);
     return options.filter((o) => o.enabled).map((o) => o.code);
