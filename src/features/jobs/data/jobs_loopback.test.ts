@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
+import { standInForFile } from '@/test/stand_in';
 import { create as createAxios } from 'axios';
 
 import bookingRoutes from '../../../../tools/fake-api/src/routes/bookings';
 import jobRoutes from '../../../../tools/fake-api/src/routes/jobs';
-import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import { HttpQuotesRepository } from '../../quotes/data/quotes_repository';
 import { quoteAwaitsCustomer } from '../../quotes/domain/job_quote';
 import type { JobRecord } from '../domain/job_record';
@@ -14,12 +14,7 @@ import { HttpJobsRepository } from './jobs_repository';
 
 // The repositories against the local stand-in and its seed, over a real socket.
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [jobRoutes, bookingRoutes] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [jobRoutes, bookingRoutes] });
 
 function repositories() {
   const { access_token: token } = api.control.sessions.issue({ userId: 'res-mona' });

@@ -7,6 +7,7 @@ import { override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { until } from '@/test/stand_in';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import { request } from '../../../../tools/fake-api/src/test_http';
@@ -28,10 +29,6 @@ beforeAll(async () => {
   api = await createFakeApi({ routes: [auth, bookings, payments] });
 });
 afterAll(() => api.close());
-
-const until = async (done: () => boolean) => {
-  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
 
 test('a booking paid with the default card on the hosted page', async () => {
   const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;

@@ -9,8 +9,8 @@ import {
 } from '@/features/jobs/data/evidence_entries';
 import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
 import { networkWorld } from '@/features/payment/testing/api_world';
+import { until, standInForFile } from '@/test/stand_in';
 
-import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import { request } from '../../../../tools/fake-api/src/test_http';
 import { owned, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
@@ -22,16 +22,7 @@ jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const until = async (done: () => boolean) => {
-  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
+const api = standInForFile();
 
 const flat = owned('mem-zayed-a12', {
   communityId: 'com-zayed',

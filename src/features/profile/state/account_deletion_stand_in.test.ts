@@ -17,25 +17,17 @@ import {
   secureStorageProvider,
 } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { until, standInForFile } from '@/test/stand_in';
 
-import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import auth from '../../../../tools/fake-api/src/routes/auth';
 import coreServices from '../../../../tools/fake-api/src/routes/core_services';
+import type { FakeApi } from '../../../../tools/fake-api/src/server';
 import { accountProvider } from './account_controller';
 
 // The account and sign-in controllers on the real client, refresher and repositories, against
 // the local stand-in.
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, coreServices] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const until = async (done: () => boolean) => {
-  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
+const api = standInForFile({ routes: [auth, coreServices] });
 
 async function karimSignedIn() {
   const tokens = api.control.sessions.issue({ userId: 'res-karim', phone: '+201112345678' });
@@ -54,7 +46,7 @@ async function karimSignedIn() {
   ]);
   const phase = () => store.get(authControllerProvider.state).phase;
   store.get(authControllerProvider.controller);
-  await until(() => phase() !== 'restoring');
+  await until(() => phase() !== 'restoring', 200);
   expect(phase()).toBe('signedIn');
   return { store, vault, analytics, phase, account: store.get(accountProvider.controller) };
 }

@@ -5,24 +5,15 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
 import { networkWorld } from '@/features/payment/testing/api_world';
+import { until, standInForFile } from '@/test/stand_in';
 
-import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import { request } from '../../../../tools/fake-api/src/test_http';
 import { RatingController } from './rating_controller';
 
 // The controller on the real client and repositories against the local stand-in, whose first
 // answer to the rating is lost after the rating was stored.
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi();
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const until = async (done: () => boolean) => {
-  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
+const api = standInForFile();
 
 test.each([
   ['an edited retry is answered "already handled"', true, true],
