@@ -41,7 +41,7 @@ const objectOf = (value: unknown): Json | undefined =>
     ? (value as Json)
     : undefined;
 
-const bookingJobKeys = ['status', 'invoice_id', 'completed_at'];
+const bookingJobKeys = ['status', 'invoice_id', 'completed_at', 'technician'];
 // Kept by the stand-in beside a job, never sent with it.
 const ownJobKeys = ['events', 'photos', 'quote'];
 

@@ -52,6 +52,9 @@ const technicianSteps: Record<string, string> = {
   COMPLETED: 'JOB_COMPLETED',
 };
 
+// The technician who accepts a visit that has none yet.
+const dispatched = { display_name: 'Samir Fathy', rating_avg: 4.9 };
+
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
 
@@ -320,6 +323,8 @@ export default defineRoutes('jobs', (api) => {
     orders.updateJob(job.id, {
       status,
       ...(status === 'COMPLETED' ? { completed_at: now } : {}),
+      // Accepting a visit names who comes.
+      ...(status === 'ASSIGNED' && !job.technician ? { technician: dispatched } : {}),
     });
     return json({ data: jobWire(req, job) });
   });

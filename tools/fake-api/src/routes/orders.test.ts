@@ -106,6 +106,12 @@ describe('a booked visit, from booking to rating', () => {
     }
     const done = data(await mona('GET', `/jobs/${jobId}`));
     expect(done.status).toBe('COMPLETED');
+    // Who accepted the visit is named on the job and on its booking.
+    expect(done.technician).toMatchObject({ display_name: 'Samir Fathy' });
+    const booked = data(await mona('GET', `/bookings/${String(booking.id)}`));
+    expect((booked.jobs as Json[])[0]).toMatchObject({
+      technician: { display_name: 'Samir Fathy' },
+    });
     expect(done.completed_at).toEqual(expect.any(String));
     const listed = data(await mona('GET', `/bookings/${String(booking.id)}`));
     expect((listed.jobs as Json[])[0]).toMatchObject({ status: 'COMPLETED' });
