@@ -98,6 +98,18 @@ describe('support cases', () => {
   });
 
   test.each([
+    ['refuses a reply of 1001 characters', 1001, 422],
+    ['takes a reply of 1000', 1000, 200],
+  ])('%s', async (_, length, status) => {
+    const token = await signIn('+201012345678');
+    const sent = await call('POST', '/support/cases/case-mona-waiting/messages', token, {
+      body: 'r'.repeat(length),
+      client_event_id: `e-${length}`,
+    });
+    expect(sent.status).toBe(status);
+  });
+
+  test.each([
     ['resolved 3 days ago', 'case-mona-resolved-recent', 200],
     ['resolved 20 days ago', 'case-mona-resolved-old', 409],
     ['still open', 'case-mona-open', 409],

@@ -24,6 +24,8 @@ const reopenWindowMs = 14 * 86_400_000;
 // The app cuts a subject to 200 and a description to 2000 UTF-16 units before it sends them.
 const subjectLimit = 200;
 const descriptionLimit = 2000;
+// A reply field takes at most 1000.
+const replyLimit = 1000;
 
 const notFound = () =>
   new ApiError(404, 'NOT_FOUND', 'This support case was not found.', 'لم نجد طلب الدعم هذا.');
@@ -132,7 +134,7 @@ export default defineRoutes('support', (api) => {
     const found = caseOf(req);
     if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound();
     const text = textOf(req.body, 'body')?.trim() ?? '';
-    if (text === '') throw invalid('body');
+    if (text === '' || text.length > replyLimit) throw invalid('body');
     const now = new Date().toISOString();
     found.events.push({ type: 'MESSAGE', note_en: text, note_ar: text, created_at: now });
     found.status = 'OPEN';
