@@ -2,7 +2,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
-import { CatalogueService } from '../domain/catalogue_tree';
+import type { CatalogueService } from '../domain/catalogue_tree';
 import { BkServiceRow } from './catalogue_components';
 import { serviceRowView, variantRowView } from './catalogue_view';
 import type { ServiceRowView } from './catalogue_view';

@@ -1,13 +1,10 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useState } from 'react';
 
-import { analyticsProvider } from '@/core/analytics/analytics';
 import { useDockReserve } from '@/core/design/ov_dock';
 import { OvErrorState } from '@/core/design/ov_feedback';
 import { OvScaffold } from '@/core/design/ov_scaffold';
-import { flagProvider } from '@/core/flags/feature_flags';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useController } from '@/core/state';
@@ -17,8 +14,6 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
 import { catalogueControllerProvider } from '../state/catalogue_controller';
-import { catalogueView, effectiveLevel, levelUp, mayLeave } from './catalogue_levels';
-import type { CatalogueLevel } from './catalogue_levels';
 import { CatalogueCommon } from './catalogue_common';
 import { CatalogueCategoryList, CatalogueSkeleton, CatalogueVariantList } from './catalogue_lists';
 import { CatalogueRoot } from './catalogue_root';
@@ -26,6 +21,7 @@ import { CatalogueTopBar } from './catalogue_top_bar';
 import { useCataloguePlace } from './catalogue_unit_line';
 import { catalogueBody, variantTarget } from './catalogue_view';
 import type { BookingModeArg } from './catalogue_view';
+import { useCatalogueLevel } from './use_catalogue_level';
 
 export interface CatalogueScreenProps {
   readonly mode: BookingModeArg;
@@ -36,8 +32,6 @@ export interface CatalogueScreenProps {
   /** The route's "category": opens that category once. */
   readonly routeCategory?: string;
 }
-
-const commonFlag = flagProvider('module.common_parts');
 
 /** The services tab, and the picker of the confirm screen. */
 export function CatalogueScreen({
@@ -52,65 +46,18 @@ export function CatalogueScreen({
   const [state, catalogue] = useController(catalogueControllerProvider);
   const { signedIn, unit, unitLine } = useCataloguePlace();
   const scopeId = useAtomValue(communityIdProvider);
-  const commonOn = useAtomValue(commonFlag);
   const partners = useAtomValue(currentPartnersProvider);
-  const analytics = useAtomValue(analyticsProvider);
   const closeWith = useCloseWithResult<string>(picker);
   const dock = useDockReserve();
 
-  const [level, setLevel] = useState<CatalogueLevel>(commonScope ? 'common' : 'root');
-  const [openKey, setOpenKey] = useState<string | undefined>();
-  const [openServiceId, setOpenServiceId] = useState<string | undefined>();
+  const { view, shown, openGroup, openService, openCommon, up } = useCatalogueLevel(
+    state,
+    commonScope,
+    routeCategory,
+  );
   const [text, setText] = useState('');
-  const lastRouteCategory = useRef<string | undefined>(undefined);
-
   const priced = scopeId !== undefined && scopeId !== '';
   const commonAllowed = unit !== undefined && PropertyMembership.allowsCommonParts(unit);
-  const view = catalogueView(state.categories, state.all, openKey, openServiceId);
-  const shown = effectiveLevel(level, {
-    commonOn,
-    settled: !state.loading && state.all.length > 0,
-    hasOpenGroup: view.openGroup !== undefined,
-    hasOpenService: view.openService !== undefined,
-  });
-
-  const openGroup = useCallback(
-    (key: string) => {
-      analytics.track('category_view', { category_id: key });
-      setOpenKey(key);
-      setOpenServiceId(undefined);
-      setLevel('category');
-    },
-    [analytics],
-  );
-
-  useEffect(() => {
-    if (routeCategory === undefined || routeCategory === lastRouteCategory.current) return;
-    lastRouteCategory.current = routeCategory;
-    openGroup(routeCategory);
-  }, [routeCategory, openGroup]);
-
-  const up = useCallback(() => {
-    if (level === 'service') setOpenServiceId(undefined);
-    else {
-      setOpenKey(undefined);
-      setOpenServiceId(undefined);
-    }
-    setLevel(levelUp(level));
-  }, [level]);
-
-  const leaves = mayLeave(shown, commonScope);
-  // The Android back key goes up one level, like the top bar's back.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (leaves) return false;
-        up();
-        return true;
-      });
-      return () => sub.remove();
-    }, [leaves, up]),
-  );
 
   const openVariant = (variant: CatalogueVariant) => {
     const target = variantTarget(variant, picker, mode, permitId);
@@ -130,14 +77,7 @@ export function CatalogueScreen({
         onRetry={() => void catalogue.refresh()}
       />
     ) : kind === 'category' ? (
-      <CatalogueCategoryList
-        {...lists}
-        group={view.openGroup}
-        onService={(id) => {
-          setOpenServiceId(id);
-          setLevel('service');
-        }}
-      />
+      <CatalogueCategoryList {...lists} group={view.openGroup} onService={openService} />
     ) : kind === 'service' ? (
       <CatalogueVariantList {...lists} service={view.openService} />
     ) : kind === 'common' ? (
@@ -160,7 +100,7 @@ export function CatalogueScreen({
         }}
         commonAllowed={commonAllowed}
         onGroup={openGroup}
-        onCommon={() => setLevel('common')}
+        onCommon={openCommon}
       />
     );
 
