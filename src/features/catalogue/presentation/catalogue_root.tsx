@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
@@ -9,6 +9,7 @@ import { OvCard, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import type { AsyncValue } from '@/core/state';
 import { bkClock } from '@/features/booking/presentation/booking_texts';
+import type { Partner } from '@/features/partners/domain/partner';
 import { PartnerServiceTile } from '@/features/partners/presentation/partner_service_tile';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -20,9 +21,7 @@ import type { CatalogueView } from './catalogue_levels';
 import { CatalogueSearchResults } from './catalogue_search_results';
 import { commonNames, groupName, groupObject, rootContent, searchView } from './catalogue_view';
 
-type Partner = ComponentProps<typeof PartnerServiceTile>['partner'];
-
-export interface CatalogueRootProps {
+interface CatalogueRootProps {
   readonly state: CatalogueState;
   readonly view: CatalogueView;
   readonly partners: AsyncValue<readonly Partner[]>;

@@ -23,7 +23,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { guestAreasReader } from '../state/guest_areas';
 import { unitLineView } from './catalogue_view';
 
-export interface CataloguePlace {
+interface CataloguePlace {
   readonly signedIn: boolean;
   readonly unit?: PropertyMembership;
   /** "Prices for" with the unit or area switcher; nothing for a resident without a unit. */

@@ -49,7 +49,7 @@ export function catalogueBody(state: CatalogueState, shown: CatalogueLevel): Cat
   return shown;
 }
 
-export type RootContent = 'search' | 'tiles' | 'empty';
+type RootContent = 'search' | 'tiles' | 'empty';
 
 export function rootContent(state: CatalogueState, view: CatalogueView): RootContent {
   if (hasQuery(state)) return 'search';
@@ -87,7 +87,7 @@ export function searchView(
   return { kind: 'found', categories, services };
 }
 
-export type RowBadge = 'permit' | 'common' | undefined;
+type RowBadge = 'permit' | 'common' | undefined;
 
 export interface ServiceRowView {
   readonly testID: string;
@@ -159,7 +159,7 @@ export function commonNames(l10n: AppLocalizations, common: readonly CatalogueVa
     .join(l10n.svNamesJoiner);
 }
 
-export interface UnitLineView {
+interface UnitLineView {
   readonly testID: string;
   readonly label: string;
   readonly glyph: OvGlyphs;
@@ -187,7 +187,7 @@ export function unitLineView(
   };
 }
 
-export interface BarTexts {
+interface BarTexts {
   readonly title?: string;
   readonly subtitle?: string;
 }
@@ -221,7 +221,7 @@ export function barTexts(
   }
 }
 
-export type VariantTarget = { readonly close: string } | { readonly path: string };
+type VariantTarget = { readonly close: string } | { readonly path: string };
 
 /** Where a tapped variant leads: back to the picker's caller, the permits, or its own page. */
 export function variantTarget(

@@ -12,7 +12,7 @@ import type { CatalogueLevel, CatalogueView } from './catalogue_levels';
 
 const commonFlag = flagProvider('module.common_parts');
 
-export interface CatalogueLevelMoves {
+interface CatalogueLevelMoves {
   readonly view: CatalogueView;
   /** The level shown, which may differ from the one chosen while the catalogue settles. */
   readonly shown: CatalogueLevel;
