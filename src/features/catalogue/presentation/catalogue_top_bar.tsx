@@ -1,0 +1,55 @@
+import { useRouter } from 'expo-router';
+
+import { OvButton } from '@/core/design/ov_buttons';
+import { OvTopBar } from '@/core/design/ov_scaffold';
+import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
+import { useL10n } from '@/l10n/l10n_context';
+
+import type { CatalogueLevel, CatalogueView } from './catalogue_levels';
+import { barTexts } from './catalogue_view';
+
+/** The level's title with a back arrow; the root has the bell, or sign-in for a guest. */
+export function CatalogueTopBar({
+  shown,
+  view,
+  unit,
+  signedIn,
+  picker,
+  onBack,
+}: {
+  shown: CatalogueLevel;
+  view: CatalogueView;
+  unit: PropertyMembership | undefined;
+  signedIn: boolean;
+  picker: boolean;
+  onBack: () => void;
+}) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const { title, subtitle } = barTexts(l10n, shown, view, unit);
+  if (shown !== 'root') {
+    return <OvTopBar testID="catalogue.bar" title={title} subtitle={subtitle} onBack={onBack} />;
+  }
+  return (
+    <OvTopBar
+      testID="catalogue.bar"
+      title={title}
+      showBack={picker}
+      actions={[
+        signedIn ? (
+          <NotificationsBell key="bell" />
+        ) : (
+          <OvButton
+            key="sign-in"
+            testID="catalogue.sign-in"
+            kind="outline"
+            compact
+            label={l10n.svSignIn}
+            onPressed={() => router.push('/auth/phone')}
+          />
+        ),
+      ]}
+    />
+  );
+}
