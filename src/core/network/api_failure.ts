@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { asJsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMap } from '@/core/json/json_read';
 import { lookupAppLocalizations } from '@/l10n';
 
 export type ApiFailureKind = 'envelope' | 'offline' | 'cancelled' | 'unknown';

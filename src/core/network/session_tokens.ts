@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMap } from '@/core/json/json_read';
 
 /** The sign-in's access and refresh tokens, both non-empty. */
 export interface SessionTokens {

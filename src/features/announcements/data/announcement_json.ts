@@ -1,4 +1,4 @@
-import { asJsonMap, jsonString, readDate, readList } from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonString, readDate, readList } from '@/core/json/json_read';
 
 import type { Announcement, AnnouncementPage } from '../domain/announcement';
 

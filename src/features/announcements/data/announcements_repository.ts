@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from '@/core/network/request_guard';
 
 import { announcementPageFromBody } from './announcement_json';
 import type { AnnouncementPage } from '../domain/announcement';

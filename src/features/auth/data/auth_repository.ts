@@ -9,7 +9,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from '@/core/network/request_guard';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { membershipsFromBody, residentFromBody } from '../domain/resident';

@@ -1,5 +1,12 @@
-import { asJsonMap, firstInt, firstString, listOf, localized, strictString } from './strict_json';
-import type { JsonMap } from './strict_json';
+import {
+  asJsonMap,
+  firstInt,
+  firstString,
+  listOf,
+  localized,
+  strictString,
+} from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { isVerifiedWord, statusWord } from '@/core/status/status_words';
 
 /** The signed-in person. `id` and `phone` are always there; the rest may be missing. */

@@ -13,7 +13,7 @@ import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { accountSetupControllerProvider } from '../state/account_setup_controller';
-import { useMounted } from './use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 
 /** The optional profile step after the first sign-in: a name and, if wished, an e-mail. */
 export function AccountSetupScreen({ next }: { readonly next?: string }) {

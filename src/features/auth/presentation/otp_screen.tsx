@@ -26,7 +26,7 @@ import { authControllerProvider } from '../state/auth_controller';
 import { otpResendDelayProvider, otpSecondsProvider } from '../state/otp_countdown';
 import { codeInputFilter, codeLength, codeLifetimeMs, isCompleteCode, otpView } from './otp_view';
 import type { OtpMessage } from './otp_view';
-import { useMounted } from './use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 
 const success = ovToneColors.success.foreground;
 

@@ -18,7 +18,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { authControllerProvider } from '../state/auth_controller';
 import { BookingReminderSlot } from './booking_reminder_slot';
 import { bookingVariantOf, phoneFieldMaxLength, phoneInputFilter } from './phone_view';
-import { useMounted } from './use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 
 const phoneFilters = [phoneInputFilter];
 

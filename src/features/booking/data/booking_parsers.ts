@@ -6,8 +6,8 @@ import {
   jsonDouble,
   jsonInt,
   strictString,
-} from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+} from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import type {
   ArrivalWindow,
@@ -22,7 +22,7 @@ import type {
   QuotePreview,
   TechnicianCard,
 } from '@/features/booking/domain/booking_records';
-import { readDate } from '@/features/jobs/data/json_read';
+import { readDate } from '@/core/json/json_read';
 
 // The booking bodies on the strict readers: text exactly as sent, integers only from numbers.
 

@@ -15,7 +15,7 @@ import type {
   QuotePreview,
 } from '@/features/booking/domain/booking_records';
 import type { AddressInput } from '@/features/booking/domain/visit_address';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from '@/core/network/request_guard';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { invalidBooking, invalidCancel, invalidQuote } from './booking_failures';

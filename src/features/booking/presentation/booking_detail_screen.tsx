@@ -25,7 +25,7 @@ import type { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

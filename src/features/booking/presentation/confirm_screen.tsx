@@ -17,7 +17,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { buildingAuthority } from '@/features/building/presentation/building_copy';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';

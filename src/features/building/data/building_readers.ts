@@ -5,8 +5,8 @@ import {
   readDate,
   readList,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import type {
   BoardSeat,

@@ -5,7 +5,7 @@ import {
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
 
 import type {
   AllocationLine,

@@ -5,8 +5,8 @@ import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
 import { jobsPageFromBody } from '@/features/jobs/data/job_parsers';
-import { unwrapData } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { unwrapData } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 import type { JobPage } from '@/features/jobs/domain/job_record';
 
 import { _date, gaResolutionToJson } from '../domain/building_jobs';

@@ -1,5 +1,5 @@
-import { asJsonMap } from '@/features/auth/domain/strict_json';
-import { readList } from '@/features/jobs/data/json_read';
+import { asJsonMap } from '@/core/json/json_read_strict';
+import { readList } from '@/core/json/json_read';
 
 import type { ScopedRole } from '../domain/scoped_role';
 

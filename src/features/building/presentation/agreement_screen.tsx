@@ -29,7 +29,7 @@ import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, usePortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 
 /** The building's agreement: who Ovil contracts with, its text, and the signature. */
 export function BuildingAgreementScreen({

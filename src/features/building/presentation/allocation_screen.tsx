@@ -5,7 +5,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { CostAllocation } from '../domain/building_records';
 import { allocationProvider } from '../state/portal_entries';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 
 /** How one building invoice splits over the units, as an estimate. */
 export function AllocationScreen({

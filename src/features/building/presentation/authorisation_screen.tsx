@@ -12,7 +12,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
-import { openOutside } from '@/features/payment/presentation/open_outside';
+import { openOutside } from '@/platform/open_address';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PaymentAuthorisation } from '../domain/building_records';
@@ -25,7 +25,7 @@ import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;

@@ -26,7 +26,7 @@ import { SeatRules } from '../domain/seat_rules';
 import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useAlive, useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';

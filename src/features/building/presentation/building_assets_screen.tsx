@@ -36,7 +36,7 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';

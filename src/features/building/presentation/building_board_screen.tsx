@@ -8,7 +8,7 @@ import type { BoardSeat } from '../domain/building_records';
 import { buildingBoardProvider } from '../state/portal_entries';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 
 /** The seats held now, and before them those that ended. */
 export function splitBoard(seats: readonly BoardSeat[]) {

@@ -10,7 +10,7 @@ import type { BuildingProfile } from '../domain/building_records';
 import { buildingProfileProvider } from '../state/portal_entries';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalFact, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 
 /** What Ovil knows of the building: its plot, size, union and money limits. */
 export function BuildingFactsScreen({ buildingId }: { readonly buildingId: string }) {

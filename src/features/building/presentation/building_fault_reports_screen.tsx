@@ -42,7 +42,7 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';

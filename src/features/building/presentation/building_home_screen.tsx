@@ -24,7 +24,7 @@ import {
   buildingProfileProvider,
   seatProvider,
 } from '../state/portal_entries';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { bpMuted, bpText } from './building_styles';
 import { bodyTypeLabel, seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';

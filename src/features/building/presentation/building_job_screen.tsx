@@ -30,7 +30,7 @@ import { buildingJobsProvider, seatProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 const quotePending = (job: JobRecord) => normalizeStatus(job.status) === 'QUOTE_PENDING';

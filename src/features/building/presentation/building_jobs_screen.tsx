@@ -17,7 +17,7 @@ import { buildingJobsProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useReload } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PARTS';

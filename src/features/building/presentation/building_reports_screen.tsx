@@ -13,7 +13,7 @@ import { BuildingReport, _localized } from '../domain/building_records';
 import { buildingReportProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 
 /** What was spent on the building, by service, and its jobs by status. */
 export function BuildingReportsScreen({ buildingId }: { readonly buildingId: string }) {

@@ -35,7 +35,7 @@ import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
 import { usePortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;

@@ -16,7 +16,7 @@ import { vouchFor } from '../state/portal_actions';
 import { pendingMembershipsProvider } from '../state/portal_entries';
 import { VouchKeys, vouchOnce } from '../state/vouching';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { useRouteText } from '@/core/router/route_params';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useAlive, useReload, useReportError } from './use_portal_page';

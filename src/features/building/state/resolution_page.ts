@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import { lookupAppLocalizations } from '@/l10n';
 

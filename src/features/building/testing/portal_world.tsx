@@ -21,7 +21,7 @@ import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
 import { bareJob } from '@/features/jobs/domain/job_record';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import {
   unitDocumentPickerProvider,

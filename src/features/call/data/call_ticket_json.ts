@@ -1,4 +1,4 @@
-import { asJsonMap, jsonString, unwrapData } from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonString, unwrapData } from '@/core/json/json_read';
 
 import type { CallTicket } from '../domain/call_ticket';
 

@@ -6,8 +6,8 @@ import {
   readDate,
   readList,
   readPiastres,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';
 

@@ -40,7 +40,7 @@ import { homeControllerProvider } from '@/features/home/state/home_controller_pr
 import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';
 import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
-import { openOutside } from '@/features/payment/presentation/open_outside';
+import { openOutside } from '@/platform/open_address';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

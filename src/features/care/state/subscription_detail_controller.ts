@@ -8,7 +8,7 @@ import { instrumentsRepositoryProvider } from '@/features/instruments/data/instr
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import { feeMethods } from '@/features/permits/state/fee_methods';
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { deviceFailure } from '@/core/network/device_failure';
 
 import { careRepositoryProvider } from '../data/care_repository';
 import { CareSubscription } from '../domain/care_plan';

@@ -1,5 +1,5 @@
-import { asJsonMap, hasKey, jsonInt, strictString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMap, hasKey, jsonInt, strictString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 
 /** Members in this order; any other wire word is `unknown`. */
 export const pricingModes = [

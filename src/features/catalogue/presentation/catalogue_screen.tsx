@@ -54,7 +54,7 @@ import { currentPartnersProvider } from '@/features/partners/state/partners_prov
 import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -423,10 +423,7 @@ export function CatalogueScreen({
               : null}
           </TileGrid>
           {view.common.length > 0 ? (
-            <OvCard
-              testID="catalogue.common"
-              onTap={() => setLevel('common')}
-            >
+            <OvCard testID="catalogue.common" onTap={() => setLevel('common')}>
               <View style={styles.commonCard}>
                 <OvGlyph glyph="building" size={28} style="tonal" />
                 <View style={styles.flex}>

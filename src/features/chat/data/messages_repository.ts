@@ -4,8 +4,8 @@ import { invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
-import { readList, readPage } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { readList, readPage } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 
 import type { JobMessage } from '../domain/job_message';
 import { jobChatTimeKeys, messageFromBody, messageUnreadable } from './message_json';

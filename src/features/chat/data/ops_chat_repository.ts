@@ -4,14 +4,8 @@ import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
-import {
-  asJsonMap,
-  jsonInt,
-  jsonString,
-  readPage,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
-import { guardRequest, isNotFound } from '@/features/jobs/data/request_guard';
+import { asJsonMap, jsonInt, jsonString, readPage, unwrapData } from '@/core/json/json_read';
+import { guardRequest, isNotFound } from '@/core/network/request_guard';
 
 import type { JobMessage } from '../domain/job_message';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';

@@ -14,7 +14,7 @@ import { ovColors } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { isCompletedStatus, isHistoryOrder } from '@/features/jobs/domain/job_status';
 import { warrantyEnd } from '@/features/jobs/domain/warranty';

@@ -14,7 +14,7 @@ import { ovColors } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

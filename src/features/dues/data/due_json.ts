@@ -1,4 +1,4 @@
-import { asJsonMap, jsonInt, jsonString, readList } from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonInt, jsonString, readList } from '@/core/json/json_read';
 
 import type { Due } from '../domain/due';
 

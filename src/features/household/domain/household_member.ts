@@ -1,5 +1,5 @@
-import { asJsonMap, firstString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMap, firstString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 
 /** One entry of a unit's household: a person, or an invitation not accepted yet. */
 export interface HouseholdMember {

@@ -19,7 +19,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { clipboardProvider } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard';
 import { maskHouseholdPhone } from '@/features/household/domain/household_member';

@@ -1,11 +1,5 @@
-import {
-  asJsonMap,
-  jsonInt,
-  jsonString,
-  readList,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonInt, jsonString, readList, unwrapData } from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type {
   InstrumentPage,
   SavedInstrument,

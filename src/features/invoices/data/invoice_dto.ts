@@ -6,8 +6,8 @@ import {
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type { Invoice, InvoiceLine } from '@/features/invoices/domain/invoice';
 
 const textOf = (map: JsonMap | undefined, ...keys: string[]) =>

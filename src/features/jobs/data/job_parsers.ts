@@ -1,4 +1,4 @@
-import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
 
 import { bareJob } from '../domain/job_record';
 import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
@@ -11,8 +11,8 @@ import {
   readList,
   readPage,
   readPiastres,
-} from './json_read';
-import type { JsonMap } from './json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 // The server's job bodies vary in shape; each field reads from its own list of keys, and a bad
 // field is dropped, never the job.

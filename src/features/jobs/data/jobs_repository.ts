@@ -16,8 +16,8 @@ import {
   jobsPageFromBody,
   photosFromBody,
 } from './job_parsers';
-import { jsonString, asJsonMap } from './json_read';
-import { guardRequest } from './request_guard';
+import { jsonString, asJsonMap } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 
 /** The resident's jobs on the API; every failure is an `ApiFailure`. */
 export interface JobsRepository {

@@ -7,7 +7,7 @@ import {
   jobProgressSteps,
   requestStatusForJob,
 } from '@/core/status/request_status';
-import { localized } from '@/features/auth/domain/strict_json';
+import { localized } from '@/core/json/json_read_strict';
 import type { AppLocalizations } from '@/l10n';
 
 import type { JobRecord } from '../domain/job_record';

@@ -10,7 +10,7 @@ import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
-import { isNotFound } from '../data/request_guard';
+import { isNotFound } from '@/core/network/request_guard';
 import { JobRecord, bareJob } from '../domain/job_record';
 import type { JobHistoryFilter, JobListScope, JobPage } from '../domain/job_record';
 import { periodStart } from '../domain/order_period';

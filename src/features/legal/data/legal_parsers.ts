@@ -1,10 +1,4 @@
-import {
-  asJsonMap,
-  jsonString,
-  readDate,
-  readList,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonString, readDate, readList, unwrapData } from '@/core/json/json_read';
 
 import type { Consent, DataRequest, LegalAcceptances, LegalDocument } from '../domain/legal';
 

@@ -1,4 +1,4 @@
-import { asJsonMap, readDate } from '@/features/jobs/data/json_read';
+import { asJsonMap, readDate } from '@/core/json/json_read';
 import { knownAppPath } from '@/features/notifications/domain/app_paths';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 import { routeForPush } from '@/features/notifications/domain/push_routes';

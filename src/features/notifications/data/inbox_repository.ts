@@ -5,8 +5,8 @@ import { entry } from '@/core/state';
 import { preferencesProvider } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { asJsonMap, jsonInt, readPage } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { asJsonMap, jsonInt, readPage } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 
 import { noteFromApi, noteFromJson, noteToJson } from './inbox_json';

@@ -13,7 +13,7 @@ import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import {
   inboxFilters,
   inboxSections,

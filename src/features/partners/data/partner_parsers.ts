@@ -1,7 +1,7 @@
 import { calendarDateOf } from '@/core/format';
 import type { CalendarDate } from '@/core/format';
-import { asJsonMap, jsonInt, jsonString, readDate } from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMap, jsonInt, jsonString, readDate } from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import { PartnerKind, PreferredWindow } from '../domain/partner';
 import type { Partner, PartnerRequest, PartnerService } from '../domain/partner';

@@ -1,8 +1,8 @@
-import { asJsonMap, firstReadable, strictString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMap, firstReadable, strictString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { piastresFrom } from '@/features/booking/data/booking_parsers';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import { readDate } from '@/features/jobs/data/json_read';
+import { readDate } from '@/core/json/json_read';
 import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
 import type {
   GatewayDetails,

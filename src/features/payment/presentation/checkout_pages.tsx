@@ -25,7 +25,7 @@ import { paymentProvider } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { openOutside } from './open_outside';
+import { openOutside } from '@/platform/open_address';
 import { paymobHostBuilderProvider } from './paymob_host_entry';
 import type { PaymobHostBuilder } from './paymob_host_entry';
 import { PyCheckoutFrame, PyHostMessage, PyPaymentSuccess } from './py_kit';

@@ -5,8 +5,8 @@ import {
   readList,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 import { defaultPermitFeePiastres, permitStatusFrom } from '../domain/permit_request';

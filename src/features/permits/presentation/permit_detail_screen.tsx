@@ -15,7 +15,7 @@ import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import {
   CmHelpButton,
   CmSection,

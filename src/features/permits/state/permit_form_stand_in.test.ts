@@ -3,11 +3,8 @@
  */
 import { override } from '@/core/state';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { networkWorld } from '@/features/payment/testing/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';

@@ -7,7 +7,7 @@ import { resolveUri } from '@/core/router/location';
 import { entry, storeOf } from '@/core/state';
 import { residentFromBody } from '@/features/auth/domain/resident';
 import type { Resident } from '@/features/auth/domain/resident';
-import { asJsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMap } from '@/core/json/json_read_strict';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import {
   asJsonMap as asGeneralMap,
@@ -16,9 +16,9 @@ import {
   readDate,
   readList,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 
 import type {
   AccountDeletion,

@@ -14,7 +14,7 @@ import { OvGap, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

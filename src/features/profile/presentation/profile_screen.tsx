@@ -17,7 +17,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { Resident } from '@/features/auth/domain/resident';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { seatLabel } from '@/features/building/presentation/portal_labels';
 import { buildingRolesProvider } from '@/features/building/state/portal_entries';

@@ -9,7 +9,7 @@ import { ActionKey } from '@/core/storage/retry_key';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
+import { isAlreadyHandled } from '@/core/network/request_guard';
 
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository, SupportCategory } from '../data/account_repository';

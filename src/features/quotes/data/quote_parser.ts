@@ -1,4 +1,4 @@
-import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
 import { photosFromBody } from '@/features/jobs/data/job_parsers';
 import {
   asJsonMap,
@@ -7,7 +7,7 @@ import {
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
 

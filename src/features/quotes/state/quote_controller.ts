@@ -10,11 +10,7 @@ import { signedInResidentProvider } from '@/features/auth/state/signed_in_reside
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import {
-  isQuoteStale,
-  isRoleInsufficient,
-  isStateConflict,
-} from '@/features/jobs/data/request_guard';
+import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { photosForQuote } from '@/features/jobs/domain/job_status';
 import { invalidateJobDetail } from '@/features/jobs/state/job_detail_controller';

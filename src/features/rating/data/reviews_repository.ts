@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from '@/core/network/request_guard';
 
 export interface ReviewSubmission {
   readonly jobId: string;

@@ -4,8 +4,8 @@ import {
   jsonString,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type { PaymentRefunds, RefundEntry } from '@/features/refunds/domain/refund';
 
 const textOf = (map: JsonMap, ...keys: string[]) => jsonString(firstPresent(map, ...keys));

@@ -14,7 +14,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { SupportCase } from '@/features/profile/domain/account_records';
 import type { SupportCaseEvent } from '@/features/profile/domain/account_records';
 import { accountProvider } from '@/features/profile/state/account_controller';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { asJsonMap, strictString } from '@/features/auth/domain/strict_json';
-import { guardRequest } from '@/features/jobs/data/request_guard';
-import { putUploadBytes } from '@/features/jobs/data/upload_put';
-import type { UploadPutOptions } from '@/features/jobs/data/upload_put';
+import { asJsonMap, strictString } from '@/core/json/json_read_strict';
+import { guardRequest } from '@/core/network/request_guard';
+import { putUploadBytes } from '@/core/upload/upload_put';
+import type { UploadPutOptions } from '@/core/upload/upload_put';
 
 import type { UnitDocumentFile, UnitDocumentUpload } from './unit_document_file.types';
 import {

@@ -1,6 +1,6 @@
 import type { AddressInput } from '@/features/booking/domain/visit_address';
-import { asJsonMap, firstString, jsonInt } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMap, firstString, jsonInt } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 
 import { isVerifiedWord } from '@/core/status/status_words';
 

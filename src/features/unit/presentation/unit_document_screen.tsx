@@ -23,7 +23,7 @@ import type {
   UnitDocumentState,
 } from '@/features/unit/state/unit_document_controller';
 import type { AppLocalizations } from '@/l10n';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { UnitHelpButton, unitPlaceAndRole, unitTitle } from './unit_components';

@@ -30,7 +30,7 @@ import type {
   UnitAddressText,
   UnitLinkState,
 } from '@/features/unit/state/unit_link_controller';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { inviteCodeFilter } from './address_inputs';

@@ -5,15 +5,9 @@ import { invalidBody } from '@/core/network/api_failure';
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
-import {
-  asJsonMap,
-  jsonInt,
-  jsonString,
-  readDate,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { asJsonMap, jsonInt, jsonString, readDate, unwrapData } from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
+import { guardRequest } from '@/core/network/request_guard';
 
 import { claimCategoryWire } from '../domain/warranty_claim';
 import type { ClaimCategory, ClaimEvent, WarrantyClaim } from '../domain/warranty_claim';

@@ -6,7 +6,7 @@ import {
   listOf,
   localized,
   strictString,
-} from './strict_json';
+} from './json_read_strict';
 
 describe('strict readers', () => {
   test.each([
