@@ -4,7 +4,13 @@ import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { entry } from '@/core/state';
-import { asJsonMap, jsonInt, jsonString, readPage, unwrapData } from '@/core/json/json_read';
+import {
+  asJsonMapLoose,
+  jsonIntLoose,
+  jsonString,
+  readPage,
+  unwrapData,
+} from '@/core/json/json_read';
 import { guardRequest, isNotFound } from '@/core/network/request_guard';
 
 import type { JobMessage } from '../domain/job_message';
@@ -36,7 +42,7 @@ const opsPath = (jobId: string, segment?: string) =>
 
 export function opsPageFromBody(body: unknown): OpsMessagePage {
   const facts = readPage(body, ['data']);
-  const top = asJsonMap(body);
+  const top = asJsonMapLoose(body);
   const param = jsonString(top?.next_cursor_param) ?? jsonString(top?.nextCursorParam);
   return {
     messages: facts.items
@@ -86,7 +92,7 @@ export class HttpOpsChatRepository implements OpsChatRepository {
     try {
       return await guardRequest(async () => {
         const body = (await this.http.get<unknown>(opsPath(jobId))).data;
-        return jsonInt(unwrapData(body)?.participant_unread) ?? 0;
+        return jsonIntLoose(unwrapData(body)?.participant_unread) ?? 0;
       });
     } catch (error) {
       if (error instanceof ApiFailure && (isNotFound(error) || opsChatUnavailable(error))) {

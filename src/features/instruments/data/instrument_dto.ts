@@ -1,4 +1,10 @@
-import { asJsonMap, jsonInt, jsonString, readList, unwrapData } from '@/core/json/json_read';
+import {
+  asJsonMapLoose,
+  jsonIntLoose,
+  jsonString,
+  readList,
+  unwrapData,
+} from '@/core/json/json_read';
 import type { JsonMap } from '@/core/json/json_read';
 import type {
   InstrumentPage,
@@ -15,7 +21,7 @@ const firstText = (map: JsonMap, ...keys: string[]): string | undefined => {
 
 /** The second key is read only when the first is absent or null, not when it is unreadable. */
 const intOf = (map: JsonMap, first: string, second: string): number | undefined =>
-  jsonInt(map[first] ?? map[second]);
+  jsonIntLoose(map[first] ?? map[second]);
 
 export function instrumentFromBody(entry: unknown): SavedInstrument | undefined {
   const map = unwrapData(entry);
@@ -43,6 +49,6 @@ export function instrumentPageFromBody(body: unknown): InstrumentPage {
     if (card) items.push(card);
   }
   const tokenization =
-    jsonString(asJsonMap(body)?.tokenization) ?? jsonString(unwrapData(body)?.tokenization);
+    jsonString(asJsonMapLoose(body)?.tokenization) ?? jsonString(unwrapData(body)?.tokenization);
   return { items, tokenization };
 }

@@ -16,7 +16,7 @@ import {
   jobsPageFromBody,
   photosFromBody,
 } from './job_parsers';
-import { jsonString, asJsonMap } from '@/core/json/json_read';
+import { jsonString, asJsonMapLoose } from '@/core/json/json_read';
 import { guardRequest } from '@/core/network/request_guard';
 
 /** The resident's jobs on the API; every failure is an `ApiFailure`. */
@@ -122,7 +122,7 @@ export class HttpJobsRepository implements JobsRepository {
         break;
       }
       for (const [id, context] of bookingJobContextsFromBody(body)) contexts.set(id, context);
-      const map = asJsonMap(body);
+      const map = asJsonMapLoose(body);
       cursor = jsonString(map?.next_cursor) ?? jsonString(map?.nextCursor);
       if (!cursor) break;
     }

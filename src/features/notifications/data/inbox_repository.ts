@@ -5,7 +5,7 @@ import { entry } from '@/core/state';
 import { preferencesProvider } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { asJsonMap, jsonInt, readPage } from '@/core/json/json_read';
+import { asJsonMapLoose, jsonIntLoose, readPage } from '@/core/json/json_read';
 import { guardRequest } from '@/core/network/request_guard';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 
@@ -101,7 +101,7 @@ export class HttpInboxRepository implements InboxRepository {
     const response = await guardRequest(() =>
       this.http.post<unknown>('/me/notifications/read-all', {}),
     );
-    return jsonInt(asJsonMap(response.data)?.updated) ?? 0;
+    return jsonIntLoose(asJsonMapLoose(response.data)?.updated) ?? 0;
   }
 
   cached(): readonly InboxNote[] {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { asJsonMap, strictString } from '@/core/json/json_read_strict';
+import { asJsonMapStrict, strictString } from '@/core/json/json_read_strict';
 import { guardRequest } from '@/core/network/request_guard';
 import { putUploadBytes } from '@/core/upload/upload_put';
 import type { UploadPutOptions } from '@/core/upload/upload_put';
@@ -29,8 +29,8 @@ export class HttpUnitDocumentUpload implements UnitDocumentUpload {
     const response = await guardRequest(() =>
       this.client.post<unknown>('/me/uploads', { content_type: file.contentType, byte_size: size }),
     );
-    const root = asJsonMap(response.data);
-    const slot = asJsonMap(root?.data) ?? root;
+    const root = asJsonMapStrict(response.data);
+    const slot = asJsonMapStrict(root?.data) ?? root;
     const storageRef = strictString(slot?.storage_ref);
     if (storageRef === undefined) throw invalidUpload();
     const uploadUrl = strictString(slot?.upload_url);
