@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { showOvToast } from '@/core/design/ov_feedback';
@@ -28,7 +29,7 @@ import { acceptAgreement } from '../state/portal_actions';
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { useRouteText } from '@/core/router/route_params';
 
 /** The building's agreement: who Ovil contracts with, its text, and the signature. */
@@ -44,7 +45,7 @@ export function BuildingAgreementScreen({
   const entry = buildingAgreementProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
   const page = useLatestState<AgreementPageState>(() => openAgreementPage());
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -55,7 +56,7 @@ export function BuildingAgreementScreen({
     signAgreement(shown, {
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       accept: (key, version) => acceptAgreement(store, buildingId, key, l10n.localeName, version),
       reload: () => reload(entry),
       onSigned: () => {

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { showOvToast } from '@/core/design/ov_feedback';
@@ -24,7 +25,7 @@ import { paymentAuthorisationProvider, seatProvider } from '../state/portal_entr
 import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
@@ -46,7 +47,7 @@ export function AuthorisationScreen({
   const mayAuthorise =
     role !== undefined && SeatRules.authorises(role.seat, role.hasPaymentDelegation);
   const page = useLatestState<ApprovalPageState>(() => openApprovalPage());
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const payment = value.status === 'data' ? value.value : undefined;
@@ -55,7 +56,7 @@ export function AuthorisationScreen({
     authorisePayment({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       authorise: (key) => authoriseFromThisPhone(store, paymentId, key),
       onAuthorised: () => {
         void reload(entry);

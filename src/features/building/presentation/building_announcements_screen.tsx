@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import {
@@ -28,7 +29,7 @@ import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_ent
 import { AgreementGate } from './agreement_gate';
 import { useRouteText } from '@/core/router/route_params';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';
 
 function announcementSubtitle(l10n: AppLocalizations, item: BuildingAnnouncement): string {
@@ -46,13 +47,13 @@ export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingI
   const entry = buildingAnnouncementsProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
   const role = useAtomValue(seatProvider(buildingId));
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const compose = async () => {
     const published = await showOvSheet<boolean>(() => (
       <ComposeAnnouncement buildingId={buildingId} />
     ));
-    if (published !== true || !alive()) return;
+    if (published !== true || !alive.current) return;
     void reload(entry);
     showOvToast(l10n.bhPublished);
   };

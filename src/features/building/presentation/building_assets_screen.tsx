@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -40,7 +41,7 @@ import { useRouteText } from '@/core/router/route_params';
 import { bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
 import { usePortalForm } from './use_portal_form';
 
@@ -74,21 +75,21 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
   const role = useAtomValue(seatProvider(buildingId));
   const manages = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const addAsset = async () => {
     const added = await showOvSheet<boolean>(() => <AddAsset buildingId={buildingId} />);
-    if (added !== true || !alive()) return;
+    if (added !== true || !alive.current) return;
     void reload(assetsEntry);
     showOvToast(l10n.bhEquipmentAdded);
   };
   const plan = async (asset: BuildingAsset) => {
     const districtId = await district();
-    if (!alive()) return;
+    if (!alive.current) return;
     const planned = await showOvSheet<boolean>(() => (
       <PlanMaintenance buildingId={buildingId} asset={asset} districtId={districtId} />
     ));
-    if (planned !== true || !alive()) return;
+    if (planned !== true || !alive.current) return;
     void reload(plansEntry);
     showOvToast(l10n.bhMaintenancePlanned);
   };

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -46,7 +47,7 @@ import { useRouteText } from '@/core/router/route_params';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
 import { usePortalForm } from './use_portal_form';
 
@@ -69,15 +70,15 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const role = useAtomValue(seatProvider(buildingId));
   const books = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const convert = async (report: FaultReport) => {
     const districtId = await district();
-    if (!alive()) return;
+    if (!alive.current) return;
     const conversion = await showOvSheet<FaultConversion>(() => (
       <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
     ));
-    if (conversion === undefined || !alive()) return;
+    if (conversion === undefined || !alive.current) return;
     void reload(entry);
     void reload(buildingJobsProvider(buildingId));
     showOvToast(l10n.bhBooked);

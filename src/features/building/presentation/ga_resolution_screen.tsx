@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvSpinner } from '@/core/design/ov_buttons';
 import { OvChip, OvSegmented } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -34,7 +35,7 @@ import { attachMinutes, openResolutionPage, sendResolution } from '../state/reso
 import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
 import { usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
@@ -56,7 +57,7 @@ export function GaResolutionScreen({
   const { value: jobsValue } = usePortalAsync(jobsEntry);
   const jobs = jobsValue.status === 'data' ? jobsValue.value : [];
   const page = useLatestState<ResolutionPageState>(() => openResolutionPage(jobId || undefined));
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -70,7 +71,7 @@ export function GaResolutionScreen({
   const pickDate = async (validUntil: boolean) => {
     const { first, initial, last } = _pickDate(validUntil, new Date());
     const picked = await showOvDatePicker(first, initial, last);
-    if (picked === undefined || !alive()) return;
+    if (picked === undefined || !alive.current) return;
     edit(
       validUntil ? { validUntil: localMidnight(picked) } : { meetingDate: localMidnight(picked) },
     );
@@ -80,7 +81,7 @@ export function GaResolutionScreen({
     attachMinutes({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       reportError,
       pick: () => pickMinutesPhoto(store),
       upload: (file) => uploadMinutesPhoto(store, file),
@@ -90,7 +91,7 @@ export function GaResolutionScreen({
     sendResolution({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       reportError,
       record: (draft, key) => recordResolution(store, buildingId, draft, key),
       onRecorded: (resolution) => {

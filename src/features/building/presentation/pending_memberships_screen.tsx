@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvSpinner, OvTextLink } from '@/core/design/ov_buttons';
 import { OvEmptyState, showOvConfirm, showOvToast } from '@/core/design/ov_feedback';
 import { ovIsolate } from '@/core/design/ov_money_text';
@@ -19,7 +20,7 @@ import { AgreementGate } from './agreement_gate';
 import { useRouteText } from '@/core/router/route_params';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useAlive, useReload, useReportError } from './use_portal_page';
+import { useReload, useReportError } from './use_portal_page';
 
 /** Residents waiting for their unit to be verified, whom a board member may vouch for. */
 export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: string }) {
@@ -27,7 +28,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const store = useStore();
   const entry = pendingMembershipsProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const keys = useRef(new VouchKeys()).current;
@@ -43,7 +44,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const vouch = (membership: PendingMembership) =>
     vouchOnce(membership.id, {
       keys,
-      alive,
+      alive: () => alive.current,
       setInFlight,
       confirm: () =>
         showOvConfirm({

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { OvMoney } from '@/core/design/ov_commerce';
@@ -78,17 +79,6 @@ export function careOwnerOf(
 
 const failed = (s: SubscriptionDetailState) =>
   s.intent?.status === 'failed' || s.intent?.status === 'cancelled';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * Opens the hosted checkout by itself once per checkout ticket, after the current frame, and

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import {
   OvEmptyState,
@@ -176,13 +177,7 @@ export function InstrumentsScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(instrumentsProvider);
   useFailureToast(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const topBar = <OvTopBar testID="instruments-top" title={l10n.scTitle} onBack={back} />;
   const { items, failure } = state;
 

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
@@ -105,23 +106,12 @@ function ActionBar({ view, rebook }: { readonly view: OrderView; readonly rebook
   );
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 function Sections({
   view,
   mounted,
 }: {
   readonly view: OrderView;
-  readonly mounted: () => boolean;
+  readonly mounted: { readonly current: boolean };
 }) {
   return (
     <OvGap gap={24}>

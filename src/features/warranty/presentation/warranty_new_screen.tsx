@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { OvWarrantyNote } from '@/core/design/ov_commerce';
@@ -247,13 +248,7 @@ export function WarrantyNewScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(warrantyOrdersProvider);
   const [selected, setSelected] = useState<string>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;
 
   if (state.loaded) {
