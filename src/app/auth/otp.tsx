@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OtpScreen } from '@/features/auth/presentation/otp_screen';
 import { queryText } from '@/core/router/route_params';
+import { OtpScreen } from '@/features/auth/presentation/otp_screen';
 
 export default function OtpRoute() {
   const { phone, next } = useLocalSearchParams<{

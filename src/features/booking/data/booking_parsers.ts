@@ -1,3 +1,4 @@
+import { readDate } from '@/core/json/json_read';
 import {
   asJsonMapStrict,
   firstPresent,
@@ -22,7 +23,6 @@ import type {
   QuotePreview,
   TechnicianCard,
 } from '@/features/booking/domain/booking_records';
-import { readDate } from '@/core/json/json_read';
 
 // The booking bodies on the strict readers: text exactly as sent, integers only from numbers.
 

@@ -1,5 +1,5 @@
-import { asJsonMapStrict } from '@/core/json/json_read_strict';
 import { readList } from '@/core/json/json_read';
+import { asJsonMapStrict } from '@/core/json/json_read_strict';
 
 import type { ScopedRole } from '../domain/scoped_role';
 

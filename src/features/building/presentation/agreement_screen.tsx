@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { showOvToast } from '@/core/design/ov_feedback';
@@ -13,6 +12,8 @@ import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -30,7 +31,6 @@ import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, usePortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from '@/core/router/route_params';
 
 /** The building's agreement: who Ovil contracts with, its text, and the signature. */
 export function BuildingAgreementScreen({

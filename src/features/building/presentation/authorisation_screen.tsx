@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { showOvToast } from '@/core/design/ov_feedback';
@@ -12,9 +11,11 @@ import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
-import { openOutside } from '@/platform/open_address';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside } from '@/platform/open_address';
 
 import { PaymentAuthorisation } from '../domain/building_records';
 import { SeatRules } from '../domain/seat_rules';
@@ -26,7 +27,6 @@ import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;

@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import {
@@ -18,6 +17,8 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -27,7 +28,6 @@ import { SeatRules } from '../domain/seat_rules';
 import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from '@/core/router/route_params';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';

@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -21,6 +20,8 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -37,7 +38,6 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from '@/core/router/route_params';
 import { bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';

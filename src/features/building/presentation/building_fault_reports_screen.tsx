@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -21,7 +20,9 @@ import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
+import { useRouteText } from '@/core/router/route_params';
 import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
 import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -43,7 +44,6 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from '@/core/router/route_params';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';

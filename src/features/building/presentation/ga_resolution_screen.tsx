@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvSpinner } from '@/core/design/ov_buttons';
 import { OvChip, OvSegmented } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
@@ -16,6 +15,8 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -36,7 +37,6 @@ import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
 import { usePortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from '@/core/router/route_params';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;

@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvSpinner, OvTextLink } from '@/core/design/ov_buttons';
 import { OvEmptyState, showOvConfirm, showOvToast } from '@/core/design/ov_feedback';
 import { ovIsolate } from '@/core/design/ov_money_text';
@@ -10,6 +9,8 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PendingMembership } from '../domain/building_records';
@@ -17,7 +18,6 @@ import { vouchFor } from '../state/portal_actions';
 import { pendingMembershipsProvider } from '../state/portal_entries';
 import { VouchKeys, vouchOnce } from '../state/vouching';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from '@/core/router/route_params';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useReload, useReportError } from './use_portal_page';

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { OvMoney, OvUnitSwitcher } from '@/core/design/ov_commerce';
@@ -21,6 +20,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { isVerifiedWord } from '@/core/status/status_words';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
-import { entry } from '@/core/state';
-import { guardRequest } from '@/core/network/request_guard';
 import { deviceFailure } from '@/core/network/device_failure';
+import { guardRequest } from '@/core/network/request_guard';
+import { entry } from '@/core/state';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { categoriesFromBody, variantFromBody, variantsFromBody } from '../domain/catalogue_records';

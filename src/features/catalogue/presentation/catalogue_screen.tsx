@@ -30,6 +30,7 @@ import {
 import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { ApiFailure } from '@/core/network/api_failure';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import { useCloseWithResult } from '@/core/router/result_channel';
@@ -54,7 +55,6 @@ import { currentPartnersProvider } from '@/features/partners/state/partners_prov
 import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
-import { useMounted } from '@/core/react/use_mounted';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

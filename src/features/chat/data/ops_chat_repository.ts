@@ -1,9 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiFailure, invalidBody } from '@/core/network/api_failure';
-import { apiClientProvider } from '@/core/network/api_client';
-import { apiPathSegment } from '@/core/network/path_segment';
-import { entry } from '@/core/state';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -11,7 +7,11 @@ import {
   readPage,
   unwrapData,
 } from '@/core/json/json_read';
+import { ApiFailure, invalidBody } from '@/core/network/api_failure';
+import { apiClientProvider } from '@/core/network/api_client';
+import { apiPathSegment } from '@/core/network/path_segment';
 import { guardRequest, isNotFound } from '@/core/network/request_guard';
+import { entry } from '@/core/state';
 
 import type { JobMessage } from '../domain/job_message';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import {
   OvEmptyState,
@@ -19,6 +18,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import {

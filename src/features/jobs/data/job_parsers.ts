@@ -1,8 +1,3 @@
-import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
-
-import { bareJob } from '../domain/job_record';
-import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
-import { residentJobStatus } from '../domain/job_status';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -13,6 +8,11 @@ import {
   readPiastres,
 } from '@/core/json/json_read';
 import type { JsonMap } from '@/core/json/json_read';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
+
+import { bareJob } from '../domain/job_record';
+import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
+import { residentJobStatus } from '../domain/job_status';
 
 // The server's job bodies vary in shape; each field reads from its own list of keys, and a bad
 // field is dropped, never the job.

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
@@ -12,6 +11,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import { rebookPath } from '@/features/quotes/state/quote_controller';

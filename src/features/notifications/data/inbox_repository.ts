@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
+import { asJsonMapLoose, jsonIntLoose, readPage } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { preferencesProvider } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { asJsonMapLoose, jsonIntLoose, readPage } from '@/core/json/json_read';
-import { guardRequest } from '@/core/network/request_guard';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 
 import { noteFromApi, noteFromJson, noteToJson } from './inbox_json';

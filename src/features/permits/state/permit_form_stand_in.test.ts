@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { override } from '@/core/state';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
+import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { networkWorld } from '@/features/payment/testing/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';

@@ -1,14 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider } from '@/core/network/api_client';
-import { invalidBody } from '@/core/network/api_failure';
-import { apiPathSegment } from '@/core/network/path_segment';
-import { resolveUri } from '@/core/router/location';
-import { entry, storeOf } from '@/core/state';
-import { residentFromBody } from '@/features/auth/domain/resident';
-import type { Resident } from '@/features/auth/domain/resident';
-import { asJsonMapStrict } from '@/core/json/json_read_strict';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -18,7 +9,16 @@ import {
   unwrapData,
 } from '@/core/json/json_read';
 import type { JsonMap } from '@/core/json/json_read';
+import { asJsonMapStrict } from '@/core/json/json_read_strict';
+import { apiClientProvider } from '@/core/network/api_client';
+import { invalidBody } from '@/core/network/api_failure';
+import { apiPathSegment } from '@/core/network/path_segment';
 import { guardRequest } from '@/core/network/request_guard';
+import { resolveUri } from '@/core/router/location';
+import { entry, storeOf } from '@/core/state';
+import { residentFromBody } from '@/features/auth/domain/resident';
+import type { Resident } from '@/features/auth/domain/resident';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
 
 import type {
   AccountDeletion,

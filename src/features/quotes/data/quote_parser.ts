@@ -1,5 +1,3 @@
-import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
-import { photosFromBody } from '@/features/jobs/data/job_parsers';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -8,6 +6,8 @@ import {
   readPiastres,
   unwrapData,
 } from '@/core/json/json_read';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
+import { photosFromBody } from '@/features/jobs/data/job_parsers';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
 

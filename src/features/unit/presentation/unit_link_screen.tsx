@@ -12,6 +12,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovDisplayFamily, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { DirectoryEntry, UnitMembershipRecord } from '@/features/unit/domain/address_draft';
@@ -30,7 +31,6 @@ import type {
   UnitAddressText,
   UnitLinkState,
 } from '@/features/unit/state/unit_link_controller';
-import { useMounted } from '@/core/react/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { inviteCodeFilter } from './address_inputs';

@@ -1,10 +1,5 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider } from '@/core/network/api_client';
-import { invalidBody } from '@/core/network/api_failure';
-import { idempotent } from '@/core/network/idempotency';
-import { apiPathSegment } from '@/core/network/path_segment';
-import { entry } from '@/core/state';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -13,7 +8,12 @@ import {
   unwrapData,
 } from '@/core/json/json_read';
 import type { JsonMap } from '@/core/json/json_read';
+import { apiClientProvider } from '@/core/network/api_client';
+import { invalidBody } from '@/core/network/api_failure';
+import { idempotent } from '@/core/network/idempotency';
+import { apiPathSegment } from '@/core/network/path_segment';
 import { guardRequest } from '@/core/network/request_guard';
+import { entry } from '@/core/state';
 
 import { claimCategoryWire } from '../domain/warranty_claim';
 import type { ClaimCategory, ClaimEvent, WarrantyClaim } from '../domain/warranty_claim';

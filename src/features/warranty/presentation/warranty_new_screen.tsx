@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { OvWarrantyNote } from '@/core/design/ov_commerce';
@@ -15,6 +14,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { CrHelpButton, CrStatePage } from '@/features/care/presentation/cr_common';
