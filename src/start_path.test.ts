@@ -14,7 +14,6 @@ const allowed = [
   /^features\/notifications\/domain\/app_paths\.ts$/,
   // Reached through the sign-in's requests and failures.
   /^features\/notifications\/data\/device_token_repository\.ts$/,
-  /^features\/jobs\/data\/(json_read|request_guard)\.ts$/,
 ];
 
 const srcDir = __dirname;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { queryText } from '@/core/router/route_params';
 import { OtpScreen } from '@/features/auth/presentation/otp_screen';
-import { queryText } from '@/features/auth/presentation/route_params';
 
 export default function OtpRoute() {
   const { phone, next } = useLocalSearchParams<{

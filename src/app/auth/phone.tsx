@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { queryText } from '@/core/router/route_params';
 import { PhoneScreen } from '@/features/auth/presentation/phone_screen';
-import { queryText } from '@/features/auth/presentation/route_params';
 
 export default function PhoneRoute() {
   const { next } = useLocalSearchParams<{ next?: string | string[] }>();

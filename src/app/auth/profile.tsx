@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { queryText } from '@/core/router/route_params';
 import { AccountSetupScreen } from '@/features/auth/presentation/account_setup_screen';
-import { queryText } from '@/features/auth/presentation/route_params';
 
 export default function AccountSetupRoute() {
   const { next } = useLocalSearchParams<{ next?: string | string[] }>();

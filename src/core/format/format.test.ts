@@ -1,4 +1,4 @@
-import { readDate } from '@/features/jobs/data/json_read';
+import { readDate } from '@/core/json/json_read';
 
 import { formatDecimal, formatMoneyAmount, formatShortDate, toWesternDigits } from './index';
 

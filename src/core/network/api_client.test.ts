@@ -16,7 +16,7 @@ import {
 } from '@/core/storage';
 import { analyticsDeviceProvider } from '@/core/analytics/analytics';
 import { ApiCallInterceptor } from '@/core/analytics/api_call_interceptor';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from './request_guard';
 
 import { ApiFailure, attachedFailure } from './api_failure';
 import { apiCallInterceptorProvider, apiClientProvider } from './api_client';

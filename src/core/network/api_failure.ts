@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { asJsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose } from '@/core/json/json_read';
 import { lookupAppLocalizations } from '@/l10n';
 
 export type ApiFailureKind = 'envelope' | 'offline' | 'cancelled' | 'unknown';
@@ -117,12 +117,12 @@ function decodeBody(body: unknown): Record<string, unknown> | undefined {
   if (typeof body === 'string') {
     if (body.length === 0) return undefined;
     try {
-      return asJsonMap(JSON.parse(body));
+      return asJsonMapLoose(JSON.parse(body));
     } catch {
       return undefined;
     }
   }
-  return asJsonMap(body);
+  return asJsonMapLoose(body);
 }
 
 function statusCode(status: number | undefined): string {
@@ -145,7 +145,7 @@ export function mapHttpFailure(
   status: number | undefined,
 ): ApiFailure {
   const { generic } = failureTexts();
-  const envelope = asJsonMap(decodeBody(body)?.error);
+  const envelope = asJsonMapLoose(decodeBody(body)?.error);
   if (
     envelope &&
     typeof envelope.message_en === 'string' &&
@@ -160,7 +160,7 @@ export function mapHttpFailure(
       code,
       messageEn: useGeneric ? generic.en : envelope.message_en,
       messageAr: useGeneric ? generic.ar : envelope.message_ar,
-      details: asJsonMap(envelope.details) ?? {},
+      details: asJsonMapLoose(envelope.details) ?? {},
       correlationId: typeof ownId === 'string' && ownId.length > 0 ? ownId : correlationId,
       statusCode: status,
     });

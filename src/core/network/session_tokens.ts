@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose } from '@/core/json/json_read';
 
 /** The sign-in's access and refresh tokens, both non-empty. */
 export interface SessionTokens {
@@ -13,9 +13,9 @@ function token(value: unknown): string | undefined {
 
 /** The tokens of a sign-in or refresh answer, bare or under "data". */
 export function tokensFromBody(body: unknown): SessionTokens | undefined {
-  const root = asJsonMap(body);
+  const root = asJsonMapLoose(body);
   if (!root) return undefined;
-  const map = asJsonMap(root.data) ?? root;
+  const map = asJsonMapLoose(root.data) ?? root;
   const accessToken = token(map.access_token) ?? token(map.token);
   const refreshToken = token(map.refresh_token);
   return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;

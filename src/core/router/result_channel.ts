@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useMounted } from '@/core/react/use_mounted';
 
 // A page opened for a result answers its opener: the opener awaits the value the page closes
 // with, or none when the page goes without one.
@@ -51,19 +53,13 @@ export function claimResult(): ResultClaim {
  */
 export function useOpenForResult<T>(): (path: string) => Promise<T | undefined> {
   const router = useRouter();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useMounted();
   return useCallback(
     async (path: string) => {
       const value = await awaitResult<T>(() => router.push(path as never));
-      return shown.current ? value : undefined;
+      return shownRef.current ? value : undefined;
     },
-    [router],
+    [router, shownRef],
   );
 }
 

@@ -1,4 +1,4 @@
-import { asJsonMap, jsonString, readDate, readList } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, jsonString, readDate, readList } from '@/core/json/json_read';
 
 import type { Announcement, AnnouncementPage } from '../domain/announcement';
 
@@ -12,7 +12,7 @@ const first = (map: Record<string, unknown>, ...keys: string[]): string | undefi
 
 /** Reads one announcement; none without an id. Blank texts and unreadable dates count as absent. */
 export function announcementFromBody(value: unknown): Announcement | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   if (!map) return undefined;
   const id = jsonString(map.id);
   if (id === undefined) return undefined;
@@ -46,7 +46,7 @@ export function announcementsFromBody(body: unknown): Announcement[] {
 
 export function announcementPageFromBody(body: unknown): AnnouncementPage {
   const items = announcementsFromBody(body);
-  const map = Array.isArray(body) ? undefined : asJsonMap(body);
+  const map = Array.isArray(body) ? undefined : asJsonMapLoose(body);
   const nextCursor = map && (jsonString(map.next_cursor) ?? jsonString(map.nextCursor));
   return nextCursor === undefined ? { items } : { items, nextCursor };
 }

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { announcementPageFromBody } from './announcement_json';
 import type { AnnouncementPage } from '../domain/announcement';

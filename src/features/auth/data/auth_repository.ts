@@ -6,10 +6,10 @@ import { deviceRegistrationFields } from '@/core/analytics/analytics_names';
 import { apiClientProvider, tokensFromBody } from '@/core/network/api_client';
 import type { SessionTokens } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { membershipsFromBody, residentFromBody } from '../domain/resident';

@@ -1,5 +1,12 @@
-import { asJsonMap, firstInt, firstString, listOf, localized, strictString } from './strict_json';
-import type { JsonMap } from './strict_json';
+import {
+  asJsonMapStrict,
+  firstInt,
+  firstString,
+  listOf,
+  localized,
+  strictString,
+} from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { isVerifiedWord, statusWord } from '@/core/status/status_words';
 
 /** The signed-in person. `id` and `phone` are always there; the rest may be missing. */
@@ -67,9 +74,9 @@ export function residentFromBody(
   body: unknown,
   options: { readonly fallbackPhone?: string | null } = {},
 ): Resident | undefined {
-  const root = asJsonMap(body);
+  const root = asJsonMapStrict(body);
   if (!root) return undefined;
-  const map = asJsonMap(root.data) ?? asJsonMap(root.user) ?? root;
+  const map = asJsonMapStrict(root.data) ?? asJsonMapStrict(root.user) ?? root;
   const bodyPhone = firstString(map, 'phone_e164', 'phone');
   const id = firstString(map, 'id', 'user_id', 'resident_id') ?? bodyPhone;
   if (id === undefined) return undefined;
@@ -111,7 +118,7 @@ export function membershipsFromBody(body: unknown): PropertyMembership[] {
   const list = listOf(body) ?? [];
   const result: PropertyMembership[] = [];
   for (const element of list) {
-    const map = asJsonMap(element);
+    const map = asJsonMapStrict(element);
     const membership = map && membershipFromMap(map);
     if (membership) result.push(membership);
   }
@@ -119,8 +126,8 @@ export function membershipsFromBody(body: unknown): PropertyMembership[] {
 }
 
 function membershipFromMap(map: JsonMap): PropertyMembership | undefined {
-  const unit = asJsonMap(map.unit);
-  const community = asJsonMap(map.community);
+  const unit = asJsonMapStrict(map.unit);
+  const community = asJsonMapStrict(map.community);
   const unitId = firstString(map, 'unitId', 'unit_id') ?? firstString(unit, 'id');
   const id = firstString(map, 'id', 'membership_id', 'membershipId') ?? unitId;
   if (id === undefined) return undefined;

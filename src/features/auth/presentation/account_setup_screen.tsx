@@ -8,12 +8,12 @@ import { OvTextField } from '@/core/design/ov_fields';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { safeReturnPath } from '@/core/router/session_redirect';
 import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { accountSetupControllerProvider } from '../state/account_setup_controller';
-import { useMounted } from './use_mounted';
 
 /** The optional profile step after the first sign-in: a name and, if wished, an e-mail. */
 export function AccountSetupScreen({ next }: { readonly next?: string }) {

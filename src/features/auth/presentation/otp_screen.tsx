@@ -16,6 +16,7 @@ import { OvCountdown, ovClock } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
@@ -26,7 +27,6 @@ import { authControllerProvider } from '../state/auth_controller';
 import { otpResendDelayProvider, otpSecondsProvider } from '../state/otp_countdown';
 import { codeInputFilter, codeLength, codeLifetimeMs, isCompleteCode, otpView } from './otp_view';
 import type { OtpMessage } from './otp_view';
-import { useMounted } from './use_mounted';
 
 const success = ovToneColors.success.foreground;
 

@@ -11,6 +11,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
@@ -18,7 +19,6 @@ import { useL10n } from '@/l10n/l10n_context';
 import { authControllerProvider } from '../state/auth_controller';
 import { BookingReminderSlot } from './booking_reminder_slot';
 import { bookingVariantOf, phoneFieldMaxLength, phoneInputFilter } from './phone_view';
-import { useMounted } from './use_mounted';
 
 const phoneFilters = [phoneInputFilter];
 

@@ -1,4 +1,4 @@
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { deviceFailure } from '@/core/network/device_failure';
 
 export const invalidBooking = () => deviceFailure('INVALID_BOOKING', 'bkInvalidBooking');
 export const invalidQuote = () => deviceFailure('INVALID_QUOTE', 'bkInvalidQuote');

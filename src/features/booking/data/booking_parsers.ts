@@ -1,13 +1,14 @@
+import { readDate } from '@/core/json/json_read';
 import {
-  asJsonMap,
+  asJsonMapStrict,
   firstPresent,
   firstReadable,
   hasKey,
   jsonDouble,
-  jsonInt,
+  jsonIntStrict,
   strictString,
-} from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+} from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import type {
   ArrivalWindow,
@@ -22,12 +23,11 @@ import type {
   QuotePreview,
   TechnicianCard,
 } from '@/features/booking/domain/booking_records';
-import { readDate } from '@/features/jobs/data/json_read';
 
 // The booking bodies on the strict readers: text exactly as sent, integers only from numbers.
 
 const text = strictString;
-const int = jsonInt;
+const int = jsonIntStrict;
 /** An instant from a strict text; text that does not parse is none. */
 const time = (value: unknown): Date | undefined => {
   const t = text(value);
@@ -38,7 +38,7 @@ const texts = (map: JsonMap | undefined, ...keys: string[]) => firstReadable(map
 
 /** Piastres: an integer, or the first integer of "amount_piastres", "amountPiastres", "piastres". */
 export function piastresFrom(value: unknown): number | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapStrict(value);
   if (!map) return int(value);
   return firstReadable(map, ['amount_piastres', 'amountPiastres', 'piastres'], int);
 }
@@ -76,18 +76,18 @@ const holdsRecord = (map: JsonMap) => recordKeys.some((key) => hasKey(map, key))
 
 /** The record of a body: its "data" when only that holds record keys, else the body itself. */
 function unwrap(body: unknown): JsonMap | undefined {
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return undefined;
-  const data = asJsonMap(map.data);
+  const data = asJsonMapStrict(map.data);
   return data && holdsRecord(data) && !holdsRecord(map) ? data : map;
 }
 
 /** A list given bare, under one of the keys, or under one of them inside "data". */
 function asList(body: unknown, keys: readonly string[]): readonly unknown[] {
   if (Array.isArray(body)) return body;
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return [];
-  for (const source of [map, asJsonMap(map.data)]) {
+  for (const source of [map, asJsonMapStrict(map.data)]) {
     if (!source) continue;
     for (const key of keys) {
       const value = source[key];
@@ -98,7 +98,7 @@ function asList(body: unknown, keys: readonly string[]): readonly unknown[] {
 }
 
 function windowFrom(value: unknown): ArrivalWindow | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapStrict(value);
   if (!map) return undefined;
   const window: ArrivalWindow = {
     start: time(firstPresent(map, 'start', 'starts_at', 'window_start')),
@@ -115,7 +115,7 @@ function policyFrom(value: unknown): CancellationPolicy | undefined {
   if (summary !== undefined) {
     return { summaryAr: summary, summaryEn: summary, freeIfPlatformReschedules: false };
   }
-  const map = asJsonMap(value);
+  const map = asJsonMapStrict(value);
   if (!map) return undefined;
   const free = typeof map.free === 'boolean' ? map.free : undefined;
   const policy: CancellationPolicy = {
@@ -140,7 +140,7 @@ function policyFrom(value: unknown): CancellationPolicy | undefined {
 }
 
 function technicianFrom(value: unknown): TechnicianCard | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapStrict(value);
   if (!map) return undefined;
   const card: TechnicianCard = {
     name: texts(map, 'display_name', 'name', 'full_name'),
@@ -156,7 +156,7 @@ function technicianFrom(value: unknown): TechnicianCard | undefined {
 function firstJobTechnician(jobs: unknown): TechnicianCard | undefined {
   if (!Array.isArray(jobs)) return undefined;
   for (const item of jobs) {
-    const card = technicianFrom(asJsonMap(item)?.technician);
+    const card = technicianFrom(asJsonMapStrict(item)?.technician);
     if (card) return card;
   }
   return undefined;
@@ -180,7 +180,7 @@ function linesFrom(value: unknown): BookingLine[] {
   if (!Array.isArray(value)) return [];
   const lines: BookingLine[] = [];
   for (const element of value) {
-    const item = asJsonMap(element);
+    const item = asJsonMapStrict(element);
     const variantId = texts(item, 'service_variant_id', 'variant_id', 'id');
     if (!item || variantId === undefined) continue;
     lines.push({
@@ -198,7 +198,7 @@ function jobsFrom(value: unknown): QuoteJob[] {
   if (!Array.isArray(value)) return [];
   const jobs: QuoteJob[] = [];
   value.forEach((element, index) => {
-    const item = asJsonMap(element);
+    const item = asJsonMapStrict(element);
     if (!item) return;
     jobs.push({
       id: text(item.id) ?? String(index + 1),
@@ -233,16 +233,16 @@ function invoiceIdsFrom(map: JsonMap, jobs: readonly QuoteJob[]): string[] {
 
 const guaranteeDays = (map: JsonMap): number | undefined =>
   firstReadable(map, ['guarantee_days', 'guaranteeDays', 'warranty_days'], int) ??
-  int(asJsonMap(map.guarantee)?.days);
+  int(asJsonMapStrict(map.guarantee)?.days);
 
 export function bookingFromBody(body: unknown): BookingRecord | undefined {
   const map = unwrap(body);
   const id = texts(map, 'id', 'booking_id');
   if (!map || id === undefined) return undefined;
-  const unit = asJsonMap(map.unit);
-  const cancellation = asJsonMap(map.cancellation);
-  const total = asJsonMap(map.total);
-  const preview = asJsonMap(map.price_preview);
+  const unit = asJsonMapStrict(map.unit);
+  const cancellation = asJsonMapStrict(map.cancellation);
+  const total = asJsonMapStrict(map.total);
+  const preview = asJsonMapStrict(map.price_preview);
   const mode = text(map.mode);
   const pricingState = texts(map, 'pricing_state', 'pricingState')?.toUpperCase();
   const jobs = jobsFrom(map.jobs);
@@ -299,7 +299,7 @@ function quoteLinesFrom(value: unknown): QuoteLine[] {
   if (!Array.isArray(value)) return [];
   const lines: QuoteLine[] = [];
   for (const element of value) {
-    const item = asJsonMap(element);
+    const item = asJsonMapStrict(element);
     const variantId = texts(item, 'variant_id', 'service_variant_id');
     if (!item || variantId === undefined) continue;
     lines.push({
@@ -313,8 +313,8 @@ function quoteLinesFrom(value: unknown): QuoteLine[] {
 export function quoteFromBody(body: unknown): QuotePreview | undefined {
   const map = unwrap(body);
   if (!map) return undefined;
-  const terms = asJsonMap(map.terms);
-  const linked = asJsonMap(map.linked_jobs);
+  const terms = asJsonMapStrict(map.terms);
+  const linked = asJsonMapStrict(map.linked_jobs);
   const splitReason = text(linked?.split_reason) ?? text(map.split_reason);
   const jobs =
     firstPresent(map, 'jobs') ??
@@ -347,7 +347,7 @@ export function quoteFromBody(body: unknown): QuotePreview | undefined {
 export function slotsFromBody(body: unknown): AvailabilitySlot[] {
   const slots: AvailabilitySlot[] = [];
   for (const element of asList(body, ['data', 'slots', 'windows'])) {
-    const item = asJsonMap(element);
+    const item = asJsonMapStrict(element);
     if (!item) continue;
     const window = windowFrom(item.window) ?? windowFrom(item);
     const id = texts(item, 'id', 'slot_id', 'start') ?? window?.start?.toISOString();
@@ -365,8 +365,8 @@ export function slotsFromBody(body: unknown): AvailabilitySlot[] {
 
 /** "methods" as a list holding at least one object; else none. */
 function methodObjects(body: unknown): readonly unknown[] | undefined {
-  const methods = asJsonMap(body)?.methods;
-  return Array.isArray(methods) && methods.some((m) => asJsonMap(m) !== undefined)
+  const methods = asJsonMapStrict(body)?.methods;
+  return Array.isArray(methods) && methods.some((m) => asJsonMapStrict(m) !== undefined)
     ? methods
     : undefined;
 }
@@ -378,7 +378,7 @@ export function paymentMethodOptionsFromBody(body: unknown): PaymentMethodOption
   }
   const options: PaymentMethodOption[] = [];
   for (const element of objects) {
-    const item = asJsonMap(element);
+    const item = asJsonMapStrict(element);
     const code = digitalPaymentMethod(text(item?.method));
     if (!item || code === undefined || options.some((o) => o.code === code)) continue;
     options.push({
@@ -402,7 +402,7 @@ export function paymentMethodsFromBody(body: unknown): string[] {
   }
   const codes: string[] = [];
   for (const item of asList(body, ['data', 'methods', 'payment_methods'])) {
-    const map = asJsonMap(item);
+    const map = asJsonMapStrict(item);
     const candidate = map ? (text(map.code) ?? text(map.id)) : text(item);
     const code = digitalPaymentMethod(candidate);
     if (code !== undefined && !codes.includes(code)) codes.push(code);

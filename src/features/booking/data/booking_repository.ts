@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { entry, storeOf } from '@/core/state';
 import { bookingBody, placeBody, quoteBody } from '@/features/booking/domain/booking_place';
@@ -15,7 +16,6 @@ import type {
   QuotePreview,
 } from '@/features/booking/domain/booking_records';
 import type { AddressInput } from '@/features/booking/domain/visit_address';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { invalidBooking, invalidCancel, invalidQuote } from './booking_failures';

@@ -1,5 +1,5 @@
+import { localized } from '@/core/json/json_read_strict';
 import { statusWord } from '@/core/status/status_words';
-import { localized } from '@/features/auth/domain/strict_json';
 
 /** The fields of a typed address that validation can reject, in the order they are checked. */
 export const addressFields = [

@@ -1,12 +1,12 @@
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readList,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import type {
   BoardSeat,
@@ -24,7 +24,7 @@ import type {
 export function listItems(body: unknown): JsonMap[] {
   const items: JsonMap[] = [];
   for (const item of readList(body, ['data'])) {
-    const map = asJsonMap(item);
+    const map = asJsonMapLoose(item);
     if (map) items.push(map);
   }
   return items;
@@ -41,7 +41,7 @@ export function listOf<T>(body: unknown, read: (item: unknown) => T | undefined)
 }
 
 function contractingParty(value: unknown): ContractingParty | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const kind = jsonString(map?.kind);
   if (!map || kind === undefined) return undefined;
   return { kind, nameAr: jsonString(map.name_ar), nameEn: jsonString(map.name_en) };
@@ -50,7 +50,7 @@ function contractingParty(value: unknown): ContractingParty | undefined {
 export function buildingProfileFromBody(body: unknown): BuildingProfile | undefined {
   const map = unwrapData(body);
   if (!map || jsonString(map.id) === undefined) return undefined;
-  const district = asJsonMap(map.district);
+  const district = asJsonMapLoose(map.district);
   return {
     nameAr: jsonString(map.name_ar),
     nameEn: jsonString(map.name_en),
@@ -58,15 +58,15 @@ export function buildingProfileFromBody(body: unknown): BuildingProfile | undefi
     districtNameEn: jsonString(district?.name_en),
     districtId: jsonString(district?.id),
     plotReference: jsonString(map.plot_reference),
-    floorCount: jsonInt(map.floor_count),
-    unitCount: jsonInt(map.unit_count),
+    floorCount: jsonIntLoose(map.floor_count),
+    unitCount: jsonIntLoose(map.unit_count),
     legalStatus: jsonString(map.legal_status),
     bodyType: jsonString(map.body_type),
     contractingParty: contractingParty(map.contracting_party),
-    creditExposureLimitPiastres: jsonInt(map.credit_exposure_limit_piastres),
-    outstandingExposurePiastres: jsonInt(map.outstanding_building_exposure_piastres),
-    gaResolutionThresholdPiastres: jsonInt(map.ga_resolution_threshold_piastres),
-    singleSignatureCeilingPiastres: jsonInt(map.single_signature_ceiling_piastres),
+    creditExposureLimitPiastres: jsonIntLoose(map.credit_exposure_limit_piastres),
+    outstandingExposurePiastres: jsonIntLoose(map.outstanding_building_exposure_piastres),
+    gaResolutionThresholdPiastres: jsonIntLoose(map.ga_resolution_threshold_piastres),
+    singleSignatureCeilingPiastres: jsonIntLoose(map.single_signature_ceiling_piastres),
   };
 }
 
@@ -76,8 +76,8 @@ export function buildingAgreementFromBody(body: unknown): BuildingAgreement | un
   if (!map || jsonString(map.building_id) === undefined || disclosureAr === undefined) {
     return undefined;
   }
-  const document = asJsonMap(map.document);
-  const accepted = asJsonMap(map.accepted);
+  const document = asJsonMapLoose(map.document);
+  const accepted = asJsonMapLoose(map.accepted);
   return {
     disclosureAr,
     disclosureEn: jsonString(map.disclosure_en),
@@ -116,8 +116,9 @@ export function pendingMembershipsFromBody(body: unknown): PendingMembership[] {
     if (id === undefined) continue;
     pending.push({
       id,
-      displayName: jsonString(asJsonMap(map.user)?.display_name) ?? jsonString(map.display_name),
-      unitCode: jsonString(asJsonMap(map.unit)?.code) ?? jsonString(map.unit_code),
+      displayName:
+        jsonString(asJsonMapLoose(map.user)?.display_name) ?? jsonString(map.display_name),
+      unitCode: jsonString(asJsonMapLoose(map.unit)?.code) ?? jsonString(map.unit_code),
       submittedAt: readDate(map.submitted_at),
     });
   }
@@ -144,8 +145,8 @@ export function buildingAnnouncementFromBody(body: unknown): BuildingAnnouncemen
     titleAr: jsonString(map.title_ar),
     titleEn: jsonString(map.title_en),
     publishedAt: readDate(map.published_at),
-    recipientCount: jsonInt(map.recipient_count),
-    readCount: jsonInt(map.read_count),
+    recipientCount: jsonIntLoose(map.recipient_count),
+    readCount: jsonIntLoose(map.read_count),
   };
 }
 

@@ -1,4 +1,4 @@
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { deviceFailure } from '@/core/network/device_failure';
 
 // Each is the shared unreadable-body failure ("INVALID_BODY") with the texts of its answer.
 export const invalidBuilding = () => deviceFailure('INVALID_BODY', 'ptInvalidBuilding');

@@ -1,11 +1,11 @@
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
 
 import type {
   AllocationLine,
@@ -24,7 +24,7 @@ import { listOf } from './building_readers';
 function objectsOf(value: unknown) {
   const maps = [];
   for (const item of Array.isArray(value) ? value : []) {
-    const map = asJsonMap(item);
+    const map = asJsonMapLoose(item);
     if (map) maps.push(map);
   }
   return maps;
@@ -93,13 +93,13 @@ export function gaResolutionFromBody(body: unknown): GaResolution | undefined {
 export function buildingReportFromBody(body: unknown): BuildingReport {
   const map = unwrapData(body);
   const jobsByStatus: Record<string, number> = {};
-  for (const [status, value] of Object.entries(asJsonMap(map?.jobs_by_status) ?? {})) {
-    const count = jsonInt(value);
+  for (const [status, value] of Object.entries(asJsonMapLoose(map?.jobs_by_status) ?? {})) {
+    const count = jsonIntLoose(value);
     if (count !== undefined) jobsByStatus[status] = count;
   }
   const spendByCategory: CategorySpend[] = [];
   for (const item of objectsOf(map?.spend_by_category)) {
-    const spendPiastres = jsonInt(item.spend_piastres);
+    const spendPiastres = jsonIntLoose(item.spend_piastres);
     if (spendPiastres === undefined) continue;
     spendByCategory.push({
       nameAr: jsonString(item.name_ar),
@@ -120,7 +120,7 @@ export function allocationFromBody(body: unknown): CostAllocation | undefined {
   if (!map || jsonString(map.invoice_id) === undefined) return undefined;
   const lines: AllocationLine[] = [];
   for (const line of objectsOf(map.lines)) {
-    const sharePiastres = jsonInt(line.share_piastres);
+    const sharePiastres = jsonIntLoose(line.share_piastres);
     if (sharePiastres === undefined) continue;
     lines.push({
       unitCode: jsonString(line.unit_code) ?? '',

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
+import { unwrapData } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { jobsPageFromBody } from '@/features/jobs/data/job_parsers';
-import { unwrapData } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import type { JobPage } from '@/features/jobs/domain/job_record';
 
 import { _date, gaResolutionToJson } from '../domain/building_jobs';

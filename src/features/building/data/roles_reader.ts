@@ -1,5 +1,5 @@
-import { asJsonMap } from '@/features/auth/domain/strict_json';
-import { readList } from '@/features/jobs/data/json_read';
+import { readList } from '@/core/json/json_read';
+import { asJsonMapStrict } from '@/core/json/json_read_strict';
 
 import type { ScopedRole } from '../domain/scoped_role';
 
@@ -13,7 +13,7 @@ const trimmedText = (value: unknown): string | undefined => {
 export function rolesFromBody(body: unknown): ScopedRole[] {
   const roles: ScopedRole[] = [];
   for (const item of readList(body, ['data'])) {
-    const map = asJsonMap(item);
+    const map = asJsonMapStrict(item);
     if (!map) continue;
     const scope = trimmedText(map.scope);
     if (scope === undefined || trimmedText(map.role) === undefined) continue;

@@ -12,6 +12,8 @@ import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -28,8 +30,7 @@ import { acceptAgreement } from '../state/portal_actions';
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 
 /** The building's agreement: who Ovil contracts with, its text, and the signature. */
 export function BuildingAgreementScreen({
@@ -44,7 +45,7 @@ export function BuildingAgreementScreen({
   const entry = buildingAgreementProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
   const page = useLatestState<AgreementPageState>(() => openAgreementPage());
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -55,7 +56,7 @@ export function BuildingAgreementScreen({
     signAgreement(shown, {
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       accept: (key, version) => acceptAgreement(store, buildingId, key, l10n.localeName, version),
       reload: () => reload(entry),
       onSigned: () => {

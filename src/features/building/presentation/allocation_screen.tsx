@@ -1,11 +1,11 @@
 import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
+import { useRouteText } from '@/core/router/route_params';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CostAllocation } from '../domain/building_records';
 import { allocationProvider } from '../state/portal_entries';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
 
 /** How one building invoice splits over the units, as an estimate. */
 export function AllocationScreen({

@@ -11,9 +11,11 @@ import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
-import { openOutside } from '@/features/payment/presentation/open_outside';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside } from '@/platform/open_address';
 
 import { PaymentAuthorisation } from '../domain/building_records';
 import { SeatRules } from '../domain/seat_rules';
@@ -24,8 +26,7 @@ import { paymentAuthorisationProvider, seatProvider } from '../state/portal_entr
 import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
@@ -46,7 +47,7 @@ export function AuthorisationScreen({
   const mayAuthorise =
     role !== undefined && SeatRules.authorises(role.seat, role.hasPaymentDelegation);
   const page = useLatestState<ApprovalPageState>(() => openApprovalPage());
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const payment = value.status === 'data' ? value.value : undefined;
@@ -55,7 +56,7 @@ export function AuthorisationScreen({
     authorisePayment({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       authorise: (key) => authoriseFromThisPhone(store, paymentId, key),
       onAuthorised: () => {
         void reload(entry);

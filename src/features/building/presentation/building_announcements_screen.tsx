@@ -17,6 +17,8 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -26,9 +28,8 @@ import { SeatRules } from '../domain/seat_rules';
 import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';
 
 function announcementSubtitle(l10n: AppLocalizations, item: BuildingAnnouncement): string {
@@ -46,13 +47,13 @@ export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingI
   const entry = buildingAnnouncementsProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
   const role = useAtomValue(seatProvider(buildingId));
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const compose = async () => {
     const published = await showOvSheet<boolean>(() => (
       <ComposeAnnouncement buildingId={buildingId} />
     ));
-    if (published !== true || !alive()) return;
+    if (published !== true || !alive.current) return;
     void reload(entry);
     showOvToast(l10n.bhPublished);
   };

@@ -20,6 +20,8 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -36,11 +38,10 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
 import { bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
 import { usePortalForm } from './use_portal_form';
 
@@ -74,21 +75,21 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
   const role = useAtomValue(seatProvider(buildingId));
   const manages = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const addAsset = async () => {
     const added = await showOvSheet<boolean>(() => <AddAsset buildingId={buildingId} />);
-    if (added !== true || !alive()) return;
+    if (added !== true || !alive.current) return;
     void reload(assetsEntry);
     showOvToast(l10n.bhEquipmentAdded);
   };
   const plan = async (asset: BuildingAsset) => {
     const districtId = await district();
-    if (!alive()) return;
+    if (!alive.current) return;
     const planned = await showOvSheet<boolean>(() => (
       <PlanMaintenance buildingId={buildingId} asset={asset} districtId={districtId} />
     ));
-    if (planned !== true || !alive()) return;
+    if (planned !== true || !alive.current) return;
     void reload(plansEntry);
     showOvToast(l10n.bhMaintenancePlanned);
   };

@@ -1,5 +1,6 @@
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
+import { useRouteText } from '@/core/router/route_params';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -8,7 +9,6 @@ import type { BoardSeat } from '../domain/building_records';
 import { buildingBoardProvider } from '../state/portal_entries';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
 
 /** The seats held now, and before them those that ended. */
 export function splitBoard(seats: readonly BoardSeat[]) {

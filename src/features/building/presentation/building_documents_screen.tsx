@@ -5,14 +5,14 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
-import { openOutside, opensOutside } from '@/features/payment/presentation/open_outside';
+import { useRouteText } from '@/core/router/route_params';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside, opensOutside } from '@/platform/open_address';
 
 import type { BuildingDocument } from '../domain/building_records';
 import { buildingDocumentsProvider } from '../state/portal_entries';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
 
 /** The words of a union document, compared exactly as the server writes its type. */
 export function _documentLabel(l10n: AppLocalizations, documentType: string): string {

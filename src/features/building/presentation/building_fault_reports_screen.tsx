@@ -20,7 +20,9 @@ import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
+import { useRouteText } from '@/core/router/route_params';
 import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
 import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -42,11 +44,10 @@ import {
   seatProvider,
 } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';
-import { useAlive, useReload } from './use_portal_page';
+import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
 import { usePortalForm } from './use_portal_form';
 
@@ -69,15 +70,15 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const role = useAtomValue(seatProvider(buildingId));
   const books = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const convert = async (report: FaultReport) => {
     const districtId = await district();
-    if (!alive()) return;
+    if (!alive.current) return;
     const conversion = await showOvSheet<FaultConversion>(() => (
       <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
     ));
-    if (conversion === undefined || !alive()) return;
+    if (conversion === undefined || !alive.current) return;
     void reload(entry);
     void reload(buildingJobsProvider(buildingId));
     showOvToast(l10n.bhBooked);

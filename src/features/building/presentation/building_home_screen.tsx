@@ -11,6 +11,7 @@ import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { BuildingPage } from '@/core/router/app_routes';
+import { useRouteText } from '@/core/router/route_params';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -24,7 +25,6 @@ import {
   buildingProfileProvider,
   seatProvider,
 } from '../state/portal_entries';
-import { useRouteText } from './building_params';
 import { bpMuted, bpText } from './building_styles';
 import { bodyTypeLabel, seatLabel } from './portal_labels';
 import { PortalAsync, usePortalAsync } from './portal_parts';

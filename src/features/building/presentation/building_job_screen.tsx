@@ -19,6 +19,7 @@ import {
 import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
+import { useRouteText } from '@/core/router/route_params';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
@@ -30,7 +31,6 @@ import { buildingJobsProvider, seatProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
 import { AgreementGate } from './agreement_gate';
 
 const quotePending = (job: JobRecord) => normalizeStatus(job.status) === 'QUOTE_PENDING';

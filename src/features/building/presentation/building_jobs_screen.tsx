@@ -9,6 +9,7 @@ import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatShortDate } from '@/core/format/short_date';
 import { AppRoutes } from '@/core/router/app_routes';
+import { useRouteText } from '@/core/router/route_params';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { useL10n } from '@/l10n/l10n_context';
@@ -17,7 +18,6 @@ import { buildingJobsProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
 import { useReload } from './use_portal_page';
-import { useRouteText } from './building_params';
 import { AgreementGate } from './agreement_gate';
 
 export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PARTS';

@@ -1,7 +1,7 @@
+import { useRouteText } from '@/core/router/route_params';
 import { QuoteScreen } from '@/features/quotes/presentation/quote_screen';
 
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
 
 /** A building job's quote, behind the agreement. */
 export function BuildingQuoteRoute() {

@@ -6,6 +6,7 @@ import { OvGap, OvKeyValue, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
+import { useRouteText } from '@/core/router/route_params';
 import { requestStatusForJob } from '@/core/status/request_status';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -13,7 +14,6 @@ import { BuildingReport, _localized } from '../domain/building_records';
 import { buildingReportProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useRouteText } from './building_params';
 
 /** What was spent on the building, by service, and its jobs by status. */
 export function BuildingReportsScreen({ buildingId }: { readonly buildingId: string }) {

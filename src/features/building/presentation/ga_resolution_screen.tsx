@@ -15,6 +15,8 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -34,8 +36,7 @@ import { attachMinutes, openResolutionPage, sendResolution } from '../state/reso
 import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
 import { usePortalAsync } from './portal_parts';
-import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
+import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { AgreementGate } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
@@ -56,7 +57,7 @@ export function GaResolutionScreen({
   const { value: jobsValue } = usePortalAsync(jobsEntry);
   const jobs = jobsValue.status === 'data' ? jobsValue.value : [];
   const page = useLatestState<ResolutionPageState>(() => openResolutionPage(jobId || undefined));
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -70,7 +71,7 @@ export function GaResolutionScreen({
   const pickDate = async (validUntil: boolean) => {
     const { first, initial, last } = _pickDate(validUntil, new Date());
     const picked = await showOvDatePicker(first, initial, last);
-    if (picked === undefined || !alive()) return;
+    if (picked === undefined || !alive.current) return;
     edit(
       validUntil ? { validUntil: localMidnight(picked) } : { meetingDate: localMidnight(picked) },
     );
@@ -80,7 +81,7 @@ export function GaResolutionScreen({
     attachMinutes({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       reportError,
       pick: () => pickMinutesPhoto(store),
       upload: (file) => uploadMinutesPhoto(store, file),
@@ -90,7 +91,7 @@ export function GaResolutionScreen({
     sendResolution({
       current: page.current,
       publish: page.publish,
-      alive,
+      alive: () => alive.current,
       reportError,
       record: (draft, key) => recordResolution(store, buildingId, draft, key),
       onRecorded: (resolution) => {

@@ -9,6 +9,8 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useMounted } from '@/core/react/use_mounted';
+import { useRouteText } from '@/core/router/route_params';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PendingMembership } from '../domain/building_records';
@@ -16,10 +18,9 @@ import { vouchFor } from '../state/portal_actions';
 import { pendingMembershipsProvider } from '../state/portal_entries';
 import { VouchKeys, vouchOnce } from '../state/vouching';
 import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { useAlive, useReload, useReportError } from './use_portal_page';
+import { useReload, useReportError } from './use_portal_page';
 
 /** Residents waiting for their unit to be verified, whom a board member may vouch for. */
 export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: string }) {
@@ -27,7 +28,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const store = useStore();
   const entry = pendingMembershipsProvider(buildingId);
   const { value, retry } = usePortalAsync(entry);
-  const alive = useAlive();
+  const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
   const keys = useRef(new VouchKeys()).current;
@@ -43,7 +44,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const vouch = (membership: PendingMembership) =>
     vouchOnce(membership.id, {
       keys,
-      alive,
+      alive: () => alive.current,
       setInFlight,
       confirm: () =>
         showOvConfirm({

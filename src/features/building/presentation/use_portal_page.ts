@@ -1,20 +1,8 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { crashReporterProvider } from '@/core/analytics/crash_reporter';
 import type { AsyncEntry } from '@/core/state';
-
-/** Whether the page is still shown, for work that ends after it may have closed. */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}
 
 /** A page's state with a reader of its latest value, for steps that await in between. */
 export function useLatestState<S>(open: () => S) {

@@ -1,8 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import { lookupAppLocalizations } from '@/l10n';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { GaResolution, GaResolutionDraft } from '../domain/building_records';
 import { _draft, openResolutionFields } from '../domain/resolution_form';

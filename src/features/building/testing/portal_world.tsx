@@ -21,7 +21,6 @@ import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
 import { bareJob } from '@/features/jobs/domain/job_record';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import {
   unitDocumentPickerProvider,
@@ -30,6 +29,7 @@ import {
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
 import { TestRoot } from '@/test/render';
 
 import { portalRepositoryProvider } from '../data/portal_repository';

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { proxyDialUri } from '../domain/call_ticket';
 import { callTicketFromBody } from './call_ticket_json';

@@ -1,4 +1,4 @@
-import { asJsonMap, jsonString, unwrapData } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, jsonString, unwrapData } from '@/core/json/json_read';
 
 import type { CallTicket } from '../domain/call_ticket';
 
@@ -6,7 +6,7 @@ import type { CallTicket } from '../domain/call_ticket';
 export function callTicketFromBody(body: unknown): CallTicket | undefined {
   const map = unwrapData(body);
   if (!map || !Object.prototype.hasOwnProperty.call(map, 'proxy_available')) return undefined;
-  const call = asJsonMap(map.call);
+  const call = asJsonMapLoose(map.call);
   const proxyAvailable = map.proxy_available === true && call !== undefined;
   const dialNumber = proxyAvailable ? jsonString(call?.dial_number) : undefined;
   const dialPin = proxyAvailable ? jsonString(call?.dial_pin) : undefined;

@@ -1,13 +1,13 @@
 import {
-  asJsonMap,
+  asJsonMapLoose,
   firstPresent,
-  jsonInt,
+  jsonIntLoose,
   jsonString,
   readDate,
   readList,
   readPiastres,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';
 
@@ -21,19 +21,19 @@ const firstText = (map: JsonMap, ...keys: string[]): string | undefined => {
 
 const firstInt = (map: JsonMap, ...keys: string[]): number | undefined => {
   for (const key of keys) {
-    const value = jsonInt(map[key]);
+    const value = jsonIntLoose(map[key]);
     if (value !== undefined) return value;
   }
   return undefined;
 };
 
-const idOf = (value: unknown) => jsonString(asJsonMap(value)?.id);
+const idOf = (value: unknown) => jsonString(asJsonMapLoose(value)?.id);
 
 function entitlementFrom(value: unknown): CareEntitlement | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const key = map && jsonString(map.key);
   if (key === undefined) return undefined;
-  const quantity = jsonInt(map!.quantity);
+  const quantity = jsonIntLoose(map!.quantity);
   return quantity === undefined ? { key } : { key, quantity };
 }
 
@@ -48,7 +48,7 @@ export function careEntitlementsFromBody(body: unknown): CareEntitlement[] {
 }
 
 export function carePlanFromBody(value: unknown): CarePlan | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const id = map && jsonString(map.id);
   if (map === undefined || id === undefined) return undefined;
   return {
@@ -66,7 +66,7 @@ export function carePlansFromBody(body: unknown): CarePlan[] {
 }
 
 export function careSubscriptionFromBody(value: unknown): CareSubscription | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   if (map === undefined) return undefined;
   const id = jsonString(map.id);
   const planId = firstText(map, 'plan_id', 'planId') ?? idOf(map.plan);
@@ -80,7 +80,7 @@ export function careSubscriptionFromBody(value: unknown): CareSubscription | und
     buildingId: firstText(map, 'building_id', 'buildingId'),
     communityId: firstText(map, 'community_id', 'communityId'),
     invoiceId: firstText(map, 'invoice_id', 'invoiceId') ?? idOf(map.invoice),
-    amountPiastres: readPiastres(asJsonMap(map.invoice)?.amount),
+    amountPiastres: readPiastres(asJsonMapLoose(map.invoice)?.amount),
     endsAt: readDate(
       firstPresent(map, 'ends_at', 'endsAt', 'current_period_end_at', 'currentPeriodEndAt'),
     ),
@@ -99,10 +99,10 @@ export function careSubscriptionsFromBody(body: unknown): CareSubscription[] {
 /** The subscription object of a subscribe answer, however it is wrapped. */
 export function unwrapSubscriptionBody(body: unknown): unknown {
   if (body === undefined || body === null) return undefined;
-  let map = asJsonMap(body);
+  let map = asJsonMapLoose(body);
   if (map === undefined) return body;
   if (map.data !== undefined && map.data !== null) {
-    const data = asJsonMap(map.data);
+    const data = asJsonMapLoose(map.data);
     if (data === undefined) return map.data;
     map = data;
   }

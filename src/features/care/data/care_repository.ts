@@ -3,8 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/network/api_client';
 import { invalidBody } from '@/core/network/api_failure';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';

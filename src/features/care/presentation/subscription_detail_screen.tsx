@@ -32,6 +32,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
@@ -40,9 +41,9 @@ import { homeControllerProvider } from '@/features/home/state/home_controller_pr
 import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';
 import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
-import { openOutside } from '@/features/payment/presentation/open_outside';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside } from '@/platform/open_address';
 
 import { CarePlan, CareSubscription } from '../domain/care_plan';
 import type { CareSubState } from '../domain/care_plan';
@@ -78,17 +79,6 @@ export function careOwnerOf(
 
 const failed = (s: SubscriptionDetailState) =>
   s.intent?.status === 'failed' || s.intent?.status === 'cancelled';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * Opens the hosted checkout by itself once per checkout ticket, after the current frame, and

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { deviceFailure } from '@/core/network/device_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -8,7 +9,6 @@ import { instrumentsRepositoryProvider } from '@/features/instruments/data/instr
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import { feeMethods } from '@/features/permits/state/fee_methods';
-import { deviceFailure } from '@/features/unit/data/unit_failures';
 
 import { careRepositoryProvider } from '../data/care_repository';
 import { CareSubscription } from '../domain/care_plan';

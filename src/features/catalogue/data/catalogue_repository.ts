@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { deviceFailure } from '@/core/network/device_failure';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
-import { deviceFailure } from '@/features/unit/data/unit_failures';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { categoriesFromBody, variantFromBody, variantsFromBody } from '../domain/catalogue_records';

@@ -1,5 +1,5 @@
-import { asJsonMap, hasKey, jsonInt, strictString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMapStrict, hasKey, jsonIntStrict, strictString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 
 /** Members in this order; any other wire word is `unknown`. */
 export const pricingModes = [
@@ -112,14 +112,14 @@ function scopeFrom(value: unknown): ServiceScope {
 
 /** The object form only: {"amount_piastres": integer}; a bare number is no amount here. */
 export function moneyFrom(value: unknown): MoneyAmount | undefined {
-  const amount = jsonInt(asJsonMap(value)?.amount_piastres);
+  const amount = jsonIntStrict(asJsonMapStrict(value)?.amount_piastres);
   return amount === undefined ? undefined : { amountPiastres: amount };
 }
 
 /** The list of a body: a bare array, else an array under "data". */
 function listOf(body: unknown): readonly unknown[] | undefined {
   if (Array.isArray(body)) return body;
-  const data = asJsonMap(body)?.data;
+  const data = asJsonMapStrict(body)?.data;
   return Array.isArray(data) ? data : undefined;
 }
 
@@ -130,8 +130,8 @@ function readVariant(map: JsonMap): CatalogueVariant | undefined {
   if (id === undefined) return undefined;
   if (!nameKeys.some((k) => hasKey(map, k)) && !hasKey(map, 'pricing_mode')) return undefined;
   return {
-    estimateMinPiastres: jsonInt(map.estimate_min_piastres),
-    estimateMaxPiastres: jsonInt(map.estimate_max_piastres),
+    estimateMinPiastres: jsonIntStrict(map.estimate_min_piastres),
+    estimateMaxPiastres: jsonIntStrict(map.estimate_max_piastres),
     id,
     serviceId: strictString(map.service_id) ?? id,
     nameAr: strictString(map.name_ar) ?? '',
@@ -139,8 +139,8 @@ function readVariant(map: JsonMap): CatalogueVariant | undefined {
     pricingMode: pricingModeFrom(map.pricing_mode),
     scope: scopeFrom(map.service_scope),
     categoryId: strictString(map.category_id),
-    durationMinutes: jsonInt(map.duration_minutes),
-    warrantyDays: jsonInt(map.warranty_days),
+    durationMinutes: jsonIntStrict(map.duration_minutes),
+    warrantyDays: jsonIntStrict(map.warranty_days),
     price: moneyFrom(map.price),
     calloutFee: moneyFrom(map.callout_fee),
     serviceNameAr: strictString(map.service_name_ar),
@@ -153,9 +153,9 @@ function readVariant(map: JsonMap): CatalogueVariant | undefined {
 
 /** One variant, bare or wrapped in "data" (a "data" object counts only when it names the variant). */
 export function variantFromBody(body: unknown): CatalogueVariant | undefined {
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return undefined;
-  const data = asJsonMap(map.data);
+  const data = asJsonMapStrict(map.data);
   const record = data && nameKeys.some((k) => hasKey(data, k)) ? data : map;
   return readVariant(record);
 }
@@ -179,7 +179,7 @@ export function variantsFromBody(body: unknown): CatalogueVariant[] {
 export function categoriesFromBody(body: unknown): CatalogueCategory[] {
   const result: CatalogueCategory[] = [];
   for (const element of listOf(body) ?? []) {
-    const map = asJsonMap(element);
+    const map = asJsonMapStrict(element);
     const id = strictString(map?.id);
     if (!map || id === undefined) continue;
     const name = strictString(map.name) ?? '';
@@ -187,7 +187,7 @@ export function categoriesFromBody(body: unknown): CatalogueCategory[] {
       id,
       nameAr: strictString(map.name_ar) ?? name,
       nameEn: strictString(map.name_en) ?? name,
-      sortOrder: jsonInt(map.sort_order) ?? 0,
+      sortOrder: jsonIntStrict(map.sort_order) ?? 0,
     });
   }
   return result.sort((a, b) => a.sortOrder - b.sortOrder);

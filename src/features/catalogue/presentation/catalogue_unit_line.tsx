@@ -12,7 +12,7 @@ import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_com
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';

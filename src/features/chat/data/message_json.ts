@@ -1,4 +1,4 @@
-import { jsonString, readDate, unwrapData } from '@/features/jobs/data/json_read';
+import { jsonString, readDate, unwrapData } from '@/core/json/json_read';
 
 import type { JobMessage } from '../domain/job_message';
 

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
+import { readList, readPage } from '@/core/json/json_read';
 import { invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { readList, readPage } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import type { JobMessage } from '../domain/job_message';
 import { jobChatTimeKeys, messageFromBody, messageUnreadable } from './message_json';

@@ -1,17 +1,17 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiFailure, invalidBody } from '@/core/network/api_failure';
-import { apiClientProvider } from '@/core/network/api_client';
-import { apiPathSegment } from '@/core/network/path_segment';
-import { entry } from '@/core/state';
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readPage,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import { guardRequest, isNotFound } from '@/features/jobs/data/request_guard';
+} from '@/core/json/json_read';
+import { ApiFailure, invalidBody } from '@/core/network/api_failure';
+import { apiClientProvider } from '@/core/network/api_client';
+import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest, isNotFound } from '@/core/network/request_guard';
+import { entry } from '@/core/state';
 
 import type { JobMessage } from '../domain/job_message';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';
@@ -42,7 +42,7 @@ const opsPath = (jobId: string, segment?: string) =>
 
 export function opsPageFromBody(body: unknown): OpsMessagePage {
   const facts = readPage(body, ['data']);
-  const top = asJsonMap(body);
+  const top = asJsonMapLoose(body);
   const param = jsonString(top?.next_cursor_param) ?? jsonString(top?.nextCursorParam);
   return {
     messages: facts.items
@@ -92,7 +92,7 @@ export class HttpOpsChatRepository implements OpsChatRepository {
     try {
       return await guardRequest(async () => {
         const body = (await this.http.get<unknown>(opsPath(jobId))).data;
-        return jsonInt(unwrapData(body)?.participant_unread) ?? 0;
+        return jsonIntLoose(unwrapData(body)?.participant_unread) ?? 0;
       });
     } catch (error) {
       if (error instanceof ApiFailure && (isNotFound(error) || opsChatUnavailable(error))) {

@@ -12,9 +12,9 @@ import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { isCompletedStatus, isHistoryOrder } from '@/features/jobs/domain/job_status';
 import { warrantyEnd } from '@/features/jobs/domain/warranty';

@@ -1,8 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { isNotFound } from '@/features/jobs/data/request_guard';
 
 import { opsChatRepositoryProvider } from '../data/ops_chat_repository';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';

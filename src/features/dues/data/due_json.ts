@@ -1,17 +1,17 @@
-import { asJsonMap, jsonInt, jsonString, readList } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, jsonIntLoose, jsonString, readList } from '@/core/json/json_read';
 
 import type { Due } from '../domain/due';
 
 export function dueFromBody(element: unknown): Due | undefined {
-  const map = asJsonMap(element);
+  const map = asJsonMapLoose(element);
   const id = map && jsonString(map.id);
   if (!map || id === undefined) return undefined;
   // The amount object first; a bare number under "amount" carries no unit and is not read.
-  const amount = asJsonMap(map.amount);
+  const amount = asJsonMapLoose(map.amount);
   const amountPiastres =
-    (amount && (jsonInt(amount.amount_piastres) ?? jsonInt(amount.amountPiastres))) ??
-    jsonInt(map.amount_piastres) ??
-    jsonInt(map.amountPiastres);
+    (amount && (jsonIntLoose(amount.amount_piastres) ?? jsonIntLoose(amount.amountPiastres))) ??
+    jsonIntLoose(map.amount_piastres) ??
+    jsonIntLoose(map.amountPiastres);
   const unitId = jsonString(map.unit_id) ?? jsonString(map.unitId);
   const status = jsonString(map.status);
   const invoiceId = jsonString(map.invoice_id) ?? jsonString(map.invoiceId);

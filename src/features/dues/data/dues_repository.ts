@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { duesFromBody } from './due_json';
 import type { Due } from '../domain/due';

@@ -13,11 +13,11 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/features/auth/domain/resident';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import {
   CmHelpButton,
   CmListSkeleton,

@@ -1,10 +1,10 @@
 import type { Atom } from 'jotai';
 
+import { localized } from '@/core/json/json_read_strict';
 import type { ApiFailure } from '@/core/network/api_failure';
 import { Controller } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { localized } from '@/features/auth/domain/strict_json';
 import { describeProperties } from '@/features/building/domain/property_directory';
 import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import { isEnglish, lookupAppLocalizations } from '@/l10n';

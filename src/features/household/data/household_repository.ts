@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
 import {

@@ -1,5 +1,5 @@
-import { asJsonMap, firstString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { asJsonMapStrict, firstString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 
 /** One entry of a unit's household: a person, or an invitation not accepted yet. */
 export interface HouseholdMember {
@@ -30,7 +30,7 @@ const listKeys = ['data', 'members', 'household'] as const;
 /** The member array: the body itself, else the first of "data", "members", "household" that is one. */
 function memberList(body: unknown): readonly unknown[] {
   if (Array.isArray(body)) return body;
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return [];
   for (const key of listKeys) {
     const value = map[key];
@@ -55,7 +55,7 @@ function memberFrom(map: JsonMap): HouseholdMember | undefined {
 export function householdFromBody(body: unknown): HouseholdMember[] {
   const result: HouseholdMember[] = [];
   for (const element of memberList(body)) {
-    const map = asJsonMap(element);
+    const map = asJsonMapStrict(element);
     const member = map && memberFrom(map);
     if (member) result.push(member);
   }
@@ -64,9 +64,9 @@ export function householdFromBody(body: unknown): HouseholdMember[] {
 
 /** The invitation the server made, or none when the answer carries no id. */
 export function householdInviteFromBody(body: unknown): HouseholdInvite | undefined {
-  const root = asJsonMap(body);
+  const root = asJsonMapStrict(body);
   if (!root) return undefined;
-  const map = asJsonMap(root.data) ?? root;
+  const map = asJsonMapStrict(root.data) ?? root;
   if (firstString(map, 'id') === undefined) return undefined;
   return { inviteCode: firstString(map, 'invite_code') };
 }

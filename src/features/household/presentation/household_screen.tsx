@@ -15,9 +15,9 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { householdControllerProvider } from '@/features/household/state/household_controller';
 import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
@@ -45,6 +45,7 @@ import {
   HouseholdRoleTable,
   showRevokeSheet,
 } from './household_components';
+
 import { LinkUnitButton } from '@/features/unit/presentation/link_unit_button';
 
 /** The household page shows the resident's current unit; its invite form is a page of its own. */

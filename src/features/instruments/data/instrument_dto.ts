@@ -1,11 +1,11 @@
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readList,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type {
   InstrumentPage,
   SavedInstrument,
@@ -21,7 +21,7 @@ const firstText = (map: JsonMap, ...keys: string[]): string | undefined => {
 
 /** The second key is read only when the first is absent or null, not when it is unreadable. */
 const intOf = (map: JsonMap, first: string, second: string): number | undefined =>
-  jsonInt(map[first] ?? map[second]);
+  jsonIntLoose(map[first] ?? map[second]);
 
 export function instrumentFromBody(entry: unknown): SavedInstrument | undefined {
   const map = unwrapData(entry);
@@ -49,6 +49,6 @@ export function instrumentPageFromBody(body: unknown): InstrumentPage {
     if (card) items.push(card);
   }
   const tokenization =
-    jsonString(asJsonMap(body)?.tokenization) ?? jsonString(unwrapData(body)?.tokenization);
+    jsonString(asJsonMapLoose(body)?.tokenization) ?? jsonString(unwrapData(body)?.tokenization);
   return { items, tokenization };
 }

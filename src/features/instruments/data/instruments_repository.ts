@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { entry, storeOf } from '@/core/state';
 import { paymentMethodsFromBody } from '@/features/booking/data/booking_parsers';
 import type { InstrumentPage } from '@/features/instruments/domain/saved_instrument';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { instrumentPageFromBody } from './instrument_dto';

@@ -18,6 +18,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import {
@@ -176,13 +177,7 @@ export function InstrumentsScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(instrumentsProvider);
   useFailureToast(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const topBar = <OvTopBar testID="instruments-top" title={l10n.scTitle} onBack={back} />;
   const { items, failure } = state;
 

@@ -1,13 +1,13 @@
 import {
-  asJsonMap,
+  asJsonMapLoose,
   firstPresent,
-  jsonInt,
+  jsonIntLoose,
   jsonString,
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type { Invoice, InvoiceLine } from '@/features/invoices/domain/invoice';
 
 const textOf = (map: JsonMap | undefined, ...keys: string[]) =>
@@ -17,14 +17,14 @@ const textOf = (map: JsonMap | undefined, ...keys: string[]) =>
 function quantityOf(item: JsonMap): number | undefined {
   const { quantity } = item;
   if (typeof quantity === 'number' && Number.isFinite(quantity)) return quantity;
-  return jsonInt(item.qty);
+  return jsonIntLoose(item.qty);
 }
 
 function linesFrom(value: unknown): InvoiceLine[] {
   if (!Array.isArray(value)) return [];
   const lines: InvoiceLine[] = [];
   for (const element of value) {
-    const item = asJsonMap(element);
+    const item = asJsonMapLoose(element);
     if (!item) continue;
     lines.push({
       id: jsonString(item.id) ?? String(lines.length + 1),
@@ -44,7 +44,7 @@ export function invoiceFromBody(body: unknown): Invoice | undefined {
   const map = unwrapData(body);
   const id = jsonString(map?.id) ?? jsonString(map?.invoice_id) ?? jsonString(map?.invoiceId);
   if (!map || id === undefined) return undefined;
-  const receipt = asJsonMap(firstPresent(map, 'eta_receipt', 'etaReceipt'));
+  const receipt = asJsonMapLoose(firstPresent(map, 'eta_receipt', 'etaReceipt'));
   return {
     id,
     number: textOf(map, 'number', 'invoice_number', 'invoiceNumber'),
@@ -52,15 +52,15 @@ export function invoiceFromBody(body: unknown): Invoice | undefined {
     totalPiastres: readPiastres(
       firstPresent(map, 'total', 'total_piastres', 'amount', 'grand_total'),
     ),
-    subtotalPiastres: jsonInt(map.subtotal_piastres),
-    vatPiastres: jsonInt(map.vat_piastres),
-    vatRateBps: jsonInt(map.vat_rate_bps),
+    subtotalPiastres: jsonIntLoose(map.subtotal_piastres),
+    vatPiastres: jsonIntLoose(map.vat_piastres),
+    vatRateBps: jsonIntLoose(map.vat_rate_bps),
     sellerTaxRegistrationNumber: jsonString(map.seller_tax_registration_number),
     bookingId: textOf(map, 'booking_id', 'bookingId'),
     paymentId:
       jsonString(map.payment_id) ??
       jsonString(map.paymentId) ??
-      jsonString(asJsonMap(map.payment)?.id),
+      jsonString(asJsonMapLoose(map.payment)?.id),
     etaStatus: jsonString(
       firstPresent(receipt, 'status') ??
         firstPresent(map, 'eta_status', 'etaStatus', 'e_receipt_status', 'ereceipt_status'),

@@ -1,14 +1,14 @@
 import { create as createAxios } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 
+import { jsonString, unwrapData } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { invalidBody } from '@/core/network/api_failure';
 import { httpAdapterProvider, requestTimeoutMs } from '@/core/network/http_adapter';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
+import { isAcceptableUploadAddress, resolveAddress } from '@/core/upload/upload_address';
 import type { Invoice } from '@/features/invoices/domain/invoice';
-import { jsonString, unwrapData } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
-import { isAcceptableUploadAddress, resolveAddress } from '@/features/jobs/data/upload_address';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { lookupAppLocalizations } from '@/l10n';
 

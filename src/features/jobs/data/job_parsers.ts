@@ -1,18 +1,18 @@
-import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
-
-import { bareJob } from '../domain/job_record';
-import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
-import { residentJobStatus } from '../domain/job_status';
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readList,
   readPage,
   readPiastres,
-} from './json_read';
-import type { JsonMap } from './json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
+
+import { bareJob } from '../domain/job_record';
+import type { JobEvent, JobPage, JobPhoto, JobRecord, JobWarranty } from '../domain/job_record';
+import { residentJobStatus } from '../domain/job_status';
 
 // The server's job bodies vary in shape; each field reads from its own list of keys, and a bad
 // field is dropped, never the job.
@@ -37,7 +37,7 @@ function serviceNames(map: JsonMap): { ar?: string; en?: string } {
     };
   }
   const parts = [map.service, map.variant, ...(Array.isArray(map.services) ? map.services : [])]
-    .map(asJsonMap)
+    .map(asJsonMapLoose)
     .filter((part): part is JsonMap => part !== undefined);
   if (parts.length === 0) return { ar: jsonString(map.name_ar), en: jsonString(map.name_en) };
   const names = (...keys: string[]) => {
@@ -64,43 +64,43 @@ function reviewedFrom(map: JsonMap, review: JsonMap | undefined): boolean {
 function paymentIdFrom(map: JsonMap): string | undefined {
   const direct =
     firstReadable(map, ['payment_id', 'paymentId'], jsonString) ??
-    jsonString(asJsonMap(map.payment)?.id);
+    jsonString(asJsonMapLoose(map.payment)?.id);
   if (direct !== undefined || !Array.isArray(map.payments) || map.payments.length === 0) {
     return direct;
   }
-  return jsonString(asJsonMap(map.payments[0])?.id);
+  return jsonString(asJsonMapLoose(map.payments[0])?.id);
 }
 
 /** The warranty block; none unless it names an eligibility status. */
 export function jobWarrantyFromBody(value: unknown): JobWarranty | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const eligibilityStatus = jsonString(map?.eligibility_status);
   if (!map || eligibilityStatus === undefined) return undefined;
   return {
     eligibilityStatus,
     startsAt: readDate(firstPresent(map, 'warranty_starts_at', 'warranty_start_at')),
     endsAt: readDate(map.warranty_ends_at),
-    remainingDays: jsonInt(map.remaining_days),
+    remainingDays: jsonIntLoose(map.remaining_days),
     openClaimId: jsonString(map.open_claim_id),
   };
 }
 
 /** One job, bare or under "data"; none without an id. */
 export function jobFromBody(body: unknown): JobRecord | undefined {
-  const outer = asJsonMap(body);
-  const map = asJsonMap(outer?.data) ?? outer;
+  const outer = asJsonMapLoose(body);
+  const map = asJsonMapLoose(outer?.data) ?? outer;
   if (!map) return undefined;
   const id = firstReadable(map, ['id', 'job_id', 'jobId'], jsonString);
   if (id === undefined) return undefined;
 
-  const unit = asJsonMap(map.unit);
-  const building = asJsonMap(map.building);
-  const window = [map.window, map.slot, map.schedule].map(asJsonMap).find(Boolean);
-  const technician = asJsonMap(map.technician);
-  const assignee = technician ?? asJsonMap(map.assignee);
-  const review = asJsonMap(map.review);
-  const cancellation = asJsonMap(map.cancellation);
-  const warrantyMap = asJsonMap(map.warranty);
+  const unit = asJsonMapLoose(map.unit);
+  const building = asJsonMapLoose(map.building);
+  const window = [map.window, map.slot, map.schedule].map(asJsonMapLoose).find(Boolean);
+  const technician = asJsonMapLoose(map.technician);
+  const assignee = technician ?? asJsonMapLoose(map.assignee);
+  const review = asJsonMapLoose(map.review);
+  const cancellation = asJsonMapLoose(map.cancellation);
+  const warrantyMap = asJsonMapLoose(map.warranty);
 
   const names = serviceNames(map);
   const windowStart = readDate(
@@ -116,10 +116,10 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
   const completedAt = readDate(firstPresent(map, 'completed_at', 'completedAt'));
   const invoiceId =
     firstReadable(map, ['invoice_id', 'invoiceId'], jsonString) ??
-    jsonString(asJsonMap(map.invoice)?.id);
+    jsonString(asJsonMapLoose(map.invoice)?.id);
   const quoteStatus =
     firstReadable(map, ['quote_status', 'quoteStatus'], jsonString) ??
-    jsonString(asJsonMap(map.quote)?.status);
+    jsonString(asJsonMapLoose(map.quote)?.status);
   const status = firstReadable(map, ['status', 'state'], jsonString) ?? 'UNKNOWN';
 
   return {
@@ -127,8 +127,8 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     serviceNameAr: names.ar,
     serviceNameEn: names.en,
     guaranteeDays:
-      jsonInt(warrantyMap?.warranty_days) ??
-      jsonInt(firstPresent(map, 'warranty_days', 'warrantyDays', 'guarantee_days')),
+      jsonIntLoose(warrantyMap?.warranty_days) ??
+      jsonIntLoose(firstPresent(map, 'warranty_days', 'warrantyDays', 'guarantee_days')),
     windowStart,
     completedAt,
     invoiceId,
@@ -165,7 +165,7 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     jobNumber: firstReadable(map, ['job_number', 'jobNumber', 'reference'], jsonString),
     bookingId:
       firstReadable(map, ['booking_id', 'bookingId'], jsonString) ??
-      jsonString(asJsonMap(map.booking)?.id),
+      jsonString(asJsonMapLoose(map.booking)?.id),
     agreedPricePiastres: readPiastres(
       firstPresent(map, 'agreed_price_piastres', 'agreedPricePiastres', 'agreed_price'),
     ),
@@ -177,7 +177,7 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
       firstReadable(assignee, ['display_name', 'displayName', 'name'], jsonString),
     warranty: jobWarrantyFromBody(map.warranty),
     reviewId: jsonString(review?.id),
-    reviewRating: jsonInt(review?.rating),
+    reviewRating: jsonIntLoose(review?.rating),
     canReview: jsonBool(map.can_review),
     technicianPhotoUrl: jsonString(technician?.photo_url),
     technicianRating: jsonNumber(technician?.rating_avg),
@@ -189,7 +189,7 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     cancelFeeNowPiastres: readPiastres(cancellation?.fee_if_cancelled_now_piastres),
     cancelCutoffAt: readDate(cancellation?.cutoff_at),
     platformRescheduled: cancellation?.ovil_rescheduled === true,
-    etaMinutes: jsonInt(map.eta_minutes),
+    etaMinutes: jsonIntLoose(map.eta_minutes),
     etaAt: readDate(map.eta_at),
   };
 }
@@ -204,7 +204,7 @@ export function jobsPageFromBody(body: unknown): JobPage {
 export function photosFromBody(body: unknown): JobPhoto[] {
   const photos: JobPhoto[] = [];
   for (const item of readList(body, ['data', 'photos', 'items'])) {
-    const map = asJsonMap(item);
+    const map = asJsonMapLoose(item);
     if (!map || firstReadable(map, ['id', 'storage_ref'], jsonString) === undefined) continue;
     photos.push({
       phase: jsonString(map.phase),
@@ -218,7 +218,7 @@ export function photosFromBody(body: unknown): JobPhoto[] {
 export function eventsFromBody(body: unknown): JobEvent[] {
   const events: JobEvent[] = [];
   for (const item of readList(body, ['data', 'events', 'items'])) {
-    const map = asJsonMap(item);
+    const map = asJsonMapLoose(item);
     const type = firstReadable(map, ['type', 'event_type', 'eventType', 'name'], jsonString);
     if (!map || type === undefined) continue;
     events.push({
@@ -233,15 +233,15 @@ export function eventsFromBody(body: unknown): JobEvent[] {
 export function bookingJobContextsFromBody(body: unknown): Map<string, JobRecord> {
   const contexts = new Map<string, JobRecord>();
   for (const item of readList(body, ['data', 'bookings', 'items'])) {
-    const booking = asJsonMap(item);
+    const booking = asJsonMapLoose(item);
     if (!booking || !Array.isArray(booking.jobs)) continue;
     const bookingId = firstReadable(booking, ['booking_id', 'id'], jsonString);
     const cancelled = jsonString(booking.status)?.toUpperCase() === 'CANCELLED';
-    const cancellation = asJsonMap(booking.cancellation);
-    const policy = asJsonMap(booking.cancellation_policy);
-    const guaranteeDays = jsonInt(booking.guarantee_days);
+    const cancellation = asJsonMapLoose(booking.cancellation);
+    const policy = asJsonMapLoose(booking.cancellation_policy);
+    const guaranteeDays = jsonIntLoose(booking.guarantee_days);
     for (const entry of booking.jobs) {
-      const map = asJsonMap(entry);
+      const map = asJsonMapLoose(entry);
       const id = jsonString(map?.id);
       if (!map || id === undefined) continue;
       const invoiceId = jsonString(map.invoice_id);

@@ -1,8 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import type { Atom } from 'jotai';
 
+import { jsonString, asJsonMapLoose } from '@/core/json/json_read';
 import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { apiPathSegment } from '@/core/network/path_segment';
@@ -16,8 +18,6 @@ import {
   jobsPageFromBody,
   photosFromBody,
 } from './job_parsers';
-import { jsonString, asJsonMap } from './json_read';
-import { guardRequest } from './request_guard';
 
 /** The resident's jobs on the API; every failure is an `ApiFailure`. */
 export interface JobsRepository {
@@ -122,7 +122,7 @@ export class HttpJobsRepository implements JobsRepository {
         break;
       }
       for (const [id, context] of bookingJobContextsFromBody(body)) contexts.set(id, context);
-      const map = asJsonMap(body);
+      const map = asJsonMapLoose(body);
       cursor = jsonString(map?.next_cursor) ?? jsonString(map?.nextCursor);
       if (!cursor) break;
     }

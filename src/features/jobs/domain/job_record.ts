@@ -1,4 +1,4 @@
-import { localized } from '@/features/auth/domain/strict_json';
+import { localized } from '@/core/json/json_read_strict';
 
 // The job record: one visit of work that a booking turned into, as the resident follows it.
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
@@ -11,6 +11,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import { rebookPath } from '@/features/quotes/state/quote_controller';
@@ -105,23 +106,12 @@ function ActionBar({ view, rebook }: { readonly view: OrderView; readonly rebook
   );
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 function Sections({
   view,
   mounted,
 }: {
   readonly view: OrderView;
-  readonly mounted: () => boolean;
+  readonly mounted: { readonly current: boolean };
 }) {
   return (
     <OvGap gap={24}>

@@ -491,12 +491,12 @@ export function Links({
   mounted,
 }: {
   readonly view: OrderView;
-  readonly mounted: () => boolean;
+  readonly mounted: { readonly current: boolean };
 }) {
   const { job, l10n } = view;
   const reportDamage = async () => {
     const outcome = await showDamageClaimSheet(job.id);
-    if (!outcome || !mounted()) return;
+    if (!outcome || !mounted.current) return;
     showOvToast(outcome === 'sentPhotosLost' ? l10n.jdReportPhotosLost : l10n.jdReportReceived);
   };
   return (

@@ -2,12 +2,12 @@ import { OvObjects } from '@/core/design/ov_icons';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvRequestStatus } from '@/core/design/ov_status';
 import { calendarDayNumber, formatDatePattern, formatShortDate } from '@/core/format';
+import { localized } from '@/core/json/json_read_strict';
 import {
   jobProgressStepCount,
   jobProgressSteps,
   requestStatusForJob,
 } from '@/core/status/request_status';
-import { localized } from '@/features/auth/domain/strict_json';
 import type { AppLocalizations } from '@/l10n';
 
 import type { JobRecord } from '../domain/job_record';

@@ -1,4 +1,4 @@
-import type { PickedPhoto, UploadTicket } from '../data/evidence_upload';
+import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 
 export type ClaimPhotoState = 'uploading' | 'ready' | 'failed';
 

@@ -1,9 +1,9 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { evidencePickerProvider } from '@/core/upload/evidence_entries';
+import type { EvidencePicker } from '@/core/upload/evidence_picker';
+import type { PickedPhoto } from '@/core/upload/evidence_upload';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
 
-import { evidencePickerProvider } from '../data/evidence_entries';
-import type { EvidencePicker } from '../data/evidence_picker';
-import type { PickedPhoto } from '../data/evidence_upload';
 import { realClientWorld } from '../testing/real_client';
 import { DamageClaimForm, damageLossPiastres } from './damage_claim_form';
 

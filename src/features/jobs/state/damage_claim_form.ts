@@ -1,14 +1,13 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller } from '@/core/state';
 import type { Store } from '@/core/state';
 import { toWesternDigits } from '@/core/format/digits';
 import { ActionKey } from '@/core/storage/retry_key';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
-
-import { evidencePickerProvider, evidenceUploadProvider } from '../data/evidence_entries';
-import { maxEvidencePhotos, storeUnconfigured } from '../data/evidence_upload';
-import { isAlreadyHandled } from '../data/request_guard';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 export { maxEvidencePhotos };
 

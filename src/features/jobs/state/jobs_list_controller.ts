@@ -2,6 +2,7 @@ import type { Atom } from 'jotai';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
@@ -10,7 +11,6 @@ import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
-import { isNotFound } from '../data/request_guard';
 import { JobRecord, bareJob } from '../domain/job_record';
 import type { JobHistoryFilter, JobListScope, JobPage } from '../domain/job_record';
 import { periodStart } from '../domain/order_period';

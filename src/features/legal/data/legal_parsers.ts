@@ -1,10 +1,4 @@
-import {
-  asJsonMap,
-  jsonString,
-  readDate,
-  readList,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, jsonString, readDate, readList, unwrapData } from '@/core/json/json_read';
 
 import type { Consent, DataRequest, LegalAcceptances, LegalDocument } from '../domain/legal';
 
@@ -15,7 +9,7 @@ function present<T>(value: T | undefined): value is T {
 }
 
 export function legalDocumentFrom(element: unknown): LegalDocument | undefined {
-  const map = asJsonMap(element);
+  const map = asJsonMapLoose(element);
   if (!map) return undefined;
   const kind = jsonString(map.kind);
   const version = jsonString(map.version);
@@ -37,7 +31,7 @@ export function legalDocumentsFromBody(body: unknown): LegalDocument[] {
 
 /** Read at the top level of the body only. */
 export function legalAcceptancesFromBody(body: unknown): LegalAcceptances {
-  const map = asJsonMap(body) ?? {};
+  const map = asJsonMapLoose(body) ?? {};
   return {
     currentTermsVersion: jsonString(map.current_terms_version),
     termsAcceptanceRequired: map.terms_acceptance_required === true,
@@ -45,7 +39,7 @@ export function legalAcceptancesFromBody(body: unknown): LegalAcceptances {
 }
 
 export function consentFrom(element: unknown): Consent | undefined {
-  const map = asJsonMap(element);
+  const map = asJsonMapLoose(element);
   const purpose = map && jsonString(map.purpose);
   if (!map || !purpose) return undefined;
   return { purpose, granted: map.granted === true };

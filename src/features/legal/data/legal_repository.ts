@@ -2,9 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { createUuidV4 } from '@/core/storage';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { Consent, DataRequest, LegalAcceptances, LegalDocument } from '../domain/legal';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { NotificationPrefs } from '../domain/notification_prefs';
 

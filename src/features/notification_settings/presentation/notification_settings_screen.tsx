@@ -13,7 +13,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 import { useL10n } from '@/l10n/l10n_context';
 

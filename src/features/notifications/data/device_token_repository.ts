@@ -2,10 +2,10 @@ import type { AxiosInstance } from 'axios';
 
 import { appLanguageProvider } from '@/core/locale';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry, storeOf } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 /** Shorter than this is no push token: nothing is sent. */
 const minTokenLength = 20;

@@ -1,4 +1,4 @@
-import { asJsonMap, readDate } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, readDate } from '@/core/json/json_read';
 import { knownAppPath } from '@/features/notifications/domain/app_paths';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 import { routeForPush } from '@/features/notifications/domain/push_routes';
@@ -22,7 +22,7 @@ const textOf = (value: unknown): string =>
 
 /** The entries whose value is not null, as texts. */
 function textEntries(value: unknown): Record<string, string> {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const out: Record<string, string> = {};
   if (!map) return out;
   for (const [key, v] of Object.entries(map)) {
@@ -38,7 +38,7 @@ const when = (value: unknown): Date | undefined =>
 
 /** One item of the server's notification list; null when it has no id. */
 export function noteFromApi(item: unknown): InboxNote | null {
-  const map = asJsonMap(item);
+  const map = asJsonMapLoose(item);
   if (!map || typeof map.id !== 'string' || map.id === '') return null;
   const payload: Record<string, string> = {};
   const eventKey = usable(map.event_key);
@@ -52,7 +52,8 @@ export function noteFromApi(item: unknown): InboxNote | null {
   const bodyAr = usable(map.body_ar);
   const readAt = map.read_at;
   let action: unknown = map.action_required;
-  if (action === null || action === undefined) action = asJsonMap(map.payload)?.action_required;
+  if (action === null || action === undefined)
+    action = asJsonMapLoose(map.payload)?.action_required;
   return {
     id: map.id,
     title: titleEn ?? titleAr ?? '',
@@ -80,7 +81,7 @@ const cachedRoute = (value: unknown): string | undefined => {
 
 /** One cached note; null when its id, title or body is missing. */
 export function noteFromJson(value: unknown): InboxNote | null {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   if (!map) return null;
   const { id, title, body } = map;
   if (typeof id !== 'string' || typeof title !== 'string' || typeof body !== 'string') {

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
+import { asJsonMapLoose, jsonIntLoose, readPage } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { preferencesProvider } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { asJsonMap, jsonInt, readPage } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 
 import { noteFromApi, noteFromJson, noteToJson } from './inbox_json';
@@ -101,7 +101,7 @@ export class HttpInboxRepository implements InboxRepository {
     const response = await guardRequest(() =>
       this.http.post<unknown>('/me/notifications/read-all', {}),
     );
-    return jsonInt(asJsonMap(response.data)?.updated) ?? 0;
+    return jsonIntLoose(asJsonMapLoose(response.data)?.updated) ?? 0;
   }
 
   cached(): readonly InboxNote[] {

@@ -12,8 +12,8 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import {
   inboxFilters,
   inboxSections,

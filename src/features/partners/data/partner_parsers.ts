@@ -1,7 +1,7 @@
 import { calendarDateOf } from '@/core/format';
 import type { CalendarDate } from '@/core/format';
-import { asJsonMap, jsonInt, jsonString, readDate } from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+import { asJsonMapLoose, jsonIntLoose, jsonString, readDate } from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import { PartnerKind, PreferredWindow } from '../domain/partner';
 import type { Partner, PartnerRequest, PartnerService } from '../domain/partner';
@@ -29,7 +29,7 @@ export function readCalendarDate(value: unknown): CalendarDate | undefined {
 }
 
 function serviceFromJson(value: unknown): PartnerService | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const id = jsonString(map?.id);
   const kind = PartnerKind.parse(typeof map?.kind === 'string' ? map.kind : undefined);
   if (!map || id === undefined || kind === undefined) return undefined;
@@ -45,7 +45,7 @@ function serviceFromJson(value: unknown): PartnerService | undefined {
 
 /** A partner, or none without a text id; unreadable services are dropped. */
 export function partnerFromJson(value: unknown): Partner | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const id = jsonString(map?.id);
   if (!map || id === undefined) return undefined;
   const services = Array.isArray(map.services)
@@ -60,11 +60,11 @@ export function partnerFromJson(value: unknown): Partner | undefined {
   };
 }
 
-const member = (map: JsonMap, key: string): JsonMap => asJsonMap(map[key]) ?? {};
+const member = (map: JsonMap, key: string): JsonMap => asJsonMapLoose(map[key]) ?? {};
 
 /** A request, or none without a text id. */
 export function partnerRequestFromJson(value: unknown): PartnerRequest | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapLoose(value);
   const id = jsonString(map?.id);
   if (!map || id === undefined) return undefined;
   const partner = member(map, 'partner');
@@ -96,7 +96,7 @@ export function partnerRequestFromJson(value: unknown): PartnerRequest | undefin
     underWarranty: appliance.under_warranty === true,
     ...optional('issueDescription', jsonString(map.issue_description)),
     ...optional('installNotes', jsonString(map.install_notes)),
-    photoCount: jsonInt(map.photo_count) ?? 0,
+    photoCount: jsonIntLoose(map.photo_count) ?? 0,
     hasInvoicePhoto: map.has_invoice_photo === true,
     ...(preferredDate === undefined ? {} : { preferredDate }),
     ...(preferredWindow === undefined ? {} : { preferredWindow }),

@@ -5,7 +5,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvErrorState, OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ApiFailure } from '@/core/network/api_failure';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PartnerRequest } from '../domain/partner';

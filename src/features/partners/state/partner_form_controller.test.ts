@@ -5,7 +5,7 @@ import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { membership } from '@/features/booking/testing/draft_world';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PartnerRequest } from '../domain/partner';
 import { PartnerDraft } from '../domain/partner_draft';

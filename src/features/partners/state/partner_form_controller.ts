@@ -1,19 +1,16 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { landedOrFailure } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
-import { landedOrFailure } from '@/features/jobs/data/request_guard';
 import { ClaimPhoto } from '@/features/jobs/state/claim_photo';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
 import type { PartnerRequestInput } from '../data/partner_request_input';

@@ -1,14 +1,7 @@
 import type { Store } from '@/core/state';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { EvidencePicker } from '@/features/jobs/data/evidence_picker';
-import type {
-  EvidenceUpload,
-  PickedPhoto,
-  UploadTicket,
-} from '@/features/jobs/data/evidence_upload';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { EvidencePicker } from '@/core/upload/evidence_picker';
+import type { EvidenceUpload, PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 
 import { deferred } from './partners_fakes';
 

@@ -1,8 +1,8 @@
-import { asJsonMap, firstReadable, strictString } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
+import { readDate } from '@/core/json/json_read';
+import { asJsonMapStrict, firstReadable, strictString } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import { piastresFrom } from '@/features/booking/data/booking_parsers';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import { readDate } from '@/features/jobs/data/json_read';
 import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
 import type {
   GatewayDetails,
@@ -19,9 +19,9 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The payment object of a body: its "data" when that names a payment, else the body. */
 function unwrap(body: unknown): JsonMap | undefined {
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return undefined;
-  const candidate = asJsonMap(map.data) ?? map;
+  const candidate = asJsonMapStrict(map.data) ?? map;
   if (['payment_id', 'id', 'intent_id', 'status'].some((key) => present(candidate[key]))) {
     return candidate;
   }
@@ -41,7 +41,7 @@ function refundsFrom(value: unknown): PaymentRefund[] {
   if (!Array.isArray(value)) return [];
   const refunds: PaymentRefund[] = [];
   for (const element of value) {
-    const entry = asJsonMap(element);
+    const entry = asJsonMapStrict(element);
     if (!entry) continue;
     const fallback = entry.amount_piastres;
     refunds.push({
@@ -56,7 +56,7 @@ function refundsFrom(value: unknown): PaymentRefund[] {
 }
 
 function gatewayFrom(value: unknown): GatewayDetails | undefined {
-  const map = asJsonMap(value);
+  const map = asJsonMapStrict(value);
   return map ? { mode: text(map.mode) } : undefined;
 }
 
@@ -64,7 +64,7 @@ export function intentFromBody(body: unknown): PaymentIntent | undefined {
   const map = unwrap(body);
   const id = texts(map, 'payment_id', 'id', 'intent_id');
   if (!map || id === undefined) return undefined;
-  const payload = asJsonMap(map.client_payload) ?? asJsonMap(map.clientPayload);
+  const payload = asJsonMapStrict(map.client_payload) ?? asJsonMapStrict(map.clientPayload);
   /** The first text of the payment's keys, then the client payload's. */
   const either = (snake: string, camel: string) =>
     texts(map, snake, camel) ?? texts(payload, snake, camel);

@@ -1,3 +1,3 @@
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { deviceFailure } from '@/core/network/device_failure';
 
 export const invalidPayment = () => deviceFailure('INVALID_PAYMENT', 'pyInvalidPayment');

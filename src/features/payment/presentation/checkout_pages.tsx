@@ -24,8 +24,8 @@ import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside } from '@/platform/open_address';
 
-import { openOutside } from './open_outside';
 import { paymobHostBuilderProvider } from './paymob_host_entry';
 import type { PaymobHostBuilder } from './paymob_host_entry';
 import { PyCheckoutFrame, PyHostMessage, PyPaymentSuccess } from './py_kit';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -20,6 +20,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { BookingLine } from '@/features/booking/domain/booking_records';
@@ -58,14 +59,8 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
 
 /** Whether the screen is still mounted, for steps that finish after an await. */
 export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
+  const mounted = useMounted();
+  return () => mounted.current;
 }
 
 function serviceName(state: PaymentState, language: string): string | undefined {

@@ -1,5 +1,5 @@
 import { ApiFailure, invalidBody } from '@/core/network/api_failure';
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { deviceFailure } from '@/core/network/device_failure';
 import { lookupAppLocalizations } from '@/l10n';
 
 const en = lookupAppLocalizations('en');

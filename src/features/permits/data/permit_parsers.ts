@@ -1,12 +1,12 @@
 import {
-  asJsonMap,
+  asJsonMapLoose,
   jsonString,
   readDate,
   readList,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 
 import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 import { defaultPermitFeePiastres, permitStatusFrom } from '../domain/permit_request';
@@ -73,7 +73,7 @@ export function permitFromBody(body: unknown): PermitRequest | undefined {
     createdAt: dateOf(map, ['created_at', 'createdAt']),
     invoiceId:
       firstText(map, ['invoice_id', 'invoiceId', 'fee_invoice_id']) ??
-      jsonString(asJsonMap(map.invoice)?.id),
+      jsonString(asJsonMapLoose(map.invoice)?.id),
     paymentId: firstText(map, ['payment_id', 'paymentId']),
     // A fee carried by a job names it as "job_id": its payment opens from the same page.
     bookingId: firstText(map, ['booking_id', 'bookingId', 'job_id']),

@@ -3,9 +3,9 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import type { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 import type { PermitInvoice, PermitRequest } from '../domain/permit_request';

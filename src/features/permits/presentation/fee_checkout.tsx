@@ -7,8 +7,8 @@ import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
-import { openOutside } from '@/features/payment/presentation/open_outside';
 import { useL10n } from '@/l10n/l10n_context';
+import { openOutside } from '@/platform/open_address';
 
 /**
  * Opens a fee's checkout; done once it is closed or handed to the browser. The caller reads the

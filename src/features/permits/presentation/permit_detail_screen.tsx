@@ -14,8 +14,8 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import {
   CmHelpButton,
   CmSection,

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { useMounted } from '@/core/react/use_mounted';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
 import { openFeeCheckout } from './fee_checkout';
@@ -23,18 +24,11 @@ export function useFeeCheckout(
 ): void {
   // A ticket raised before this page was shown is not this page's to open.
   const opened = useRef(facts.checkoutTicket);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ read, refreshPayment });
   useEffect(() => {
     latest.current = { read, refreshPayment };
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const { checkoutTicket, paying } = facts;
   useEffect(() => {
@@ -53,7 +47,7 @@ export function useFeeCheckout(
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [checkoutTicket, paying]);
+  }, [checkoutTicket, paying, mounted]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
@@ -62,5 +56,5 @@ export function useFeeCheckout(
       if (now.intent?.status === 'pending' && !now.paying) void latest.current.refreshPayment();
     });
     return () => subscription.remove();
-  }, []);
+  }, [mounted]);
 }

@@ -6,7 +6,7 @@ import {
   prepareHome,
 } from '@/features/household/testing/fake_home';
 import { intent } from '@/features/payment/testing/payment_fakes';
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';

@@ -1,22 +1,19 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { landedOrFailure } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import { maxEvidencePhotos } from '@/features/jobs/data/evidence_upload';
-import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
-import { landedOrFailure } from '@/features/jobs/data/request_guard';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import { maxEvidencePhotos } from '@/core/upload/evidence_upload';
+import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import { invalidPermitUpload } from '../data/permit_failures';
 import { permitsRepositoryProvider } from '../data/permits_repository';

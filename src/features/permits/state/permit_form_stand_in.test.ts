@@ -2,12 +2,9 @@
  * @jest-environment node
  */
 import { override } from '@/core/state';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto } from '@/features/jobs/data/evidence_upload';
 import { networkWorld } from '@/features/payment/testing/api_world';
 import { until, standInForFile } from '@/test/stand_in';
 

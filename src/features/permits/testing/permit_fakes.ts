@@ -1,13 +1,10 @@
 import { createRootStore, override } from '@/core/state';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { Step } from '@/features/booking/testing/booking_fakes';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
 

@@ -13,12 +13,12 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
-import { openOutside } from '@/features/payment/presentation/open_outside';
+import { useMounted } from '@/core/react/use_mounted';
 import { showDeleteAccountSheet } from '@/features/profile/presentation/account_sheets';
 import { accountProvider } from '@/features/profile/state/account_controller';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
+import { openOutside } from '@/platform/open_address';
 
 import { privacyProvider } from '../state/privacy_controller';
 import { granted, objectionKey, objectionOpen, privacyPurposes } from '../state/privacy_state';

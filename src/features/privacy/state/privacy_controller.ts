@@ -1,9 +1,9 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';

@@ -1,24 +1,24 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider } from '@/core/network/api_client';
-import { invalidBody } from '@/core/network/api_failure';
-import { apiPathSegment } from '@/core/network/path_segment';
-import { resolveUri } from '@/core/router/location';
-import { entry, storeOf } from '@/core/state';
-import { residentFromBody } from '@/features/auth/domain/resident';
-import type { Resident } from '@/features/auth/domain/resident';
-import { asJsonMap } from '@/features/auth/domain/strict_json';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import {
-  asJsonMap as asGeneralMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readList,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
+import { asJsonMapStrict } from '@/core/json/json_read_strict';
+import { apiClientProvider } from '@/core/network/api_client';
+import { invalidBody } from '@/core/network/api_failure';
+import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
+import { resolveUri } from '@/core/router/location';
+import { entry, storeOf } from '@/core/state';
+import { residentFromBody } from '@/features/auth/domain/resident';
+import type { Resident } from '@/features/auth/domain/resident';
+import { authControllerProvider } from '@/features/auth/state/auth_controller';
 
 import type {
   AccountDeletion,
@@ -57,9 +57,9 @@ const hasText = (value: unknown) => typeof value === 'string' && value.trim().le
  * stays readable.
  */
 export function withSignedInPhone(body: unknown, phone: string | undefined): unknown {
-  const root = asJsonMap(body);
+  const root = asJsonMapStrict(body);
   if (!root) return body;
-  const target = asJsonMap(root.data) ?? root;
+  const target = asJsonMapStrict(root.data) ?? root;
   if (hasText(target.phone_e164) || hasText(target.phone)) return body;
   if (!phone) return body;
   return { ...target, phone_e164: phone };
@@ -93,7 +93,7 @@ const unreadableCase = () =>
   invalidBody('تعذر قراءة بيانات الدعم.', 'The support response was not recognized.');
 
 function caseEvent(value: unknown): SupportCaseEvent | undefined {
-  const map = asGeneralMap(value);
+  const map = asJsonMapLoose(value);
   if (!map || jsonString(map.type) === undefined) return undefined;
   return {
     status: jsonString(map.status),
@@ -104,7 +104,7 @@ function caseEvent(value: unknown): SupportCaseEvent | undefined {
 
 /** A support case, or none when the value has no id or no subject. */
 export function supportCaseFrom(value: unknown): SupportCase | undefined {
-  const map = asGeneralMap(value);
+  const map = asJsonMapLoose(value);
   if (!map) return undefined;
   const id = jsonString(map.id);
   const subject = jsonString(map.subject);
@@ -134,7 +134,7 @@ function caseOf(body: unknown): SupportCase {
 /** The deletion answer; any other shape reads as not accepted. */
 export function accountDeletionFrom(body: unknown): AccountDeletion {
   const data: JsonMap = unwrapData(body) ?? {};
-  return { accepted: data.accepted === true, slaDays: jsonInt(data.sla_days) ?? 30 };
+  return { accepted: data.accepted === true, slaDays: jsonIntLoose(data.sla_days) ?? 30 };
 }
 
 /** The export answer, its download address resolved against the API's base address. */

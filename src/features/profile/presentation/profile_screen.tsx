@@ -13,11 +13,11 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { Resident } from '@/features/auth/domain/resident';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { seatLabel } from '@/features/building/presentation/portal_labels';
 import { buildingRolesProvider } from '@/features/building/state/portal_entries';

@@ -3,13 +3,13 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository, SupportCategory } from '../data/account_repository';

@@ -1,13 +1,13 @@
-import { firstPresent, firstReadable } from '@/features/auth/domain/strict_json';
-import { photosFromBody } from '@/features/jobs/data/job_parsers';
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
+import { photosFromBody } from '@/features/jobs/data/job_parsers';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
 
@@ -15,13 +15,13 @@ function linesFrom(value: unknown): QuoteLine[] {
   if (!Array.isArray(value)) return [];
   const lines: QuoteLine[] = [];
   for (const item of value) {
-    const map = asJsonMap(item);
+    const map = asJsonMapLoose(item);
     if (!map) continue;
     lines.push({
       id: jsonString(map.id) ?? String(lines.length + 1),
       nameAr: jsonString(firstPresent(map, 'description_ar', 'name_ar', 'nameAr')),
       nameEn: jsonString(firstPresent(map, 'description_en', 'name_en', 'nameEn', 'description')),
-      quantity: jsonInt(firstPresent(map, 'quantity', 'qty')),
+      quantity: jsonIntLoose(firstPresent(map, 'quantity', 'qty')),
       unitPiastres: readPiastres(firstPresent(map, 'unit_piastres', 'unit_price_piastres')),
       amountPiastres: readPiastres(
         firstPresent(map, 'total_piastres', 'amount_piastres', 'total', 'amount', 'price'),
@@ -50,6 +50,6 @@ export function quoteFromBody(body: unknown): JobQuote | undefined {
       firstPresent(map, 'callout_fee_piastres', 'callout_fee', 'calloutFee'),
     ),
     actionable: typeof map.actionable === 'boolean' ? map.actionable : undefined,
-    version: jsonInt(map.version),
+    version: jsonIntLoose(map.version),
   };
 }

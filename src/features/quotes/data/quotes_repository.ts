@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
+import { guardRequest, isNotFound } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest, isNotFound } from '@/features/jobs/data/request_guard';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import type { JobQuote } from '../domain/job_quote';

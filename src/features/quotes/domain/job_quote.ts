@@ -1,4 +1,4 @@
-import { localized } from '@/features/auth/domain/strict_json';
+import { localized } from '@/core/json/json_read_strict';
 import type { JobPhoto } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 

@@ -1,5 +1,6 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
 import { AppRoutes } from '@/core/router/app_routes';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -10,11 +11,6 @@ import { signedInResidentProvider } from '@/features/auth/state/signed_in_reside
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import {
-  isQuoteStale,
-  isRoleInsufficient,
-  isStateConflict,
-} from '@/features/jobs/data/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { photosForQuote } from '@/features/jobs/domain/job_status';
 import { invalidateJobDetail } from '@/features/jobs/state/job_detail_controller';

@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 export interface ReviewSubmission {
   readonly jobId: string;

@@ -1,11 +1,11 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAlreadyHandled, isStateConflict } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { isAlreadyHandled, isStateConflict } from '@/features/jobs/data/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 
 import { reviewsRepositoryProvider } from '../data/reviews_repository';

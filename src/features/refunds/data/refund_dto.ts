@@ -1,17 +1,17 @@
 import {
-  asJsonMap,
+  asJsonMapLoose,
   firstPresent,
   jsonString,
   readPiastres,
   unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import type { PaymentRefunds, RefundEntry } from '@/features/refunds/domain/refund';
 
 const textOf = (map: JsonMap, ...keys: string[]) => jsonString(firstPresent(map, ...keys));
 
 function entryFrom(element: unknown): RefundEntry | undefined {
-  const map = asJsonMap(element);
+  const map = asJsonMapLoose(element);
   if (!map) return undefined;
   const status = jsonString(map.status) ?? jsonString(map.state);
   const amountPiastres = readPiastres(firstPresent(map, 'amount', 'amount_piastres', 'total'));
@@ -33,7 +33,7 @@ export function refundsFromBody(body: unknown): RefundEntry[] {
   if (Array.isArray(map.refunds)) {
     return map.refunds.map(entryFrom).filter((e): e is RefundEntry => e !== undefined);
   }
-  const one = asJsonMap(map.refund);
+  const one = asJsonMapLoose(map.refund);
   if (one) {
     const entry = entryFrom(one);
     return entry ? [entry] : [];

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
+import { jsonString, unwrapData } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { jsonString, unwrapData } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 import { normalizeIban } from '@/features/refunds/domain/refund';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
@@ -7,6 +7,7 @@ import { OvFieldError, OvTextField } from '@/core/design/ov_fields';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
+import { useMounted } from '@/core/react/use_mounted';
 import { ibanValid } from '@/features/refunds/domain/refund';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -33,13 +34,7 @@ export function IbanForm({
   const [name, setName] = useState('');
   const [iban, setIban] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const serverIban = saveFailure?.code === 'IBAN_INVALID';
   let ibanError: string | undefined;

@@ -1,9 +1,9 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { isAlreadyHandled } from '@/features/jobs/data/request_guard';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';
 

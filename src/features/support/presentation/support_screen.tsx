@@ -12,9 +12,9 @@ import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { communityIdProvider } from '@/core/session/community_scope';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import { accountProvider } from '@/features/profile/state/account_controller';
 import type { AccountState } from '@/features/profile/state/account_state';
 import { useL10n } from '@/l10n/l10n_context';

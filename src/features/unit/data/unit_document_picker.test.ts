@@ -1,5 +1,6 @@
-import { PhotoAccessDenied } from './photo_picking';
-import type { DevicePhotoPicker, PickedImage, PickOptions } from './photo_picking';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
+import type { DevicePhotoPicker, PickedImage, PickOptions } from '@/platform/photo_pick';
+
 import { ImageUnitDocumentPicker } from './unit_document_picker';
 
 function fakeDevice(answer: PickedImage | null | Error) {

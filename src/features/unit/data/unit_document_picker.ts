@@ -1,7 +1,7 @@
-import { contentTypeForName } from '@/features/jobs/domain/content_type';
+import { contentTypeForName } from '@/core/upload/content_type';
+import { isPhotoAccessDenied, pickedFileName } from '@/platform/photo_pick';
+import type { DevicePhotoPicker, PickedImage } from '@/platform/photo_pick';
 
-import { isPhotoAccessDenied, pickedFileName } from './photo_picking';
-import type { DevicePhotoPicker, PickedImage } from './photo_picking';
 import type { UnitDocumentFile, UnitDocumentPicker } from './unit_document_file.types';
 
 /** Told each permission answer: ("camera" | "photos", "granted" | "denied"). */

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { asJsonMap, strictString } from '@/features/auth/domain/strict_json';
-import { guardRequest } from '@/features/jobs/data/request_guard';
-import { putUploadBytes } from '@/features/jobs/data/upload_put';
-import type { UploadPutOptions } from '@/features/jobs/data/upload_put';
+import { asJsonMapStrict, strictString } from '@/core/json/json_read_strict';
+import { guardRequest } from '@/core/network/request_guard';
+import { putUploadBytes } from '@/core/upload/upload_put';
+import type { UploadPutOptions } from '@/core/upload/upload_put';
 
 import type { UnitDocumentFile, UnitDocumentUpload } from './unit_document_file.types';
 import {
@@ -29,8 +29,8 @@ export class HttpUnitDocumentUpload implements UnitDocumentUpload {
     const response = await guardRequest(() =>
       this.client.post<unknown>('/me/uploads', { content_type: file.contentType, byte_size: size }),
     );
-    const root = asJsonMap(response.data);
-    const slot = asJsonMap(root?.data) ?? root;
+    const root = asJsonMapStrict(response.data);
+    const slot = asJsonMapStrict(root?.data) ?? root;
     const storageRef = strictString(slot?.storage_ref);
     if (storageRef === undefined) throw invalidUpload();
     const uploadUrl = strictString(slot?.upload_url);

@@ -2,14 +2,14 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { apiClientProvider } from '@/core/network/api_client';
 import { httpAdapterProvider } from '@/core/network/http_adapter';
 import { entry } from '@/core/state';
+import { isLoopbackHttp } from '@/core/upload/upload_address';
+import { expoPhotoPicker } from '@/platform/device_photo_picker';
 
-import { expoPhotoPicker } from './device_photo_picker';
 import type { UnitDocumentPicker, UnitDocumentUpload } from './unit_document_file.types';
 import { ImageUnitDocumentPicker } from './unit_document_picker';
 import { HttpUnitDocumentUpload } from './unit_document_upload';
 import { HttpUnitRepository } from './unit_repository';
 import type { UnitRepository } from './unit_repository';
-import { isLoopbackHttp } from '@/features/jobs/data/upload_address';
 
 /** The unit repository on the shared client; rebuilt when the client is. */
 export const unitRepositoryProvider = entry<UnitRepository>(

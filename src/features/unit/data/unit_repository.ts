@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
-import { guardRequest } from '@/features/jobs/data/request_guard';
+import { guardRequest } from '@/core/network/request_guard';
 import {
   directoryFromBody,
   membershipBody,

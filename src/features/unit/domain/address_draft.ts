@@ -1,7 +1,6 @@
+import { asJsonMapStrict, firstString, jsonIntStrict } from '@/core/json/json_read_strict';
+import type { JsonMap } from '@/core/json/json_read_strict';
 import type { AddressInput } from '@/features/booking/domain/visit_address';
-import { asJsonMap, firstString, jsonInt } from '@/features/auth/domain/strict_json';
-import type { JsonMap } from '@/features/auth/domain/strict_json';
-
 import { isVerifiedWord } from '@/core/status/status_words';
 
 /** One entry of the directory: an area, a building (or villa) or a flat. */
@@ -61,7 +60,7 @@ export interface LinkRequest {
 /** The list of a directory answer: the bare list or its "data" list; anything else is empty. */
 function directoryList(body: unknown): readonly unknown[] {
   if (Array.isArray(body)) return body;
-  const data = asJsonMap(body)?.data;
+  const data = asJsonMapStrict(body)?.data;
   return Array.isArray(data) ? data : [];
 }
 
@@ -74,7 +73,7 @@ function entryFromMap(map: JsonMap): DirectoryEntry | undefined {
     nameAr: firstString(map, 'name_ar', 'nameAr', 'label_ar') ?? general,
     nameEn: firstString(map, 'name_en', 'nameEn', 'label_en') ?? general,
     blockId: firstString(map, 'block_id', 'blockId'),
-    floor: jsonInt(map.floor),
+    floor: jsonIntStrict(map.floor),
     buildingKind: firstString(map, 'building_kind', 'buildingKind'),
     cityAr: firstString(map, 'city_ar', 'city'),
     cityEn: firstString(map, 'city_en', 'city'),
@@ -85,7 +84,7 @@ function entryFromMap(map: JsonMap): DirectoryEntry | undefined {
 export function directoryFromBody(body: unknown): DirectoryEntry[] {
   const entries: DirectoryEntry[] = [];
   for (const element of directoryList(body)) {
-    const map = asJsonMap(element);
+    const map = asJsonMapStrict(element);
     const entry = map && entryFromMap(map);
     if (entry) entries.push(entry);
   }
@@ -94,14 +93,14 @@ export function directoryFromBody(body: unknown): DirectoryEntry[] {
 
 /** The membership of a link answer (bare or under "data"); none without an id. */
 export function membershipRecordFromBody(body: unknown): UnitMembershipRecord | undefined {
-  const root = asJsonMap(body);
+  const root = asJsonMapStrict(body);
   if (!root) return undefined;
-  const map = asJsonMap(root.data) ?? root;
+  const map = asJsonMapStrict(root.data) ?? root;
   const id = firstString(map, 'id', 'membership_id');
   if (id === undefined) return undefined;
   return {
     id,
-    unitId: firstString(map, 'unit_id') ?? firstString(asJsonMap(map.unit), 'id'),
+    unitId: firstString(map, 'unit_id') ?? firstString(asJsonMapStrict(map.unit), 'id'),
     communityId: firstString(map, 'community_id', 'communityId'),
     relationship: firstString(map, 'relationship', 'role'),
     verificationStatus: firstString(map, 'verification_status', 'verificationStatus'),

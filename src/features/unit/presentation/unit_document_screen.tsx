@@ -14,6 +14,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
+import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
@@ -23,7 +24,6 @@ import type {
   UnitDocumentState,
 } from '@/features/unit/state/unit_document_controller';
 import type { AppLocalizations } from '@/l10n';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { UnitHelpButton, unitPlaceAndRole, unitTitle } from './unit_components';

@@ -14,7 +14,7 @@ import {
   unitLinkControllerProvider,
 } from '@/features/unit/state/unit_link_controller';
 import type { UnitAddressText } from '@/features/unit/state/unit_link_controller';
-import { useMounted } from '@/features/auth/presentation/use_mounted';
+import { useMounted } from '@/core/react/use_mounted';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { noProblems, useAddressText } from './typed_address_fields';

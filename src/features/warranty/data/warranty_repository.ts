@@ -1,19 +1,19 @@
 import type { AxiosInstance } from 'axios';
 
+import {
+  asJsonMapLoose,
+  jsonIntLoose,
+  jsonString,
+  readDate,
+  unwrapData,
+} from '@/core/json/json_read';
+import type { JsonMap } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { invalidBody } from '@/core/network/api_failure';
 import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
+import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import {
-  asJsonMap,
-  jsonInt,
-  jsonString,
-  readDate,
-  unwrapData,
-} from '@/features/jobs/data/json_read';
-import type { JsonMap } from '@/features/jobs/data/json_read';
-import { guardRequest } from '@/features/jobs/data/request_guard';
 
 import { claimCategoryWire } from '../domain/warranty_claim';
 import type { ClaimCategory, ClaimEvent, WarrantyClaim } from '../domain/warranty_claim';
@@ -47,7 +47,7 @@ function eventsOf(map: JsonMap): ClaimEvent[] {
   const events: ClaimEvent[] = [];
   if (Array.isArray(list)) {
     for (const entry of list) {
-      const item = asJsonMap(entry);
+      const item = asJsonMapLoose(entry);
       if (!item) continue;
       const label = firstTextThatReads(item, ['action', 'status', 'type', 'label']);
       if (label === undefined) continue;
@@ -90,7 +90,7 @@ export function claimFromBody(body: unknown): WarrantyClaim | undefined {
     unitCode: jsonString(map.unit_code),
     warrantyStartAt: readDate(map.warranty_start_at),
     warrantyEndsAt: readDate(map.warranty_ends_at),
-    remainingDays: jsonInt(map.remaining_days),
+    remainingDays: jsonIntLoose(map.remaining_days),
     eligibilityStatus: jsonString(map.eligibility_status),
     decisionNotes: jsonString(map.decision_notes),
     decidedAt: readDate(map.decided_at),
@@ -104,11 +104,11 @@ const listKeys = ['data', 'claims', 'items'] as const;
 export function claimsFromBody(body: unknown): WarrantyClaim[] {
   let list: unknown[] | undefined;
   if (Array.isArray(body)) list = body;
-  const map = asJsonMap(body);
+  const map = asJsonMapLoose(body);
   if (list === undefined && map) {
     const key = listKeys.find((k) => Array.isArray(map[k]));
     if (key) list = map[key] as unknown[];
-    const inner = asJsonMap(map.data);
+    const inner = asJsonMapLoose(map.data);
     if (list === undefined && inner) {
       const innerKey = listKeys.find((k) => Array.isArray(inner[k]));
       if (innerKey) list = inner[innerKey] as unknown[];

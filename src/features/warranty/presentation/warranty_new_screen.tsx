@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -14,6 +14,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
+import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { CrHelpButton, CrStatePage } from '@/features/care/presentation/cr_common';
@@ -247,13 +248,7 @@ export function WarrantyNewScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(warrantyOrdersProvider);
   const [selected, setSelected] = useState<string>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;
 
   if (state.loaded) {

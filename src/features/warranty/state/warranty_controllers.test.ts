@@ -3,13 +3,10 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { FakeJobsRepository, homeOf, job, member } from '@/features/jobs/testing/jobs_fakes';
 import { realClientWorld } from '@/features/jobs/testing/real_client';

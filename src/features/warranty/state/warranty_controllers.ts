@@ -2,21 +2,18 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
+import { landedOrFailure } from '@/core/network/request_guard';
 import { Controller, controllerEntry, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
+import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import { maxEvidencePhotos, storeUnconfigured } from '@/features/jobs/data/evidence_upload';
-import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { landedOrFailure } from '@/features/jobs/data/request_guard';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { warrantyGate } from '@/features/jobs/domain/warranty';
-import { isPhotoAccessDenied } from '@/features/unit/data/photo_picking';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import { warrantyRepositoryProvider } from '../data/warranty_repository';
 import { isCoverage, warrantyOrdersFrom } from '../domain/warranty_claim';

@@ -1,11 +1,8 @@
 import { override } from '@/core/state';
 import type { Store } from '@/core/state';
+import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
+import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import { failure } from '@/features/booking/testing/booking_fakes';
-import {
-  evidencePickerProvider,
-  evidenceUploadProvider,
-} from '@/features/jobs/data/evidence_entries';
-import type { PickedPhoto, UploadTicket } from '@/features/jobs/data/evidence_upload';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { bareJob } from '@/features/jobs/domain/job_record';
 import type { JobRecord } from '@/features/jobs/domain/job_record';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryText } from '@/features/auth/presentation/route_params';
+import { queryText } from '@/core/router/route_params';
 import { CatalogueScreen } from '@/features/catalogue/presentation/catalogue_screen';
 
 export default function CatalogueTab() {

@@ -2,8 +2,8 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { PhotoAccessDenied } from './photo_picking';
-import type { DeviceGalleryPicker, PickedImage } from './photo_picking';
+import { PhotoAccessDenied } from './photo_pick';
+import type { DeviceGalleryPicker, PickedImage } from './photo_pick';
 
 const saveFormatOf = (mimeType: string | undefined): SaveFormat =>
   mimeType === 'image/png'
@@ -93,7 +93,12 @@ export const expoPhotoPicker: DeviceGalleryPicker = {
     for (const asset of result.assets.slice(0, limit)) {
       images.push(
         await limitWidth(
-          { uri: asset.uri, width: asset.width, mimeType: asset.mimeType, fileName: asset.fileName },
+          {
+            uri: asset.uri,
+            width: asset.width,
+            mimeType: asset.mimeType,
+            fileName: asset.fileName,
+          },
           maxWidth,
           quality,
         ),

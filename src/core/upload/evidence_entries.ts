@@ -23,7 +23,7 @@ export const evidenceUploadProvider = entry<EvidenceUpload>((get) => {
 export const evidencePickerProvider = entry<EvidencePicker>((get) => {
   const analytics = get(analyticsProvider);
   return new ImageEvidencePicker(
-    async () => (await import('@/features/unit/data/device_photo_picker')).expoPhotoPicker,
+    async () => (await import('@/platform/device_photo_picker')).expoPhotoPicker,
     (permission, result) => analytics.permissionResult(permission, result),
   );
 }, 'evidencePicker');

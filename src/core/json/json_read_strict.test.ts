@@ -1,12 +1,12 @@
 import {
-  asJsonMap,
+  asJsonMapStrict,
   firstPresent,
   firstReadable,
-  jsonInt,
+  jsonIntStrict,
   listOf,
   localized,
   strictString,
-} from './strict_json';
+} from './json_read_strict';
 
 describe('strict readers', () => {
   test.each([
@@ -19,8 +19,8 @@ describe('strict readers', () => {
     [null, undefined],
     [Number.NaN, undefined],
     [1e20, undefined],
-  ])('jsonInt(%p) is %p', (value, expected) => {
-    expect(jsonInt(value)).toBe(expected);
+  ])('jsonIntStrict(%p) is %p', (value, expected) => {
+    expect(jsonIntStrict(value)).toBe(expected);
   });
 
   test.each([
@@ -34,20 +34,20 @@ describe('strict readers', () => {
     expect(strictString(value)).toBe(expected);
   });
 
-  it('asJsonMap keeps an object, copies a Map with text keys and refuses the rest', () => {
+  it('asJsonMapStrict keeps an object, copies a Map with text keys and refuses the rest', () => {
     const object = { a: 1 };
-    expect(asJsonMap(object)).toBe(object);
+    expect(asJsonMapStrict(object)).toBe(object);
     expect(
-      asJsonMap(
+      asJsonMapStrict(
         new Map<unknown, unknown>([
           [1, 'x'],
           ['b', 2],
         ]),
       ),
     ).toEqual({ '1': 'x', b: 2 });
-    expect(asJsonMap([1])).toBeUndefined();
-    expect(asJsonMap('x')).toBeUndefined();
-    expect(asJsonMap(null)).toBeUndefined();
+    expect(asJsonMapStrict([1])).toBeUndefined();
+    expect(asJsonMapStrict('x')).toBeUndefined();
+    expect(asJsonMapStrict(null)).toBeUndefined();
   });
 
   test.each([
@@ -81,11 +81,11 @@ describe('fallbacks between keys', () => {
     ['present stops at an unreadable value', ['c', 'd'], undefined],
     ['nothing present', ['x', 'a'], undefined],
   ])('first %s', (_name, keys, want) => {
-    expect(jsonInt(firstPresent(map, ...keys))).toBe(want);
+    expect(jsonIntStrict(firstPresent(map, ...keys))).toBe(want);
   });
 
   test('first readable reads on past a value it cannot read', () => {
-    expect(firstReadable(map, ['c', 'd'], jsonInt)).toBe(9);
-    expect(firstReadable(undefined, ['c'], jsonInt)).toBeUndefined();
+    expect(firstReadable(map, ['c', 'd'], jsonIntStrict)).toBe(9);
+    expect(firstReadable(undefined, ['c'], jsonIntStrict)).toBeUndefined();
   });
 });

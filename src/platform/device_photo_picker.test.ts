@@ -2,7 +2,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { expoPhotoPicker } from './device_photo_picker';
-import { PhotoAccessDenied } from './photo_picking';
+import { PhotoAccessDenied } from './photo_pick';
 
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),

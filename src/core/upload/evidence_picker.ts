@@ -1,7 +1,7 @@
-import { isPhotoAccessDenied, pickedFileName } from '@/features/unit/data/photo_picking';
-import type { DeviceGalleryPicker } from '@/features/unit/data/photo_picking';
+import { isPhotoAccessDenied, pickedFileName } from '@/platform/photo_pick';
+import type { DeviceGalleryPicker } from '@/platform/photo_pick';
 
-import { contentTypeForName } from '../domain/content_type';
+import { contentTypeForName } from './content_type';
 import { fitsEvidenceSize, maxEvidencePhotos } from './evidence_upload';
 import type { PickedPhoto } from './evidence_upload';
 

@@ -1,5 +1,5 @@
-import { PhotoAccessDenied } from '@/features/unit/data/photo_picking';
-import type { DeviceGalleryPicker, PickedImage } from '@/features/unit/data/photo_picking';
+import { PhotoAccessDenied } from '@/platform/photo_pick';
+import type { DeviceGalleryPicker, PickedImage } from '@/platform/photo_pick';
 
 import { ImageEvidencePicker } from './evidence_picker';
 

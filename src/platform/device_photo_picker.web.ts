@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { DeviceGalleryPicker } from './photo_picking';
+import type { DeviceGalleryPicker } from './photo_pick';
 
 /** Web build: the browser's file chooser; it neither resizes nor asks for permissions. */
 export const expoPhotoPicker: DeviceGalleryPicker = {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openOutside, opensOutside } from './open_outside';
+import { openOutside, opensOutside } from './open_address';
 
 describe('what leaves the app', () => {
   test.each<[string, boolean]>([

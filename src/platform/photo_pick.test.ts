@@ -1,4 +1,4 @@
-import { isPhotoAccessDenied, PhotoAccessDenied } from './photo_picking';
+import { isPhotoAccessDenied, PhotoAccessDenied } from './photo_pick';
 
 test.each<[unknown, boolean]>([
   [new PhotoAccessDenied('camera_access_denied'), true],

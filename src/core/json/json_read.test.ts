@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
-  asJsonMap,
-  jsonInt,
+  asJsonMapLoose,
+  jsonIntLoose,
   jsonString,
   readDate,
   readList,
@@ -25,7 +25,7 @@ describe('jsonString', () => {
   });
 });
 
-describe('jsonInt', () => {
+describe('jsonIntLoose', () => {
   it.each([
     [12, 12],
     [12.5, 13],
@@ -51,12 +51,12 @@ describe('jsonInt', () => {
     [null, undefined],
     [{ n: 1 }, undefined],
   ])('%j gives %j', (value, want) => {
-    expect(jsonInt(value)).toBe(want);
+    expect(jsonIntLoose(value)).toBe(want);
   });
 
   it('never gives -0', () => {
-    expect(Object.is(jsonInt(-0.2), 0)).toBe(true);
-    expect(Object.is(jsonInt('-0'), 0)).toBe(true);
+    expect(Object.is(jsonIntLoose(-0.2), 0)).toBe(true);
+    expect(Object.is(jsonIntLoose('-0'), 0)).toBe(true);
   });
 });
 
@@ -78,17 +78,17 @@ describe('readPiastres', () => {
   });
 });
 
-describe('asJsonMap and unwrapData', () => {
+describe('asJsonMapLoose and unwrapData', () => {
   it('keeps an object, copies a Map with text keys, refuses lists and scalars', () => {
     const o = { a: 1 };
-    expect(asJsonMap(o)).toBe(o);
-    expect(asJsonMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
-    expect([asJsonMap([]), asJsonMap('x'), asJsonMap(null), asJsonMap(new Date())]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(asJsonMapLoose(o)).toBe(o);
+    expect(asJsonMapLoose(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    expect([
+      asJsonMapLoose([]),
+      asJsonMapLoose('x'),
+      asJsonMapLoose(null),
+      asJsonMapLoose(new Date()),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([
@@ -211,12 +211,12 @@ describe('the readers on any JSON', () => {
         expect(s === undefined || (typeof s === 'string' && s.length > 0 && s === s.trim())).toBe(
           true,
         );
-        for (const n of [jsonInt(value), readPiastres(value)]) {
+        for (const n of [jsonIntLoose(value), readPiastres(value)]) {
           expect(n === undefined || Number.isSafeInteger(n) || Number.isInteger(n)).toBe(true);
         }
         const d = readDate(value);
         expect(d === undefined || (d instanceof Date && !Number.isNaN(d.getTime()))).toBe(true);
-        for (const m of [asJsonMap(value), unwrapData(value)]) {
+        for (const m of [asJsonMapLoose(value), unwrapData(value)]) {
           expect(
             m === undefined || (typeof m === 'object' && m !== null && !Array.isArray(m)),
           ).toBe(true);
@@ -235,7 +235,7 @@ describe('the readers on any JSON', () => {
   it('read integers from any number or numeric text', () => {
     fc.assert(
       fc.property(fc.oneof(fc.double(), fc.integer().map(String), fc.string()), (value) => {
-        const n = jsonInt(value);
+        const n = jsonIntLoose(value);
         expect(n === undefined || (Number.isInteger(n) && !Object.is(n, -0))).toBe(true);
       }),
     );

@@ -13,7 +13,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
 };
 
 /** A JSON object as it is; a `Map` copied with its keys as text; anything else none. */
-export function asJsonMap(value: unknown): JsonMap | undefined {
+export function asJsonMapStrict(value: unknown): JsonMap | undefined {
   if (isPlainObject(value)) return value;
   if (value instanceof Map) {
     const copy: Record<string, unknown> = {};
@@ -24,7 +24,7 @@ export function asJsonMap(value: unknown): JsonMap | undefined {
 }
 
 /** An integer from a JSON number only, truncated toward zero; text is never parsed. */
-export function jsonInt(value: unknown): number | undefined {
+export function jsonIntStrict(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
   const whole = Math.trunc(value);
   // Beyond the safe range a number is no longer exact.
@@ -54,7 +54,7 @@ export function firstString(
 export function firstInt(map: JsonMap | undefined, ...keys: readonly string[]): number | undefined {
   if (!map) return undefined;
   for (const key of keys) {
-    const found = jsonInt(map[key]);
+    const found = jsonIntStrict(map[key]);
     if (found !== undefined) return found;
   }
   return undefined;
@@ -69,13 +69,13 @@ const listKeys = ['memberships', 'units', 'properties'] as const;
  */
 export function listOf(body: unknown): readonly unknown[] | undefined {
   if (Array.isArray(body)) return body;
-  const map = asJsonMap(body);
+  const map = asJsonMapStrict(body);
   if (!map) return undefined;
   for (const key of ['data', ...listKeys]) {
     const value = map[key];
     if (Array.isArray(value)) return value;
   }
-  const data = asJsonMap(map.data);
+  const data = asJsonMapStrict(map.data);
   if (!data) return undefined;
   for (const key of listKeys) {
     const value = data[key];

@@ -16,7 +16,7 @@ function isPlainObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-export function asJsonMap(value: unknown): JsonMap | undefined {
+export function asJsonMapLoose(value: unknown): JsonMap | undefined {
   if (isPlainObject(value)) return value;
   if (value instanceof Map) {
     const copy: JsonMap = {};
@@ -49,7 +49,7 @@ function intFromText(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n + 0 : undefined;
 }
 
-export function jsonInt(value: unknown): number | undefined {
+export function jsonIntLoose(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
     // Halves away from zero; `+ 0` turns -0 into 0.
@@ -121,10 +121,10 @@ const piastreKeys = ['amount_piastres', 'amountPiastres', 'piastres'] as const;
 
 /** Money as integer piastres: a bare number or text, or the first readable amount member. */
 export function readPiastres(value: unknown): number | undefined {
-  const map = asJsonMap(value);
-  if (!map) return jsonInt(value);
+  const map = asJsonMapLoose(value);
+  if (!map) return jsonIntLoose(value);
   for (const key of piastreKeys) {
-    const amount = jsonInt(map[key]);
+    const amount = jsonIntLoose(map[key]);
     if (amount !== undefined) return amount;
   }
   return undefined;
@@ -132,9 +132,9 @@ export function readPiastres(value: unknown): number | undefined {
 
 /** The record of a body that may come wrapped in "data". */
 export function unwrapData(body: unknown): JsonMap | undefined {
-  const map = asJsonMap(body);
+  const map = asJsonMapLoose(body);
   if (!map) return undefined;
-  return asJsonMap(map.data) ?? map;
+  return asJsonMapLoose(map.data) ?? map;
 }
 
 function firstList(map: JsonMap, keys: readonly string[]): unknown[] | undefined {
@@ -148,11 +148,11 @@ function firstList(map: JsonMap, keys: readonly string[]): unknown[] | undefined
 /** A list given bare, under one of the keys, or under one of the keys inside "data". */
 export function readList(body: unknown, keys: readonly string[]): readonly unknown[] {
   if (Array.isArray(body)) return body;
-  const map = asJsonMap(body);
+  const map = asJsonMapLoose(body);
   if (!map) return [];
   const top = firstList(map, keys);
   if (top) return top;
-  const data = asJsonMap(map.data);
+  const data = asJsonMapLoose(map.data);
   return (data && firstList(data, keys)) ?? [];
 }
 
@@ -161,7 +161,7 @@ const hasOwn = (map: JsonMap, key: string): boolean =>
 
 export function readPage(body: unknown, keys: readonly string[]): JsonPage {
   if (Array.isArray(body)) return { items: body, cursor: undefined, hasMore: false };
-  const map = asJsonMap(body);
+  const map = asJsonMapLoose(body);
   if (!map) return { items: [], cursor: undefined, hasMore: false };
   const cursor = jsonString(map.next_cursor) ?? jsonString(map.nextCursor);
   const items = readList(map, keys);

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { deviceFailure } from '@/features/unit/data/unit_failures';
+import { jsonString, unwrapData } from '@/core/json/json_read';
+import { deviceFailure } from '@/core/network/device_failure';
+import { guardRequest } from '@/core/network/request_guard';
 
-import { jsonString, unwrapData } from './json_read';
-import { guardRequest } from './request_guard';
 import { putUploadBytes } from './upload_put';
 import type { UploadPutOptions } from './upload_put';
 
