@@ -1,0 +1,95 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OvButton } from './ov_buttons';
+import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
+import { useEntry } from './ov_layer_motion';
+import type { OvConfirmRequest } from './ov_layer_queue';
+import { ovWrapAnywhere } from './ov_text';
+import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
+
+/** The yes-or-no dialog of `showOvConfirm`; the barrier answers no. */
+export function ConfirmView({
+  request,
+  opener,
+  holdNode,
+  closing,
+  answer,
+  onClosed,
+}: {
+  readonly opener: unknown;
+  readonly holdNode: (node: unknown) => void;
+  readonly request: OvConfirmRequest;
+  readonly closing: boolean;
+  readonly answer: (value: boolean) => void;
+  readonly onClosed: () => void;
+}) {
+  const progress = useEntry(closing, onClosed, 200, 150);
+  const node = useLayerFocus(opener, holdNode, closing);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogFrame]}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      {...leavingLayer(closing)}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="ov-confirm-barrier"
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: ovColors.barrier }]}
+          onPress={() => answer(false)}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="ov-confirm"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}
+      >
+        <View ref={node}>
+          <Text role="heading" style={styles.dialogTitle}>
+            {request.title}
+          </Text>
+          <Text style={styles.dialogBody}>{request.body}</Text>
+          <OvButton
+            testID="ov-confirm.confirm"
+            label={request.confirmLabel}
+            kind={request.destructive === true ? 'danger' : 'primary'}
+            onPressed={() => answer(true)}
+          />
+          <OvButton
+            testID="ov-confirm.cancel"
+            label={request.cancelLabel}
+            kind="text"
+            onPressed={() => answer(false)}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogFrame: { justifyContent: 'center', paddingHorizontal: 24 },
+  dialog: {
+    backgroundColor: ovColors.paper,
+    ...ovSignatureCorner,
+    padding: 20,
+  },
+  dialogTitle: {
+    fontFamily: ovFontFamily(600),
+    fontSize: 20,
+    lineHeight: 32,
+    color: ovColors.ink,
+    marginBottom: 8,
+  },
+  dialogBody: {
+    ...ovWrapAnywhere,
+    fontFamily: ovFontFamily(400),
+    fontSize: 15,
+    lineHeight: 24,
+    color: ovColors.muted,
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,103 @@
+import { useContext, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { SheetContext } from './ov_layer_context';
+import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
+import { useEntry } from './ov_layer_motion';
+import { ovColors } from './ov_tokens';
+
+/** A bottom sheet of `showOvSheet`: slides up over a barrier that dismisses it. */
+export function SheetView({
+  children,
+  opener,
+  holdNode,
+  closing,
+  onDismiss,
+  onClosed,
+  close,
+}: {
+  readonly opener: unknown;
+  readonly holdNode: (node: unknown) => void;
+  readonly children: ReactNode;
+  readonly closing: boolean;
+  readonly onDismiss: () => void;
+  readonly onClosed: () => void;
+  readonly close: (value?: unknown) => void;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const progress = useEntry(closing, onClosed, 300, 200);
+  const node = useLayerFocus(opener, holdNode, closing);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      {...leavingLayer(closing)}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="ov-sheet-barrier"
+          accessibilityLabel={undefined}
+          importantForAccessibility="no"
+          style={[StyleSheet.absoluteFill, { backgroundColor: ovColors.barrier }]}
+          onPress={onDismiss}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="ov-sheet"
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}
+      >
+        <View ref={node} style={styles.sheetInner}>
+          <View style={styles.handle} />
+          <ScrollView
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{
+              paddingStart: 16 + (insets?.left ?? 0),
+              paddingEnd: 16 + (insets?.right ?? 0),
+              paddingTop: 0,
+              paddingBottom: 16 + Math.max(insets?.bottom ?? 0, 18),
+            }}
+          >
+            <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
+          </ScrollView>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: ovColors.paper,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  sheetInner: { flexShrink: 1 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ovColors.handle,
+    marginTop: 12,
+    marginBottom: 16,
+  },
+});
