@@ -3,7 +3,7 @@ import type { BookingDetailState, CancelOutcome } from '../state/booking_detail_
 import { booking, failure, offline } from '../testing/booking_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 
-import { cancelFailureText, runCancelFlow } from './booking_detail_screen';
+import { cancelFailureText, runCancelFlow } from './cancel_flow';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/features/household/testing/fake_home'),

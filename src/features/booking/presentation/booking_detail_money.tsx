@@ -1,0 +1,173 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvMoney } from '@/core/design/ov_commerce';
+import { OvIcon } from '@/core/design/ov_icons';
+import { OvFileRow } from '@/core/design/ov_media';
+import { ovIsolate } from '@/core/design/ov_money_text';
+import { OvBadge } from '@/core/design/ov_status';
+import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
+import { OvText } from '@/core/design/ov_text';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useL10n } from '@/l10n/l10n_context';
+
+import { BookingRecord } from '../domain/booking_records';
+import type { BookingDetailState } from '../state/booking_detail_controller';
+import { BkFact, BkPolicyLine } from './booking_components';
+import { cancelButton, invoiceRows, jobPrice, policyCard } from './booking_detail_texts';
+import { bookingTitle } from './booking_summary';
+import { bkMethodLabel } from './booking_texts';
+
+function PolicyCardView({ booking }: { readonly booking: BookingRecord }) {
+  const l10n = useL10n();
+  const card = policyCard(l10n, booking);
+  return (
+    <OvCard testID="booking.policy">
+      {card.note !== undefined ? (
+        <OvNote tone="neutral" body={card.note} />
+      ) : (
+        <OvGap gap={12}>
+          {card.badge ? <OvBadge tone={card.badge.tone} label={card.badge.label} /> : null}
+          {card.lines.map((line) => (
+            <BkPolicyLine key={line.title} {...line} />
+          ))}
+        </OvGap>
+      )}
+    </OvCard>
+  );
+}
+
+function MoneyBlock({ booking }: { readonly booking: BookingRecord }) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
+  const rows =
+    booking.jobs.length > 1
+      ? booking.jobs.flatMap((job) => {
+          const price = jobPrice(job);
+          return price === undefined
+            ? []
+            : [
+                <OvKeyValue
+                  key={job.id}
+                  label={
+                    job.jobNumber ? ovIsolate(job.jobNumber) : bookingTitle(l10n, booking, language)
+                  }
+                  value={<OvMoney piastres={price} />}
+                />,
+              ];
+        })
+      : [];
+  if (booking.quotedOnSite) {
+    rows.push(<OvKeyValue key="onsite" label={l10n.bcRepairPrice} value={l10n.bkSetOnSite} />);
+  }
+  const amount = booking.pricePreviewPiastres ?? booking.totalPiastres;
+  const priceRow =
+    amount !== undefined && !BookingRecord.awaitsPayment(booking) ? (
+      <OvKeyValue
+        key="price"
+        label={booking.quotedOnSite ? l10n.bkInspectionFee : l10n.bdPrice}
+        value={<OvMoney piastres={amount} />}
+        emphasis={rows.length > 0}
+      />
+    ) : null;
+  return (
+    <OvGap gap={8} testID="booking.money">
+      {rows}
+      {priceRow}
+      {booking.paymentMethod ? (
+        <View style={styles.apart}>
+          <BkFact
+            glyph="card"
+            title={l10n.bcPayBy(bkMethodLabel(l10n, booking.paymentMethod))}
+            detail={l10n.bcPayInApp}
+          />
+        </View>
+      ) : null}
+    </OvGap>
+  );
+}
+
+/** The cancellation policy, the cancel button, and a way to reach us. */
+export function PolicySection({
+  booking,
+  cancelling,
+  support,
+  onCancel,
+}: {
+  readonly booking: BookingRecord;
+  readonly cancelling: boolean;
+  readonly support: string;
+  readonly onCancel: () => void;
+}) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const cancel = cancelButton(l10n, booking);
+  return (
+    <OvSection title={l10n.bdPolicy}>
+      <OvGap gap={12}>
+        <PolicyCardView booking={booking} />
+        <OvButton
+          testID="booking.cancel"
+          kind="dangerOutline"
+          label={cancel.label}
+          busy={cancelling}
+          onPressed={cancel.enabled ? onCancel : undefined}
+        />
+        <OvText style={styles.muted}>{l10n.bdNoReschedule}</OvText>
+        <View style={styles.start}>
+          <OvTextLink
+            testID="booking.contact"
+            label={l10n.svContactUs}
+            onTap={() => router.push(support as never)}
+          />
+        </View>
+      </OvGap>
+    </OvSection>
+  );
+}
+
+export function PaymentSection({ booking }: { readonly booking: BookingRecord }) {
+  const l10n = useL10n();
+  return (
+    <OvSection title={l10n.bdPayment}>
+      <MoneyBlock booking={booking} />
+    </OvSection>
+  );
+}
+
+/** The invoices of a cancellation that charged a fee. */
+export function CancelInvoices({
+  booking,
+  state,
+  fee,
+}: {
+  readonly booking: BookingRecord;
+  readonly state: BookingDetailState;
+  readonly fee: number;
+}) {
+  const l10n = useL10n();
+  const router = useRouter();
+  return (
+    <OvGap gap={8} testID="booking.invoices">
+      {invoiceRows(l10n, booking, state, fee).map((row) => (
+        <OvFileRow
+          key={row.invoiceId}
+          testID={`booking.invoice.${row.invoiceId}`}
+          title={row.title}
+          subtitle={row.subtitle ?? ''}
+          glyph="invoice"
+          trailing={<OvIcon icon="chevron" size={20} />}
+          onTap={() => router.push(AppRoutes.invoice(row.invoiceId) as never)}
+        />
+      ))}
+    </OvGap>
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { alignItems: 'flex-start' },
+  muted: { ...ovText.bodySmall, color: ovColors.muted },
+  apart: { marginTop: 8 },
+});

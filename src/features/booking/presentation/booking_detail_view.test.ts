@@ -1,0 +1,138 @@
+import { requestStatusForJob } from '@/core/status/request_status';
+import { lookupAppLocalizations } from '@/l10n';
+
+import type { QuoteJob } from '../domain/booking_records';
+import { booking } from '../testing/booking_fakes';
+import { bookingDetailView, supportPath, visitRows } from './booking_detail_view';
+
+const en = lookupAppLocalizations('en');
+
+const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
+  id,
+  lines: [],
+  quotedOnSite: false,
+  ...change,
+});
+
+describe('bookingDetailView', () => {
+  test.each([
+    ['standing', booking('b'), undefined],
+    ['cancelled', booking('b', { status: 'CANCELLED' }), { kind: 'book' }],
+    [
+      'payment due, preview price first',
+      booking('b', {
+        status: 'PAYMENT_REQUIRED',
+        pricePreviewPiastres: 40_000,
+        totalPiastres: 45_000,
+      }),
+      { kind: 'pay', total: 40_000 },
+    ],
+    [
+      'payment due, amount unknown',
+      booking('b', { status: 'PAYMENT_REQUIRED' }),
+      { kind: 'pay', total: undefined },
+    ],
+    [
+      'its one job invoiced: pay without a total',
+      booking('b', { totalPiastres: 45_000, jobs: [job('j', { status: 'INVOICED' })] }),
+      { kind: 'pay', total: undefined },
+    ],
+    [
+      'an inspection is never awaiting payment',
+      booking('b', { status: 'PAYMENT_REQUIRED', quotedOnSite: true }),
+      undefined,
+    ],
+  ])('bar: %s', (_, b, bar) => {
+    expect(bookingDetailView(b, undefined).bar).toEqual(bar);
+  });
+
+  test.each([
+    ['one job standing', booking('b', { jobs: [job('j')] }), 'next'],
+    ['no jobs yet', booking('b'), 'next'],
+    ['cancelled single', booking('b', { status: 'CANCELLED', jobs: [job('j')] }), 'none'],
+    ['linked visits', booking('b', { jobs: [job('a'), job('b')] }), 'visits'],
+    [
+      'linked visits, cancelled',
+      booking('b', { status: 'CANCELLED', jobs: [job('a'), job('b')] }),
+      'visits',
+    ],
+  ])('progress: %s', (_, b, progress) => {
+    expect(bookingDetailView(b, undefined).progress).toBe(progress);
+  });
+
+  test.each<[string, string | undefined, boolean]>([
+    ['assigned', 'ASSIGNED', true],
+    ['accepted, any case', 'accepted', true],
+    ['on the way is past it', 'EN_ROUTE', false],
+    ['no status', undefined, false],
+  ])('first job %s', (_, status, assigned) => {
+    expect(
+      bookingDetailView(booking('b', { jobs: [job('j', { status })] }), undefined).assigned,
+    ).toBe(assigned);
+  });
+
+  test.each<[string, Parameters<typeof booking>[1], number | undefined, number, boolean]>([
+    ['charged fee', { status: 'CANCELLED' }, 5_000, 5_000, true],
+    [
+      'fee due now once cancelled',
+      { status: 'CANCELLED', feeIfCancelledNowPiastres: 3_000 },
+      undefined,
+      3_000,
+      true,
+    ],
+    [
+      'free cancellation',
+      { status: 'CANCELLED', feeIfCancelledNowPiastres: 0 },
+      undefined,
+      0,
+      false,
+    ],
+    ['standing booking shows no fee', { feeIfCancelledNowPiastres: 3_000 }, undefined, 0, false],
+  ])('fee and invoices: %s', (_, change, charged, fee, invoices) => {
+    const view = bookingDetailView(booking('b', change), charged);
+    expect([view.fee, view.invoices]).toEqual([fee, invoices]);
+  });
+
+  test.each<[string, Parameters<typeof booking>[1], boolean]>([
+    ['named technician', { technician: { name: 'Sami' } }, true],
+    ['none yet', {}, false],
+    ['gone once cancelled', { status: 'CANCELLED', technician: { name: 'Sami' } }, false],
+  ])('technician: %s', (_, change, shown) => {
+    expect(bookingDetailView(booking('b', change), undefined).technician).toBe(shown);
+  });
+});
+
+describe('visitRows', () => {
+  const window = { start: new Date(2026, 0, 5, 9), end: new Date(2026, 0, 5, 11) };
+
+  test('time, price and number, and a status only where it differs from the booking', () => {
+    const b = booking('b', {
+      jobs: [
+        job('a', { window, totalPiastres: 45_000, jobNumber: 'J-1', status: 'ASSIGNED' }),
+        job('b', {
+          jobNumber: 'J-2',
+          quotedOnSite: true,
+          totalPiastres: 10_000,
+          status: 'COMPLETED',
+        }),
+      ],
+    });
+    const rows = visitRows(en, b, requestStatusForJob('ASSIGNED'));
+    expect(rows[0]!.time).toMatch(/9.*–.*11/);
+    expect(rows[0]!.line).toContain('450');
+    expect(rows[0]!.line).toContain('J-1');
+    expect(rows[0]!.status).toBeUndefined();
+    // No window: the job number stands in for the time; an on-site quote shows no price.
+    expect(rows[1]!.time).toContain('J-2');
+    expect(rows[1]!.line).not.toContain('100');
+    expect(rows[1]!.status).toBe(requestStatusForJob('COMPLETED'));
+  });
+});
+
+test.each([
+  ['a booking with jobs', booking('b', { jobs: [job('j-1')] }), '/profile/support?job=j-1'],
+  ['a booking without', booking('b'), '/profile/support'],
+  ['no booking yet', undefined, '/profile/support'],
+])('help for %s', (_, b, path) => {
+  expect(supportPath(b)).toBe(path);
+});

@@ -1,0 +1,120 @@
+import { useRouter } from 'expo-router';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
+import { showOvToast } from '@/core/design/ov_feedback';
+import { withQuery } from '@/core/router/location';
+import { useOpenForResult } from '@/core/router/result_channel';
+import { useController } from '@/core/state';
+import { useMounted } from '@/core/react/use_mounted';
+import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { useL10n } from '@/l10n/l10n_context';
+
+import type { BookingMode } from '../domain/booking_records';
+import { bookingAddressProvider } from '../state/booking_address_controller';
+import { bookingDraftProvider } from '../state/booking_draft_controller';
+import type { BookingDraftController } from '../state/booking_draft_controller';
+import { bookingListProvider } from '../state/booking_list_controller';
+import { newAddressChoice, showBkUnitSheet } from './booking_sheets';
+import { addressAnswer, confirmedPath } from './confirm_view';
+
+export type ConfirmMode = 'INSTANT' | 'SCHEDULED';
+
+/**
+ * The confirm screen's draft: opened once the units are known, left when the screen goes, and
+ * the screen's actions that wait on another page or on the server.
+ */
+export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?: string) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const store = useStore();
+  const shown = useMounted();
+  const openForResult = useOpenForResult<unknown>();
+  const [draft, controller] = useController(bookingDraftProvider);
+  const [home, homeController] = useController(homeControllerProvider);
+  const [opened, setOpened] = useState(false);
+  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  // Told when the screen goes, even if the entry were rebuilt meanwhile.
+  const [owner] = useState<BookingDraftController>(controller);
+
+  const open = () => void controller.open(mode, permitId, variantId);
+
+  if (!opened && !home.loading) setOpened(true);
+  useEffect(() => {
+    if (opened && shown.current) open();
+    // Opened once, with the arguments the screen was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+
+  useEffect(() => () => owner.leave(), [owner]);
+
+  const restored = useRef(false);
+  useEffect(() => {
+    if (draft.restored && !restored.current) {
+      showOvToast(l10n.bcRestored);
+      controller.ackRestored();
+    }
+    restored.current = draft.restored;
+  }, [draft.restored, controller, l10n]);
+
+  const pickAddress = async () => {
+    const answer = await openForResult(withQuery('/book/address', { variant: variantId, mode }));
+    if (answer !== true || !shown.current) return;
+    setPicked(undefined);
+    const typed = store.get(bookingAddressProvider.state);
+    const next = addressAnswer(store.get(bookingDraftProvider.state), typed !== null);
+    if (next === 'open') open();
+    else if (next === 'useTyped' && typed !== null) void controller.useAddress(typed);
+    else if (next === 'useSelected') {
+      const selectedId = homeController.state.selectedId;
+      if (selectedId !== undefined) void controller.changeProperty(selectedId);
+    }
+  };
+
+  const switchUnit = async () => {
+    const chosen = await showBkUnitSheet({
+      memberships: home.memberships,
+      currentId: draft.membershipId,
+      newAddress: true,
+      openLink: () => router.push('/units/link'),
+    });
+    if (chosen === undefined || !shown.current) return;
+    if (chosen === newAddressChoice) return pickAddress();
+    setPicked(undefined);
+    void controller.changeProperty(chosen);
+  };
+
+  const addService = async () => {
+    const id = await openForResult(`/book/add-service?mode=${mode}`);
+    if (typeof id === 'string' && id !== '' && shown.current) void controller.addVariant(id);
+  };
+
+  const confirm = async () => {
+    const record = await controller.confirm();
+    if (record === undefined) return;
+    // The list is stale whether or not this screen is still there to move on.
+    store.set(bookingListProvider.invalidate);
+    if (!shown.current) return;
+    router.replace(confirmedPath(record) as never);
+  };
+
+  const setMode = (next: BookingMode) => {
+    if (next === 'scheduled') setPicked(undefined);
+    void controller.setMode(next);
+  };
+
+  return {
+    draft,
+    controller,
+    home,
+    opened,
+    picked,
+    setPicked,
+    open,
+    pickAddress,
+    switchUnit,
+    addService,
+    confirm,
+    setMode,
+  };
+}
