@@ -40,6 +40,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // A record's type and its companion object share a name; TypeScript itself refuses real
+      // redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -164,7 +164,6 @@ export type OvGlyphs = keyof typeof ovGlyphAssetNames;
 export const ovGlyphNames = Object.keys(ovGlyphAssetNames) as OvGlyphs[];
 
 // The type names the members; the value beside it holds their operations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OvGlyphs = {
   /** The asset file of a glyph in a style. */
   asset(glyph: OvGlyphs, style: OvGlyphStyle): string {
@@ -328,7 +327,6 @@ const objectKeywords: readonly (readonly [OvObjects, readonly Keyword[]])[] = [
   ['appliances', ['أجهزة', 'اجهزة', 'غسال', 'appliance', 'washer']],
 ];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OvObjects = {
   asset(object: OvObjects): string {
     return `assets/objects/svg/ov_obj_${ovObjectDefs[object].asset}.svg`;

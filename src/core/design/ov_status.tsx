@@ -53,7 +53,6 @@ const statusLabelKeys = {
 } as const satisfies Record<OvRequestStatus, keyof AppLocalizations>;
 
 // The type names the members; the value beside it holds their operations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OvRequestStatus = {
   tone(status: OvRequestStatus): OvTone {
     return ovRequestStatusTones[status];

@@ -30,7 +30,6 @@ export const ovCardStyles = {
 
 export type OvCardStyle = keyof typeof ovCardStyles;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OvCardStyle = {
   /** "OvCardStyle." and the member's name. */
   qualifiedName(style: OvCardStyle): string {

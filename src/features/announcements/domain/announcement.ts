@@ -28,7 +28,6 @@ export function announcementSource(a: Announcement): AnnouncementSource {
 const pick = (languageCode: string, ar?: string, neutral?: string, en?: string) =>
   languageCode === 'ar' ? (ar ?? neutral ?? en) : (en ?? neutral ?? ar);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const Announcement = {
   titleFor: (a: Announcement, languageCode: string): string =>
     pick(languageCode, a.titleAr, a.title, a.titleEn) ?? a.id,

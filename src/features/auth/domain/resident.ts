@@ -54,7 +54,6 @@ export interface PropertyMembership {
 }
 
 /** What a membership answers about itself (the record stays a plain value). */
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PropertyMembership = {
   /** Read through the one normaliser, so every screen agrees on a unit's verification. */
   verified: (m: PropertyMembership): boolean => isVerifiedWord(m.verificationStatus),

@@ -155,7 +155,6 @@ const awaitingPayment: ReadonlySet<string> = new Set([
   'PAYMENT_PENDING',
 ]);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const BookingRecord = {
   /** A booking priced on site is never paid up front. */
   awaitsPayment: (b: BookingRecord): boolean =>
@@ -164,7 +163,6 @@ export const BookingRecord = {
   withStatus: (b: BookingRecord, status: string): BookingRecord => ({ ...b, status }),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const BookingLine = {
   nameFor(line: BookingLine, languageCode: string): string {
     if (languageCode === 'ar') return line.nameAr.length > 0 ? line.nameAr : line.nameEn;
@@ -173,19 +171,16 @@ export const BookingLine = {
   copyWith: (line: BookingLine, quantity: number): BookingLine => ({ ...line, quantity }),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const ArrivalWindow = {
   labelFor: (w: ArrivalWindow, languageCode: string) =>
     labelFor(languageCode, w.labelAr, w.labelEn),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const AvailabilitySlot = {
   labelFor: (s: AvailabilitySlot, languageCode: string) =>
     labelFor(languageCode, s.labelAr, s.labelEn),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PaymentMethodOption = {
   labelFor: (o: PaymentMethodOption, languageCode: string) =>
     labelFor(languageCode, o.labelAr, o.labelEn),
@@ -193,7 +188,6 @@ export const PaymentMethodOption = {
     labelFor(languageCode, o.instructionsAr, o.instructionsEn),
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const QuotePreview = {
   split: (q: QuotePreview): boolean =>
     q.splitFlag || q.jobs.length > 1 || q.splitReason !== undefined,

@@ -163,12 +163,10 @@ export function _localized(
   return languageCode === 'ar' ? (ar ?? en) : (en ?? ar);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const BuildingProfile = {
   nameFor: (p: BuildingProfile, code: string) => _localized(code, p.nameAr, p.nameEn),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const BuildingAgreement = {
   /** A later published version makes the agreement unsigned again. */
   signed: (a: BuildingAgreement) =>
@@ -178,22 +176,18 @@ export const BuildingAgreement = {
   bodyFor: (a: BuildingAgreement, code: string) => _localized(code, a.bodyAr, a.bodyEn),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PaymentAuthorisation = {
   awaitingSecond: (p: PaymentAuthorisation) => p.status === 'AWAITING_SECOND_AUTHORISATION',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const BuildingAsset = {
   nameFor: (a: BuildingAsset, code: string) => _localized(code, a.nameAr, a.nameEn),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const BuildingReport = {
   spendTotal: (r: BuildingReport) => r.spendByCategory.reduce((sum, c) => sum + c.spendPiastres, 0),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const CostAllocation = {
   disclaimerFor: (c: CostAllocation, code: string) =>
     _localized(code, c.disclaimerAr, c.disclaimerEn),

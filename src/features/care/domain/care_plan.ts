@@ -43,7 +43,6 @@ export interface CareSubscription {
   readonly autoRenew: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CarePlan = {
   nameFor(plan: CarePlan, languageCode: string): string {
     if (languageCode === 'ar') return plan.nameAr ?? plan.nameEn ?? plan.id;
@@ -55,7 +54,6 @@ const renewsSoonMs = 7 * 24 * 60 * 60 * 1000;
 
 const statusWord = (sub: CareSubscription) => sub.status?.toUpperCase();
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CareSubscription = {
   isPending: (sub: CareSubscription) => statusWord(sub) === 'PENDING',
 

@@ -28,7 +28,6 @@ export const initialCareState: CareState = {
   subscribing: false,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CareState = {
   /** The plans are switched off on the server (the code is compared exactly). */
   unavailable: (state: CareState) => state.failure?.code === 'FEATURE_DISABLED',

@@ -70,7 +70,6 @@ const pickText = (
   return undefined;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CatalogueVariant = {
   nameFor: (v: CatalogueVariant, languageCode: string): string =>
     pickName(languageCode, v.nameAr, v.nameEn),
@@ -84,7 +83,6 @@ export const CatalogueVariant = {
   },
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CatalogueCategory = {
   nameFor: (c: CatalogueCategory, languageCode: string): string =>
     pickName(languageCode, c.nameAr, c.nameEn),

@@ -41,7 +41,6 @@ export function variantPrice(variant: CatalogueVariant): VariantPrice {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const CatalogueService = {
   nameFor(service: CatalogueService, languageCode: string): string {
     const [preferred, other] =

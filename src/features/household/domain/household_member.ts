@@ -14,7 +14,6 @@ export interface HouseholdMember {
   readonly verificationStatus?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const HouseholdMember = {
   /** Exactly "INVITE": a kind in another case is a person. */
   invite: (m: Pick<HouseholdMember, 'kind'>): boolean => m.kind === 'INVITE',

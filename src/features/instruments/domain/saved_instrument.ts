@@ -22,7 +22,6 @@ export interface InstrumentPage {
 const fullYear = (year: number) => (year < 100 ? 2000 + year : year);
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const SavedInstrument = {
   /** A card is good through its expiry month; a card without a readable expiry never expires. */
   expiredAt(card: SavedInstrument, now: Date): boolean {

@@ -61,7 +61,6 @@ export function invoiceViewFor(status: string, etaStatus: string | undefined): I
   return 'due';
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const Invoice = {
   view: (invoice: Invoice): InvoiceView => invoiceViewFor(invoice.status, invoice.etaStatus),
   eta: (invoice: Invoice): EtaReceiptState => etaReceiptStateFor(invoice.etaStatus),
@@ -69,7 +68,6 @@ export const Invoice = {
   downloadable: (invoice: Invoice): boolean => etaReceiptStateFor(invoice.etaStatus) === 'issued',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const InvoiceLine = {
   nameOrNull(line: InvoiceLine, languageCode: string): string | undefined {
     return languageCode === 'ar' ? (line.nameAr ?? line.nameEn) : (line.nameEn ?? line.nameAr);

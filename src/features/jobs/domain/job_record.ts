@@ -112,7 +112,6 @@ const flags: readonly Flag[] = [
 const ownOnly: ReadonlySet<string> = new Set(['id', 'status', 'etaMinutes', 'etaAt']);
 
 // The type names the record; the value beside it holds its operations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const JobRecord = {
   /** The service name in the language, else the other one, else the job id. */
   serviceName(job: JobRecord, language: string): string {

@@ -10,7 +10,6 @@ export interface ClaimPhoto {
   readonly ticket?: UploadTicket;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const ClaimPhoto = {
   /** The same photo in another state; a given ticket replaces the old one. */
   copy: (photo: ClaimPhoto, state: ClaimPhotoState, ticket?: UploadTicket): ClaimPhoto => ({

@@ -26,7 +26,6 @@ const asObject = (value: unknown): Record<string, unknown> | undefined =>
     ? (value as Record<string, unknown>)
     : undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const NotificationPrefs = {
   isOn: (prefs: NotificationPrefs, category: NotificationCategory): boolean =>
     prefs.switches[category] ?? true,

@@ -50,7 +50,6 @@ export const sectionsEmpty = (s: InboxSections): boolean =>
   s.pinned.length === 0 && s.days.length === 0;
 
 // The type names the record; the value beside it holds its derived reads.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const InboxNote = {
   eventKey(note: InboxNote): string {
     return (note.payload.type ?? note.payload.event_key ?? '').toLowerCase();

@@ -35,7 +35,6 @@ const unlessBlank = (key: string, value: string | undefined) => {
   return trimmed === '' ? {} : { [key]: trimmed };
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PartnerRequestInput = {
   toJson: (input: PartnerRequestInput): Record<string, unknown> => ({
     partner_service_id: input.partnerServiceId,

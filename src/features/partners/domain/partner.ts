@@ -22,13 +22,11 @@ function parseWire<M extends string>(
   return (Object.keys(wires) as M[]).find((member) => wires[member] === word);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PartnerKind = {
   wire: (kind: PartnerKind): string => kindWires[kind],
   parse: (text: string | null | undefined): PartnerKind | undefined => parseWire(kindWires, text),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PreferredWindow = {
   members: ['morning', 'afternoon', 'evening'] as readonly PreferredWindow[],
   wire: (window: PreferredWindow): string => windowWires[window],
@@ -54,7 +52,6 @@ export interface PartnerService {
   readonly descriptionEn?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PartnerService = {
   nameFor: (s: PartnerService, languageCode: string): string =>
     pickName(languageCode, s.nameAr, s.nameEn),
@@ -71,7 +68,6 @@ export interface Partner {
   readonly services: readonly PartnerService[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const Partner = {
   nameFor: (p: Partner, languageCode: string): string => pickName(languageCode, p.nameAr, p.nameEn),
   service: (p: Partner, id: string): PartnerService | undefined =>
@@ -122,7 +118,6 @@ export interface PartnerRequest {
   readonly createdAt?: Date;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PartnerRequest = {
   partnerName: (r: PartnerRequest, languageCode: string): string =>
     pickName(languageCode, r.partnerNameAr, r.partnerNameEn),

@@ -21,7 +21,6 @@ export interface PartnerDraft {
 
 export type PartnerDraftChanges = Partial<PartnerDraft> & { readonly clearPurchaseDate?: boolean };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PartnerDraft = {
   empty: (unitId?: string): PartnerDraft => ({
     model: '',

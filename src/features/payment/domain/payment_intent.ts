@@ -93,7 +93,6 @@ const optionalFields = [
   'failureReason',
 ] as const satisfies readonly (keyof PaymentIntent)[];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PaymentIntent = {
   /** The method replaced when one is given; everything else as it was. */
   copyWith(intent: PaymentIntent, method?: string): PaymentIntent {
@@ -122,7 +121,6 @@ export const PaymentIntent = {
   },
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const GatewayDetails = {
   stub: (gateway: GatewayDetails): boolean => gateway.mode?.toLowerCase() === 'stub',
 } as const;

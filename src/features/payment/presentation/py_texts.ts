@@ -50,7 +50,6 @@ const otherMethods: readonly {
   { member: 'instapay', code: 'INSTAPAY', glyph: 'card', label: 'pyInstaPay' },
 ];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members' companion
 export const PyOtherMethod = {
   all: otherMethods.map((m) => m.member),
   /** Exact and case-sensitive: "meeza" names nothing. */

@@ -88,7 +88,6 @@ export function copyPaymentState(state: PaymentState, change: PaymentChange): Pa
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PaymentState = {
   amountPiastres: (s: PaymentState): number | undefined =>
     s.intent?.amountPiastres ??

@@ -10,7 +10,6 @@ export interface PermitBookingPrefill {
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PermitBookingPrefill = {
   hasUnit: (p: PermitBookingPrefill): boolean => filled(p.unitId),
   hasBuilding: (p: PermitBookingPrefill): boolean => filled(p.buildingId),

@@ -105,7 +105,6 @@ const paidWords: ReadonlySet<string> = new Set([
 
 const upper = (text: string | undefined) => (text ?? '').toUpperCase();
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PermitRequest = {
   workType: (p: PermitRequest) => permitWorkTypeFor(p.kind),
   feePaid: (p: PermitRequest) => paidWords.has(upper(p.paymentStatus)),

@@ -54,7 +54,6 @@ export const blankPermitForm: Omit<PermitFormState, 'loading' | 'places' | 'plac
   checkoutTicket: 0,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const PermitFormState = {
   place: (s: PermitFormState): PropertyMembership | undefined =>
     s.places.find((m) => m.id === s.placeId),

@@ -18,7 +18,6 @@ export interface DataExport {
   readonly dueAt?: Date;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const DataExport = {
   ready: (e: DataExport): boolean => e.status === 'READY' && e.downloadUrl !== undefined,
 };
@@ -49,7 +48,6 @@ const dayMs = 86_400_000;
 const reopenDays = 14;
 
 // The type names the record; the value beside it holds its operations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SupportCase = {
   /** Whether a resolved case may still be reopened: fewer than 14 whole days since it changed. */
   reopenableAt(c: SupportCase, now: Date): boolean {

@@ -12,7 +12,6 @@ export interface QuoteLine {
   readonly amountPiastres?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const QuoteLine = {
   /** The name in the language, else the other one, else the line's id. */
   name(line: QuoteLine, language: string): string {
@@ -38,7 +37,6 @@ export interface JobQuote {
   readonly version?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const JobQuote = {
   /** A copy with new photos or a new status; a new status drops the old `actionable`. */
   copyWith(

@@ -11,7 +11,6 @@ export interface RefundEntry {
   readonly ibanMasked?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const RefundEntry = {
   toBank: (r: RefundEntry): boolean => r.destination?.toUpperCase() === 'BANK_TRANSFER',
   needsIban: (r: RefundEntry): boolean =>

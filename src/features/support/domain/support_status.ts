@@ -12,7 +12,6 @@ const tones = {
 } as const satisfies Record<SupportStatus, OvTone>;
 
 // The type names the value; the value beside it holds its operations.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SupportStatus = {
   /** Every word the app does not know reads as open. */
   from(status: string | undefined): SupportStatus {

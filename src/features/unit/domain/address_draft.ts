@@ -16,7 +16,6 @@ export interface DirectoryEntry {
   readonly cityEn?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const DirectoryEntry = {
   /** The name in the language ("ar" Arabic, else English); the other one when it is empty. */
   label(entry: DirectoryEntry, languageCode: string): string {
@@ -39,7 +38,6 @@ export interface UnitMembershipRecord {
   readonly verificationStatus?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's companion
 export const UnitMembershipRecord = {
   verified: (record: UnitMembershipRecord): boolean => isVerifiedWord(record.verificationStatus),
 } as const;
