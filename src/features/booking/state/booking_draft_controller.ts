@@ -30,43 +30,47 @@ import type {
 } from '../domain/booking_records';
 import type { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from './booking_address_controller';
-import { canConfirm, copyDraft, initialBookingDraftState } from './booking_draft_state';
-import type { BookingDraftChange, BookingDraftState } from './booking_draft_state';
 import {
-  addressUsed,
   blockedDraft,
   chosenSlot,
-  createRequest,
-  fitsVisit,
   keyed,
-  lineRemoved,
+  loaded,
   loadFailed,
   loadStarted,
   loadStopped,
   loadTarget,
-  loaded,
-  modeSet,
+  openingSeed,
   opensBlocked,
   paymentCodes,
+  permitPrefill,
   placeBlock,
-  placeFor,
   placed,
+  placeFor,
   prefillPlace,
-  propertyChanged,
-  quantitySet,
   readFailed,
-  refusalOf,
   resumes,
   seededDraft,
+  unplaced,
+  variantRead,
+} from './booking_draft_loading';
+import { canConfirm, copyDraft, initialBookingDraftState } from './booking_draft_state';
+import type { BookingDraftChange, BookingDraftState } from './booking_draft_state';
+import {
+  addressUsed,
+  createRequest,
+  fitsVisit,
+  lineRemoved,
+  modeSet,
+  propertyChanged,
+  quantitySet,
+  refusalOf,
   slotSelected,
   slotTaken,
   submitFailed,
   submitStarted,
   termsNeeded,
   termsTicked,
-  unplaced,
   variantAdded,
-  variantRead,
 } from './booking_draft_transitions';
 import { bookingSelectionProvider } from './booking_selection_controller';
 
@@ -150,26 +154,16 @@ export class BookingDraftController extends Controller<BookingDraftState> {
       if (this.selected !== undefined) this.step('slot');
     }
     const link = this.store.get(permitBookingLinkProvider.controller).state;
-    const prefill =
-      givenPermitId !== undefined && link !== null && link.permitId === givenPermitId
-        ? link
-        : undefined;
+    const prefill = permitPrefill(link, givenPermitId);
     const permitId = prefill?.permitId ?? givenPermitId;
     const selection = this.store.get(bookingSelectionProvider.controller).take(variantId);
     if (resumes(this.state, variantId, permitId, selection !== undefined)) return;
 
     const selected = this.selected;
     const address = prefill === undefined ? (this.addressHolder.state ?? undefined) : undefined;
-    const communityId = prefill?.communityId ?? address?.communityId ?? selected?.communityId;
-    this.setState(
-      seededDraft({
-        variantId,
-        communityId,
-        membershipId: address === undefined ? selected?.id : undefined,
-        permitId,
-        address,
-      }),
-    );
+    const seed = openingSeed({ variantId, permitId, prefill, address, selected });
+    const { communityId } = seed;
+    this.setState(seededDraft(seed));
     void this.checkTerms();
 
     const permitPlace = prefill === undefined ? undefined : prefillPlace(prefill);

@@ -5,18 +5,23 @@ import type { BookingLine } from '../domain/booking_records';
 import { AddressInput } from '../domain/visit_address';
 import { failure } from '../testing/booking_fakes';
 import { membership, option, quote, slot } from '../testing/draft_world';
+import {
+  lineOf,
+  loaded,
+  loadTarget,
+  openingSeed,
+  opensBlocked,
+  permitPrefill,
+  paymentCodes,
+  variantRead,
+} from './booking_draft_loading';
 import { copyDraft, initialBookingDraftState } from './booking_draft_state';
 import type { BookingDraftChange, BookingDraftState } from './booking_draft_state';
 import {
   addressUsed,
   fitsVisit,
-  lineOf,
   lineRemoved,
-  loaded,
-  loadTarget,
   modeSet,
-  opensBlocked,
-  paymentCodes,
   propertyChanged,
   quantitySet,
   refusalOf,
@@ -27,7 +32,6 @@ import {
   termsNeeded,
   termsTicked,
   variantAdded,
-  variantRead,
 } from './booking_draft_transitions';
 
 const line = (id: string, pricingMode: BookingLine['pricingMode'] = 'fixed'): BookingLine =>
@@ -139,6 +143,29 @@ describe('confirmation refusals', () => {
 });
 
 describe('opening', () => {
+  const link = { permitId: 'p1', communityId: 'com-p', unitId: 'unit-p' };
+
+  test.each([
+    ['its own permit', link, 'p1', link],
+    ['another permit', link, 'p2', undefined],
+    ['no permit', link, undefined, undefined],
+    ['no link', null, 'p1', undefined],
+  ])('the permit link fills the draft for %s', (_name, held, permitId, prefill) => {
+    expect(permitPrefill(held, permitId)).toBe(prefill);
+  });
+
+  test.each([
+    ['a permit', { prefill: link, selected: membership('m1') }, 'com-p', 'm1'],
+    ['a typed address', { address, selected: membership('m1') }, 'com-typed', undefined],
+    ['the current unit', { selected: membership('m2', { communityId: 'com-2' }) }, 'com-2', 'm2'],
+    ['nothing', {}, undefined, undefined],
+  ])('opening for %s: community %s, membership %s', (_name, opening, community, member) => {
+    expect(openingSeed({ variantId: 'v', ...opening })).toMatchObject({
+      communityId: community,
+      membershipId: member,
+    });
+  });
+
   test.each([
     ['no unit, address or permit', true, {}],
     ['a unit', false, { selected: membership('m1') }],
