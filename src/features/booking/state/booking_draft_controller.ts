@@ -22,17 +22,11 @@ import { permitBookingLinkProvider } from '@/features/permits/state/permit_booki
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingPlace } from '../domain/booking_place';
-import type {
-  AvailabilitySlot,
-  BookingMode,
-  BookingRecord,
-  PaymentMethodOption,
-} from '../domain/booking_records';
+import type { BookingMode, BookingRecord } from '../domain/booking_records';
 import type { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from './booking_address_controller';
 import {
   blockedDraft,
-  chosenSlot,
   keyed,
   loaded,
   loadFailed,
@@ -41,7 +35,6 @@ import {
   loadTarget,
   openingSeed,
   opensBlocked,
-  paymentCodes,
   permitPrefill,
   placeBlock,
   placed,
@@ -53,6 +46,7 @@ import {
   unplaced,
   variantRead,
 } from './booking_draft_loading';
+import { readDraft } from './booking_draft_reads';
 import { canConfirm, copyDraft, initialBookingDraftState } from './booking_draft_state';
 import type { BookingDraftChange, BookingDraftState } from './booking_draft_state';
 import {
@@ -247,45 +241,10 @@ export class BookingDraftController extends Controller<BookingDraftState> {
     }
     const ticket = this.beginLoad(loadKind);
     this.setState(loadStarted);
-    const { communityId, unitId, buildingId, variantIds } = target;
-    const { address, lines, mode, slotId } = held;
-    const repository = this.store.get(bookingRepositoryProvider);
     try {
-      let slotsRead: Promise<readonly AvailabilitySlot[]>;
-      if (mode === 'instant') slotsRead = Promise.resolve([]);
-      else if (held.slotsLoaded) slotsRead = Promise.resolve(held.slots);
-      else {
-        slotsRead = repository.availability({
-          communityId,
-          unitId,
-          buildingId: unitId ? undefined : buildingId,
-          variantIds,
-        });
-      }
-      const optionsRead: Promise<readonly PaymentMethodOption[]> =
-        held.paymentMethods.length > 0
-          ? Promise.resolve(held.paymentOptions)
-          : repository.paymentOptions(communityId, variantIds);
-      // Both run at once; a failure of either is the load's.
-      optionsRead.catch(() => undefined);
-      const slots = await slotsRead;
-      const chosen = chosenSlot(slots, slotId);
-      const window = { windowStart: chosen?.start, windowEnd: chosen?.end };
-      const quote = address
-        ? await repository.quoteAddress({ address, communityId, lines, mode, ...window })
-        : await repository.quoteWindow({
-            buildingId,
-            communityId,
-            lines,
-            mode,
-            slotId: chosen?.id,
-            unitId,
-            ...window,
-          });
-      const options = await optionsRead;
-      const codes = paymentCodes(held, options);
+      const answer = await readDraft(this.store.get(bookingRepositoryProvider), held, target);
       if (!ticket.current) return;
-      this.setState((s) => loaded(s, { quote, slots, options, codes, mode, slotId }));
+      this.setState((s) => loaded(s, answer));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) this.setState((s) => loadFailed(s, error));
