@@ -61,7 +61,7 @@ export function resumes(
   );
 }
 
-export interface DraftSeed {
+interface DraftSeed {
   readonly variantId: string;
   readonly communityId?: string;
   readonly membershipId?: string;
@@ -124,7 +124,7 @@ export function opensBlocked(seed: {
 }
 
 /** The mode a variant opens in: an inspection first when its price needs one. */
-export function openingMode(variant: CatalogueVariant, modeText: string): BookingMode {
+function openingMode(variant: CatalogueVariant, modeText: string): BookingMode {
   if (variant.pricingMode === 'visitThenQuote') return 'visitThenQuote';
   return modeText === 'SCHEDULED' ? 'scheduled' : 'instant';
 }

@@ -45,7 +45,7 @@ export function createRequest(
 }
 
 /** What a refused confirmation asks for: another time, the terms again, or a retry as it is. */
-export type ConfirmRefusal = 'slotTaken' | 'termsNeeded' | 'held';
+type ConfirmRefusal = 'slotTaken' | 'termsNeeded' | 'held';
 
 export function refusalOf(failure: ApiFailure): ConfirmRefusal {
   switch (failure.code) {
