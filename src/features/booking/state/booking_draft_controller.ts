@@ -14,36 +14,58 @@ import {
 } from '@/features/auth/state/signed_in_resident';
 import { myRolesExist, seatProvider } from '@/features/building/state/portal_entries';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
-import type { CatalogueVariant, ServiceScope } from '@/features/catalogue/domain/catalogue_records';
+import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
-import { bookingPaymentCodes } from '../domain/booking_payment_codes';
-import { bookingPlaceFor } from '../domain/booking_place';
 import type { BookingPlace } from '../domain/booking_place';
-import type {
-  AvailabilitySlot,
-  BookingLine,
-  BookingMode,
-  BookingRecord,
-  PaymentMethodOption,
-  QuotePreview,
-} from '../domain/booking_records';
-import { BookingLine as Line } from '../domain/booking_records';
+import type { BookingMode, BookingRecord } from '../domain/booking_records';
 import type { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from './booking_address_controller';
 import {
-  canConfirm,
-  copyDraft,
-  draftWindow,
-  hasPlace,
-  initialBookingDraftState,
-} from './booking_draft_state';
+  blockedDraft,
+  keyed,
+  loaded,
+  loadFailed,
+  loadStarted,
+  loadStopped,
+  loadTarget,
+  openingSeed,
+  opensBlocked,
+  permitPrefill,
+  placeBlock,
+  placed,
+  placeFor,
+  prefillPlace,
+  readFailed,
+  resumes,
+  seededDraft,
+  unplaced,
+  variantRead,
+} from './booking_draft_loading';
+import { readDraft } from './booking_draft_reads';
+import { canConfirm, copyDraft, initialBookingDraftState } from './booking_draft_state';
 import type { BookingDraftChange, BookingDraftState } from './booking_draft_state';
+import {
+  addressUsed,
+  createRequest,
+  fitsVisit,
+  lineRemoved,
+  modeSet,
+  propertyChanged,
+  quantitySet,
+  refusalOf,
+  slotSelected,
+  slotTaken,
+  submitFailed,
+  submitStarted,
+  termsNeeded,
+  termsTicked,
+  variantAdded,
+} from './booking_draft_transitions';
 import { bookingSelectionProvider } from './booking_selection_controller';
 
 const stepIndex: Readonly<Record<string, number>> = {
@@ -59,28 +81,6 @@ const loadKind = 'draft';
 const termsKind = 'terms';
 
 const newKey = () => createUuidV4();
-
-/** The line a variant adds to a draft, one of it. */
-function lineOf(variant: CatalogueVariant): BookingLine {
-  return {
-    variantId: variant.id,
-    quantity: 1,
-    nameAr: variant.nameAr,
-    nameEn: variant.nameEn,
-    pricingMode: variant.pricingMode,
-    durationMinutes: variant.durationMinutes,
-    estimateMinPiastres: variant.estimateMinPiastres,
-    estimateMaxPiastres: variant.estimateMaxPiastres,
-  };
-}
-
-/** A unit or building place with at least one id, else none. */
-function placeFor(scope: ServiceScope, membership: PropertyMembership): BookingPlace | undefined {
-  const place = bookingPlaceFor(membership, scope);
-  return place?.unitId || place?.buildingId ? place : undefined;
-}
-
-const sameBuilding = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
 
 /**
  * The booking draft for the whole run: opened for a variant, edited on the confirm screen, and
@@ -148,51 +148,21 @@ export class BookingDraftController extends Controller<BookingDraftState> {
       if (this.selected !== undefined) this.step('slot');
     }
     const link = this.store.get(permitBookingLinkProvider.controller).state;
-    const prefill =
-      givenPermitId !== undefined && link !== null && link.permitId === givenPermitId
-        ? link
-        : undefined;
+    const prefill = permitPrefill(link, givenPermitId);
     const permitId = prefill?.permitId ?? givenPermitId;
     const selection = this.store.get(bookingSelectionProvider.controller).take(variantId);
-    const held = this.state;
-    if (
-      selection === undefined &&
-      held.seededVariantId === variantId &&
-      held.lines.length > 0 &&
-      (held.permitId ?? undefined) === (permitId ?? undefined)
-    ) {
-      return;
-    }
+    if (resumes(this.state, variantId, permitId, selection !== undefined)) return;
 
     const selected = this.selected;
     const address = prefill === undefined ? (this.addressHolder.state ?? undefined) : undefined;
-    const communityId = prefill?.communityId ?? address?.communityId ?? selected?.communityId;
-    this.setState(
-      copyDraft(initialBookingDraftState, {
-        loading: true,
-        communityId,
-        membershipId: address === undefined ? selected?.id : undefined,
-        permitId,
-        clearPermit: permitId === undefined,
-        seededVariantId: variantId,
-        address,
-      }),
-    );
+    const seed = openingSeed({ variantId, permitId, prefill, address, selected });
+    const { communityId } = seed;
+    this.setState(seededDraft(seed));
     void this.checkTerms();
 
-    const prefillPlace =
-      prefill === undefined
-        ? undefined
-        : {
-            unitId: PermitBookingPrefill.placeUnitId(prefill),
-            buildingId: PermitBookingPrefill.placeBuildingId(prefill),
-          };
-    if (
-      (prefill === undefined && selected === undefined && address === undefined) ||
-      !communityId ||
-      (prefillPlace !== undefined && !prefillPlace.unitId && !prefillPlace.buildingId)
-    ) {
-      this.change({ loading: false, block: 'noUnit' });
+    const permitPlace = prefill === undefined ? undefined : prefillPlace(prefill);
+    if (!communityId || opensBlocked({ prefill: permitPlace, selected, address })) {
+      this.setState((s) => blockedDraft(s, 'noUnit'));
       return;
     }
     this.step('slot');
@@ -203,49 +173,29 @@ export class BookingDraftController extends Controller<BookingDraftState> {
         .variant(variantId, communityId);
       // Another open or a newer load has taken over meanwhile.
       if (!ticket.current || this.state.seededVariantId !== variantId) return;
-      let mode: BookingMode = 'instant';
-      if (variant.pricingMode === 'visitThenQuote') mode = 'visitThenQuote';
-      else if (modeText === 'SCHEDULED') mode = 'scheduled';
-      let line = lineOf(variant);
-      if (selection && selection.quantity > 1 && variant.pricingMode === 'fixedPerUnit') {
-        line = Line.copyWith(line, selection.quantity);
-      }
-      this.change({
-        lines: [line],
-        mode,
-        scope: variant.scope,
-        restored: selection?.restored ?? false,
-      });
+      this.setState((s) => variantRead(s, variant, modeText, selection));
       if (address !== undefined) {
         // The common parts cannot be booked for a typed address; the server decides the rest.
-        if (variant.scope === 'commonParts') this.change({ loading: false, block: 'commonParts' });
+        if (variant.scope === 'commonParts') this.setState((s) => blockedDraft(s, 'commonParts'));
         else {
-          this.change({ idempotencyKey: newKey() });
+          this.setState((s) => keyed(s, newKey()));
           await this.load();
         }
         return;
       }
       const place =
-        prefillPlace ??
+        permitPlace ??
         (selected &&
           (placeFor(variant.scope, selected) ?? this.seatPlace(variant.scope, selected)));
       if (place === undefined) {
-        let block: BookingDraftState['block'] = 'noUnit';
-        if (selected !== undefined && variant.scope === 'commonParts') block = 'commonParts';
-        this.change({ loading: false, block, clearUnit: true, clearBuilding: true });
+        this.setState((s) => unplaced(s, placeBlock(variant.scope, selected !== undefined)));
         return;
       }
-      this.change({
-        unitId: place.unitId,
-        buildingId: place.buildingId,
-        clearUnit: !place.unitId,
-        clearBuilding: !place.buildingId,
-        idempotencyKey: newKey(),
-      });
+      this.setState((s) => placed(s, place, newKey()));
       await this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.change({ loading: false, failure: error });
+      if (ticket.current) this.setState((s) => readFailed(s, error));
     }
   }
 
@@ -284,84 +234,20 @@ export class BookingDraftController extends Controller<BookingDraftState> {
 
   private async load(): Promise<void> {
     const held = this.state;
-    const { communityId, address, lines, mode, slotId } = held;
-    const unitId = address === undefined ? held.unitId : undefined;
-    const buildingId = address === undefined ? held.buildingId : address.buildingId;
-    if (!communityId || !hasPlace(held) || lines.length === 0) {
-      this.change({ loading: false });
+    const target = loadTarget(held);
+    if (target === undefined) {
+      this.setState(loadStopped);
       return;
     }
     const ticket = this.beginLoad(loadKind);
-    // A load always starts from a clean slate: a failure it shows is its own.
-    this.change({ loading: true, clearFailure: true, submitFailed: false });
-    const repository = this.store.get(bookingRepositoryProvider);
-    const variantIds = lines.map((l) => l.variantId);
+    this.setState(loadStarted);
     try {
-      let slotsRead: Promise<readonly AvailabilitySlot[]>;
-      if (mode === 'instant') slotsRead = Promise.resolve([]);
-      else if (held.slotsLoaded) slotsRead = Promise.resolve(held.slots);
-      else {
-        slotsRead = repository.availability({
-          communityId,
-          unitId,
-          buildingId: unitId ? undefined : buildingId,
-          variantIds,
-        });
-      }
-      const optionsRead: Promise<readonly PaymentMethodOption[]> =
-        held.paymentMethods.length > 0
-          ? Promise.resolve(held.paymentOptions)
-          : repository.paymentOptions(communityId, variantIds);
-      // Both run at once; a failure of either is the load's.
-      optionsRead.catch(() => undefined);
-      const slots = await slotsRead;
-      const chosen = slotId === undefined ? undefined : slots.findLast((s) => s.id === slotId);
-      const quote: QuotePreview = address
-        ? await repository.quoteAddress({
-            address,
-            communityId,
-            lines,
-            mode,
-            windowStart: chosen?.start,
-            windowEnd: chosen?.end,
-          })
-        : await repository.quoteWindow({
-            buildingId,
-            communityId,
-            lines,
-            mode,
-            slotId: chosen?.id,
-            unitId,
-            windowStart: chosen?.start,
-            windowEnd: chosen?.end,
-          });
-      const options = await optionsRead;
-      const codes =
-        held.paymentMethods.length > 0
-          ? held.paymentMethods
-          : options.filter((o) => o.enabled && bookingPaymentCodes.has(o.code)).map((o) => o.code);
+      const answer = await readDraft(this.store.get(bookingRepositoryProvider), held, target);
       if (!ticket.current) return;
-      const current = this.state.paymentMethod;
-      const method = current !== undefined && codes.includes(current) ? current : codes[0];
-      const previous = this.state.previousTotalPiastres;
-      this.change({
-        loading: false,
-        quote,
-        paymentMethods: codes,
-        paymentOptions: options,
-        paymentMethod: method,
-        clearPayment: method === undefined,
-        slots,
-        slotsLoaded: mode !== 'instant',
-        clearSlot: slotId !== undefined && chosen === undefined,
-        clearPrevious:
-          previous === undefined ||
-          quote.totalPiastres === undefined ||
-          quote.totalPiastres === previous,
-      });
+      this.setState((s) => loaded(s, answer));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.change({ loading: false, failure: error, clearQuote: true });
+      if (ticket.current) this.setState((s) => loadFailed(s, error));
     }
   }
 
@@ -371,27 +257,14 @@ export class BookingDraftController extends Controller<BookingDraftState> {
   async confirm(): Promise<BookingRecord | undefined> {
     const s = this.state;
     if (!canConfirm(s) || !s.communityId || !s.idempotencyKey) return undefined;
-    this.change({ submitting: true, clearFailure: true, submitFailed: false });
+    this.setState(submitStarted);
     this.step('confirm');
     this.analytics.track('booking_submit');
-    const window = draftWindow(s);
     let record: BookingRecord;
     try {
-      record = await this.store.get(bookingRepositoryProvider).create({
-        acceptedTermsVersion: s.termsAccepted ? (s.termsVersion ?? s.quote?.termsVersion) : null,
-        address: s.address,
-        unitId: s.address ? undefined : s.unitId,
-        buildingId: s.address ? undefined : s.buildingId,
-        communityId: s.communityId,
-        idempotencyKey: s.idempotencyKey,
-        lines: s.lines,
-        mode: s.mode,
-        paymentMethod: s.paymentMethod,
-        permitId: s.permitId,
-        slotId: s.slotId,
-        windowStart: window?.start,
-        windowEnd: window?.end,
-      });
+      record = await this.store
+        .get(bookingRepositoryProvider)
+        .create(createRequest(s, s.communityId, s.idempotencyKey));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       this.analytics.track('booking_failed', { error_code: analyticsErrorCode(error) });
@@ -410,36 +283,16 @@ export class BookingDraftController extends Controller<BookingDraftState> {
   }
 
   private async failed(error: ApiFailure): Promise<undefined> {
-    switch (error.code) {
-      case 'SLOT_UNAVAILABLE':
-      case 'SLOT_HOLD_EXPIRED':
-        this.change({
-          submitting: false,
-          slotTaken: true,
-          clearSlot: true,
-          slotsLoaded: false,
-          idempotencyKey: newKey(),
-        });
+    switch (refusalOf(error)) {
+      case 'slotTaken':
+        this.setState((s) => slotTaken(s, newKey()));
         await this.load();
         return undefined;
-      case 'TERMS_ACCEPTANCE_REQUIRED':
-      case 'LEGAL_VERSION_STALE': {
-        const version =
-          'current_version' in error.details
-            ? error.details.current_version
-            : error.details.current_terms_version;
-        this.change({
-          submitting: false,
-          termsMissing: true,
-          termsAccepted: false,
-          termsVersion: typeof version === 'string' ? version : undefined,
-          idempotencyKey: newKey(),
-        });
+      case 'termsNeeded':
+        this.setState((s) => termsNeeded(s, error, newKey()));
         return undefined;
-      }
-      default:
-        // The same content keeps its key, so a retry repeats the same request.
-        this.change({ submitting: false, failure: error, submitFailed: true });
+      case 'held':
+        this.setState((s) => submitFailed(s, error));
         return undefined;
     }
   }
@@ -468,40 +321,24 @@ export class BookingDraftController extends Controller<BookingDraftState> {
 
   // ---- Editing ----
 
-  async setMode(mode: BookingMode): Promise<void> {
-    const held = this.state.mode;
-    if (held === 'visitThenQuote' || mode === 'visitThenQuote' || mode === held) return;
-    this.change({
-      mode,
-      clearSlot: true,
-      slotTaken: false,
-      slotsLoaded: false,
-      clearFailure: true,
-      submitFailed: false,
-      idempotencyKey: newKey(),
-    });
+  /** Applies an edit and loads again; an edit that changes nothing does neither. */
+  private async edit(next: BookingDraftState | undefined): Promise<void> {
+    if (next === undefined) return;
+    this.setState(next);
     await this.load();
   }
 
-  async selectSlot(slotId: string): Promise<void> {
+  setMode(mode: BookingMode): Promise<void> {
+    return this.edit(modeSet(this.state, mode, newKey()));
+  }
+
+  selectSlot(slotId: string): Promise<void> {
     this.step('confirm');
-    this.change({
-      slotId,
-      slotTaken: false,
-      idempotencyKey: newKey(),
-      clearFailure: true,
-      submitFailed: false,
-    });
-    await this.load();
+    return this.edit(slotSelected(this.state, slotId, newKey()));
   }
 
-  async setQuantity(variantId: string, quantity: number): Promise<void> {
-    if (quantity < 1) return;
-    const lines = this.state.lines.map((l) =>
-      l.variantId === variantId ? Line.copyWith(l, quantity) : l,
-    );
-    this.change({ lines, idempotencyKey: newKey(), clearFailure: true, submitFailed: false });
-    await this.load();
+  setQuantity(variantId: string, quantity: number): Promise<void> {
+    return this.edit(quantitySet(this.state, variantId, quantity, newKey()));
   }
 
   async addVariant(variantId: string): Promise<void> {
@@ -509,57 +346,24 @@ export class BookingDraftController extends Controller<BookingDraftState> {
     if (!held.communityId || held.blocked) return;
     const existing = held.lines.find((l) => l.variantId === variantId);
     if (existing) return this.setQuantity(variantId, existing.quantity + 1);
-    this.change({ loading: true, clearFailure: true, submitFailed: false });
+    this.setState(loadStarted);
     try {
       const variant = await this.store
         .get(catalogueRepositoryProvider)
         .variant(variantId, held.communityId);
-      const s = this.state;
-      if (s.permitId === undefined && s.address === undefined) {
-        const selected = this.selected;
-        const place = selected && bookingPlaceFor(selected, variant.scope);
-        // A service for another kind of place is not added to this visit.
-        if (
-          place === undefined ||
-          (place.unitId ?? '') !== (s.unitId ?? '') ||
-          !sameBuilding(place.buildingId, s.buildingId)
-        ) {
-          this.change({ loading: false });
-          return;
-        }
+      if (!fitsVisit(this.state, this.selected, variant)) {
+        this.setState(loadStopped);
+        return;
       }
-      const mode = variant.pricingMode === 'visitThenQuote' ? 'visitThenQuote' : s.mode;
-      this.change({
-        lines: [...s.lines, lineOf(variant)],
-        mode,
-        idempotencyKey: newKey(),
-        clearSlot: mode !== s.mode,
-        slotsLoaded: false,
-      });
-      await this.load();
+      await this.edit(variantAdded(this.state, variant, newKey()));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.change({ loading: false, failure: error });
+      this.setState((s) => readFailed(s, error));
     }
   }
 
-  async removeLine(variantId: string): Promise<void> {
-    const held = this.state;
-    const lines = held.lines.filter((l) => l.variantId !== variantId);
-    if (lines.length === 0) return;
-    const mode =
-      held.mode === 'visitThenQuote' && !lines.some((l) => l.pricingMode === 'visitThenQuote')
-        ? 'scheduled'
-        : held.mode;
-    this.change({
-      lines,
-      mode,
-      idempotencyKey: newKey(),
-      clearFailure: true,
-      submitFailed: false,
-      slotsLoaded: false,
-    });
-    await this.load();
+  removeLine(variantId: string): Promise<void> {
+    return this.edit(lineRemoved(this.state, variantId, newKey()));
   }
 
   async changeProperty(membershipId: string): Promise<void> {
@@ -568,81 +372,21 @@ export class BookingDraftController extends Controller<BookingDraftState> {
     if (membership === undefined || this.state.permitId !== undefined) return;
     this.home.select(membershipId);
     this.addressHolder.clear();
-    const held = this.state;
-    const previous = held.quote?.totalPiastres ?? held.previousTotalPiastres;
-    const place = placeFor(held.scope, membership);
-    this.change({
-      membershipId,
-      clearAddress: true,
-      communityId: membership.communityId,
-      clearSlot: true,
-      slots: [],
-      slotsLoaded: false,
-      slotTaken: false,
-      clearFailure: true,
-      submitFailed: false,
-      clearQuote: true,
-      previousTotalPiastres: previous,
-      idempotencyKey: newKey(),
-    });
-    if (place === undefined || !membership.communityId) {
-      this.change({
-        block: held.scope === 'commonParts' ? 'commonParts' : 'noUnit',
-        clearUnit: true,
-        clearBuilding: true,
-      });
-      return;
-    }
-    this.change({
-      block: 'none',
-      unitId: place.unitId,
-      buildingId: place.buildingId,
-      clearUnit: !place.unitId,
-      clearBuilding: !place.buildingId,
-    });
-    await this.load();
+    this.setState((s) => propertyChanged(s, membership, newKey()));
+    if (!this.state.blocked) await this.load();
   }
 
   async useAddress(address: AddressInput): Promise<void> {
-    const held = this.state;
-    if (held.permitId !== undefined) return;
+    if (this.state.permitId !== undefined) return;
     this.addressHolder.set(address);
     this.step('slot');
-    this.setState({
-      ...initialBookingDraftState,
-      loading: held.loading,
-      lines: held.lines,
-      mode: held.mode,
-      paymentMethods: held.paymentMethods,
-      paymentMethod: held.paymentMethod,
-      seededVariantId: held.seededVariantId,
-      scope: held.scope,
-      termsAccepted: held.termsAccepted,
-      termsVersion: held.termsVersion,
-      termsDue: held.termsDue,
-      paymentOptions: held.paymentOptions,
-      communityId: address.communityId,
-      address,
-      previousTotalPiastres: held.quote
-        ? (held.quote.totalPiastres ?? held.previousTotalPiastres)
-        : undefined,
-      idempotencyKey: newKey(),
-    });
-    if (held.scope === 'commonParts') {
-      this.change({ block: 'commonParts' });
-      return;
-    }
-    if (held.lines.length > 0) await this.load();
+    this.setState((s) => addressUsed(s, address, newKey()));
+    const next = this.state;
+    if (!next.blocked && next.lines.length > 0) await this.load();
   }
 
   setTermsAccepted(accepted: boolean): void {
-    const wasMissing = this.state.termsMissing;
-    this.change({
-      termsAccepted: accepted,
-      termsMissing: accepted ? false : undefined,
-      idempotencyKey: newKey(),
-      ...(wasMissing && accepted ? { clearFailure: true, submitFailed: false } : {}),
-    });
+    this.setState((s) => termsTicked(s, accepted, newKey()));
   }
 }
 
