@@ -58,7 +58,9 @@ for (const language of languages) {
         await app.screenshot('permit-form-missing');
         await fillRequest(
           app,
-          language === 'ar' ? 'نقل وحدة التكييف إلى الشرفة الخلفية' : 'Move the AC unit to the back',
+          language === 'ar'
+            ? 'نقل وحدة التكييف إلى الشرفة الخلفية'
+            : 'Move the AC unit to the back',
         );
         await visible(app, 'permit-missing').waitFor({ state: 'detached' });
         await app.screenshot('permit-form-filled');

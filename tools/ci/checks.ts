@@ -22,7 +22,7 @@ type Outcome = { readonly script: string; readonly seconds: number; readonly pas
 const lanes: readonly (readonly Check[])[] = [
   // Half the cores for Jest: the browser shards run beside it.
   [{ script: 'typecheck' }, { script: 'test:unit', args: ['--maxWorkers=50%'] }],
-  [{ script: 'lint' }],
+  [{ script: 'format:check' }, { script: 'lint' }],
   [{ script: 'test:android' }],
   [{ script: 'test:e2e', live: true }],
 ];

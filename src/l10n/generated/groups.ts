@@ -16,10 +16,7 @@ import { designComponentsAr, designComponentsEn } from '../messages/design_compo
 import { householdAr, householdEn } from '../messages/household';
 import { jobsAr, jobsEn } from '../messages/jobs';
 import { navigationAr, navigationEn } from '../messages/navigation';
-import {
-  notificationSettingsAr,
-  notificationSettingsEn,
-} from '../messages/notification_settings';
+import { notificationSettingsAr, notificationSettingsEn } from '../messages/notification_settings';
 import { notificationsAr, notificationsEn } from '../messages/notifications';
 import { paymentAr, paymentEn } from '../messages/payment';
 import { servicesAr, servicesEn } from '../messages/services';

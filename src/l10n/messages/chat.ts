@@ -7,7 +7,8 @@ export const chatEn = {
   chBlockedTitle: 'Phone numbers can’t be sent',
   chBlockedBodyWithCall:
     'To protect your privacy we don’t share numbers. Remove it, or call the technician through Ovil.',
-  chBlockedBody: 'To protect your privacy we don’t share numbers. Remove it and keep chatting here.',
+  chBlockedBody:
+    'To protect your privacy we don’t share numbers. Remove it and keep chatting here.',
   chRemoveNumber: 'Remove the number',
   chCallThroughOvil: 'Call through Ovil',
   chReadOnlyWarranty: (date: string) =>

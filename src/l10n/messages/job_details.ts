@@ -30,8 +30,7 @@ export const jobDetailsEn = {
   jdViewClaim: 'View claim',
   jdCoveredUntil: (date: string) => `Covered by the Ovil warranty until ${date}`,
   jdWarrantyEnded: (date: string) => `This order’s warranty ended on ${date}`,
-  jdWarrantyBody:
-    'If the problem comes back we send a technician free once the claim is approved.',
+  jdWarrantyBody: 'If the problem comes back we send a technician free once the claim is approved.',
   jdMakeClaim: 'Make a warranty claim',
   jdOvilTechnician: 'Ovil technician',
   jdViewMessages: 'View messages',

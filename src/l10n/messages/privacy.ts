@@ -73,8 +73,7 @@ export const privacyAr: Messages<typeof privacyEn> = {
   pvStatusClosed: 'مغلق',
   pvStatusInProgress: 'قيد التنفيذ',
   pvMarketingTitle: 'هل تريد استلام عروض وأخبار أوفيل؟',
-  pvMarketingBody:
-    'سنرسل لك أحياناً عروضاً وأخباراً عن أوفيل. يمكنك إيقافها في أي وقت من هذه الصفحة.',
+  pvMarketingBody: 'سنرسل لك أحياناً عروضاً وأخباراً عن أوفيل. يمكنك إيقافها في أي وقت من هذه الصفحة.',
   pvMarketingYes: 'نعم، أرسلوها',
   pvNotNow: 'ليس الآن',
   pvSaved: 'تم الحفظ',

@@ -25,7 +25,8 @@ export const quoteScreenEn = {
   qsRejectTitle: 'If you reject',
   qsRejectText: 'The order closes, no work starts and you pay nothing.',
   qsProtectedTitle: 'Your booked price is protected',
-  qsProtectedText: 'The new price becomes the final price. It can’t rise again without your approval.',
+  qsProtectedText:
+    'The new price becomes the final price. It can’t rise again without your approval.',
   qsDeclineTitle: 'If you decline',
   qsDeclineText: 'The order is cancelled and the technician doesn’t continue the work.',
   qsTotal: 'Total',

@@ -25,7 +25,9 @@ export function bookingNeedsAttention(booking: BookingRecord): boolean {
 }
 
 const urgency = (booking: BookingRecord) =>
-  bookingNeedsAttention(booking) ? 0 : requestStatusUrgency[requestStatusForBooking(booking.status)];
+  bookingNeedsAttention(booking)
+    ? 0
+    : requestStatusUrgency[requestStatusForBooking(booking.status)];
 
 const startOf = (booking: BookingRecord) => booking.window?.start?.getTime();
 

@@ -9,10 +9,8 @@ import type { Partner } from '@/features/partners/domain/partner';
 
 export const shownPartners: { list: readonly Partner[] } = { list: [] };
 
-export const currentPartnersProvider = atom(
-  (): AsyncValue<readonly Partner[]> => ({
-    status: 'data',
-    value: shownPartners.list,
-    refreshing: false,
-  }),
-);
+export const currentPartnersProvider = atom((): AsyncValue<readonly Partner[]> => ({
+  status: 'data',
+  value: shownPartners.list,
+  refreshing: false,
+}));

@@ -209,7 +209,9 @@ function HoldEnded({ state }: { readonly state: PaymentState }) {
   const variant = state.booking?.lines[0]?.variantId;
   return (
     <OvScaffold
-      topBar={<OvTopBar title={l10n.pyIncomplete} subtitle={pyReferenceLine(l10n, state.booking)} />}
+      topBar={
+        <OvTopBar title={l10n.pyIncomplete} subtitle={pyReferenceLine(l10n, state.booking)} />
+      }
       bottom={
         <OvActionBar
           buttons={[
