@@ -12,6 +12,7 @@ import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -27,7 +28,7 @@ import type { AgreementPageState } from '../state/agreement_signing';
 import { acceptAgreement } from '../state/portal_actions';
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
 import { useRouteText } from './building_params';
 
@@ -42,7 +43,7 @@ export function BuildingAgreementScreen({
   const l10n = useL10n();
   const store = useStore();
   const entry = buildingAgreementProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const page = useLatestState<AgreementPageState>(() => openAgreementPage());
   const alive = useAlive();
   const reload = useReload();

@@ -11,6 +11,7 @@ import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { openOutside } from '@/features/payment/presentation/open_outside';
 import { useL10n } from '@/l10n/l10n_context';
@@ -23,7 +24,7 @@ import { authoriseFromThisPhone } from '../state/portal_actions';
 import { paymentAuthorisationProvider, seatProvider } from '../state/portal_entries';
 import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
 import { useRouteText } from './building_params';
 import { AgreementGate } from './agreement_gate';
@@ -41,7 +42,7 @@ export function AuthorisationScreen({
   const l10n = useL10n();
   const store = useStore();
   const entry = paymentAuthorisationProvider(paymentId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const mayAuthorise =
     role !== undefined && SeatRules.authorises(role.seat, role.hasPaymentDelegation);

@@ -17,6 +17,7 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
+import { useAsyncEntry } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -27,7 +28,7 @@ import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
 import { AgreementGate } from './agreement_gate';
 import { useRouteText } from './building_params';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 import { useAlive, useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';
 
@@ -44,7 +45,7 @@ function announcementSubtitle(l10n: AppLocalizations, item: BuildingAnnouncement
 export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const entry = buildingAnnouncementsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const alive = useAlive();
   const reload = useReload();

@@ -20,6 +20,7 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -38,7 +39,7 @@ import {
 import { AgreementGate } from './agreement_gate';
 import { useRouteText } from './building_params';
 import { bpText } from './building_styles';
-import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage, ServicePicker } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';
 import { useAlive, useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
@@ -68,7 +69,7 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
   const l10n = useL10n();
   const assetsEntry = buildingAssetsProvider(buildingId);
   const plansEntry = pmSchedulesProvider(buildingId);
-  const { value, retry } = usePortalAsync(assetsEntry);
+  const { value, retry } = useAsyncEntry(assetsEntry);
   const plansValue = useAtomValue(plansEntry.state);
   const plans = plansValue.status === 'data' ? plansValue.value : [];
   const role = useAtomValue(seatProvider(buildingId));

@@ -21,6 +21,7 @@ import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { formatShortDate } from '@/core/format/short_date';
 import { AppRoutes } from '@/core/router/app_routes';
+import { useAsyncEntry } from '@/core/state';
 import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
 import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -44,7 +45,7 @@ import {
 import { AgreementGate } from './agreement_gate';
 import { useRouteText } from './building_params';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage, ServicePicker } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';
 import { useAlive, useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
@@ -65,7 +66,7 @@ export function windowLabel(language: string, day: CalendarDate, index: number):
 export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const entry = buildingFaultReportsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const books = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);

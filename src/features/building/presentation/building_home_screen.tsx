@@ -11,6 +11,7 @@ import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { BuildingPage } from '@/core/router/app_routes';
+import { useAsyncEntry } from '@/core/state';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -27,7 +28,7 @@ import {
 import { useRouteText } from './building_params';
 import { bpMuted, bpText } from './building_styles';
 import { bodyTypeLabel, seatLabel } from './portal_labels';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { partyName } from './portal_words';
 import { useReload } from './use_portal_page';
 
@@ -79,7 +80,7 @@ export function BuildingHomeScreen({ buildingId }: { readonly buildingId: string
   const profileEntry = buildingProfileProvider(buildingId);
   const jobsEntry = buildingJobsProvider(buildingId);
   const agreementEntry = buildingAgreementProvider(buildingId);
-  const { value, retry } = usePortalAsync(profileEntry);
+  const { value, retry } = useAsyncEntry(profileEntry);
   const jobs = useAtomValue(jobsEntry.state);
   const agreement = useAtomValue(agreementEntry.state);
   const role = useAtomValue(seatProvider(buildingId));

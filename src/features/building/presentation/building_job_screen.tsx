@@ -19,6 +19,7 @@ import {
 import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
+import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
@@ -29,7 +30,7 @@ import { SeatRules } from '../domain/seat_rules';
 import { buildingJobsProvider, seatProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 import { useRouteText } from './building_params';
 import { AgreementGate } from './agreement_gate';
 
@@ -44,7 +45,7 @@ export function BuildingJobScreen({
   readonly jobId: string;
 }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(buildingJobsProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingJobsProvider(buildingId));
   const role = useAtomValue(seatProvider(buildingId));
   const approves = SeatRules.approvesQuotes(role?.seat, role?.hasPaymentDelegation ?? false);
   const records = SeatRules.recordsResolutions(role?.seat);

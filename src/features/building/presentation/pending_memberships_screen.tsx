@@ -9,6 +9,7 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
+import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PendingMembership } from '../domain/building_records';
@@ -18,7 +19,7 @@ import { VouchKeys, vouchOnce } from '../state/vouching';
 import { AgreementGate } from './agreement_gate';
 import { useRouteText } from './building_params';
 import { bpMuted } from './building_styles';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 import { useAlive, useReload, useReportError } from './use_portal_page';
 
 /** Residents waiting for their unit to be verified, whom a board member may vouch for. */
@@ -26,7 +27,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const l10n = useL10n();
   const store = useStore();
   const entry = pendingMembershipsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const alive = useAlive();
   const reload = useReload();
   const reportError = useReportError();

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,16 +9,9 @@ import { OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
-import type { AsyncEntry, AsyncValue } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
 import { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 import { useL10n } from '@/l10n/l10n_context';
-
-/** A page's view of one portal entry: its value and the retry that reads it again. */
-export function usePortalAsync<T>(entry: AsyncEntry<T>) {
-  const controller = useAtomValue(entry.controller);
-  const value = useAtomValue(entry.state);
-  return { value, retry: () => void controller.invalidate() } as const;
-}
 
 export interface PortalAsyncProps<T> {
   readonly value: AsyncValue<T>;
