@@ -26,8 +26,7 @@ import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
 import { PortalAsync } from './portal_parts';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
 
@@ -190,11 +189,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function AuthorisationRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <AuthorisationScreen buildingId={param('buildingId')} paymentId={param('paymentId')} />
-    </AgreementGate>
-  );
-}
+export const AuthorisationRoute = gatedRoute((param) => (
+  <AuthorisationScreen buildingId={param('buildingId')} paymentId={param('paymentId')} />
+));

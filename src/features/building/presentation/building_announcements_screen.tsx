@@ -11,7 +11,7 @@ import {
   showOvToast,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
-import { OvFieldError, OvTextField } from '@/core/design/ov_fields';
+import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
@@ -26,9 +26,8 @@ import type { BuildingAnnouncement } from '../domain/building_records';
 import { SeatRules } from '../domain/seat_rules';
 import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
-import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
-import { PortalAsync, PortalPage } from './portal_parts';
+import { gatedRoute } from './agreement_gate';
+import { PortalAsync, PortalPage, PortalSheetFooter } from './portal_parts';
 import { useAlive, useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';
 
@@ -160,27 +159,20 @@ function ComposeAnnouncement({ buildingId }: { readonly buildingId: string }) {
         selected={push}
         onTap={() => setPush((on) => !on)}
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="compose-announcement.publish"
         label={l10n.bhPublish}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void publish()}
+        onSubmit={() => void publish()}
       />
     </View>
   );
 }
 
 /** The route: the building's announcements behind its agreement. */
-export function BuildingAnnouncementsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingAnnouncementsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingAnnouncementsRoute = gatedRoute((param) => (
+  <BuildingAnnouncementsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({
   sheet: { gap: 12, paddingBottom: 16 },

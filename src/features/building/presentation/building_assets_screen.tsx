@@ -13,7 +13,7 @@ import {
   showOvToast,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
-import { OvFieldError, OvSelectField, OvTextField } from '@/core/design/ov_fields';
+import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
@@ -36,10 +36,9 @@ import {
   pmSchedulesProvider,
   seatProvider,
 } from '../state/portal_entries';
-import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { gatedRoute } from './agreement_gate';
 import { bpText } from './building_styles';
-import { PortalAsync, PortalPage, ServicePicker } from './portal_parts';
+import { PortalAsync, PortalPage, PortalSheetFooter, ServicePicker } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';
 import { useAlive, useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
@@ -220,13 +219,11 @@ function AddAsset({ buildingId }: { readonly buildingId: string }) {
         maxLength={120}
         optional
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="add-asset.save"
         label={l10n.bhSaveEquipment}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void save()}
+        onSubmit={() => void save()}
       />
     </View>
   );
@@ -309,27 +306,20 @@ function PlanMaintenance({
         errorText={state.submitted && firstVisit === undefined ? l10n.ptRequired : undefined}
         onTap={() => void pick()}
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="plan-maintenance.save"
         label={l10n.bhSavePlan}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void save()}
+        onSubmit={() => void save()}
       />
     </View>
   );
 }
 
 /** The route: the equipment behind the building's agreement. */
-export function BuildingAssetsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingAssetsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingAssetsRoute = gatedRoute((param) => (
+  <BuildingAssetsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({
   sheet: { gap: 12, paddingBottom: 16 },

@@ -31,8 +31,7 @@ import { buildingJobsProvider, seatProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { bpMuted, bpText } from './building_styles';
 import { PortalAsync, PortalPage } from './portal_parts';
-import { useRouteText } from './building_params';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 const quotePending = (job: JobRecord) => normalizeStatus(job.status) === 'QUOTE_PENDING';
 
@@ -179,11 +178,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function BuildingJobRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingJobScreen buildingId={param('buildingId')} jobId={param('jobId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingJobRoute = gatedRoute((param) => (
+  <BuildingJobScreen buildingId={param('buildingId')} jobId={param('jobId')} />
+));

@@ -18,8 +18,7 @@ import { buildingJobsProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { PortalAsync, PortalPage } from './portal_parts';
 import { useReload } from './use_portal_page';
-import { useRouteText } from './building_params';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PARTS';
 
@@ -92,14 +91,9 @@ export function BuildingJobsScreen({ buildingId }: { readonly buildingId: string
 }
 
 /** The route: the page behind the building's agreement. */
-export function BuildingJobsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingJobsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingJobsRoute = gatedRoute((param) => (
+  <BuildingJobsScreen buildingId={param('buildingId')} />
+));
 
 // A long status is cut rather than squeezing the job's name.
 const styles = StyleSheet.create({ badge: { maxWidth: 128 } });

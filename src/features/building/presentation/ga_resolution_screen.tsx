@@ -35,8 +35,7 @@ import { attachMinutes, openResolutionPage, sendResolution } from '../state/reso
 import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
 import { useAlive, useLatestState, useReload, useReportError } from './use_portal_page';
-import { useRouteText } from './building_params';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
 const warning = ovToneColors.warning.foreground;
@@ -288,11 +287,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function GaResolutionRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <GaResolutionScreen buildingId={param('buildingId')} jobId={param('job') || undefined} />
-    </AgreementGate>
-  );
-}
+export const GaResolutionRoute = gatedRoute((param) => (
+  <GaResolutionScreen buildingId={param('buildingId')} jobId={param('job') || undefined} />
+));

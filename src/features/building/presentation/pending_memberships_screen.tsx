@@ -16,8 +16,7 @@ import type { PendingMembership } from '../domain/building_records';
 import { vouchFor } from '../state/portal_actions';
 import { pendingMembershipsProvider } from '../state/portal_entries';
 import { VouchKeys, vouchOnce } from '../state/vouching';
-import { AgreementGate } from './agreement_gate';
-import { useRouteText } from './building_params';
+import { gatedRoute } from './agreement_gate';
 import { bpMuted } from './building_styles';
 import { PortalAsync, PortalPage } from './portal_parts';
 import { useAlive, useReload, useReportError } from './use_portal_page';
@@ -110,13 +109,8 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
 }
 
 /** The route: the neighbours to confirm, behind the building's agreement. */
-export function PendingMembershipsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <PendingMembershipsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const PendingMembershipsRoute = gatedRoute((param) => (
+  <PendingMembershipsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({ note: bpMuted() });

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OvButton } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvFieldError } from '@/core/design/ov_fields';
@@ -12,6 +13,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import type { AsyncValue } from '@/core/state';
 import { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 import { useL10n } from '@/l10n/l10n_context';
+
+import type { PortalFormState } from '../state/portal_form';
 
 export interface PortalAsyncProps<T> {
   readonly value: AsyncValue<T>;
@@ -98,6 +101,33 @@ export function PortalFact({
   readonly value: ReactNode;
 }) {
   return <OvKeyValue label={label} value={value} />;
+}
+
+/** The end of every portal sheet: the last send's failure, then the button that sends. */
+export function PortalSheetFooter({
+  state,
+  testID,
+  label,
+  onSubmit,
+}: {
+  readonly state: Pick<PortalFormState, 'busy' | 'failure'>;
+  readonly testID: string;
+  readonly label: string;
+  readonly onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
+      <OvButton
+        testID={testID}
+        label={label}
+        expand
+        busy={state.busy}
+        onPressed={state.busy ? undefined : onSubmit}
+      />
+    </>
+  );
 }
 
 /** The common-parts service chooser of the planning and report-conversion sheets. */
