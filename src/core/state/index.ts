@@ -4,6 +4,6 @@ export { controllerEntry, controllerFamily } from './entries';
 export type { ControllerEntry, ControllerFamily, EntryKey, EntryOptions } from './entries';
 export { createRootStore, entry, override, storeAtom, storeOf } from './store';
 export type { Entry, Override, Reader, Store } from './store';
-export { useController } from './react';
+export { useAsyncEntry, useController } from './react';
 export { AsyncValueController, asyncFamily } from './async_entry';
 export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { BuildingAgreementScreen } from './agreement_screen';
+import { useRouteText } from '@/core/router/route_params';
 
 /**
  * Shows the agreement in place of the page asked for while the server says it must be accepted;
@@ -20,4 +21,12 @@ export function AgreementGate({
     return <BuildingAgreementScreen buildingId={buildingId} gated />;
   }
   return <>{children}</>;
+}
+
+/** A portal route behind the building's agreement; `page` builds the page from its parameters. */
+export function gatedRoute(page: (param: (name: string) => string) => ReactNode) {
+  return function GatedRoute() {
+    const param = useRouteText();
+    return <AgreementGate buildingId={param('buildingId')}>{page(param)}</AgreementGate>;
+  };
 }

@@ -14,6 +14,7 @@ import { ovColors } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { useMounted } from '@/core/react/use_mounted';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -29,7 +30,7 @@ import type { AgreementPageState } from '../state/agreement_signing';
 import { acceptAgreement } from '../state/portal_actions';
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
 
 /** The building's agreement: who Ovil contracts with, its text, and the signature. */
@@ -43,7 +44,7 @@ export function BuildingAgreementScreen({
   const l10n = useL10n();
   const store = useStore();
   const entry = buildingAgreementProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const page = useLatestState<AgreementPageState>(() => openAgreementPage());
   const alive = useMounted();
   const reload = useReload();

@@ -1,11 +1,12 @@
 import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CostAllocation } from '../domain/building_records';
 import { allocationProvider } from '../state/portal_entries';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 
 /** How one building invoice splits over the units, as an estimate. */
 export function AllocationScreen({
@@ -16,7 +17,7 @@ export function AllocationScreen({
   readonly invoiceId: string;
 }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(allocationProvider(buildingId, invoiceId));
+  const { value, retry } = useAsyncEntry(allocationProvider(buildingId, invoiceId));
   return (
     <PortalPage title={l10n.bpAllocationTitle} testID="allocation">
       <PortalAsync

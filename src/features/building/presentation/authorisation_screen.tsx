@@ -12,7 +12,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
 import { openOutside } from '@/platform/open_address';
@@ -25,9 +25,9 @@ import { authoriseFromThisPhone } from '../state/portal_actions';
 import { paymentAuthorisationProvider, seatProvider } from '../state/portal_entries';
 import { bpMuted } from './building_styles';
 import { seatLabel } from './portal_labels';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
 
@@ -42,7 +42,7 @@ export function AuthorisationScreen({
   const l10n = useL10n();
   const store = useStore();
   const entry = paymentAuthorisationProvider(paymentId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const mayAuthorise =
     role !== undefined && SeatRules.authorises(role.seat, role.hasPaymentDelegation);
@@ -190,11 +190,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function AuthorisationRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <AuthorisationScreen buildingId={param('buildingId')} paymentId={param('paymentId')} />
-    </AgreementGate>
-  );
-}
+export const AuthorisationRoute = gatedRoute((param) => (
+  <AuthorisationScreen buildingId={param('buildingId')} paymentId={param('paymentId')} />
+));

@@ -11,14 +11,14 @@ import {
   showOvToast,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
-import { OvFieldError, OvTextField } from '@/core/design/ov_fields';
+import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -27,8 +27,8 @@ import type { BuildingAnnouncement } from '../domain/building_records';
 import { SeatRules } from '../domain/seat_rules';
 import { publishAnnouncement } from '../state/portal_actions';
 import { buildingAnnouncementsProvider, seatProvider } from '../state/portal_entries';
-import { AgreementGate } from './agreement_gate';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { gatedRoute } from './agreement_gate';
+import { PortalAsync, PortalPage, PortalSheetFooter } from './portal_parts';
 import { useReload } from './use_portal_page';
 import { usePortalForm } from './use_portal_form';
 
@@ -45,7 +45,7 @@ function announcementSubtitle(l10n: AppLocalizations, item: BuildingAnnouncement
 export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const entry = buildingAnnouncementsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const alive = useMounted();
   const reload = useReload();
@@ -160,27 +160,20 @@ function ComposeAnnouncement({ buildingId }: { readonly buildingId: string }) {
         selected={push}
         onTap={() => setPush((on) => !on)}
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="compose-announcement.publish"
         label={l10n.bhPublish}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void publish()}
+        onSubmit={() => void publish()}
       />
     </View>
   );
 }
 
 /** The route: the building's announcements behind its agreement. */
-export function BuildingAnnouncementsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingAnnouncementsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingAnnouncementsRoute = gatedRoute((param) => (
+  <BuildingAnnouncementsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({
   sheet: { gap: 12, paddingBottom: 16 },

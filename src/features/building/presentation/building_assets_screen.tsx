@@ -13,7 +13,7 @@ import {
   showOvToast,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
-import { OvFieldError, OvSelectField, OvTextField } from '@/core/design/ov_fields';
+import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
@@ -21,7 +21,7 @@ import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -37,9 +37,9 @@ import {
   pmSchedulesProvider,
   seatProvider,
 } from '../state/portal_entries';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 import { bpText } from './building_styles';
-import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage, PortalSheetFooter, ServicePicker } from './portal_parts';
 import { assetTypeLabel, assetTypes, cadenceLabel, cadences } from './portal_words';
 import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
@@ -69,7 +69,7 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
   const l10n = useL10n();
   const assetsEntry = buildingAssetsProvider(buildingId);
   const plansEntry = pmSchedulesProvider(buildingId);
-  const { value, retry } = usePortalAsync(assetsEntry);
+  const { value, retry } = useAsyncEntry(assetsEntry);
   const plansValue = useAtomValue(plansEntry.state);
   const plans = plansValue.status === 'data' ? plansValue.value : [];
   const role = useAtomValue(seatProvider(buildingId));
@@ -220,13 +220,11 @@ function AddAsset({ buildingId }: { readonly buildingId: string }) {
         maxLength={120}
         optional
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="add-asset.save"
         label={l10n.bhSaveEquipment}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void save()}
+        onSubmit={() => void save()}
       />
     </View>
   );
@@ -309,27 +307,20 @@ function PlanMaintenance({
         errorText={state.submitted && firstVisit === undefined ? l10n.ptRequired : undefined}
         onTap={() => void pick()}
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="plan-maintenance.save"
         label={l10n.bhSavePlan}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void save()}
+        onSubmit={() => void save()}
       />
     </View>
   );
 }
 
 /** The route: the equipment behind the building's agreement. */
-export function BuildingAssetsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingAssetsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingAssetsRoute = gatedRoute((param) => (
+  <BuildingAssetsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({
   sheet: { gap: 12, paddingBottom: 16 },

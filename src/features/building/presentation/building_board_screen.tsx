@@ -1,6 +1,7 @@
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -8,7 +9,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import type { BoardSeat } from '../domain/building_records';
 import { buildingBoardProvider } from '../state/portal_entries';
 import { seatLabel } from './portal_labels';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 
 /** The seats held now, and before them those that ended. */
 export function splitBoard(seats: readonly BoardSeat[]) {
@@ -29,7 +30,7 @@ function seatSubtitle(l10n: AppLocalizations, seat: BoardSeat): string {
 /** The union's board: who holds each seat, and who held one before. */
 export function BuildingBoardScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(buildingBoardProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingBoardProvider(buildingId));
   const rows = (seats: readonly BoardSeat[], group: string) => (
     <OvListGroup testID={`board-${group}`}>
       {seats.map((seat, i) => (

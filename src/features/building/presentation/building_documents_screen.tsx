@@ -6,13 +6,14 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 import { openOutside, opensOutside } from '@/platform/open_address';
 
 import type { BuildingDocument } from '../domain/building_records';
 import { buildingDocumentsProvider } from '../state/portal_entries';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 
 /** The words of a union document, compared exactly as the server writes its type. */
 export function _documentLabel(l10n: AppLocalizations, documentType: string): string {
@@ -43,7 +44,7 @@ export const isExpired = (document: BuildingDocument, now: Date) =>
 export function BuildingDocumentsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const [builtAt] = useState(() => new Date());
-  const { value, retry } = usePortalAsync(buildingDocumentsProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingDocumentsProvider(buildingId));
   const subtitle = (document: BuildingDocument) => {
     if (document.expiryDate === undefined) return undefined;
     const date = formatShortDate(document.expiryDate, l10n.localeName);

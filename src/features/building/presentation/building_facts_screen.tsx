@@ -5,17 +5,18 @@ import { OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { formatDecimal } from '@/core/format/money';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { BuildingProfile } from '../domain/building_records';
 import { buildingProfileProvider } from '../state/portal_entries';
 import { bpMuted } from './building_styles';
-import { PortalAsync, PortalFact, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalFact, PortalPage } from './portal_parts';
 
 /** What Ovil knows of the building: its plot, size, union and money limits. */
 export function BuildingFactsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(buildingProfileProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingProfileProvider(buildingId));
   return (
     <PortalPage title={l10n.bpFactsTitle} testID="building-facts">
       <PortalAsync value={value} onRetry={retry} data={(profile) => <Facts profile={profile} />} />

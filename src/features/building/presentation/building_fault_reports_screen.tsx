@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { showOvDatePicker } from '@/core/design/ov_date_picker';
 import {
@@ -13,7 +13,7 @@ import {
   showOvToast,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
-import { OvFieldError, OvSelectField } from '@/core/design/ov_fields';
+import { OvSelectField } from '@/core/design/ov_fields';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
@@ -22,7 +22,7 @@ import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
 import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -43,9 +43,9 @@ import {
   commonPartsServicesProvider,
   seatProvider,
 } from '../state/portal_entries';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, PortalPage, ServicePicker, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage, PortalSheetFooter, ServicePicker } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';
 import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
@@ -66,7 +66,7 @@ export function windowLabel(language: string, day: CalendarDate, index: number):
 export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const entry = buildingFaultReportsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
   const books = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
@@ -230,27 +230,20 @@ function ConvertReport({
         </View>
       )}
       <OvText style={bpMuted()}>{l10n.bhBookedForBuilding}</OvText>
-      {state.failure ? <OvFieldError message={state.failure.messageFor(language)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="convert-report.book"
         label={l10n.bhBookForBuilding}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void book()}
+        onSubmit={() => void book()}
       />
     </View>
   );
 }
 
 /** The route: residents' reports behind the building's agreement (any report id: the list). */
-export function BuildingFaultReportsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingFaultReportsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingFaultReportsRoute = gatedRoute((param) => (
+  <BuildingFaultReportsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({
   sheet: { gap: 12, paddingBottom: 16 },

@@ -12,6 +12,7 @@ import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { BuildingPage } from '@/core/router/app_routes';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -27,7 +28,7 @@ import {
 } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
 import { bodyTypeLabel, seatLabel } from './portal_labels';
-import { PortalAsync, usePortalAsync } from './portal_parts';
+import { PortalAsync } from './portal_parts';
 import { partyName } from './portal_words';
 import { useReload } from './use_portal_page';
 
@@ -79,7 +80,7 @@ export function BuildingHomeScreen({ buildingId }: { readonly buildingId: string
   const profileEntry = buildingProfileProvider(buildingId);
   const jobsEntry = buildingJobsProvider(buildingId);
   const agreementEntry = buildingAgreementProvider(buildingId);
-  const { value, retry } = usePortalAsync(profileEntry);
+  const { value, retry } = useAsyncEntry(profileEntry);
   const jobs = useAtomValue(jobsEntry.state);
   const agreement = useAtomValue(agreementEntry.state);
   const role = useAtomValue(seatProvider(buildingId));

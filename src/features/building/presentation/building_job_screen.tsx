@@ -19,7 +19,7 @@ import {
 import { OvText } from '@/core/design/ov_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
@@ -30,8 +30,8 @@ import { SeatRules } from '../domain/seat_rules';
 import { buildingJobsProvider, seatProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
-import { AgreementGate } from './agreement_gate';
+import { PortalAsync, PortalPage } from './portal_parts';
+import { gatedRoute } from './agreement_gate';
 
 const quotePending = (job: JobRecord) => normalizeStatus(job.status) === 'QUOTE_PENDING';
 
@@ -44,7 +44,7 @@ export function BuildingJobScreen({
   readonly jobId: string;
 }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(buildingJobsProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingJobsProvider(buildingId));
   const role = useAtomValue(seatProvider(buildingId));
   const approves = SeatRules.approvesQuotes(role?.seat, role?.hasPaymentDelegation ?? false);
   const records = SeatRules.recordsResolutions(role?.seat);
@@ -178,11 +178,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function BuildingJobRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingJobScreen buildingId={param('buildingId')} jobId={param('jobId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingJobRoute = gatedRoute((param) => (
+  <BuildingJobScreen buildingId={param('buildingId')} jobId={param('jobId')} />
+));

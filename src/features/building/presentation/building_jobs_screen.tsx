@@ -9,16 +9,16 @@ import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { formatShortDate } from '@/core/format/short_date';
 import { AppRoutes } from '@/core/router/app_routes';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { buildingJobsProvider } from '../state/portal_entries';
 import { buildingJobTitle } from './building_job_texts';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 import { useReload } from './use_portal_page';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PARTS';
 
@@ -26,7 +26,7 @@ export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PART
 export function BuildingJobsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
   const entry = buildingJobsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const reload = useReload();
   const language = l10n.localeName;
   const subtitle = (job: JobRecord) => {
@@ -91,14 +91,9 @@ export function BuildingJobsScreen({ buildingId }: { readonly buildingId: string
 }
 
 /** The route: the page behind the building's agreement. */
-export function BuildingJobsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <BuildingJobsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const BuildingJobsRoute = gatedRoute((param) => (
+  <BuildingJobsScreen buildingId={param('buildingId')} />
+));
 
 // A long status is cut rather than squeezing the job's name.
 const styles = StyleSheet.create({ badge: { maxWidth: 128 } });

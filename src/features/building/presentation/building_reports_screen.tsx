@@ -7,18 +7,19 @@ import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
 import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { BuildingReport, _localized } from '../domain/building_records';
 import { buildingReportProvider } from '../state/portal_entries';
 import { bpMuted, bpText } from './building_styles';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 
 /** What was spent on the building, by service, and its jobs by status. */
 export function BuildingReportsScreen({ buildingId }: { readonly buildingId: string }) {
   const l10n = useL10n();
-  const { value, retry } = usePortalAsync(buildingReportProvider(buildingId));
+  const { value, retry } = useAsyncEntry(buildingReportProvider(buildingId));
   return (
     <PortalPage title={l10n.bpReportsTitle} testID="building-reports">
       <PortalAsync value={value} onRetry={retry} data={(report) => <Report report={report} />} />

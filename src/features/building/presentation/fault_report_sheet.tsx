@@ -2,13 +2,13 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvButton } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvSheetHeader, showOvSheet, useOvSheetClose } from '@/core/design/ov_feedback';
-import { OvFieldError, OvTextField } from '@/core/design/ov_fields';
+import { OvTextField } from '@/core/design/ov_fields';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { reportFault } from '../state/portal_actions';
+import { PortalSheetFooter } from './portal_parts';
 import { faultCategoryLabel } from './portal_words';
 import { usePortalForm } from './use_portal_form';
 
@@ -67,13 +67,11 @@ function FaultReport({ unitId }: { readonly unitId: string }) {
         maxLength={1000}
         errorText={state.submitted && trimmed === '' ? l10n.ptRequired : undefined}
       />
-      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
-      <OvButton
+      <PortalSheetFooter
+        state={state}
         testID="fault-report.send"
         label={l10n.rbSendReport}
-        expand
-        busy={state.busy}
-        onPressed={state.busy ? undefined : () => void send()}
+        onSubmit={() => void send()}
       />
     </View>
   );

@@ -16,7 +16,7 @@ import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -35,9 +35,8 @@ import { buildingJobsProvider } from '../state/portal_entries';
 import { attachMinutes, openResolutionPage, sendResolution } from '../state/resolution_page';
 import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
-import { usePortalAsync } from './portal_parts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 
 const success = ovToneColors.success.foreground;
 const warning = ovToneColors.warning.foreground;
@@ -54,7 +53,7 @@ export function GaResolutionScreen({
   const language = l10n.localeName;
   const store = useStore();
   const jobsEntry = buildingJobsProvider(buildingId);
-  const { value: jobsValue } = usePortalAsync(jobsEntry);
+  const { value: jobsValue } = useAsyncEntry(jobsEntry);
   const jobs = jobsValue.status === 'data' ? jobsValue.value : [];
   const page = useLatestState<ResolutionPageState>(() => openResolutionPage(jobId || undefined));
   const alive = useMounted();
@@ -289,11 +288,6 @@ const styles = StyleSheet.create({
 });
 
 /** The route: the page behind the building's agreement. */
-export function GaResolutionRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <GaResolutionScreen buildingId={param('buildingId')} jobId={param('job') || undefined} />
-    </AgreementGate>
-  );
-}
+export const GaResolutionRoute = gatedRoute((param) => (
+  <GaResolutionScreen buildingId={param('buildingId')} jobId={param('job') || undefined} />
+));

@@ -10,16 +10,16 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
-import { useRouteText } from '@/core/router/route_params';
+import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PendingMembership } from '../domain/building_records';
 import { vouchFor } from '../state/portal_actions';
 import { pendingMembershipsProvider } from '../state/portal_entries';
 import { VouchKeys, vouchOnce } from '../state/vouching';
-import { AgreementGate } from './agreement_gate';
+import { gatedRoute } from './agreement_gate';
 import { bpMuted } from './building_styles';
-import { PortalAsync, PortalPage, usePortalAsync } from './portal_parts';
+import { PortalAsync, PortalPage } from './portal_parts';
 import { useReload, useReportError } from './use_portal_page';
 
 /** Residents waiting for their unit to be verified, whom a board member may vouch for. */
@@ -27,7 +27,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const l10n = useL10n();
   const store = useStore();
   const entry = pendingMembershipsProvider(buildingId);
-  const { value, retry } = usePortalAsync(entry);
+  const { value, retry } = useAsyncEntry(entry);
   const alive = useMounted();
   const reload = useReload();
   const reportError = useReportError();
@@ -110,13 +110,8 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
 }
 
 /** The route: the neighbours to confirm, behind the building's agreement. */
-export function PendingMembershipsRoute() {
-  const param = useRouteText();
-  return (
-    <AgreementGate buildingId={param('buildingId')}>
-      <PendingMembershipsScreen buildingId={param('buildingId')} />
-    </AgreementGate>
-  );
-}
+export const PendingMembershipsRoute = gatedRoute((param) => (
+  <PendingMembershipsScreen buildingId={param('buildingId')} />
+));
 
 const styles = StyleSheet.create({ note: bpMuted() });

@@ -5,12 +5,12 @@ import { AccessibilityInfo } from 'react-native';
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
 import { ApiFailure } from '@/core/network/api_failure';
-import { asyncFamily, createRootStore } from '@/core/state';
+import { asyncFamily, createRootStore, useAsyncEntry } from '@/core/state';
 import type { AsyncValue } from '@/core/state';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { PortalAsync, ServicePicker, usePortalAsync } from './portal_parts';
+import { PortalAsync, ServicePicker } from './portal_parts';
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -80,7 +80,7 @@ describe('a page over a portal entry', () => {
       { debugLabel: 'page' },
     );
     function Page() {
-      const { value, retry } = usePortalAsync(family('b1'));
+      const { value, retry } = useAsyncEntry(family('b1'));
       return <PortalAsync value={value} onRetry={retry} data={(v) => <OvText>{v[0]}</OvText>} />;
     }
     const store = createRootStore();

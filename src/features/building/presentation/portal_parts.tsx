@@ -1,7 +1,7 @@
-import { useAtomValue } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OvButton } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvFieldError } from '@/core/design/ov_fields';
@@ -10,16 +10,11 @@ import { OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
-import type { AsyncEntry, AsyncValue } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
 import { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 import { useL10n } from '@/l10n/l10n_context';
 
-/** A page's view of one portal entry: its value and the retry that reads it again. */
-export function usePortalAsync<T>(entry: AsyncEntry<T>) {
-  const controller = useAtomValue(entry.controller);
-  const value = useAtomValue(entry.state);
-  return { value, retry: () => void controller.invalidate() } as const;
-}
+import type { PortalFormState } from '../state/portal_form';
 
 export interface PortalAsyncProps<T> {
   readonly value: AsyncValue<T>;
@@ -106,6 +101,33 @@ export function PortalFact({
   readonly value: ReactNode;
 }) {
   return <OvKeyValue label={label} value={value} />;
+}
+
+/** The end of every portal sheet: the last send's failure, then the button that sends. */
+export function PortalSheetFooter({
+  state,
+  testID,
+  label,
+  onSubmit,
+}: {
+  readonly state: Pick<PortalFormState, 'busy' | 'failure'>;
+  readonly testID: string;
+  readonly label: string;
+  readonly onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      {state.failure ? <OvFieldError message={state.failure.messageFor(l10n.localeName)} /> : null}
+      <OvButton
+        testID={testID}
+        label={label}
+        expand
+        busy={state.busy}
+        onPressed={state.busy ? undefined : onSubmit}
+      />
+    </>
+  );
 }
 
 /** The common-parts service chooser of the planning and report-conversion sheets. */
