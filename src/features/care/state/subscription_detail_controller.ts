@@ -2,12 +2,16 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { deviceFailure } from '@/core/network/device_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import {
+  FeePayment,
+  nextCheckoutTicket,
+  retriablePayment,
+} from '@/features/payment/state/fee_payment';
 import { feeMethods } from '@/features/permits/state/fee_methods';
 
 import { careRepositoryProvider } from '../data/care_repository';
@@ -52,19 +56,17 @@ export const initialSubscriptionDetailState: SubscriptionDetailState = {
 
 const noInvoice = () => deviceFailure('NO_INVOICE', 'crNoInvoice');
 
-const retriable = (status: PaymentIntent['status'] | undefined) =>
-  status === 'failed' || status === 'cancelled';
-
 /** One care subscription's page: its plan and services, paying its invoice, its renewal. */
 export class SubscriptionDetailController extends Controller<SubscriptionDetailState> {
-  /** The payment's request key: kept after a creation, replaced on another method or a retry. */
-  private requestKey: string | undefined;
+  /** The invoice's payment: its key is kept after a creation, replaced on another method. */
+  private readonly fee: FeePayment;
 
   constructor(
     store: Store,
     readonly subscriptionId: string,
   ) {
     super(store, initialSubscriptionDetailState);
+    this.fee = new FeePayment(() => store.get(paymentRepositoryProvider));
   }
 
   protected override start(): Promise<void> {
@@ -146,7 +148,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
   selectMethod(code: string): void {
     const method = digitalPaymentMethod(code);
     if (method === undefined || method === this.state.method) return;
-    this.requestKey = createUuidV4();
+    this.fee.renew();
     this.setState((s) => ({ ...s, method }));
   }
 
@@ -159,19 +161,14 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
       return;
     }
     const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
-    if (intent !== undefined && retriable(intent.status)) return this.retry(intent);
+    if (retriablePayment(intent)) return this.retry(intent);
     // The held key would replay the abandoned intent: paying again needs a new one.
-    if (intent?.status === 'abandoned') this.requestKey = createUuidV4();
-    this.requestKey ??= createUuidV4();
+    if (intent?.status === 'abandoned') this.fee.renew();
     const ticket = this.beginLoad('pay');
     this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
     try {
-      const created = await this.store.get(paymentRepositoryProvider).createIntent({
-        idempotencyKey: this.requestKey,
-        invoiceId,
-        method,
-      });
-      if (ticket.current) this.settle(PaymentIntent.copyWith(created, method));
+      const created = await this.fee.create(invoiceId, method);
+      if (ticket.current) this.settle(created);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
@@ -179,14 +176,11 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
   }
 
   private async retry(held: PaymentIntent): Promise<void> {
-    const key = createUuidV4();
-    this.requestKey = key;
     const ticket = this.beginLoad('pay');
     this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
     try {
-      const retried = await this.store.get(paymentRepositoryProvider).retry(held.id, key);
-      if (ticket.current)
-        this.settle(PaymentIntent.copyWith(retried, retried.method ?? held.method));
+      const retried = await this.fee.retry(held, () => held.method);
+      if (ticket.current) this.settle(retried);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
@@ -198,7 +192,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
       ...s,
       paying: false,
       intent,
-      checkoutTicket: s.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+      checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
     }));
   }
 
@@ -210,13 +204,9 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     // A pay or retry started after this read wins over it.
     const payTicket = this.watchLoad('pay');
     try {
-      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      const fresh = await this.fee.read(held, () => this.state.method);
       if (!ticket.current || !payTicket.current) return;
-      this.setState((s) => ({
-        ...s,
-        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.method),
-        actionFailure: undefined,
-      }));
+      this.setState((s) => ({ ...s, intent: fresh, actionFailure: undefined }));
       if (fresh.status === 'succeeded') void this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;

@@ -11,7 +11,8 @@ import { instrumentsRepositoryProvider } from '@/features/instruments/data/instr
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import type { PaymentRepository } from '@/features/payment/data/payment_repository';
-import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { FeePayment, retriablePayment } from '@/features/payment/state/fee_payment';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { duesRepositoryProvider } from '../data/dues_repository';
@@ -77,14 +78,15 @@ export interface DuesServices {
 
 /** The owner's dues periods and the payment of one period at a time. */
 export class DuesController extends Controller<DuesState> {
-  /** The idempotency key of the selected period's payment. */
-  private requestKey: string | undefined;
+  /** The selected period's payment and its key. */
+  private readonly fee: FeePayment;
 
   constructor(
     store: Store,
     private readonly services: DuesServices,
   ) {
     super(store, initialDuesState);
+    this.fee = new FeePayment(() => services.payments, services.makeKey);
   }
 
   protected override start(): Promise<void> {
@@ -110,7 +112,7 @@ export class DuesController extends Controller<DuesState> {
   async selectDue(dueId: string): Promise<void> {
     if (this.state.selectedDueId === dueId) return;
     const due = this.state.dues.find((d) => d.id === dueId);
-    this.requestKey = undefined;
+    this.fee.renew();
     let methods: string[] = [];
     if (due?.invoiceId !== undefined) {
       try {
@@ -134,37 +136,26 @@ export class DuesController extends Controller<DuesState> {
     }
     const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
     const intent = this.state.intent;
-    if (intent !== undefined && (intent.status === 'failed' || intent.status === 'cancelled')) {
+    if (retriablePayment(intent)) {
       await this.retry(intent);
       return;
     }
-    this.requestKey ??= this.services.makeKey();
-    const key = this.requestKey;
     await this.paying(async () => {
-      const created = await this.services.payments.createIntent({
-        idempotencyKey: key,
-        invoiceId: due.invoiceId!,
-        method,
-      });
+      const created = await this.fee.create(due.invoiceId!, method);
       if (!this.alive) return;
-      this.change({ paying: false, intent: PaymentIntent.copyWith(created, method) });
+      this.change({ paying: false, intent: created });
       if (created.status === 'succeeded') {
-        this.requestKey = undefined;
+        this.fee.renew();
         void this.load();
       }
     });
   }
 
   private async retry(intent: PaymentIntent): Promise<void> {
-    const key = this.services.makeKey();
-    this.requestKey = key;
     await this.paying(async () => {
-      const retried = await this.services.payments.retry(intent.id, key);
+      const retried = await this.fee.retry(intent, () => intent.method);
       if (!this.alive) return;
-      this.change({
-        paying: false,
-        intent: PaymentIntent.copyWith(retried, retried.method ?? intent.method),
-      });
+      this.change({ paying: false, intent: retried });
     });
   }
 
@@ -200,14 +191,11 @@ export class DuesController extends Controller<DuesState> {
       return;
     }
     try {
-      const fresh = await this.services.payments.payment(intent.id);
+      const fresh = await this.fee.read(intent, () => this.state.method);
       if (!this.alive) return;
-      this.change({
-        intent: PaymentIntent.copyWith(fresh, fresh.method ?? this.state.method),
-        failure: undefined,
-      });
+      this.change({ intent: fresh, failure: undefined });
       if (fresh.status === 'succeeded') {
-        this.requestKey = undefined;
+        this.fee.renew();
         await this.load();
       }
     } catch (error) {

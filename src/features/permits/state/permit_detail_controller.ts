@@ -2,12 +2,16 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { createUuidV4 } from '@/core/storage/uuid';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import {
+  FeePayment,
+  nextCheckoutTicket,
+  retriablePayment,
+} from '@/features/payment/state/fee_payment';
 
 import { permitsRepositoryProvider } from '../data/permits_repository';
 import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
@@ -41,19 +45,17 @@ export const initialPermitDetailState: PermitDetailState = {
   checkoutTicket: 0,
 };
 
-const retriable = (intent: PaymentIntent | undefined): intent is PaymentIntent =>
-  intent?.status === 'failed' || intent?.status === 'cancelled';
-
 /** One permit: its fee payment and its conversion into a booking. */
 export class PermitDetailController extends Controller<PermitDetailState> {
-  /** The key of the next intent creation; kept until a creation succeeds. */
-  private intentKey: string | undefined;
+  /** The fee's payment: its creation key is kept until a creation succeeds. */
+  private readonly fee: FeePayment;
 
   constructor(
     store: Store,
     readonly permitId: string,
   ) {
     super(store, initialPermitDetailState);
+    this.fee = new FeePayment(() => store.get(paymentRepositoryProvider));
   }
 
   protected override start(): Promise<void> {
@@ -102,7 +104,7 @@ export class PermitDetailController extends Controller<PermitDetailState> {
       return;
     }
     const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
-    if (retriable(intent)) return this.retry(intent);
+    if (retriablePayment(intent)) return this.retry(intent);
     this.beginLoad('pay');
     this.setState((s) => ({ ...s, paying: true, failure: undefined }));
     try {
@@ -117,14 +119,9 @@ export class PermitDetailController extends Controller<PermitDetailState> {
             s.permit && PermitRequest.withInvoice(s.permit, invoice.id, invoice.paymentStatus),
         }));
       }
-      this.intentKey ??= createUuidV4();
-      const created = await this.store.get(paymentRepositoryProvider).createIntent({
-        idempotencyKey: this.intentKey,
-        invoiceId,
-        method,
-      });
-      this.intentKey = undefined;
-      this.settle(PaymentIntent.copyWith(created, method));
+      const created = await this.fee.create(invoiceId, method);
+      this.fee.renew();
+      this.settle(created);
       if (created.status === 'succeeded') void this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
@@ -136,11 +133,9 @@ export class PermitDetailController extends Controller<PermitDetailState> {
     this.beginLoad('pay');
     this.setState((s) => ({ ...s, paying: true, failure: undefined }));
     try {
-      const retried = await this.store
-        .get(paymentRepositoryProvider)
-        .retry(held.id, createUuidV4());
-      this.intentKey = createUuidV4();
-      this.settle(PaymentIntent.copyWith(retried, retried.method ?? this.state.method));
+      const retried = await this.fee.retry(held, () => this.state.method);
+      this.fee.renew();
+      this.settle(retried);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       this.setState((s) => ({ ...s, paying: false, failure: error }));
@@ -152,7 +147,7 @@ export class PermitDetailController extends Controller<PermitDetailState> {
       ...s,
       paying: false,
       intent,
-      checkoutTicket: s.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+      checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
     }));
   }
 
@@ -164,13 +159,9 @@ export class PermitDetailController extends Controller<PermitDetailState> {
     // A pay or retry started after this read wins over it.
     const payTicket = this.watchLoad('pay');
     try {
-      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      const fresh = await this.fee.read(held, () => this.state.method);
       if (!ticket.current || !payTicket.current) return;
-      this.setState((s) => ({
-        ...s,
-        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.method),
-        failure: undefined,
-      }));
+      this.setState((s) => ({ ...s, intent: fresh, failure: undefined }));
       if (fresh.status === 'succeeded') await this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;

@@ -3,17 +3,21 @@ import { landedOrFailure } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
-import { createUuidV4 } from '@/core/storage/uuid';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import { maxEvidencePhotos } from '@/core/upload/evidence_upload';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
+import { isPhotoAccessDenied } from '@/platform/photo_pick';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { isPhotoAccessDenied } from '@/platform/photo_pick';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import {
+  FeePayment,
+  nextCheckoutTicket,
+  retriablePayment,
+} from '@/features/payment/state/fee_payment';
 
 import { invalidPermitUpload } from '../data/permit_failures';
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -32,9 +36,6 @@ import { blankPermitForm, PermitFormState } from './permit_form_state';
 
 const without = (missing: readonly PermitFormField[], field: PermitFormField) =>
   missing.filter((f) => f !== field);
-
-const retriable = (intent: PaymentIntent | undefined): intent is PaymentIntent =>
-  intent?.status === 'failed' || intent?.status === 'cancelled';
 
 /** The places and chosen place for a home state; a reload in flight keeps what is held. */
 function placesFor(
@@ -56,13 +57,15 @@ export class PermitFormController extends Controller<PermitFormState> {
   private readonly filingKey = new ActionKey();
   /** The condition photos sent under the filing key: they find the permit a lost answer made. */
   private sentPhotos: ReadonlySet<string> = new Set();
-  private intentKey: string | undefined;
+  /** The fee's payment: its creation key is kept until an intent comes back. */
+  private readonly fee: FeePayment;
   /** Storage references of the last upload: condition photo, drawings, proof of ownership. */
   private uploaded: string[] | undefined;
 
   constructor(store: Store) {
     const home = homeControllerProvider.state;
     super(store, { ...blankPermitForm, ...placesFor(store.get(home), undefined) });
+    this.fee = new FeePayment(() => store.get(paymentRepositoryProvider));
     this.onDispose(
       store.sub(home, () => this.setState((s) => ({ ...s, ...placesFor(store.get(home), s) }))),
     );
@@ -316,8 +319,8 @@ export class PermitFormController extends Controller<PermitFormState> {
     this.setState((st) => ({ ...st, paying: true, failure: undefined }));
     try {
       let intent: PaymentIntent;
-      if (retriable(s.intent)) {
-        intent = await this.store.get(paymentRepositoryProvider).retry(s.intent.id, createUuidV4());
+      if (retriablePayment(s.intent)) {
+        intent = await this.fee.retry(s.intent, () => undefined);
       } else {
         let invoiceId = s.created.invoiceId;
         if (invoiceId === undefined) {
@@ -328,22 +331,15 @@ export class PermitFormController extends Controller<PermitFormState> {
             created: st.created && PermitRequest.withInvoice(st.created, invoice.id),
           }));
         }
-        this.intentKey ??= createUuidV4();
-        const method = feeMethodOf(s.methods);
-        const fresh = await this.store.get(paymentRepositoryProvider).createIntent({
-          idempotencyKey: this.intentKey,
-          invoiceId,
-          method,
-        });
-        intent = PaymentIntent.copyWith(fresh, method);
+        intent = await this.fee.create(invoiceId, feeMethodOf(s.methods));
       }
-      this.intentKey = undefined;
+      this.fee.renew();
       this.setState((st) => ({
         ...st,
         paying: false,
         intent,
         step: intent.status === 'succeeded' ? 'done' : st.step,
-        checkoutTicket: st.checkoutTicket + (intent.status === 'pending' ? 1 : 0),
+        checkoutTicket: nextCheckoutTicket(st.checkoutTicket, intent),
       }));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
@@ -357,11 +353,11 @@ export class PermitFormController extends Controller<PermitFormState> {
     const ticket = this.beginLoad('refresh');
     const payTicket = this.watchLoad('pay');
     try {
-      const fresh = await this.store.get(paymentRepositoryProvider).payment(held.id);
+      const fresh = await this.fee.read(held, () => this.state.intent?.method);
       if (!ticket.current || !payTicket.current) return;
       this.setState((s) => ({
         ...s,
-        intent: PaymentIntent.copyWith(fresh, fresh.method ?? s.intent?.method),
+        intent: fresh,
         step: fresh.status === 'succeeded' ? 'done' : s.step,
         failure: undefined,
       }));
