@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { SupportCase } from '@/features/profile/domain/account_records';
+import type { SupportCase } from '../domain/support_case';
 import { failure } from '@/features/profile/testing/account_world';
 import { settle } from '@/features/profile/testing/profile_world';
 import { lookupAppLocalizations } from '@/l10n';

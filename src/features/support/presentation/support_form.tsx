@@ -12,7 +12,7 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { requestStatusForJob } from '@/core/status/request_status';
-import type { SupportCategory } from '@/features/profile/domain/account_records';
+import type { SupportCategory } from '../domain/support_case';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

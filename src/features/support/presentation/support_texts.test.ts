@@ -1,4 +1,4 @@
-import type { SupportCaseEvent } from '@/features/profile/domain/account_records';
+import type { SupportCaseEvent } from '../domain/support_case';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { eventText } from './support_case_screen';
