@@ -11,8 +11,8 @@ import { accountProvider } from '../state/account_controller';
 /**
  * Signs out from the interface: nothing of the resident reads the API any more, the device's
  * inbox is emptied, the session ends, the phone screen comes, and the inbox, the account and the
- * support cases start empty for whoever signs in next. `endedOnServer`: an accepted deletion has ended every
- * session already.
+ * support cases start empty for whoever signs in next. `endedOnServer`: an accepted deletion has
+ * ended every session already.
  */
 export async function signOutAndLeave(
   store: Store,

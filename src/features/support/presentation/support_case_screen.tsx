@@ -15,14 +15,14 @@ import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { SupportCase } from '../domain/support_case';
-import type { SupportCaseEvent } from '../domain/support_case';
-import { supportCasesProvider } from '../state/support_cases_controller';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { SupportCase } from '../domain/support_case';
+import type { SupportCaseEvent } from '../domain/support_case';
 import { SupportStatus } from '../domain/support_status';
 import { supportCaseProvider } from '../state/support_case_controller';
+import { supportCasesProvider } from '../state/support_cases_controller';
 import { SupportStatusBadge } from './support_components';
 
 const replyWords: ReadonlySet<string> = new Set(['OPEN', 'REOPENED', 'WAITING_CUSTOMER']);

@@ -15,10 +15,10 @@ import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { communityIdProvider } from '@/core/session/community_scope';
-import { supportCasesProvider } from '../state/support_cases_controller';
-import type { SupportCasesState } from '../state/support_cases_state';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { supportCasesProvider } from '../state/support_cases_controller';
+import type { SupportCasesState } from '../state/support_cases_state';
 import { FaqRow, faqEntries, SupportCaseRow } from './support_components';
 import { caseTexts, NoCommunity, SupportFormBody, topicCategory } from './support_form';
 import type { SupportTopic } from './support_form';

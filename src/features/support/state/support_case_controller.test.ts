@@ -1,7 +1,7 @@
-import type { SupportCase } from '../domain/support_case';
 import { failure, flush } from '@/features/profile/testing/account_world';
-import { supportCasesWorld } from '../testing/support_cases_world';
 
+import type { SupportCase } from '../domain/support_case';
+import { supportCasesWorld } from '../testing/support_cases_world';
 import { supportCaseProvider } from './support_case_controller';
 
 const theCase = (status = 'OPEN', extra: Partial<SupportCase> = {}): SupportCase => ({

@@ -3,6 +3,7 @@ import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportRepository } from '../data/support_repository';
 import type { SupportCase } from '../domain/support_case';

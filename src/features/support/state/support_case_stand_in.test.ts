@@ -5,10 +5,10 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
 import { networkWorld } from '@/features/payment/testing/api_world';
-import { SupportCasesController } from './support_cases_controller';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import support from '../../../../tools/fake-api/src/routes/support';
+import { SupportCasesController } from './support_cases_controller';
 
 // A new support case on the real client against the local stand-in.
 

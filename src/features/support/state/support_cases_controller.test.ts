@@ -1,5 +1,4 @@
 import { ApiFailure } from '@/core/network/api_failure';
-
 import { failure, flush } from '@/features/profile/testing/account_world';
 
 import type { SupportCase } from '../domain/support_case';
