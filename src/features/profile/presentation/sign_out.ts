@@ -4,14 +4,15 @@ import { showOvToast } from '@/core/design/ov_feedback';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { inboxProvider } from '@/features/notifications/state/inbox_controller';
+import { supportCasesProvider } from '@/features/support/state/support_cases_controller';
 
 import { accountProvider } from '../state/account_controller';
 
 /**
  * Signs out from the interface: nothing of the resident reads the API any more, the device's
- * inbox is emptied, the session ends, the phone screen comes, and the inbox and the account
- * start empty for whoever signs in next. `endedOnServer`: an accepted deletion has ended every
- * session already.
+ * inbox is emptied, the session ends, the phone screen comes, and the inbox, the account and the
+ * support cases start empty for whoever signs in next. `endedOnServer`: an accepted deletion has
+ * ended every session already.
  */
 export async function signOutAndLeave(
   store: Store,
@@ -29,5 +30,6 @@ export async function signOutAndLeave(
   router.navigate('/auth/phone');
   store.set(inboxProvider.invalidate);
   store.set(accountProvider.invalidate);
+  store.set(supportCasesProvider.invalidate);
   if (options.toast !== undefined) showOvToast(options.toast);
 }

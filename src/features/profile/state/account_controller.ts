@@ -3,59 +3,25 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
-import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { ActionKey } from '@/core/storage/retry_key';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 
 import { accountRepositoryProvider } from '../data/account_repository';
-import type { AccountRepository, SupportCategory } from '../data/account_repository';
+import type { AccountRepository } from '../data/account_repository';
 import { DataExport } from '../domain/account_records';
-import type { AccountDeletion, SupportCase } from '../domain/account_records';
+import type { AccountDeletion } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
 import { copyAccountState, initialAccountState } from './account_state';
 import type { AccountState } from './account_state';
 
-const caseFunnel = 'support_case_abandon';
-const maxSubjectUnits = 200;
-
 /** The server no longer knows the session (a refresh was tried and refused, or none was left). */
 const isRefusedSession = (failure: ApiFailure) => failure.statusCode === 401;
 
-/** Newest first; two cases without a time to compare keep their order. */
-export function sortCases(cases: readonly SupportCase[]): SupportCase[] {
-  return [...cases].sort((a, b) =>
-    a.createdAt === undefined || b.createdAt === undefined
-      ? 0
-      : b.createdAt.getTime() - a.createdAt.getTime(),
-  );
-}
-
-/** The cases with `front` first and no id twice. */
-function withFront(front: readonly SupportCase[], rest: readonly SupportCase[]): SupportCase[] {
-  const ids = new Set(front.map((c) => c.id));
-  return [...front, ...rest.filter((c) => !ids.has(c.id))];
-}
-
-export interface NewCaseInput {
-  readonly category: SupportCategory;
-  readonly communityId: string;
-  readonly description: string;
-  readonly jobId?: string;
-  readonly subject: string;
-}
-
-/** The signed-in resident's account: profile, language, data copy, deletion and support cases. */
+/** The signed-in resident's account: profile, language, data copy and deletion. */
 export class AccountController extends Controller<AccountState> {
-  /** The key of the case being created: the same on every retry, whatever was edited. */
-  private readonly caseKey = new ActionKey();
-  /** Cases created here, each with the number of list loads begun before it. */
-  private readonly created: { readonly loadsBefore: number; readonly record: SupportCase }[] = [];
-  private loadsBegun = 0;
-
   constructor(store: Store) {
     super(store, initialAccountState);
   }
@@ -199,98 +165,6 @@ export class AccountController extends Controller<AccountState> {
   clearFailure(): AccountState {
     this.change({ clearFailure: true });
     return this.state;
-  }
-
-  startSupportCase(): void {
-    this.analytics.track('support_case_start');
-    this.analytics.flowEnter(caseFunnel, {});
-  }
-
-  leaveSupportCase(): void {
-    if (this.alive) this.analytics.flowLeave(caseFunnel);
-  }
-
-  /**
-   * Creates a case under one key from the first attempt until the server answers clearly.
-   * When an earlier attempt went unanswered and the server now says the key is taken, that
-   * attempt made the case: the list is reloaded to show it.
-   */
-  async createCase(input: NewCaseInput): Promise<boolean> {
-    const trimmed = input.subject.trim();
-    if (trimmed === '' || input.communityId === '') return false;
-    const subject = trimmed.slice(0, maxSubjectUnits);
-    const key = this.caseKey.current();
-    this.change({ busy: true, clearFailure: true });
-    let created: SupportCase;
-    try {
-      created = await this.repository.createCase({
-        category: input.category,
-        communityId: input.communityId,
-        description: input.description,
-        idempotencyKey: key,
-        jobId: input.jobId,
-        subject,
-      });
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) {
-        this.change({ busy: false });
-        throw error;
-      }
-      if (this.caseKey.mayHaveLanded && isAlreadyHandled(error)) {
-        this.caseKey.done();
-        this.analytics.track('support_case_submit', { outcome: 'success' });
-        this.analytics.flowDone(caseFunnel);
-        try {
-          await this.loadCases();
-        } finally {
-          this.change({ busy: false });
-        }
-        return true;
-      }
-      this.caseKey.failed(error);
-      this.analytics.track('support_case_submit', {
-        outcome: 'fail',
-        error_code: analyticsErrorCode(error),
-      });
-      this.change({ busy: false, failure: error });
-      return false;
-    }
-    this.caseKey.done();
-    this.analytics.track('support_case_submit', { outcome: 'success' });
-    this.analytics.flowDone(caseFunnel);
-    this.created.push({ loadsBefore: this.loadsBegun, record: created });
-    this.change({ busy: false, caseId: created.id, cases: withFront([created], this.state.cases) });
-    return true;
-  }
-
-  /** Only the newest load applies; cases created after it began stay in front. */
-  async loadCases(): Promise<void> {
-    const ticket = this.beginLoad('cases');
-    this.loadsBegun += 1;
-    const begun = this.loadsBegun;
-    this.change({ casesLoading: true, clearCasesFailure: true });
-    let loaded: SupportCase[];
-    try {
-      loaded = sortCases(await this.repository.listCases());
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) {
-        if (ticket.current) this.change({ casesLoading: false });
-        throw error;
-      }
-      if (ticket.current) this.change({ casesLoading: false, casesFailure: error });
-      return;
-    }
-    if (!ticket.current) return;
-    const since = this.created
-      .filter((c) => c.loadsBefore >= begun)
-      .map((c) => c.record)
-      .reverse();
-    this.change({
-      cases: withFront(since, loaded),
-      casesLoading: false,
-      casesLoaded: true,
-      clearCasesFailure: true,
-    });
   }
 }
 

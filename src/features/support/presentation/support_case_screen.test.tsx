@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { SupportCase } from '@/features/profile/domain/account_records';
 import { failure } from '@/features/profile/testing/account_world';
 import { settle } from '@/features/profile/testing/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import type { SupportCase } from '../domain/support_case';
 import { openSupport } from '../testing/support_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>

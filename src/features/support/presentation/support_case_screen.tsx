@@ -15,14 +15,14 @@ import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { SupportCase } from '@/features/profile/domain/account_records';
-import type { SupportCaseEvent } from '@/features/profile/domain/account_records';
-import { accountProvider } from '@/features/profile/state/account_controller';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { SupportCase } from '../domain/support_case';
+import type { SupportCaseEvent } from '../domain/support_case';
 import { SupportStatus } from '../domain/support_status';
 import { supportCaseProvider } from '../state/support_case_controller';
+import { supportCasesProvider } from '../state/support_cases_controller';
 import { SupportStatusBadge } from './support_components';
 
 const replyWords: ReadonlySet<string> = new Set(['OPEN', 'REOPENED', 'WAITING_CUSTOMER']);
@@ -59,28 +59,28 @@ export function SupportCaseScreen() {
   const { caseId = '' } = useLocalSearchParams<{ caseId: string }>();
   const entry = supportCaseProvider(caseId);
   const thread = useAtomValue(entry.state);
-  const account = useAtomValue(accountProvider.state);
+  const support = useAtomValue(supportCasesProvider.state);
   const [reply, setReply] = useState('');
   const [replyError, setReplyError] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const known = store.get(accountProvider.state);
+      const known = store.get(supportCasesProvider.state);
       if (!known.cases.some((c) => c.id === caseId) && !known.casesLoading) {
-        void store.get(accountProvider.controller).loadCases();
+        void store.get(supportCasesProvider.controller).loadCases();
       }
     }, 0);
     return () => clearTimeout(timer);
   }, [caseId, store]);
 
   const controller = () => store.get(entry.controller);
-  const fromList = account.cases.filter((c) => c.id === caseId).pop();
+  const fromList = support.cases.filter((c) => c.id === caseId).pop();
   const shown = thread.supportCase ?? fromList;
   const failure =
-    thread.failure ?? (shown === undefined && !thread.loading ? account.casesFailure : undefined);
+    thread.failure ?? (shown === undefined && !thread.loading ? support.casesFailure : undefined);
   const retry = () => {
     void controller().load();
-    void store.get(accountProvider.controller).loadCases();
+    void store.get(supportCasesProvider.controller).loadCases();
   };
 
   if (shown === undefined) {

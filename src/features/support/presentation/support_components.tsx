@@ -14,10 +14,10 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
-import type { SupportCase } from '@/features/profile/domain/account_records';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
+import type { SupportCase } from '../domain/support_case';
 import { SupportStatus } from '../domain/support_status';
 
 /** A common question: the answer and a link open under it. */

@@ -12,11 +12,11 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { requestStatusForJob } from '@/core/status/request_status';
-import type { SupportCategory } from '@/features/profile/domain/account_records';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
+import type { SupportCategory } from '../domain/support_case';
 import { supportJobsProvider } from '../state/support_jobs';
 
 export type SupportTopic = 'order' | 'payment' | 'warranty' | 'permits' | 'account' | 'other';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { SupportCase } from '@/features/profile/domain/account_records';
-import { accountProvider } from '@/features/profile/state/account_controller';
 import { failure } from '@/features/profile/testing/account_world';
 import { settle } from '@/features/profile/testing/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import type { SupportCase } from '../domain/support_case';
+import { supportCasesProvider } from '../state/support_cases_controller';
 import { openSupport } from '../testing/support_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
@@ -66,7 +66,7 @@ describe.each(bothLanguages)('the support home in %s', (locale) => {
     const w = await openSupport(locale, {
       prepare: (x) => x.repository.lists.push([supportCase('c1')], failure('OFFLINE', 'offline')),
     });
-    await act(() => w.store.get(accountProvider.controller).loadCases());
+    await act(() => w.store.get(supportCasesProvider.controller).loadCases());
     await settle();
     expect(screen.getByTestId('support-case-c1')).toBeTruthy();
     expect(screen.getByText(l10n.dcOfflineMessage)).toBeTruthy();

@@ -15,28 +15,28 @@ import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { communityIdProvider } from '@/core/session/community_scope';
-import { accountProvider } from '@/features/profile/state/account_controller';
-import type { AccountState } from '@/features/profile/state/account_state';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { supportCasesProvider } from '../state/support_cases_controller';
+import type { SupportCasesState } from '../state/support_cases_state';
 import { FaqRow, faqEntries, SupportCaseRow } from './support_components';
 import { caseTexts, NoCommunity, SupportFormBody, topicCategory } from './support_form';
 import type { SupportTopic } from './support_form';
 
 const minMessageUnits = 3;
 
-function CasesSection({ account, retry }: { account: AccountState; retry: () => void }) {
+function CasesSection({ support, retry }: { support: SupportCasesState; retry: () => void }) {
   const l10n = useL10n();
   let body;
-  if (account.casesLoading && !account.casesLoaded) {
+  if (support.casesLoading && !support.casesLoaded) {
     body = <OvSkeletonList testID="support-cases-loading" count={2} height={60} />;
-  } else if (account.casesFailure === undefined || account.cases.length > 0) {
+  } else if (support.casesFailure === undefined || support.cases.length > 0) {
     body =
-      account.cases.length === 0 ? (
+      support.cases.length === 0 ? (
         <OvText style={styles.empty}>{l10n.spNoCases}</OvText>
       ) : (
         <OvListGroup testID="support-cases">
-          {account.cases.map((c) => (
+          {support.cases.map((c) => (
             <SupportCaseRow
               key={c.id}
               supportCase={c}
@@ -46,7 +46,7 @@ function CasesSection({ account, retry }: { account: AccountState; retry: () => 
         </OvListGroup>
       );
   } else {
-    const offline = account.casesFailure.kind === 'offline';
+    const offline = support.casesFailure.kind === 'offline';
     body = (
       <OvNote
         testID="support-cases-failed"
@@ -92,9 +92,9 @@ export function SupportScreen() {
   const mounted = useMounted();
   const params = useLocalSearchParams<{ job?: string | string[] }>();
   const job = typeof params.job === 'string' && params.job !== '' ? params.job : undefined;
-  const account = useAtomValue(accountProvider.state);
+  const support = useAtomValue(supportCasesProvider.state);
   // The controller the screen must still reach while it closes.
-  const accountController = useRef(store.get(accountProvider.controller)).current;
+  const casesController = useRef(store.get(supportCasesProvider.controller)).current;
   const communityId = useAtomValue(communityIdProvider);
   const permits = useAtomValue(flagProvider('module.permits'));
 
@@ -110,21 +110,21 @@ export function SupportScreen() {
   }, [composing]);
 
   useEffect(() => {
-    if (job !== undefined) accountController.startSupportCase();
-    const timer = setTimeout(() => void accountController.loadCases(), 0);
+    if (job !== undefined) casesController.startSupportCase();
+    const timer = setTimeout(() => void casesController.loadCases(), 0);
     return () => {
       clearTimeout(timer);
       // Leaving the screen from the form (browser back included) abandons the case.
-      if (composingRef.current) accountController.leaveSupportCase();
+      if (composingRef.current) casesController.leaveSupportCase();
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const leaveForm = useCallback(() => {
-    accountController.leaveSupportCase();
+    casesController.leaveSupportCase();
     setComposing(false);
-  }, [accountController]);
+  }, [casesController]);
 
   usePreventRemove(ownsBack, () => leaveForm());
   useFocusEffect(
@@ -139,7 +139,7 @@ export function SupportScreen() {
   );
 
   const startCase = () => {
-    accountController.startSupportCase();
+    casesController.startSupportCase();
     setShowError(false);
     setComposing(true);
   };
@@ -152,7 +152,7 @@ export function SupportScreen() {
     setShowError(false);
     Keyboard.dismiss();
     const { subject, description } = caseTexts(l10n, topic, message);
-    const created = await accountController.createCase({
+    const created = await casesController.createCase({
       category: topicCategory(topic),
       communityId: community,
       description,
@@ -166,11 +166,11 @@ export function SupportScreen() {
       showOvToast(l10n.spSent);
       return;
     }
-    const failure = store.get(accountProvider.state).failure;
+    const failure = store.get(supportCasesProvider.state).failure;
     showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
   };
 
-  const retry = () => void accountController.loadCases();
+  const retry = () => void casesController.loadCases();
   const screenOptions = <Stack.Screen options={{ gestureEnabled: !ownsBack }} />;
 
   if (composing) {
@@ -194,7 +194,7 @@ export function SupportScreen() {
                   testID="support-send"
                   label={l10n.spSend}
                   expand
-                  busy={account.busy}
+                  busy={support.busy}
                   onPressed={() => void send(community)}
                 />,
               ]}
@@ -221,14 +221,14 @@ export function SupportScreen() {
     );
   }
 
-  const offlineBanner = account.casesFailure?.kind === 'offline' && account.cases.length > 0;
+  const offlineBanner = support.casesFailure?.kind === 'offline' && support.cases.length > 0;
   return (
     <OvScaffold
       testID="support"
       topBar={<OvTopBar testID="support-top-bar" title={l10n.spHomeTitle} />}
       offline={offlineBanner}
       onRetry={retry}
-      onRefresh={() => accountController.loadCases()}
+      onRefresh={() => casesController.loadCases()}
       bottom={
         <OvActionBar
           buttons={[
@@ -245,7 +245,7 @@ export function SupportScreen() {
     >
       {screenOptions}
       <OvGap gap={24}>
-        <CasesSection account={account} retry={retry} />
+        <CasesSection support={support} retry={retry} />
         <Questions />
       </OvGap>
     </OvScaffold>

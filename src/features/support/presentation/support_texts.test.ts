@@ -1,6 +1,6 @@
-import type { SupportCaseEvent } from '@/features/profile/domain/account_records';
 import { lookupAppLocalizations } from '@/l10n';
 
+import type { SupportCaseEvent } from '../domain/support_case';
 import { eventText } from './support_case_screen';
 import { caseTexts, topicCategory, visibleTopics } from './support_form';
 import type { SupportTopic } from './support_form';

@@ -1,6 +1,7 @@
-import type { SupportCase } from '@/features/profile/domain/account_records';
-import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+import { failure, flush } from '@/features/profile/testing/account_world';
 
+import type { SupportCase } from '../domain/support_case';
+import { supportCasesWorld } from '../testing/support_cases_world';
 import { supportCaseProvider } from './support_case_controller';
 
 const theCase = (status = 'OPEN', extra: Partial<SupportCase> = {}): SupportCase => ({
@@ -25,7 +26,7 @@ const notFound = () => {
 
 /** A thread watched as a screen would, with its first load answered by `first`. */
 async function thread(first: SupportCase | Error | Promise<SupportCase | Error> = theCase()) {
-  const w = await accountWorld();
+  const w = await supportCasesWorld();
   w.repository.details.push(first);
   const entry = supportCaseProvider('c1');
   const unwatch = w.store.sub(entry.state, () => undefined);

@@ -3,9 +3,10 @@ import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
-import type { AccountRepository } from '@/features/profile/data/account_repository';
-import type { SupportCase } from '@/features/profile/domain/account_records';
+
+import { supportRepositoryProvider } from '../data/support_repository';
+import type { SupportRepository } from '../data/support_repository';
+import type { SupportCase } from '../domain/support_case';
 
 export interface SupportCaseState {
   readonly loading: boolean;
@@ -43,8 +44,8 @@ export class SupportCaseController extends Controller<SupportCaseState> {
     return this.load();
   }
 
-  private get repository(): AccountRepository {
-    return this.store.get(accountRepositoryProvider);
+  private get repository(): SupportRepository {
+    return this.store.get(supportRepositoryProvider);
   }
 
   async load(): Promise<void> {

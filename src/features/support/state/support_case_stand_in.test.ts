@@ -5,10 +5,10 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
 import { networkWorld } from '@/features/payment/testing/api_world';
-import { AccountController } from '@/features/profile/state/account_controller';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import support from '../../../../tools/fake-api/src/routes/support';
+import { SupportCasesController } from './support_cases_controller';
 
 // A new support case on the real client against the local stand-in.
 
@@ -31,24 +31,24 @@ test('a case sent, its answer lost, edited and sent again is filed once and show
   const { store } = networkWorld(api.origin, token, [
     override(analyticsProvider, new RecordingAnalytics()),
   ]);
-  const account = new AccountController(store);
+  const support = new SupportCasesController(store);
   try {
-    await account.loadCases();
-    const before = account.state.cases.length;
+    await support.loadCases();
+    const before = support.state.cases.length;
     api.control.fault({ kind: 'lost', path, method: 'POST' });
-    await expect(account.createCase(newCase)).resolves.toBe(false);
+    await expect(support.createCase(newCase)).resolves.toBe(false);
 
     const edited = { ...newCase, description: 'The card was charged twice on Monday.' };
     await expect(
-      account.createCase({ ...edited, subject: `Payment: ${edited.description}` }),
+      support.createCase({ ...edited, subject: `Payment: ${edited.description}` }),
     ).resolves.toBe(true);
     const sent = api.control.requests({ path, method: 'POST' });
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
-    expect(account.state.failure).toBeUndefined();
-    expect(account.state.cases).toHaveLength(before + 1);
-    expect(account.state.cases.filter((c) => c.subject === newCase.subject)).toHaveLength(1);
+    expect(support.state.failure).toBeUndefined();
+    expect(support.state.cases).toHaveLength(before + 1);
+    expect(support.state.cases.filter((c) => c.subject === newCase.subject)).toHaveLength(1);
   } finally {
-    account.dispose();
+    support.dispose();
   }
 });

@@ -17,15 +17,15 @@ import { unit } from '@/features/household/testing/household_world';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { accountWorld } from '@/features/profile/testing/account_world';
 import { settle } from '@/features/profile/testing/profile_world';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import { SupportCaseScreen } from '../presentation/support_case_screen';
 import { SupportScreen } from '../presentation/support_screen';
+import { supportCasesWorld } from './support_cases_world';
 
-// The support screens over the fake account API, for component tests. The test file mocks the
+// The support screens over the fake support API, for component tests. The test file mocks the
 // home controller's module with the household's fake_home.
 
 export const paintJob = {
@@ -43,12 +43,12 @@ export async function openSupport(
     permits?: boolean;
     jobs?: JobRecord[];
     memberships?: PropertyMembership[];
-    prepare?: (w: Awaited<ReturnType<typeof accountWorld>>) => void;
+    prepare?: (w: Awaited<ReturnType<typeof supportCasesWorld>>) => void;
   } = {},
 ) {
   jest.useRealTimers();
   prepareHome(homeWith(options.memberships ?? [unit()]));
-  const w = await accountWorld({
+  const w = await supportCasesWorld({
     locale,
     overrides: [
       override(jobsRepositoryProvider, {

@@ -1,4 +1,4 @@
-import { SupportCase } from './account_records';
+import { SupportCase } from './support_case';
 
 const now = new Date('2026-03-15T12:00:00Z');
 const hours = (h: number) => new Date(now.getTime() - h * 3_600_000);
