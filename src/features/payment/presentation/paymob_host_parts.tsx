@@ -5,7 +5,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { PyHostMessage } from './py_kit';
+import { PyHostMessage } from './payment_page_parts';
 
 /** Over the hosted page until its first page has loaded. */
 export function PyHostCover() {
