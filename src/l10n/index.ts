@@ -1,3 +1,3 @@
-export { isEnglish, lookupAppLocalizations, supportedLocales } from './generated/app_localizations';
-export type { AppLocale, AppLocalizations } from './generated/app_localizations';
+export { isEnglish, lookupAppLocalizations, supportedLocales } from './catalogue/app_localizations';
+export type { AppLocale, AppLocalizations } from './catalogue/app_localizations';
 export type { Messages } from './messages/types';

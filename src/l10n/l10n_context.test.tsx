@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lookupAppLocalizations } from './generated/app_localizations';
+import { lookupAppLocalizations } from './catalogue/app_localizations';
 import { L10nProvider, useDirection, useL10n } from './l10n_context';
 
 function Probe() {

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppLocalizations } from './generated/app_localizations';
+import type { AppLocalizations } from './catalogue/app_localizations';
 
 export type OvDirection = 'rtl' | 'ltr';
 

@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from './generated/app_localizations';
+import { lookupAppLocalizations } from './catalogue/app_localizations';
 import { plural, pluralCategory } from './plural';
 
 const ar = lookupAppLocalizations('ar');

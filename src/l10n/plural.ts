@@ -1,4 +1,4 @@
-import type { AppLocale } from './generated/app_localizations';
+import type { AppLocale } from './catalogue/app_localizations';
 
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 

@@ -201,10 +201,10 @@ export function BkSlotGrid({
   );
 }
 
-export type BkVisit = readonly [title: string, subtitle?: string, trailing?: ReactNode];
+export type VisitEntry = readonly [title: string, subtitle?: string, trailing?: ReactNode];
 
 /** Linked visits, numbered from 1 in list order. */
-export function BkVisitList({ visits }: { visits: readonly BkVisit[] }) {
+export function BkVisitList({ visits }: { visits: readonly VisitEntry[] }) {
   return (
     <View style={styles.visits}>
       {visits.map(([title, subtitle, trailing], i) => (

@@ -17,7 +17,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
 import { BkVisitList, BkWhenBlock } from './booking_components';
-import type { BkVisit } from './booking_components';
+import type { VisitEntry } from './booking_components';
 import { dayAndTime, unitLine } from './booking_detail_texts';
 import type { VisitRow } from './booking_detail_view';
 import { bookingObject, bookingTitle } from './booking_summary';
@@ -129,7 +129,7 @@ export function AssignedTechnician({
 
 export function VisitsSection({ rows }: { readonly rows: readonly VisitRow[] }) {
   const l10n = useL10n();
-  const visits: BkVisit[] = rows.map((row) => [
+  const visits: VisitEntry[] = rows.map((row) => [
     row.time,
     row.line,
     row.status !== undefined ? <OvStatusBadge status={row.status} small /> : undefined,

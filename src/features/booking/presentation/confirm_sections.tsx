@@ -28,7 +28,7 @@ import {
   BkVisitList,
   BkWhenBlock,
 } from './booking_components';
-import type { BkVisit } from './booking_components';
+import type { VisitEntry } from './booking_components';
 import {
   bkClock,
   bkDayTime,
@@ -131,7 +131,7 @@ export function AppointmentBlock({
   const today = localDay(now);
   const earliest = earliestDay(dated);
   const firstOfEarliest = earliest && dated.find((s) => sameDay(s.start!, earliest));
-  const visits: BkVisit[] = [];
+  const visits: VisitEntry[] = [];
   const split = draftSplit(draft);
   if (split && draft.quote!.jobs.some((j) => j.window?.start !== undefined)) {
     for (const job of draft.quote!.jobs) {

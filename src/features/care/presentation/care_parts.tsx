@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { CarePlan } from '../domain/care_plan';
 import type { CareEntitlement } from '../domain/care_plan';
-import { CrIconTile } from './cr_common';
+import { CrIconTile } from './care_page_parts';
 import { careEntitlementLabel, carePeriodSuffix, carePriced } from './care_texts';
 
 // Pieces both care pages draw: the plan card and an included service's row.

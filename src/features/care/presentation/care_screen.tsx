@@ -48,7 +48,7 @@ import {
   CrStatePage,
   CrUnitTag,
   crDate,
-} from './cr_common';
+} from './care_page_parts';
 
 function Lead({
   access,

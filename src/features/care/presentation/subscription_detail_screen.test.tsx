@@ -10,7 +10,7 @@ import { bothLanguages } from '@/test/render';
 import { subscriptionDetailProvider } from '../state/subscription_detail_controller';
 import { subscription } from '../testing/care_fakes';
 import { openSubscription, owned, rentedV7 } from '../testing/care_world';
-import { crDate } from './cr_common';
+import { crDate } from './care_page_parts';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/features/household/testing/fake_home'),

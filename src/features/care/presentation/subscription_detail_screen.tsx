@@ -61,7 +61,7 @@ import {
   CrStatePage,
   CrUnitTag,
   crDate,
-} from './cr_common';
+} from './care_page_parts';
 
 /**
  * The membership that may act on a subscription: its unit's, or for one without a unit the

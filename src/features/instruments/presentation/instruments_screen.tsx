@@ -29,7 +29,11 @@ import type {
   InstrumentsController,
   InstrumentsState,
 } from '@/features/instruments/state/instruments_controller';
-import { PyBrandChip, PyHeroTile, PySecureLine } from '@/features/payment/presentation/py_kit';
+import {
+  PyBrandChip,
+  PyHeroTile,
+  PySecureLine,
+} from '@/features/payment/presentation/payment_page_parts';
 import { pyCardShort, pyCardTitle } from '@/features/payment/presentation/py_texts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

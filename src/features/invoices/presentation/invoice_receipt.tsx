@@ -9,7 +9,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { Invoice } from '@/features/invoices/domain/invoice';
-import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/py_kit';
+import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/payment_page_parts';
 import { pyDateTime } from '@/features/payment/presentation/py_texts';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -28,7 +28,7 @@ import { openOutside } from '@/platform/open_address';
 
 import { paymobHostBuilderProvider } from './paymob_host_entry';
 import type { PaymobHostBuilder } from './paymob_host_entry';
-import { PyCheckoutFrame, PyHostMessage, PyPaymentSuccess } from './py_kit';
+import { PyCheckoutFrame, PyHostMessage, PyPaymentSuccess } from './payment_page_parts';
 import { pyBookingReference } from './py_texts';
 
 /** How a booking's checkout page ended. */

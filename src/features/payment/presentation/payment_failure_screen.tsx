@@ -31,7 +31,13 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { goToBooking, openReceiptOverBooking, runPaymentCheckout } from './checkout_pages';
 import { HoldWhile, PyOrderSummary, useShown } from './payment_screen';
-import { PyBrandChip, PyChoiceRow, PyHero, PyHeroTile, PyPaymentSuccess } from './py_kit';
+import {
+  PyBrandChip,
+  PyChoiceRow,
+  PyHero,
+  PyHeroTile,
+  PyPaymentSuccess,
+} from './payment_page_parts';
 import { PyOtherMethod, pyReferenceLine, pyCardShort, pyCardTitle } from './py_texts';
 
 const card = 'CARD';

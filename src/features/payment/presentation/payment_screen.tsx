@@ -36,7 +36,7 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { runPaymentCheckout } from './checkout_pages';
-import { PyBrandChip, PyChoiceRow, PyNoCashLine, PySecureLine } from './py_kit';
+import { PyBrandChip, PyChoiceRow, PyNoCashLine, PySecureLine } from './payment_page_parts';
 import { PyOtherMethod, pyReferenceLine, pyCardTitle } from './py_texts';
 
 const card = 'CARD';

@@ -5,10 +5,10 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { PyHostMessage } from './py_kit';
+import { PyHostMessage } from './payment_page_parts';
 
 /** Over the hosted page until its first page has loaded. */
-export function PyHostCover() {
+export function HostedPageCover() {
   return (
     <View style={styles.cover} testID="paymob-host.cover">
       <PyHostMessage message={useL10n().pyOpeningSecurePage} />
@@ -17,7 +17,7 @@ export function PyHostCover() {
 }
 
 /** In place of a checkout address the app will not load; the frame's close still works. */
-export function PyHostBlocked() {
+export function HostedPageBlocked() {
   return (
     <View style={styles.blocked} testID="paymob-host.blocked" accessibilityLiveRegion="polite">
       <OvIcon icon="alert" size={32} color={ovColors.danger} />

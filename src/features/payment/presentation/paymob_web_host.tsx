@@ -9,7 +9,7 @@ import type {
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
-import { PyHostBlocked, PyHostCover } from './paymob_host_parts';
+import { HostedPageBlocked, HostedPageCover } from './paymob_host_parts';
 
 /** The hosted checkout page in a locked-down web view; reports the return once. */
 export function PaymobWebHost({
@@ -50,7 +50,7 @@ export function PaymobWebHost({
     [gateway, report],
   );
 
-  if (!isSafeWebUrl(gateway.checkoutUrl)) return <PyHostBlocked />;
+  if (!isSafeWebUrl(gateway.checkoutUrl)) return <HostedPageBlocked />;
   return (
     <View style={styles.fill} testID="paymob-host">
       <WebView
@@ -72,7 +72,7 @@ export function PaymobWebHost({
         onLoadEnd={() => setPageLoading(false)}
         style={styles.fill}
       />
-      {pageLoading ? <PyHostCover /> : null}
+      {pageLoading ? <HostedPageCover /> : null}
     </View>
   );
 }

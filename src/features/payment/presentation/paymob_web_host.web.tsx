@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
-import { PyHostBlocked, PyHostCover } from './paymob_host_parts';
+import { HostedPageBlocked, HostedPageCover } from './paymob_host_parts';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -43,7 +43,7 @@ export function PaymobWebHost({
     }
   }, [gateway, onReturn]);
 
-  if (!isSafeWebUrl(gateway.checkoutUrl)) return <PyHostBlocked />;
+  if (!isSafeWebUrl(gateway.checkoutUrl)) return <HostedPageBlocked />;
   return (
     <View style={styles.fill} testID="paymob-host">
       {createElement('iframe', {
@@ -56,7 +56,7 @@ export function PaymobWebHost({
         onLoad,
         style: frameStyle,
       })}
-      {pageLoading ? <PyHostCover /> : null}
+      {pageLoading ? <HostedPageCover /> : null}
     </View>
   );
 }

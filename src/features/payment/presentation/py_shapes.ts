@@ -1,6 +1,6 @@
 // Geometry of the kit's drawings, kept apart from the views so it can be checked by number.
 
-export type PyPoint = readonly [x: number, y: number];
+export type Point = readonly [x: number, y: number];
 
 /** The receipt's outline: rounded top corners, then teeth of 10 along the bottom, leftwards. */
 export function tornEdgePath(width: number, height: number): string {
@@ -17,8 +17,8 @@ export function tornEdgePath(width: number, height: number): string {
 }
 
 /** The zig-zag after the bottom end corner: first step stays high, then low and high by turns. */
-export function tornTeeth(width: number, height: number): PyPoint[] {
-  const points: PyPoint[] = [];
+export function tornTeeth(width: number, height: number): Point[] {
+  const points: Point[] = [];
   let x = width;
   for (let step = 0; x > 0; step += 1) {
     x = Math.max(0, x - 10);

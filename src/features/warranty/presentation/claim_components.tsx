@@ -18,7 +18,7 @@ import {
   CrGlyphLine,
   CrStatePage,
   CrUnitTag,
-} from '@/features/care/presentation/cr_common';
+} from '@/features/care/presentation/care_page_parts';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';

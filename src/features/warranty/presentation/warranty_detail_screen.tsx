@@ -20,7 +20,7 @@ import {
   CrHelpButton,
   CrStatePage,
   crDayTime,
-} from '@/features/care/presentation/cr_common';
+} from '@/features/care/presentation/care_page_parts';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

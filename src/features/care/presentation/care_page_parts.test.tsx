@@ -6,7 +6,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { careSubStates } from '../domain/care_plan';
-import { CareSubBadge, crDay, crDayTime, crDaysLeftLook, CrUnitTag } from './cr_common';
+import { CareSubBadge, crDay, crDayTime, crDaysLeftLook, CrUnitTag } from './care_page_parts';
 
 // 22:30 UTC on 1 March is already 2 March in Cairo.
 const lateUtc = new Date('2026-03-01T22:30:00Z');

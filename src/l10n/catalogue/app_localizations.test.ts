@@ -23,8 +23,6 @@ describe('message catalogues', () => {
   });
 
   it('refuses any other locale', () => {
-    expect(() => lookupAppLocalizations('fr')).toThrow(
-      /^AppLocalizations.delegate failed to load unsupported locale "fr"/,
-    );
+    expect(() => lookupAppLocalizations('fr')).toThrow(/^The language "fr" is not supported/);
   });
 });

@@ -32,11 +32,7 @@ const catalogues: Record<AppLocale, AppLocalizations> = {
 /** The catalogue of a fixed language, for code outside a view. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (locale === 'ar' || locale === 'en') return catalogues[locale];
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
-      'an issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-      'reproducible sample app and the gen-l10n configuration that was used.',
-  );
+  throw new Error(`The language "${locale}" is not supported; use "ar" or "en".`);
 }
 
 export function isEnglish(l10n: AppLocalizations): boolean {
