@@ -1,3 +1,2 @@
-export { isEnglish, lookupAppLocalizations, supportedLocales } from './generated/app_localizations';
+export { isEnglish, lookupAppLocalizations } from './generated/app_localizations';
 export type { AppLocale, AppLocalizations } from './generated/app_localizations';
-export type { Messages } from './messages/types';

@@ -19,7 +19,7 @@ import type {
 
 import type { AddressInput, AddressField } from '../domain/visit_address';
 
-export type AddressRelationship = 'OWNER' | 'TENANT' | 'SPOUSE';
+type AddressRelationship = 'OWNER' | 'TENANT' | 'SPOUSE';
 
 export interface AddressFormState extends PinFields {
   readonly communities: DirectoryList;
@@ -84,9 +84,6 @@ export const withFormBlocks = (s: AddressFormState, blocks: DirectoryList): Addr
   blocks,
   typedBuilding: blocks.failure !== undefined || blocks.items.length === 0 || s.typedBuilding,
 });
-
-/** What the form reads of the unit directory. */
-export type { AddressDirectory };
 
 /** The form's services, each read at the moment it is used. */
 export type AddressFormServices = TypedAddressServices;

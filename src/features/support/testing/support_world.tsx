@@ -89,5 +89,3 @@ export async function openSupport(
   await settle();
   return { ...w, result };
 }
-
-export { act };
