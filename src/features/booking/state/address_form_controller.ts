@@ -12,14 +12,9 @@ import type {
   TypedAddressText,
 } from '@/features/unit/state/typed_address';
 import { TypedAddressController } from '@/features/unit/state/typed_address_controller';
-import type {
-  AddressDirectory,
-  TypedAddressServices,
-} from '@/features/unit/state/typed_address_controller';
+import type { TypedAddressServices } from '@/features/unit/state/typed_address_controller';
 
 import type { AddressInput, AddressField } from '../domain/visit_address';
-
-type AddressRelationship = 'OWNER' | 'TENANT' | 'SPOUSE';
 
 export interface AddressFormState extends PinFields {
   readonly communities: DirectoryList;
