@@ -1,5 +1,7 @@
 import type { DebugLine } from './firebase_init';
 
+export type { DebugLine };
+
 const devLine: DebugLine = (line) => {
   if (__DEV__) console.log(line);
 };

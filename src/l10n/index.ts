@@ -1,3 +1,2 @@
-export { isEnglish, lookupAppLocalizations, supportedLocales } from './catalogue/app_localizations';
+export { isEnglish, lookupAppLocalizations } from './catalogue/app_localizations';
 export type { AppLocale, AppLocalizations } from './catalogue/app_localizations';
-export type { Messages } from './messages/types';

@@ -19,7 +19,7 @@ export {
   deviceRegistrationFields,
   unknownAnalyticsDevice,
 } from './analytics_names';
-export type { AnalyticsDevice, AnalyticsProps, AnalyticsValue } from './analytics_names';
+export type { AnalyticsDevice, AnalyticsProps } from './analytics_names';
 export { analyticsErrorCode } from './analytics_error_code';
 export { analyticsStoreProvider, MemoryAnalyticsStore } from './analytics_store';
 export type { AnalyticsEvent, AnalyticsStore } from './analytics_store';

@@ -5,7 +5,7 @@ import type { CrashSink, CrashToolkitReport } from './crash_sink';
 
 type CrashlyticsModule = typeof CrashlyticsLib;
 
-export interface Reached {
+interface Reached {
   readonly lib: CrashlyticsModule;
   readonly instance: CrashlyticsLib.Crashlytics;
 }

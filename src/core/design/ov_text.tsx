@@ -47,7 +47,6 @@ export function OvText({
 }
 
 export { OvTapArea } from './ov_tap_area';
-export type { OvTapAreaProps } from './ov_tap_semantics';
 
 /**
  * A word longer than the line (a typed query, a pasted link, a name) breaks inside the line. The

@@ -32,9 +32,10 @@ export const ovColors = {
   handle: '#C5C1B8',
 } as const satisfies Record<string, string>;
 
-export type OvColor = keyof typeof ovColors;
-
-/** Corner radii. */
+/**
+ * Corner radii.
+ * @public for feature styles
+ */
 export const ovRadii = {
   small: 8,
   medium: 12,
@@ -59,7 +60,10 @@ export const ovShadow = {
   ],
 } as const satisfies ViewStyle;
 
-/** Spacing steps used across the design system. */
+/**
+ * Spacing steps used across the design system.
+ * @public for feature styles
+ */
 export const ovSpacing = {
   xs: 4,
   sm: 8,
@@ -116,9 +120,10 @@ export const ovText = {
   labelSmall: sans(13, 400, 20, ovColors.muted),
 } as const satisfies Record<string, TextStyle>;
 
-export type OvTextStyle = keyof typeof ovText;
-
-/** A text style at another size, keeping its ratio of line height to size. */
+/**
+ * A text style at another size, keeping its ratio of line height to size.
+ * @public for feature styles
+ */
 export function ovResize(style: TextStyle, size: number): TextStyle {
   const ratio = (style.lineHeight ?? style.fontSize ?? size) / (style.fontSize ?? size);
   return { ...style, fontSize: size, lineHeight: Math.round(size * ratio * 100) / 100 };

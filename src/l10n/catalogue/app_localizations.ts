@@ -10,9 +10,6 @@ type EnMessages = UnionToIntersection<(typeof enGroups)[number]>;
 
 export type AppLocale = 'ar' | 'en';
 
-/** Supported locales, Arabic first. */
-export const supportedLocales: readonly AppLocale[] = ['ar', 'en'];
-
 /** The message catalogue: one member per user-visible text. */
 export type AppLocalizations = {
   readonly [K in keyof EnMessages]: EnMessages[K] extends (...args: infer A) => string

@@ -2,7 +2,6 @@ import type { Messages } from './types';
 
 /** Fixed texts of the design foundations: status labels, feedback blocks, fields. */
 export const designEn = {
-  dsBrand: 'Ovil',
   dsClose: 'Close',
   dsLoading: 'Loading',
   dsOptional: ' (optional)',
@@ -27,7 +26,6 @@ export const designEn = {
 };
 
 export const designAr: Messages<typeof designEn> = {
-  dsBrand: 'أوفيل',
   dsClose: 'إغلاق',
   dsLoading: 'جار التحميل',
   dsOptional: ' (اختياري)',

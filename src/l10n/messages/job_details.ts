@@ -93,8 +93,6 @@ export const jobDetailsEn = {
   evUploadFailed: 'The photo could not be uploaded.',
   evAccessOff: 'Photo access is off for Ovil. Allow it in the phone’s settings to add photos.',
   evOpenSettings: 'Open phone settings',
-  phPayment: 'Payment',
-  phPaymentFailed: 'Payment not completed',
 };
 
 export const jobDetailsAr: Messages<typeof jobDetailsEn> = {
@@ -190,6 +188,4 @@ export const jobDetailsAr: Messages<typeof jobDetailsEn> = {
   evUploadFailed: 'تعذر رفع الصورة.',
   evAccessOff: 'الوصول إلى الصور متوقف لأوفيل. اسمح به من إعدادات الهاتف لإضافة الصور.',
   evOpenSettings: 'افتح إعدادات الهاتف',
-  phPayment: 'الدفع',
-  phPaymentFailed: 'لم يكتمل الدفع',
 };

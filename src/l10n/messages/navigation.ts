@@ -10,10 +10,6 @@ export const navigationEn = {
   nvLinkNotFoundTitle: 'Link not found',
   nvLinkNotFoundBody: 'This link does not open a screen in the app.',
   nvLinkNotFoundHome: 'Home',
-  nvTabOrdersTitle: 'Orders',
-  nvTabHomeTitle: 'Home',
-  nvTabServicesTitle: 'Services',
-  nvSectionComing: 'This section is on its way. It will appear here in an update soon.',
 };
 
 export const navigationAr: Messages<typeof navigationEn> = {
@@ -25,8 +21,4 @@ export const navigationAr: Messages<typeof navigationEn> = {
   nvLinkNotFoundTitle: 'الرابط غير موجود',
   nvLinkNotFoundBody: 'هذا الرابط لا يفتح شاشة في التطبيق.',
   nvLinkNotFoundHome: 'الرئيسية',
-  nvTabOrdersTitle: 'طلباتي',
-  nvTabHomeTitle: 'الرئيسية',
-  nvTabServicesTitle: 'الخدمات',
-  nvSectionComing: 'هذا القسم في الطريق، وسيظهر هنا في تحديث قريب.',
 };

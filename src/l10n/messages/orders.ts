@@ -92,8 +92,6 @@ export const ordersEn = {
   rtYourRating: 'Your rating',
   rtBackToOrder: 'Back to the order',
   rtBookAnother: 'Book another service',
-  phInvoice: 'Invoice',
-  phBooking: 'Booking details',
 };
 
 export const ordersAr: Messages<typeof ordersEn> = {
@@ -186,6 +184,4 @@ export const ordersAr: Messages<typeof ordersEn> = {
   rtYourRating: 'تقييمك',
   rtBackToOrder: 'العودة للطلب',
   rtBookAnother: 'اطلب خدمة أخرى',
-  phInvoice: 'الفاتورة',
-  phBooking: 'تفاصيل الحجز',
 };

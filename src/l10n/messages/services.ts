@@ -78,8 +78,6 @@ export const servicesEn = {
   svCheckConnection: 'Check your connection and try again.',
   svListFailed: 'We couldn’t load the list.',
   // Placeholders of sections to come
-  svSupportTitle: 'Help and support',
-  svVariantTitle: 'Service',
 };
 
 export const servicesAr: Messages<typeof servicesEn> = {
@@ -150,6 +148,4 @@ export const servicesAr: Messages<typeof servicesEn> = {
   svWhichArea: 'الأسعار لأي منطقة؟',
   svCheckConnection: 'تحقق من الشبكة ثم أعد المحاولة.',
   svListFailed: 'تعذر تحميل القائمة.',
-  svSupportTitle: 'المساعدة والدعم',
-  svVariantTitle: 'الخدمة',
 };

@@ -12,14 +12,9 @@ import type {
   TypedAddressText,
 } from '@/features/unit/state/typed_address';
 import { TypedAddressController } from '@/features/unit/state/typed_address_controller';
-import type {
-  AddressDirectory,
-  TypedAddressServices,
-} from '@/features/unit/state/typed_address_controller';
+import type { TypedAddressServices } from '@/features/unit/state/typed_address_controller';
 
 import type { AddressInput, AddressField } from '../domain/visit_address';
-
-export type AddressRelationship = 'OWNER' | 'TENANT' | 'SPOUSE';
 
 export interface AddressFormState extends PinFields {
   readonly communities: DirectoryList;
@@ -84,9 +79,6 @@ export const withFormBlocks = (s: AddressFormState, blocks: DirectoryList): Addr
   blocks,
   typedBuilding: blocks.failure !== undefined || blocks.items.length === 0 || s.typedBuilding,
 });
-
-/** What the form reads of the unit directory. */
-export type { AddressDirectory };
 
 /** The form's services, each read at the moment it is used. */
 export type AddressFormServices = TypedAddressServices;

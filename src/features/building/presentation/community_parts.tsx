@@ -20,16 +20,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { cmRoleOf, cmUnitLabel } from './community_texts';
 
-export {
-  cmDateTime,
-  cmDayLabel,
-  cmIsOwner,
-  cmRoleOf,
-  cmShortDate,
-  cmShortRef,
-  cmTime,
-  cmUnitLabel,
-} from './community_texts';
+export { cmDateTime, cmDayLabel, cmIsOwner, cmShortRef, cmUnitLabel } from './community_texts';
 
 export function CmSection({
   title,

@@ -6,6 +6,8 @@ import type { ViewProps } from 'react-native';
 import type { HomeScrollProps } from './home_gestures';
 import type { CardSwipe, DeckSwipe } from './swipe_trackers';
 
+export type { HomeScrollProps };
+
 // The home's swipes in the web build, on the responder system react-native-web already has:
 // the gesture library would more than double the home page's code.
 

@@ -83,18 +83,9 @@ export interface JobPage {
   readonly hasMore: boolean;
 }
 
-export const emptyJobPage: JobPage = { jobs: [], hasMore: false };
-
 export type JobListScope = 'active' | 'history';
-export const jobListScopes: readonly JobListScope[] = ['active', 'history'];
 
 export type JobHistoryFilter = 'all' | 'completed' | 'cancelled' | 'paymentIssues';
-export const jobHistoryFilters: readonly JobHistoryFilter[] = [
-  'all',
-  'completed',
-  'cancelled',
-  'paymentIssues',
-];
 
 /** Whether a warranty claim may be filed for a job, and if not, why. */
 export type WarrantyGate =

@@ -19,7 +19,7 @@ export function permissionFrom(status: number): OsNotificationStatus {
 }
 
 /** Reached lazily, so a phone without Firebase's native side starts all the same. */
-export class FirebaseNotificationPermission implements NotificationPermission {
+class FirebaseNotificationPermission implements NotificationPermission {
   async status(): Promise<OsNotificationStatus> {
     try {
       const app = await import('@react-native-firebase/app');

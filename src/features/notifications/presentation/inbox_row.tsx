@@ -31,8 +31,6 @@ const kinds: Record<
   other: { title: 'nfKindOther', glyph: 'bell' },
 };
 
-export const inboxGlyph = (kind: InboxKind): OvGlyphs => kinds[kind].glyph;
-
 /** The row's title: the note's own in the language, else its kind's. */
 export function inboxTitle(l10n: AppLocalizations, note: InboxNote, kind: InboxKind): string {
   const own = InboxNote.titleFor(note, l10n.localeName).trim();

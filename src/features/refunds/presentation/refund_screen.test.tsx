@@ -12,7 +12,8 @@ import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { RefundScreen, refundSteps } from './refund_screen';
+import { RefundScreen } from './refund_screen';
+import { refundSteps } from './refund_view';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

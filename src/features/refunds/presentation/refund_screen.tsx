@@ -18,8 +18,6 @@ import { IbanForm } from './iban_form';
 import { RefundDestination, RefundHero } from './refund_parts';
 import { RefundBadge, refundSteps, refundViewLabel } from './refund_view';
 
-export { RefundBadge, refundSteps, refundViewLabel } from './refund_view';
-
 /** What happens to the money of one payment after a cancellation. */
 export function RefundScreen({ paymentId }: { readonly paymentId: string }) {
   const l10n = useL10n();

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
@@ -89,5 +88,3 @@ export async function openSupport(
   await settle();
   return { ...w, result };
 }
-
-export { act };

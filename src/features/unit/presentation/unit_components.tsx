@@ -15,7 +15,7 @@ import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
-export { unitGlyph, unitPlace, unitPlaceAndRole, unitRoleLabel, unitTitle } from './unit_labels';
+export { unitGlyph, unitPlaceAndRole, unitRoleLabel, unitTitle } from './unit_labels';
 
 /** The badge of a unit's verification; nothing without a state. */
 export function unitVerificationBadge(
