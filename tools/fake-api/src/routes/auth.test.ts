@@ -3,19 +3,13 @@
  */
 import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
+import { signIn as signInByPhone, standInForFile } from '../test_world';
 import { request } from '../test_http';
 import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
 import bookings from './bookings';
 import payments from './payments';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, bookings, payments] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, bookings, payments] });
 afterEach(() => jest.restoreAllMocks());
 
 /** The two shapes of an answer: data, or the error envelope. */
@@ -50,11 +44,7 @@ function call(method: string, pathname: string, body?: unknown, token?: string) 
 const mona = '+201012345678';
 const newcomer = '+201512345678';
 
-async function signIn(phone: string): Promise<string> {
-  await call('POST', '/auth/otp/request', { phone_e164: phone });
-  const res = await call('POST', '/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 describe('code request and verification', () => {
   it('signs a seeded resident in with the test code and reads the profile and memberships', async () => {

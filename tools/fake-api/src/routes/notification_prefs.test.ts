@@ -3,17 +3,11 @@
  */
 import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
-import auth, { TEST_CODE } from './auth';
+import { signIn as signInByPhone, standInForFile } from '../test_world';
+import auth from './auth';
 import notificationPrefs from './notification_prefs';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, notificationPrefs] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, notificationPrefs] });
 
 function call(method: string, pathname: string, token: string, body?: unknown) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -38,11 +32,7 @@ function call(method: string, pathname: string, token: string, body?: unknown) {
   );
 }
 
-async function signIn(phone: string): Promise<string> {
-  await call('POST', '/auth/otp/request', '', { phone_e164: phone });
-  const res = await call('POST', '/auth/otp/verify', '', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 const path = '/me/notification-preferences';
 

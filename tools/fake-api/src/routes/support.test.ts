@@ -3,17 +3,11 @@
  */
 import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
-import auth, { TEST_CODE } from './auth';
+import { signIn as signInByPhone, standInForFile } from '../test_world';
+import auth from './auth';
 import support from './support';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, support] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, support] });
 
 type Body = { readonly data?: unknown; readonly error?: { code: string } };
 
@@ -41,12 +35,7 @@ function call(method: string, pathname: string, token: string, body?: unknown, l
   });
 }
 
-async function signIn(phone: string): Promise<string> {
-  const post = (path: string, body: unknown) => call('POST', path, '', body);
-  await post('/auth/otp/request', { phone_e164: phone });
-  const res = await post('/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 type Case = { id: string; subject: string; status: string; events: { note_public?: string }[] };
 
