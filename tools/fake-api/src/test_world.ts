@@ -42,15 +42,22 @@ export function callApi(
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<HttpAnswer> {
-  const { token, body } = options;
+  const { token } = options;
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  // The length is set: Node sends a DELETE's body only with one.
   return request(`${api.origin}/v1${path}`, {
     method,
     headers: {
       ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(body === undefined
+        ? {}
+        : {
+            'content-type': 'application/json',
+            'content-length': String(Buffer.byteLength(body)),
+          }),
       ...options.headers,
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body,
   });
 }
 

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { signIn as signInByPhone, standInForFile } from '../test_world';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
 import { request } from '../test_http';
 import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
 import bookings from './bookings';
@@ -18,27 +17,9 @@ type Body = {
   readonly error?: { code: string; details: Record<string, unknown> };
 };
 
-// Plain node:http: the test environment's fetch is a stub.
-function call(method: string, pathname: string, body?: unknown, token?: string) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {};
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
-    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+async function call(method: string, pathname: string, body?: unknown, token?: string) {
+  const res = await callApi(api, method, pathname, { token, body });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
 const mona = '+201012345678';

@@ -1,35 +1,18 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { signIn as signInByPhone, standInForFile } from '../test_world';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
 import auth from './auth';
 import notificationPrefs from './notification_prefs';
 
 const api = standInForFile({ routes: [auth, notificationPrefs] });
 
-function call(method: string, pathname: string, token: string, body?: unknown) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  return new Promise<{ status: number; body: { data?: unknown; error?: { code: string } } }>(
-    (resolve, reject) => {
-      const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }),
-        );
-      });
-      req.on('error', reject);
-      req.end(payload);
-    },
-  );
+type Body = { data?: unknown; error?: { code: string } };
+
+async function call(method: string, pathname: string, token: string, body?: unknown) {
+  const res = await callApi(api, method, pathname, { token, body });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
 const signIn = (phone: string) => signInByPhone(api, phone);

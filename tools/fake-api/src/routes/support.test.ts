@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { signIn as signInByPhone, standInForFile } from '../test_world';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
 import auth from './auth';
 import support from './support';
 
@@ -11,28 +10,16 @@ const api = standInForFile({ routes: [auth, support] });
 
 type Body = { readonly data?: unknown; readonly error?: { code: string } };
 
-function call(method: string, pathname: string, token: string, body?: unknown, language = 'en') {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    authorization: `Bearer ${token}`,
-    'accept-language': language,
-  };
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
-    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+async function call(
+  method: string,
+  pathname: string,
+  token: string,
+  body?: unknown,
+  language = 'en',
+) {
+  const headers = { 'accept-language': language };
+  const res = await callApi(api, method, pathname, { token, body, headers });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
 const signIn = (phone: string) => signInByPhone(api, phone);
