@@ -11,6 +11,7 @@ import path from 'node:path';
 import { ensureChromium } from '../../e2e/harness/chromium';
 import { createFakeApi } from '../fake-api/src/server';
 import { exportWebBuild, repoRoot } from '../fake-api/src/web_export';
+import { runBench } from './browser_bench';
 import { median } from './bench_stats';
 import { measureStart, type StartTarget } from './start_probe';
 
@@ -59,14 +60,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-if (require.main === module) {
-  main().then(
-    (within) => {
-      process.exitCode = within ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runBench(main);

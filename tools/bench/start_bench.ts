@@ -28,6 +28,7 @@ import {
   type StartFigures,
   type StartPair,
 } from './bench_stats';
+import { runBench } from './browser_bench';
 import { ensureFloorInstalled, exportFloor } from './floor_app';
 import { measureStart, type StartTarget } from './start_probe';
 
@@ -135,14 +136,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-if (require.main === module) {
-  main().then(
-    (within) => {
-      process.exitCode = within ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runBench(main);

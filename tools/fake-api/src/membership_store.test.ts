@@ -4,45 +4,18 @@
 import { membershipsFromBody } from '@/features/auth/domain/resident';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 
-import auth, { TEST_CODE } from './routes/auth';
+import auth from './routes/auth';
 import units from './routes/units';
-import { createFakeApi, type FakeApi } from './server';
+import { callApi, signIn as signInByPhone, standInForFile } from './test_world';
 import { request } from './test_http';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, units] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, units] });
 
 const mona = '+201012345678';
 
-async function call(method: string, pathname: string, token: string, body?: unknown) {
-  return request(`${api.origin}/v1${pathname}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function signIn(phone: string): Promise<string> {
-  await request(`${api.origin}/v1/auth/otp/request`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone_e164: phone }),
-  });
-  const res = await request(`${api.origin}/v1/auth/otp/verify`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone_e164: phone, code: TEST_CODE }),
-  });
-  return (res.body as { data: { access_token: string } }).data.access_token;
-}
+const call = (method: string, pathname: string, token: string, body?: unknown) =>
+  callApi(api, method, pathname, { token, body });
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 async function membershipsOf(token: string): Promise<PropertyMembership[]> {
   return membershipsFromBody((await call('GET', '/me/memberships', token)).body);

@@ -6,24 +6,18 @@ import bookings from './routes/bookings';
 import chat from './routes/chat';
 import jobs from './routes/jobs';
 import portal from './routes/portal';
-import { createFakeApi, type FakeApi } from './server';
+import { standInForFile, tokenOf } from './test_world';
 import { request } from './test_http';
 
 // A technician's name is known in both languages; every route that names the technician of a
 // job or a booking answers it in the language the request asks for.
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [bookings, chat, jobs, portal] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [bookings, chat, jobs, portal] });
 
 type Json = Record<string, unknown>;
 
 async function read(path: string, language?: string): Promise<Json> {
-  const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = { authorization: `Bearer ${tokenOf(api, 'res-mona')}` };
   if (language !== undefined) headers['accept-language'] = language;
   const answer = await request(`${api.origin}/v1${path}`, { headers });
   expect(answer.status).toBe(200);

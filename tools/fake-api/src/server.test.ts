@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ApiError, defineRoutes, json, noContent, type RouteModule } from './route_kit';
-import { createFakeApi, type FakeApi } from './server';
+import { createFakeApi } from './server';
 import { request } from './test_http';
+import { standInForFile } from './test_world';
 
 type Note = { id: string; title_en: string; title_ar: string };
 
@@ -66,14 +67,8 @@ const notesRoutes: RouteModule = defineRoutes('notes', (api) => {
   });
 });
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [notesRoutes], fixturesDir, webRoot });
-});
-afterAll(() => api.close());
+const api = standInForFile({ routes: [notesRoutes], fixturesDir, webRoot });
 beforeEach(() => {
-  api.control.reset();
   createCalls = 0;
 });
 

@@ -1,16 +1,11 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile } from '../test_world';
 import { request } from '../test_http';
 import analytics from './analytics';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [analytics] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [analytics] });
 
 const post = (body: unknown) =>
   request(`${api.origin}/v1/analytics/events`, {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request } from '../test_http';
 import announcements from './announcements';
 
@@ -10,15 +10,10 @@ type Page = {
   next_cursor: string | null;
 };
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [announcements] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [announcements] });
 
 const as = (userId: string) => ({
-  authorization: `Bearer ${api.control.sessions.issue({ userId }).access_token}`,
+  authorization: `Bearer ${tokenOf(api, userId)}`,
 });
 
 async function allPages(headers: Record<string, string>): Promise<Page['data']> {

@@ -1,21 +1,14 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
 import { request } from '../test_http';
 import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
 import bookings from './bookings';
 import payments from './payments';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, bookings, payments] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, bookings, payments] });
 afterEach(() => jest.restoreAllMocks());
 
 /** The two shapes of an answer: data, or the error envelope. */
@@ -24,37 +17,15 @@ type Body = {
   readonly error?: { code: string; details: Record<string, unknown> };
 };
 
-// Plain node:http: the test environment's fetch is a stub.
-function call(method: string, pathname: string, body?: unknown, token?: string) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {};
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
-    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+async function call(method: string, pathname: string, body?: unknown, token?: string) {
+  const res = await callApi(api, method, pathname, { token, body });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
 const mona = '+201012345678';
 const newcomer = '+201512345678';
 
-async function signIn(phone: string): Promise<string> {
-  await call('POST', '/auth/otp/request', { phone_e164: phone });
-  const res = await call('POST', '/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 describe('code request and verification', () => {
   it('signs a seeded resident in with the test code and reads the profile and memberships', async () => {

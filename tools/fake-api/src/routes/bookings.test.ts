@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
-import { request, type HttpAnswer } from '../test_http';
+import { asResident, standInForFile } from '../test_world';
+import { type HttpAnswer } from '../test_http';
 import auth from './auth';
 import bookings from './bookings';
 import coreServices from './core_services';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [bookings, auth, coreServices] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [bookings, auth, coreServices] });
 
 type Json = Record<string, unknown>;
 
@@ -28,24 +23,7 @@ const dayOf = (slot: Json) =>
 const fullDaySlot = () =>
   `slot-${new Date(cairoMidnight() + (2 * 24 + 9) * hour).toISOString().slice(0, 10)}-09`;
 
-function as(userId: string) {
-  const token = api.control.sessions.issue({ userId }).access_token;
-  return (
-    method: string,
-    path: string,
-    body?: unknown,
-    headers: Record<string, string> = {},
-  ): Promise<HttpAnswer> =>
-    request(`${api.origin}/v1${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...headers,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-}
+const as = (userId: string) => asResident(api, userId);
 
 const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
 const list = (answer: HttpAnswer) => (answer.body as { data: Json[] }).data;

@@ -1,15 +1,11 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile } from '../test_world';
 import { request } from '../test_http';
 import catalogue from './catalogue';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [catalogue] });
-});
-afterAll(() => api.close());
+const api = standInForFile({ routes: [catalogue] });
 
 type Variant = Record<string, unknown> & { id: string; price: unknown; pricing_mode: string };
 const list = async (path: string) =>

@@ -1,23 +1,16 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import bookings from './bookings';
 import chat from './chat';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [chat, bookings] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const tokenOf = (userId: string) => api.control.sessions.issue({ userId }).access_token;
+const api = standInForFile({ routes: [chat, bookings] });
 
 function call(path: string, options: { userId?: string; method?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = {
-    authorization: `Bearer ${tokenOf(options.userId ?? 'res-mona')}`,
+    authorization: `Bearer ${tokenOf(api, options.userId ?? 'res-mona')}`,
   };
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   return request(`${api.origin}/v1${path}`, {

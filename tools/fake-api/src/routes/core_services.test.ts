@@ -1,16 +1,11 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile } from '../test_world';
 import { request } from '../test_http';
 import coreServices from './core_services';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [coreServices] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [coreServices] });
 
 function call(
   method: string,

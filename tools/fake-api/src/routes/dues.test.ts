@@ -1,26 +1,20 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request } from '../test_http';
 import dues from './dues';
 import payments from './payments';
 
 type Period = { id: string; status: string; invoice_id: string | null; unit_id: string };
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [dues, payments] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [dues, payments] });
 
 const call = async (userId: string, path: string, method = 'GET', body?: unknown) => {
-  const token = api.control.sessions.issue({ userId }).access_token;
   return request(`${api.origin}/v1${path}`, {
     method,
     headers: {
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${tokenOf(api, userId)}`,
       'content-type': 'application/json',
       ...(method === 'POST' ? { 'idempotency-key': `k-${path}` } : {}),
     },

@@ -1,17 +1,12 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile } from '../test_world';
 import { request } from '../test_http';
 import household from './household';
 import units from './units';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [household, units] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [household, units] });
 
 function as(userId: string, phone?: string) {
   const { access_token } = api.control.sessions.issue({ userId, phone });

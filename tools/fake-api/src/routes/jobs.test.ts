@@ -1,27 +1,20 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import bookings from './bookings';
 import jobs from './jobs';
 import units from './units';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [jobs, bookings, units] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const tokenOf = (userId: string) => api.control.sessions.issue({ userId }).access_token;
+const api = standInForFile({ routes: [jobs, bookings, units] });
 
 function call(
   path: string,
   options: { userId?: string; method?: string; body?: unknown; key?: string } = {},
 ): Promise<HttpAnswer> {
   const headers: Record<string, string> = {
-    authorization: `Bearer ${tokenOf(options.userId ?? 'res-mona')}`,
+    authorization: `Bearer ${tokenOf(api, options.userId ?? 'res-mona')}`,
   };
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   if (options.key) headers['idempotency-key'] = options.key;

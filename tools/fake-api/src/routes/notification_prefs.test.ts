@@ -1,48 +1,21 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
-import auth, { TEST_CODE } from './auth';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
+import auth from './auth';
 import notificationPrefs from './notification_prefs';
 
-let api: FakeApi;
+const api = standInForFile({ routes: [auth, notificationPrefs] });
 
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, notificationPrefs] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+type Body = { data?: unknown; error?: { code: string } };
 
-function call(method: string, pathname: string, token: string, body?: unknown) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  return new Promise<{ status: number; body: { data?: unknown; error?: { code: string } } }>(
-    (resolve, reject) => {
-      const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }),
-        );
-      });
-      req.on('error', reject);
-      req.end(payload);
-    },
-  );
+async function call(method: string, pathname: string, token: string, body?: unknown) {
+  const res = await callApi(api, method, pathname, { token, body });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
-async function signIn(phone: string): Promise<string> {
-  await call('POST', '/auth/otp/request', '', { phone_e164: phone });
-  const res = await call('POST', '/auth/otp/verify', '', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 const path = '/me/notification-preferences';
 

@@ -1,31 +1,14 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
-import { request } from '../test_http';
+import { asResident, standInForFile, type Caller } from '../test_world';
 import notifications from './notifications';
 
-let api: FakeApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [notifications] });
-});
-afterAll(() => api.close());
+const api = standInForFile({ routes: [notifications] });
+let call: Caller;
 beforeEach(() => {
-  api.control.reset();
-  token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+  call = asResident(api, 'res-mona');
 });
-
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return request(`${api.origin}/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 type Page = {
   data: { id: string; read_at: string | null; created_at: string }[];
@@ -60,7 +43,7 @@ describe('the inbox of the resident of 01012345678', () => {
   });
 
   it('has an empty inbox for another resident', async () => {
-    token = api.control.sessions.issue({ userId: 'res-karim' }).access_token;
+    call = asResident(api, 'res-karim');
     expect(((await call('GET', '/me/notifications')).body as Page).data).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { asResident, standInForFile } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import auth from './auth';
 import bookings from './bookings';
@@ -13,27 +13,11 @@ import warranty from './warranty';
 // One order across the modules: what a booking, its payment, its cancellation or a claim
 // changes is what the booking, its jobs and its invoices read afterwards.
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [bookings, auth, coreServices, jobs, payments, warranty] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [bookings, auth, coreServices, jobs, payments, warranty] });
 
 type Json = Record<string, unknown>;
 
-function as(userId: string) {
-  const token = api.control.sessions.issue({ userId }).access_token;
-  return (method: string, path: string, body?: unknown): Promise<HttpAnswer> =>
-    request(`${api.origin}/v1${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-}
+const as = (userId: string) => asResident(api, userId);
 
 const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
 

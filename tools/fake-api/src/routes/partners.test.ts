@@ -1,19 +1,12 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import auth from './auth';
 import partners from './partners';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, partners] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
-
-const tokenOf = (userId: string) => api.control.sessions.issue({ userId }).access_token;
+const api = standInForFile({ routes: [auth, partners] });
 
 function call(
   path: string,
@@ -21,7 +14,7 @@ function call(
 ): Promise<HttpAnswer> {
   const headers: Record<string, string> = {};
   if (options.userId !== null) {
-    headers.authorization = `Bearer ${tokenOf(options.userId ?? 'res-mona')}`;
+    headers.authorization = `Bearer ${tokenOf(api, options.userId ?? 'res-mona')}`;
   }
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   return request(`${api.origin}${path}`, {

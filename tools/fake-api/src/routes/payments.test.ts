@@ -1,33 +1,16 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { asResident, standInForFile } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import bookings from './bookings';
 import payments from './payments';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [bookings, payments] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [bookings, payments] });
 
 type Json = Record<string, unknown>;
 
-function as(userId: string) {
-  const token = api.control.sessions.issue({ userId }).access_token;
-  return (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
-    request(`${api.origin}/v1${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...headers,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-}
+const as = (userId: string) => asResident(api, userId);
 
 const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
 const code = (answer: HttpAnswer) => (answer.body as { error: { code: string } }).error.code;

@@ -1,35 +1,18 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { asResident, standInForFile } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import auth from './auth';
 import bookings from './bookings';
 import payments from './payments';
 import permits from './permits';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, bookings, payments, permits] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, bookings, payments, permits] });
 
 type Json = Record<string, unknown>;
 
-function as(userId: string) {
-  const token = api.control.sessions.issue({ userId }).access_token;
-  return (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
-    request(`${api.origin}/v1${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...headers,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-}
+const as = (userId: string) => asResident(api, userId);
 
 const data = (answer: HttpAnswer) => (answer.body as { data: Json }).data;
 const code = (answer: HttpAnswer) => (answer.body as { error: { code: string } }).error.code;

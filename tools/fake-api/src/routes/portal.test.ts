@@ -10,22 +10,17 @@ import { _documentLabel } from '@/features/building/presentation/building_docume
 import { assetTypeLabel, faultCategoryLabel } from '@/features/building/presentation/portal_words';
 import { lookupAppLocalizations } from '@/l10n';
 
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request } from '../test_http';
 import payments from './payments';
 import portal from './portal';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [portal, payments] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [portal, payments] });
 
 type Answer = { status: number; body: { data?: unknown; error?: { code: string } } };
 
 function as(userId: string) {
-  const token = api.control.sessions.issue({ userId }).access_token;
+  const token = tokenOf(api, userId);
   return async (method: string, path: string, body?: unknown, key?: string): Promise<Answer> => {
     const headers: Record<string, string> = { authorization: `Bearer ${token}` };
     if (body !== undefined) headers['content-type'] = 'application/json';

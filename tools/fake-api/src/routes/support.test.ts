@@ -1,52 +1,28 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { createFakeApi, type FakeApi } from '../server';
-import auth, { TEST_CODE } from './auth';
+import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
+import auth from './auth';
 import support from './support';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [auth, support] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [auth, support] });
 
 type Body = { readonly data?: unknown; readonly error?: { code: string } };
 
-function call(method: string, pathname: string, token: string, body?: unknown, language = 'en') {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    authorization: `Bearer ${token}`,
-    'accept-language': language,
-  };
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  return new Promise<{ status: number; body: Body }>((resolve, reject) => {
-    const req = http.request(`${api.origin}/v1${pathname}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: (text ? JSON.parse(text) : {}) as Body }),
-      );
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+async function call(
+  method: string,
+  pathname: string,
+  token: string,
+  body?: unknown,
+  language = 'en',
+) {
+  const headers = { 'accept-language': language };
+  const res = await callApi(api, method, pathname, { token, body, headers });
+  return { status: res.status, body: (res.text ? res.body : {}) as Body };
 }
 
-async function signIn(phone: string): Promise<string> {
-  const post = (path: string, body: unknown) => call('POST', path, '', body);
-  await post('/auth/otp/request', { phone_e164: phone });
-  const res = await post('/auth/otp/verify', { phone_e164: phone, code: TEST_CODE });
-  return (res.body.data as { access_token: string }).access_token;
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 type Case = { id: string; subject: string; status: string; events: { note_public?: string }[] };
 

@@ -5,19 +5,13 @@ import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import units from './units';
 
-let api: FakeApi;
+const api = standInForFile({ routes: [units] });
 let token: string;
-
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [units] });
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.control.reset();
-  token = api.control.sessions.issue({ userId: 'u1' }).access_token;
+  token = tokenOf(api, 'u1');
 });
 
 // Plain node:http: the test environment's fetch is a stand-in of its own.

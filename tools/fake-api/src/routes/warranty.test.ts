@@ -1,24 +1,19 @@
 /**
  * @jest-environment node
  */
-import { createFakeApi, type FakeApi } from '../server';
+import { standInForFile, tokenOf } from '../test_world';
 import { request, type HttpAnswer } from '../test_http';
 import auth from './auth';
 import warranty from './warranty';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await createFakeApi({ routes: [warranty, auth] });
-});
-afterAll(() => api.close());
-beforeEach(() => api.control.reset());
+const api = standInForFile({ routes: [warranty, auth] });
 
 function call(
   path: string,
   options: { userId?: string; method?: string; body?: unknown; language?: string } = {},
 ): Promise<HttpAnswer> {
   const headers: Record<string, string> = {
-    authorization: `Bearer ${api.control.sessions.issue({ userId: options.userId ?? 'res-mona' }).access_token}`,
+    authorization: `Bearer ${tokenOf(api, options.userId ?? 'res-mona')}`,
     'accept-language': options.language ?? 'en',
   };
   if (options.body !== undefined) headers['content-type'] = 'application/json';

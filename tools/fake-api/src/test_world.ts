@@ -1,0 +1,84 @@
+import { TEST_CODE } from './routes/auth';
+import { createFakeApi, type FakeApi, type FakeApiOptions } from './server';
+import { request, type HttpAnswer } from './test_http';
+
+/**
+ * The stand-in for one test file: started before its tests, reset before each one and closed
+ * after them. The returned object reads through to the running server.
+ */
+export function standInForFile(options?: FakeApiOptions): FakeApi {
+  let running: FakeApi | undefined;
+  beforeAll(async () => {
+    running = await createFakeApi(options);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.control.reset());
+  const server = (): FakeApi => {
+    if (!running) throw new Error('The stand-in starts in beforeAll.');
+    return running;
+  };
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get port() {
+      return server().port;
+    },
+    get control() {
+      return server().control;
+    },
+    close: () => server().close(),
+  };
+}
+
+/** A fresh access token for a seeded resident, without the code round trip. */
+export const tokenOf = (api: FakeApi, userId: string): string =>
+  api.control.sessions.issue({ userId }).access_token;
+
+/** One call under /v1, as JSON when there is a body, with the token when there is one. */
+export function callApi(
+  api: FakeApi,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<HttpAnswer> {
+  const { token } = options;
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  // The length is set: Node sends a DELETE's body only with one.
+  return request(`${api.origin}/v1${path}`, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined
+        ? {}
+        : {
+            'content-type': 'application/json',
+            'content-length': String(Buffer.byteLength(body)),
+          }),
+      ...options.headers,
+    },
+    body,
+  });
+}
+
+export type Caller = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<HttpAnswer>;
+
+/** Calls as one seeded resident, signed in once. */
+export function asResident(api: FakeApi, userId: string): Caller {
+  const token = tokenOf(api, userId);
+  return (method, path, body, headers) => callApi(api, method, path, { token, body, headers });
+}
+
+/** Signs in by phone the way the app does: ask for a code, verify the test code, keep the token. */
+export async function signIn(api: FakeApi, phone: string): Promise<string> {
+  await callApi(api, 'POST', '/auth/otp/request', { body: { phone_e164: phone } });
+  const res = await callApi(api, 'POST', '/auth/otp/verify', {
+    body: { phone_e164: phone, code: TEST_CODE },
+  });
+  return (res.body as { data: { access_token: string } }).data.access_token;
+}
