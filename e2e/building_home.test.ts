@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { buildingHomeAr, buildingHomeEn } from '../src/l10n/messages/building_home';
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) chairs bld-zayed-a: from its home she signs the agreement, publishes an
@@ -11,8 +11,6 @@ import type { AppPage } from './harness';
 
 const catalogues = { ar: buildingHomeAr, en: buildingHomeEn } as const;
 const home = '/building/bld-zayed-a';
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 const isoIn = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000);

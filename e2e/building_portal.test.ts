@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { buildingPagesAr, buildingPagesEn } from '../src/l10n/messages/building_pages';
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) chairs bld-zayed-a, whose agreement waits for her signature: she signs it
@@ -18,8 +18,6 @@ const minutes = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 async function open(app: AppPage, path: string): Promise<void> {
   await app.goto(path);

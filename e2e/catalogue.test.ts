@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertInsideScreen, languages, standIn, withApp } from './harness';
+import {
+  assertInsideScreen,
+  byVisibleTestId as byTestId,
+  languages,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // The services tab against the stand-in's catalogue (tools/fake-api/fixtures/catalogue.json):
@@ -20,7 +26,6 @@ const texts = {
 const money = { ar: (n: string) => `${n} ج.م`, en: (n: string) => `EGP ${n}` } as const;
 
 // The tab keeps the page a walk left below the one shown: only the visible one counts.
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 /** The text of a variant row, its price column included. */
 async function rowText(app: AppPage, variantId: string): Promise<string> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A resident with two units (tools/fake-api/fixtures/auth_memberships.json) opens My units, makes
@@ -22,8 +22,6 @@ const texts = {
     joined: '\u2066Flat 12\u2069 is linked and verified.',
   },
 } as const;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** Opens My units signed out: the phone and code steps come first, then the list. */
 async function openMyUnits(app: AppPage): Promise<void> {

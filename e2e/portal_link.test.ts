@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, withApp } from './harness';
 
 // A portal link waits for the resident's community flags instead of meeting the defaults: this
 // build releases the portal, and the stand-in switches it on for the seeded areas, so the link
 // ends on the building's home rather than on the home tab.
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 for (const language of languages) {
   describe(`a portal link (${language})`, () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A signed-in resident links units three ways against the stand-in's directory
@@ -30,8 +30,6 @@ const texts = {
 
 // The phone's position that Chromium hands out once the permission is granted.
 const position = { latitude: 30.0444, longitude: 31.2357 };
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** The toast's bottom edge stands above the top of a control of the page. */
 async function toastAbove(app: AppPage, controlId: string): Promise<void> {

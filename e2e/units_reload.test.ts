@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, standIn, withApp } from './harness';
 
 // A resident opens the page of her unit that is not verified yet, which reloads the memberships;
 // the stand-in fails that reload. The page keeps the unit and says the reload failed.
@@ -11,8 +10,6 @@ const texts = {
   ar: { failed: 'الخادم مشغول' },
   en: { failed: 'The server is busy' },
 } as const;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 for (const language of languages) {
   const t = texts[language];
