@@ -5,6 +5,7 @@ import {
   assertInsideScreen,
   byVisibleTestId as byTestId,
   languages,
+  signIn,
   standIn,
   withApp,
 } from './harness';
@@ -97,10 +98,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.sign-in').click();
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/home$/);
         // The dock's third tab (index 2, whatever the direction).
         await byTestId(app, 'ov-dock.2').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, refuseConsent, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Notification settings as 01012345678, who starts with announcements off
@@ -33,10 +33,7 @@ for (const language of languages) {
         await app.goto('/profile');
         await refuseConsent(app);
         await byTestId(app, 'profile-sign-in').click();
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/home$/);
         await app.page.goBack();
         // Her own account, not the signed-out page it was a moment ago.

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byVisibleTestId as byTestId, languages, refuseConsent, standIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) asks Frostline to repair her fridge: signed out on the partner's page she
@@ -45,10 +52,7 @@ for (const language of languages) {
         await app.goto('/partners/ptn-frostline');
         await byTestId(app, 'partner.service-maintenance').click();
         await app.page.waitForURL(/\/auth\/phone/);
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/partners\/ptn-frostline\/request\/psv-frostline-ac$/);
         await refuseConsent(app, { upTo: 5000 });
 
@@ -138,10 +142,7 @@ for (const language of languages) {
 
         // The web build keeps no sign-in across a reload: My orders signs in again.
         await app.goto('/jobs');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);
         await refuseConsent(app, { upTo: 5000 });
         if (!app.page.url().endsWith('/jobs')) {

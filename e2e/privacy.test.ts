@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, refuseConsent, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 import { standInOrigin } from './harness/stand_in';
 
@@ -36,10 +36,7 @@ const whatsapp = 'privacy-consent-MARKETING_WHATSAPP';
 async function openPrivacy(app: AppPage, number: string): Promise<void> {
   await app.goto('/profile/notifications');
   await refuseConsent(app);
-  await byTestId(app, 'auth.phone.number').fill(number);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await signIn(app, { phone: number });
   await app.page.waitForURL(/\/profile\/notifications$/);
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A signed-in resident links units three ways against the stand-in's directory
@@ -67,10 +67,7 @@ const focusedId = (app: AppPage) =>
  */
 async function openLinkScreen(app: AppPage): Promise<void> {
   await app.goto('/units/link');
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await signIn(app);
   await app.page.waitForURL(/\/units\/link$/);
   await byTestId(app, 'unit-link.area').waitFor();
 }
@@ -232,10 +229,7 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/units');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await byTestId(app, 'units-link').click();
         await app.page.waitForURL(/\/units\/link$/);
         await choose(app, 'area', 'com-zayed');
@@ -280,10 +274,7 @@ for (const language of languages) {
     test('offers the resident’s units, marks an incomplete new address, then goes on', async () => {
       await withApp(language, async (app) => {
         await app.goto('/book/address?mode=INSTANT');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/book\/address/);
         // The current unit is verified, so it is the first choice and the form stays hidden.
         await byTestId(app, 'visit-address.unit-mem-zayed-a12').waitFor();

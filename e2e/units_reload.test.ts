@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 
 // A resident opens the page of her unit that is not verified yet, which reloads the memberships;
 // the stand-in fails that reload. The page keeps the unit and says the reload failed.
@@ -19,10 +19,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.watch.allow(/status of 500/);
         await app.goto('/units');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/units$/);
         await byTestId(app, 'unit-card-mem-rehab-v7').waitFor();
 
