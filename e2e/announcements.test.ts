@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A resident with a flat in Zayed and a villa in Rehab (tools/fake-api/fixtures/auth_memberships.json)
@@ -14,16 +14,7 @@ const titles = {
 } as const;
 const otherTitle = { ar: titles.en.water, en: titles.ar.water } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 const row = (app: AppPage, id: string) => byTestId(app, `announcement-row-${id}`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-  await app.page.waitForURL(/\/announcements$/);
-}
 
 for (const language of languages) {
   describe(`announcements (${language})`, () => {
@@ -32,10 +23,10 @@ for (const language of languages) {
         // The network link's reachability check is cut short whenever a newer one starts.
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/announcements');
-        await signIn(app);
+        await signIn(app, { then: /\/announcements$/ });
 
         // The strip of a first visit would cover the foot of the list.
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
         // The list follows the current unit once the memberships are in.
         await byTestId(app, 'cm-unit-pill').waitFor();
         await row(app, 'ann-zayed-a-water').waitFor();
@@ -106,7 +97,7 @@ for (const language of languages) {
           times: 'always',
         });
         await app.page.reload();
-        await signIn(app);
+        await signIn(app, { then: /\/announcements$/ });
         await byTestId(app, 'ov-offline-banner').waitFor();
         await byTestId(app, 'cm-unit-pill').waitFor();
         await row(app, 'ann-zayed-a-water').waitFor();

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { joinedBookingLabels, languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  joinedBookingLabels,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import { gateway } from './pay_walk';
 
 // The main road from a fresh stand-in, with nothing seeded for it: Mona finds AC cleaning on
@@ -10,14 +17,6 @@ import { gateway } from './pay_walk';
 // technician's side (the stand-in's "/__gateway/technician/" switch) moves it along, and rates it.
 
 // The tabs keep pages a walk left below the one shown: only the visible one counts.
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
 
 /** What the technician's app would do: move the visit to its next step. */
 async function technician(jobId: string, status: string): Promise<void> {
@@ -42,7 +41,7 @@ for (const language of languages) {
         await byTestId(app, 'catalogue.sign-in').click();
         await signIn(app);
         await app.page.waitForURL(/\/home$/);
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
 
         // Browse: the services tab, a category, a service, its variant.
         await byTestId(app, 'ov-dock.2').click();

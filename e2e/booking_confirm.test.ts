@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { joinedBookingLabels, languages, standIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  joinedBookingLabels,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // Booking a visit on the confirm screen against the stand-in (tools/fake-api/fixtures): Mona
@@ -9,25 +17,16 @@ import type { AppPage } from './harness';
 // time and a dropped connection on confirming; Karim (older terms) ticks them; a new resident
 // without units types an address and books for it.
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
 const confirmPath = '/book/confirm?variant=var-ac-clean-split15&mode=SCHEDULED';
-
-async function signIn(app: AppPage, number: string): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill(number);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
 
 /** Signs in on the way to the confirm screen and waits for its times. */
 async function openConfirm(app: AppPage, number = '01012345678'): Promise<void> {
   app.allowAxe(joinedBookingLabels);
   app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
   await app.goto(confirmPath);
-  await signIn(app, number);
+  await signIn(app, { phone: number });
   await app.page.waitForURL(/\/book\/confirm\?/);
-  await byTestId(app, 'analytics-consent-refuse').click();
+  await refuseConsent(app);
   await byTestId(app, 'bk-days').waitFor();
 }
 
@@ -168,11 +167,11 @@ for (const language of languages) {
         await context.grantPermissions(['geolocation'], { origin: app.origin });
         await context.setGeolocation({ latitude: 30.0444, longitude: 31.2357 });
         await app.goto(confirmPath);
-        await signIn(app, '01512345678');
+        await signIn(app, { phone: '01512345678' });
         await app.page.waitForURL(/\/auth\/profile/);
         await byTestId(app, 'auth.profile.skip').click();
         await app.page.waitForURL(/\/book\/confirm\?/);
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
         await byTestId(app, 'confirm.no-unit').waitFor();
         await app.screenshot('confirm-no-unit');
         await byTestId(app, 'confirm.add-address').click();

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { joinedBookingLabels, languages, standIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  joinedBookingLabels,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // The variant page and a booking's details against the stand-in: a visitor picks a per-unit
 // service, signs in on the way and lands on the confirm screen; Mona cancels a booking that is
 // free to cancel, and one past its cut-off whose fee rises while the sheet is open.
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 const texts = {
   ar: {
@@ -23,20 +29,13 @@ const texts = {
   },
 } as const;
 
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
 /** Opens a booking's page signed in, as from a link with no page below it. */
 async function openBooking(app: AppPage, bookingId: string): Promise<void> {
   app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
   await app.goto(`/bookings/${bookingId}`);
   await signIn(app);
   await app.page.waitForURL(new RegExp(`/bookings/${bookingId}$`));
-  await byTestId(app, 'analytics-consent-refuse').click();
+  await refuseConsent(app);
   await byTestId(app, 'booking.summary').waitFor();
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { buildingHomeAr, buildingHomeEn } from '../src/l10n/messages/building_home';
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) chairs bld-zayed-a: from its home she signs the agreement, publishes an
@@ -11,8 +11,6 @@ import type { AppPage } from './harness';
 
 const catalogues = { ar: buildingHomeAr, en: buildingHomeEn } as const;
 const home = '/building/bld-zayed-a';
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 const isoIn = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000);
@@ -40,10 +38,7 @@ for (const language of languages) {
         await app.goto(home);
         await byTestId(app, 'auth.phone.number').waitFor();
         assert.equal(new URL(app.page.url()).searchParams.get('next'), home);
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await byTestId(app, 'building-home.reminder').waitFor();
         assert.equal(new URL(app.page.url()).pathname, home);
         const rows = byTestId(app, 'building-home.rows').getByRole('button');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { buildingPagesAr, buildingPagesEn } from '../src/l10n/messages/building_pages';
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) chairs bld-zayed-a, whose agreement waits for her signature: she signs it
@@ -19,16 +19,11 @@ const minutes = Buffer.from(
   'base64',
 );
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 async function open(app: AppPage, path: string): Promise<void> {
   await app.goto(path);
   await byTestId(app, 'auth.phone.number').waitFor();
   assert.equal(new URL(app.page.url()).searchParams.get('next'), path);
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await signIn(app);
   await app.page.waitForURL((url) => url.pathname === path);
 }
 

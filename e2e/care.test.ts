@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 import { gateway } from './pay_walk';
 
@@ -9,17 +9,10 @@ import { gateway } from './pay_walk';
 // subscribes her Zayed flat and pays on the fake hosted page; Karim (01112345678) switches the
 // renewal of his Maadi plan back on.
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 async function openAs(app: AppPage, phone: string, path: string): Promise<void> {
   await app.goto(path);
-  await byTestId(app, 'auth.phone.number').fill(phone);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-  await app.page.waitForURL((url) => url.pathname === path);
-  const consent = byTestId(app, 'analytics-consent-refuse');
-  if (await consent.isVisible()) await consent.click();
+  await signIn(app, { phone, then: (url) => url.pathname === path });
+  await refuseConsent(app, 'if-shown');
 }
 
 const subscribePosts = () =>

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertInsideScreen, languages, standIn, withApp } from './harness';
+import {
+  assertInsideScreen,
+  byVisibleTestId as byTestId,
+  languages,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // The services tab against the stand-in's catalogue (tools/fake-api/fixtures/catalogue.json):
@@ -20,7 +27,6 @@ const texts = {
 const money = { ar: (n: string) => `${n} ج.م`, en: (n: string) => `EGP ${n}` } as const;
 
 // The tab keeps the page a walk left below the one shown: only the visible one counts.
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 /** The text of a variant row, its price column included. */
 async function rowText(app: AppPage, variantId: string): Promise<string> {
@@ -92,10 +98,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/catalogue');
         await byTestId(app, 'catalogue.sign-in').click();
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/home$/);
         // The dock's third tab (index 2, whatever the direction).
         await byTestId(app, 'ov-dock.2').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { chatAr, chatEn } from '../src/l10n/messages/chat';
-import { assertInsideScreen, languages, standIn, withApp } from './harness';
+import { assertInsideScreen, byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // The resident of 01012345678 writes to the technician on his way (job-mona-heater-1 of
@@ -15,19 +15,10 @@ const words = {
   en: { message: 'Are you close?', reply: 'تمام، وصلت رسالتك. هكون عندك خلال دقائق.' },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 /** Opens a path by address; the web build keeps its tokens in memory, so it signs in again. */
 async function open(app: AppPage, path: string): Promise<void> {
   await app.goto(path);
   await signIn(app);
-}
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
 }
 
 const postsWith = async (text: string) =>

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 
-import { languages, viewport, withApp, type AppPage } from './harness';
+import { languages, refuseConsent, type AppPage, viewport, withApp } from './harness';
 
 // The design system's development page, in both languages: one screenshot per block, grown to
 // the block's full height, and one each of a sheet, a confirm and a toast over the page.
@@ -26,8 +26,7 @@ async function openSection(app: AppPage, section: string): Promise<void> {
   await app.goto(`/dev/gallery?lang=${app.language}&section=${section}`);
   await app.page.getByTestId('gallery-content').waitFor({ timeout: 20_000 });
   // The consent strip of a first visit would cover the bottom of every shot.
-  const refuse = app.page.getByTestId('analytics-consent-refuse');
-  if (await refuse.isVisible()) await refuse.click();
+  await refuseConsent(app, 'if-shown');
   await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

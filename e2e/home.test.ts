@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage, Language } from './harness';
 
 // The home tab against the seed world: a guest's offers and tiles; Mona (01012345678) with her
@@ -9,7 +16,6 @@ import type { AppPage, Language } from './harness';
 // running order, then one on the way whose card slides open; a failed memberships read.
 
 // Signing in from the home leaves the guest's page beneath the new one: only the shown one counts.
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 const texts = {
   ar: {
@@ -32,21 +38,16 @@ const texts = {
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
-async function signIn(app: AppPage, phone: string): Promise<void> {
+async function signInFromHome(app: AppPage, phone: string): Promise<void> {
   await byTestId(app, 'home-sign-in').click();
   await app.page.waitForURL(/\/auth\/phone/);
-  await byTestId(app, 'auth.phone.number').fill(phone);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-  await app.page.waitForURL(/\/home$/);
+  await signIn(app, { phone, then: /\/home$/ });
 }
 
 async function openHome(app: AppPage): Promise<void> {
   await app.goto('/home');
   await byTestId(app, 'home-offers').waitFor();
-  const consent = byTestId(app, 'analytics-consent-refuse');
-  if ((await consent.count()) > 0) await consent.click();
+  await refuseConsent(app, 'if-shown');
 }
 
 const unitJobs = {
@@ -97,7 +98,7 @@ for (const language of languages) {
     test('Mona: her name, her most urgent order, more orders, the unit sheet, account', async () => {
       await withApp(language, async (app) => {
         await openHome(app);
-        await signIn(app, '01012345678');
+        await signInFromHome(app, '01012345678');
         const greeting = byTestId(app, 'home-greeting');
         await greeting.waitFor();
         assert.equal(await greeting.textContent(), t.mona);
@@ -137,7 +138,7 @@ for (const language of languages) {
           body: { data: [], next_cursor: null, has_more: false },
         });
         await openHome(app);
-        await signIn(app, '01112345678');
+        await signInFromHome(app, '01112345678');
         const greeting = byTestId(app, 'home-greeting');
         await greeting.waitFor();
         assert.equal(await greeting.textContent(), t.karim);
@@ -167,7 +168,7 @@ for (const language of languages) {
         });
         await app.page.reload();
         await byTestId(app, 'home-offers').waitFor();
-        await signIn(app, '01112345678');
+        await signInFromHome(app, '01112345678');
         await byTestId(app, 'home-order').waitFor();
         await dragSideways(app, 'home-order', open);
         const message = byTestId(app, 'home-order-message');
@@ -191,7 +192,7 @@ for (const language of languages) {
           times: 'always',
           error: { code: 'BUSY', message_en: 'The server is busy', message_ar: 'الخادم مشغول' },
         });
-        await signIn(app, '01012345678');
+        await signInFromHome(app, '01012345678');
         const note = byTestId(app, 'home-memberships-error');
         await note.waitFor();
         assert.match((await note.textContent()) ?? '', new RegExp(t.failed));

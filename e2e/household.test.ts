@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A resident with two units (tools/fake-api/fixtures/auth_memberships.json) opens My units, makes
@@ -23,18 +23,13 @@ const texts = {
   },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 /** Opens My units signed out: the phone and code steps come first, then the list. */
 async function openMyUnits(app: AppPage): Promise<void> {
   // The list watches the network link, whose reachability check (a HEAD of the origin) is cut
   // short whenever a newer check starts; that is not this walk's fault.
   app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
   await app.goto('/units');
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await signIn(app);
   await app.page.waitForURL(/\/units$/);
   await byTestId(app, 'unit-card-mem-zayed-a12').waitFor();
 }
@@ -143,10 +138,7 @@ for (const language of languages) {
 
         // The web build keeps a sign-in in memory only: opened anew, the app is signed out.
         await app.goto('/units/link');
-        await byTestId(app, 'auth.phone.number').fill('01112345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app, { phone: '01112345678' });
         await app.page.waitForURL(/\/units\/link$/);
         await byTestId(app, 'unit-link.code-card.link').click();
         await byTestId(app, 'unit-link.code').fill(shown);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
-import { byTestId, signInAt } from './pay_walk';
 
 // Mona's invoices of the seed world (tools/fake-api/fixtures/payments.json).
 async function downloadsAs(app: AppPage, fileName: string): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Notification settings as 01012345678, who starts with announcements off
@@ -20,7 +20,6 @@ const texts = {
   },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 const checked = async (app: AppPage, id: string) =>
   (await byTestId(app, id).getAttribute('aria-checked')) === 'true';
 
@@ -32,12 +31,9 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.watch.allow(/Failed to load resource: the server responded with a status of 500/);
         await app.goto('/profile');
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
         await byTestId(app, 'profile-sign-in').click();
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/home$/);
         await app.page.goBack();
         // Her own account, not the signed-out page it was a moment ago.

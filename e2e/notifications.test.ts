@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 
 // The resident of 01012345678 (tools/fake-api/fixtures/notifications.json: 25 notes, 6 unread,
 // over four days) reads her inbox, opens her flat's verification note and marks all read.
@@ -31,15 +30,6 @@ const texts = {
     home: 'Home',
   },
 } as const;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
 
 function cairoMinutesSinceMidnight(): number {
   const [hour, minute] = new Intl.DateTimeFormat('en-GB', {

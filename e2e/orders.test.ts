@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 
 // Mona (01012345678) with her flat in Zayed and her villa in Rehab walks My orders against the
 // seed world (tools/fake-api/fixtures/bookings.json and jobs.json): the bookings still to come,
 // the running jobs, then her past orders, where she rates a paid visit.
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
 
 const unitJobReads = async () =>
   (await standIn.requests({ path: '/v1/units/:unitId/jobs', method: 'GET' })).length;
@@ -37,7 +27,7 @@ for (const language of languages) {
         await signIn(app);
         // A tab's page asked for while signed out is not kept through sign-in (yet).
         await app.page.waitForURL(/\/(bookings|home)$/);
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
         if (!app.page.url().endsWith('/bookings')) {
           await byTestId(app, 'ov-dock.0').click();
           await app.page.waitForURL(/\/jobs$/);

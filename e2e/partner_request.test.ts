@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) asks Frostline to repair her fridge: signed out on the partner's page she
@@ -18,8 +25,6 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 
 async function choose(app: AppPage, opener: string, names: string[]): Promise<void> {
   const chooser = app.page.waitForEvent('filechooser');
@@ -47,13 +52,9 @@ for (const language of languages) {
         await app.goto('/partners/ptn-frostline');
         await byTestId(app, 'partner.service-maintenance').click();
         await app.page.waitForURL(/\/auth\/phone/);
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/partners\/ptn-frostline\/request\/psv-frostline-ac$/);
-        const consent = byTestId(app, 'analytics-consent-refuse');
-        await consent.click({ timeout: 5000 }).catch(() => undefined);
+        await refuseConsent(app, { upTo: 5000 });
 
         // Step 1: the appliance, a purchase date in the resident's digits, the invoice.
         await byTestId(app, 'partner-form.go').click();
@@ -141,14 +142,9 @@ for (const language of languages) {
 
         // The web build keeps no sign-in across a reload: My orders signs in again.
         await app.goto('/jobs');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);
-        await byTestId(app, 'analytics-consent-refuse')
-          .click({ timeout: 5000 })
-          .catch(() => undefined);
+        await refuseConsent(app, { upTo: 5000 });
         if (!app.page.url().endsWith('/jobs')) {
           await byTestId(app, 'ov-dock.0').click();
           await app.page.waitForURL(/\/jobs$/);

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  standIn,
+  withApp,
+} from './harness';
 
 // Partners against the stand-in (tools/fake-api/fixtures/partners.json): a visitor in Zayed
 // opens a partner from the services tab; Mona (01012345678) finds her partner requests in My
@@ -14,14 +20,6 @@ const texts = {
 } as const;
 
 // Tabs keep the pages a walk left: only the visible one counts.
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
 
 for (const language of languages) {
   const t = texts[language];
@@ -74,7 +72,7 @@ for (const language of languages) {
         await app.goto('/jobs');
         await signIn(app);
         await app.page.waitForURL(/\/(jobs|home)$/);
-        await byTestId(app, 'analytics-consent-refuse').click();
+        await refuseConsent(app);
         if (!app.page.url().endsWith('/jobs')) {
           await byTestId(app, 'ov-dock.0').click();
           await app.page.waitForURL(/\/jobs$/);

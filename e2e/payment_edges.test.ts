@@ -1,7 +1,6 @@
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import { byTestId, signInAt } from './pay_walk';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
 
 for (const language of languages) {
   describe(`paying a booking (${language})`, () => {

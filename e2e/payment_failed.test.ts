@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import { byTestId, gateway, payWith, signInAt } from './pay_walk';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
+import { gateway, payWith } from './pay_walk';
 
 for (const language of languages) {
   describe(`paying a booking (${language})`, () => {

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
-import { byTestId, payWith, signInAt } from './pay_walk';
+import { byTestId, languages, signInAt, withApp } from './harness';
+import { payWith } from './pay_walk';
 
 for (const language of languages) {
   describe(`paying a booking (${language})`, () => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
-import { byTestId, signInAt } from './pay_walk';
+import { byTestId, languages, signInAt, withApp } from './harness';
 
 for (const language of languages) {
   describe(`paying a booking (${language})`, () => {

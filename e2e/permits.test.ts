@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { joinedBookingLabels, languages, withApp } from './harness';
+import { byTestId, joinedBookingLabels, languages, signInAt, withApp } from './harness';
 import type { AppPage } from './harness';
-import { byTestId, gateway, signInAt } from './pay_walk';
+import { gateway } from './pay_walk';
 
 // Mona (01012345678) and her permits in the seed world (tools/fake-api/fixtures/permits.json):
 // the list with every state, a new request paid on the fake hosted checkout, and booking the
@@ -106,7 +106,7 @@ for (const language of languages) {
 
     test('Karim files in Maadi: the fee changes, he ticks again and pays 300 pounds', async () => {
       await withApp(language, async (app) => {
-        await signInAt(app, '/permits/new', '01112345678');
+        await signInAt(app, '/permits/new', { phone: '01112345678' });
         await fillRequest(app, language === 'ar' ? 'تركيب شباك جديد' : 'A new window');
         await visible(app, 'permit-continue').click();
         await visible(app, 'permit-ack').click();

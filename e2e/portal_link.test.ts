@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, signIn, withApp } from './harness';
 
 // A portal link waits for the resident's community flags instead of meeting the defaults: this
 // build releases the portal, and the stand-in switches it on for the seeded areas, so the link
 // ends on the building's home rather than on the home tab.
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 for (const language of languages) {
   describe(`a portal link (${language})`, () => {
@@ -17,10 +14,7 @@ for (const language of languages) {
         await app.goto('/building/bld-zayed-a');
         await byTestId(app, 'auth.phone.number').waitFor();
         assert.equal(new URL(app.page.url()).searchParams.get('next'), '/building/bld-zayed-a');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await byTestId(app, 'building-home.rows').waitFor();
         assert.equal(new URL(app.page.url()).pathname, '/building/bld-zayed-a');
         await app.screenshot('portal-link');

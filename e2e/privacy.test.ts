@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 import { standInOrigin } from './harness/stand_in';
 
@@ -29,18 +29,14 @@ const texts = {
   },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 const checked = async (app: AppPage, id: string) =>
   (await byTestId(app, id).getAttribute('aria-checked')) === 'true';
 const whatsapp = 'privacy-consent-MARKETING_WHATSAPP';
 
 async function openPrivacy(app: AppPage, number: string): Promise<void> {
   await app.goto('/profile/notifications');
-  await byTestId(app, 'analytics-consent-refuse').click();
-  await byTestId(app, 'auth.phone.number').fill(number);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await refuseConsent(app);
+  await signIn(app, { phone: number });
   await app.page.waitForURL(/\/profile\/notifications$/);
 }
 

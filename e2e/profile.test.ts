@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage, Language } from './harness';
 
 // My account: signed out with the language sheet; then Karim (01112345678, no open paid order)
@@ -28,21 +28,7 @@ const texts = {
   },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 const direction = (language: Language) => (language === 'ar' ? 'rtl' : 'ltr');
-
-async function signIn(app: AppPage, number: string): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill(number);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
-async function refuseAnalytics(app: AppPage): Promise<void> {
-  const refuse = byTestId(app, 'analytics-consent-refuse');
-  await refuse.waitFor();
-  await refuse.click();
-}
 
 /** Lets whatever the app would still send after the sign-out go out, for the watch to see. */
 async function quietAfterSignOut(app: AppPage): Promise<void> {
@@ -51,8 +37,8 @@ async function quietAfterSignOut(app: AppPage): Promise<void> {
 
 async function openSignedIn(app: AppPage, number: string, path: string): Promise<void> {
   await app.goto(path);
-  await refuseAnalytics(app);
-  await signIn(app, number);
+  await refuseConsent(app);
+  await signIn(app, { phone: number });
   await app.page.waitForURL(new RegExp(`${path}$`));
 }
 
@@ -62,7 +48,7 @@ for (const language of languages) {
     test('signed out: the page and the language sheet, which flips the direction', async () => {
       await withApp(language, async (app) => {
         await app.goto('/profile');
-        await refuseAnalytics(app);
+        await refuseConsent(app);
         await app.page.getByText(t.welcome).waitFor();
         await app.page
           .locator(`[dir="${direction(language)}"]`)
@@ -89,9 +75,9 @@ for (const language of languages) {
     test('Karim edits his English name, changes the language and logs out', async () => {
       await withApp(language, async (app) => {
         await app.goto('/profile');
-        await refuseAnalytics(app);
+        await refuseConsent(app);
         await byTestId(app, 'profile-sign-in').click();
-        await signIn(app, '01112345678');
+        await signIn(app, { phone: '01112345678' });
         // Signing in ends on the home tab; My account is one step back.
         await app.page.waitForURL(/\/home$/);
         await app.page.goBack();
@@ -209,9 +195,9 @@ for (const language of languages) {
     test('a support link for an order opened before signing in keeps the order', async () => {
       await withApp(language, async (app) => {
         await app.goto('/profile/support?job=job-mona-paint-1');
-        await refuseAnalytics(app);
+        await refuseConsent(app);
         await app.page.waitForURL(/\/auth\/phone\?next=/);
-        await signIn(app, '01012345678');
+        await signIn(app, { phone: '01012345678' });
         await app.page.waitForURL(/\/profile\/support\?job=job-mona-paint-1$/);
         await byTestId(app, 'support-order').waitFor();
         await app.screenshot('profile-support-link');

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
-import { byTestId, signInAt } from './pay_walk';
 
 // Mona's paid invoices of the seed world name their payments (tools/fake-api/fixtures/payments.json):
 // pay-mona-failed-visit-1 goes by bank transfer and waits for her IBAN, pay-mona-paid-1 was

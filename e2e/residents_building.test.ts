@@ -3,9 +3,9 @@ import { describe, test } from 'node:test';
 
 import { residentsBuildingAr, residentsBuildingEn } from '../src/l10n/messages/residents_building';
 import { payScreensAr, payScreensEn } from '../src/l10n/messages/pay_screens';
-import { languages, withApp } from './harness';
+import { byTestId, languages, signInAt, withApp } from './harness';
 import type { AppPage } from './harness';
-import { byTestId, gateway } from './pay_walk';
+import { gateway } from './pay_walk';
 
 // The residents' building pages and dues over the seed world: Karim (01112345678) reports a
 // problem from his Maadi flat; Mona (01012345678) chairs her Zayed building and pays its dues.
@@ -13,17 +13,9 @@ import { byTestId, gateway } from './pay_walk';
 const catalogues = { ar: residentsBuildingAr, en: residentsBuildingEn } as const;
 const payTexts = { ar: payScreensAr, en: payScreensEn } as const;
 
-async function signIn(app: AppPage, phone: string, path: string): Promise<void> {
+async function openAs(app: AppPage, phone: string, path: string): Promise<void> {
   app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-  await app.goto(path);
-  await byTestId(app, 'auth.phone.number').fill(phone);
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-  await app.page.waitForURL((url) => !url.pathname.startsWith('/auth'));
-  const consent = byTestId(app, 'analytics-consent-refuse');
-  await consent.click({ timeout: 5000 }).catch(() => undefined);
-  await app.page.waitForURL((url) => url.pathname === path);
+  await signInAt(app, path, { phone, consent: { upTo: 5000 } });
 }
 
 for (const language of languages) {
@@ -31,7 +23,7 @@ for (const language of languages) {
   describe(`the residents’ building pages (${language})`, () => {
     test('Karim asks for building work and reports a problem to the committee', async () => {
       await withApp(language, async (app) => {
-        await signIn(app, '01112345678', '/units');
+        await openAs(app, '01112345678', '/units');
         await byTestId(app, 'unit-card-mem-maadi-5.open').click();
         // The unit card has a line with the same id: the feature row is the button.
         await byTestId(app, 'unit-detail-features')
@@ -57,7 +49,7 @@ for (const language of languages) {
 
     test('Mona’s seat in her building opens its home from the request page', async () => {
       await withApp(language, async (app) => {
-        await signIn(app, '01012345678', '/building/request');
+        await openAs(app, '01012345678', '/building/request');
         await byTestId(app, 'common-request.manage').click();
         await app.page.waitForURL(/\/building\/bld-zayed-a$/);
         await app.screenshot('building-request-manage');
@@ -66,7 +58,7 @@ for (const language of languages) {
 
     test('Mona pays the overdue period of her flat; the Rehab tenancy shows who pays', async () => {
       await withApp(language, async (app) => {
-        await signIn(app, '01012345678', '/units');
+        await openAs(app, '01012345678', '/units');
         await byTestId(app, 'unit-card-mem-zayed-a12.open').click();
         await byTestId(app, 'unit-detail-dues').click();
         await app.page.waitForURL(/\/dues$/);

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
+import { byTestId, languages, signIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Each route's code is a bundle of its own, fetched when the route is opened: a cold open of a
 // deep path must fetch what its pages need when they are drawn, and draw them without errors.
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** Every script of the web build the page fetches, by path, in order. */
 function watchScripts(app: AppPage): () => readonly string[] {
@@ -23,13 +21,6 @@ const newIn = (later: readonly string[], earlier: readonly string[]) =>
   later.filter((script) => !earlier.includes(script));
 
 /** Types the stand-in's development code for a resident with two units. */
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
 for (const language of languages) {
   describe(`route code on demand (${language})`, () => {
     test("a start leaves the code page's code until the code page opens", async () => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import { byTestId, signInAt } from './pay_walk';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
 
 // Mona's saved cards of the seed world (tools/fake-api/fixtures/payments.json): the default Visa,
 // an expired Mastercard and a Meeza card.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, withApp } from './harness';
+import { byTestId, languages, signIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 const texts = {
@@ -13,8 +13,6 @@ const texts = {
   },
   en: { linkNotFound: 'Link not found', orders: 'Orders', home: 'Home', dock: 'Main navigation' },
 } as const;
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** Notes, from the first script on, whether the splash page was ever drawn. */
 async function watchForSplash(app: AppPage): Promise<void> {
@@ -29,13 +27,6 @@ async function watchForSplash(app: AppPage): Promise<void> {
 }
 
 /** Signs in as the stand-in's resident who has no name yet. */
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01512345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
 for (const language of languages) {
   const t = texts[language];
   describe(`start-up and the shell (${language})`, () => {
@@ -68,7 +59,7 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         await app.goto('/');
         await byTestId(app, 'auth.phone.number').waitFor();
-        await signIn(app);
+        await signIn(app, { phone: '01512345678' });
         await app.page.waitForURL(/\/auth\/profile/);
         await byTestId(app, 'auth.profile.name').fill(language === 'ar' ? 'منى' : 'Mona');
         await byTestId(app, 'auth.profile.continue').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Help & support as 01012345678 (tools/fake-api/fixtures/support_cases.json): her cases and the
@@ -29,25 +29,10 @@ const texts = {
   },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
-async function refuseAnalytics(app: AppPage): Promise<void> {
-  const refuse = byTestId(app, 'analytics-consent-refuse');
-  await refuse.waitFor();
-  await refuse.click();
-}
-
 /** Signed in from My account, which is one step back from where signing in ends. */
 async function openSupport(app: AppPage): Promise<void> {
   await app.goto('/profile');
-  await refuseAnalytics(app);
+  await refuseConsent(app);
   await byTestId(app, 'profile-sign-in').click();
   await signIn(app);
   await app.page.waitForURL(/\/home$/);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // A signed-in resident links units three ways against the stand-in's directory
@@ -30,8 +30,6 @@ const texts = {
 
 // The phone's position that Chromium hands out once the permission is granted.
 const position = { latitude: 30.0444, longitude: 31.2357 };
-
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
 
 /** The toast's bottom edge stands above the top of a control of the page. */
 async function toastAbove(app: AppPage, controlId: string): Promise<void> {
@@ -69,10 +67,7 @@ const focusedId = (app: AppPage) =>
  */
 async function openLinkScreen(app: AppPage): Promise<void> {
   await app.goto('/units/link');
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
+  await signIn(app);
   await app.page.waitForURL(/\/units\/link$/);
   await byTestId(app, 'unit-link.area').waitFor();
 }
@@ -234,10 +229,7 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/units');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await byTestId(app, 'units-link').click();
         await app.page.waitForURL(/\/units\/link$/);
         await choose(app, 'area', 'com-zayed');
@@ -282,10 +274,7 @@ for (const language of languages) {
     test('offers the resident’s units, marks an incomplete new address, then goes on', async () => {
       await withApp(language, async (app) => {
         await app.goto('/book/address?mode=INSTANT');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/book\/address/);
         // The current unit is verified, so it is the first choice and the form stays hidden.
         await byTestId(app, 'visit-address.unit-mem-zayed-a12').waitFor();

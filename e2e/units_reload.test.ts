@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, signIn, standIn, withApp } from './harness';
 
 // A resident opens the page of her unit that is not verified yet, which reloads the memberships;
 // the stand-in fails that reload. The page keeps the unit and says the reload failed.
@@ -12,8 +11,6 @@ const texts = {
   en: { failed: 'The server is busy' },
 } as const;
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 for (const language of languages) {
   const t = texts[language];
   describe(`a failed reload beside the units (${language})`, () => {
@@ -22,10 +19,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.watch.allow(/status of 500/);
         await app.goto('/units');
-        await byTestId(app, 'auth.phone.number').fill('01012345678');
-        await byTestId(app, 'auth.phone.send').click();
-        await app.page.waitForURL(/\/auth\/otp/);
-        await byTestId(app, 'auth.otp.code').fill('123456');
+        await signIn(app);
         await app.page.waitForURL(/\/units$/);
         await byTestId(app, 'unit-card-mem-rehab-v7').waitFor();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { languages, standIn, withApp } from './harness';
+import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
 // Mona (01012345678) opens her warranty claims of the seed world
@@ -9,28 +9,18 @@ import type { AppPage } from './harness';
 // refill from its details with a photo from the file chooser, and picks an order on
 // "/warranty/new"; a claim whose answer was lost and that she edits and sends again is filed once.
 
-const byTestId = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]`);
-
 // A 2×2 PNG, enough for the stand-in's upload slot.
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
   'base64',
 );
 
-async function signIn(app: AppPage): Promise<void> {
-  await byTestId(app, 'auth.phone.number').fill('01012345678');
-  await byTestId(app, 'auth.phone.send').click();
-  await app.page.waitForURL(/\/auth\/otp/);
-  await byTestId(app, 'auth.otp.code').fill('123456');
-}
-
 /** The web build keeps no sign-in across a reload: each opened address signs in again. */
 async function open(app: AppPage, path: string): Promise<void> {
   await app.goto(path);
   await signIn(app);
   await app.page.waitForURL((url) => url.pathname === path);
-  const consent = byTestId(app, 'analytics-consent-refuse');
-  if (await consent.isVisible()) await consent.click();
+  await refuseConsent(app, 'if-shown');
 }
 
 const stages: [claimId: string, shows: string, name: string][] = [

@@ -3,3 +3,12 @@ export { languages, browserLocale, type Language } from './languages';
 export { standIn } from './stand_in';
 export { joinedBookingLabels } from './axe';
 export { assertInsideScreen } from './layout';
+export {
+  byTestId,
+  byVisibleTestId,
+  refuseConsent,
+  residentPhone,
+  signIn,
+  signInAt,
+  type ConsentWait,
+} from './sign_in';
