@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -20,6 +20,7 @@ import { OvIconButton, OvTextLink } from './ov_buttons';
 import { OvAmountStyle } from './ov_commerce';
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
+import { usePullRefresh } from './use_pull_refresh';
 
 /** Inner spacing of a scrolling page body. */
 export type OvPageInsets = {
@@ -109,14 +110,7 @@ function ScrollBody({
   focusable: boolean;
   testID?: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID === undefined ? undefined : `${testID}.scroll`}

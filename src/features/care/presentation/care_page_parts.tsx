@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CareSubState } from '../domain/care_plan';
+import { usePullRefresh } from '@/core/design/use_pull_refresh';
 
 // Page pieces and date texts shared by the care and the warranty screens.
 
@@ -66,14 +66,7 @@ export function CrStatePage({
   readonly onRefresh?: () => Promise<void>;
   readonly testID?: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   return (
     <ScrollView
       testID={testID}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { Atom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,6 +42,7 @@ import { OfferStack } from './offer_stack';
 import { QuickServices } from './quick_services';
 import { TrackingCard } from './tracking_card';
 import { showUnitSheet, unitGlyph } from './unit_sheet';
+import { usePullRefresh } from '@/core/design/use_pull_refresh';
 
 /** The offline strip's retry: reads the link state again, one extra watch at a time. */
 function useLinkRetry(): () => void {
@@ -289,13 +290,7 @@ function CardList({
   readonly children: ReactNode;
   readonly onRefresh: () => Promise<unknown>;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   return (
     <HomeScroll
       testID="home-list"
