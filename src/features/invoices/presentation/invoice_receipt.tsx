@@ -7,7 +7,7 @@ import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGlyph, OvLogo } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { Invoice } from '@/features/invoices/domain/invoice';
 import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/payment_page_parts';
 import { pyDateTime } from '@/features/payment/presentation/py_texts';
@@ -153,7 +153,7 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  start: { alignItems: 'flex-start', marginTop: 4 },
+  start: { alignItems: 'flex-start', marginTop: ovSpacing.xs },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   badge: { marginTop: 6, alignItems: 'flex-start' },
   divider: { height: 1, backgroundColor: rule, marginVertical: 12 },
@@ -166,14 +166,19 @@ const styles = StyleSheet.create({
     fontFamily: ovFontFamily(600),
     fontVariant: ['tabular-nums'],
   },
-  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  dashed: { height: 1, marginVertical: 16 },
+  dueRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ovSpacing.sm,
+    marginTop: ovSpacing.sm,
+  },
+  dashed: { height: 1, marginVertical: ovSpacing.md },
   dash: { position: 'absolute', top: 0, width: 4, height: 1, backgroundColor: rule },
   footer: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   tile: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     backgroundColor: tile,
     alignItems: 'center',
     justifyContent: 'center',
