@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   muted: { ...ovText.bodyMedium, color: ovColors.muted },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   caption: { ...ovText.bodySmall, flex: 1 },
-  terms: { ...ovText.bodySmall, textAlign: 'center', marginBottom: 10 },
+  terms: { ...ovText.bodySmall, textAlign: 'center', marginBottom: ovSpacing.sm },
 });

@@ -379,7 +379,12 @@ const styles = StyleSheet.create({
     textDecorationColor: ovColors.muted,
     ...tabular,
   },
-  policy: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', padding: ovSpacing.sm },
+  policy: {
+    flexDirection: 'row',
+    gap: ovSpacing.sm,
+    alignItems: 'flex-start',
+    padding: ovSpacing.sm,
+  },
   policyCurrent: { backgroundColor: ovColors.canvas, borderRadius: ovRadii.small },
   policySquare: { width: 10, height: 10, marginTop: 6 },
   unitRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 12 },

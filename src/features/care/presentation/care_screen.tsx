@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   muted: { ...ovText.bodySmall, color: ovColors.muted },
   hero: { gap: 6 },
-  heroTitle: { ...ovText.headlineMedium, fontSize: 24, fontWeight: '700', marginTop: 10 },
+  heroTitle: { ...ovText.headlineMedium, fontSize: 24, fontWeight: '700', marginTop: ovSpacing.sm },
   heroBody: { ...ovText.bodyLarge, color: ovColors.muted },
   sheet: { gap: 12, alignSelf: 'stretch' },
   keyValues: { marginTop: ovSpacing.xs },

@@ -128,7 +128,7 @@ export function QuickServices() {
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: ovSpacing.sm },
   tileBox: { flex: 1 },
   tile: {
     minHeight: 104,

@@ -281,7 +281,7 @@ const danger = ovToneColors.danger;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   gap10: { marginTop: 10 },
   window: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted, flexShrink: 1 },
   eta: {

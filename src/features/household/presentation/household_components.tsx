@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     backgroundColor: ovToneColors.success.background,
   },
   sheet: { gap: 12 },
-  revokeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  revokeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   revokeText: { ...ovText.bodyMedium, flex: 1 },
   sheetButtons: { gap: ovSpacing.sm, marginTop: ovSpacing.sm },
 });

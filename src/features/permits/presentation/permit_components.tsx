@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   },
   caption: { ...ovText.labelSmall, letterSpacing: 0.6 },
   points: { gap: ovSpacing.sm },
-  point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  point: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: ovColors.ink, marginTop: 9 },
   pointText: { ...ovText.bodySmall, flex: 1 },
   authority: { flexDirection: 'row', alignItems: 'center', gap: 12 },

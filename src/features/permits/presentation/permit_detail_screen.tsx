@@ -398,7 +398,7 @@ function DetailBar({
 
 const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   title: { ...ovText.titleMedium, fontSize: 17, fontFamily: ovFontFamily(600), flex: 1 },
   description: { ...ovText.bodyMedium, fontSize: 15, color: ovColors.muted },
   meta: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },

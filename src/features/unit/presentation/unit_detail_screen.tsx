@@ -250,7 +250,7 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
 }
 
 const styles = StyleSheet.create({
-  badgeLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badgeLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   role: { ...ovText.bodySmall, color: ovColors.muted },
   floor: { ...ovText.bodyMedium, writingDirection: 'ltr' },
   divider: { height: 1, backgroundColor: ovColors.line },
