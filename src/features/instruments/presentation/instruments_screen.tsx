@@ -17,7 +17,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     minHeight: 72,
     paddingStart: ovSpacing.md,
   },
-  rowTitle: { ...ovText.bodyMedium, fontSize: 16, fontFamily: ovFontFamily(600) },
+  rowTitle: ovText.titleMedium,
   sheet: { gap: 12, padding: ovSpacing.md },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

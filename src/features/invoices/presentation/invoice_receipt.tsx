@@ -7,7 +7,7 @@ import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGlyph, OvLogo } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { Invoice } from '@/features/invoices/domain/invoice';
 import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/payment_page_parts';
 import { pyDateTime } from '@/features/payment/presentation/py_texts';
@@ -58,7 +58,7 @@ function EtaFooter({ invoice }: { readonly invoice: Invoice }) {
         <OvGlyph glyph={look.glyph} size={22} />
       </View>
       <View style={styles.grow}>
-        <OvText style={{ ...ovText.titleMedium, fontSize: 16 }}>{look.title}</OvText>
+        <OvText style={ovText.titleMedium}>{look.title}</OvText>
         <OvText style={ovText.bodySmall}>{text}</OvText>
         {state === 'issued' && invoice.etaUuid !== undefined ? (
           <View style={styles.ltr}>
@@ -91,7 +91,7 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
     <PyReceiptCard testID="invoice-receipt">
       <View style={styles.header}>
         <View style={styles.grow}>
-          <OvText style={{ ...ovText.titleMedium, fontSize: 16 }}>{l10n.ivSeller}</OvText>
+          <OvText style={ovText.titleMedium}>{l10n.ivSeller}</OvText>
           {invoice.sellerTaxRegistrationNumber === undefined ? null : (
             <OvText style={ovText.bodySmall}>
               {l10n.ivTaxNumber + ovIsolate(invoice.sellerTaxRegistrationNumber)}
@@ -159,13 +159,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: rule, marginVertical: 12 },
   space8: { height: 8 },
   total: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  totalText: { ...ovText.titleMedium, fontSize: 17, fontFamily: ovFontFamily(600) },
-  totalAmount: {
-    ...ovText.titleMedium,
-    fontSize: 17,
-    fontFamily: ovFontFamily(600),
-    fontVariant: ['tabular-nums'],
-  },
+  totalText: ovText.labelLarge,
+  totalAmount: { ...ovText.labelLarge, fontVariant: ['tabular-nums'] },
   dueRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -120,9 +120,7 @@ export function Summary({ view }: { readonly view: OrderView }) {
         <View style={styles.row}>
           <OvObject object={orderObject(job)} size={48} />
           <View style={styles.grow}>
-            <OvText style={{ ...ovText.titleMedium, fontSize: 17 }}>
-              {orderTitle(l10n, job, lang)}
-            </OvText>
+            <OvText style={ovText.labelLarge}>{orderTitle(l10n, job, lang)}</OvText>
             <OvText style={ovText.bodySmall} testID="job-when">
               {orderWhenLine(l10n, job, lang)}
             </OvText>

@@ -13,7 +13,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import {
@@ -399,8 +399,8 @@ function DetailBar({
 const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
-  title: { ...ovText.titleMedium, fontSize: 17, fontFamily: ovFontFamily(600), flex: 1 },
-  description: { ...ovText.bodyMedium, fontSize: 15, color: ovColors.muted },
+  title: { ...ovText.labelLarge, flex: 1 },
+  description: { ...ovText.bodyMedium, color: ovColors.muted },
   meta: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   metaText: { ...ovText.bodySmall, color: ovColors.muted, flex: 1 },
   muted: { ...ovText.bodySmall, color: ovColors.muted },

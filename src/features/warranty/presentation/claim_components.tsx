@@ -75,9 +75,7 @@ export function WarrantyOrderCard({
             size={40}
           />
           <View style={styles.grow}>
-            <OvText style={{ ...ovText.titleMedium, fontSize: 16, fontWeight: '600' }}>
-              {name}
-            </OvText>
+            <OvText style={{ ...ovText.titleMedium, fontWeight: '600' }}>{name}</OvText>
             {line ? <OvText style={ovText.bodySmall}>{line}</OvText> : null}
           </View>
           {onChange ? (
