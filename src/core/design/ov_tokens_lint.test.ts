@@ -29,8 +29,9 @@ async function flagged(style: string, filePath = featureStyle): Promise<number> 
 }
 
 async function flaggedIn(code: string, filePath = featureStyle): Promise<number> {
-  const [result] = await lint.lintText(code, { filePath: path.join(repoRoot, filePath) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  const results = await lint.lintText(code, { filePath: path.join(repoRoot, filePath) });
+  return results.flatMap((r) => r.messages).filter((m) => m.ruleId === 'no-restricted-syntax')
+    .length;
 }
 
 const pairs = [
