@@ -18,6 +18,52 @@ const rawUi = [
   },
 ];
 
+// Raw numbers in feature styles that already have a design token (src/core/design/ov_tokens.ts;
+// a test there keeps these lists in step with the tokens).
+const spacingSteps = [4, 8, 16, 24, 32];
+const radiusSteps = [8, 12, 999];
+const typePairs = [
+  [32, 44],
+  [24, 36],
+  [20, 32],
+  [17, 28],
+  [17, 24],
+  [16, 24],
+  [15, 24],
+  [14, 22],
+  [13, 20],
+];
+const oneOf = (values) => `/^(${values.join('|')})$/`;
+const spacingKey = '/^(padding|margin|gap$|rowGap$|columnGap$)/';
+const rawValue = (key, values) =>
+  [
+    `Property[key.name=${key}] > Literal[raw=${oneOf(values)}]`,
+    `Property[key.name=${key}] > UnaryExpression > Literal[raw=${oneOf(values)}]`,
+    `Property[key.name=${key}] > ConditionalExpression > Literal[raw=${oneOf(values)}]`,
+  ].join(', ');
+const tokenStyles = [
+  {
+    selector: rawValue(spacingKey, spacingSteps),
+    message: 'Use the ovSpacing step of src/core/design/ov_tokens.',
+  },
+  {
+    selector: `JSXAttribute[name.name="gap"] > JSXExpressionContainer > Literal[raw=${oneOf(spacingSteps)}]`,
+    message: 'Use the ovSpacing step of src/core/design/ov_tokens.',
+  },
+  {
+    selector: rawValue('/^border\\w*Radius$/', radiusSteps),
+    message: 'Use the ovRadii corner of src/core/design/ov_tokens.',
+  },
+  ...typePairs.map(([size, line]) => {
+    const fontSize = `Property[key.name="fontSize"][value.raw="${size}"]`;
+    const lineHeight = `Property[key.name="lineHeight"][value.raw="${line}"]`;
+    return {
+      selector: `${fontSize} ~ ${lineHeight}, ${lineHeight} ~ ${fontSize}`,
+      message: `${size}/${line} is a text style of ovText: spread it, or ovTextSize(ovText.…) for the size alone.`,
+    };
+  }),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,6 +134,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Feature styles take the design system's spacing, corners and text sizes.
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...tokenStyles] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'tools/**', '**/*.config.js', 'babel.config.js'],

@@ -128,3 +128,11 @@ export function ovResize(style: TextStyle, size: number): TextStyle {
   const ratio = (style.lineHeight ?? style.fontSize ?? size) / (style.fontSize ?? size);
   return { ...style, fontSize: size, lineHeight: Math.round(size * ratio * 100) / 100 };
 }
+
+/**
+ * A text style's size and line height alone, for text that keeps the weight and colour it has.
+ * @public for feature styles
+ */
+export function ovTextSize(style: TextStyle): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return { fontSize: style.fontSize, lineHeight: style.lineHeight };
+}

@@ -7,7 +7,7 @@ import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedbac
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
 import {
   CmHelpButton,
@@ -125,10 +125,10 @@ export function AnnouncementDetailScreen({ id }: { id: string }) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
-  sourceName: { fontFamily: ovFontFamily(600), fontSize: 14, lineHeight: 22 },
-  when: { ...ovText.bodySmall },
+  sourceName: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.labelMedium) },
+  when: ovText.bodySmall,
   reading: { gap: 12 },
-  title: { ...ovText.displayMedium },
-  paragraph: { fontSize: 15, lineHeight: 24 },
+  title: ovText.displayMedium,
+  paragraph: { ...ovTextSize(ovText.bodyMedium) },
   switch: { alignItems: 'flex-start' },
 });

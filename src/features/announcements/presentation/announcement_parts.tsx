@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { OvCard } from '@/core/design/ov_surfaces';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { CmGlyphTile, cmDayLabel } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -158,7 +158,7 @@ const row = {
   minHeight: 76,
   flexDirection: 'row',
   alignItems: 'center',
-  paddingHorizontal: 16,
+  paddingHorizontal: ovSpacing.md,
   paddingVertical: 12,
   gap: 12,
   ...offScreen,
@@ -174,11 +174,11 @@ const styles = StyleSheet.create({
     borderTopColor: ovColors.line,
   },
   middle: { flex: 1, gap: 2 },
-  source: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
+  source: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted },
   title: { fontFamily: ovFontFamily(500), fontSize: 15, lineHeight: 22 },
   titleUnread: { fontFamily: ovFontFamily(700), fontSize: 15, lineHeight: 22 },
-  preview: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
-  end: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 8 },
+  preview: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted },
+  end: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: ovSpacing.sm },
   day: { fontSize: 12.5, lineHeight: 18, color: ovColors.muted },
   unread: {
     width: 8,

@@ -7,7 +7,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { safeReturnPath } from '@/core/router/session_redirect';
 import { useController } from '@/core/state';
@@ -53,7 +53,7 @@ export function AccountSetupScreen({ next }: { readonly next?: string }) {
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <View style={styles.start}>
           <OvHeroTile glyph="profile" tone="neutral" />
         </View>

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvObject, OvObjects } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvCard, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { CatalogueVariant, variantProvider } from '@/features/catalogue/state/variant_provider';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -34,7 +34,7 @@ export function BookingReminder({ variantId }: { readonly variantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   texts: { flex: 1 },
-  name: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 24 },
+  name: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.titleMedium) },
 });

@@ -15,7 +15,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvCountdown, ovClock } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
@@ -173,7 +173,7 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
         ) : undefined
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <View style={styles.start}>
           <OvHeroTile glyph="chat" tone="neutral" />
         </View>
@@ -215,8 +215,8 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
 
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
-  sentTo: { gap: 4 },
+  sentTo: { gap: ovSpacing.xs },
   muted: { ...ovText.bodyMedium, color: ovColors.muted },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  verified: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 24, color: success },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  verified: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.titleMedium), color: success },
 });

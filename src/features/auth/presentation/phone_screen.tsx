@@ -10,7 +10,7 @@ import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
@@ -81,7 +81,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         {variantId === undefined ? (
           <View style={styles.start}>
             <OvHeroTile glyph="security" tone="neutral" />
@@ -133,7 +133,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   muted: { ...ovText.bodyMedium, color: ovColors.muted },
-  privacy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  privacy: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   caption: { ...ovText.bodySmall, flex: 1 },
-  terms: { ...ovText.bodySmall, textAlign: 'center', marginBottom: 10 },
+  terms: { ...ovText.bodySmall, textAlign: 'center', marginBottom: ovSpacing.sm },
 });

@@ -7,7 +7,7 @@ import { ovMoneyText } from '@/core/design/ov_money_text';
 import { ovToneColors } from '@/core/design/ov_status';
 import type { OvTone } from '@/core/design/ov_status';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { calendarDaysBetween, formatDatePattern } from '@/core/format/date_parts';
 import { formatDecimal } from '@/core/format/money';
@@ -321,19 +321,19 @@ const styles = StyleSheet.create({
     gap: 12,
     alignItems: 'center',
     backgroundColor: ovColors.sand,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: ovRadii.medium,
+    padding: ovSpacing.md,
   },
   dimmed: { opacity: 0.6 },
-  strip: { gap: 8, paddingVertical: 2 },
+  strip: { gap: ovSpacing.sm, paddingVertical: 2 },
   day: {
     width: 64,
     height: 72,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: ovSpacing.xs,
   },
   daySelected: { backgroundColor: ovColors.dark, borderColor: ovColors.dark },
   dayFull: { backgroundColor: ovColors.sand, borderColor: ovColors.line },
@@ -341,19 +341,19 @@ const styles = StyleSheet.create({
   dayLabel: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   dayNumber: { fontFamily: ovFontFamily(600), fontSize: 20, lineHeight: 28, ...tabular },
   dayFullWord: { fontSize: 11, lineHeight: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
   slot: {
     flexBasis: '47%',
     flexGrow: 1,
     maxWidth: '50%',
     minHeight: 48,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
+    gap: ovSpacing.sm,
+    paddingHorizontal: ovSpacing.sm,
   },
   slotOn: { backgroundColor: ovColors.ink, borderColor: ovColors.ink },
   slotOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
@@ -364,14 +364,14 @@ const styles = StyleSheet.create({
   visitBadge: {
     width: 28,
     height: 28,
-    borderRadius: 8,
-    borderBottomLeftRadius: 12,
+    borderRadius: ovRadii.small,
+    borderBottomLeftRadius: ovRadii.medium,
     backgroundColor: ovColors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
   visitNumber: { fontFamily: ovFontFamily(600), fontSize: 13, color: ovColors.paper },
-  visitTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  visitTitleLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   struck: {
     ...ovText.bodySmall,
     fontFamily: ovFontFamily(500),
@@ -379,8 +379,13 @@ const styles = StyleSheet.create({
     textDecorationColor: ovColors.muted,
     ...tabular,
   },
-  policy: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', padding: 8 },
-  policyCurrent: { backgroundColor: ovColors.canvas, borderRadius: 8 },
+  policy: {
+    flexDirection: 'row',
+    gap: ovSpacing.sm,
+    alignItems: 'flex-start',
+    padding: ovSpacing.sm,
+  },
+  policyCurrent: { backgroundColor: ovColors.canvas, borderRadius: ovRadii.small },
   policySquare: { width: 10, height: 10, marginTop: 6 },
   unitRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 12 },
   unitTile: {

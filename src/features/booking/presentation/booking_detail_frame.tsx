@@ -9,6 +9,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -77,7 +78,7 @@ export function DetailLoading({
   const l10n = useL10n();
   return failure === undefined ? (
     <View accessible accessibilityLabel={l10n.svLoading} testID="booking.loading">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSkeleton height={140} radius={12} />
         <OvSkeleton height={72} radius={12} />
         <OvSkeleton height={120} radius={12} />

@@ -9,7 +9,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -73,7 +73,7 @@ function MoneyBlock({ booking }: { readonly booking: BookingRecord }) {
       />
     ) : null;
   return (
-    <OvGap gap={8} testID="booking.money">
+    <OvGap gap={ovSpacing.sm} testID="booking.money">
       {rows}
       {priceRow}
       {booking.paymentMethod ? (
@@ -150,7 +150,7 @@ export function CancelInvoices({
   const l10n = useL10n();
   const router = useRouter();
   return (
-    <OvGap gap={8} testID="booking.invoices">
+    <OvGap gap={ovSpacing.sm} testID="booking.invoices">
       {invoiceRows(l10n, booking, state, fee).map((row) => (
         <OvFileRow
           key={row.invoiceId}
@@ -169,5 +169,5 @@ export function CancelInvoices({
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   muted: { ...ovText.bodySmall, color: ovColors.muted },
-  apart: { marginTop: 8 },
+  apart: { marginTop: ovSpacing.sm },
 });

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { showOvSheet, showOvToast } from '@/core/design/ov_feedback';
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -76,7 +77,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
       })}
       onRefresh={() => controller.refresh()}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <DetailNotes
           rescheduled={isRescheduled(booking)}
           cancelled={view.cancelled}

@@ -10,7 +10,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { LegalDocument } from '@/features/legal/domain/legal';
 import { useL10n } from '@/l10n/l10n_context';
@@ -158,7 +158,7 @@ export async function showBkUnitSheet(options: {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 8, paddingBottom: 8 },
-  skeletons: { gap: 8 },
-  linkLine: { alignItems: 'flex-start', paddingTop: 8 },
+  sheet: { gap: ovSpacing.sm, paddingBottom: ovSpacing.sm },
+  skeletons: { gap: ovSpacing.sm },
+  linkLine: { alignItems: 'flex-start', paddingTop: ovSpacing.sm },
 });

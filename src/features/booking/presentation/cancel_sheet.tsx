@@ -6,7 +6,7 @@ import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { BookingRecord } from '../domain/booking_records';
@@ -36,7 +36,7 @@ export function CancelSheet({
       ) : null}
       {free ? (
         <OvCard style="soft">
-          <OvGap gap={8}>
+          <OvGap gap={ovSpacing.sm}>
             <OvBadge tone="success" label={l10n.bdFreeRightNow} />
             {booking.platformRescheduled ? (
               <OvText style={ovText.bodyMedium}>{l10n.bdOvilChanged}</OvText>
@@ -73,5 +73,5 @@ export function CancelSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 16, paddingBottom: 8 },
+  sheet: { gap: ovSpacing.md, paddingBottom: ovSpacing.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { OvActionBar } from '@/core/design/ov_scaffold';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { AppLocalizations } from '@/l10n';
 
 import { canConfirm } from '../state/booking_draft_state';
@@ -45,5 +46,5 @@ export function reviewBar(l10n: AppLocalizations, draft: BookingDraftState, onCo
 }
 
 const styles = StyleSheet.create({
-  amount: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  amount: { flexDirection: 'row', alignItems: 'baseline', gap: ovSpacing.sm },
 });

@@ -1,5 +1,6 @@
 import { OvWarrantyNote } from '@/core/design/ov_commerce';
 import { OvGap, OvSection } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -77,7 +78,7 @@ export function BeforeConfirmGroup({
   const l10n = useL10n();
   return (
     <OvSection title={l10n.bcBeforeConfirm}>
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <Facts draft={draft} />
         <OvWarrantyNote />
         {termsRequired(draft) ? (

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { useL10n } from '@/l10n/l10n_context';
@@ -78,7 +79,7 @@ export function ConfirmScreen({
   const tap = addressTap(draft, home);
   return (
     <ConfirmPage onHelp={support} bottom={reviewBar(l10n, draft, () => void flow.confirm())}>
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <ConfirmNoteList
           notes={notes}
           failure={draft.failure}

@@ -9,7 +9,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { BkQuantityStepper } from '@/features/catalogue/presentation/catalogue_components';
 import { useL10n } from '@/l10n/l10n_context';
@@ -106,7 +106,7 @@ export function AppointmentBlock({
   }
   if (!draft.slotsLoaded) {
     return (
-      <OvGap gap={8} testID="confirm.slots-loading">
+      <OvGap gap={ovSpacing.sm} testID="confirm.slots-loading">
         <OvSkeleton height={72} radius={12} />
         <OvSkeleton height={104} radius={12} />
       </OvGap>
@@ -239,7 +239,7 @@ export function ServiceCard({
                 ) : null}
               </View>
               {estimate === undefined ? null : (
-                <OvText style={{ ...styles.muted, marginTop: 8 }}>{estimate}</OvText>
+                <OvText style={{ ...styles.muted, marginTop: ovSpacing.sm }}>{estimate}</OvText>
               )}
               {line.pricingMode === 'fixedPerUnit' ? (
                 <View style={[styles.row, styles.quantity]}>
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   flexSmall: { ...ovText.bodyMedium, flex: 1 },
-  semi: { ...ovText.titleSmall },
+  semi: ovText.titleSmall,
   muted: { ...ovText.bodySmall, color: ovColors.muted },
   divider: { height: 1, backgroundColor: ovColors.line, marginBottom: 12 },
   quantity: { marginTop: 12 },

@@ -6,6 +6,7 @@ import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedbac
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { PropertyKind } from '@/features/auth/domain/resident';
 import { buildingAuthority } from '@/features/building/presentation/building_copy';
 import type { AppLocalizations } from '@/l10n';
@@ -59,7 +60,7 @@ export function ConfirmSkeleton() {
   const l10n = useL10n();
   return (
     <View accessible accessibilityLabel={l10n.svLoading} testID="confirm.skeleton">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         {skeletonBlocks.map((b, i) => (
           <OvSkeleton key={i} height={b.height} width={'width' in b ? b.width : undefined} />
         ))}

@@ -12,7 +12,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -119,7 +119,7 @@ export function BookingsScreen() {
           }
         />
       ) : (
-        <OvGap gap={16}>
+        <OvGap gap={ovSpacing.md}>
           {sections.map((section) => (
             <OvSection
               key={section.group}
@@ -161,7 +161,7 @@ export function BookingsScreen() {
       offline={offline && state.bookings !== undefined}
       onRetry={() => void refresh()}
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OrdersSegments selected={0} />
         {content}
       </OvGap>

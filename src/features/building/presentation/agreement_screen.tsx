@@ -10,7 +10,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { useMounted } from '@/core/react/use_mounted';
 import { useRouteText } from '@/core/router/route_params';
@@ -131,7 +131,7 @@ function AgreementBody({
   const language = l10n.localeName;
   const body = BuildingAgreement.bodyFor(agreement, language);
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <AgreementStatus agreement={agreement} />
       <AgreementNoteView agreement={agreement} state={state} />
       <AgreementDisclosure agreement={agreement} />
@@ -168,7 +168,7 @@ function AgreementStatus({ agreement }: { readonly agreement: BuildingAgreement 
   const version = versionLine(l10n, agreement);
   const toSign = agreement.version !== undefined && !BuildingAgreement.signed(agreement);
   return (
-    <OvCard style="soft" padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
+    <OvCard style="soft" padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
       <View style={styles.statusRow}>
         <OvGlyph glyph="document" size={40} style="tonal" />
         <View style={styles.grow}>
@@ -250,16 +250,21 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderWidth: 2,
     borderColor: ovColors.ink,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     backgroundColor: ovColors.paper,
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     paddingVertical: 14,
     gap: 10,
   },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   heading: bpText(14, 600),
   arabic: bpText(17, 600),
-  translation: { borderTopWidth: 1, borderTopColor: ovColors.line, paddingTop: 10, gap: 4 },
+  translation: {
+    borderTopWidth: 1,
+    borderTopColor: ovColors.line,
+    paddingTop: 10,
+    gap: ovSpacing.xs,
+  },
   translationLabel: { ...bpText(12, 500, ovColors.muted), letterSpacing: 0.5 },
   english: bpText(15),
 });

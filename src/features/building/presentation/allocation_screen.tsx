@@ -1,5 +1,6 @@
 import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
@@ -24,7 +25,7 @@ export function AllocationScreen({
         value={value}
         onRetry={retry}
         data={(allocation) => (
-          <OvGap gap={24}>
+          <OvGap gap={ovSpacing.lg}>
             <OvNote
               tone="info"
               testID="allocation-note"

@@ -9,7 +9,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
 import { useAsyncEntry } from '@/core/state';
@@ -124,7 +124,7 @@ function ApprovalBody({
   const awaiting = PaymentAuthorisation.awaitingSecond(payment);
   const failure = state.failure;
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <View style={styles.hero}>
         <OvGlyph glyph="security" size={56} style="tonal" />
         <View style={styles.heroTexts}>
@@ -183,9 +183,9 @@ function ApprovalBody({
 
 const styles = StyleSheet.create({
   hero: { alignItems: 'center', gap: 12 },
-  heroTexts: { alignItems: 'center', gap: 4 },
+  heroTexts: { alignItems: 'center', gap: ovSpacing.xs },
   centred: { ...bpMuted(), textAlign: 'center' },
-  signature: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  signature: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   grow: { flex: 1 },
 });
 

@@ -15,6 +15,7 @@ import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
@@ -176,5 +177,5 @@ export const BuildingAnnouncementsRoute = gatedRoute((param) => (
 ));
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 16 },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
 });

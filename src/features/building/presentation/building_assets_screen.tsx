@@ -18,6 +18,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
@@ -323,8 +324,8 @@ export const BuildingAssetsRoute = gatedRoute((param) => (
 ));
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  group: { gap: 8 },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
+  group: { gap: ovSpacing.sm },
   label: bpText(14, 500),
 });

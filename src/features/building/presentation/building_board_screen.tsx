@@ -1,5 +1,6 @@
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
@@ -53,7 +54,7 @@ export function BuildingBoardScreen({ buildingId }: { readonly buildingId: strin
         data={(seats) => {
           const { current, past } = splitBoard(seats);
           return (
-            <OvGap gap={24}>
+            <OvGap gap={ovSpacing.lg}>
               {rows(current, 'current')}
               {past.length === 0 ? null : (
                 <OvSection title={l10n.bpBefore}>{rows(past, 'past')}</OvSection>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
@@ -32,7 +33,7 @@ function Facts({ profile }: { readonly profile: BuildingProfile }) {
   const money = (piastres: number | undefined) =>
     piastres === undefined ? text(undefined) : <OvMoney piastres={piastres} />;
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <OvSection title={l10n.bpTheBuilding}>
         <OvGap gap={12}>
           <PortalFact

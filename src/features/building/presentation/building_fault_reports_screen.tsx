@@ -19,6 +19,7 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -246,8 +247,8 @@ export const BuildingFaultReportsRoute = gatedRoute((param) => (
 ));
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  methods: { gap: 8 },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
+  methods: { gap: ovSpacing.sm },
   label: bpText(14, 500),
 });

@@ -9,6 +9,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvText } from '@/core/design/ov_text';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { BuildingPage } from '@/core/router/app_routes';
 import { useRouteText } from '@/core/router/route_params';
@@ -105,7 +106,7 @@ export function BuildingHomeScreen({ buildingId }: { readonly buildingId: string
         onRetry={retry}
         skeletonHeight={120}
         data={(profile) => (
-          <OvGap gap={24}>
+          <OvGap gap={ovSpacing.lg}>
             <BuildingCard profile={profile} seat={role?.seat} />
             {pending ? (
               <AgreementPendingCard
@@ -164,7 +165,7 @@ function BuildingCard({
       : (profile.districtNameEn ?? profile.districtNameAr);
   const line = [district, bodyTypeLabel(l10n, profile.bodyType)].filter(Boolean).join(' · ');
   return (
-    <OvCard style="soft" padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
+    <OvCard style="soft" padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
       <View style={styles.card}>
         <OvGlyph glyph="building" size={40} style="tonal" />
         <View style={styles.grow}>

@@ -17,6 +17,7 @@ import {
   OvNote,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import { useAsyncEntry } from '@/core/state';
@@ -109,8 +110,8 @@ function JobBody({
   const ref = orderRef(job);
   const invoiceId = job.invoiceId;
   return (
-    <OvGap gap={24}>
-      <OvCard padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
+    <OvGap gap={ovSpacing.lg}>
+      <OvCard padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
         <View style={styles.titleRow}>
           <OvText style={styles.title} heading>
             {buildingJobTitle(l10n, job)}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvCard, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import type { PropertyKind } from '@/features/auth/domain/resident';
@@ -99,7 +99,7 @@ export function BuildingCard({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1 },
-  name: { fontSize: 17, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
+  name: ovText.labelLarge,
   kind: { fontSize: 13, lineHeight: 18, color: ovColors.muted },
   lines: { marginTop: 12 },
 });

@@ -9,7 +9,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { PropertyMembership } from '@/features/auth/domain/resident';
@@ -315,9 +315,9 @@ export function CommonAreaRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: ovSpacing.md },
   space: { height: 12 },
-  note: { fontSize: 13, lineHeight: 20, color: ovColors.muted },
+  note: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted },
   lead: { fontSize: 15, lineHeight: 22, color: ovColors.muted },
-  talk: { alignItems: 'center', paddingVertical: 4 },
+  talk: { alignItems: 'center', paddingVertical: ovSpacing.xs },
 });

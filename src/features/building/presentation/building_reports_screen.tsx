@@ -4,7 +4,7 @@ import { OvMoney } from '@/core/design/ov_commerce';
 import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvGap, OvKeyValue, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
@@ -31,7 +31,7 @@ function Report({ report }: { readonly report: BuildingReport }) {
   const l10n = useL10n();
   const statuses = Object.entries(report.jobsByStatus);
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <View style={styles.total}>
         <OvText style={styles.muted}>{l10n.bpSpent}</OvText>
         <OvMoney
@@ -73,7 +73,7 @@ function Report({ report }: { readonly report: BuildingReport }) {
 }
 
 const styles = StyleSheet.create({
-  total: { gap: 4 },
+  total: { gap: ovSpacing.xs },
   muted: bpMuted(),
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: bpText(16, 600),

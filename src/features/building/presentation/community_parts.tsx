@@ -10,7 +10,15 @@ import type { OvGlyphs, OvObjects } from '@/core/design/ov_icons';
 import { OvListGroup, OvSection } from '@/core/design/ov_surfaces';
 import { ovColourStyle } from '@/core/design/ov_colour_style';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSignatureCorner,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
@@ -227,7 +235,7 @@ export function CmUnitPill() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8 },
+  section: { marginTop: ovSpacing.sm },
   toneTile: {
     width: 112,
     height: 112,
@@ -235,9 +243,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ovColors.sand,
     // The signature corner sits bottom left in both directions.
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+    borderTopLeftRadius: ovRadii.medium,
+    borderTopRightRadius: ovRadii.medium,
+    borderBottomRightRadius: ovRadii.medium,
     borderBottomLeftRadius: 36,
   },
   glyphTile: {
@@ -254,10 +262,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ovColors.dark,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 12,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
+    borderBottomLeftRadius: ovRadii.medium,
   },
   stepNumber: {
     color: ovColors.paper,
@@ -265,21 +273,24 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 14,
   },
-  stepText: { ...ovText.bodyMedium, fontSize: 14, lineHeight: 22, flex: 1 },
+  stepText: { ...ovText.bodyMedium, ...ovTextSize(ovText.labelMedium), flex: 1 },
   rules: { gap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, rowGap: 8 },
-  gridCell: { width: '33.333%', paddingHorizontal: 4 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: -ovSpacing.xs,
+    rowGap: ovSpacing.sm,
+  },
+  gridCell: { width: '33.333%', paddingHorizontal: ovSpacing.xs },
   facility: {
     alignItems: 'center',
     backgroundColor: ovColors.paper,
     borderWidth: 1,
     borderColor: ovColors.line,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 24,
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    ...ovSignatureCorner,
+
+    paddingHorizontal: ovSpacing.xs,
+    paddingVertical: ovSpacing.sm,
     gap: 6,
   },
   facilityLabel: {
@@ -290,8 +301,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   unitLine: { height: 40, justifyContent: 'center', alignItems: 'flex-start' },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  skeletonBars: { flex: 1, gap: 8 },
-  sheet: { gap: 8 },
+  skeletonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ovSpacing.md,
+    gap: 12,
+  },
+  skeletonBars: { flex: 1, gap: ovSpacing.sm },
+  sheet: { gap: ovSpacing.sm },
   pill: { minHeight: 40, alignItems: 'flex-start', justifyContent: 'center' },
 });

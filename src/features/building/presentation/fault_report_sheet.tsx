@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvSheetHeader, showOvSheet, useOvSheetClose } from '@/core/design/ov_feedback';
 import { OvTextField } from '@/core/design/ov_fields';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { reportFault } from '../state/portal_actions';
@@ -84,6 +85,6 @@ export async function showFaultReportSheet(unitId: string): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
 });

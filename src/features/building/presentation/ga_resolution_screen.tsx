@@ -14,7 +14,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { useAsyncEntry } from '@/core/state';
 import { JobRecord } from '@/features/jobs/domain/job_record';
@@ -129,7 +129,7 @@ export function GaResolutionScreen({
         />
       }
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <OvSegmented
           testID="ga-resolution.kind"
           label={l10n.bpKind}
@@ -280,11 +280,11 @@ export function GaResolutionScreen({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  votes: { flexDirection: 'row', gap: 8 },
+  votes: { flexDirection: 'row', gap: ovSpacing.sm },
   cell: { flex: 1 },
-  indicator: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  indicator: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   muted: bpMuted(13),
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
 });
 
 /** The route: the page behind the building's agreement. */

@@ -8,7 +8,7 @@ import { OvFieldError } from '@/core/design/ov_fields';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import type { AsyncValue } from '@/core/state';
 import { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
@@ -180,9 +180,9 @@ export function ServicePicker({
 }
 
 const styles = StyleSheet.create({
-  error: { paddingTop: 32 },
-  picker: { alignSelf: 'stretch', gap: 8 },
+  error: { paddingTop: ovSpacing.xl },
+  picker: { alignSelf: 'stretch', gap: ovSpacing.sm },
   label: { fontSize: 14, fontWeight: '500', color: ovColors.ink },
   note: { fontSize: 13, color: ovColors.muted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
 });

@@ -8,7 +8,14 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvText } from '@/core/design/ov_text';
 import { technicianInitial } from '@/core/design/first_grapheme';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { OpenRefresh } from '@/features/jobs/presentation/open_refresh';
@@ -193,7 +200,7 @@ function CallBottom({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ovColors.dark, justifyContent: 'space-between' },
-  top: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 24, gap: 8 },
+  top: { alignItems: 'center', paddingTop: 96, paddingHorizontal: ovSpacing.lg, gap: ovSpacing.sm },
   avatarFrame: { width: 136, height: 136, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
@@ -214,20 +221,20 @@ const styles = StyleSheet.create({
   initial: { color: ovColors.paper, fontSize: 42, lineHeight: 56, fontFamily: ovFontFamily(600) },
   name: { color: ovColors.paper, fontSize: 22, lineHeight: 32, fontFamily: ovFontFamily(600) },
   line: { color: '#FFFEFAB3', fontSize: 14 },
-  status: { color: ovColors.paper, fontSize: 15, textAlign: 'center', marginTop: 8 },
+  status: { color: ovColors.paper, fontSize: 15, textAlign: 'center', marginTop: ovSpacing.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
+    gap: ovSpacing.sm,
+    marginTop: ovSpacing.md,
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingVertical: ovSpacing.sm,
+    borderRadius: ovRadii.pill,
     backgroundColor: '#FFFEFA1F',
   },
-  pillText: { color: ovColors.paper, fontSize: 13, lineHeight: 20, flexShrink: 1 },
-  bottom: { padding: 24, gap: 12 },
-  end: { alignItems: 'center', gap: 8 },
+  pillText: { color: ovColors.paper, ...ovTextSize(ovText.bodySmall), flexShrink: 1 },
+  bottom: { padding: ovSpacing.lg, gap: 12 },
+  end: { alignItems: 'center', gap: ovSpacing.sm },
   hangUp: {
     width: 72,
     height: 72,
@@ -241,10 +248,10 @@ const styles = StyleSheet.create({
     backgroundColor: ovColors.paper,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 24,
+    padding: ovSpacing.lg,
     gap: 12,
   },
-  panelTitle: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600) },
-  lockLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lockText: { flex: 1, fontSize: 13, lineHeight: 20 },
+  panelTitle: { ...ovTextSize(ovText.titleLarge), fontFamily: ovFontFamily(600) },
+  lockLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  lockText: { flex: 1, ...ovTextSize(ovText.bodySmall) },
 });

@@ -8,7 +8,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import type { OvTone } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDatePattern, formatShortDate } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -199,7 +199,7 @@ export function CrDaysLeftChip({
 }
 
 const styles = StyleSheet.create({
-  stateContent: { flexGrow: 1, paddingHorizontal: 16 },
+  stateContent: { flexGrow: 1, paddingHorizontal: ovSpacing.md },
   above: { flex: 3 },
   below: { flex: 5 },
   stateChild: { alignItems: 'center' },
@@ -216,16 +216,16 @@ const styles = StyleSheet.create({
   },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   bulletMark: { width: 6, height: 6, backgroundColor: ovColors.ink, marginTop: 9, marginEnd: 10 },
-  glyphLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  glyphLine: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: ovSpacing.sm,
     minHeight: 30,
-    borderRadius: 999,
+    borderRadius: ovRadii.pill,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingVertical: ovSpacing.xs,
   },
   chipDot: { width: 6, height: 6 },
 });

@@ -4,7 +4,7 @@ import { OvMoney } from '@/core/design/ov_commerce';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CarePlan } from '../domain/care_plan';
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   price: { marginTop: 12 },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 6 },
   amount: { fontSize: 28, fontWeight: '700', lineHeight: 36 },
-  suffix: { ...ovText.bodyLarge, color: ovColors.muted, paddingBottom: 4 },
-  services: { marginTop: 8 },
+  suffix: { ...ovText.bodyLarge, color: ovColors.muted, paddingBottom: ovSpacing.xs },
+  services: { marginTop: ovSpacing.sm },
   ruled: {
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ovColors.sand,
-    borderTopStartRadius: 12,
-    borderTopEndRadius: 12,
-    borderBottomEndRadius: 12,
+    borderTopStartRadius: ovRadii.medium,
+    borderTopEndRadius: ovRadii.medium,
+    borderBottomEndRadius: ovRadii.medium,
     borderBottomStartRadius: 32,
   },
 });

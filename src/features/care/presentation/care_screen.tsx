@@ -19,7 +19,7 @@ import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -383,7 +383,7 @@ export function CareScreen() {
       onRefresh={() => care.load()}
       bottom={bar ? <OvActionBar testID="care-bar" buttons={[bar]} /> : undefined}
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         {current === undefined ? (
           <View style={styles.hero}>
             <CareArt />
@@ -440,10 +440,10 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   muted: { ...ovText.bodySmall, color: ovColors.muted },
   hero: { gap: 6 },
-  heroTitle: { ...ovText.headlineMedium, fontSize: 24, fontWeight: '700', marginTop: 10 },
+  heroTitle: { ...ovText.headlineMedium, fontSize: 24, fontWeight: '700', marginTop: ovSpacing.sm },
   heroBody: { ...ovText.bodyLarge, color: ovColors.muted },
   sheet: { gap: 12, alignSelf: 'stretch' },
-  keyValues: { marginTop: 4 },
+  keyValues: { marginTop: ovSpacing.xs },
   gap10: { height: 10 },
   gap16: { height: 16 },
 });

@@ -31,7 +31,7 @@ import {
   OvSection,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -286,7 +286,7 @@ function Payment({
   if (state.methods.length > 1 && intent?.status !== 'pending') {
     blocks.push(
       <OvSection key="methods" title={l10n.csPayWith}>
-        <OvGap gap={8}>
+        <OvGap gap={ovSpacing.sm}>
           {state.methods.map((code) => (
             <OvOptionTile
               key={code}
@@ -408,7 +408,7 @@ function Skeleton() {
   const l10n = useL10n();
   return (
     <View accessible accessibilityLabel={l10n.cpLoading} testID="care-sub.skeleton">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSkeleton height={170} radius={12} />
         <OvSkeleton height={110} radius={12} />
         <OvSkeletonList count={2} height={72} />
@@ -497,7 +497,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <HeadCard subscription={subscription} plan={state.plan} unitLabel={unitLabel} state={sub} />
         <Alert
           subscription={subscription}
@@ -517,7 +517,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
         ) : null}
         {sub !== 'pending' && sub !== 'expired' && state.entitlements.length > 0 ? (
           <OvSection title={l10n.csIncludedYear}>
-            <OvGap gap={4}>
+            <OvGap gap={ovSpacing.xs}>
               {state.entitlements.map((e, i) => (
                 <CareServiceRow key={`${e.key}-${i}`} entitlement={e} />
               ))}
@@ -555,14 +555,14 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   grow: { flex: 1 },
   start: { alignItems: 'flex-start' },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  headBody: { marginTop: 12, gap: 4 },
+  headBody: { marginTop: 12, gap: ovSpacing.xs },
   muted: { ...ovText.bodySmall, color: ovColors.muted },
   mutedLarge: { ...ovText.bodyLarge, color: ovColors.muted },
-  sheet: { gap: 8, alignSelf: 'stretch' },
+  sheet: { gap: ovSpacing.sm, alignSelf: 'stretch' },
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cancel: { alignItems: 'flex-start', minHeight: 48, justifyContent: 'center' },
 });

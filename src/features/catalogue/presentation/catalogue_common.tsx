@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
@@ -78,6 +78,6 @@ export function CatalogueCommon({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  gap16: { gap: 16 },
+  gap16: { gap: ovSpacing.md },
   commonIntro: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
 });

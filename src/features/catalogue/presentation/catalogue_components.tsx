@@ -5,7 +5,7 @@ import { OvIconButton } from '@/core/design/ov_buttons';
 import { OvGlyph, OvIcon, OvObject } from '@/core/design/ov_icons';
 import type { OvGlyphs, OvObjects } from '@/core/design/ov_icons';
 import { OvListGroup, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { OvBareInput, OvTappable } from '@/core/design/ov_touch';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -187,12 +187,12 @@ export function BkMetaChip({ glyph, label }: { glyph: OvGlyphs; label: string })
 const styles = StyleSheet.create({
   search: {
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: ovSpacing.sm,
     paddingStart: 14,
-    paddingEnd: 4,
+    paddingEnd: ovSpacing.xs,
     backgroundColor: ovColors.paper,
   },
   searchIdle: { borderWidth: 1, borderColor: ovColors.stone, paddingStart: 15, paddingEnd: 5 },
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     height: 112,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     borderWidth: 1,
     borderColor: ovColors.line,
     backgroundColor: ovColors.paper,
@@ -225,13 +225,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     paddingVertical: 12,
   },
   rowMiddle: { flex: 1, gap: 2, alignItems: 'flex-start' },
   rowTitle: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 22 },
   rowSubtitle: { fontSize: 13, lineHeight: 18, color: ovColors.muted },
-  rowBadge: { marginTop: 4, flexShrink: 1 },
+  rowBadge: { marginTop: ovSpacing.xs, flexShrink: 1 },
   priceColumn: { maxWidth: 112, alignItems: 'flex-end' },
   small: { fontSize: 12, lineHeight: 16, color: ovColors.muted, textAlign: 'right' },
   price: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 22, ...tabular },
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: ovColors.stone,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     overflow: 'hidden',
   },
   stepValue: {

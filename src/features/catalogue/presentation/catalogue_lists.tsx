@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvSkeleton, OvSkeletonList } from '@/core/design/ov_feedback';
+import { ovSpacing } from '@/core/design/ov_tokens';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
 import { CatalogueService } from '../domain/catalogue_tree';
@@ -103,7 +104,7 @@ export function CatalogueSkeleton({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  gap16: { gap: 16 },
+  gap16: { gap: ovSpacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   skeletonTile: { width: '31%' },
 });

@@ -6,7 +6,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvCard, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { AsyncValue } from '@/core/state';
 import { bkClock } from '@/features/booking/presentation/booking_texts';
 import type { Partner } from '@/features/partners/domain/partner';
@@ -156,7 +156,7 @@ function NothingPublished() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  gap16: { gap: 16 },
+  gap16: { gap: ovSpacing.md },
   semi: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 22 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   commonCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -6,6 +6,7 @@ import { OvChip } from '@/core/design/ov_choice';
 import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
 import { OvGlyph, OvObject } from '@/core/design/ov_icons';
 import { OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
@@ -103,6 +104,6 @@ export function CatalogueSearchResults({
 }
 
 const styles = StyleSheet.create({
-  gap16: { gap: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  gap16: { gap: ovSpacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm, justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvUnitSwitcher } from '@/core/design/ov_commerce';
 import { showOvToast } from '@/core/design/ov_feedback';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
@@ -93,5 +93,5 @@ export function useCataloguePlace(): CataloguePlace {
 }
 
 const styles = StyleSheet.create({
-  unitLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  unitLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm, flexWrap: 'wrap' },
 });

@@ -19,7 +19,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { featureFlagsProvider } from '@/core/flags/feature_flags';
 import { formatDecimal } from '@/core/format/money';
 import { ApiFailure } from '@/core/network/api_failure';
@@ -66,7 +66,7 @@ function Placeholder() {
   const l10n = useL10n();
   return (
     <View accessible accessibilityLabel={l10n.svLoading} testID="variant.loading">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSkeleton height={160} radius={12} />
         <OvSkeleton height={20} width={140} />
         <OvSkeleton height={28} width={220} />
@@ -275,7 +275,7 @@ function Detail({
           )}
         </View>
       </View>
-      <OvGap gap={4}>
+      <OvGap gap={ovSpacing.xs}>
         {path.length > 0 ? <OvText style={styles.muted}>{path.join(' › ')}</OvText> : null}
         <OvText heading style={ovText.headlineSmall} testID="variant.name">
           {CatalogueVariant.nameFor(variant, language)}
@@ -499,12 +499,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  semi: { ...ovText.titleSmall },
+  semi: ovText.titleSmall,
   muted: { ...ovText.bodySmall, color: ovColors.muted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
   hero: {
     height: 180,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     backgroundColor: ovColors.sand,
     alignItems: 'center',
     justifyContent: 'center',
@@ -513,10 +513,10 @@ const styles = StyleSheet.create({
   stepTile: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     backgroundColor: ovColors.sand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { gap: 16, paddingBottom: 8 },
+  sheet: { gap: ovSpacing.md, paddingBottom: ovSpacing.sm },
 });

@@ -9,7 +9,14 @@ import { OvIcon } from '@/core/design/ov_icons';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { technicianInitial } from '@/core/design/first_grapheme';
 import { orderDay, orderTime } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -272,43 +279,48 @@ export function ThreadSkeleton({
 
 const styles = StyleSheet.create({
   composer: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: ovSpacing.md,
+    paddingTop: ovSpacing.sm,
     paddingBottom: 12,
     backgroundColor: ovColors.canvas,
   },
-  blocked: { paddingHorizontal: 16, paddingTop: 8 },
-  blockedLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  blocked: { paddingHorizontal: ovSpacing.md, paddingTop: ovSpacing.sm },
+  blockedLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.md },
   pinned: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: ovSpacing.sm,
+    paddingHorizontal: ovSpacing.md,
+    paddingVertical: ovSpacing.sm,
     backgroundColor: ovColors.sand,
   },
-  pinnedText: { flex: 1, fontSize: 13, lineHeight: 20 },
+  pinnedText: { flex: 1, ...ovTextSize(ovText.bodySmall) },
   systemRow: { alignItems: 'center' },
   systemPill: {
     maxWidth: '92%',
     backgroundColor: ovColors.sand,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingVertical: ovSpacing.xs,
   },
-  systemText: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  systemText: { ...ovTextSize(ovText.bodySmall), textAlign: 'center' },
   avatar: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#6E6E68',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     borderBottomLeftRadius: 16,
   },
   avatarText: { color: ovColors.paper, fontFamily: ovFontFamily(600) },
   bubbleRow: { flexDirection: 'row' },
-  bubble: { maxWidth: '78%', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
+  bubble: {
+    maxWidth: '78%',
+    paddingHorizontal: 12,
+    paddingVertical: ovSpacing.sm,
+    borderRadius: ovRadii.medium,
+  },
   mine: { backgroundColor: ovColors.dark, borderBottomStartRadius: 4 },
   theirs: {
     backgroundColor: ovColors.paper,
@@ -316,10 +328,10 @@ const styles = StyleSheet.create({
     borderColor: ovColors.line,
     borderBottomEndRadius: 4,
   },
-  sender: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(600) },
+  sender: { ...ovTextSize(ovText.bodySmall), fontFamily: ovFontFamily(600) },
   bubbleText: { fontSize: 15, lineHeight: 22 },
   removed: { fontFamily: ovFontFamily(600) },
   time: { fontSize: 11.5, lineHeight: 16, alignSelf: 'flex-end', marginTop: 2 },
-  thread: { padding: 16, gap: 8 },
-  skeleton: { padding: 16, gap: 8 },
+  thread: { padding: ovSpacing.md, gap: ovSpacing.sm },
+  skeleton: { padding: ovSpacing.md, gap: ovSpacing.sm },
 });

@@ -10,7 +10,7 @@ import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedba
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -295,15 +295,15 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  leading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  chips: { gap: 8, alignItems: 'center' },
+  leading: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.xs },
+  chips: { gap: ovSpacing.sm, alignItems: 'center' },
   readOnly: {
     backgroundColor: ovColors.paper,
     borderTopWidth: 1,
     borderTopColor: ovColors.line,
-    padding: 16,
+    padding: ovSpacing.md,
     gap: 12,
   },
-  readOnlyText: { fontSize: 14, lineHeight: 22 },
-  readOnlyButtons: { flexDirection: 'row', gap: 8 },
+  readOnlyText: { ...ovTextSize(ovText.labelMedium) },
+  readOnlyButtons: { flexDirection: 'row', gap: ovSpacing.sm },
 });

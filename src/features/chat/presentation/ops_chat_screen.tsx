@@ -10,7 +10,7 @@ import { toWesternDigits } from '@/core/format';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvListRow } from '@/core/design/ov_surfaces';
-import { ovColors } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -211,7 +211,7 @@ export function OpsChatLink({ jobId }: { readonly jobId: string }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   dot: {
     width: 8,
     height: 8,

@@ -12,7 +12,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -312,10 +312,10 @@ export function DuesScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
-  label: { marginTop: 8, alignItems: 'flex-start' },
+  column: { gap: ovSpacing.md },
+  label: { marginTop: ovSpacing.sm, alignItems: 'flex-start' },
   muted: { fontSize: 13, lineHeight: 18, color: ovColors.muted },
-  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
+  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: ovSpacing.xs },
   total: { fontSize: 28, lineHeight: 36, fontFamily: ovFontFamily(600), color: ovColors.ink },
   caption: { fontSize: 13, lineHeight: 18, color: ovColors.muted, textAlign: 'center' },
 });

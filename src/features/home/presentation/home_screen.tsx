@@ -15,7 +15,14 @@ import { OvOfflineBanner } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { networkLinkProvider } from '@/core/network/network_link';
@@ -392,13 +399,13 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     gap: 0,
   },
   greetingBlock: { flex: 1, minWidth: 0, justifyContent: 'center' },
   signedInGap: { marginStart: 6 },
-  guestGap: { marginStart: 10, marginEnd: 8 },
-  greetingLine: { fontFamily: ovFontFamily(600), fontSize: 17, lineHeight: 24 },
+  guestGap: { marginStart: 10, marginEnd: ovSpacing.sm },
+  greetingLine: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.labelLarge) },
   switcher: { alignItems: 'flex-start', marginTop: -2 },
   account: { width: 52, height: 60, alignItems: 'center', justifyContent: 'center', gap: 2 },
   accountTile: {
@@ -406,19 +413,19 @@ const styles = StyleSheet.create({
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     borderBottomLeftRadius: 16,
   },
   accountDark: { backgroundColor: ovColors.dark },
   accountLight: { backgroundColor: ovColors.sand },
   accountCaption: { fontFamily: ovFontFamily(600), fontSize: 11, lineHeight: 16 },
-  listPadding: { paddingHorizontal: 16, paddingTop: 8 },
+  listPadding: { paddingHorizontal: ovSpacing.md, paddingTop: ovSpacing.sm },
   list: { gap: 12 },
   placeholderTop: { height: 20 },
-  muted: { ...ovText.bodySmall, fontSize: 15, lineHeight: 24, marginTop: 4 },
+  muted: { ...ovText.bodySmall, ...ovTextSize(ovText.bodyMedium), marginTop: ovSpacing.xs },
   gap12: { marginTop: 12 },
-  gap8: { marginTop: 8 },
+  gap8: { marginTop: ovSpacing.sm },
   start: { alignItems: 'flex-start' },
 });

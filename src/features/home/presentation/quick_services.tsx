@@ -7,7 +7,14 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { OvObject } from '@/core/design/ov_icons';
 import { motionDuration, ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
 import { Partner } from '@/features/partners/domain/partner';
@@ -121,27 +128,27 @@ export function QuickServices() {
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: ovSpacing.sm },
   tileBox: { flex: 1 },
   tile: {
     minHeight: 104,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 12,
-    paddingHorizontal: 8,
-    gap: 4,
+    paddingHorizontal: ovSpacing.sm,
+    gap: ovSpacing.xs,
     backgroundColor: ovColors.paper,
     borderWidth: 1,
     borderColor: ovColors.line,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     overflow: 'hidden',
   },
   noFade: { opacity: 1 },
   picture: { height: 52, justifyContent: 'center', alignItems: 'center' },
   tileLabel: {
     fontFamily: ovFontFamily(600),
-    fontSize: 14,
-    lineHeight: 22,
+    ...ovTextSize(ovText.labelMedium),
+
     textAlign: 'center',
   },
 });

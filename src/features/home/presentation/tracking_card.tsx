@@ -12,7 +12,14 @@ import { OvStepBar } from '@/core/design/ov_progress';
 import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import {
   releasePhaseProvider,
@@ -274,30 +281,34 @@ const danger = ovToneColors.danger;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   gap10: { marginTop: 10 },
-  window: { fontSize: 13, lineHeight: 20, color: ovColors.muted, flexShrink: 1 },
-  eta: { marginTop: 8, fontFamily: ovFontFamily(500), fontSize: 14, lineHeight: 22 },
+  window: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted, flexShrink: 1 },
+  eta: {
+    marginTop: ovSpacing.sm,
+    fontFamily: ovFontFamily(500),
+    ...ovTextSize(ovText.labelMedium),
+  },
   hint: {
     marginTop: 10,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     backgroundColor: danger.background,
   },
-  hintText: { fontSize: 13, lineHeight: 20, color: danger.foreground },
+  hintText: { ...ovTextSize(ovText.bodySmall), color: danger.foreground },
   swipe: { position: 'relative' },
   actions: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
+    gap: ovSpacing.sm,
   },
   tile: {
     width: 56,
     height: 96,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
@@ -305,5 +316,5 @@ const styles = StyleSheet.create({
   tilePrimary: { backgroundColor: ovColors.yellow },
   tilePlain: { backgroundColor: ovColors.paper, borderWidth: 1, borderColor: ovColors.stone },
   tileLabel: { fontFamily: ovFontFamily(600), fontSize: 12, lineHeight: 16 },
-  more: { marginTop: 4, alignItems: 'flex-start' },
+  more: { marginTop: ovSpacing.xs, alignItems: 'flex-start' },
 });

@@ -9,6 +9,7 @@ import type { OvSheetClose } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvVerificationBadge } from '@/core/design/ov_status';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
@@ -112,7 +113,7 @@ export async function showUnitSheet(store: Store, l10n: AppLocalizations): Promi
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 16 },
-  units: { gap: 8 },
-  buttons: { marginTop: 4, gap: 8 },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
+  units: { gap: ovSpacing.sm },
+  buttons: { marginTop: ovSpacing.xs, gap: ovSpacing.sm },
 });

@@ -7,7 +7,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { maskHouseholdPhone } from '@/features/household/domain/household_member';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { unitVerificationOf } from '@/features/unit/domain/unit_view';
@@ -248,23 +248,23 @@ const styles = StyleSheet.create({
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingTop: 8,
-    paddingEnd: 8,
-    paddingBottom: 8,
+    paddingStart: ovSpacing.md,
+    paddingTop: ovSpacing.sm,
+    paddingEnd: ovSpacing.sm,
+    paddingBottom: ovSpacing.sm,
   },
   column: { flex: 1, marginStart: 12 },
-  selfBadge: { marginEnd: 8 },
-  cancel: { marginStart: 8 },
+  selfBadge: { marginEnd: ovSpacing.sm },
+  cancel: { marginStart: ovSpacing.sm },
   avatar: {
     width: 40,
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
     // The signature corner sits bottom left in both directions.
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     borderBottomLeftRadius: 16,
   },
   avatarPending: { backgroundColor: ovColors.sand, borderWidth: 1.5, borderColor: ovColors.stone },
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     backgroundColor: ovToneColors.success.background,
   },
   sheet: { gap: 12 },
-  revokeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  revokeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   revokeText: { ...ovText.bodyMedium, flex: 1 },
-  sheetButtons: { gap: 8, marginTop: 8 },
+  sheetButtons: { gap: ovSpacing.sm, marginTop: ovSpacing.sm },
 });

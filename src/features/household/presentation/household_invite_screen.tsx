@@ -17,7 +17,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { clipboardProvider } from '@/platform/clipboard';
@@ -75,7 +75,7 @@ function InviteReadySheet({
       <OvCard
         testID="household-invite-code"
         style="canvas"
-        padding={{ paddingHorizontal: 16, paddingVertical: 14 }}
+        padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}
         semanticLabel={l10n.ulCodeLabel}
       >
         <OvSurfaceText style={styles.code}>{code}</OvSurfaceText>
@@ -215,11 +215,11 @@ export function HouseholdInviteScreen() {
 }
 
 const styles = StyleSheet.create({
-  roles: { gap: 8 },
+  roles: { gap: ovSpacing.sm },
   sheet: { gap: 12 },
   code: {
-    fontSize: 20,
-    lineHeight: 32,
+    ...ovTextSize(ovText.headlineSmall),
+
     fontFamily: ovFontFamily(600),
     letterSpacing: 3,
     textAlign: 'center',

@@ -17,7 +17,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
@@ -222,7 +222,7 @@ export function InstrumentsScreen() {
       onRefresh={() => controller.load()}
       bottom={items.length === 0 ? <OvActionBar buttons={[add]} /> : undefined}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         {items.length === 0 ? (
           <OvEmptyState
             testID="instruments-empty"
@@ -266,17 +266,23 @@ export function InstrumentsScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  start: { alignItems: 'flex-start', marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 72, paddingEnd: 8 },
+  start: { alignItems: 'flex-start', marginTop: ovSpacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ovSpacing.xs,
+    minHeight: 72,
+    paddingEnd: ovSpacing.sm,
+  },
   rowMain: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     minHeight: 72,
-    paddingStart: 16,
+    paddingStart: ovSpacing.md,
   },
-  rowTitle: { ...ovText.bodyMedium, fontSize: 16, fontFamily: ovFontFamily(600) },
-  sheet: { gap: 12, padding: 16 },
+  rowTitle: ovText.titleMedium,
+  sheet: { gap: 12, padding: ovSpacing.md },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -7,7 +7,7 @@ import { OvMoney, ovIsolate } from '@/core/design/ov_commerce';
 import { OvGlyph, OvLogo } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { Invoice } from '@/features/invoices/domain/invoice';
 import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/payment_page_parts';
 import { pyDateTime } from '@/features/payment/presentation/py_texts';
@@ -58,7 +58,7 @@ function EtaFooter({ invoice }: { readonly invoice: Invoice }) {
         <OvGlyph glyph={look.glyph} size={22} />
       </View>
       <View style={styles.grow}>
-        <OvText style={{ ...ovText.titleMedium, fontSize: 16 }}>{look.title}</OvText>
+        <OvText style={ovText.titleMedium}>{look.title}</OvText>
         <OvText style={ovText.bodySmall}>{text}</OvText>
         {state === 'issued' && invoice.etaUuid !== undefined ? (
           <View style={styles.ltr}>
@@ -91,7 +91,7 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
     <PyReceiptCard testID="invoice-receipt">
       <View style={styles.header}>
         <View style={styles.grow}>
-          <OvText style={{ ...ovText.titleMedium, fontSize: 16 }}>{l10n.ivSeller}</OvText>
+          <OvText style={ovText.titleMedium}>{l10n.ivSeller}</OvText>
           {invoice.sellerTaxRegistrationNumber === undefined ? null : (
             <OvText style={ovText.bodySmall}>
               {l10n.ivTaxNumber + ovIsolate(invoice.sellerTaxRegistrationNumber)}
@@ -153,27 +153,27 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  start: { alignItems: 'flex-start', marginTop: 4 },
+  start: { alignItems: 'flex-start', marginTop: ovSpacing.xs },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   badge: { marginTop: 6, alignItems: 'flex-start' },
   divider: { height: 1, backgroundColor: rule, marginVertical: 12 },
   space8: { height: 8 },
   total: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  totalText: { ...ovText.titleMedium, fontSize: 17, fontFamily: ovFontFamily(600) },
-  totalAmount: {
-    ...ovText.titleMedium,
-    fontSize: 17,
-    fontFamily: ovFontFamily(600),
-    fontVariant: ['tabular-nums'],
+  totalText: ovText.labelLarge,
+  totalAmount: { ...ovText.labelLarge, fontVariant: ['tabular-nums'] },
+  dueRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ovSpacing.sm,
+    marginTop: ovSpacing.sm,
   },
-  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  dashed: { height: 1, marginVertical: 16 },
+  dashed: { height: 1, marginVertical: ovSpacing.md },
   dash: { position: 'absolute', top: 0, width: 4, height: 1, backgroundColor: rule },
   footer: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   tile: {
     width: 40,
     height: 40,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     backgroundColor: tile,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { Invoice } from '@/features/invoices/domain/invoice';
@@ -46,7 +47,7 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
       <OvScaffold testID="invoice-screen" topBar={<OvTopBar title={l10n.ivTitle} />}>
         {state.loading || failure === undefined ? (
           <View accessible accessibilityLabel={l10n.ivLoading} testID="invoice-skeleton">
-            <OvGap gap={24}>
+            <OvGap gap={ovSpacing.lg}>
               <OvSkeleton height={340} radius={12} />
               <OvSkeleton height={84} radius={12} />
             </OvGap>
@@ -128,7 +129,7 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
       onRetry={load}
       onRefresh={() => controller.load()}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <InvoiceReceipt invoice={invoice} />
         {paymentId === undefined ? null : (
           <OvListGroup>

@@ -7,7 +7,7 @@ import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { AppLocalizations } from '@/l10n';
@@ -163,7 +163,7 @@ export function HistoryCard({
 }
 
 const styles = StyleSheet.create({
-  top: { padding: 16, gap: 8 },
+  top: { padding: ovSpacing.md, gap: ovSpacing.sm },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   ref: { ...ovText.bodySmall, writingDirection: 'ltr' },

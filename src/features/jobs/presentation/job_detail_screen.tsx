@@ -10,7 +10,7 @@ import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
@@ -41,7 +41,7 @@ import { useOpenReload } from './use_open_reload';
 function DetailSkeleton({ label }: { readonly label: string }) {
   return (
     <View accessible accessibilityLabel={label} testID="job-skeleton">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSkeleton height={168} radius={16} />
         <OvSkeleton height={56} />
         <OvSkeleton height={240} />
@@ -114,8 +114,8 @@ function Sections({
   readonly mounted: { readonly current: boolean };
 }) {
   return (
-    <OvGap gap={24}>
-      <OvGap gap={16}>
+    <OvGap gap={ovSpacing.lg}>
+      <OvGap gap={ovSpacing.md}>
         <Summary view={view} />
         {hasNotice(view.job) ? <Notice view={view} /> : null}
       </OvGap>

@@ -19,7 +19,7 @@ import {
   OvSection,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
@@ -120,9 +120,7 @@ export function Summary({ view }: { readonly view: OrderView }) {
         <View style={styles.row}>
           <OvObject object={orderObject(job)} size={48} />
           <View style={styles.grow}>
-            <OvText style={{ ...ovText.titleMedium, fontSize: 17 }}>
-              {orderTitle(l10n, job, lang)}
-            </OvText>
+            <OvText style={ovText.labelLarge}>{orderTitle(l10n, job, lang)}</OvText>
             <OvText style={ovText.bodySmall} testID="job-when">
               {orderWhenLine(l10n, job, lang)}
             </OvText>
@@ -209,7 +207,7 @@ function WarrantyCardView({ view }: { readonly view: OrderView }) {
   const date = orderDateText(card.endsAt, lang);
   return (
     <OvCard style="dark" testID="job-warranty">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         <View style={styles.row}>
           <OvGlyph glyph="warranty" size={28} style="tonalDark" />
           <OvText style={{ ...ovText.titleSmall, fontSize: 16, color: ovColors.paper, flex: 1 }}>
@@ -338,7 +336,7 @@ export function Technician({ view }: { readonly view: OrderView }) {
     );
   }
   return (
-    <OvGap gap={8} testID="job-technician">
+    <OvGap gap={ovSpacing.sm} testID="job-technician">
       <OvTechnicianRow
         name={name}
         trailing={
@@ -423,7 +421,7 @@ export function Photos({ view }: { readonly view: OrderView }) {
   } as const;
   return (
     <OvSection title={l10n.jdBeforeAfter} testID="job-photos">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         {photos.shown.length > 0 ? (
           <OvPhotoGrid
             testID="job-photo-grid"
@@ -481,7 +479,7 @@ export function Details({ view }: { readonly view: OrderView }) {
   if (rows.length === 0) return null;
   return (
     <OvSection title={l10n.jdDetails} testID="job-details">
-      <OvGap gap={8}>{rows}</OvGap>
+      <OvGap gap={ovSpacing.sm}>{rows}</OvGap>
     </OvSection>
   );
 }
@@ -535,9 +533,9 @@ export function Links({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   grow: { flex: 1, gap: 2 },
   start: { alignItems: 'flex-start' },
-  links: { flexDirection: 'row', gap: 16 },
+  links: { flexDirection: 'row', gap: ovSpacing.md },
 });

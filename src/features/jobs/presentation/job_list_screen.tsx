@@ -19,7 +19,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDatePattern } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -200,7 +200,7 @@ function ActiveBody({
   const waiting = jobs.filter((job) => requestStatusForOrder(job) === 'attention');
   const others = jobs.filter((job) => requestStatusForOrder(job) !== 'attention');
   return (
-    <OvGap gap={16}>
+    <OvGap gap={ovSpacing.md}>
       {offline && state.loadedAt ? (
         <OvNote
           testID="orders-last-updated"
@@ -442,7 +442,7 @@ export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
     content = <ActiveBody state={state} controller={controller} offline={offline} open={open} />;
   } else {
     content = (
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <HistoryBody state={state} controller={controller} open={open} />
         <PartnerRequestsSection active={false} />
       </OvGap>
@@ -463,7 +463,7 @@ export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
       offline={offline && state.jobs.length > 0}
       onRetry={() => void controller.load()}
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OrdersSegments selected={scope === 'active' ? 1 : 2} />
         {content}
       </OvGap>
@@ -472,10 +472,15 @@ export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
 }
 
 const styles = StyleSheet.create({
-  gap8: { gap: 8 },
+  gap8: { gap: ovSpacing.sm },
   gap12: { gap: 12 },
   centre: { alignItems: 'center' },
-  moved: { alignItems: 'center', gap: 4 },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  sheet: { gap: 12, paddingBottom: 16 },
+  moved: { alignItems: 'center', gap: ovSpacing.xs },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: ovSpacing.sm,
+  },
+  sheet: { gap: 12, paddingBottom: ovSpacing.md },
 });

@@ -12,7 +12,7 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 import { useL10n } from '@/l10n/l10n_context';
@@ -131,7 +131,7 @@ export function NotificationSettingsScreen() {
       testID="notification-settings"
       topBar={<OvTopBar testID="notification-settings-top-bar" title={l10n.nsTitle} />}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         {permission === 'denied' ? (
           <OvNote
             testID="notif-denied"
@@ -147,7 +147,7 @@ export function NotificationSettingsScreen() {
           />
         )}
         <OvSection title={l10n.nsRequired}>
-          <OvGap gap={8}>
+          <OvGap gap={ovSpacing.sm}>
             <OvText style={styles.muted}>{l10n.nsRequiredNote}</OvText>
             <OvListGroup>
               <SwitchRow
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pushTexts: { flex: 1, marginStart: 12, marginEnd: 8 },
-  pushTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
-  muted: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  pushTexts: { flex: 1, marginStart: 12, marginEnd: ovSpacing.sm },
+  pushTitle: ovText.titleMedium,
+  muted: ovText.bodySmall,
 });

@@ -4,7 +4,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { OvTapArea } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
 import type { InboxKind } from '@/features/notifications/domain/inbox_note';
 import type { AppLocalizations } from '@/l10n';
@@ -120,12 +120,12 @@ const styles = StyleSheet.create({
   row: { minHeight: 72, paddingVertical: 12, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tap: StyleSheet.absoluteFill,
-  padded: { paddingHorizontal: 16 },
+  padded: { paddingHorizontal: ovSpacing.md },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileDark: { backgroundColor: ovColors.dark },
   tileLight: { backgroundColor: ovColors.canvas },
   texts: { flex: 1, gap: 2 },
-  head: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'baseline', gap: ovSpacing.sm },
   title: { flex: 1 },
   titleUnread: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(600), color: ovColors.ink },
   titleRead: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.muted },

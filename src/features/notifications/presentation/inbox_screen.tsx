@@ -10,7 +10,7 @@ import { OvEmptyState, OvErrorState, OvSkeleton, showOvToast } from '@/core/desi
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
@@ -286,17 +286,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skeleton: { gap: 16 },
-  chipRow: { flexDirection: 'row', gap: 8 },
-  list: { gap: 24 },
+  skeleton: { gap: ovSpacing.md },
+  chipRow: { flexDirection: 'row', gap: ovSpacing.sm },
+  list: { gap: ovSpacing.lg },
   divider: { height: 1, backgroundColor: ovColors.line },
   pinned: {
     backgroundColor: ovColors.paper,
     borderStartWidth: 4,
     borderStartColor: ovColors.danger,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     paddingTop: 12,
   },
-  pinnedTitle: { ...ovText.titleSmall, color: ovColors.danger, paddingHorizontal: 16 },
-  dayTitle: { ...ovText.titleSmall, color: ovColors.muted, marginBottom: 4 },
+  pinnedTitle: { ...ovText.titleSmall, color: ovColors.danger, paddingHorizontal: ovSpacing.md },
+  dayTitle: { ...ovText.titleSmall, color: ovColors.muted, marginBottom: ovSpacing.xs },
 });

@@ -4,7 +4,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import type { OvSheetClose } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 /** Asks before cancelling; true only for "Yes, cancel it". */
@@ -46,6 +46,6 @@ function CancelSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 16 },
-  buttons: { gap: 8 },
+  sheet: { gap: ovSpacing.md },
+  buttons: { gap: ovSpacing.sm },
 });

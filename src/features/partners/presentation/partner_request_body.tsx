@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvNote, OvCard, OvKeyValue, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { orderDateText, orderStamp } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -130,13 +130,13 @@ function Fact({ label, value }: { readonly label: string; readonly value: string
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: ovSpacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logoBox: {
     width: 96,
     height: 56,
-    padding: 8,
-    borderRadius: 12,
+    padding: ovSpacing.sm,
+    borderRadius: ovRadii.medium,
     borderWidth: 1,
     borderColor: ovColors.line,
     backgroundColor: '#FFFFFF',

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 48,
     padding: 6,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     borderWidth: 1,
     borderColor: ovColors.line,
     backgroundColor: '#FFFFFF',
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  texts: { flex: 1, gap: 2, marginEnd: -4 },
+  texts: { flex: 1, gap: 2, marginEnd: -ovSpacing.xs },
 });

@@ -12,7 +12,7 @@ import { OvStepBar } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
@@ -231,7 +231,7 @@ function Sent({ request, partner }: { request: PartnerRequest; partner: Partner 
 const styles = StyleSheet.create({
   counter: { ...ovText.bodySmall, color: ovColors.muted },
   art: { alignItems: 'center' },
-  sent: { gap: 16, paddingTop: 24, alignItems: 'stretch' },
+  sent: { gap: ovSpacing.md, paddingTop: ovSpacing.lg, alignItems: 'stretch' },
   sentTitle: { ...ovText.headlineSmall, textAlign: 'center' },
   sentBody: { ...ovText.bodyMedium, textAlign: 'center' },
   number: { ...ovText.titleMedium, writingDirection: 'ltr' },

@@ -10,7 +10,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSignatureCorner, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -120,7 +120,7 @@ function ServiceCard({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: ovSpacing.md },
   logoPanel: {
     height: 140,
     alignItems: 'center',
@@ -129,10 +129,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ovColors.line,
     // The signature corner sits bottom left in both directions.
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 24,
+    ...ovSignatureCorner,
   },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   serviceTexts: { flex: 1, gap: 2 },

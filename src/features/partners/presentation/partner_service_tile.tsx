@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -36,7 +36,7 @@ export function PartnerServiceTile({ partner }: { readonly partner: Partner }) {
 const styles = StyleSheet.create({
   tile: {
     height: 112,
-    borderRadius: 12,
+    borderRadius: ovRadii.medium,
     borderWidth: 1,
     borderColor: ovColors.line,
     backgroundColor: ovColors.paper,

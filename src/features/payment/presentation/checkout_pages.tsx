@@ -12,7 +12,7 @@ import {
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -264,6 +264,6 @@ export async function runPaymentCheckout(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outside: { paddingHorizontal: 24, paddingBottom: 24 },
-  leaveButtons: { marginTop: 16, gap: 8 },
+  outside: { paddingHorizontal: ovSpacing.lg, paddingBottom: ovSpacing.lg },
+  leaveButtons: { marginTop: ovSpacing.md, gap: ovSpacing.sm },
 });

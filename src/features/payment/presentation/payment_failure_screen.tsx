@@ -17,7 +17,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { windowLabel } from '@/features/booking/presentation/booking_texts';
@@ -89,7 +89,7 @@ function WhatHappened({
   const amount = PaymentState.amountPiastres(state);
   return (
     <OvCard testID="py-what">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         <OvText style={ovText.titleLarge}>{text(l10n, title)}</OvText>
         <OvText style={{ ...ovText.bodyMedium, color: ovColors.muted }}>{text(l10n, body)}</OvText>
         <View style={styles.divider} />
@@ -244,7 +244,7 @@ function HoldEnded({ state }: { readonly state: PaymentState }) {
         />
       }
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <PyHero
           testID="py-hold-ended"
           tile={<PyHeroTile glyph="calendar" tone="danger" badge />}
@@ -381,7 +381,7 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
       onRetry={() => void controller.refresh()}
       bottom={<OvActionBar buttons={buttons} />}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         {unknown ? (
           <PyHero
             testID="py-failed.hero"
@@ -426,8 +426,8 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  divider: { height: 1, backgroundColor: ovColors.line, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: ovColors.line, marginVertical: ovSpacing.xs },
   methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sheetButton: { marginTop: 24 },
+  sheetButton: { marginTop: ovSpacing.lg },
   help: { alignItems: 'flex-start' },
 });

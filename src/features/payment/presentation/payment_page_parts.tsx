@@ -19,7 +19,7 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
@@ -555,26 +555,37 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   barItem: { alignSelf: 'center', justifyContent: 'center', marginStart: 6 },
   paymob: { paddingEnd: 12 },
-  checkoutBody: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  dashedFrame: { flex: 1, borderRadius: 12 },
-  dashedInner: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: ovColors.paper },
-  hostMessage: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  checkoutBody: { flex: 1, paddingHorizontal: ovSpacing.md, paddingVertical: 12, gap: 12 },
+  dashedFrame: { flex: 1, borderRadius: ovRadii.medium },
+  dashedInner: {
+    flex: 1,
+    borderRadius: ovRadii.medium,
+    overflow: 'hidden',
+    backgroundColor: ovColors.paper,
+  },
+  hostMessage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: ovSpacing.lg,
+  },
   success: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
+    gap: ovSpacing.md,
+    paddingHorizontal: ovSpacing.lg,
   },
   successMessage: { maxWidth: 300 },
-  successButtons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+  successButtons: { alignSelf: 'stretch', gap: ovSpacing.sm, marginTop: ovSpacing.sm },
   heroTileFrame: { width: 78, height: 78 },
   heroTile: {
     width: 72,
     height: 72,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+    borderTopLeftRadius: ovRadii.medium,
+    borderTopRightRadius: ovRadii.medium,
+    borderBottomRightRadius: ovRadii.medium,
     borderBottomLeftRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
@@ -585,7 +596,7 @@ const styles = StyleSheet.create({
     end: 0,
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
     borderWidth: 2,
     borderColor: ovColors.canvas,
     alignItems: 'center',
@@ -616,10 +627,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     paddingVertical: 10,
   },
-  fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  receipt: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 22 },
+  fact: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
+  receipt: { paddingTop: ovSpacing.md, paddingHorizontal: ovSpacing.md, paddingBottom: 22 },
   receiptLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
 });

@@ -19,7 +19,7 @@ import {
   OvSection,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -232,7 +232,7 @@ function PaymentBody({
   const expiredDefault =
     defaultCard !== undefined && SavedInstrument.expiredAt(defaultCard, state.now ?? new Date());
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       {failure !== undefined && failure.kind !== 'offline' ? (
         <OvNote testID="py-failure" tone="danger" body={failure.messageFor(l10n.localeName)} />
       ) : null}
@@ -443,5 +443,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: ovColors.line, marginVertical: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   skeleton: { gap: 0 },
-  skeletonGap: { marginTop: 24, marginBottom: 8 },
+  skeletonGap: { marginTop: ovSpacing.lg, marginBottom: ovSpacing.sm },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PyHostMessage } from './payment_page_parts';
@@ -37,5 +37,11 @@ const styles = StyleSheet.create({
     end: 0,
     backgroundColor: ovColors.paper,
   },
-  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  blocked: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: ovSpacing.lg,
+  },
 });

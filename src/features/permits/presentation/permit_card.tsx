@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { CmGlyphTile } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     paddingVertical: 12,
   },
-  texts: { flex: 1, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  texts: { flex: 1, gap: ovSpacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ovSpacing.sm },
   muted: { ...ovText.bodySmall, color: ovColors.muted, flexShrink: 1 },
   urgent: {
     ...ovText.bodySmall,

@@ -6,7 +6,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { isEnglish } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -189,29 +189,29 @@ const styles = StyleSheet.create({
     backgroundColor: ovColors.paper,
     borderWidth: 2,
     borderColor: ovColors.ink,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: ovRadii.medium,
+    padding: ovSpacing.md,
     gap: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   rtl: { direction: 'rtl' },
   translation: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ovColors.line,
     paddingTop: 12,
-    gap: 4,
+    gap: ovSpacing.xs,
   },
   caption: { ...ovText.labelSmall, letterSpacing: 0.6 },
-  points: { gap: 8 },
-  point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  points: { gap: ovSpacing.sm },
+  point: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: ovColors.ink, marginTop: 9 },
   pointText: { ...ovText.bodySmall, flex: 1 },
   authority: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   authorityTexts: { flex: 1, gap: 2 },
-  grid: { gap: 8 },
-  gridRow: { flexDirection: 'row', gap: 8 },
+  grid: { gap: ovSpacing.sm },
+  gridRow: { flexDirection: 'row', gap: ovSpacing.sm },
   cell: { flex: 1 },
   tilePadding: { paddingHorizontal: 12, paddingVertical: 10 },
-  tile: { minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tile: { minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   tileLabel: { ...ovText.labelMedium, flex: 1 },
 });

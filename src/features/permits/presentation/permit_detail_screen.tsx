@@ -13,7 +13,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import {
@@ -140,7 +140,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
     return (
       <OvScaffold testID="permit" focusableBody topBar={topBar}>
         {state.loading ? (
-          <OvGap gap={16} testID="permit-loading">
+          <OvGap gap={ovSpacing.md} testID="permit-loading">
             <OvSkeleton height={132} radius={12} />
             <OvSkeleton height={48} radius={12} />
             <OvSkeleton height={220} radius={12} />
@@ -169,7 +169,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
       bottom={<DetailBar state={state} permit={permit} onBook={() => void book()} />}
       onRefresh={load}
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <Head permit={permit} />
         <Extra state={state} permit={permit} />
         <CmSection title={l10n.psProgress}>
@@ -272,7 +272,7 @@ function Extra({ state, permit }: { state: PermitDetailState; permit: PermitRequ
           body={permit.decisionReason || l10n.psNoReason}
         />,
         <CmSection key="can" title={l10n.psWhatYouCanDo}>
-          <OvGap gap={8}>
+          <OvGap gap={ovSpacing.sm}>
             <OvText style={ovText.bodyMedium}>{l10n.psRevise}</OvText>
             {PermitRequest.feePaid(permit) ? (
               <OvText testID="permit-no-refund" style={styles.muted}>
@@ -398,10 +398,10 @@ function DetailBar({
 
 const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { ...ovText.titleMedium, fontSize: 17, fontFamily: ovFontFamily(600), flex: 1 },
-  description: { ...ovText.bodyMedium, fontSize: 15, color: ovColors.muted },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  title: { ...ovText.labelLarge, flex: 1 },
+  description: { ...ovText.bodyMedium, color: ovColors.muted },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   metaText: { ...ovText.bodySmall, color: ovColors.muted, flex: 1 },
   muted: { ...ovText.bodySmall, color: ovColors.muted },
 });

@@ -8,7 +8,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -65,7 +65,7 @@ export function PermitFormDone({
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <View style={styles.doneTile}>
           <OvIcon icon="check" size={48} color={ovToneColors.success.foreground} />
         </View>

@@ -4,6 +4,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { CmHelpButton, CmToneTile } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -16,7 +17,7 @@ export function PermitFormLoading() {
       testID="permit-form"
       topBar={<OvTopBar title={l10n.psPermitRequest} subtitle={l10n.psStep1} />}
     >
-      <OvGap gap={16} testID="permit-form-loading">
+      <OvGap gap={ovSpacing.md} testID="permit-form-loading">
         <OvSkeleton height={48} radius={8} />
         <OvSkeleton height={240} radius={8} />
         <OvSkeleton height={120} radius={8} />

@@ -4,6 +4,7 @@ import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvFileRow, OvPhotoGrid } from '@/core/design/ov_media';
 import { OvGap } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PermitFormController } from '../state/permit_form_controller';
@@ -44,7 +45,7 @@ export function PermitDrawingsSection({ state, controller }: EvidenceProps) {
   const l10n = useL10n();
   return (
     <PermitSection testID="permit-drawings" title={l10n.psDrawings} tag={l10n.psOptional}>
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         {state.drawings.length > 0 ? (
           <OvPhotoGrid
             testID="permit-drawings-grid"
@@ -72,7 +73,7 @@ export function PermitTitleSection({ state, controller, error }: EvidenceProps) 
   const l10n = useL10n();
   return (
     <PermitSection testID="permit-title" title={l10n.psTitleEvidence} tag={l10n.psRequired}>
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         {state.titleEvidence.map((file, i) => (
           <OvFileRow
             key={`${file.path}-${i}`}

@@ -7,6 +7,7 @@ import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { CmHelpButton, cmUnitLabel } from '@/features/building/presentation/community_parts';
 import { PhotoAccessNote } from '@/features/jobs/presentation/photo_access_note';
 import type { AppLocalizations } from '@/l10n';
@@ -84,7 +85,7 @@ export function PermitFormFields({ state, controller, scrollKey, fee, onContinue
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         {view.missing !== undefined ? (
           <OvNote
             testID="permit-missing"
@@ -138,5 +139,5 @@ export function PermitFormFields({ state, controller, scrollKey, fee, onContinue
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 8 },
+  sheet: { gap: ovSpacing.sm },
 });

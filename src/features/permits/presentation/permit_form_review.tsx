@@ -5,7 +5,7 @@ import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { CmHelpButton, CmSection } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -66,7 +66,7 @@ export function PermitFormReview(props: ReviewProps) {
           />
         }
       >
-        <OvGap gap={16}>
+        <OvGap gap={ovSpacing.md}>
           <PermitReviewNotes state={state} controller={controller} view={view} />
           <PermitDisclosure />
           <PermitAckTile
@@ -137,7 +137,7 @@ function PermitRequestSummary({ view, onEdit }: { view: PermitReviewView; onEdit
         ) : undefined
       }
     >
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         <OvKeyValue label={l10n.psWork} value={view.work} />
         {view.place === undefined ? null : <OvKeyValue label={l10n.psUnit} value={view.place} />}
         <OvKeyValue label={l10n.psAttached} value={view.attached} />

@@ -9,7 +9,7 @@ import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import {
@@ -47,7 +47,7 @@ function Restricted({ memberships }: { memberships: readonly PropertyMembership[
   const l10n = useL10n();
   const unverified = ownsUnverified(memberships);
   return (
-    <OvGap gap={16} testID="permits-restricted">
+    <OvGap gap={ovSpacing.md} testID="permits-restricted">
       <CmUnitPill />
       <OvNote
         tone="info"
@@ -125,7 +125,7 @@ export function PermitListScreen() {
       return frame(<Restricted memberships={memberships} />, verify);
     }
     return frame(
-      <OvGap gap={16} testID="permits-empty">
+      <OvGap gap={ovSpacing.md} testID="permits-empty">
         <OvEmptyState
           title={l10n.psNoPermits}
           body={l10n.psNoPermitsBody}
@@ -176,7 +176,7 @@ export function PermitListScreen() {
 }
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
   tag: {
     backgroundColor: ovColors.sand,
     borderRadius: 16,

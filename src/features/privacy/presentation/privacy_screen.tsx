@@ -12,7 +12,7 @@ import type { OvGlyphs, OvIcons } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { showDeleteAccountSheet } from '@/features/profile/presentation/account_sheets';
 import { accountProvider } from '@/features/profile/state/account_controller';
@@ -158,7 +158,7 @@ export function PrivacyScreen() {
       topBar={<OvTopBar testID="privacy-top-bar" title={l10n.pfPrivacy} />}
       onRefresh={() => controller().load()}
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <OvGap gap={12}>
           <OvText style={styles.muted}>{l10n.pvIntro}</OvText>
           <OvListGroup>
@@ -200,7 +200,7 @@ export function PrivacyScreen() {
           </OvListGroup>
         </OvGap>
         <OvSection title={l10n.pvConsents}>
-          <OvGap gap={8}>
+          <OvGap gap={ovSpacing.sm}>
             <OvListGroup>{consentRows.map(consentRow)}</OvListGroup>
             <OvText testID="privacy-footnote" style={styles.small}>
               {footnote(l10n, privacy)}
@@ -228,6 +228,10 @@ export function PrivacyScreen() {
 }
 
 const styles = StyleSheet.create({
-  muted: { fontSize: 14, lineHeight: 22, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  muted: {
+    ...ovTextSize(ovText.labelMedium),
+    fontFamily: ovFontFamily(400),
+    color: ovColors.muted,
+  },
   small: { fontSize: 12, lineHeight: 18, fontFamily: ovFontFamily(400), color: ovColors.muted },
 });

@@ -10,7 +10,7 @@ import { OvIcon, OvObjects } from '@/core/design/ov_icons';
 import { OvOrderCard } from '@/core/design/ov_commerce';
 import { OvOptionTile } from '@/core/design/ov_choice';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { localeControllerProvider } from '@/core/locale';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { Store } from '@/core/state';
@@ -238,22 +238,22 @@ export async function showLanguageSheet(store: Store): Promise<void> {
 const styles = StyleSheet.create({
   sheet: {},
   lead: {
-    fontSize: 15,
-    lineHeight: 24,
+    ...ovTextSize(ovText.bodyMedium),
+
     fontFamily: ovFontFamily(400),
     color: ovColors.muted,
-    marginBottom: 8,
+    marginBottom: ovSpacing.sm,
   },
   leadWide: {
-    fontSize: 15,
-    lineHeight: 24,
+    ...ovTextSize(ovText.bodyMedium),
+
     fontFamily: ovFontFamily(400),
     color: ovColors.muted,
-    marginBottom: 16,
+    marginBottom: ovSpacing.md,
   },
-  link: { marginTop: 8, marginBottom: 12, alignItems: 'flex-start' },
+  link: { marginTop: ovSpacing.sm, marginBottom: 12, alignItems: 'flex-start' },
   card: { marginBottom: 12 },
-  note: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  note: ovText.bodySmall,
   space8: { height: 8 },
   space12: { height: 12 },
   space16: { height: 16 },

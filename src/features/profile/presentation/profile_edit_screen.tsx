@@ -12,7 +12,14 @@ import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSpacing,
+  ovText,
+  ovTextSize,
+} from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
@@ -173,7 +180,7 @@ export function ProfileEditScreen() {
         />
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvTextField
           testID="profile-name-ar"
           label={l10n.pfNameAr}
@@ -239,24 +246,28 @@ export function ProfileEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 15, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.ink },
+  body: ovText.bodyMedium,
   readOnly: { gap: 6 },
-  label: { fontSize: 14, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.ink },
+  label: ovText.labelMedium,
   readOnlyBox: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     paddingStart: 14,
-    paddingEnd: 4,
+    paddingEnd: ovSpacing.xs,
     backgroundColor: ovColors.sand,
     borderWidth: 1,
     borderColor: ovColors.line,
-    borderRadius: 8,
+    borderRadius: ovRadii.small,
   },
   readOnlyValue: { flex: 1, alignItems: 'flex-start' },
-  value: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.muted },
-  linkBox: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  help: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
-  divider: { height: 1, backgroundColor: ovColors.line, marginBottom: -8 },
+  value: {
+    ...ovTextSize(ovText.titleMedium),
+    fontFamily: ovFontFamily(400),
+    color: ovColors.muted,
+  },
+  linkBox: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ovSpacing.sm },
+  help: ovText.bodySmall,
+  divider: { height: 1, backgroundColor: ovColors.line, marginBottom: -ovSpacing.sm },
   deleteLink: { alignItems: 'flex-start' },
 });

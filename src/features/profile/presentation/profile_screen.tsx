@@ -11,7 +11,14 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import {
+  ovColors,
+  ovFontFamily,
+  ovRadii,
+  ovSignatureCorner,
+  ovSpacing,
+  ovText,
+} from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -137,7 +144,7 @@ function MeBlock({
 function SignedOut() {
   const l10n = useL10n();
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <MeBlock
         testID="profile-me"
         signedIn={false}
@@ -207,7 +214,7 @@ function SignedIn({ resident }: { resident: Resident }) {
   const roles = useAtomValue(buildingRolesProvider);
   const showUnitsLine = !home.loading && home.failure === undefined;
   return (
-    <OvGap gap={24}>
+    <OvGap gap={ovSpacing.lg}>
       <ProfileBlock resident={resident} />
       <OvSection title={l10n.pfMyHome}>
         <OvListGroup>
@@ -346,31 +353,28 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  trailing: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  trailing: ovText.bodySmall,
   me: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: ovSpacing.md,
     backgroundColor: ovColors.sand,
     // The signature corner sits bottom left in both directions.
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 24,
+    ...ovSignatureCorner,
   },
   avatar: {
     width: 56,
     height: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     borderBottomLeftRadius: 16,
   },
   avatarPaper: { backgroundColor: ovColors.paper },
   avatarDark: { backgroundColor: ovColors.dark },
-  meTexts: { flex: 1, marginStart: 16, gap: 2 },
+  meTexts: { flex: 1, marginStart: ovSpacing.md, gap: 2 },
   meTitle: { fontSize: 17, lineHeight: 26, fontFamily: ovFontFamily(600), color: ovColors.ink },
   meTitleMuted: {
     fontSize: 17,
@@ -378,6 +382,6 @@ const styles = StyleSheet.create({
     fontFamily: ovFontFamily(600),
     color: ovColors.muted,
   },
-  meLine: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
-  meChevron: { marginStart: 8 },
+  meLine: ovText.bodySmall,
+  meChevron: { marginStart: ovSpacing.sm },
 });

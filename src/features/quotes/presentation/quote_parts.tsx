@@ -10,7 +10,7 @@ import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import { OvPhotoGrid } from '@/core/design/ov_media';
 import { OvCard, OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSignatureCorner, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal, formatMoneyAmount } from '@/core/format';
 import type { JobPhoto, JobRecord } from '@/features/jobs/domain/job_record';
 import { OrderFit } from '@/features/jobs/presentation/order_fit';
@@ -73,7 +73,7 @@ export function Lines({
   const shown = JobQuote.shownTotal(quote);
   return (
     <OvCard style="plain" testID="quote-lines">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         {quote.lines.map((line) => (
           <View key={line.id} style={[styles.row, styles.divider]} testID={`quote-line-${line.id}`}>
             <View style={styles.grow}>
@@ -155,7 +155,7 @@ export function Outcomes({ priceChange }: { readonly priceChange: boolean }) {
         <View key={icon} style={styles.top}>
           <OvIcon icon={icon} />
           <View style={styles.grow}>
-            <OvText style={{ ...ovText.titleMedium }}>{title}</OvText>
+            <OvText style={ovText.titleMedium}>{title}</OvText>
             <OvText style={ovText.bodySmall}>{text}</OvText>
           </View>
         </View>
@@ -200,7 +200,7 @@ export function Result({
   readonly testID: string;
 }) {
   return (
-    <OvGap gap={16} testID={testID}>
+    <OvGap gap={ovSpacing.md} testID={testID}>
       <View style={styles.centre}>
         <View style={[styles.resultTile, { backgroundColor: tile }]}>{icon}</View>
         <OvText style={{ ...ovText.displayMedium, textAlign: 'center', marginTop: 10 }} heading>
@@ -278,8 +278,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1, gap: 2 },
-  divider: { borderBottomWidth: 1, borderBottomColor: ovColors.line, paddingBottom: 8 },
-  tile: { flex: 1, padding: 12, borderRadius: 12, gap: 4 },
+  divider: { borderBottomWidth: 1, borderBottomColor: ovColors.line, paddingBottom: ovSpacing.sm },
+  tile: { flex: 1, padding: 12, borderRadius: ovRadii.medium, gap: ovSpacing.xs },
   sandTile: { backgroundColor: ovColors.sand },
   paperTile: { backgroundColor: ovColors.paper, borderWidth: 2, borderColor: ovColors.ink },
   centre: { alignItems: 'center' },
@@ -288,11 +288,8 @@ const styles = StyleSheet.create({
     height: 88,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    borderBottomLeftRadius: 24,
+    ...ovSignatureCorner,
   },
-  resultText: { maxWidth: 320, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  resultText: { maxWidth: 320, marginTop: ovSpacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
 });

@@ -13,7 +13,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
@@ -102,7 +102,7 @@ function Review({
     />
   ) : undefined;
   return (
-    <OvGap gap={16} testID="quote-review">
+    <OvGap gap={ovSpacing.md} testID="quote-review">
       <HeadCard
         job={job}
         badge={<OvBadge label={l10n.qsAwaiting} tone="danger" />}
@@ -173,7 +173,7 @@ function ReviewBar({
       caption={withCaption ? l10n.qsTotal : undefined}
       amount={withCaption ? <OvMoney piastres={shown} /> : undefined}
       buttons={[
-        <View key="row" style={{ flexDirection: 'row', gap: 8 }}>
+        <View key="row" style={{ flexDirection: 'row', gap: ovSpacing.sm }}>
           <View style={{ flex: 10 }}>
             <OvButton
               testID="quote-reject"
@@ -253,7 +253,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
   let refresh: (() => Promise<void>) | undefined = load;
   if (quote === undefined) {
     body = state.loading ? (
-      <OvGap gap={16} testID="quote-skeleton">
+      <OvGap gap={ovSpacing.md} testID="quote-skeleton">
         <OvSkeleton height={140} radius={16} />
         <OvSkeleton height={200} />
         <OvSkeleton height={56} />
@@ -273,7 +273,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
     switch (viewOf(state, quote, new Date())) {
       case 'underReview':
         body = (
-          <OvGap gap={16} testID="quote-under-review">
+          <OvGap gap={ovSpacing.md} testID="quote-under-review">
             <HeadCard job={job} badge={<OvBadge label={l10n.qsUnderReview} tone="info" />} />
             <OvNote tone="info" title={l10n.qsReviewTitle} body={l10n.qsReviewBody} />
           </OvGap>
@@ -283,7 +283,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
         refresh = undefined;
         const history = job !== undefined && isHistoryOrder(job.status);
         body = (
-          <OvGap gap={16} testID="quote-expired">
+          <OvGap gap={ovSpacing.md} testID="quote-expired">
             <HeadCard
               job={job}
               badge={<OvBadge label={l10n.qsExpired} tone="neutral" />}
@@ -371,7 +371,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
             text={l10n.qsApprovedText}
           >
             <OvCard style="plain">
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm }}>
                 <OvIcon icon="lock" />
                 <OvText style={{ ...ovText.titleSmall, flex: 1 }}>{l10n.qsAgreedPrice}</OvText>
                 {shown !== undefined ? <OvMoney piastres={shown} /> : null}

@@ -12,7 +12,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { OvStepBar } from '@/core/design/ov_progress';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -72,7 +72,7 @@ function JobCard({ job }: { readonly job: JobRecord }) {
     .join(' · ');
   return (
     <OvCard style="soft">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         <OvTechnicianRow name={job.technicianName ?? l10n.rtOvilTechnician} />
         <View style={styles.row}>
           <OvGlyph glyph={orderObjectGlyph(job)} size={24} style="line" />
@@ -103,7 +103,7 @@ function Form({
     (status === 'PAID' || status === 'CLOSED' || job.warranty !== undefined) &&
     warrantyGate(job, new Date()) === 'open';
   return (
-    <OvGap gap={16}>
+    <OvGap gap={ovSpacing.md}>
       <JobCard job={job} />
       <OvText style={{ ...ovText.titleMedium, textAlign: 'center' }}>{l10n.rtQuestion}</OvText>
       <OvStarPicker
@@ -183,7 +183,7 @@ function Locked({ job, back }: { readonly job: JobRecord; readonly back: () => v
   const l10n = useL10n();
   const steps = orderSteps(job);
   return (
-    <OvGap gap={16}>
+    <OvGap gap={ovSpacing.md}>
       <OvEmptyState
         testID="rating-locked"
         object={orderObject(job)}
@@ -214,7 +214,7 @@ function ThankYou({ state }: { readonly state: RatingState }) {
     ? { backgroundColor: ovColors.sand, color: ovColors.ink }
     : { backgroundColor: ovToneColors.success.background, color: ovToneColors.success.foreground };
   return (
-    <OvGap gap={16} testID="rating-thanks">
+    <OvGap gap={ovSpacing.md} testID="rating-thanks">
       <View style={[styles.checkTile, { backgroundColor: tile.backgroundColor }]}>
         <OvIcon icon="check" size={44} color={tile.color} />
       </View>
@@ -354,21 +354,21 @@ export function RatingScreen({ jobId }: { readonly jobId: string }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap: { gap: ovSpacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   starWord: { height: 24, justifyContent: 'center' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.md },
   checkTile: {
     width: 88,
     height: 88,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
     borderBottomRightRadius: 24,
-    borderBottomLeftRadius: 8,
+    borderBottomLeftRadius: ovRadii.small,
   },
   thanksBody: { alignSelf: 'center', maxWidth: 300 },
   yours: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

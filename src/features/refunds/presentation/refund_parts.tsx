@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvMoney, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { RefundEntry } from '@/features/refunds/domain/refund';
 import type { PaymentRefunds, RefundView } from '@/features/refunds/domain/refund';
@@ -137,12 +137,12 @@ export function RefundDestination({
 }
 
 const styles = StyleSheet.create({
-  hero: { alignItems: 'center', paddingTop: 4 },
+  hero: { alignItems: 'center', paddingTop: ovSpacing.xs },
   amount: { ...ovText.displayLarge, marginTop: 12 },
-  share: { ...ovText.bodyMedium, color: ovColors.muted, marginTop: 4 },
+  share: { ...ovText.bodyMedium, color: ovColors.muted, marginTop: ovSpacing.xs },
   badge: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  title: { ...ovText.titleSmall },
+  title: ovText.titleSmall,
   subtitle: { ...ovText.bodySmall, color: ovColors.muted },
 });

@@ -7,6 +7,7 @@ import { OvTimeline } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { ovMoneyText } from '@/core/design/ov_commerce';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { RefundEntry, mainRefundOf, refundViewFor } from '@/features/refunds/domain/refund';
@@ -86,7 +87,7 @@ export function RefundScreen({ paymentId }: { readonly paymentId: string }) {
         ) : undefined
       }
     >
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <RefundHero refund={main} paymentPiastres={payment.amountPiastres} view={view} />
         <OvSection title={l10n.rfWhereItGoes}>
           {needsIban ? (

@@ -7,7 +7,7 @@ import { ovArt } from '@/core/design/ov_art';
 import { ovWordmarkAspect } from '@/core/design/ov_icons';
 import { OvSkeleton } from '@/core/design/ov_feedback';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { SplashFade, useSplashReducedMotion } from './splash_fade';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ovColors.canvas },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wordmarkBox: { height: 64, alignItems: 'center', justifyContent: 'flex-start' },
-  bottom: { position: 'absolute', start: 16, end: 16, alignItems: 'center' },
+  bottom: { position: 'absolute', start: ovSpacing.md, end: ovSpacing.md, alignItems: 'center' },
   slowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tagline: { ...ovText.bodySmall, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -87,7 +87,7 @@ export function SupportCaseScreen() {
     let body;
     if (thread.loading && failure === undefined) {
       body = (
-        <OvGap gap={16}>
+        <OvGap gap={ovSpacing.md}>
           <OvSkeleton height={96} radius={12} />
           <OvSkeleton height={120} radius={12} />
         </OvGap>
@@ -185,7 +185,7 @@ export function SupportCaseScreen() {
       onRefresh={() => controller().load()}
     >
       <OvGap gap={12}>
-        <OvCard padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
+        <OvCard padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
           <View style={styles.head}>
             <SupportStatusBadge status={shown.status} label={l10n.spStatus} />
             <View style={styles.grow} />
@@ -242,12 +242,12 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   jobLink: { minHeight: 48, justifyContent: 'center' },
-  wroteNear: { marginTop: 4, gap: 2 },
+  wroteNear: { marginTop: ovSpacing.xs, gap: 2 },
   wroteFar: { marginTop: 12, gap: 2 },
-  subject: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
-  body: { fontSize: 15, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.ink },
-  small: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  subject: ovText.titleMedium,
+  body: ovText.bodyMedium,
+  small: ovText.bodySmall,
   updates: { marginTop: 12 },
-  event: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  event: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   eventTexts: { flex: 1 },
 });

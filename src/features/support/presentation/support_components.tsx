@@ -12,7 +12,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { ovEasing, useOvMotion } from '@/core/design/ov_motion';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -171,39 +171,37 @@ const styles = StyleSheet.create({
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: ovSpacing.md,
+    paddingVertical: ovSpacing.sm,
     gap: 12,
   },
   question: {
     flex: 1,
-    fontSize: 16,
-    lineHeight: 24,
-    fontFamily: ovFontFamily(600),
-    color: ovColors.ink,
-    marginEnd: -4,
+    ...ovText.titleMedium,
+
+    marginEnd: -ovSpacing.xs,
   },
-  answer: { paddingStart: 52, paddingEnd: 16, paddingBottom: 12 },
-  body: { fontSize: 15, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.ink },
+  answer: { paddingStart: 52, paddingEnd: ovSpacing.md, paddingBottom: 12 },
+  body: ovText.bodyMedium,
   extra: { marginTop: 12 },
-  action: { marginTop: 8, alignItems: 'flex-start' },
+  action: { marginTop: ovSpacing.sm, alignItems: 'flex-start' },
   row: {
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: ovSpacing.md,
     paddingVertical: 12,
   },
   rowTexts: { flex: 1 },
-  subject: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
+  subject: ovText.titleMedium,
   rowMeta: {
-    marginTop: 4,
+    marginTop: ovSpacing.xs,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: ovSpacing.sm,
+    rowGap: ovSpacing.xs,
   },
-  small: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  small: ovText.bodySmall,
   chevron: { marginStart: 6 },
 });

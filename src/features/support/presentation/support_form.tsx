@@ -10,7 +10,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvRequestStatus } from '@/core/design/ov_status';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { requestStatusForJob } from '@/core/status/request_status';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import type { AppLocalizations } from '@/l10n';
@@ -84,7 +84,7 @@ function OrderSheet({
 }) {
   const l10n = useL10n();
   return (
-    <OvGap gap={8}>
+    <OvGap gap={ovSpacing.sm}>
       <OvSheetHeader testID="support-order-sheet" title={l10n.spPickOrder} showClose />
       <OvOptionTile
         testID="support-order-sheet.none"
@@ -189,7 +189,7 @@ export function SupportFormBody({
 }) {
   const l10n = useL10n();
   return (
-    <OvGap gap={16}>
+    <OvGap gap={ovSpacing.md}>
       <OrderField jobId={jobId} onChanged={onJob} />
       <View>
         <OvText style={styles.label}>{l10n.spTopic}</OvText>
@@ -230,12 +230,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ovColors.sand,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+    borderTopLeftRadius: ovRadii.medium,
+    borderTopRightRadius: ovRadii.medium,
+    borderBottomRightRadius: ovRadii.medium,
     borderBottomLeftRadius: 32,
   },
-  label: { fontSize: 14, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.ink },
-  chips: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  note: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  label: ovText.labelMedium,
+  chips: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
+  note: ovText.bodySmall,
 });

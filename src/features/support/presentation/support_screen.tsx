@@ -10,7 +10,7 @@ import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -244,7 +244,7 @@ export function SupportScreen() {
       }
     >
       {screenOptions}
-      <OvGap gap={24}>
+      <OvGap gap={ovSpacing.lg}>
         <CasesSection support={support} retry={retry} />
         <Questions />
       </OvGap>
@@ -253,6 +253,6 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: 15, lineHeight: 24, fontFamily: ovFontFamily(400), color: ovColors.muted },
+  empty: { ...ovTextSize(ovText.bodyMedium), fontFamily: ovFontFamily(400), color: ovColors.muted },
   divided: { borderTopWidth: 1, borderTopColor: ovColors.line },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvFieldError } from '@/core/design/ov_fields';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import type { DirectoryList } from '@/features/unit/state/directory_list';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -30,6 +31,6 @@ export function DirectoryFailureRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm, marginTop: 6 },
   grow: { flex: 1 },
 });

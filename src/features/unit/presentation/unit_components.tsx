@@ -8,7 +8,7 @@ import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvBadge, OvVerificationBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { LocationOutcome } from '@/core/location/location_service';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
@@ -220,29 +220,29 @@ export function AddressPinRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 8 },
+  sheet: { gap: ovSpacing.sm },
   wayRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   waySquare: {
     width: 28,
     height: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     // The signature corner sits bottom left in both directions.
-    borderBottomLeftRadius: 12,
+    borderBottomLeftRadius: ovRadii.medium,
   },
   waySquareOn: { backgroundColor: ovColors.yellow, borderWidth: 1.5, borderColor: ovColors.ink },
   waySquareOff: { backgroundColor: ovColors.dark },
   wayNumber: { fontSize: 14, lineHeight: 14, fontFamily: ovFontFamily(600) },
   wayTexts: { flex: 1, gap: 2 },
-  wayTitleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  wayTitleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ovSpacing.sm },
   wayTitle: ovText.titleMedium,
   wayBody: ovText.bodySmall,
-  pinLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pinLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   pinAdded: { ...ovText.bodyMedium, flex: 1 },
-  locateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  outcome: { marginTop: 4, gap: 4, alignItems: 'flex-start' },
+  locateLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  outcome: { marginTop: ovSpacing.xs, gap: ovSpacing.xs, alignItems: 'flex-start' },
   hint: ovText.bodySmall,
 });

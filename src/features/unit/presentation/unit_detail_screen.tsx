@@ -18,7 +18,7 @@ import {
   OvListRow,
   OvSurfaceText,
 } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { PropertyMembership } from '@/features/auth/domain/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
@@ -250,9 +250,9 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
 }
 
 const styles = StyleSheet.create({
-  badgeLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badgeLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   role: { ...ovText.bodySmall, color: ovColors.muted },
   floor: { ...ovText.bodyMedium, writingDirection: 'ltr' },
   divider: { height: 1, backgroundColor: ovColors.line },
-  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.md },
 });

@@ -12,7 +12,7 @@ import { OvFileRow, OvPhotoGrid } from '@/core/design/ov_media';
 import { OvTimeline } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
@@ -304,12 +304,12 @@ function ReviewView({
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 8 },
+  sheet: { gap: ovSpacing.sm },
   grow: { flex: 1 },
   secondaryBody: { ...ovText.bodyMedium, color: ovColors.muted },
   secondary: { ...ovText.bodySmall, color: ovColors.muted },
   centredNote: { ...ovText.bodySmall, color: ovColors.muted, textAlign: 'center' },
-  below: { marginTop: 8 },
+  below: { marginTop: ovSpacing.sm },
   acceptedRow: { flexDirection: 'row', gap: 12 },
   acceptedGlyph: { paddingTop: 2 },
   acceptedTitle: {
@@ -318,5 +318,5 @@ const styles = StyleSheet.create({
     fontFamily: ovFontFamily(600),
     color: ovColors.ink,
   },
-  privacyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  privacyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { UnitLinkController } from '@/features/unit/state/unit_link_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   muted: ovText.bodySmall,
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
-  section: { gap: 16 },
+  section: { gap: ovSpacing.md },
 });

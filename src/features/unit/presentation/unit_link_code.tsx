@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvCard, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovDisplayFamily, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovText } from '@/core/design/ov_tokens';
 import type { UnitLinkController } from '@/features/unit/state/unit_link_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   muted: ovText.bodySmall,
   modeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   modeTitle: ovText.titleMedium,
-  heading: { fontFamily: ovDisplayFamily, fontSize: 24, lineHeight: 36, color: ovColors.ink },
+  heading: ovText.headlineLarge,
   lead: { ...ovText.bodyMedium, color: ovColors.muted },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
 });

@@ -4,7 +4,7 @@ import { OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type {
   LinkRelationship,
   UnitLinkController,
@@ -78,7 +78,7 @@ const successColor = ovToneColors.success.foreground;
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   muted: ovText.bodySmall,
-  relationship: { marginTop: 8 },
+  relationship: { marginTop: ovSpacing.sm },
   tiles: { gap: 10 },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
 });

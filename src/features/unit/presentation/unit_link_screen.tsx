@@ -6,6 +6,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { showOvToast } from '@/core/design/ov_feedback';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
+import { ovSpacing } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
 import { UnitMembershipRecord } from '@/features/unit/domain/address_draft';
 import {
@@ -108,5 +109,5 @@ export function UnitLinkScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 16 },
+  body: { gap: ovSpacing.md },
 });

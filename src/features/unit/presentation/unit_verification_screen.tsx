@@ -5,7 +5,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -54,7 +54,7 @@ export function UnitVerificationScreen({
         )
       }
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSurfaceText style={styles.intro}>{l10n.unVerifyIntro}</OvSurfaceText>
         <UnitWayRow
           testID="unit-way-1"

@@ -9,7 +9,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { failureShowsAsOffline, OvReloadFailedNote } from '@/core/design/ov_reload_note';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListRow, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
@@ -196,9 +196,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ovColors.canvas,
   },
-  note: { paddingStart: 68, paddingEnd: 16, paddingBottom: 6, alignItems: 'flex-start' },
+  note: { paddingStart: 68, paddingEnd: ovSpacing.md, paddingBottom: 6, alignItems: 'flex-start' },
   divider: { height: 1, backgroundColor: ovColors.line },
-  warranty: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, padding: 4 },
+  warranty: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: ovSpacing.sm,
+    padding: ovSpacing.xs,
+  },
   warrantyText: { ...ovText.bodySmall, flex: 1 },
   emptyPicture: {
     width: 112,
@@ -207,9 +212,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ovColors.sand,
     // The signature corner sits bottom left in both directions.
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+    borderTopLeftRadius: ovRadii.medium,
+    borderTopRightRadius: ovRadii.medium,
+    borderBottomRightRadius: ovRadii.medium,
     borderBottomLeftRadius: 36,
   },
 });

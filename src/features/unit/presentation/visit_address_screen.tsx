@@ -8,7 +8,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovText } from '@/core/design/ov_tokens';
+import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { withQuery } from '@/core/router/location';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
@@ -227,10 +227,10 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 24 },
-  form: { gap: 16 },
+  body: { gap: ovSpacing.lg },
+  form: { gap: ovSpacing.md },
   tiles: { gap: 10 },
-  roles: { gap: 8 },
+  roles: { gap: ovSpacing.sm },
   grow: { flex: 1 },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
 });

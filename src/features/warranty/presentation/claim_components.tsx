@@ -11,7 +11,7 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import {
   CrDaysLeftChip,
@@ -75,9 +75,7 @@ export function WarrantyOrderCard({
             size={40}
           />
           <View style={styles.grow}>
-            <OvText style={{ ...ovText.titleMedium, fontSize: 16, fontWeight: '600' }}>
-              {name}
-            </OvText>
+            <OvText style={{ ...ovText.titleMedium, fontWeight: '600' }}>{name}</OvText>
             {line ? <OvText style={ovText.bodySmall}>{line}</OvText> : null}
           </View>
           {onChange ? (
@@ -114,7 +112,7 @@ export function ClaimSkeleton() {
   const l10n = useL10n();
   return (
     <View accessible accessibilityLabel={l10n.wdLoading} testID="claim-skeleton">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvSkeleton height={88} radius={12} />
         <OvSkeleton height={56} />
         <OvSkeleton height={140} />
@@ -134,7 +132,7 @@ export function ClaimSubmittedView({
   const l10n = useL10n();
   const success = ovToneColors.success;
   return (
-    <OvGap gap={16} testID="claim-submitted">
+    <OvGap gap={ovSpacing.md} testID="claim-submitted">
       <View style={styles.center}>
         <View style={[styles.art, { backgroundColor: success.background }]}>
           <OvIcon icon="check" size={44} color={success.foreground} />
@@ -225,7 +223,7 @@ export function ClaimBlockedView({ block }: { readonly block: ClaimBlock }) {
   const [title, body] = blockTexts(l10n, block);
   return (
     <CrStatePage testID="claim-blocked">
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <OvEmptyState
           testID={`claim-blocked-${block}`}
           title={title}
@@ -289,16 +287,21 @@ export function ClaimBlockedBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  ends: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  ends: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: ovSpacing.sm,
+  },
   center: { alignItems: 'center' },
   art: {
     width: 96,
     height: 96,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    borderBottomRightRadius: 12,
+    borderTopLeftRadius: ovRadii.medium,
+    borderTopRightRadius: ovRadii.medium,
+    borderBottomRightRadius: ovRadii.medium,
     borderBottomLeftRadius: 32,
   },
 });

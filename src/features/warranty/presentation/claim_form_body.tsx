@@ -14,7 +14,7 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
 import { CrGlyphLine } from '@/features/care/presentation/care_page_parts';
 import { PhotoAccessNote } from '@/features/jobs/presentation/photo_access_note';
@@ -93,7 +93,7 @@ export function ClaimFormBody({
   }
 
   return (
-    <OvGap gap={16} testID="claim-form">
+    <OvGap gap={ovSpacing.md} testID="claim-form">
       {state.job === undefined && !state.loading && state.failure ? (
         <OvNote
           testID="claim-form-load-failed"
@@ -162,7 +162,7 @@ export function ClaimFormBody({
         </OvGap>
       </OvSection>
       <OvSection title={l10n.wfNext}>
-        <OvGap gap={8}>
+        <OvGap gap={ovSpacing.sm}>
           <CrGlyphLine glyph="clock" text={l10n.wfWeReview} />
           <CrGlyphLine glyph="services" text={l10n.wfIfApproved} />
           <OvKeyValue label={l10n.wfVisitCost} value={<OvMoney piastres={0} />} />
@@ -201,5 +201,5 @@ export function ClaimSendBar({ jobId }: { readonly jobId: string }) {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
 });

@@ -12,7 +12,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import {
@@ -105,7 +105,7 @@ function HeadCard({ claim }: { readonly claim: WarrantyClaim }) {
         <OvObject object={OvObjects.forName(claim.serviceNameEn ?? name)} size={48} />
         <View style={styles.grow}>
           <ClaimBadge stage={stage(claim)} />
-          <OvText style={{ ...ovText.titleMedium, marginTop: 8 }}>{name}</OvText>
+          <OvText style={{ ...ovText.titleMedium, marginTop: ovSpacing.sm }}>{name}</OvText>
           {line ? <OvText style={ovText.bodySmall}>{line}</OvText> : null}
         </View>
         {jobId ? <OvIcon icon="chevron" /> : null}
@@ -142,7 +142,7 @@ function Response({ notes }: { readonly notes: string }) {
   const l10n = useL10n();
   // Shown as plain text only: the team's notes are never read as markup.
   return (
-    <OvGap gap={8} testID="claim-response">
+    <OvGap gap={ovSpacing.sm} testID="claim-response">
       <View style={styles.row}>
         <View
           style={styles.logoTile}
@@ -165,7 +165,7 @@ function Report({ claim }: { readonly claim: WarrantyClaim }) {
   if (!claim.reportedIssue && claim.evidenceCount === 0) return null;
   return (
     <OvSection title={l10n.wdYouSent} testID="claim-report">
-      <OvGap gap={8}>
+      <OvGap gap={ovSpacing.sm}>
         {claim.reportedIssue ? (
           <OvText style={ovText.bodyMedium}>{claim.reportedIssue}</OvText>
         ) : null}
@@ -327,7 +327,7 @@ export function WarrantyDetailScreen({ claimId }: { readonly claimId: string }) 
           </CrStatePage>
         ) : (
           <View accessible accessibilityLabel={l10n.wdLoading} testID="claim-skeleton">
-            <OvGap gap={16}>
+            <OvGap gap={ovSpacing.md}>
               <OvSkeleton height={96} radius={12} />
               <OvSkeleton height={56} />
               <OvSkeleton height={200} />
@@ -346,7 +346,7 @@ export function WarrantyDetailScreen({ claimId }: { readonly claimId: string }) 
       onRetry={() => void controller.load()}
       bottom={<Bar claim={claim} />}
     >
-      <OvGap gap={16}>
+      <OvGap gap={ovSpacing.md}>
         <HeadCard claim={claim} />
         <Blocks claim={claim} />
       </OvGap>
@@ -358,16 +358,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   start: { alignItems: 'flex-start', minHeight: 48, justifyContent: 'center' },
-  pair: { flexDirection: 'row', gap: 8 },
+  pair: { flexDirection: 'row', gap: ovSpacing.sm },
   logoTile: {
     width: 40,
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ovColors.sand,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
+    borderTopLeftRadius: ovRadii.small,
+    borderTopRightRadius: ovRadii.small,
+    borderBottomRightRadius: ovRadii.small,
     borderBottomLeftRadius: 16,
   },
 });

@@ -12,7 +12,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { ovColors, ovText } from '@/core/design/ov_tokens';
+import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -71,7 +71,7 @@ function PickSheet({
   const now = new Date();
   const blocked = blockedOrders(state);
   return (
-    <OvGap gap={8} testID="warranty-pick">
+    <OvGap gap={ovSpacing.sm} testID="warranty-pick">
       <OvSheetHeader title={l10n.wnChoose} subtitle={l10n.wnChooseHint} showClose />
       {eligibleOrders(state).map((order) => (
         <OvOptionTile
@@ -89,7 +89,7 @@ function PickSheet({
         />
       ))}
       {blocked.length > 0 ? (
-        <OvText style={{ ...ovText.titleSmall, color: ovColors.muted, marginTop: 8 }}>
+        <OvText style={{ ...ovText.titleSmall, color: ovColors.muted, marginTop: ovSpacing.sm }}>
           {l10n.wnNotAvailable}
         </OvText>
       ) : null}
@@ -153,7 +153,7 @@ function NoneView({ state }: { readonly state: WarrantyOrdersState }) {
   const l10n = useL10n();
   const blocked = blockedOrders(state).slice(0, recentBlocked);
   return (
-    <OvGap gap={16} testID="warranty-none">
+    <OvGap gap={ovSpacing.md} testID="warranty-none">
       <OvEmptyState
         title={l10n.wnNoneTitle}
         body={l10n.wnNoneBody}
@@ -335,6 +335,6 @@ export function WarrantyNewScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  pair: { flexDirection: 'row', gap: 8 },
-  blockedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pair: { flexDirection: 'row', gap: ovSpacing.sm },
+  blockedRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
 });
