@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';

@@ -6,7 +6,7 @@ import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedbac
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
-import type { PropertyKind } from '@/features/auth/domain/resident';
+import type { PropertyKind } from '@/core/session/resident';
 import { buildingAuthority } from '@/features/building/presentation/building_copy';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

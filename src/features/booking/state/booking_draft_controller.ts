@@ -7,11 +7,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import type { PropertyMembership } from '@/core/session/resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 import { myRolesExist, seatProvider } from '@/features/building/state/portal_entries';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';

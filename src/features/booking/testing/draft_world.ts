@@ -1,5 +1,5 @@
 import { override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';

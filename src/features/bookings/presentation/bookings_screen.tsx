@@ -17,7 +17,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { requestStatusForBookingJobs } from '@/core/status/request_status';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { BookingRecord } from '@/features/booking/domain/booking_records';
 import { bkWindowText } from '@/features/booking/presentation/booking_texts';
 import { bookingProperty } from '@/features/booking/domain/booking_place';

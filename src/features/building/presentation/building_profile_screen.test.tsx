@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';

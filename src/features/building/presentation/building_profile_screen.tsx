@@ -12,7 +12,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { useL10n } from '@/l10n/l10n_context';

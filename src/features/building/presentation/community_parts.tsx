@@ -11,7 +11,7 @@ import { OvListGroup, OvSection } from '@/core/design/ov_surfaces';
 import { ovColourStyle } from '@/core/design/ov_colour_style';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { UnitHelpButton } from '@/features/unit/presentation/unit_components';

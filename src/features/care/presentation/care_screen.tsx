@@ -24,7 +24,7 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { isVerifiedWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { useL10n } from '@/l10n/l10n_context';

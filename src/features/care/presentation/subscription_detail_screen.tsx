@@ -36,7 +36,7 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import { router } from 'expo-router';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 

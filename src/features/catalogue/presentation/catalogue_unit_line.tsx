@@ -10,8 +10,8 @@ import { ovText } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import { signInProvider } from '@/core/session/sign_in';
 import { useMounted } from '@/core/react/use_mounted';
 import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
 import { selectedMembership } from '@/features/home/state/home_controller';
@@ -36,7 +36,7 @@ export function useCataloguePlace(): CataloguePlace {
   const router = useRouter();
   const mounted = useMounted();
   const [home, homeController] = useController(homeControllerProvider);
-  const auth = useAtomValue(authControllerProvider.state);
+  const auth = useAtomValue(signInProvider);
   const [guest, guestController] = useController(guestCommunityProvider);
   const readAreas = useAtomValue(guestAreasReader);
 

@@ -26,7 +26,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { withQuery } from '@/core/router/location';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useController } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import {
   bkDayTime,
   bkEstimateRange,
@@ -352,7 +352,7 @@ export function VariantScreen({
   const state = useAtomValue(useMemo(() => loadable(variantProvider(variantId)), [variantId]));
   const retry = useSetAtom(retryVariant);
   const home = useAtomValue(homeControllerProvider.state);
-  const signedIn = useAtomValue(authControllerProvider.state).phase === 'signedIn';
+  const signedIn = useAtomValue(signInProvider).phase === 'signedIn';
   const flags = useAtomValue(featureFlagsProvider.state);
   const link = useAtomValue(permitBookingLinkProvider.state);
   const [quantity, setQuantity] = useState(1);
@@ -374,7 +374,7 @@ export function VariantScreen({
 
   const book = async (v: CatalogueVariant) => {
     store.get(analyticsProvider).track('booking_start', { variant_id: v.id });
-    const signed = store.get(authControllerProvider.state).phase === 'signedIn';
+    const signed = store.get(signInProvider).phase === 'signedIn';
     store.get(bookingSelectionProvider.controller).put({
       variantId: v.id,
       quantity: v.pricingMode === 'fixedPerUnit' ? quantity : 1,

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_community';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { HomeController } from '@/features/home/state/home_controller';
 import type { HomeServices } from '@/features/home/state/home_controller';
 

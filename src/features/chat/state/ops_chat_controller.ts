@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { opsChatRepositoryProvider } from '../data/ops_chat_repository';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';

@@ -17,7 +17,7 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import {
   CmHelpButton,
   CmListSkeleton,

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';

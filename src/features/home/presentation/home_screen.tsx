@@ -22,8 +22,8 @@ import { networkLinkProvider } from '@/core/network/network_link';
 import { guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { PropertyMembership, Resident } from '@/core/session/resident';
+import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
@@ -363,7 +363,7 @@ function SignedInCards({ home }: { readonly home: HomeState }) {
 
 /** The home tab: greeting and current unit, offers, the most urgent order and quick services. */
 export function HomeScreen() {
-  const auth = useAtomValue(authControllerProvider.state);
+  const auth = useAtomValue(signInProvider);
   const home = useAtomValue(homeControllerProvider.state);
   const offline = useNetworkOffline();
   const retryLink = useLinkRetry();

@@ -10,7 +10,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { selectedMembership } from '@/features/home/state/home_controller';

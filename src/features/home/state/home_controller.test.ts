@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import type { AppLocale } from '@/l10n';
 

@@ -4,7 +4,7 @@ import { localized } from '@/core/json/json_read_strict';
 import type { ApiFailure } from '@/core/network/api_failure';
 import { Controller } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { describeProperties } from '@/features/building/domain/property_directory';
 import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import { isEnglish, lookupAppLocalizations } from '@/l10n';

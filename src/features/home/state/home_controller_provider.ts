@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { controllerEntry } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import { invalidateMyRoles, myRolesProvider } from '@/features/building/state/portal_entries';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
 
@@ -16,7 +16,7 @@ import type { HomeState } from './home_controller';
 export const homeControllerProvider = controllerEntry<HomeController, HomeState>(
   (store) =>
     new HomeController(store, {
-      signIn: authControllerProvider.state,
+      signIn: signInProvider,
       language: localeControllerProvider.state,
       memberships: () => store.get(authRepositoryProvider).memberships(),
       directory: {

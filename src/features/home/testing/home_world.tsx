@@ -6,7 +6,7 @@ import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
 import { FakeJobsRepository, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';

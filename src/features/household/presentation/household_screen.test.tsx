@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import {
   failure,
   invited,

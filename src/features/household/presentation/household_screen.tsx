@@ -17,7 +17,7 @@ import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { householdControllerProvider } from '@/features/household/state/household_controller';
 import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';

@@ -4,7 +4,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
 import type {
   HouseholdInvite,

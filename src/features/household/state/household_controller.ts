@@ -5,7 +5,7 @@ import { Controller, controllerEntry, entry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { toEgyptianE164 } from '@/features/auth/domain/egyptian_phone';
 import { householdRepositoryProvider } from '@/features/household/data/household_repository';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';

@@ -1,6 +1,6 @@
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
 
 // For screen tests: stands in for the home controller's module, with the memberships a test gives

@@ -6,7 +6,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { householdRepositoryProvider } from '@/features/household/data/household_repository';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
 import type { HouseholdMember } from '@/features/household/domain/household_member';

@@ -5,7 +5,7 @@ import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';

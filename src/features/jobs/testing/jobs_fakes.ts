@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
 
 import type { Store } from '@/core/state';

@@ -1,4 +1,4 @@
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { authWorld } from '@/features/auth/testing/auth_world';
 

@@ -6,7 +6,7 @@ import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { ClaimPhoto } from '@/features/jobs/state/claim_photo';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';

@@ -11,7 +11,7 @@ import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import {
   CmHelpButton,
   CmListSkeleton,

@@ -1,6 +1,6 @@
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue, Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';

@@ -13,7 +13,7 @@ import { override } from '@/core/state';
 import type { Override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
+import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';

@@ -10,7 +10,7 @@ import {
 } from '@/core/flags/feature_flags';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { unit } from '@/features/household/testing/household_world';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';

@@ -20,7 +20,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';

@@ -8,7 +8,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
 import {
   homeCalls,

@@ -12,7 +12,7 @@ import { OvCard, OvGap, OvListRow, OvSurfaceText } from '@/core/design/ov_surfac
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { AppRoutes } from '@/core/router/app_routes';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { membershipIdOf, unitVerificationOf } from '@/features/unit/domain/unit_view';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';

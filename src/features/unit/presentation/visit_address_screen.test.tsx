@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import VisitAddressRoute from '@/app/book/address';
 import { createRootStore, override } from '@/core/state';
 import type * as CoreState from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { AddressInput } from '@/features/booking/domain/visit_address';
 import { addressFormServicesProvider } from '@/features/booking/state/address_form_controller';
 import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';

@@ -12,7 +12,7 @@ import { ovText } from '@/core/design/ov_tokens';
 import { withQuery } from '@/core/router/location';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import {

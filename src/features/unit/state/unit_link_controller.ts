@@ -7,7 +7,7 @@ import { controllerEntry, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { propertyKindFromBuildingKind } from '@/features/auth/domain/resident';
+import { propertyKindFromBuildingKind } from '@/core/session/resident';
 import type { AddressInput, AddressField } from '@/features/booking/domain/visit_address';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
