@@ -6,7 +6,7 @@ import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import {
   HttpDeviceTokenRepository,
   deviceTokenRepositoryProvider,
-} from '@/features/notifications/data/device_token_repository';
+} from '@/core/session/device_token_repository';
 import type { Resident } from '@/core/session/resident';
 import { signInProvider, signedInResidentProvider } from '@/core/session/sign_in';
 

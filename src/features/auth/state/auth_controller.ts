@@ -11,7 +11,7 @@ import { publishSignIn } from '@/core/session/sign_in';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import type { Resident } from '@/core/session/resident';
 
 import { authRepositoryProvider } from '../data/auth_repository';

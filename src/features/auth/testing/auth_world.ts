@@ -19,7 +19,7 @@ import {
   SecureStorage,
   secureStorageProvider,
 } from '@/core/storage';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
 import { FakeAccountRepository } from '@/features/profile/testing/fake_account_repository';

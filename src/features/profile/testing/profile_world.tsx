@@ -22,7 +22,7 @@ import type { HomeState } from '@/features/home/state/home_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobPage } from '@/features/jobs/domain/job_record';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
