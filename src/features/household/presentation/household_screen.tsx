@@ -20,7 +20,7 @@ import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { householdControllerProvider } from '@/features/household/state/household_controller';
-import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import {
   householdInvites,
   householdPeople,
@@ -108,7 +108,7 @@ export function HouseholdScreen() {
   const home = useAtomValue(homeControllerProvider.state);
   const [state, controller] = useController(householdControllerProvider);
   const offline = useNetworkOffline();
-  const ownPhone = useAtomValue(householdOwnPhoneProvider);
+  const ownPhone = useAtomValue(ownPhoneProvider);
   const unit = selectedMembership(home);
   const title = unit === undefined ? undefined : unitTitle(l10n, language, unit);
 

@@ -12,7 +12,7 @@ import type { HouseholdRepository } from '@/features/household/data/household_re
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { HouseholdInviteScreen } from '@/features/household/presentation/household_invite_screen';
 import { HouseholdScreen } from '@/features/household/presentation/household_screen';
-import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import type { AppLocale } from '@/l10n';
 import { clipboardProvider } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/fake_clipboard';
@@ -100,7 +100,7 @@ export function openHousehold(
   const clipboard = new FakeClipboard();
   const store = createRootStore([
     override(householdRepositoryProvider, repository),
-    override(householdOwnPhoneProvider, ownPhone),
+    override(ownPhoneProvider, ownPhone),
     override(clipboardProvider, clipboard),
     override(connectivityPortProvider, new FakeConnectivity('online')),
   ]);
