@@ -10,7 +10,7 @@ import { bothLanguages } from '@/test/render';
 import { buildingId, failure, portalWorld, seat } from '../testing/portal_world';
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('expo-router', () => ({

@@ -13,7 +13,7 @@ import { catalogueControllerProvider } from '../state/catalogue_controller';
 import { offline } from '../testing/catalogue_fakes';
 import { openCatalogue } from '../testing/catalogue_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

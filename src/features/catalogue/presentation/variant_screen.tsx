@@ -35,8 +35,8 @@ import {
   bkObjectFor,
 } from '@/features/booking/presentation/booking_texts';
 import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -351,7 +351,7 @@ export function VariantScreen({
   const store = useStore();
   const state = useAtomValue(useMemo(() => loadable(variantProvider(variantId)), [variantId]));
   const retry = useSetAtom(retryVariant);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const signedIn = useAtomValue(signInProvider).phase === 'signedIn';
   const flags = useAtomValue(featureFlagsProvider.state);
   const link = useAtomValue(permitBookingLinkProvider.state);

@@ -33,9 +33,9 @@ import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { firstName } from '../domain/home_rules';
-import { selectedMembership } from '../state/home_controller';
-import type { HomeState } from '../state/home_controller';
-import { homeControllerProvider } from '../state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { chooseCurrentOrder } from './current_order';
 import { HomeScroll } from './home_gestures';
 import { OfferStack } from './offer_stack';
@@ -104,7 +104,7 @@ function GreetingRow({
 }: {
   readonly signedIn: boolean;
   readonly resident: Resident | undefined;
-  readonly home: HomeState;
+  readonly home: CurrentUnitState;
 }) {
   const l10n = useL10n();
   const store = useStore();
@@ -316,9 +316,9 @@ function GuestCards() {
   );
 }
 
-function SignedInCards({ home }: { readonly home: HomeState }) {
+function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   const store = useStore();
-  const homeController = useAtomValue(homeControllerProvider.controller);
+  const homeController = useAtomValue(currentUnitProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
   const refresh = useCallback(async () => {
     await Promise.all([homeController.load(), jobsController.load()]);
@@ -364,7 +364,7 @@ function SignedInCards({ home }: { readonly home: HomeState }) {
 /** The home tab: greeting and current unit, offers, the most urgent order and quick services. */
 export function HomeScreen() {
   const auth = useAtomValue(signInProvider);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const offline = useNetworkOffline();
   const retryLink = useLinkRetry();
   const signedIn = auth.phase === 'signedIn';

@@ -5,6 +5,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { connectivityPortProvider } from '@/core/network/network_link';
+import { currentUnitSourcesProvider } from '@/core/session/current_unit';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { Resident } from '@/core/session/resident';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
@@ -14,6 +15,7 @@ import type { AppLocale } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 
 import { HomeScreen } from '../presentation/home_screen';
+import { currentUnitSources } from '../state/current_unit_sources';
 import { signInState } from './fake_auth';
 
 export const mona: Resident = {
@@ -76,6 +78,7 @@ export async function showHome(world: HomeWorld = {}) {
   store.set(preferencesProvider, new MemoryPreferences());
   const link = new FakeConnectivity();
   store.set(connectivityPortProvider, link);
+  store.set(currentUnitSourcesProvider, currentUnitSources(store));
   store.set(
     signInState,
     world.resident ? { phase: 'signedIn', resident: world.resident } : { phase: 'signedOut' },

@@ -27,8 +27,8 @@ import {
   householdSelfId,
 } from '@/features/household/state/household_state';
 import type { HouseholdAccess, HouseholdState } from '@/features/household/state/household_state';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { unitVerificationOf } from '@/features/unit/domain/unit_view';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import {
@@ -105,7 +105,7 @@ export function HouseholdScreen() {
   const language = l10n.localeName;
   const router = useRouter();
   const mounted = useMounted();
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const [state, controller] = useController(householdControllerProvider);
   const offline = useNetworkOffline();
   const ownPhone = useAtomValue(ownPhoneProvider);

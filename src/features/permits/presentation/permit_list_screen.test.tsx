@@ -13,7 +13,7 @@ import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListScreen } from './permit_list_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -18,7 +18,7 @@ import { portalRepositoryProvider } from '@/features/building/data/portal_reposi
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobPage } from '@/features/jobs/domain/job_record';
@@ -63,7 +63,7 @@ export async function openProfile(
   options: {
     url?: string;
     resident?: Resident | null;
-    home?: HomeState;
+    home?: CurrentUnitState;
     memberships?: PropertyMembership[];
     roles?: ScopedRole[];
     allFlags?: boolean;

@@ -13,7 +13,7 @@ import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { membershipIdOf, unitVerificationOf } from '@/features/unit/domain/unit_view';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import type { AppLocalizations } from '@/l10n';
@@ -104,8 +104,8 @@ export function UnitCard({ membership }: { membership: PropertyMembership }) {
 /** "My units": the home controller's memberships with what each needs, and linking another. */
 export function UnitsScreen() {
   const l10n = useL10n();
-  const home = useAtomValue(homeControllerProvider.state);
-  const controller = useAtomValue(homeControllerProvider.controller);
+  const home = useAtomValue(currentUnitProvider.state);
+  const controller = useAtomValue(currentUnitProvider.controller);
   const offline = useNetworkOffline();
   const refresh = () => controller.load();
   const topBar = <OvTopBar testID="units-top-bar" title={l10n.hhUnitsTitle} />;
