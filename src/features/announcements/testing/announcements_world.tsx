@@ -18,7 +18,7 @@ import AnnouncementRoute from '@/app/announcements/[id]';
 import AnnouncementsScreen from '@/app/announcements/index';
 
 // The announcement screens over the real controller with a fake server and device store. The
-// test file mocks the home controller's module with household/testing/fake_home.
+// test file mocks the current unit's module with household/testing/fake_home.
 
 export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

@@ -18,7 +18,7 @@ import type { Due } from '../domain/due';
 import DuesRoute from '@/app/dues/index';
 
 // The dues screen over the real controller with fake dues and payment servers. The test file
-// mocks the home controller's module with household/testing/fake_home.
+// mocks the current unit's module with household/testing/fake_home.
 
 export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

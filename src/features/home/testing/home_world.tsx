@@ -59,7 +59,7 @@ export interface HomeWorld {
 export const ok = (data: unknown): FakeReply => ({ status: 200, data });
 export const serverError: FakeReply = { status: 500, data: {} };
 
-/** The home screen over the app's own client and home controller, with a fake jobs repository. */
+/** The home screen over the app's own client and current unit, with a fake jobs repository. */
 export async function showHome(world: HomeWorld = {}) {
   const memberships = [...(world.memberships ?? [() => ok([])])];
   const seen: string[] = [];
@@ -83,7 +83,7 @@ export async function showHome(world: HomeWorld = {}) {
     signInState,
     world.resident ? { phase: 'signedIn', resident: world.resident } : { phase: 'signedOut' },
   );
-  // The labels follow the app's language, as the home controller reads it.
+  // The labels follow the app's language, as the current unit reads it.
   await store.get(localeControllerProvider.controller).setLocale(world.locale ?? 'en');
   const repo = new FakeJobsRepository();
   const pages = [...(world.jobs ?? [[]])];

@@ -19,7 +19,7 @@ import type { HouseholdState } from './household_state';
 
 /** What the household controller talks to; tests give fakes. */
 export interface HouseholdServices {
-  /** The home controller's state: the current unit. */
+  /** The current unit's state. */
   readonly home: Atom<CurrentUnitState>;
   readonly repository: HouseholdRepository;
   /** A new idempotency key, for an invitation or removal that is not a retry of the last one. */

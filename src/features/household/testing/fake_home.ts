@@ -3,7 +3,7 @@ import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
-// For screen tests: stands in for the home controller's module, with the memberships a test gives
+// For screen tests: stands in for the current unit's module, with the memberships a test gives
 // it. Use with
 //   jest.mock('@/core/session/current_unit', () =>
 //     jest.requireActual('@/features/household/testing/fake_home'));

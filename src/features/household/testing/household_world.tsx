@@ -21,7 +21,7 @@ import { TestRoot } from '@/test/render';
 import { homeWith, prepareHome } from './fake_home';
 
 // The household screens over a fake household API, for component tests. The test file mocks the
-// home controller's module with ./fake_home.
+// current unit's module with ./fake_home.
 
 export const ownPhone = '+201012345678';
 

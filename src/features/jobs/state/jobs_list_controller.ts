@@ -282,7 +282,7 @@ export class JobsListController extends Controller<JobsListState> {
 }
 
 /**
- * Both lists for the whole run, one per scope. They follow the home controller's units in
+ * Both lists for the whole run, one per scope. They follow the current unit's memberships in
  * place; another signed-in resident gets fresh ones.
  */
 export const jobsListProvider = controllerFamily<JobListScope, JobsListController, JobsListState>(

@@ -31,7 +31,7 @@ import { ProfileScreen } from '../presentation/profile_screen';
 import { accountWorld } from './account_world';
 
 // My account and its edit page over the fake account API, for component tests. The test file
-// mocks the home controller's module with the household's fake_home.
+// mocks the current unit's module with the household's fake_home.
 
 const stub = () => null;
 

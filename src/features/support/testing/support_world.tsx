@@ -25,7 +25,7 @@ import { SupportScreen } from '../presentation/support_screen';
 import { supportCasesWorld } from './support_cases_world';
 
 // The support screens over the fake support API, for component tests. The test file mocks the
-// home controller's module with the household's fake_home.
+// current unit's module with the household's fake_home.
 
 export const paintJob = {
   id: 'job-paint',

@@ -101,7 +101,7 @@ export function UnitCard({ membership }: { membership: PropertyMembership }) {
   );
 }
 
-/** "My units": the home controller's memberships with what each needs, and linking another. */
+/** "My units": the current unit's memberships with what each needs, and linking another. */
 export function UnitsScreen() {
   const l10n = useL10n();
   const home = useAtomValue(currentUnitProvider.state);

@@ -16,7 +16,7 @@ import { TestRoot } from '@/test/render';
 import { UnitDetailScreen } from './unit_detail_screen';
 import { UnitsScreen } from './units_list_screen';
 
-// My units and a unit's page over the real sign-in, home controller and client, against a fake
+// My units and a unit's page over the real sign-in, current unit and client, against a fake
 // server whose memberships answer turns bad after the first load.
 
 beforeEach(() => {

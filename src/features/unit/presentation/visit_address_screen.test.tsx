@@ -22,7 +22,7 @@ import { bothLanguages } from '@/test/render';
 import { pickFromSheet, renderScreen, withReducedMotion } from './address_screen_fixture';
 import { firstChoice } from './visit_address_screen';
 
-// The home controller stands in with the memberships a test gives it.
+// The current unit stands in with the memberships a test gives it.
 let mockHome: CurrentUnitState;
 const mockSelects: string[] = [];
 jest.mock('@/core/session/current_unit', () => {
