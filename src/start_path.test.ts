@@ -7,14 +7,7 @@ import ts from 'typescript';
 // screen, and everything they import. Feature code reached from there is loaded before the
 // first screen, however many routes use it: these are the only feature modules it may reach.
 const startRoutes = ['app/_layout.tsx', 'app/index.tsx', 'app/auth/phone.tsx'];
-const allowed = [
-  /^features\/(auth|splash)\//,
-  // The redirect's pending route and the paths it checks.
-  /^features\/notifications\/state\/pending_route\.ts$/,
-  /^features\/notifications\/domain\/app_paths\.ts$/,
-  // Reached through the sign-in's requests and failures.
-  /^features\/notifications\/data\/device_token_repository\.ts$/,
-];
+const allowed = [/^features\/(auth|splash)\//];
 
 const srcDir = __dirname;
 const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];

@@ -1,10 +1,10 @@
 import { featureFlagsProvider, flagsSettledProvider } from '@/core/flags';
 import { currentUnitStatusProvider } from '@/core/session/current_unit_status';
 import type { CurrentUnitStatus } from '@/core/session/current_unit_status';
+import { signInProvider } from '@/core/session/sign_in';
 import { entry } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 
+import { pendingRouteProvider } from './pending_route';
 import type { ModuleSwitches, SignInPhase } from './session_redirect';
 
 /** What the redirect reads besides the location; any change makes it run again. */
@@ -36,7 +36,7 @@ export function flagsKnownFor(
 }
 
 export const redirectInputsProvider = entry<RedirectInputs>((get) => {
-  const auth = get(authControllerProvider.state);
+  const auth = get(signInProvider);
   const flags = get(featureFlagsProvider.state);
   // Signed in, the current unit's controller is started by the root view; until its status is
   // published the memberships count as loading.

@@ -6,8 +6,8 @@ import { createContext, Fragment, useContext, useEffect, useMemo, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { ovColors } from '@/core/design/ov_tokens';
-import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
 
+import { pendingRouteProvider } from './pending_route';
 import { redirectInputsProvider } from './redirect_inputs';
 import { useRouteReporting } from './use_route_reporting';
 import { coldStartRedirect, routerRedirect } from './session_redirect';

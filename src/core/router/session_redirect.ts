@@ -1,5 +1,6 @@
-import { appPathFromUri } from '@/features/notifications/domain/app_paths';
+import type { SignInPhase } from '@/core/session/sign_in';
 
+import { appPathFromUri } from './app_paths';
 import { encodeQueryComponent, parseUri, queryParameter, splitLocation } from './location';
 
 /** The feature-flag keys that switch whole modules (and their paths) on and off. */
@@ -16,7 +17,7 @@ export interface ModuleSwitches {
   isOn(key: string): boolean;
 }
 
-export type SignInPhase = 'restoring' | 'signedOut' | 'signedIn';
+export type { SignInPhase };
 
 const signInPages = new Set(['/auth/phone', '/auth/otp']);
 

@@ -9,6 +9,16 @@ import {
   SharedPrefsGuestCommunityStore,
 } from './guest_community';
 import type { GuestCommunityStore } from './guest_community';
+import type { Resident } from './resident';
+import {
+  onResidentChange,
+  ownPhoneProvider,
+  publishSignIn,
+  signInProvider,
+  signInSource,
+  signedInResidentProvider,
+} from './sign_in';
+import type { SignIn } from './sign_in';
 
 describe('CommunityScope', () => {
   it('is read at the moment of use and watched through its entry', () => {
@@ -122,5 +132,53 @@ describe('GuestCommunityController', () => {
     await jest.runOnlyPendingTimersAsync();
     await expect(w.controller.choose(new GuestCommunity('c9'))).resolves.toBeUndefined();
     expect(w.controller.state?.id).toBe('c9');
+  });
+});
+
+describe('the signed-in resident', () => {
+  const mona: Resident = { id: 'r1', phone: '+201012345678' };
+
+  it('changes only with the phase or the resident record', () => {
+    const store = createRootStore();
+    const seen: SignIn[] = [];
+    store.sub(signInProvider, () => seen.push(store.get(signInProvider)));
+    publishSignIn(store, { phase: 'restoring' });
+    publishSignIn(store, { phase: 'signedIn', resident: mona });
+    publishSignIn(store, { phase: 'signedIn', resident: mona });
+    publishSignIn(store, { phase: 'signedOut' });
+    expect(seen.map((s) => s.phase)).toEqual(['signedIn', 'signedOut']);
+  });
+
+  test.each<[string, SignIn, string | undefined, string | undefined]>([
+    ['restoring', { phase: 'restoring' }, undefined, undefined],
+    ['signed in', { phase: 'signedIn', resident: mona }, 'r1', '+201012345678'],
+    [
+      'signed in without a number',
+      { phase: 'signedIn', resident: { id: 'r2', phone: '' } },
+      'r2',
+      undefined,
+    ],
+    [
+      'signed out with a stale record',
+      { phase: 'signedOut', resident: mona },
+      undefined,
+      undefined,
+    ],
+  ])('%s gives the resident id and the own number', (_name, signIn, id, phone) => {
+    const store = createRootStore();
+    store.set(signInSource, signIn);
+    expect(store.get(signedInResidentProvider)).toBe(id);
+    expect(store.get(ownPhoneProvider)).toBe(phone);
+  });
+
+  it('signals a change of resident, not a profile update of the same one', () => {
+    const store = createRootStore();
+    const changes: (string | undefined)[] = [];
+    onResidentChange(store, signedInResidentProvider, (id) => changes.push(id));
+    publishSignIn(store, { phase: 'signedIn', resident: mona });
+    publishSignIn(store, { phase: 'signedIn', resident: { ...mona, name: 'Mona' } });
+    publishSignIn(store, { phase: 'signedOut' });
+    publishSignIn(store, { phase: 'signedIn', resident: { id: 'r2', phone: '' } });
+    expect(changes).toEqual(['r1', undefined, 'r2']);
   });
 });

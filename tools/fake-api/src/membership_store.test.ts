@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { membershipsFromBody } from '@/features/auth/domain/resident';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import { membershipsFromBody } from '@/core/session/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 
 import auth from './routes/auth';
 import units from './routes/units';

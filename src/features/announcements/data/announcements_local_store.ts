@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { entry, storeOf } from '@/core/state';
 import type { Preferences } from '@/core/storage/preferences';
 import { preferencesProvider } from '@/core/storage/preferences';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 
 import { announcementToJson, announcementsFromBody } from './announcement_json';
 import type { Announcement } from '../domain/announcement';
@@ -91,7 +91,7 @@ export class PrefsAnnouncementsLocalStore implements AnnouncementsLocalStore {
 
 /** The id of the signed-in resident; none signed out. */
 export const signedInResidentIdProvider = atom((get) => {
-  const auth = get(authControllerProvider.state);
+  const auth = get(signInProvider);
   return auth.phase === 'signedIn' ? auth.resident?.id : undefined;
 });
 signedInResidentIdProvider.debugLabel = 'signedInResidentId';

@@ -14,7 +14,7 @@ import {
   CmToneTile,
   cmDateTime,
 } from '@/features/building/presentation/community_parts';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { Announcement, announcementSource, paragraphsOf } from '../domain/announcement';
@@ -27,7 +27,7 @@ import type { ReadingLanguage } from './announcement_view';
 export function AnnouncementDetailScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(announcementsProvider);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const [chosen, setChosen] = useState<ReadingLanguage | undefined>(undefined);
   const ui = l10n.localeName;
 

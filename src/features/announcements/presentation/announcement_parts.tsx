@@ -8,7 +8,7 @@ import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/de
 import { CmGlyphTile, cmDayLabel } from '@/features/building/presentation/community_parts';
 import { useL10n } from '@/l10n/l10n_context';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 
 import { Announcement, announcementSource, previewLine } from '../domain/announcement';
 import type { AnnouncementSource } from '../domain/announcement';

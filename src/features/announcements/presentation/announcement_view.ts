@@ -1,4 +1,4 @@
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import { announcementSource } from '../domain/announcement';

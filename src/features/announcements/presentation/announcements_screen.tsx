@@ -17,8 +17,8 @@ import {
   CmUnitLineSkeleton,
   CmUnitPill,
 } from '@/features/building/presentation/community_parts';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { AnnouncementSource } from '../domain/announcement';
@@ -59,7 +59,7 @@ export function AnnouncementsScreen() {
   const router = useRouter();
   const controller = useAtomValue(announcementsProvider.controller);
   const state = useAtomValue(screenState);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
   const language = l10n.localeName;
   const reload = () => controller.load();

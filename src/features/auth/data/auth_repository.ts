@@ -11,9 +11,8 @@ import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
 import { lookupAppLocalizations } from '@/l10n';
-
-import { membershipsFromBody, residentFromBody } from '../domain/resident';
-import type { PropertyMembership, Resident } from '../domain/resident';
+import { membershipsFromBody, residentFromBody } from '@/core/session/resident';
+import type { PropertyMembership, Resident } from '@/core/session/resident';
 
 /** The sign-in endpoints and the resident's own record. */
 export interface AuthRepository {

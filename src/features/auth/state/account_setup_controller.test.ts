@@ -1,8 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
-
-import type { Resident } from '../domain/resident';
+import type { Resident } from '@/core/session/resident';
 import {
   AccountSetupController,
   accountSetupDraft,

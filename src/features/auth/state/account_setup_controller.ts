@@ -3,8 +3,7 @@ import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
-
-import type { Resident } from '../domain/resident';
+import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from './auth_controller';
 
 export interface AccountSetupState {

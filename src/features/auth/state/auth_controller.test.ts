@@ -6,10 +6,11 @@ import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import {
   HttpDeviceTokenRepository,
   deviceTokenRepositoryProvider,
-} from '@/features/notifications/data/device_token_repository';
+} from '@/core/session/device_token_repository';
+import type { Resident } from '@/core/session/resident';
+import { signInProvider, signedInResidentProvider } from '@/core/session/sign_in';
 
 import { HttpAuthRepository, authRepositoryProvider } from '../data/auth_repository';
-import type { Resident } from '../domain/resident';
 import { authWorld as world, failure, offline } from '../testing/auth_world';
 import type { AuthWorld as World } from '../testing/auth_world';
 import { authControllerProvider, restoreSignIn } from './auth_controller';
@@ -467,6 +468,15 @@ describe('sign-out', () => {
     expect(w.clearDeviceToken).toHaveBeenCalledTimes(1);
     expect(stateOf(w)).toEqual({ phase: 'signedOut', busy: false, invalidPhone: false });
     expect(w.analytics.names()).toContain('logout');
+  });
+
+  it('tells the rest of the app who is signed in, and that nobody is after the sign-out', async () => {
+    const { w, c } = await signedIn();
+    expect(w.store.get(signInProvider)).toEqual({ phase: 'signedIn', resident: mona });
+    expect(w.store.get(signedInResidentProvider)).toBe('r1');
+    await c.logout();
+    expect(w.store.get(signInProvider)).toEqual({ phase: 'signedOut', resident: undefined });
+    expect(w.store.get(signedInResidentProvider)).toBeUndefined();
   });
 
   it('signs out even when removing the device token throws, keeping the device id', async () => {

@@ -7,14 +7,15 @@ import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
 import { sessionGateProvider } from '@/core/network/session_gate';
 import { sessionRefusalsProvider } from '@/core/network/token_refresher';
+import { publishSignIn } from '@/core/session/sign_in';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
+import type { Resident } from '@/core/session/resident';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import { toEgyptianE164 } from '../domain/egyptian_phone';
-import type { Resident } from '../domain/resident';
 import { appForegroundProvider } from './app_foreground';
 import {
   copyAuthState,
@@ -48,6 +49,8 @@ export class AuthController extends Controller<AuthState> {
 
   constructor(store: Store) {
     super(store, restoringAuthState);
+    // Who is signed in is read from the core session; this controller alone writes it.
+    this.onDispose(store.sub(this.stateAtom, () => publishSignIn(store, this.state)));
     this.onDispose(
       store.get(appForegroundProvider).subscribe(() => void this.rereadStaleResident()),
     );

@@ -1,6 +1,5 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-
-import type { Resident } from '../domain/resident';
+import type { Resident } from '@/core/session/resident';
 
 export type AuthPhase = 'restoring' | 'signedOut' | 'signedIn';
 

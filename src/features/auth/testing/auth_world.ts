@@ -19,14 +19,14 @@ import {
   SecureStorage,
   secureStorageProvider,
 } from '@/core/storage';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
 import { FakeAccountRepository } from '@/features/profile/testing/fake_account_repository';
+import type { Resident } from '@/core/session/resident';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import type { AuthRepository } from '../data/auth_repository';
-import type { Resident } from '../domain/resident';
 import { appForegroundProvider } from '../state/app_foreground';
 
 // A store for sign-in tests: the real controllers and secure storage over fakes of the network.

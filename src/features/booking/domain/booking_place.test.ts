@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 
 import { bookingBody, bookingPlaceFor, bookingWindow, placeBody, quoteBody } from './booking_place';

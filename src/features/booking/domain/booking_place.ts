@@ -1,4 +1,4 @@
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 
 import { bookingModeWords, digitalPaymentMethod } from './booking_records';

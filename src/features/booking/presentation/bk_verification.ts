@@ -1,5 +1,5 @@
 import type { OvVerification } from '@/core/design/ov_status';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { statusWord } from '@/core/status/status_words';
 
 /** The verification badge of a unit in the booking flow. */

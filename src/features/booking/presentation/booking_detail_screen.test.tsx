@@ -13,7 +13,7 @@ import type { BookingRecord, QuoteJob } from '../domain/booking_records';
 import { booking, deferred, offline } from '../testing/booking_fakes';
 import { draftStore, membership } from '../testing/draft_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

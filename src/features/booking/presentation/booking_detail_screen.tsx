@@ -8,7 +8,7 @@ import { flagProvider } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { useMounted } from '@/core/react/use_mounted';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { bookingProperty } from '../domain/booking_place';
@@ -36,7 +36,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
   const store = useStore();
   const shown = useMounted();
   const [state, controller] = useController(bookingDetailProvider(bookingId));
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const permits = useAtomValue(flagProvider('module.permits'));
   const booking = state.booking;
   const support = supportPath(booking);

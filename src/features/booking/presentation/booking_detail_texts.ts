@@ -2,7 +2,7 @@ import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import type { OvRequestStatus, OvTone } from '@/core/design/ov_status';
 import { formatDecimal } from '@/core/format/money';
 import { requestStatusForBookingJobs, requestStatusForJob } from '@/core/status/request_status';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import { BookingRecord } from '../domain/booking_records';

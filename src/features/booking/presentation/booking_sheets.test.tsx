@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { deferred, offline } from '@/features/booking/testing/booking_fakes';
 import { termsStore } from '@/features/booking/testing/terms_world';
 import type { LegalDocument } from '@/features/legal/domain/legal';

@@ -11,7 +11,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { LegalDocument } from '@/features/legal/domain/legal';
 import { useL10n } from '@/l10n/l10n_context';
 

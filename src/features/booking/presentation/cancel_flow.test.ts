@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '@/l10n';
 
 import { cancelFailureText, runCancelFlow } from './cancel_flow';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

@@ -1,7 +1,7 @@
 import { OvWarrantyNote } from '@/core/design/ov_commerce';
 import { OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { BookingMode } from '../domain/booking_records';

@@ -8,7 +8,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import {
   homeCalls,
-  homeControllerProvider,
+  currentUnitProvider,
   homeWith,
   prepareHome,
 } from '@/features/household/testing/fake_home';
@@ -24,7 +24,7 @@ import { booking, deferred, failure, offline } from '../testing/booking_fakes';
 import { draftStore, membership, slot } from '../testing/draft_world';
 import { newAddressChoice } from './booking_sheets';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>
@@ -132,7 +132,7 @@ describe('the confirm screen', () => {
     expect(screen.getByTestId('confirm.skeleton')).toBeTruthy();
     expect(w.catalogue.calls).toEqual([]);
     act(() => w.store.get(bookingDraftProvider.controller));
-    act(() => w.store.get(homeControllerProvider.controller).put(homeWith([flat], 'm1')));
+    act(() => w.store.get(currentUnitProvider.controller).put(homeWith([flat], 'm1')));
     await screen.findByTestId('confirm.services');
     expect(w.catalogue.calls).toHaveLength(1);
   });

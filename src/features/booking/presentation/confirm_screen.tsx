@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
-import { selectedMembership } from '@/features/home/state/home_controller';
+import { selectedMembership } from '@/core/session/current_unit_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { reviewBar } from './confirm_bar';

@@ -10,7 +10,7 @@ import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { BkQuantityStepper } from '@/features/catalogue/presentation/catalogue_components';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -7,7 +7,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
-import type { PropertyKind } from '@/features/auth/domain/resident';
+import type { PropertyKind } from '@/core/session/resident';
 import { buildingAuthority } from '@/features/building/presentation/building_copy';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';

@@ -1,6 +1,6 @@
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import { formatDecimal } from '@/core/format/money';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import { PaymentMethodOption } from '../domain/booking_records';

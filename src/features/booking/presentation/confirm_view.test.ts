@@ -1,5 +1,5 @@
-import { emptyHomeState } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
+import { emptyCurrentUnit } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import type { BookingLine } from '../domain/booking_records';
 import { initialBookingDraftState } from '../state/booking_draft_state';
@@ -30,7 +30,10 @@ const draft = (change: Partial<BookingDraftState> = {}): BookingDraftState => ({
   ...change,
 });
 
-const home = (change: Partial<HomeState> = {}): HomeState => ({ ...emptyHomeState, ...change });
+const home = (change: Partial<CurrentUnitState> = {}): CurrentUnitState => ({
+  ...emptyCurrentUnit,
+  ...change,
+});
 
 describe('confirmPhase', () => {
   test.each<[string, BookingDraftState, boolean, string]>([
@@ -86,7 +89,7 @@ describe('confirmNotes', () => {
 describe('the address', () => {
   const units = home({ memberships: [membership('a'), membership('b')], selectedId: 'b' });
 
-  test.each<[string, BookingDraftState, HomeState, string]>([
+  test.each<[string, BookingDraftState, CurrentUnitState, string]>([
     ['fixed by a permit', draft({ permitId: 'p1' }), units, 'none'],
     ['no units: type one', draft(), home(), 'pick'],
     ['units: switch', draft(), units, 'switch'],

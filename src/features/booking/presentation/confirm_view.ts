@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/core/router/app_routes';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import { BookingRecord } from '../domain/booking_records';
 import { draftSplit } from '../state/booking_draft_state';
@@ -25,13 +25,13 @@ export function confirmPhase(
 }
 
 /** The membership the address block shows: the draft's, else the current unit. */
-export const shownMembership = (draft: BookingDraftState, home: HomeState) =>
+export const shownMembership = (draft: BookingDraftState, home: CurrentUnitState) =>
   home.memberships.find((m) => m.id === draft.membershipId) ?? selectedMembership(home);
 
 /** What tapping the address does: nothing on a permit, else type one or switch units. */
 export type AddressTap = 'none' | 'pick' | 'switch';
 
-export function addressTap(draft: BookingDraftState, home: HomeState): AddressTap {
+export function addressTap(draft: BookingDraftState, home: CurrentUnitState): AddressTap {
   if (draft.permitId !== undefined) return 'none';
   return home.memberships.length === 0 ? 'pick' : 'switch';
 }

@@ -7,7 +7,7 @@ import { withQuery } from '@/core/router/location';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
 import { useMounted } from '@/core/react/use_mounted';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { BookingMode } from '../domain/booking_records';
@@ -31,7 +31,7 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
   const shown = useMounted();
   const openForResult = useOpenForResult<unknown>();
   const [draft, controller] = useController(bookingDraftProvider);
-  const [home, homeController] = useController(homeControllerProvider);
+  const [home, homeController] = useController(currentUnitProvider);
   const [opened, setOpened] = useState(false);
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   // Told when the screen goes, even if the entry were rebuilt meanwhile.

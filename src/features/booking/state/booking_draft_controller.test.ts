@@ -11,7 +11,7 @@ import { bookingDraftProvider } from './booking_draft_controller';
 import { canConfirm, initialBookingDraftState } from './booking_draft_state';
 import { bookingSelectionProvider } from './booking_selection_controller';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

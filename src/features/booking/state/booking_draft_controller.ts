@@ -7,16 +7,13 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import type { PropertyMembership } from '@/core/session/resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 import { myRolesExist, seatProvider } from '@/features/building/state/portal_entries';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 
@@ -109,7 +106,7 @@ export class BookingDraftController extends Controller<BookingDraftState> {
   }
 
   private get home() {
-    return this.store.get(homeControllerProvider.controller);
+    return this.store.get(currentUnitProvider.controller);
   }
 
   private get selected(): PropertyMembership | undefined {

@@ -1,5 +1,5 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { CatalogueVariant, ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 import { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
 

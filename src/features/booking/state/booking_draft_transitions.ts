@@ -1,5 +1,5 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 
 import type { CreateBookingRequest } from '../data/booking_repository';

@@ -4,10 +4,7 @@ import type { Atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { ControllerEntry, Store } from '@/core/state';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord } from '../domain/booking_records';

@@ -2,10 +2,7 @@ import type { Atom } from 'jotai';
 
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
 /** The variant chosen on the variant page, carried to the confirm screen (across sign-in too). */
 export interface BookingSelection {

@@ -1,5 +1,5 @@
 import { override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
@@ -32,7 +32,7 @@ import { booking, FakeBookingRepository } from './booking_fakes';
 import type { Step } from './booking_fakes';
 
 // The booking draft over fakes: the repository answers from queues or its defaults, the
-// catalogue from a table of variants. The test file mocks the home controller's module with
+// catalogue from a table of variants. The test file mocks the current unit's module with
 // household/testing/fake_home.
 
 export const quote = (change: Partial<QuotePreview> = {}): QuotePreview => ({

@@ -17,13 +17,13 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { requestStatusForBookingJobs } from '@/core/status/request_status';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { BookingRecord } from '@/features/booking/domain/booking_records';
 import { bkWindowText } from '@/features/booking/presentation/booking_texts';
 import { bookingProperty } from '@/features/booking/domain/booking_place';
 import { bookingObject, bookingTitle } from '@/features/booking/presentation/booking_summary';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { OrdersSegments } from '@/features/jobs/presentation/orders_segments';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import type { AppLocalizations } from '@/l10n';
@@ -96,7 +96,7 @@ function Loading() {
 export function BookingsScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(bookingListProvider);
-  const memberships = useAtomValue(homeControllerProvider.state).memberships;
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const offline = state.failure instanceof ApiFailure && state.failure.kind === 'offline';
   let content;

@@ -1,4 +1,4 @@
-import type { PropertyKind } from '@/features/auth/domain/resident';
+import type { PropertyKind } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 /** Who may authorise work on a building's common parts, by the kind of property. */

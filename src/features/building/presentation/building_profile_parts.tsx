@@ -6,8 +6,8 @@ import { OvCard, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format';
-import { PropertyMembership } from '@/features/auth/domain/resident';
-import type { PropertyKind } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
+import type { PropertyKind } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
@@ -10,7 +10,7 @@ import { bothLanguages } from '@/test/render';
 import { buildingId, failure, portalWorld, seat } from '../testing/portal_world';
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('expo-router', () => ({

@@ -12,9 +12,9 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
-import { PropertyMembership } from '@/features/auth/domain/resident';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { PropertyMembership } from '@/core/session/resident';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { seatProvider } from '../state/portal_entries';
@@ -33,7 +33,7 @@ import { showFaultReportSheet } from './fault_report_sheet';
 export const commonPartsCatalogue = '/catalogue?mode=SCHEDULED&scope=COMMON_PARTS';
 
 function useCurrentUnit() {
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const unit = selectedMembership(home);
   return { home, unit, waiting: home.loading && unit === undefined };
 }

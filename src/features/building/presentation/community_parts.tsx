@@ -19,9 +19,9 @@ import {
   ovText,
   ovTextSize,
 } from '@/core/design/ov_tokens';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { PropertyMembership } from '@/core/session/resident';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { UnitHelpButton } from '@/features/unit/presentation/unit_components';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -208,8 +208,8 @@ export async function showCmUnitSheet(options: {
 /** The current unit; with two or more it opens the unit choice. Nothing without a unit. */
 export function CmUnitPill() {
   const l10n = useL10n();
-  const home = useAtomValue(homeControllerProvider.state);
-  const controller = useAtomValue(homeControllerProvider.controller);
+  const home = useAtomValue(currentUnitProvider.state);
+  const controller = useAtomValue(currentUnitProvider.controller);
   const selected = selectedMembership(home);
   if (selected === undefined) return null;
   const memberships = [...home.memberships];

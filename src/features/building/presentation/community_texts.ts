@@ -1,6 +1,6 @@
 import { formatShortDate, toWesternDigits } from '@/core/format';
 import { statusWord } from '@/core/status/status_words';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 /** The unit's name for lists: its code, else its label, with the building when that differs. */

@@ -5,7 +5,7 @@ import { unwrap } from 'jotai/utils';
 import { apiClientProvider } from '@/core/network/api_client';
 import { asyncFamily, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 
 import { commonPartsServices } from '../data/portal_catalogue';
@@ -16,7 +16,7 @@ import type { ScopedRole } from '../domain/scoped_role';
 
 const rolesGeneration = atom(0);
 
-const residentOf = (get: Getter) => get(authControllerProvider.state).resident?.id;
+const residentOf = (get: Getter) => get(signInProvider).resident?.id;
 
 /** The roles of a signed-in user; none, and no request, otherwise; any error gives none. */
 export async function readRoles(
@@ -49,7 +49,7 @@ const rolesOfResident = atom<Promise<ResidentRoles>>(async (get) => {
   get(rolesGeneration);
   const store = storeOf(get);
   rolesAsked.add(store);
-  const auth = get(authControllerProvider.state);
+  const auth = get(signInProvider);
   const roles = await readRoles(auth.phase === 'signedIn', () => get(portalRepositoryProvider));
   const read = { residentId: auth.resident?.id, roles };
   settledRoles.set(store, read);

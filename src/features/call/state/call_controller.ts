@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { callRepositoryProvider } from '../data/call_repository';
 import { isDialable } from '../domain/call_ticket';

@@ -10,7 +10,7 @@ import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { plan, subscription } from '../testing/care_fakes';
 import { openCare, owned, rentedV7 } from '../testing/care_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -24,9 +24,9 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { isVerifiedWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { PropertyMembership } from '@/core/session/resident';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CarePlan, CareSubscription, currentSubscriptionForPlace } from '../domain/care_plan';
@@ -260,7 +260,7 @@ function Skeleton() {
 export function CareScreen() {
   const l10n = useL10n();
   const [state, care] = useController(careProvider);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const [chosenUnit, setChosenUnit] = useState<string | undefined>();
   const [chosenPlan, setChosenPlan] = useState<string | undefined>();
   const mounted = useMounted();

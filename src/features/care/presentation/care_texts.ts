@@ -1,5 +1,5 @@
 import { isVerifiedWord, statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';

@@ -12,7 +12,7 @@ import { subscription } from '../testing/care_fakes';
 import { openSubscription, owned, rentedV7 } from '../testing/care_world';
 import { crDate } from './care_page_parts';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -36,8 +36,8 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { PropertyMembership } from '@/core/session/resident';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import { GatewayDetails } from '@/features/payment/domain/payment_intent';
 import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
@@ -421,7 +421,7 @@ function Skeleton() {
 export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscriptionId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(subscriptionDetailProvider(subscriptionId));
-  const memberships = useAtomValue(homeControllerProvider.state).memberships;
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
   const mounted = useMounted();
   useCheckout(state, controller);
   useToasts(state);

@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { careRepositoryProvider } from '../data/care_repository';
 import type { CarePlan, CareSubscription } from '../domain/care_plan';

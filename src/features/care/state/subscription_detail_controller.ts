@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { deviceFailure } from '@/core/network/device_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { Step } from '@/features/booking/testing/booking_fakes';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';

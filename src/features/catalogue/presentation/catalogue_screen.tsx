@@ -8,7 +8,7 @@ import { OvScaffold } from '@/core/design/ov_scaffold';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useController } from '@/core/state';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvTopBar } from '@/core/design/ov_scaffold';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -10,12 +10,12 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import { signInProvider } from '@/core/session/sign_in';
 import { useMounted } from '@/core/react/use_mounted';
 import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
 import { useL10n } from '@/l10n/l10n_context';
@@ -35,8 +35,8 @@ export function useCataloguePlace(): CataloguePlace {
   const l10n = useL10n();
   const router = useRouter();
   const mounted = useMounted();
-  const [home, homeController] = useController(homeControllerProvider);
-  const auth = useAtomValue(authControllerProvider.state);
+  const [home, homeController] = useController(currentUnitProvider);
+  const auth = useAtomValue(signInProvider);
   const [guest, guestController] = useController(guestCommunityProvider);
   const readAreas = useAtomValue(guestAreasReader);
 

@@ -1,5 +1,5 @@
 import { GuestCommunity } from '@/core/session/guest_community';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { bkMinutes, bkModeLabel } from '@/features/booking/presentation/booking_texts';
 import { lookupAppLocalizations } from '@/l10n';
 

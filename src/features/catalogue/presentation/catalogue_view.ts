@@ -3,7 +3,7 @@ import { ovMoneyText } from '@/core/design/ov_money_text';
 import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import type { GuestCommunity } from '@/core/session/guest_community';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import {
   bkMinutes,
   bkModeLabel,

@@ -1,6 +1,6 @@
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { formatDecimal } from '@/core/format/money';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
 import type { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
 import type { AppLocalizations } from '@/l10n';

@@ -17,7 +17,7 @@ import { TestRoot } from '@/test/render';
 import type { CatalogueVariant } from '../domain/catalogue_records';
 import { signInState } from '../testing/fake_sign_in';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -26,7 +26,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { withQuery } from '@/core/router/location';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useController } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import {
   bkDayTime,
   bkEstimateRange,
@@ -35,8 +35,8 @@ import {
   bkObjectFor,
 } from '@/features/booking/presentation/booking_texts';
 import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -351,8 +351,8 @@ export function VariantScreen({
   const store = useStore();
   const state = useAtomValue(useMemo(() => loadable(variantProvider(variantId)), [variantId]));
   const retry = useSetAtom(retryVariant);
-  const home = useAtomValue(homeControllerProvider.state);
-  const signedIn = useAtomValue(authControllerProvider.state).phase === 'signedIn';
+  const home = useAtomValue(currentUnitProvider.state);
+  const signedIn = useAtomValue(signInProvider).phase === 'signedIn';
   const flags = useAtomValue(featureFlagsProvider.state);
   const link = useAtomValue(permitBookingLinkProvider.state);
   const [quantity, setQuantity] = useState(1);
@@ -374,7 +374,7 @@ export function VariantScreen({
 
   const book = async (v: CatalogueVariant) => {
     store.get(analyticsProvider).track('booking_start', { variant_id: v.id });
-    const signed = store.get(authControllerProvider.state).phase === 'signedIn';
+    const signed = store.get(signInProvider).phase === 'signedIn';
     store.get(bookingSelectionProvider.controller).put({
       variantId: v.id,
       quantity: v.pricingMode === 'fixedPerUnit' ? quantity : 1,

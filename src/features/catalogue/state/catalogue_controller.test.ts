@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_community';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { HomeController } from '@/features/home/state/home_controller';
-import type { HomeServices } from '@/features/home/state/home_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import { CurrentUnitController } from '@/core/session/current_unit_controller';
+import type { CurrentUnitServices } from '@/core/session/current_unit_controller';
 
 import {
   catalogueStore,
@@ -158,7 +158,7 @@ describe('variantProvider', () => {
     const w = world((r) => {
       r.priceFor = (_id, c) => (c === 'com-rehab' ? 250 : 100);
     });
-    const services: HomeServices = {
+    const services: CurrentUnitServices = {
       signIn: atom({ phase: 'signedIn' as const }),
       language: atom('en' as const),
       memberships: async () => [membership('m-a', 'com-zayed'), membership('m-b', 'com-rehab')],
@@ -170,7 +170,7 @@ describe('variantProvider', () => {
       refreshRoles: () => undefined,
       screenLoaded: () => undefined,
     };
-    const home = new HomeController(w.store, services);
+    const home = new CurrentUnitController(w.store, services);
     await home.load();
     const entry = variantProvider('v-split');
     w.store.sub(entry, () => undefined);

@@ -3,8 +3,8 @@ import { asyncFamily } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type { AvailabilitySlot } from '@/features/booking/domain/booking_records';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 
 /**
  * The earliest free time of a variant for the current unit, or none: only a verified unit with a
@@ -12,7 +12,7 @@ import { homeControllerProvider } from '@/features/home/state/home_controller_pr
  */
 export const earliestSlotProvider = asyncFamily(
   async (store, variantId: string): Promise<AvailabilitySlot | null> => {
-    const membership = selectedMembership(store.get(homeControllerProvider.state));
+    const membership = selectedMembership(store.get(currentUnitProvider.state));
     if (!membership?.communityId || statusWord(membership.verificationStatus) !== 'VERIFIED') {
       return null;
     }
@@ -31,6 +31,6 @@ export const earliestSlotProvider = asyncFamily(
   },
   {
     debugLabel: 'earliestSlot',
-    rebuildOn: (get) => get(homeControllerProvider.state).selectedId,
+    rebuildOn: (get) => get(currentUnitProvider.state).selectedId,
   },
 );

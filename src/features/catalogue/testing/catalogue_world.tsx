@@ -9,7 +9,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { communityScopeProvider } from '@/core/session/community_scope';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';

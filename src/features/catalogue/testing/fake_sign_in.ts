@@ -1,11 +1,9 @@
-import { atom } from 'jotai';
+import { signInSource } from '@/core/session/sign_in';
 
 // For screen tests: the sign-in state as a plain atom. Use with
 //   jest.mock('@/features/auth/state/auth_controller', () =>
 //     jest.requireActual('@/features/catalogue/testing/fake_sign_in'));
 
-export const signInState = atom<{ phase: 'restoring' | 'signedOut' | 'signedIn' }>({
-  phase: 'signedOut',
-});
+export const signInState = signInSource;
 
 export const authControllerProvider = { state: signInState };

@@ -25,7 +25,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { containsPhone } from '../domain/contact_guard';
 import { isFromTechnician, isMine } from '../domain/job_message';
 import { chatClosed, chatProvider } from '../state/chat_controller';
-import { ownPhoneProvider } from '../state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import {
   Avatar,
   BlockedPanel,

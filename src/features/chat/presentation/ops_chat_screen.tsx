@@ -22,7 +22,7 @@ import { containsPhone } from '../domain/contact_guard';
 import { isMine } from '../domain/job_message';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';
 import { opsChatBadgeProvider, opsChatProvider } from '../state/ops_chat_controller';
-import { ownPhoneProvider } from '../state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import {
   BlockedPanel,
   Bubble,

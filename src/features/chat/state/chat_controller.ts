@@ -2,7 +2,7 @@ import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytic
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { isHistoryOrder } from '@/features/jobs/domain/job_status';
@@ -11,7 +11,6 @@ import { messagesRepositoryProvider } from '../data/messages_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
 import { PendingSend } from './client_event_id';
-import { ownPhoneProvider } from './own_phone';
 
 export interface ChatState {
   /** Until the first load ends, either way. */

@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
 
 import { opsChatRepositoryProvider } from '../data/ops_chat_repository';
 import { opsChatUnavailable } from '../domain/ops_chat_rules';
@@ -10,7 +10,6 @@ import type { OpsMessagePage } from '../data/ops_chat_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
 import { PendingSend } from './client_event_id';
-import { ownPhoneProvider } from './own_phone';
 
 export interface OpsChatState {
   readonly loading: boolean;

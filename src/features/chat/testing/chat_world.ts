@@ -12,7 +12,7 @@ import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { ownPhoneProvider } from '@/features/chat/state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 
 export type Route = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 

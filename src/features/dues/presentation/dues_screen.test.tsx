@@ -10,7 +10,7 @@ import { bothLanguages } from '@/test/render';
 import type { Due } from '../domain/due';
 import { dueFailure, flat, openDues, rented } from '../testing/dues_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/permits/presentation/fee_checkout', () => ({

@@ -17,7 +17,7 @@ import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import {
   CmHelpButton,
   CmListSkeleton,
@@ -29,8 +29,8 @@ import {
   cmUnitLabel,
   showCmUnitSheet,
 } from '@/features/building/presentation/community_parts';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import { FeePaymentNote, openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
 import { useL10n } from '@/l10n/l10n_context';
@@ -81,8 +81,8 @@ export function DuesScreen() {
   const l10n = useL10n();
   const router = useRouter();
   const [state, controller] = useController(duesProvider);
-  const home = useAtomValue(homeControllerProvider.state);
-  const homeController = useAtomValue(homeControllerProvider.controller);
+  const home = useAtomValue(currentUnitProvider.state);
+  const homeController = useAtomValue(currentUnitProvider.controller);
   useDuesCheckout(state, controller);
   const unit = selectedMembership(home);
   const reload = () => controller.load();

@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import type { AppLocalizations } from '@/l10n';
 

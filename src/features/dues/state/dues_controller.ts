@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
@@ -205,7 +205,7 @@ export class DuesController extends Controller<DuesState> {
   }
 }
 
-const residentOf = (get: Getter) => get(authControllerProvider.state).resident?.id;
+const residentOf = (get: Getter) => get(signInProvider).resident?.id;
 
 /** Lives while the dues screen is shown; the next visit starts again. */
 export const duesProvider = controllerEntry<DuesController, DuesState>(

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
@@ -18,7 +18,7 @@ import type { Due } from '../domain/due';
 import DuesRoute from '@/app/dues/index';
 
 // The dues screen over the real controller with fake dues and payment servers. The test file
-// mocks the home controller's module with household/testing/fake_home.
+// mocks the current unit's module with household/testing/fake_home.
 
 export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

@@ -29,8 +29,8 @@ import { networkLinkProvider } from '@/core/network/network_link';
 import { guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import type { PropertyMembership, Resident } from '@/core/session/resident';
+import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
@@ -40,9 +40,9 @@ import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { firstName } from '../domain/home_rules';
-import { selectedMembership } from '../state/home_controller';
-import type { HomeState } from '../state/home_controller';
-import { homeControllerProvider } from '../state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { chooseCurrentOrder } from './current_order';
 import { HomeScroll } from './home_gestures';
 import { OfferStack } from './offer_stack';
@@ -111,7 +111,7 @@ function GreetingRow({
 }: {
   readonly signedIn: boolean;
   readonly resident: Resident | undefined;
-  readonly home: HomeState;
+  readonly home: CurrentUnitState;
 }) {
   const l10n = useL10n();
   const store = useStore();
@@ -323,9 +323,9 @@ function GuestCards() {
   );
 }
 
-function SignedInCards({ home }: { readonly home: HomeState }) {
+function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   const store = useStore();
-  const homeController = useAtomValue(homeControllerProvider.controller);
+  const homeController = useAtomValue(currentUnitProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
   const refresh = useCallback(async () => {
     await Promise.all([homeController.load(), jobsController.load()]);
@@ -370,8 +370,8 @@ function SignedInCards({ home }: { readonly home: HomeState }) {
 
 /** The home tab: greeting and current unit, offers, the most urgent order and quick services. */
 export function HomeScreen() {
-  const auth = useAtomValue(authControllerProvider.state);
-  const home = useAtomValue(homeControllerProvider.state);
+  const auth = useAtomValue(signInProvider);
+  const home = useAtomValue(currentUnitProvider.state);
   const offline = useNetworkOffline();
   const retryLink = useLinkRetry();
   const signedIn = auth.phase === 'signedIn';

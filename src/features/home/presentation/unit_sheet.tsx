@@ -11,10 +11,10 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import { selectedMembership } from '@/features/home/state/home_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -45,7 +45,7 @@ function UnitSheet({
 }) {
   const l10n = useL10n();
   // The sheet lives outside the page's tree: it reads the page's store by name.
-  const home = useAtomValue(homeControllerProvider.state, { store });
+  const home = useAtomValue(currentUnitProvider.state, { store });
   return (
     <View style={styles.sheet}>
       <OvSheetHeader
@@ -95,7 +95,7 @@ function UnitSheet({
  * current one just closes the sheet.
  */
 export async function showUnitSheet(store: Store, l10n: AppLocalizations): Promise<void> {
-  const before = selectedMembership(store.get(homeControllerProvider.state))?.id;
+  const before = selectedMembership(store.get(currentUnitProvider.state))?.id;
   const choice = await showOvSheet<Choice>((close) => (
     <UnitSheet store={store} selectedId={before} close={close} />
   ));
@@ -104,11 +104,9 @@ export async function showUnitSheet(store: Store, l10n: AppLocalizations): Promi
     router.push(choice.path as never);
     return;
   }
-  store.get(homeControllerProvider.controller).select(choice.id);
+  store.get(currentUnitProvider.controller).select(choice.id);
   if (choice.id === before) return;
-  const chosen = store
-    .get(homeControllerProvider.state)
-    .memberships.find((m) => m.id === choice.id);
+  const chosen = store.get(currentUnitProvider.state).memberships.find((m) => m.id === choice.id);
   if (chosen) showOvToast(l10n.hmShowing(chosen.label));
 }
 

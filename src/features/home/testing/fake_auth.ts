@@ -1,16 +1,9 @@
-import { atom } from 'jotai';
-
-import type { Resident } from '@/features/auth/domain/resident';
+import { signInSource } from '@/core/session/sign_in';
 
 // For home screen tests: the sign-in state as a plain atom, with the resident. Use with
 //   jest.mock('@/features/auth/state/auth_controller', () =>
 //     jest.requireActual('@/features/home/testing/fake_auth'));
 
-export interface FakeAuthState {
-  readonly phase: 'restoring' | 'signedOut' | 'signedIn';
-  readonly resident?: Resident;
-}
-
-export const signInState = atom<FakeAuthState>({ phase: 'signedOut' });
+export const signInState = signInSource;
 
 export const authControllerProvider = { state: signInState };

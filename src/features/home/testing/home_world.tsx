@@ -5,8 +5,9 @@ import { localeControllerProvider } from '@/core/locale';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { connectivityPortProvider } from '@/core/network/network_link';
+import { currentUnitSourcesProvider } from '@/core/session/current_unit';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
 import { FakeJobsRepository, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
@@ -14,6 +15,7 @@ import type { AppLocale } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 
 import { HomeScreen } from '../presentation/home_screen';
+import { currentUnitSources } from '../state/current_unit_sources';
 import { signInState } from './fake_auth';
 
 export const mona: Resident = {
@@ -57,7 +59,7 @@ export interface HomeWorld {
 export const ok = (data: unknown): FakeReply => ({ status: 200, data });
 export const serverError: FakeReply = { status: 500, data: {} };
 
-/** The home screen over the app's own client and home controller, with a fake jobs repository. */
+/** The home screen over the app's own client and current unit, with a fake jobs repository. */
 export async function showHome(world: HomeWorld = {}) {
   const memberships = [...(world.memberships ?? [() => ok([])])];
   const seen: string[] = [];
@@ -76,11 +78,12 @@ export async function showHome(world: HomeWorld = {}) {
   store.set(preferencesProvider, new MemoryPreferences());
   const link = new FakeConnectivity();
   store.set(connectivityPortProvider, link);
+  store.set(currentUnitSourcesProvider, currentUnitSources(store));
   store.set(
     signInState,
     world.resident ? { phase: 'signedIn', resident: world.resident } : { phase: 'signedOut' },
   );
-  // The labels follow the app's language, as the home controller reads it.
+  // The labels follow the app's language, as the current unit reads it.
   await store.get(localeControllerProvider.controller).setLocale(world.locale ?? 'en');
   const repo = new FakeJobsRepository();
   const pages = [...(world.jobs ?? [[]])];

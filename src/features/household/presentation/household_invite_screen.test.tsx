@@ -8,7 +8,7 @@ import { bothLanguages } from '@/test/render';
 
 import { openHousehold, unit } from '@/features/household/testing/household_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

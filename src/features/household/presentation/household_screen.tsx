@@ -17,18 +17,18 @@ import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { householdControllerProvider } from '@/features/household/state/household_controller';
-import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import {
   householdInvites,
   householdPeople,
   householdSelfId,
 } from '@/features/household/state/household_state';
 import type { HouseholdAccess, HouseholdState } from '@/features/household/state/household_state';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { unitVerificationOf } from '@/features/unit/domain/unit_view';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import {
@@ -105,10 +105,10 @@ export function HouseholdScreen() {
   const language = l10n.localeName;
   const router = useRouter();
   const mounted = useMounted();
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const [state, controller] = useController(householdControllerProvider);
   const offline = useNetworkOffline();
-  const ownPhone = useAtomValue(householdOwnPhoneProvider);
+  const ownPhone = useAtomValue(ownPhoneProvider);
   const unit = selectedMembership(home);
   const title = unit === undefined ? undefined : unitTitle(l10n, language, unit);
 

@@ -4,13 +4,13 @@ import type { PrimitiveAtom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
 import type {
   HouseholdInvite,
   HouseholdMember,
 } from '@/features/household/domain/household_member';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import { HouseholdController } from './household_controller';
 import { initialHouseholdState } from './household_state';
@@ -76,7 +76,7 @@ const home = (
   memberships: PropertyMembership[],
   selectedId?: string,
   loading = false,
-): HomeState => ({
+): CurrentUnitState => ({
   loading,
   memberships,
   selectedId,
@@ -90,16 +90,16 @@ const person = (id: string, relationship = 'SPOUSE'): HouseholdMember => ({
 });
 
 let keyCount = 0;
-function world(initial: HomeState) {
+function world(initial: CurrentUnitState) {
   const store: Store = createRootStore();
-  const homeAtom: PrimitiveAtom<HomeState> = atom(initial);
+  const homeAtom: PrimitiveAtom<CurrentUnitState> = atom(initial);
   const repository = new FakeRepository();
   const controller = new HouseholdController(store, {
     home: homeAtom,
     repository,
     newKey: () => `key-${++keyCount}`,
   });
-  const setHome = (next: HomeState) => store.set(homeAtom, next);
+  const setHome = (next: CurrentUnitState) => store.set(homeAtom, next);
   return { store, controller, repository, setHome };
 }
 

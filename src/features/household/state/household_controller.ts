@@ -5,13 +5,13 @@ import { Controller, controllerEntry, entry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { toEgyptianE164 } from '@/features/auth/domain/egyptian_phone';
 import { householdRepositoryProvider } from '@/features/household/data/household_repository';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { managesHousehold } from '@/features/unit/domain/unit_view';
 
 import { initialHouseholdState, inviteFieldsOf, readOnlyHouseholdState } from './household_state';
@@ -19,8 +19,8 @@ import type { HouseholdState } from './household_state';
 
 /** What the household controller talks to; tests give fakes. */
 export interface HouseholdServices {
-  /** The home controller's state: the current unit. */
-  readonly home: Atom<HomeState>;
+  /** The current unit's state. */
+  readonly home: Atom<CurrentUnitState>;
   readonly repository: HouseholdRepository;
   /** A new idempotency key, for an invitation or removal that is not a retry of the last one. */
   readonly newKey: () => string;
@@ -28,7 +28,7 @@ export interface HouseholdServices {
 
 export const householdServicesProvider = entry<HouseholdServices>(
   (get) => ({
-    home: homeControllerProvider.state,
+    home: currentUnitProvider.state,
     repository: get(householdRepositoryProvider),
     newKey: () => createUuidV4(),
   }),

@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { managesHousehold } from '@/features/unit/domain/unit_view';
 

@@ -1,6 +1,6 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { HouseholdMember } from '@/features/household/domain/household_member';
 
 /** Whether the resident manages the household, and if not, why. */

@@ -1,16 +1,16 @@
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
-// For screen tests: stands in for the home controller's module, with the memberships a test gives
+// For screen tests: stands in for the current unit's module, with the memberships a test gives
 // it. Use with
-//   jest.mock('@/features/home/state/home_controller_provider', () =>
+//   jest.mock('@/core/session/current_unit', () =>
 //     jest.requireActual('@/features/household/testing/fake_home'));
 
 export const homeCalls = { loads: 0, selects: [] as string[] };
 
-let prepared: HomeState = {
+let prepared: CurrentUnitState = {
   loading: false,
   memberships: [],
   selectedId: undefined,
@@ -20,7 +20,7 @@ let prepared: HomeState = {
 let onLoad: ((home: FakeHomeController) => void | Promise<void>) | undefined;
 
 export function prepareHome(
-  state: HomeState,
+  state: CurrentUnitState,
   load?: (home: FakeHomeController) => void | Promise<void>,
 ): void {
   prepared = state;
@@ -32,10 +32,10 @@ export function prepareHome(
 export const homeWith = (
   memberships: PropertyMembership[],
   selectedId?: string,
-  extra: Partial<HomeState> = {},
-): HomeState => ({ loading: false, memberships, selectedId, failure: undefined, ...extra });
+  extra: Partial<CurrentUnitState> = {},
+): CurrentUnitState => ({ loading: false, memberships, selectedId, failure: undefined, ...extra });
 
-export class FakeHomeController extends Controller<HomeState> {
+export class FakeHomeController extends Controller<CurrentUnitState> {
   constructor(store: Store) {
     super(store, prepared);
   }
@@ -50,12 +50,12 @@ export class FakeHomeController extends Controller<HomeState> {
     this.setState((s) => ({ ...s, loading: false, selectedId: id }));
   }
 
-  put(state: HomeState): void {
+  put(state: CurrentUnitState): void {
     this.setState(state);
   }
 }
 
-export const homeControllerProvider = controllerEntry<FakeHomeController, HomeState>(
+export const currentUnitProvider = controllerEntry<FakeHomeController, CurrentUnitState>(
   (store) => new FakeHomeController(store),
   { keepAlive: true },
 );

@@ -6,13 +6,13 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { householdRepositoryProvider } from '@/features/household/data/household_repository';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { HouseholdInviteScreen } from '@/features/household/presentation/household_invite_screen';
 import { HouseholdScreen } from '@/features/household/presentation/household_screen';
-import { householdOwnPhoneProvider } from '@/features/household/state/own_phone';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 import type { AppLocale } from '@/l10n';
 import { clipboardProvider } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/fake_clipboard';
@@ -21,7 +21,7 @@ import { TestRoot } from '@/test/render';
 import { homeWith, prepareHome } from './fake_home';
 
 // The household screens over a fake household API, for component tests. The test file mocks the
-// home controller's module with ./fake_home.
+// current unit's module with ./fake_home.
 
 export const ownPhone = '+201012345678';
 
@@ -100,7 +100,7 @@ export function openHousehold(
   const clipboard = new FakeClipboard();
   const store = createRootStore([
     override(householdRepositoryProvider, repository),
-    override(householdOwnPhoneProvider, ownPhone),
+    override(ownPhoneProvider, ownPhone),
     override(clipboardProvider, clipboard),
     override(connectivityPortProvider, new FakeConnectivity('online')),
   ]);

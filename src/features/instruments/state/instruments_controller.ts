@@ -3,10 +3,7 @@ import type { Atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';

@@ -2,7 +2,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import { pdfStoreProvider } from '@/features/invoices/data/pdf_store_entry';
 import { handOverReceipt } from '@/features/invoices/data/receipt_hand_over';

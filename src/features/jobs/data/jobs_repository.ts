@@ -6,7 +6,7 @@ import { ApiFailure, invalidBody } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/api_client';
 import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { apiPathSegment } from '@/core/network/path_segment';
 
 import { JobRecord } from '../domain/job_record';

@@ -6,8 +6,8 @@ import { AccessibilityInfo } from 'react-native';
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { offline } from '@/features/booking/testing/booking_fakes';
-import type { HomeState } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -34,14 +34,14 @@ function show(
   scope: JobListScope,
   jobs: JobRecord[] | Error,
   locale: AppLocale = 'en',
-  home: HomeState = homeOf([member('m1', 'u1', { label: 'A-12' })]),
+  home: CurrentUnitState = homeOf([member('m1', 'u1', { label: 'A-12' })]),
 ) {
   const { store } = realClientWorld(() => ({ status: 404, data: {} }));
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = new FakeJobsRepository();
   repo.pages.set('u1@', jobs instanceof Error ? jobs : { jobs, hasMore: false });
   withFakeJobs(store, repo);
-  store.set(store.get(homeControllerProvider.controller).stateAtom, home);
+  store.set(store.get(currentUnitProvider.controller).stateAtom, home);
   const result = renderInLocale(
     withInsets(
       <Provider store={store}>

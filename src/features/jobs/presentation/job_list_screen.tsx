@@ -24,7 +24,7 @@ import { formatDatePattern } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
 import { PartnerRequestsSection } from '@/features/partners/presentation/partner_requests_section';
 import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
@@ -144,7 +144,7 @@ function OrderSection({
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const memberships = useAtomValue(homeControllerProvider.state).memberships;
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
   const bookings = useAtomValue(bookingListProvider.state);
   return (
     <OvSection title={title} testID={testID}>

@@ -5,9 +5,9 @@ import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import type { HomeState } from '@/features/home/state/home_controller';
+import { signedInResidentProvider } from '@/core/session/sign_in';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
 import type { JobQuote } from '@/features/quotes/domain/job_quote';
 
@@ -64,7 +64,7 @@ export class JobDetailController extends Controller<JobDetailState> {
   constructor(
     store: Store,
     readonly jobId: string,
-    private readonly home: Atom<HomeState>,
+    private readonly home: Atom<CurrentUnitState>,
   ) {
     super(store, initialJobDetailState);
   }
@@ -155,7 +155,7 @@ export class JobDetailController extends Controller<JobDetailState> {
 
 /** One job's details for the whole run; another signed-in resident gets fresh ones. */
 export const jobDetailProvider = controllerFamily<string, JobDetailController, JobDetailState>(
-  (store, jobId) => new JobDetailController(store, jobId, homeControllerProvider.state),
+  (store, jobId) => new JobDetailController(store, jobId, currentUnitProvider.state),
   { keepAlive: true, debugLabel: 'jobDetail', rebuildOn: (get) => get(signedInResidentProvider) },
 );
 

@@ -5,7 +5,7 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
 import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import type { JobPage } from '../domain/job_record';
@@ -18,7 +18,7 @@ const page = (ids: string[], cursor?: string): JobPage => ({
   hasMore: cursor !== undefined,
 });
 
-function world(home: HomeState) {
+function world(home: CurrentUnitState) {
   const repo = new FakeJobsRepository();
   const homeAtom = atom(home);
   const analytics = new RecordingAnalytics();
@@ -27,7 +27,13 @@ function world(home: HomeState) {
     override(analyticsProvider, analytics as unknown as Analytics),
   ]);
   const controller = new JobsListController(store, 'history', homeAtom);
-  return { repo, store, controller, analytics, setHome: (h: HomeState) => store.set(homeAtom, h) };
+  return {
+    repo,
+    store,
+    controller,
+    analytics,
+    setHome: (h: CurrentUnitState) => store.set(homeAtom, h),
+  };
 }
 
 const ids = (c: JobsListController) => c.state.jobs.map((j) => j.id);

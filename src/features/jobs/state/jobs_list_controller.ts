@@ -5,10 +5,10 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
+import { signedInResidentProvider } from '@/core/session/sign_in';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import { JobRecord, bareJob } from '../domain/job_record';
@@ -38,7 +38,7 @@ export interface JobsListState {
 }
 
 /** The resident's units in membership order, each with the label of its first membership. */
-export function unitsOf(home: HomeState): Map<string, string> {
+export function unitsOf(home: CurrentUnitState): Map<string, string> {
   const units = new Map<string, string>();
   for (const m of home.memberships) {
     if (m.unitId !== undefined && !units.has(m.unitId)) units.set(m.unitId, m.label);
@@ -47,12 +47,12 @@ export function unitsOf(home: HomeState): Map<string, string> {
 }
 
 /** What the lists depend on: a load of the home state, the current unit, each unit and label. */
-export function unitsKey(home: HomeState): string {
+export function unitsKey(home: CurrentUnitState): string {
   const pairs = home.memberships.map((m) => `${m.unitId ?? ''}:${m.label}`).join(',');
   return `${home.loading}|${selectedMembership(home)?.unitId ?? ''}|${pairs}`;
 }
 
-const currentUnit = (home: HomeState, units: Map<string, string>) =>
+const currentUnit = (home: CurrentUnitState, units: Map<string, string>) =>
   selectedMembership(home)?.unitId ?? units.keys().next().value;
 
 /** The history filter's lower bound as it stands today: a chosen period's start, else the bound. */
@@ -78,7 +78,7 @@ export class JobsListController extends Controller<JobsListState> {
   constructor(
     store: Store,
     readonly scope: JobListScope,
-    private readonly home: Atom<HomeState>,
+    private readonly home: Atom<CurrentUnitState>,
   ) {
     super(store, {
       loading: true,
@@ -282,11 +282,11 @@ export class JobsListController extends Controller<JobsListState> {
 }
 
 /**
- * Both lists for the whole run, one per scope. They follow the home controller's units in
+ * Both lists for the whole run, one per scope. They follow the current unit's memberships in
  * place; another signed-in resident gets fresh ones.
  */
 export const jobsListProvider = controllerFamily<JobListScope, JobsListController, JobsListState>(
-  (store, scope) => new JobsListController(store, scope, homeControllerProvider.state),
+  (store, scope) => new JobsListController(store, scope, currentUnitProvider.state),
   { keepAlive: true, debugLabel: 'jobsList', rebuildOn: (get) => get(signedInResidentProvider) },
 );
 

@@ -1,5 +1,5 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import type { Store } from '@/core/state';
 
@@ -31,8 +31,8 @@ export const member = (
 
 export const homeOf = (
   memberships: readonly PropertyMembership[],
-  change: Partial<HomeState> = {},
-): HomeState => ({
+  change: Partial<CurrentUnitState> = {},
+): CurrentUnitState => ({
   loading: false,
   memberships,
   selectedId: memberships[0]?.id,

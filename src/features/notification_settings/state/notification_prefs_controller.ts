@@ -1,6 +1,6 @@
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { notificationPrefsStoreProvider } from '../data/notification_prefs_store';
 import type { NotificationPrefsStore } from '../data/notification_prefs_store';

@@ -1,5 +1,5 @@
 import { asJsonMapLoose, readDate } from '@/core/json/json_read';
-import { knownAppPath } from '@/features/notifications/domain/app_paths';
+import { knownAppPath } from '@/core/router/app_paths';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 import { routeForPush } from '@/features/notifications/domain/push_routes';
 

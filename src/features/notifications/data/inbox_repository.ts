@@ -6,7 +6,7 @@ import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
 import { preferencesProvider } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { signInProvider } from '@/core/session/sign_in';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
 
 import { noteFromApi, noteFromJson, noteToJson } from './inbox_json';
@@ -115,7 +115,7 @@ export class HttpInboxRepository implements InboxRepository {
 
 /** The signed-in resident's id; none while nobody is signed in. */
 export const signedInResidentIdProvider = entry<string | undefined>((get) => {
-  const auth = get(authControllerProvider.state);
+  const auth = get(signInProvider);
   return auth.phase === 'signedIn' ? auth.resident?.id : undefined;
 }, 'signedInResidentId');
 

@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/core/router/app_routes';
 
-import { knownAppPath } from './app_paths';
+import { knownAppPath } from '@/core/router/app_paths';
 
 /** One notification of the inbox, from the server's list or from a push. */
 export interface InboxNote {

@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/core/router/app_routes';
 
-import { appPathFromUri, knownAppPath } from './app_paths';
+import { appPathFromUri, knownAppPath } from '@/core/router/app_paths';
 
 /** The data of a push, or the payload of an inbox note: texts by key. */
 export type PushData = Readonly<Record<string, string>>;

@@ -6,7 +6,7 @@ import { inboxWorld, settle } from '@/features/notifications/testing/inbox_world
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
 
 import { inboxProvider } from './inbox_controller';
-import { pendingRouteProvider } from './pending_route';
+import { pendingRouteProvider } from '@/core/router/pending_route';
 import { pushCoordinatorProvider } from './push_coordinator';
 
 let tokenReply: FakeReply = { status: 204 };

@@ -3,7 +3,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import { entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import { signedInResidentIdProvider } from '@/features/notifications/data/inbox_repository';
 import { pushServiceProvider } from '@/features/notifications/data/push_service';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
@@ -11,7 +11,7 @@ import { pushRoute } from '@/features/notifications/domain/push_payload';
 import type { PushPayload } from '@/features/notifications/domain/push_payload';
 
 import { inboxProvider } from './inbox_controller';
-import { pendingRouteProvider } from './pending_route';
+import { pendingRouteProvider } from '@/core/router/pending_route';
 
 /** Diagnostics without the failure itself. */
 function devLog(what: string, failure: ApiFailure): void {

@@ -16,7 +16,7 @@ import { ovText } from '@/core/design/ov_tokens';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { ClaimPhoto } from '@/features/jobs/state/claim_photo';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';

@@ -6,7 +6,7 @@ import { replaceOvDatePicker } from '@/core/design/ov_date_picker_rule';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import { membership } from '@/features/booking/testing/draft_world';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
@@ -25,7 +25,7 @@ import { openPartners, settle } from '../testing/partners_world';
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
 );
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

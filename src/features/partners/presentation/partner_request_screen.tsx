@@ -15,7 +15,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
 
@@ -117,7 +117,7 @@ function Form({
   onBack: () => void;
 }) {
   const l10n = useL10n();
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const code = l10n.localeName;
   const { step, submitting, submitFailure } = state;
   const at = partnerFormSteps.indexOf(step);

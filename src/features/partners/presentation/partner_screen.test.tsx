@@ -19,7 +19,7 @@ jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
 );
 // A service card opens the request form, which reads the current unit.
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

@@ -27,7 +27,7 @@ import { myPartnerRequestsProvider } from './partners_provider';
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
 );
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

@@ -6,9 +6,9 @@ import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { signedInResidentProvider } from '@/core/session/sign_in';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { ClaimPhoto } from '@/features/jobs/state/claim_photo';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
@@ -63,7 +63,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     readonly partnerId: string,
     readonly serviceId: string,
   ) {
-    const unitId = selectedMembership(store.get(homeControllerProvider.state))?.unitId;
+    const unitId = selectedMembership(store.get(currentUnitProvider.state))?.unitId;
     super(store, {
       loading: true,
       step: 'appliance',

@@ -18,7 +18,7 @@ import { PartnerFormController } from './partner_form_controller';
 // The request form on the real client and repositories against the local stand-in, whose first
 // answer to the request is lost after the request was made.
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

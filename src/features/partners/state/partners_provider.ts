@@ -4,7 +4,7 @@ import type { Getter } from 'jotai';
 import { communityIdProvider, guestCommunityProvider } from '@/core/session';
 import { asyncFamily } from '@/core/state';
 import type { Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
 import type { PartnersRepository } from '../data/partners_repository';

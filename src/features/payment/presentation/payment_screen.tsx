@@ -25,7 +25,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { BookingLine } from '@/features/booking/domain/booking_records';
 import { windowLabel } from '@/features/booking/presentation/booking_texts';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { InvoiceLine } from '@/features/invoices/domain/invoice';
 import { bookingProperty } from '@/features/booking/domain/booking_place';
@@ -72,7 +72,7 @@ function serviceName(state: PaymentState, language: string): string | undefined 
 
 function useUnitLabel(state: PaymentState): string | undefined {
   const store = useStore();
-  const home = homeControllerProvider.existing(store)?.state;
+  const home = currentUnitProvider.existing(store)?.state;
   const booking = state.booking;
   if (!home || !booking) return undefined;
   return bookingProperty(home.memberships, booking)?.label;

@@ -11,7 +11,7 @@ import { bookingProperty } from '@/features/booking/domain/booking_place';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import type { Invoice } from '@/features/invoices/domain/invoice';
@@ -112,7 +112,7 @@ export class PaymentController extends Controller<PaymentState> {
    */
   private async readMethods(booking: BookingRecord): Promise<string[]> {
     const bookings = this.store.get(bookingRepositoryProvider);
-    const home = homeControllerProvider.existing(this.store)?.state;
+    const home = currentUnitProvider.existing(this.store)?.state;
     const communityId = home && bookingProperty(home.memberships, booking)?.communityId;
     if (communityId === undefined) return bookings.paymentMethods();
     const options = await bookings.paymentOptions(communityId);

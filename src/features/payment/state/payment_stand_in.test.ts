@@ -5,7 +5,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { until } from '@/test/stand_in';
 
@@ -20,7 +20,7 @@ import { PaymentController } from './payment_controller';
 
 // The controller on the real client and repositories against the local stand-in.
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 
@@ -94,7 +94,7 @@ describe("a booking of another community than the current unit's", () => {
     const memberships = await store.get(authRepositoryProvider).memberships();
     const unit = memberships.find((m) => m.id === current)!;
     prepareHome(homeWith(memberships, current));
-    store.get(homeControllerProvider.controller);
+    store.get(currentUnitProvider.controller);
     scope.communityId = unit.communityId;
     expect(scope.communityId).not.toBe(community);
 

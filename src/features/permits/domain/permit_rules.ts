@@ -1,5 +1,5 @@
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 
 import type { PermitFormCheck, PermitFormField } from './permit_request';
 

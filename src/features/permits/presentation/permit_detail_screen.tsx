@@ -21,7 +21,7 @@ import {
   CmSection,
   cmShortRef,
 } from '@/features/building/presentation/community_parts';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PermitRequest, permitWorkTypeFor } from '../domain/permit_request';
@@ -44,7 +44,7 @@ function Meta({ glyph, text, testID }: { glyph: OvGlyphs; text: string; testID?:
 
 function Head({ permit }: { permit: PermitRequest }) {
   const l10n = useL10n();
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const type = permitWorkTypeFor(permit.kind);
   const place = permitPlaceLabel(permit, home.memberships, l10n.localeName);
   const description = permit.description?.trim();

@@ -12,7 +12,7 @@ import { permitFormProvider } from '../state/permit_form_controller';
 import { owned, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormScreen } from './permit_form_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

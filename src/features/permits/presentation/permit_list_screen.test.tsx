@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';
@@ -13,7 +13,7 @@ import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListScreen } from './permit_list_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -11,14 +11,14 @@ import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import {
   CmHelpButton,
   CmListSkeleton,
   CmToneTile,
   CmUnitPill,
 } from '@/features/building/presentation/community_parts';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { defaultPermitFeePiastres, permitWorkTypes } from '../domain/permit_request';
@@ -66,7 +66,7 @@ export function PermitListScreen() {
   const router = useRouter();
   const controller = useAtomValue(permitListProvider.controller);
   const state = useAtomValue(permitListProvider.state);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const language = l10n.localeName;
   const memberships = home.memberships;
   const mayFile = memberships.some(permitPlaceAllowed);

@@ -1,6 +1,6 @@
 import type { OvTimelineStep } from '@/core/design/ov_progress';
 import { isVerifiedWord } from '@/core/status/status_words';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import {
   cmDateTime,
   cmIsOwner,

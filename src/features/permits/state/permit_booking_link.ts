@@ -2,10 +2,7 @@ import type { Atom } from 'jotai';
 
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
 import type { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 

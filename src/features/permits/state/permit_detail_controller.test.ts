@@ -7,7 +7,7 @@ import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { permitBookingLinkProvider } from './permit_booking_link';
 import { PermitDetailController } from './permit_detail_controller';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>

@@ -3,7 +3,7 @@ import { communityScopeProvider } from '@/core/session/community_scope';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
@@ -194,7 +194,7 @@ export class PermitDetailController extends Controller<PermitDetailState> {
    * scope, the flags and the current unit in agreement; the scope alone only when none matches.
    */
   private makeCurrent(prefill: PermitBookingPrefill): void {
-    const home = this.store.get(homeControllerProvider.controller);
+    const home = this.store.get(currentUnitProvider.controller);
     const unitId = PermitBookingPrefill.placeUnitId(prefill);
     const buildingId = PermitBookingPrefill.placeBuildingId(prefill);
     const match = home.state.memberships.find(

@@ -1,10 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import {
-  homeControllerProvider,
-  homeWith,
-  prepareHome,
-} from '@/features/household/testing/fake_home';
+import { currentUnitProvider, homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { intent } from '@/features/payment/testing/payment_fakes';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
@@ -12,7 +8,7 @@ import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 jest.mock('@/features/auth/state/auth_controller', () =>
@@ -29,7 +25,7 @@ beforeEach(() => prepareHome(homeWith([tenancy, flat, rejected, villa], 'm4')));
 function opened() {
   const w = permitWorld();
   const form = new PermitFormController(w.store);
-  const home = w.store.get(homeControllerProvider.controller);
+  const home = w.store.get(currentUnitProvider.controller);
   return { ...w, form, home };
 }
 

@@ -7,9 +7,9 @@ import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/ev
 import { maxEvidencePhotos } from '@/core/upload/evidence_upload';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
@@ -39,7 +39,7 @@ const without = (missing: readonly PermitFormField[], field: PermitFormField) =>
 
 /** The places and chosen place for a home state; a reload in flight keeps what is held. */
 function placesFor(
-  home: HomeState,
+  home: CurrentUnitState,
   held: Pick<PermitFormState, 'places' | 'placeId'> | undefined,
 ): Pick<PermitFormState, 'loading' | 'places' | 'placeId'> {
   if (held !== undefined && home.loading && home.memberships.length === 0) {
@@ -63,7 +63,7 @@ export class PermitFormController extends Controller<PermitFormState> {
   private uploaded: string[] | undefined;
 
   constructor(store: Store) {
-    const home = homeControllerProvider.state;
+    const home = currentUnitProvider.state;
     super(store, { ...blankPermitForm, ...placesFor(store.get(home), undefined) });
     this.fee = new FeePayment(() => store.get(paymentRepositoryProvider));
     this.onDispose(

@@ -15,7 +15,7 @@ import { PermitFormController } from './permit_form_controller';
 // The permit form on the real client and repositories against the local stand-in, whose first
 // answer to the filing is lost after the permit was filed. The photos' upload is faked.
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

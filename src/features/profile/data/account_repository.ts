@@ -7,9 +7,9 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { guardRequest } from '@/core/network/request_guard';
 import { resolveUri } from '@/core/router/location';
 import { entry, storeOf } from '@/core/state';
-import { residentFromBody } from '@/features/auth/domain/resident';
-import type { Resident } from '@/features/auth/domain/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { residentFromBody } from '@/core/session/resident';
+import type { Resident } from '@/core/session/resident';
+import { ownPhoneProvider } from '@/core/session/sign_in';
 
 import type { AccountDeletion, DataExport } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
@@ -106,8 +106,5 @@ export class HttpAccountRepository implements AccountRepository {
 export const accountRepositoryProvider = entry<AccountRepository>((get) => {
   const store = storeOf(get);
   // The phone is read when a reply comes in, without making this entry follow the sign-in.
-  return new HttpAccountRepository(get(apiClientProvider).http, () => {
-    const state = store.get(authControllerProvider.state);
-    return state.phase === 'signedIn' ? state.resident?.phone : undefined;
-  });
+  return new HttpAccountRepository(get(apiClientProvider).http, () => store.get(ownPhoneProvider));
 }, 'accountRepository');

@@ -1,4 +1,4 @@
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 
 const filled = (text: string | undefined) => {
   const t = text?.trim();

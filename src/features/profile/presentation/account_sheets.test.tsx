@@ -13,7 +13,7 @@ import { failure } from '../testing/account_world';
 import { openProfile, settle, signOutRecordedIn } from '../testing/profile_world';
 import { accountProvider } from '../state/account_controller';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

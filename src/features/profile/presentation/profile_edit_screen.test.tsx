@@ -7,7 +7,7 @@ import { bothLanguages } from '@/test/render';
 import { failure, mona } from '../testing/account_world';
 import { openProfile, settle } from '../testing/profile_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

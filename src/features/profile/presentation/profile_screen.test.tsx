@@ -10,7 +10,7 @@ import { bothLanguages } from '@/test/render';
 import { mona } from '../testing/account_world';
 import { openProfile } from '../testing/profile_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

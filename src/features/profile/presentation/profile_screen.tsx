@@ -23,12 +23,12 @@ import { flagProvider } from '@/core/flags';
 import { useMounted } from '@/core/react/use_mounted';
 import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
-import { PropertyMembership } from '@/features/auth/domain/resident';
-import type { Resident } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
+import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { seatLabel } from '@/features/building/presentation/portal_labels';
 import { buildingRolesProvider } from '@/features/building/state/portal_entries';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { residentName } from '../domain/resident_name';
@@ -205,7 +205,7 @@ function SignedIn({ resident }: { resident: Resident }) {
   const language = l10n.localeName;
   const store = useStore();
   const mounted = useMounted();
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const busy = useAtomValue(authControllerProvider.state).busy;
   const dues = useAtomValue(flagProvider('dues'));
   const permits = useAtomValue(flagProvider('module.permits'));

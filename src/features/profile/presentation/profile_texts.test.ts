@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { unitsLine } from './profile_texts';

@@ -7,7 +7,7 @@ import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { accountRepositoryProvider } from '../data/account_repository';
 import type { AccountRepository } from '../data/account_repository';

@@ -8,7 +8,7 @@ import { unit } from '@/features/household/testing/household_world';
 import { accountWorld } from '../testing/account_world';
 import { findBlockingJob } from './blocking_job';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

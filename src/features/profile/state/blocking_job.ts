@@ -1,9 +1,9 @@
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue, Store } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 
 const blockingStatuses: ReadonlySet<string> = new Set(['INVOICED', 'AWAITING_PAYMENT', 'PAID']);
 
@@ -13,7 +13,7 @@ const blockingStatuses: ReadonlySet<string> = new Set(['INVOICED', 'AWAITING_PAY
  */
 export async function findBlockingJob(store: Store): Promise<JobRecord | undefined> {
   const unitIds: string[] = [];
-  for (const m of store.get(homeControllerProvider.state).memberships) {
+  for (const m of store.get(currentUnitProvider.state).memberships) {
     if (m.unitId && !unitIds.includes(m.unitId)) unitIds.push(m.unitId);
   }
   const jobs = store.get(jobsRepositoryProvider);

@@ -17,7 +17,7 @@ import {
   SecureStorage,
   secureStorageProvider,
 } from '@/core/storage';
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState, signedOutAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';

@@ -1,4 +1,4 @@
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 
 import type { AccountRepository } from '../data/account_repository';
 import type { AccountDeletion, DataExport } from '../domain/account_records';

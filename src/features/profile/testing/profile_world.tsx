@@ -13,16 +13,16 @@ import { override } from '@/core/state';
 import type { Override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import type { PropertyMembership, Resident } from '@/features/auth/domain/resident';
+import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobPage } from '@/features/jobs/domain/job_record';
-import { deviceTokenRepositoryProvider } from '@/features/notifications/data/device_token_repository';
+import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
@@ -31,7 +31,7 @@ import { ProfileScreen } from '../presentation/profile_screen';
 import { accountWorld } from './account_world';
 
 // My account and its edit page over the fake account API, for component tests. The test file
-// mocks the home controller's module with the household's fake_home.
+// mocks the current unit's module with the household's fake_home.
 
 const stub = () => null;
 
@@ -63,7 +63,7 @@ export async function openProfile(
   options: {
     url?: string;
     resident?: Resident | null;
-    home?: HomeState;
+    home?: CurrentUnitState;
     memberships?: PropertyMembership[];
     roles?: ScopedRole[];
     allFlags?: boolean;

@@ -17,7 +17,7 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { isHistoryOrder } from '@/features/jobs/domain/job_status';
 import { OpenRefresh } from '@/features/jobs/presentation/open_refresh';
@@ -218,7 +218,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
   const lang = l10n.localeName;
   const [state, controller] = useController(quoteProvider(jobId));
   const bookings = useAtomValue(bookingListProvider.state);
-  const home = useAtomValue(homeControllerProvider.state);
+  const home = useAtomValue(currentUnitProvider.state);
   const backToOrder = useBackToOrder(jobId);
   const { viewer, showOrderPhoto } = useOrderPhoto();
   useFailureToast(state);

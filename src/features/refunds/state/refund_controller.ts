@@ -3,7 +3,7 @@ import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';
 

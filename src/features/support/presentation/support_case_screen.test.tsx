@@ -9,7 +9,7 @@ import { bothLanguages } from '@/test/render';
 import type { SupportCase } from '../domain/support_case';
 import { openSupport } from '../testing/support_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

@@ -10,7 +10,7 @@ import type { SupportCase } from '../domain/support_case';
 import { supportCasesProvider } from '../state/support_cases_controller';
 import { openSupport } from '../testing/support_world';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 

@@ -6,7 +6,7 @@ import { isAlreadyHandled } from '@/core/network/request_guard';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportCategory, SupportRepository } from '../data/support_repository';

@@ -2,14 +2,14 @@ import { atom } from 'jotai';
 
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue } from '@/core/state';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { signedInResidentProvider } from '@/core/session/sign_in';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 
 // The current unit's id; the orders are read again when it changes.
-const currentUnitId = atom((get) => selectedMembership(get(homeControllerProvider.state))?.unitId);
+const currentUnitId = atom((get) => selectedMembership(get(currentUnitProvider.state))?.unitId);
 
 /** The current unit's first page of orders: what a new support case can be about. */
 export const supportJobsProvider = controllerEntry<

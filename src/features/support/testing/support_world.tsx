@@ -10,7 +10,7 @@ import {
 } from '@/core/flags/feature_flags';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import { unit } from '@/features/household/testing/household_world';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
@@ -25,7 +25,7 @@ import { SupportScreen } from '../presentation/support_screen';
 import { supportCasesWorld } from './support_cases_world';
 
 // The support screens over the fake support API, for component tests. The test file mocks the
-// home controller's module with the household's fake_home.
+// current unit's module with the household's fake_home.
 
 export const paintJob = {
   id: 'job-paint',

@@ -1,4 +1,4 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 
 import { statusWord } from '@/core/status/status_words';
 

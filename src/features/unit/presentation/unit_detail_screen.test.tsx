@@ -8,8 +8,8 @@ import { FeatureFlags, featureFlagsRepositoryProvider, releasePhaseProvider } fr
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { homeCalls, homeWith, prepareHome } from '@/features/household/testing/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
@@ -18,7 +18,7 @@ import { bothLanguages, TestRoot } from '@/test/render';
 import { UnitDetailScreen, membershipForPath, reloadsOnOpen } from './unit_detail_screen';
 import { unitPagesProvider } from './unit_page_links';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 
@@ -48,7 +48,11 @@ function Detail({ segment }: { segment: { unitId: string } }) {
   return <UnitDetailScreen unitId={segment.unitId} />;
 }
 
-function open(locale: AppLocale, home: HomeState, options: { url?: string; phase?: number } = {}) {
+function open(
+  locale: AppLocale,
+  home: CurrentUnitState,
+  options: { url?: string; phase?: number } = {},
+) {
   prepareHome(home);
   const phase = options.phase ?? 2;
   const store = createRootStore([
@@ -91,7 +95,7 @@ describe('finding the unit of the path', () => {
     expect(membershipForPath([a, b], id)?.id).toBe(found);
   });
 
-  test.each<[string, HomeState, boolean]>([
+  test.each<[string, CurrentUnitState, boolean]>([
     ['a pending unit reloads', homeWith([flat({ verificationStatus: 'PENDING' })]), true],
     ['a missing status reloads', homeWith([flat({ verificationStatus: undefined })]), true],
     [
@@ -188,7 +192,7 @@ describe.each(bothLanguages)('the unit detail page in %s', (locale) => {
     expect(screen.queryByText(l10n.unVerifyWithDocument)).toBeNull();
   });
 
-  it.each<[string, Partial<HomeState>, string]>([
+  it.each<[string, Partial<CurrentUnitState>, string]>([
     ['the skeleton while loading', { loading: true }, 'unit-detail-loading'],
     ['an error with a retry after', {}, 'unit-detail-failed'],
   ])('shows %s for an unknown unit', (_name, extra, testID) => {

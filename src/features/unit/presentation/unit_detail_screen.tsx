@@ -20,10 +20,10 @@ import {
 } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
-import type { HomeState } from '@/features/home/state/home_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import {
   managesHousehold,
   membershipIdOf,
@@ -43,7 +43,7 @@ export function membershipForPath(
 }
 
 /** A unit whose verification is not exactly "VERIFIED" may have been verified since the list loaded. */
-export function reloadsOnOpen(home: HomeState, unitId: string): boolean {
+export function reloadsOnOpen(home: CurrentUnitState, unitId: string): boolean {
   if (home.loading) return false;
   const membership = membershipForPath(home.memberships, unitId);
   return membership !== undefined && membership.verificationStatus !== 'VERIFIED';
@@ -62,8 +62,8 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
   const language = l10n.localeName;
   const router = useRouter();
   const pages = useUnitPages();
-  const home = useAtomValue(homeControllerProvider.state);
-  const controller = useAtomValue(homeControllerProvider.controller);
+  const home = useAtomValue(currentUnitProvider.state);
+  const controller = useAtomValue(currentUnitProvider.controller);
   const commonParts = useAtomValue(flagProvider('module.common_parts'));
   const dues = useAtomValue(flagProvider('dues'));
   const permits = useAtomValue(flagProvider('module.permits'));

@@ -16,7 +16,7 @@ import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_toke
 import { formatShortDate } from '@/core/format';
 import { useMounted } from '@/core/react/use_mounted';
 import { useController } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import { unitDocumentControllerProvider } from '@/features/unit/state/unit_document_controller';
 import type {

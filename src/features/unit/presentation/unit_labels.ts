@@ -1,5 +1,5 @@
 import { ovIsolate } from '@/core/design/ov_commerce';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { lookupAppLocalizations, type AppLocalizations } from '@/l10n';
 
 type Membership = PropertyMembership;

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { entry } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 
 /**
  * The document and verification screens have no address of their own: what they show (a

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { OvButton } from '@/core/design/ov_buttons';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import { unitDocumentServicesProvider } from '@/features/unit/state/unit_document_controller';
 import type { UnitDocumentServices } from '@/features/unit/state/unit_document_controller';

@@ -6,7 +6,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { UnitHelpButton, UnitWayRow } from './unit_components';

@@ -8,8 +8,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { PropertyMembership } from '@/core/session/resident';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import {
   homeCalls,
   homeWith,
@@ -23,7 +23,7 @@ import { bothLanguages, TestRoot } from '@/test/render';
 import { unitPagesProvider } from './unit_page_links';
 import { UnitsScreen, unitNoteFor } from './units_list_screen';
 
-jest.mock('@/features/home/state/home_controller_provider', () =>
+jest.mock('@/core/session/current_unit', () =>
   jest.requireActual('@/features/household/testing/fake_home'),
 );
 
@@ -55,7 +55,7 @@ const offlineFailure = new ApiFailure({
 
 function open(
   locale: AppLocale,
-  home: HomeState,
+  home: CurrentUnitState,
   options: { link?: 'online' | 'offline'; load?: (h: FakeHomeController) => void } = {},
 ) {
   prepareHome(home, options.load);

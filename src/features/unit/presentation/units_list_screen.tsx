@@ -12,8 +12,8 @@ import { OvCard, OvGap, OvListRow, OvSurfaceText } from '@/core/design/ov_surfac
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { AppRoutes } from '@/core/router/app_routes';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import type { PropertyMembership } from '@/core/session/resident';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { membershipIdOf, unitVerificationOf } from '@/features/unit/domain/unit_view';
 import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import type { AppLocalizations } from '@/l10n';
@@ -101,11 +101,11 @@ export function UnitCard({ membership }: { membership: PropertyMembership }) {
   );
 }
 
-/** "My units": the home controller's memberships with what each needs, and linking another. */
+/** "My units": the current unit's memberships with what each needs, and linking another. */
 export function UnitsScreen() {
   const l10n = useL10n();
-  const home = useAtomValue(homeControllerProvider.state);
-  const controller = useAtomValue(homeControllerProvider.controller);
+  const home = useAtomValue(currentUnitProvider.state);
+  const controller = useAtomValue(currentUnitProvider.controller);
   const offline = useNetworkOffline();
   const refresh = () => controller.load();
   const topBar = <OvTopBar testID="units-top-bar" title={l10n.hhUnitsTitle} />;

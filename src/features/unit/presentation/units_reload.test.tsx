@@ -9,13 +9,14 @@ import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { authWorld } from '@/features/auth/testing/auth_world';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider, currentUnitSourcesProvider } from '@/core/session/current_unit';
+import { currentUnitSources } from '@/features/home/state/current_unit_sources';
 import { TestRoot } from '@/test/render';
 
 import { UnitDetailScreen } from './unit_detail_screen';
 import { UnitsScreen } from './units_list_screen';
 
-// My units and a unit's page over the real sign-in, home controller and client, against a fake
+// My units and a unit's page over the real sign-in, current unit and client, against a fake
 // server whose memberships answer turns bad after the first load.
 
 beforeEach(() => {
@@ -53,8 +54,9 @@ async function open(initialUrl: string, later: FakeReply) {
     },
   });
   w.store.set(connectivityPortProvider, new FakeConnectivity('online'));
+  w.store.set(currentUnitSourcesProvider, currentUnitSources(w.store));
   w.store.get(authControllerProvider.controller);
-  const home = w.store.get(homeControllerProvider.controller);
+  const home = w.store.get(currentUnitProvider.controller);
   for (let i = 0; i < 300 && home.state.memberships.length === 0; i += 1) {
     jest.runOnlyPendingTimers();
     await Promise.resolve();

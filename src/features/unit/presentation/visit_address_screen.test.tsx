@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import VisitAddressRoute from '@/app/book/address';
 import { createRootStore, override } from '@/core/state';
 import type * as CoreState from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
+import type { PropertyMembership } from '@/core/session/resident';
 import { AddressInput } from '@/features/booking/domain/visit_address';
 import { addressFormServicesProvider } from '@/features/booking/state/address_form_controller';
 import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import {
   area,
   building,
@@ -22,12 +22,12 @@ import { bothLanguages } from '@/test/render';
 import { pickFromSheet, renderScreen, withReducedMotion } from './address_screen_fixture';
 import { firstChoice } from './visit_address_screen';
 
-// The home controller stands in with the memberships a test gives it.
-let mockHome: HomeState;
+// The current unit stands in with the memberships a test gives it.
+let mockHome: CurrentUnitState;
 const mockSelects: string[] = [];
-jest.mock('@/features/home/state/home_controller_provider', () => {
+jest.mock('@/core/session/current_unit', () => {
   const state = jest.requireActual<typeof CoreState>('@/core/state');
-  class FakeHome extends state.Controller<HomeState> {
+  class FakeHome extends state.Controller<CurrentUnitState> {
     constructor(store: CoreState.Store) {
       super(store, mockHome);
     }
@@ -37,7 +37,7 @@ jest.mock('@/features/home/state/home_controller_provider', () => {
     }
   }
   return {
-    homeControllerProvider: state.controllerEntry<FakeHome, HomeState>((s) => new FakeHome(s), {
+    currentUnitProvider: state.controllerEntry<FakeHome, CurrentUnitState>((s) => new FakeHome(s), {
       keepAlive: true,
     }),
   };
@@ -62,7 +62,7 @@ const unit = (id: string, status?: string, extra: Partial<PropertyMembership> = 
     ...extra,
   }) satisfies PropertyMembership;
 
-const homeWith = (memberships: PropertyMembership[], selectedId?: string): HomeState => ({
+const homeWith = (memberships: PropertyMembership[], selectedId?: string): CurrentUnitState => ({
   loading: false,
   memberships,
   selectedId,
@@ -72,7 +72,7 @@ const homeWith = (memberships: PropertyMembership[], selectedId?: string): HomeS
 function open(
   locale: AppLocale,
   options: {
-    home?: HomeState;
+    home?: CurrentUnitState;
     url?: string;
     typed?: AddressInput;
     directory?: FakeDirectory;

@@ -12,7 +12,7 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { withQuery } from '@/core/router/location';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
-import { PropertyMembership } from '@/features/auth/domain/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { membershipCanBook } from '@/features/booking/domain/visit_address';
 import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import {
@@ -21,9 +21,9 @@ import {
 } from '@/features/booking/state/address_form_controller';
 import type { AddressFormText } from '@/features/booking/state/address_form_controller';
 import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
-import { selectedMembership } from '@/features/home/state/home_controller';
-import type { HomeState } from '@/features/home/state/home_controller';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { selectedMembership } from '@/core/session/current_unit_controller';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
@@ -39,14 +39,14 @@ import { unitGlyph, unitRoleLabel } from './unit_components';
 export type BookingMode = 'INSTANT' | 'SCHEDULED';
 
 /** The units a visit can be booked for, in the resident's order. */
-export const eligibleUnits = (home: HomeState): PropertyMembership[] =>
+export const eligibleUnits = (home: CurrentUnitState): PropertyMembership[] =>
   home.memberships.filter(membershipCanBook);
 
 /**
  * The unit chosen when the screen opens: the current unit when it can book, else the first unit
  * that can; none (a new address) when the booking already has a typed address or no unit can book.
  */
-export function firstChoice(home: HomeState, hasTypedAddress: boolean): string | undefined {
+export function firstChoice(home: CurrentUnitState, hasTypedAddress: boolean): string | undefined {
   const eligible = eligibleUnits(home);
   if (hasTypedAddress || eligible.length === 0) return undefined;
   const current = selectedMembership(home);
@@ -67,7 +67,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
   const l10n = useL10n();
   const language = l10n.localeName;
   const router = useRouter();
-  const [home, homeController] = useController(homeControllerProvider);
+  const [home, homeController] = useController(currentUnitProvider);
   const [form, controller] = useController(addressFormProvider);
   const [bookingAddress, bookingAddressHolder] = useController(bookingAddressProvider);
   const [chosen, setChosen] = useState<string | undefined>(undefined);

@@ -7,9 +7,9 @@ import { controllerEntry, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { propertyKindFromBuildingKind } from '@/features/auth/domain/resident';
+import { propertyKindFromBuildingKind } from '@/core/session/resident';
 import type { AddressInput, AddressField } from '@/features/booking/domain/visit_address';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
 import type { UnitRepository } from '@/features/unit/data/unit_repository';
 import type {
@@ -247,7 +247,7 @@ export const unitLinkServicesProvider = entry<UnitLinkServices>((get) => {
     repository: () => store.get(unitRepositoryProvider),
     location: () => store.get(locationServiceProvider),
     analytics: () => store.get(analyticsProvider),
-    reloadMemberships: () => store.get(homeControllerProvider.controller).load(),
+    reloadMemberships: () => store.get(currentUnitProvider.controller).load(),
     newKey: createUuidV4,
   };
 }, 'unitLinkServices');

@@ -6,7 +6,7 @@ import { override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { FakeJobsRepository, homeOf, job, member } from '@/features/jobs/testing/jobs_fakes';
 import { realClientWorld } from '@/features/jobs/testing/real_client';
@@ -290,7 +290,7 @@ describe('the warranty orders', () => {
   it('lists claims newest first with the undated last, and reads coverage from the jobs', async () => {
     const w = world();
     w.store.set(
-      w.store.get(homeControllerProvider.controller).stateAtom,
+      w.store.get(currentUnitProvider.controller).stateAtom,
       homeOf([member('m1', 'u1')]),
     );
     w.jobs.pages.set('u1@', {

@@ -9,7 +9,7 @@ import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
+import { signedInResidentProvider } from '@/core/session/sign_in';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { warrantyGate } from '@/features/jobs/domain/warranty';

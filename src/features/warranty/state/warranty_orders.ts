@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
+import { currentUnitProvider } from '@/core/session/current_unit';
 
 import type { WarrantyRepository } from '../data/warranty_repository';
 import { coverageBlock, coverageFromJob } from '../domain/warranty_claim';
@@ -32,7 +32,7 @@ export async function enrichEligibility(
 
 /** The coverage records of the first page of jobs of each of the resident's units, in turn. */
 export async function jobCoverage(store: Store): Promise<WarrantyClaim[]> {
-  const memberships = store.get(homeControllerProvider.state).memberships;
+  const memberships = store.get(currentUnitProvider.state).memberships;
   const units = [...new Set(memberships.flatMap((m) => (m.unitId ? [m.unitId] : [])))];
   const jobs = store.get(jobsRepositoryProvider);
   const records: WarrantyClaim[] = [];

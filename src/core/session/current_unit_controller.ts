@@ -4,13 +4,15 @@ import { localized } from '@/core/json/json_read_strict';
 import type { ApiFailure } from '@/core/network/api_failure';
 import { Controller } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { describeProperties } from '@/features/building/domain/property_directory';
-import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import { isEnglish, lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 
-export interface HomeState {
+import { describeProperties } from './property_directory';
+import type { DirectoryFacts } from './property_directory';
+import type { PropertyMembership } from './resident';
+import type { SignIn } from './sign_in';
+
+export interface CurrentUnitState {
   readonly loading: boolean;
   /** The memberships with readable labels. */
   readonly memberships: readonly PropertyMembership[];
@@ -19,17 +21,17 @@ export interface HomeState {
   readonly failure: ApiFailure | undefined;
 }
 
-export const loadingHomeState: HomeState = {
+export const loadingCurrentUnit: CurrentUnitState = {
   loading: true,
   memberships: [],
   selectedId: undefined,
   failure: undefined,
 };
 
-export const emptyHomeState: HomeState = { ...loadingHomeState, loading: false };
+export const emptyCurrentUnit: CurrentUnitState = { ...loadingCurrentUnit, loading: false };
 
 /** The current unit: the chosen membership, else the first one, else none. */
-export function selectedMembership(state: HomeState): PropertyMembership | undefined {
+export function selectedMembership(state: CurrentUnitState): PropertyMembership | undefined {
   return state.memberships.find((m) => m.id === state.selectedId) ?? state.memberships[0];
 }
 
@@ -64,20 +66,18 @@ export function readableLabels(
   return named.map((m) => (isNameless(m) ? { ...m, label: l10n.nvUnitNumbered(String(++n)) } : m));
 }
 
-/** The unit directory as the home controller reads it. */
+/** The unit directory as the current unit reads it. */
 export interface UnitDirectory {
   communities(): Promise<readonly DirectoryFacts[]>;
   blocks(communityId: string): Promise<readonly DirectoryFacts[]>;
   units(communityId: string): Promise<readonly DirectoryFacts[]>;
 }
 
-/** The sign-in state as far as the home controller needs it. */
-export interface SignInView {
-  readonly phase: 'restoring' | 'signedOut' | 'signedIn';
-}
+/** The sign-in state as far as the current unit needs it. */
+export type SignInView = Pick<SignIn, 'phase'>;
 
 /** Everything the controller talks to, wired from the store (or fakes in tests). */
-export interface HomeServices {
+export interface CurrentUnitServices {
   readonly signIn: Atom<SignInView>;
   readonly language: Atom<AppLocale>;
   readonly memberships: () => Promise<readonly PropertyMembership[]>;
@@ -89,22 +89,23 @@ export interface HomeServices {
   readonly refreshFlags: (communityId: string | undefined) => void;
   /** Reloads the portal roles in the background; never fails. */
   readonly refreshRoles: () => void;
-  readonly screenLoaded: (path: string) => void;
+  /** A memberships load has ended, well or not: the screen that waited for it is drawn. */
+  readonly screenLoaded: () => void;
 }
 
 /** Holds the resident's memberships and the current unit, and publishes its community. */
-export class HomeController extends Controller<HomeState> {
-  private lastGood: Pick<HomeState, 'memberships' | 'selectedId'> = emptyHomeState;
+export class CurrentUnitController extends Controller<CurrentUnitState> {
+  private lastGood: Pick<CurrentUnitState, 'memberships' | 'selectedId'> = emptyCurrentUnit;
   /** The selection to keep while loads run; set when the first of overlapping loads starts. */
   private keptSelection: string | undefined;
   private running = 0;
 
   constructor(
     store: Store,
-    private readonly services: HomeServices,
+    private readonly services: CurrentUnitServices,
   ) {
     const signedIn = store.get(services.signIn).phase === 'signedIn';
-    super(store, signedIn ? loadingHomeState : emptyHomeState);
+    super(store, signedIn ? loadingCurrentUnit : emptyCurrentUnit);
     let phase = store.get(services.signIn).phase;
     this.onDispose(
       store.sub(services.signIn, () => {
@@ -144,7 +145,7 @@ export class HomeController extends Controller<HomeState> {
     const ticket = this.beginLoad();
     if (this.running === 0) this.keptSelection = this.state.selectedId ?? this.lastGood.selectedId;
     this.running += 1;
-    this.setState(loadingHomeState);
+    this.setState(loadingCurrentUnit);
     try {
       let memberships: readonly PropertyMembership[];
       try {
@@ -159,7 +160,7 @@ export class HomeController extends Controller<HomeState> {
         this.lastGood = { ...this.lastGood, selectedId };
         this.setState({ ...this.lastGood, loading: false, failure: error });
         if (chosen) this.publish(selectedMembership(this.state)?.communityId);
-        services.screenLoaded('/home');
+        services.screenLoaded();
         return;
       }
       const named = await this.named(memberships);
@@ -170,7 +171,7 @@ export class HomeController extends Controller<HomeState> {
       this.setState({ loading: false, memberships: described, selectedId, failure: undefined });
       this.publish(selectedMembership(this.state)?.communityId);
       services.refreshRoles();
-      if (this.alive) services.screenLoaded('/home');
+      if (this.alive) services.screenLoaded();
     } finally {
       this.running -= 1;
     }
@@ -198,9 +199,9 @@ export class HomeController extends Controller<HomeState> {
 
   private reset(): void {
     this.beginLoad();
-    this.lastGood = emptyHomeState;
+    this.lastGood = emptyCurrentUnit;
     this.keptSelection = undefined;
-    this.setState(emptyHomeState);
+    this.setState(emptyCurrentUnit);
   }
 
   /** Re-selecting within the same community reloads the flags too; publishing none twice does not. */

@@ -17,24 +17,26 @@ import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { authWorld } from '@/features/auth/testing/auth_world';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
-import { pendingRouteProvider } from '@/features/notifications/state/pending_route';
+import { pendingRouteProvider } from '@/core/router/pending_route';
 import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
 import { emptyInboxRepository } from '@/features/notifications/testing/empty_inbox';
 import { lookupAppLocalizations } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10n_context';
 
-import { redirectInputsProvider } from './redirect_inputs';
-import type { RedirectInputs } from './redirect_inputs';
-import type * as RootNavigatorModule from './root_navigator';
+import { redirectInputsProvider } from '@/core/router/redirect_inputs';
+import type { RedirectInputs } from '@/core/router/redirect_inputs';
+import type * as RootNavigatorModule from '@/core/router/root_navigator';
 
-jest.mock('./use_route_reporting', () => ({ useRouteReporting: () => undefined }));
+jest.mock('@/core/router/use_route_reporting', () => ({ useRouteReporting: () => undefined }));
 // The router's test kit swaps in a thin animation mock; the design system needs the real one.
 jest.dontMock('react-native-reanimated');
 
 // Loaded after the line above, so that they see the real animation library.
 const layout = (path: string) =>
-  jest.requireActual<{ default: () => ReactElement }>(`../../app/${path}`).default;
-const { RootNavigator } = jest.requireActual<typeof RootNavigatorModule>('./root_navigator');
+  jest.requireActual<{ default: () => ReactElement }>(`./app/${path}`).default;
+const { RootNavigator } = jest.requireActual<typeof RootNavigatorModule>(
+  '@/core/router/root_navigator',
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -93,7 +95,7 @@ const drawnAsName = new Set(['index', '(shell)/(orders)/jobs/index', '(shell)/(h
  * redirect and error pages are the real ones, the screens stand in as their names.
  */
 function appRoutes(): Record<string, () => ReactElement> {
-  const root = path.join(__dirname, '../../app');
+  const root = path.join(__dirname, 'app');
   const routes: Record<string, () => ReactElement> = {};
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {

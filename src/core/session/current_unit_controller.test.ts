@@ -3,12 +3,16 @@ import { atom } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import type { AppLocale } from '@/l10n';
 
-import { HomeController, readableLabels, selectedMembership } from './home_controller';
-import type { HomeServices, SignInView, UnitDirectory } from './home_controller';
+import {
+  CurrentUnitController,
+  readableLabels,
+  selectedMembership,
+} from './current_unit_controller';
+import type { CurrentUnitServices, SignInView, UnitDirectory } from './current_unit_controller';
+import type { DirectoryFacts } from './property_directory';
+import type { PropertyMembership } from './resident';
 
 const failure = (code = 'OFFLINE') =>
   new ApiFailure({ kind: 'offline', code, messageEn: 'Offline', messageAr: 'غير متصل' });
@@ -53,7 +57,7 @@ function setup(
   const calls = { flags: [] as (string | undefined)[], roles: 0, loaded: 0 };
   let scope: string | undefined;
   const answers: (() => Promise<readonly PropertyMembership[]>)[] = [];
-  const services: HomeServices = {
+  const services: CurrentUnitServices = {
     signIn,
     language,
     memberships: () => (answers.shift() ?? opts.memberships ?? (async () => []))(),
@@ -66,7 +70,7 @@ function setup(
     screenLoaded: () => void (calls.loaded += 1),
   };
   const store: Store = createRootStore();
-  const controller = new HomeController(store, services);
+  const controller = new CurrentUnitController(store, services);
   return {
     store,
     controller,
@@ -110,7 +114,7 @@ describe('readableLabels', () => {
   });
 });
 
-describe('HomeController', () => {
+describe('CurrentUnitController', () => {
   it('loads on the first turn when signed in, publishes the community and refreshes flags and roles', async () => {
     const t = setup({ memberships: async () => [m('a', { communityId: 'c7' })] });
     expect(t.controller.state.loading).toBe(true);

@@ -1,9 +1,6 @@
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import {
-  onResidentChange,
-  signedInResidentProvider,
-} from '@/features/auth/state/signed_in_resident';
+import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
 /**
  * The app path of a notification the user opened, waiting for the redirect to follow it. A path

@@ -1,5 +1,5 @@
-import { propertyKindFromBuildingKind } from '@/features/auth/domain/resident';
-import type { PropertyKind, PropertyMembership } from '@/features/auth/domain/resident';
+import { propertyKindFromBuildingKind } from './resident';
+import type { PropertyKind, PropertyMembership } from './resident';
 
 /** What the property directory reads of a directory entry (an area, a building or a flat). */
 export interface DirectoryFacts {

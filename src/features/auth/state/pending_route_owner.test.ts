@@ -1,8 +1,8 @@
-import type { Resident } from '@/features/auth/domain/resident';
+import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { authWorld } from '@/features/auth/testing/auth_world';
 
-import { pendingRouteProvider } from './pending_route';
+import { pendingRouteProvider } from '@/core/router/pending_route';
 
 // The real sign-in controller over a fake repository: who is signed in when the route is set,
 // and who comes after.

@@ -1,7 +1,6 @@
-import type { PropertyMembership } from '@/features/auth/domain/resident';
-
 import { describeProperties } from './property_directory';
 import type { DirectoryFacts } from './property_directory';
+import type { PropertyMembership } from './resident';
 
 const membership = (over: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm1',
