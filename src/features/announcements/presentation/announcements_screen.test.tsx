@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { homeCalls } from '@/features/household/testing/fake_home';
+import { homeCalls } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -15,7 +15,7 @@ import {
 } from '../testing/announcements_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
@@ -18,7 +18,7 @@ import AnnouncementRoute from '@/app/announcements/[id]';
 import AnnouncementsScreen from '@/app/announcements/index';
 
 // The announcement screens over the real controller with a fake server and device store. The
-// test file mocks the home controller's module with household/testing/fake_home.
+// test file mocks the home controller's module with @/test/fake_home.
 
 export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

@@ -10,8 +10,8 @@ import {
 
 import { HttpAuthRepository, authRepositoryProvider } from '../data/auth_repository';
 import type { Resident } from '../domain/resident';
-import { authWorld as world, failure, offline } from '../testing/auth_world';
-import type { AuthWorld as World } from '../testing/auth_world';
+import { authWorld as world, failure, offline } from '@/test/auth_world';
+import type { AuthWorld as World } from '@/test/auth_world';
 import { authControllerProvider, restoreSignIn } from './auth_controller';
 
 const mona: Resident = { id: 'r1', phone: '+201012345678', name: 'Mona' };

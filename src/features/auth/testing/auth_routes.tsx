@@ -10,7 +10,7 @@ import { withInsets } from '@/core/design/testing/with_insets';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
-import type { AuthWorld } from './auth_world';
+import type { AuthWorld } from '@/test/auth_world';
 
 /** The three sign-in pages and the places they lead to, over the world's store. */
 export function renderAuthRoutes(world: AuthWorld, locale: AppLocale, initialUrl: string) {

@@ -4,21 +4,19 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import BookingDetailRoute from '@/app/bookings/[id]/index';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
-import { booking, deferred, offline } from '../testing/booking_fakes';
-import { draftStore, membership } from '../testing/draft_world';
+import { booking, deferred, offline } from '@/test/booking_fakes';
+import { draftStore, membership } from '@/test/draft_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
   id,

@@ -1,12 +1,12 @@
 import type { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState, CancelOutcome } from '../state/booking_detail_controller';
-import { booking, failure, offline } from '../testing/booking_fakes';
+import { booking, failure, offline } from '@/test/booking_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { cancelFailureText, runCancelFlow } from './cancel_flow';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 const en = lookupAppLocalizations('en');

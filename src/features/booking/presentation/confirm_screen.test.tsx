@@ -6,12 +6,7 @@ import { Provider } from 'jotai';
 import ConfirmRoute from '@/app/book/confirm';
 import { OvButton } from '@/core/design/ov_buttons';
 import { useCloseWithResult } from '@/core/router/result_channel';
-import {
-  homeCalls,
-  homeControllerProvider,
-  homeWith,
-  prepareHome,
-} from '@/features/household/testing/fake_home';
+import { homeCalls, homeControllerProvider, homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
@@ -20,16 +15,14 @@ import { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from '../state/booking_address_controller';
 import { bookingDraftProvider } from '../state/booking_draft_controller';
 import { bookingSelectionProvider } from '../state/booking_selection_controller';
-import { booking, deferred, failure, offline } from '../testing/booking_fakes';
-import { draftStore, membership, slot } from '../testing/draft_world';
+import { booking, deferred, failure, offline } from '@/test/booking_fakes';
+import { draftStore, membership, slot } from '@/test/draft_world';
 import { newAddressChoice } from './booking_sheets';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const flat = membership('m1', { label: 'A-12' });
 const villa = membership('m2', { label: 'Villa 7', communityId: 'com-2' });

@@ -9,8 +9,8 @@ import {
   FakeLocation,
   found,
   settle,
-} from '@/features/unit/state/link_fakes';
-import type { Deferred } from '@/features/unit/state/link_fakes';
+} from '@/test/link_fakes';
+import type { Deferred } from '@/test/link_fakes';
 
 import {
   composeAddress,

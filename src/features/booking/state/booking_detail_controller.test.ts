@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { createRootStore, override } from '@/core/state';
-import { FakeAnalytics } from '@/features/auth/testing/auth_world';
+import { FakeAnalytics } from '@/test/auth_world';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord, CancelResult } from '../domain/booking_records';
@@ -13,7 +13,7 @@ import {
   FakeBookingRepository,
   offline,
   settleAll,
-} from '../testing/booking_fakes';
+} from '@/test/booking_fakes';
 
 const cancelled: CancelResult = {
   status: 'CANCELLED',

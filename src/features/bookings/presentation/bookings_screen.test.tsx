@@ -7,8 +7,8 @@ import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { booking, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { booking, offline, settleAll } from '@/test/booking_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

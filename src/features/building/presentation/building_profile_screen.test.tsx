@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -11,7 +11,7 @@ import { buildingId, failure, portalWorld, seat } from '../testing/portal_world'
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

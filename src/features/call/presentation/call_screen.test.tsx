@@ -7,7 +7,7 @@ import { withInsets } from '@/core/design/testing/with_insets';
 import { releasePhaseProvider } from '@/core/flags';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
 import { override } from '@/core/state';
-import { chatWorld } from '@/features/chat/testing/chat_world';
+import { chatWorld } from '@/test/chat_world';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

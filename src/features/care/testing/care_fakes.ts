@@ -1,9 +1,9 @@
 import { createRootStore, override } from '@/core/state';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import type { Step } from '@/test/booking_fakes';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository } from '@/test/payment_fakes';
 
 import { carePlanFromBody, careSubscriptionFromBody } from '../data/care_parsers';
 import { careRepositoryProvider } from '../data/care_repository';

@@ -3,8 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { Step } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import type { Step } from '@/test/booking_fakes';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 import CareRoute from '@/app/care/index';
@@ -14,7 +14,7 @@ import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan } from './care_fakes';
 
 // The care page over the real controller with a fake care server. The test file mocks the home
-// controller's module with household/testing/fake_home and the sign-in with fake_sign_in.
+// controller's module with @/test/fake_home and the sign-in with fake_sign_in.
 
 export const owned = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

@@ -4,10 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import VariantRoute from '@/app/catalogue/variants/[id]';
-import { slot, draftStore, membership } from '@/features/booking/testing/draft_world';
-import { failure, offline } from '@/features/booking/testing/booking_fakes';
+import { slot, draftStore, membership } from '@/test/draft_world';
+import { failure, offline } from '@/test/booking_fakes';
 import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 import { featureFlagsProvider } from '@/core/flags/feature_flags';
 import { lookupAppLocalizations } from '@/l10n';
@@ -15,14 +15,12 @@ import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
-import { signInState } from '../testing/fake_sign_in';
+import { signInState } from '@/test/fake_sign_in';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const variants: Record<string, Partial<CatalogueVariant>> = {
   'v-units': { pricingMode: 'fixedPerUnit', price: { amountPiastres: 15_000 }, warrantyDays: 90 },

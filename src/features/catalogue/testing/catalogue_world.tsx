@@ -10,15 +10,15 @@ import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
-import { catalogueStore, category, FakeCatalogueRepository, variant } from './catalogue_fakes';
-import { signInState } from './fake_sign_in';
+import { catalogueStore, category, FakeCatalogueRepository, variant } from '@/test/catalogue_fakes';
+import { signInState } from '@/test/fake_sign_in';
 
 // The services tab over a fake catalogue, for screen tests. The test file mocks the home
-// controller's module with household/testing/fake_home and the sign-in with ./fake_sign_in.
+// controller's module with @/test/fake_home and the sign-in with @/test/fake_sign_in.
 
 export const seedCategories = [
   category('cat-ac', 'Air conditioning', 'التكييف', 1),

@@ -10,8 +10,8 @@ import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { redactionMarker } from '../domain/job_message';
-import { chatJob, chatWorld, wireMessage } from '../testing/chat_world';
-import type { ChatWorld } from '../testing/chat_world';
+import { chatJob, chatWorld, wireMessage } from '@/test/chat_world';
+import type { ChatWorld } from '@/test/chat_world';
 import { ChatScreen } from './chat_screen';
 
 jest.mock('expo-router', () => ({

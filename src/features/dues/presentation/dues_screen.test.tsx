@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { homeCalls } from '@/features/household/testing/fake_home';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { homeCalls } from '@/test/fake_home';
+import { intent } from '@/test/payment_fakes';
 import { openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
@@ -11,7 +11,7 @@ import type { Due } from '../domain/due';
 import { dueFailure, flat, openDues, rented } from '../testing/dues_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 jest.mock('@/features/permits/presentation/fee_checkout', () => ({
   ...jest.requireActual('@/features/permits/presentation/fee_checkout'),

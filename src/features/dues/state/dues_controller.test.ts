@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
-import { FakePaymentRepository, intent } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository, intent } from '@/test/payment_fakes';
 
 import type { Due } from '../domain/due';
 import { chooseMethod, DuesController, offeredMethods } from './dues_controller';

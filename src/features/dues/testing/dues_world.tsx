@@ -5,11 +5,11 @@ import { Provider } from 'jotai';
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository } from '@/test/payment_fakes';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
@@ -18,7 +18,7 @@ import type { Due } from '../domain/due';
 import DuesRoute from '@/app/dues/index';
 
 // The dues screen over the real controller with fake dues and payment servers. The test file
-// mocks the home controller's module with household/testing/fake_home.
+// mocks the home controller's module with @/test/fake_home.
 
 export const flat = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',

@@ -5,9 +5,9 @@ import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { offline } from '@/features/booking/testing/booking_fakes';
+import { offline } from '@/test/booking_fakes';
 import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
-import { job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/test/jobs_fakes';
 import { bothLanguages } from '@/test/render';
 
 import { mona, ok, serverError, showHome, wireMember } from '../testing/home_world';

@@ -8,8 +8,8 @@ import { connectivityPortProvider } from '@/core/network/network_link';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { Resident } from '@/features/auth/domain/resident';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, withFakeJobs } from '@/test/jobs_fakes';
 import type { AppLocale } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 

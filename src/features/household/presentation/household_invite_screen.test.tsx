@@ -6,10 +6,10 @@ import type { HouseholdMember } from '@/features/household/domain/household_memb
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { openHousehold, unit } from '@/features/household/testing/household_world';
+import { openHousehold, unit } from '@/test/household_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

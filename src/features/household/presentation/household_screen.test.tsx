@@ -10,12 +10,12 @@ import {
   owner,
   spouse,
   unit,
-} from '@/features/household/testing/household_world';
+} from '@/test/household_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

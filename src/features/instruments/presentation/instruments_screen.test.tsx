@@ -8,7 +8,7 @@ import InstrumentsRoute from '@/app/profile/instruments';
 import { OvText } from '@/core/design/ov_text';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import { savedCard } from '@/features/payment/testing/payment_fakes';
+import { savedCard } from '@/test/payment_fakes';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { instrumentsStore } from '@/features/instruments/testing/instruments_fakes';
 import type { AppLocale } from '@/l10n';

@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { atom } from 'jotai';
 
-import { apiBase, realClientWorld } from '../testing/real_client';
+import { apiBase, realClientWorld } from '@/test/real_client';
 import { HttpJobsRepository, jobsRepositoryEntry } from './jobs_repository';
 
 const bookingsPage = (jobId: string, start: string, cursor?: string) => ({

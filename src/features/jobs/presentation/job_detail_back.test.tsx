@@ -7,12 +7,12 @@ import { AccessibilityInfo } from 'react-native';
 import JobRoute from '@/app/jobs/[jobId]/index';
 import { OvText } from '@/core/design/ov_text';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { withFakeQuotes } from '@/features/quotes/testing/quotes_fakes';
+import { withFakeQuotes } from '@/test/quotes_fakes';
 import { bothLanguages, TestRoot } from '@/test/render';
 import type { AppLocale } from '@/l10n';
 
-import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '../testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

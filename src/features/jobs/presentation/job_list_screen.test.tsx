@@ -5,15 +5,15 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { offline } from '@/features/booking/testing/booking_fakes';
+import { offline } from '@/test/booking_fakes';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobListScope, JobRecord } from '../domain/job_record';
-import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '../testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { JobListScreen } from './job_list_screen';
 
 jest.mock('expo-router', () => ({

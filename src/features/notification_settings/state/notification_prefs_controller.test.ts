@@ -1,5 +1,5 @@
 import { override } from '@/core/state';
-import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+import { accountWorld, failure, flush } from '@/test/account_world';
 
 import { notificationPrefsStoreProvider } from '../data/notification_prefs_store';
 import type { NotificationPrefsStore } from '../data/notification_prefs_store';

@@ -5,8 +5,8 @@ import { Provider } from 'jotai';
 import { override } from '@/core/state';
 import { pushServiceProvider } from '@/features/notifications/data/push_service';
 import type { PushService } from '@/features/notifications/data/push_service';
-import { accountWorld } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { accountWorld } from '@/test/account_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import type { Resident } from '@/features/auth/domain/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { authWorld } from '@/features/auth/testing/auth_world';
+import { authWorld } from '@/test/auth_world';
 
 import { pendingRouteProvider } from './pending_route';
 

@@ -18,9 +18,7 @@ import { PartnerLogo } from './partner_logo';
 import { PartnerRequestsSection } from './partner_requests_section';
 import { PartnerServiceTile } from './partner_service_tile';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useFocusEffect: () => undefined,

@@ -3,8 +3,8 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { membership } from '@/features/booking/testing/draft_world';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { membership } from '@/test/draft_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PartnerRequest } from '../domain/partner';
@@ -24,11 +24,9 @@ import {
 import { PartnerFormController, partnerFormProvider } from './partner_form_controller';
 import { myPartnerRequestsProvider } from './partners_provider';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 const settle = async () => {

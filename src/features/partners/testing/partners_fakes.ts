@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
-import { signInState } from '@/features/catalogue/testing/fake_sign_in';
+import { signInState } from '@/test/fake_sign_in';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
 import type { PartnersRepository } from '../data/partners_repository';
@@ -115,7 +115,7 @@ export function withFakePartners(store: Store, repo = new FakePartnersRepository
 
 /**
  * Signs a resident in (or out, with none) on the plain sign-in atom that tests put in place of
- * the sign-in controller (catalogue/testing/fake_sign_in).
+ * the sign-in controller (@/test/fake_sign_in).
  */
 export function signInAs(store: Store, residentId: string | undefined): void {
   const state =

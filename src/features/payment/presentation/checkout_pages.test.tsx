@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { flush, hostedIntent, offlineFailure, screenWorld } from '../testing/payment_screen_world';
-import { intent } from '../testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { PaymentScreen } from './payment_screen';
 
 jest.mock('expo-router', () => ({

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { OvButton } from '@/core/design/ov_buttons';
 import { paymobHostBuilderProvider } from '@/features/payment/presentation/paymob_host_entry';
 
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { FeePaymentNote, openFeeCheckout } from './fee_checkout';

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import { settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { settleAll } from '@/test/booking_fakes';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 
@@ -13,11 +13,9 @@ import { owned, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormScreen } from './permit_form_screen';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => {
   const mockRouter = {
     push: jest.fn(),

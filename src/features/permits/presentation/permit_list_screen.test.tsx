@@ -4,8 +4,8 @@ import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { offline, settleAll } from '@/test/booking_fakes';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -14,11 +14,9 @@ import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListScreen } from './permit_list_screen';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => {
   const mockRouter = {
     push: jest.fn(),

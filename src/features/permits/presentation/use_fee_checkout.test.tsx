@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 
 import { openFeeCheckout } from './fee_checkout';
 import { useFeeCheckout } from './use_fee_checkout';

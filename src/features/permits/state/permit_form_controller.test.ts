@@ -1,11 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import {
-  homeControllerProvider,
-  homeWith,
-  prepareHome,
-} from '@/features/household/testing/fake_home';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { failure, offline, settleAll } from '@/test/booking_fakes';
+import { homeControllerProvider, homeWith, prepareHome } from '@/test/fake_home';
+import { intent } from '@/test/payment_fakes';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PermitRequest } from '../domain/permit_request';
@@ -13,11 +9,9 @@ import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const flat = owned('m1');
 const tenancy = owned('m2', { relationship: 'TENANT' });

@@ -4,8 +4,8 @@
 import { override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { networkWorld } from '@/test/api_world';
 import { until, standInForFile } from '@/test/stand_in';
 
 import { request } from '../../../../tools/fake-api/src/test_http';
@@ -16,7 +16,7 @@ import { PermitFormController } from './permit_form_controller';
 // answer to the filing is lost after the permit was filed. The photos' upload is faked.
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 const api = standInForFile();

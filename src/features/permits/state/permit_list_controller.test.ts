@@ -1,4 +1,4 @@
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure, settleAll } from '@/test/booking_fakes';
 
 import { permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListController } from './permit_list_controller';

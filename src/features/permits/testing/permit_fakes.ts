@@ -2,11 +2,11 @@ import { createRootStore, override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import type { Step } from '@/test/booking_fakes';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository } from '@/test/payment_fakes';
 
 import { permitFromBody } from '../data/permit_parsers';
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -16,7 +16,7 @@ import type { PermitInvoice, PermitRequest } from '../domain/permit_request';
 import type { PermitFiling } from '../domain/permit_rules';
 
 // Fakes for the permit controllers' tests: queues of answers the test fills. The home state
-// comes from household/testing/fake_home, mocked by the test file.
+// comes from @/test/fake_home, mocked by the test file.
 
 async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
   const step = queue.shift();

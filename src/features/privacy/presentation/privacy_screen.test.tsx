@@ -4,8 +4,8 @@ import { AccessibilityInfo, Linking } from 'react-native';
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
 import { formatShortDate } from '@/core/format';
 import type { DataExport } from '@/features/profile/domain/account_records';
-import { failure } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { failure } from '@/test/account_world';
+import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 

@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
-import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+import { accountWorld, failure, flush } from '@/test/account_world';
 
 import { FakeLegalRepository, later } from '../testing/fake_legal_repository';
 import { privacyProvider } from './privacy_controller';

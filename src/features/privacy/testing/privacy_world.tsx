@@ -5,8 +5,8 @@ import { Provider } from 'jotai';
 import { analyticsStoreProvider, MemoryAnalyticsStore } from '@/core/analytics/analytics';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import { accountWorld } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { accountWorld } from '@/test/account_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 

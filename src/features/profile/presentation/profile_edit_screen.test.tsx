@@ -4,11 +4,11 @@ import { AccessibilityInfo } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { failure, mona } from '../testing/account_world';
-import { openProfile, settle } from '../testing/profile_world';
+import { failure, mona } from '@/test/account_world';
+import { openProfile, settle } from '@/test/profile_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

@@ -10,11 +10,11 @@ import {
   FakeBookingRepository,
   offline,
   settleAll,
-} from '@/features/booking/testing/booking_fakes';
+} from '@/test/booking_fakes';
 import { BookingListController } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { FakeJobsRepository, job, member } from '@/features/jobs/testing/jobs_fakes';
+import { FakeJobsRepository, job, member } from '@/test/jobs_fakes';
 
 import { quotesRepositoryProvider } from '../data/quotes_repository';
 import type { QuotesRepository } from '../data/quotes_repository';

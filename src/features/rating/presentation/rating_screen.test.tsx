@@ -5,10 +5,10 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { settleAll } from '@/features/booking/testing/booking_fakes';
+import { settleAll } from '@/test/booking_fakes';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

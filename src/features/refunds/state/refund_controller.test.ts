@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { deferred, failure, settleAll } from '@/test/booking_fakes';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { RefundsRepository } from '@/features/refunds/data/refunds_repository';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';

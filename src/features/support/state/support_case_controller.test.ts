@@ -1,4 +1,4 @@
-import { failure, flush } from '@/features/profile/testing/account_world';
+import { failure, flush } from '@/test/account_world';
 
 import type { SupportCase } from '../domain/support_case';
 import { supportCasesWorld } from '../testing/support_cases_world';

@@ -11,12 +11,12 @@ import {
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { unit } from '@/features/household/testing/household_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { unit } from '@/test/household_world';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { settle } from '@/features/profile/testing/profile_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
@@ -25,7 +25,7 @@ import { SupportScreen } from '../presentation/support_screen';
 import { supportCasesWorld } from './support_cases_world';
 
 // The support screens over the fake support API, for component tests. The test file mocks the
-// home controller's module with the household's fake_home.
+// home controller's module with @/test/fake_home.
 
 export const paintJob = {
   id: 'job-paint',

@@ -10,7 +10,7 @@ import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
-import { homeCalls, homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages, TestRoot } from '@/test/render';
@@ -19,7 +19,7 @@ import { UnitDetailScreen, membershipForPath, reloadsOnOpen } from './unit_detai
 import { unitPagesProvider } from './unit_page_links';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

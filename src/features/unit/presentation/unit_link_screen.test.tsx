@@ -12,7 +12,7 @@ import {
   FakeLocation,
   flat,
   found,
-} from '@/features/unit/state/link_fakes';
+} from '@/test/link_fakes';
 import { unitLinkServicesProvider } from '@/features/unit/state/unit_link_controller';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';

@@ -10,12 +10,7 @@ import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { HomeState } from '@/features/home/state/home_controller';
-import {
-  homeCalls,
-  homeWith,
-  prepareHome,
-  type FakeHomeController,
-} from '@/features/household/testing/fake_home';
+import { homeCalls, homeWith, prepareHome, type FakeHomeController } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages, TestRoot } from '@/test/render';
@@ -24,7 +19,7 @@ import { unitPagesProvider } from './unit_page_links';
 import { UnitsScreen, unitNoteFor } from './units_list_screen';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+  jest.requireActual('@/test/fake_home'),
 );
 
 beforeEach(() => {

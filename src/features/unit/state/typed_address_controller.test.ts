@@ -1,6 +1,12 @@
 import type { LocationResult } from '@/core/location/location_service';
 
-import { deferred, fakeAddressForm, fakeLinkController, FakeLocation, found } from './link_fakes';
+import {
+  deferred,
+  fakeAddressForm,
+  fakeLinkController,
+  FakeLocation,
+  found,
+} from '@/test/link_fakes';
 
 type TypedController =
   | ReturnType<typeof fakeLinkController>['controller']

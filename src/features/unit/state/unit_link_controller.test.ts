@@ -12,8 +12,8 @@ import {
   flat,
   found,
   settle,
-} from './link_fakes';
-import type { Deferred } from './link_fakes';
+} from '@/test/link_fakes';
+import type { Deferred } from '@/test/link_fakes';
 import { blankAddressText } from './unit_link_controller';
 import type { UnitAddressText, UnitLinkController } from './unit_link_controller';
 

@@ -6,10 +6,10 @@ import { AccessibilityInfo } from 'react-native';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure, settleAll } from '@/test/booking_fakes';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { job } from '@/features/jobs/testing/jobs_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { job } from '@/test/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

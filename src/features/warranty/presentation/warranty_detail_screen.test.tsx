@@ -5,8 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure } from '@/features/booking/testing/booking_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { failure } from '@/test/booking_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

@@ -5,9 +5,9 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
-import { job } from '@/features/jobs/testing/jobs_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { failure, settleAll } from '@/test/booking_fakes';
+import { job } from '@/test/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

@@ -17,7 +17,7 @@ import type { PropertyMembership, Resident } from '@/features/auth/domain/reside
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from './fake_home';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
@@ -26,8 +26,8 @@ import { deviceTokenRepositoryProvider } from '@/features/notifications/data/dev
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
-import { ProfileEditScreen } from '../presentation/profile_edit_screen';
-import { ProfileScreen } from '../presentation/profile_screen';
+import { ProfileEditScreen } from '@/features/profile/presentation/profile_edit_screen';
+import { ProfileScreen } from '@/features/profile/presentation/profile_screen';
 import { accountWorld } from './account_world';
 
 // My account and its edit page over the fake account API, for component tests. The test file

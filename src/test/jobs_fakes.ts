@@ -3,10 +3,10 @@ import type { HomeState } from '@/features/home/state/home_controller';
 
 import type { Store } from '@/core/state';
 
-import { jobsRepositoryProvider } from '../data/jobs_repository';
-import type { JobsRepository } from '../data/jobs_repository';
-import { bareJob } from '../domain/job_record';
-import type { JobEvent, JobPage, JobPhoto, JobRecord } from '../domain/job_record';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import { bareJob } from '@/features/jobs/domain/job_record';
+import type { JobEvent, JobPage, JobPhoto, JobRecord } from '@/features/jobs/domain/job_record';
 
 // Fakes for the job, quote and rating controllers' tests.
 

@@ -6,34 +6,30 @@ import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
-import {
-  catalogueStore,
-  FakeCatalogueRepository,
-  variant,
-} from '@/features/catalogue/testing/catalogue_fakes';
+import { catalogueStore, FakeCatalogueRepository, variant } from './catalogue_fakes';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { LegalAcceptances } from '@/features/legal/domain/legal';
 
-import { bookingRepositoryProvider } from '../data/booking_repository';
+import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type {
   AvailabilityRequest,
   CreateBookingRequest,
   QuoteAddressRequest,
   QuoteWindowRequest,
-} from '../data/booking_repository';
+} from '@/features/booking/data/booking_repository';
 import type {
   AvailabilitySlot,
   BookingRecord,
   PaymentMethodOption,
   QuotePreview,
-} from '../domain/booking_records';
+} from '@/features/booking/domain/booking_records';
 import { booking, FakeBookingRepository } from './booking_fakes';
 import type { Step } from './booking_fakes';
 
 // The booking draft over fakes: the repository answers from queues or its defaults, the
 // catalogue from a table of variants. The test file mocks the home controller's module with
-// household/testing/fake_home.
+// @/test/fake_home.
 
 export const quote = (change: Partial<QuotePreview> = {}): QuotePreview => ({
   termsAcceptanceRequired: false,

@@ -8,13 +8,16 @@ import {
 import { guestCommunityStoreProvider } from '@/core/session/guest_community';
 import { createRootStore, override } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
-import { emptyInboxRepository } from '@/features/notifications/testing/empty_inbox';
+import { emptyInboxRepository } from './empty_inbox';
 import type { Override } from '@/core/state';
-import { deferred, failure, offline, type Step } from '@/features/booking/testing/booking_fakes';
+import { deferred, failure, offline, type Step } from './booking_fakes';
 
-import type { CatalogueRepository } from '../data/catalogue_repository';
-import { catalogueRepositoryProvider } from '../data/catalogue_repository';
-import type { CatalogueCategory, CatalogueVariant } from '../domain/catalogue_records';
+import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
+import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
+import type {
+  CatalogueCategory,
+  CatalogueVariant,
+} from '@/features/catalogue/domain/catalogue_records';
 
 // Fakes for the catalogue's controller and screen tests.
 

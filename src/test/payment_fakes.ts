@@ -3,8 +3,8 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
-import { booking, FakeBookingRepository } from '@/features/booking/testing/booking_fakes';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import { booking, FakeBookingRepository } from './booking_fakes';
+import type { Step } from './booking_fakes';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
@@ -12,11 +12,14 @@ import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_re
 import type { InvoicesRepository } from '@/features/invoices/data/invoices_repository';
 import type { Invoice } from '@/features/invoices/domain/invoice';
 
-import type { CreateIntentRequest, PaymentRepository } from '../data/payment_repository';
-import { paymentRepositoryProvider } from '../data/payment_repository';
-import type { PaymentIntent } from '../domain/payment_intent';
-import { paymentStatusFrom } from '../domain/payment_intent';
-import { PaymentController } from '../state/payment_controller';
+import type {
+  CreateIntentRequest,
+  PaymentRepository,
+} from '@/features/payment/data/payment_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
+import { PaymentController } from '@/features/payment/state/payment_controller';
 
 // Fakes for the payment controller's tests: queues of answers the test fills.
 

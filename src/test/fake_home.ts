@@ -6,7 +6,7 @@ import type { HomeState } from '@/features/home/state/home_controller';
 // For screen tests: stands in for the home controller's module, with the memberships a test gives
 // it. Use with
 //   jest.mock('@/features/home/state/home_controller_provider', () =>
-//     jest.requireActual('@/features/household/testing/fake_home'));
+//     jest.requireActual('@/test/fake_home'));
 
 export const homeCalls = { loads: 0, selects: [] as string[] };
 

@@ -21,10 +21,10 @@ import type { Resident } from '@/features/auth/domain/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState, signedOutAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
-import { FakeAnalytics } from '@/features/auth/testing/auth_world';
+import { FakeAnalytics } from './auth_world';
 import type { AppLocale } from '@/l10n';
 
-import { accountRepositoryProvider } from '../data/account_repository';
+import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import { FakeAccountRepository } from './fake_account_repository';
 
 export const mona: Resident = {

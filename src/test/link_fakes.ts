@@ -11,8 +11,8 @@ import type {
   UnitMembershipRecord,
 } from '@/features/unit/domain/address_draft';
 
-import { UnitLinkController } from './unit_link_controller';
-import type { UnitLinkRepository } from './unit_link_controller';
+import { UnitLinkController } from '@/features/unit/state/unit_link_controller';
+import type { UnitLinkRepository } from '@/features/unit/state/unit_link_controller';
 
 /** A promise settled from outside. */
 export interface Deferred<T> {

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 
-import type { BookingRepository } from '../data/booking_repository';
-import type { BookingRecord, CancelResult } from '../domain/booking_records';
+import type { BookingRepository } from '@/features/booking/data/booking_repository';
+import type { BookingRecord, CancelResult } from '@/features/booking/domain/booking_records';
 
 // Fakes for the booking controllers' tests.
 
