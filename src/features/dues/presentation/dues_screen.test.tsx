@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { homeCalls } from '@/test/fake_home';
 import { intent } from '@/test/payment_fakes';
-import { openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
+import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -13,8 +13,8 @@ import { dueFailure, flat, openDues, rented } from '../testing/dues_world';
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/test/fake_home'),
 );
-jest.mock('@/features/permits/presentation/fee_checkout', () => ({
-  ...jest.requireActual('@/features/permits/presentation/fee_checkout'),
+jest.mock('@/features/payment/presentation/fee_checkout', () => ({
+  ...jest.requireActual('@/features/payment/presentation/fee_checkout'),
   openFeeCheckout: jest.fn(async () => undefined),
 }));
 

@@ -32,7 +32,7 @@ import {
 import { selectedMembership } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { FeePaymentNote, openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
+import { FeePaymentNote, openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { dueStateOf } from '../domain/due';
