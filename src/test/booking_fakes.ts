@@ -32,12 +32,6 @@ async function settle<T>(step: Step<T> | undefined, what: string): Promise<T> {
   return value;
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Answers from queues the test fills, and keeps what it was asked. */
 export class FakeBookingRepository implements BookingRepository {
   readonly calls: string[] = [];
@@ -70,6 +64,3 @@ export class FakeBookingRepository implements BookingRepository {
 function unused(): never {
   throw new Error('not used by these controllers');
 }
-
-/** Lets the first load (next turn) and pending answers run. */
-export const settleAll = () => new Promise((r) => setTimeout(r, 0));

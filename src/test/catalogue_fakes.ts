@@ -10,7 +10,8 @@ import { createRootStore, override } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { emptyInboxRepository } from './empty_inbox';
 import type { Override } from '@/core/state';
-import { deferred, failure, offline, type Step } from './booking_fakes';
+import { failure, offline, type Step } from './booking_fakes';
+import { deferred } from './promises';
 
 import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';

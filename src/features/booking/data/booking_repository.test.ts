@@ -1,7 +1,6 @@
 import { analyticsDeviceProvider } from '@/core/analytics/analytics';
 import { AppConfig, appConfigProvider } from '@/core/env';
 import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
-import { ApiFailure } from '@/core/network/api_failure';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { httpAdapterProvider } from '@/core/network/http_adapter';
@@ -13,6 +12,7 @@ import {
   SecureStorage,
   secureStorageProvider,
 } from '@/core/storage';
+import { failureOf } from '@/test/api_world';
 
 import type { BookingLine } from '../domain/booking_records';
 import { AddressInput } from '../domain/visit_address';
@@ -57,16 +57,6 @@ const line: BookingLine = {
   nameEn: '',
   pricingMode: 'fixed',
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiFailure) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('requests', () => {
   test('a booking id with a slash and a space stays one segment, cancel included', async () => {

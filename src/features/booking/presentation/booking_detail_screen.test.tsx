@@ -10,7 +10,8 @@ import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
-import { booking, deferred, offline } from '@/test/booking_fakes';
+import { booking, offline } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 import { draftStore, membership } from '@/test/draft_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>

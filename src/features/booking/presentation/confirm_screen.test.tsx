@@ -15,7 +15,8 @@ import { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from '../state/booking_address_controller';
 import { bookingDraftProvider } from '../state/booking_draft_controller';
 import { bookingSelectionProvider } from '../state/booking_selection_controller';
-import { booking, deferred, failure, offline } from '@/test/booking_fakes';
+import { booking, failure, offline } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 import { draftStore, membership, slot } from '@/test/draft_world';
 import { newAddressChoice } from './booking_sheets';
 

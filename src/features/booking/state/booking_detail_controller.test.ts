@@ -6,14 +6,8 @@ import { FakeAnalytics } from '@/test/auth_world';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord, CancelResult } from '../domain/booking_records';
 import { BookingDetailController, bookingDetailProvider } from './booking_detail_controller';
-import {
-  booking,
-  deferred,
-  failure,
-  FakeBookingRepository,
-  offline,
-  settleAll,
-} from '@/test/booking_fakes';
+import { booking, failure, FakeBookingRepository, offline } from '@/test/booking_fakes';
+import { deferred, settleAll } from '@/test/promises';
 
 const cancelled: CancelResult = {
   status: 'CANCELLED',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { deferred, failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 import { homeCalls } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';

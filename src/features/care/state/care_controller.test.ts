@@ -1,4 +1,5 @@
-import { deferred, failure, offline, settleAll } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/booking_fakes';
+import { deferred, settleAll } from '@/test/promises';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan, subscription } from '../testing/care_fakes';

@@ -1,4 +1,5 @@
-import { deferred, offline, settleAll } from '@/test/booking_fakes';
+import { offline } from '@/test/booking_fakes';
+import { deferred, settleAll } from '@/test/promises';
 import { intent } from '@/test/payment_fakes';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 

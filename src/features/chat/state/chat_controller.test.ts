@@ -1,7 +1,8 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { offline } from '@/test/auth_world';
 
-import { chatJob, chatWorld, deferred, settle, wireMessage } from '@/test/chat_world';
+import { chatJob, chatWorld, settle, wireMessage } from '@/test/chat_world';
+import { deferred } from '@/test/promises';
 import type { ChatWorld } from '@/test/chat_world';
 import { chatProvider } from './chat_controller';
 

@@ -1,6 +1,7 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 
-import { chatWorld, deferred, settle, wireMessage } from '@/test/chat_world';
+import { chatWorld, settle, wireMessage } from '@/test/chat_world';
+import { deferred } from '@/test/promises';
 import type { ChatWorld } from '@/test/chat_world';
 import { opsChatBadgeProvider, opsChatProvider } from './ops_chat_controller';
 

@@ -6,6 +6,7 @@ import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { DirectoryFacts } from '@/features/building/domain/property_directory';
 import type { AppLocale } from '@/l10n';
+import { deferred, settleAll } from '@/test/promises';
 
 import { HomeController, readableLabels, selectedMembership } from './home_controller';
 import type { HomeServices, SignInView, UnitDirectory } from './home_controller';
@@ -23,16 +24,6 @@ const m = (id: string, over: Partial<PropertyMembership> = {}): PropertyMembersh
   canViewFinancials: false,
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const emptyDirectory: UnitDirectory = {
   communities: async () => [],
@@ -78,8 +69,6 @@ function setup(
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('readableLabels', () => {
   test.each<[string, PropertyMembership[], AppLocale, string[]]>([
     ['one nameless unit', [m('a')], 'en', ['Your unit']],
@@ -114,8 +103,8 @@ describe('HomeController', () => {
   it('loads on the first turn when signed in, publishes the community and refreshes flags and roles', async () => {
     const t = setup({ memberships: async () => [m('a', { communityId: 'c7' })] });
     expect(t.controller.state.loading).toBe(true);
-    await flush();
-    await flush();
+    await settleAll();
+    await settleAll();
     expect(t.controller.state).toMatchObject({
       loading: false,
       selectedId: 'a',
@@ -282,16 +271,16 @@ describe('HomeController', () => {
   it('loads when the phase turns to signed in, and on a language change only while signed in', async () => {
     const load = jest.fn(async () => [m('a')]);
     const t = setup({ phase: 'restoring', memberships: load });
-    await flush();
+    await settleAll();
     expect(load).not.toHaveBeenCalled();
     t.setLanguage('ar');
     expect(load).not.toHaveBeenCalled();
     t.setPhase('signedIn');
-    await flush();
+    await settleAll();
     expect(load).toHaveBeenCalledTimes(1);
     expect(t.controller.state.memberships[0]?.label).toBe('وحدتك');
     t.setLanguage('en');
-    await flush();
+    await settleAll();
     expect(load).toHaveBeenCalledTimes(2);
     expect(t.controller.state.memberships[0]?.label).toBe('Your unit');
   });

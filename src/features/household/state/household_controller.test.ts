@@ -11,22 +11,13 @@ import type {
   HouseholdMember,
 } from '@/features/household/domain/household_member';
 import type { HomeState } from '@/features/home/state/home_controller';
+import { deferred } from '@/test/promises';
 
 import { HouseholdController } from './household_controller';
 import { initialHouseholdState } from './household_state';
 
 const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
   new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Step<T> = T | Error | Promise<T>;
 async function settle<T>(step: Step<T> | undefined, what: string): Promise<T> {

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentPage } from '@/features/instruments/domain/saved_instrument';

@@ -1,7 +1,8 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline, settleAll } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/booking_fakes';
+import { deferred, settleAll } from '@/test/promises';
 import type { Step } from '@/test/booking_fakes';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import type { InvoicesRepository } from '@/features/invoices/data/invoices_repository';

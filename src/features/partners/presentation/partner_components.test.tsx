@@ -5,13 +5,13 @@ import { createRootStore } from '@/core/state';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import {
-  deferred,
   partner,
   partnerFailure,
   partnerRequest,
   signInAs,
   withFakePartners,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import type { PartnerRequest } from '../domain/partner';
 import { myPartnerRequestsProvider } from '../state/partners_provider';
 import { PartnerLogo } from './partner_logo';

@@ -13,13 +13,13 @@ import { bothLanguages } from '@/test/render';
 
 import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
-  deferred,
   FakePartnersRepository,
   partner,
   partnerFailure,
   partnerRequest,
   service,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import { openPartners, settle } from '../testing/partners_world';
 
 jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));

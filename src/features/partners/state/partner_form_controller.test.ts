@@ -12,7 +12,6 @@ import { PartnerDraft } from '../domain/partner_draft';
 import type { PartnerDraftChanges } from '../domain/partner_draft';
 import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
-  deferred,
   FakePartnersRepository,
   partner,
   partnerFailure,
@@ -21,6 +20,7 @@ import {
   signInAs,
   withFakePartners,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import { PartnerFormController, partnerFormProvider } from './partner_form_controller';
 import { myPartnerRequestsProvider } from './partners_provider';
 

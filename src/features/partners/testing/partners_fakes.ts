@@ -45,16 +45,6 @@ export const partnerFailure = (code: string, kind: ApiFailure['kind'] = 'envelop
   new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
 /** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Answer<T> = T | Error | Promise<T>;
 
 const answer = async <T>(value: Answer<T> | undefined, what: string): Promise<T> => {

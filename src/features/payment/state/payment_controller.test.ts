@@ -1,5 +1,6 @@
 import { failure, offline } from '@/test/auth_world';
-import { booking, deferred } from '@/test/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 
 import type { PaymentIntent } from '../domain/payment_intent';
 import { intent, invoice, paymentWorld, savedCard } from '@/test/payment_fakes';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { withInsets } from '@/core/design/testing/with_insets';
-import { settleAll } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';

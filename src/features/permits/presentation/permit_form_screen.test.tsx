@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
-import { settleAll } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { renderInLocale } from '@/test/render';

@@ -4,7 +4,8 @@ import { Provider } from 'jotai';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { offline, settleAll } from '@/test/booking_fakes';
+import { offline } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';

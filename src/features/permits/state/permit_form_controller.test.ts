@@ -1,5 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, offline, settleAll } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import { homeControllerProvider, homeWith, prepareHome } from '@/test/fake_home';
 import { intent } from '@/test/payment_fakes';
 import { PhotoAccessDenied } from '@/platform/photo_pick';

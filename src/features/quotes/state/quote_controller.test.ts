@@ -3,14 +3,8 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
-import {
-  booking,
-  deferred,
-  failure,
-  FakeBookingRepository,
-  offline,
-  settleAll,
-} from '@/test/booking_fakes';
+import { booking, failure, FakeBookingRepository, offline } from '@/test/booking_fakes';
+import { deferred, settleAll } from '@/test/promises';
 import { BookingListController } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';

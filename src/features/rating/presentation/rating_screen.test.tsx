@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { settleAll } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/test/real_client';
 import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';

@@ -5,7 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/core/design/testing/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure, settleAll } from '@/test/booking_fakes';
+import { failure } from '@/test/booking_fakes';
+import { settleAll } from '@/test/promises';
 import { job } from '@/test/jobs_fakes';
 import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
