@@ -3,6 +3,9 @@ import { ApiFailure } from '@/core/network/api_failure';
 import type { BookingRepository } from '@/features/booking/data/booking_repository';
 import type { BookingRecord, CancelResult } from '@/features/booking/domain/booking_records';
 
+import { answerOf } from './answers';
+import type { Answer } from './answers';
+
 // Fakes for the booking controllers' tests.
 
 export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
@@ -22,36 +25,26 @@ export const booking = (id: string, change: Partial<BookingRecord> = {}): Bookin
   ...change,
 });
 
-/** An answer: a value, a failure to throw, or a promise the test settles later. */
-export type Step<T> = T | Error | Promise<T | Error>;
-
-async function settle<T>(step: Step<T> | undefined, what: string): Promise<T> {
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
-
 /** Answers from queues the test fills, and keeps what it was asked. */
 export class FakeBookingRepository implements BookingRepository {
   readonly calls: string[] = [];
   readonly cancelKeys: string[] = [];
-  lists: Step<BookingRecord[]>[] = [];
-  bookings: Step<BookingRecord>[] = [];
-  cancels: Step<CancelResult>[] = [];
+  lists: Answer<BookingRecord[]>[] = [];
+  bookings: Answer<BookingRecord>[] = [];
+  cancels: Answer<CancelResult>[] = [];
 
   list() {
     this.calls.push('list');
-    return settle(this.lists.shift(), 'list');
+    return answerOf(this.lists.shift(), 'list');
   }
   booking(id: string) {
     this.calls.push(`booking ${id}`);
-    return settle(this.bookings.shift(), 'booking');
+    return answerOf(this.bookings.shift(), 'booking');
   }
   cancel(id: string, key: string) {
     this.calls.push(`cancel ${id}`);
     this.cancelKeys.push(key);
-    return settle(this.cancels.shift(), 'cancel');
+    return answerOf(this.cancels.shift(), 'cancel');
   }
   quoteWindow: BookingRepository['quoteWindow'] = unused;
   quoteAddress: BookingRepository['quoteAddress'] = unused;

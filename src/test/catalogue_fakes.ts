@@ -10,7 +10,8 @@ import { createRootStore, override } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { emptyInboxRepository } from './empty_inbox';
 import type { Override } from '@/core/state';
-import { failure, offline, type Step } from './booking_fakes';
+import { failure, offline } from './booking_fakes';
+import { type Answer } from './answers';
 import { deferred } from './promises';
 
 import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
@@ -41,7 +42,7 @@ export const category = (id: string, nameEn: string, nameAr: string, sortOrder =
   sortOrder,
 });
 
-async function settle<T>(step: Step<T> | undefined, fallback: () => T | Promise<T>): Promise<T> {
+async function settle<T>(step: Answer<T> | undefined, fallback: () => T | Promise<T>): Promise<T> {
   const value = step === undefined ? await fallback() : await step;
   if (value instanceof Error) throw value;
   return value;
@@ -52,9 +53,9 @@ export class FakeCatalogueRepository implements CatalogueRepository {
   readonly calls: string[] = [];
   categoryList: CatalogueCategory[] = [];
   serviceList: CatalogueVariant[] = [];
-  categoryAnswers: Step<CatalogueCategory[]>[] = [];
-  serviceAnswers: Step<CatalogueVariant[]>[] = [];
-  searchAnswers: Step<CatalogueVariant[]>[] = [];
+  categoryAnswers: Answer<CatalogueCategory[]>[] = [];
+  serviceAnswers: Answer<CatalogueVariant[]>[] = [];
+  searchAnswers: Answer<CatalogueVariant[]>[] = [];
   /** Prices a variant read by id for its community. */
   priceFor: (id: string, communityId?: string) => number = () => 100;
 

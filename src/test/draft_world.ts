@@ -25,7 +25,7 @@ import type {
   QuotePreview,
 } from '@/features/booking/domain/booking_records';
 import { booking, FakeBookingRepository } from './booking_fakes';
-import type { Step } from './booking_fakes';
+import type { Answer } from './answers';
 
 // The booking draft over fakes: the repository answers from queues or its defaults, the
 // catalogue from a table of variants. The test file mocks the home controller's module with
@@ -66,17 +66,17 @@ export const membership = (
   ...change,
 });
 
-async function answer<T>(step: Step<T> | undefined, fallback: () => T): Promise<T> {
+async function answer<T>(step: Answer<T> | undefined, fallback: () => T): Promise<T> {
   const value = step === undefined ? fallback() : await step;
   if (value instanceof Error) throw value;
   return value;
 }
 
 export class FakeDraftRepository extends FakeBookingRepository {
-  quotes: Step<QuotePreview>[] = [];
-  slotAnswers: Step<AvailabilitySlot[]>[] = [];
-  optionAnswers: Step<PaymentMethodOption[]>[] = [];
-  creates: Step<BookingRecord>[] = [];
+  quotes: Answer<QuotePreview>[] = [];
+  slotAnswers: Answer<AvailabilitySlot[]>[] = [];
+  optionAnswers: Answer<PaymentMethodOption[]>[] = [];
+  creates: Answer<BookingRecord>[] = [];
   slotList: AvailabilitySlot[] = [];
   optionList: PaymentMethodOption[] = [option('CARD')];
   readonly quoteRequests: (QuoteWindowRequest | QuoteAddressRequest)[] = [];

@@ -4,7 +4,8 @@ import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
 import { booking, FakeBookingRepository } from './booking_fakes';
-import type { Step } from './booking_fakes';
+import { answerOf } from './answers';
+import type { Answer } from './answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
@@ -22,14 +23,6 @@ import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
 import { PaymentController } from '@/features/payment/state/payment_controller';
 
 // Fakes for the payment controller's tests: queues of answers the test fills.
-
-async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
-  const step = queue.shift();
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
 
 export const intent = (id: string, rawStatus = 'PENDING', change: Partial<PaymentIntent> = {}) =>
   ({
@@ -62,23 +55,23 @@ export class FakePaymentRepository implements PaymentRepository {
   readonly calls: string[] = [];
   readonly creates: CreateIntentRequest[] = [];
   readonly retryKeys: string[] = [];
-  created: Step<PaymentIntent>[] = [];
-  retried: Step<PaymentIntent>[] = [];
-  reads: Step<PaymentIntent>[] = [];
+  created: Answer<PaymentIntent>[] = [];
+  retried: Answer<PaymentIntent>[] = [];
+  reads: Answer<PaymentIntent>[] = [];
 
   createIntent(request: CreateIntentRequest) {
     this.calls.push(`create ${request.invoiceId}`);
     this.creates.push(request);
-    return settle(this.created, 'create');
+    return answerOf(this.created.shift(), 'create');
   }
   retry(id: string, key: string) {
     this.calls.push(`retry ${id}`);
     this.retryKeys.push(key);
-    return settle(this.retried, 'retry');
+    return answerOf(this.retried.shift(), 'retry');
   }
   payment(id: string) {
     this.calls.push(`read ${id}`);
-    return settle(this.reads, 'read');
+    return answerOf(this.reads.shift(), 'read');
   }
 }
 

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import type { Step } from '@/test/booking_fakes';
+import type { Answer } from '@/test/answers';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
@@ -41,8 +41,8 @@ export const rentedV7 = owned({
 export function openCare(
   locale: AppLocale,
   options: {
-    plans?: Step<CarePlan[]>[];
-    subscriptions?: Step<CareSubscription[]>[];
+    plans?: Answer<CarePlan[]>[];
+    subscriptions?: Answer<CareSubscription[]>[];
     units?: PropertyMembership[];
   } = {},
 ) {

@@ -1,5 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
+import { answerOf } from '@/test/answers';
+import type { Answer } from '@/test/answers';
 import { signInState } from '@/test/fake_sign_in';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
@@ -44,16 +46,6 @@ export const partnerRequest = (
 export const partnerFailure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
   new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
-/** A promise the test settles by hand. */
-type Answer<T> = T | Error | Promise<T>;
-
-const answer = async <T>(value: Answer<T> | undefined, what: string): Promise<T> => {
-  if (value === undefined) throw new Error(`no answer for ${what}`);
-  const settled = await value;
-  if (settled instanceof Error) throw settled;
-  return settled;
-};
-
 /** Answers from maps keyed as the calls are; every call is written to `calls`. */
 export class FakePartnersRepository implements PartnersRepository {
   readonly calls: string[] = [];
@@ -73,28 +65,28 @@ export class FakePartnersRepository implements PartnersRepository {
 
   partners(communityId?: string): Promise<Partner[]> {
     this.calls.push(`partners ${communityId ?? '-'}`);
-    return answer(this.partnerLists.get(communityId ?? '-') ?? [], 'partners');
+    return answerOf(this.partnerLists.get(communityId ?? '-') ?? [], 'partners');
   }
   partner(id: string, communityId?: string): Promise<Partner> {
     this.calls.push(`partner ${id} ${communityId ?? '-'}`);
-    return answer(this.onePartner.get(id), `partner ${id}`);
+    return answerOf(this.onePartner.get(id), `partner ${id}`);
   }
   myRequests(): Promise<PartnerRequest[]> {
     this.calls.push('myRequests');
-    return answer(this.mine, 'myRequests');
+    return answerOf(this.mine, 'myRequests');
   }
   request(id: string): Promise<PartnerRequest> {
     this.calls.push(`request ${id}`);
-    return answer(this.requests.get(id), `request ${id}`);
+    return answerOf(this.requests.get(id), `request ${id}`);
   }
   create(input: PartnerRequestInput, key: string): Promise<PartnerRequest> {
     this.calls.push(`create ${key}`);
     this.sent.push({ input, key });
-    return answer(this.creates.shift(), 'create');
+    return answerOf(this.creates.shift(), 'create');
   }
   cancel(id: string): Promise<PartnerRequest> {
     this.calls.push(`cancel ${id}`);
-    return answer(this.cancels.get(id), `cancel ${id}`);
+    return answerOf(this.cancels.get(id), `cancel ${id}`);
   }
 }
 
