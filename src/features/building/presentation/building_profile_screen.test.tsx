@@ -13,10 +13,9 @@ import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profi
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/test/fake_home'),
 );
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

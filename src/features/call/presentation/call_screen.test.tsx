@@ -14,10 +14,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { callDialerProvider, callProvider } from '../state/call_controller';
 import { CallScreen } from './call_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 let reduced = true;
 beforeEach(() => {

@@ -15,10 +15,9 @@ import type { ChatWorld } from '@/test/chat_world';
 import { OpsChatLink, OpsChatScreen, opsChatFailureMessage } from './ops_chat_screen';
 import { ApiFailure } from '@/core/network/api_failure';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

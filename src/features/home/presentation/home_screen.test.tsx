@@ -15,10 +15,7 @@ import { mona, ok, serverError, showHome, wireMember } from '../testing/home_wor
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/home/testing/fake_auth'),
 );
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(() => Promise.resolve()),

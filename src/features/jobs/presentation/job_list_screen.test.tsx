@@ -16,11 +16,9 @@ import { realClientWorld } from '@/test/real_client';
 import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { JobListScreen } from './job_list_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useFocusEffect: () => undefined,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

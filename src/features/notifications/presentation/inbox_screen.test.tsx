@@ -14,10 +14,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { InboxScreen } from './inbox_screen';
 import { NotificationsBell } from './notifications_bell';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -12,16 +12,7 @@ import { intent, savedCard } from '@/test/payment_fakes';
 import { flush, hostedIntent, screenWorld } from '../testing/payment_screen_world';
 import { PaymentFailureScreen } from './payment_failure_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    dismissTo: jest.fn(),
-    canGoBack: () => false,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -15,10 +15,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { withFakeReviews } from '../testing/rating_fakes';
 import { RatingScreen } from './rating_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

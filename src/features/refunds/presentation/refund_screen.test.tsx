@@ -16,10 +16,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { RefundScreen } from './refund_screen';
 import { refundSteps } from './refund_view';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');
   return { ...actual, showOvToast: jest.fn(actual.showOvToast) };

@@ -19,10 +19,7 @@ import { withClaimWorld } from '../testing/warranty_fakes';
 import type { ClaimWorldOptions, FakePick } from '../testing/warranty_fakes';
 import { WarrantyClaimScreen } from './warranty_claim_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

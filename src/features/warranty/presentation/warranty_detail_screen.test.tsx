@@ -14,10 +14,7 @@ import type { WarrantyClaim } from '../domain/warranty_claim';
 import { withFakeWarranty } from '../testing/warranty_fakes';
 import { WarrantyDetailScreen } from './warranty_detail_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
