@@ -75,6 +75,24 @@ export class FakePaymentRepository implements PaymentRepository {
   }
 }
 
+/**
+ * The methods the community accepts, as a fee's controller reads them: each read gives the
+ * `answer` of the moment, which the test may change.
+ */
+export function feeMethodsSource(answer: string[] | Error = ['CARD']) {
+  const methods = { answer };
+  const instruments: InstrumentsRepository = {
+    enabledMethods: async () => {
+      if (methods.answer instanceof Error) throw methods.answer;
+      return methods.answer;
+    },
+    list: unused,
+    remove: unused,
+    makeDefault: unused,
+  };
+  return { methods, instruments };
+}
+
 /** The booking, its methods, cards and invoices; each answered the same way until changed. */
 export class PaymentSources {
   booking: BookingRecord | Error = booking('bk-1', {

@@ -2,9 +2,8 @@ import { createRootStore, override } from '@/core/state';
 import { answerOf } from '@/test/answers';
 import type { Answer } from '@/test/answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/test/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 
 import { carePlanFromBody, careSubscriptionFromBody } from '../data/care_parsers';
 import { careRepositoryProvider } from '../data/care_repository';
@@ -70,21 +69,10 @@ export class FakeCareRepository implements CareRepository {
   }
 }
 
-const unused = () => Promise.reject(new Error('not used by the care tests'));
-
 export function careWorld() {
   const care = new FakeCareRepository();
   const payments = new FakePaymentRepository();
-  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
-  const instruments: InstrumentsRepository = {
-    enabledMethods: async () => {
-      if (methods.answer instanceof Error) throw methods.answer;
-      return methods.answer;
-    },
-    list: unused,
-    remove: unused,
-    makeDefault: unused,
-  };
+  const { methods, instruments } = feeMethodsSource();
   const store = createRootStore([
     override(careRepositoryProvider, care),
     override(paymentRepositoryProvider, payments),

@@ -7,9 +7,8 @@ import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/test/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
@@ -66,9 +65,7 @@ export function openDues(
     }),
   };
   const payments = new FakePaymentRepository();
-  const instruments = {
-    enabledMethods: async () => ['CARD'],
-  } as unknown as InstrumentsRepository;
+  const { instruments } = feeMethodsSource();
   const store = createRootStore([
     override(duesRepositoryProvider, dues),
     override(paymentRepositoryProvider, payments),

@@ -5,9 +5,8 @@ import type { PropertyMembership } from '@/features/auth/domain/resident';
 import { answerOf } from '@/test/answers';
 import type { Answer } from '@/test/answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/test/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 
 import { permitFromBody } from '../data/permit_parsers';
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -81,19 +80,10 @@ export class FakePermitsRepository implements PermitsRepository {
 export function permitWorld() {
   const permits = new FakePermitsRepository();
   const payments = new FakePaymentRepository();
-  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
+  const { methods, instruments } = feeMethodsSource();
   const picks: (PickedPhoto[] | Error)[] = [];
   const uploads: PickedPhoto[][] = [];
   let ref = 0;
-  const instruments: InstrumentsRepository = {
-    enabledMethods: async () => {
-      if (methods.answer instanceof Error) throw methods.answer;
-      return methods.answer;
-    },
-    list: unused,
-    remove: unused,
-    makeDefault: unused,
-  };
   const store = createRootStore([
     override(permitsRepositoryProvider, permits),
     override(paymentRepositoryProvider, payments),
@@ -113,8 +103,4 @@ export function permitWorld() {
     }),
   ]);
   return { store, permits, payments, methods, picks, uploads };
-}
-
-function unused(): never {
-  throw new Error('not used by the permit controllers');
 }
