@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
@@ -16,7 +14,7 @@ import { householdOwnPhoneProvider } from '@/features/household/state/own_phone'
 import type { AppLocale } from '@/l10n';
 import { clipboardProvider } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/fake_clipboard';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from './render_routes';
 
 import { homeWith, prepareHome } from './fake_home';
 
@@ -104,7 +102,7 @@ export function openHousehold(
     override(clipboardProvider, clipboard),
     override(connectivityPortProvider, new FakeConnectivity('online')),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       household: HouseholdScreen,
@@ -112,14 +110,7 @@ export function openHousehold(
       'units/link': () => null,
       'profile/support': () => null,
     },
-    {
-      initialUrl: options.url ?? '/household',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: options.url ?? '/household' },
   );
   return { result, repository, answers, clipboard, store };
 }

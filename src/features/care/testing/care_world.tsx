@@ -1,14 +1,12 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import type { Answer } from '@/test/answers';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 import CareRoute from '@/app/care/index';
 import SubscriptionRoute from '@/app/care/subscriptions/[id]';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan } from './care_fakes';
@@ -51,7 +49,7 @@ export function openCare(
   const w = careWorld();
   w.care.planLists.push(...(options.plans ?? [[]]));
   w.care.subscriptionLists.push(...(options.subscriptions ?? [[]]));
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'care/index': CareRoute,
@@ -59,14 +57,7 @@ export function openCare(
       'units/link': () => null,
       'units/index': () => null,
     },
-    {
-      initialUrl: '/care',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: '/care' },
   );
   return { ...w, result };
 }
@@ -84,21 +75,14 @@ export function openSubscription(
   w.care.subscriptionLists.push([sub]);
   w.care.planLists.push([plan('p1')]);
   w.care.entitlementLists.push([]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'care/index': () => null,
       'care/subscriptions/[id]': SubscriptionRoute,
       'invoices/[invoiceId]': () => null,
     },
-    {
-      initialUrl: `/care/subscriptions/${options.id ?? sub.id}`,
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: `/care/subscriptions/${options.id ?? sub.id}` },
   );
   return { ...w, result };
 }

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import VariantRoute from '@/app/catalogue/variants/[id]';
 import { slot, draftStore, membership } from '@/test/draft_world';
@@ -12,10 +10,10 @@ import { permitBookingLinkProvider } from '@/features/permits/state/permit_booki
 import { featureFlagsProvider } from '@/core/flags/feature_flags';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
 import { signInState } from '@/test/fake_sign_in';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>
   jest.requireActual('@/test/fake_home'),
@@ -54,7 +52,7 @@ async function open(
   });
   prepareHome(homeWith(options.signedIn ? [flat] : [], options.signedIn ? 'm1' : undefined));
   world.repository.slotList = [slot('s1', new Date(2030, 0, 7, 9, 0))];
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'catalogue/variants/[id]': VariantRoute,
@@ -65,14 +63,7 @@ async function open(
       'permits/new': () => null,
       'building/request': () => null,
     },
-    {
-      initialUrl: url,
-      wrapper: ({ children }) => (
-        <Provider store={world.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: world.store, locale, initialUrl: url },
   );
   return { ...world, result, l10n: lookupAppLocalizations(locale) };
 }

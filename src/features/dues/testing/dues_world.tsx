@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
@@ -10,11 +8,11 @@ import { instrumentsRepositoryProvider } from '@/features/instruments/data/instr
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import { duesRepositoryProvider } from '../data/dues_repository';
 import type { Due } from '../domain/due';
 import DuesRoute from '@/app/dues/index';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 // The dues screen over the real controller with fake dues and payment servers. The test file
 // mocks the home controller's module with @/test/fake_home.
@@ -71,21 +69,14 @@ export function openDues(
     override(paymentRepositoryProvider, payments),
     override(instrumentsRepositoryProvider, instruments),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'dues/index': DuesRoute,
       'units/index': () => null,
       'invoices/[invoiceId]': () => null,
     },
-    {
-      initialUrl: '/dues',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: '/dues' },
   );
   return { result, dues, payments, store };
 }

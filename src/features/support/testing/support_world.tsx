@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import {
   FeatureFlags,
@@ -18,7 +16,7 @@ import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { SupportCaseScreen } from '../presentation/support_case_screen';
 import { SupportScreen } from '../presentation/support_screen';
@@ -67,7 +65,7 @@ export async function openSupport(
   const community = options.community === undefined ? 'c-zayed' : options.community;
   w.store.get(communityScopeProvider).communityId = community ?? undefined;
   options.prepare?.(w);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       profile: () => null,
@@ -76,14 +74,7 @@ export async function openSupport(
       units: () => null,
       'jobs/[jobId]': () => null,
     },
-    {
-      initialUrl: options.url ?? '/profile/support',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: options.url ?? '/profile/support' },
   );
   await settle();
   return { ...w, result };

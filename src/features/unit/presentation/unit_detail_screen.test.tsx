@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { FeatureFlags, featureFlagsRepositoryProvider, releasePhaseProvider } from '@/core/flags';
@@ -13,7 +11,8 @@ import type { HomeState } from '@/features/home/state/home_controller';
 import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { UnitDetailScreen, membershipForPath, reloadsOnOpen } from './unit_detail_screen';
 import { unitPagesProvider } from './unit_page_links';
@@ -58,7 +57,7 @@ function open(locale: AppLocale, home: HomeState, options: { url?: string; phase
       load: async () => new FeatureFlags(undefined, {}, phase),
     }),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'units/[unitId]': () => <Detail segment={{ unitId: options.url ?? 'm-a12' }} />,
@@ -68,14 +67,7 @@ function open(locale: AppLocale, home: HomeState, options: { url?: string; phase
       'profile/support': () => null,
       'unit-pages/[pageKey]': () => null,
     },
-    {
-      initialUrl: `/units/${options.url ?? 'm-a12'}`,
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: `/units/${options.url ?? 'm-a12'}` },
   );
   return { result, store };
 }

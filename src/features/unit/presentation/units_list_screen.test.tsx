@@ -1,7 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiFailure } from '@/core/network/api_failure';
@@ -13,7 +11,8 @@ import type { HomeState } from '@/features/home/state/home_controller';
 import { homeCalls, homeWith, prepareHome, type FakeHomeController } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { unitPagesProvider } from './unit_page_links';
 import { UnitsScreen, unitNoteFor } from './units_list_screen';
@@ -56,7 +55,7 @@ function open(
   prepareHome(home, options.load);
   const connectivity = new FakeConnectivity(options.link ?? 'online');
   const store = createRootStore([override(connectivityPortProvider, connectivity)]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'units/index': UnitsScreen,
@@ -65,14 +64,7 @@ function open(
       'profile/support': () => null,
       'unit-pages/[pageKey]': () => null,
     },
-    {
-      initialUrl: '/units',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: '/units' },
   );
   return { result, store, connectivity };
 }
