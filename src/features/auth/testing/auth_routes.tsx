@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import OtpRoute from '@/app/auth/otp';
 import PhoneRoute from '@/app/auth/phone';
 import AccountSetupRoute from '@/app/auth/profile';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 

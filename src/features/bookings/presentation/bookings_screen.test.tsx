@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';

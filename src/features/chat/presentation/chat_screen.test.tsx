@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { releasePhaseProvider } from '@/core/flags';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { override } from '@/core/state';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { offline } from '@/test/auth_world';
 import { lookupAppLocalizations } from '@/l10n';

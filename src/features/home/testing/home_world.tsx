@@ -1,6 +1,6 @@
 import { Provider } from 'jotai';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { localeControllerProvider } from '@/core/locale';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';

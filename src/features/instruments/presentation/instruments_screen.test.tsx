@@ -6,7 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import InstrumentsRoute from '@/app/profile/instruments';
 import { OvText } from '@/core/design/ov_text';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { savedCard } from '@/test/payment_fakes';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { instrumentsStore } from '@/features/instruments/testing/instruments_fakes';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobQuote } from '@/features/quotes/domain/job_quote';
 import { withFakeQuotes } from '@/test/quotes_fakes';

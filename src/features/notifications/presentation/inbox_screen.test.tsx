@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { inboxWorld, serverNote } from '@/features/notifications/testing/inbox_world';
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { AppLocale } from '@/l10n';

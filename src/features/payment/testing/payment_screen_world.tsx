@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { settleAll } from '@/test/promises';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { settleAll } from '@/test/promises';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { ApiFailure } from '@/core/network/api_failure';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobRecord } from '@/features/jobs/domain/job_record';

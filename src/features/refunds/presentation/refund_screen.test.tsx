@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { failure, offline } from '@/test/booking_fakes';
 import { settleAll } from '@/test/promises';
 import type { PaymentRefunds, RefundView } from '@/features/refunds/domain/refund';

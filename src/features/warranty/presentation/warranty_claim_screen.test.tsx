@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { ovIsolate } from '@/core/design/ov_money_text';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { failure } from '@/test/booking_fakes';
 import { settleAll } from '@/test/promises';
