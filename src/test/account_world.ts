@@ -8,7 +8,6 @@ import {
   localeStoreProvider,
   SharedPrefsLocaleStore,
 } from '@/core/locale';
-import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Override } from '@/core/state';
 import {
@@ -36,9 +35,6 @@ export const mona: Resident = {
   fullNameEn: 'Mona Adel',
   displayName: 'Mona Adel',
 };
-
-export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
 export const flush = async (turns = 10) => {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,3 +1,5 @@
+import { ApiFailure } from '@/core/network/api_failure';
+
 /** One prepared answer of a fake: a value, a failure to throw, or a promise the test settles. */
 export type Answer<T> = T | Error | Promise<T | Error>;
 
@@ -8,3 +10,9 @@ export async function answerOf<T>(answer: Answer<T> | undefined, what: string): 
   if (value instanceof Error) throw value;
   return value;
 }
+
+/** A server's refusal with `code`, its texts marked by language. */
+export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
+  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
+
+export const offline = () => failure('OFFLINE', 'offline');

@@ -1,5 +1,3 @@
-import { ApiFailure } from '@/core/network/api_failure';
-
 import type { BookingRepository } from '@/features/booking/data/booking_repository';
 import type { BookingRecord, CancelResult } from '@/features/booking/domain/booking_records';
 
@@ -7,11 +5,6 @@ import { answerOf } from './answers';
 import type { Answer } from './answers';
 
 // Fakes for the booking controllers' tests.
-
-export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
-
-export const offline = () => failure('OFFLINE', 'offline');
 
 export const booking = (id: string, change: Partial<BookingRecord> = {}): BookingRecord => ({
   id,

@@ -10,7 +10,7 @@ import { createRootStore, override } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { emptyInboxRepository } from './empty_inbox';
 import type { Override } from '@/core/state';
-import { failure, offline } from './booking_fakes';
+import { failure, offline } from './answers';
 import { type Answer } from './answers';
 import { deferred } from './promises';
 

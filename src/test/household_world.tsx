@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
@@ -62,9 +61,6 @@ export const invitedNoPhone: HouseholdMember = {
   relationship: 'SPOUSE',
   kind: 'INVITE',
 };
-
-export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
 export interface Answers {
   lists: (HouseholdMember[] | Error)[];

@@ -7,7 +7,8 @@ import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
-import { booking, offline } from '@/test/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { deferred } from '@/test/promises';
 import { draftStore, membership } from '@/test/draft_world';
 import { renderRoutesInLocale } from '@/test/render_routes';

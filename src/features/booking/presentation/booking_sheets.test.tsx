@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { offline } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { deferred } from '@/test/promises';
 import { termsStore } from '@/features/booking/testing/terms_world';
 import type { LegalDocument } from '@/features/legal/domain/legal';

@@ -1,6 +1,7 @@
 import type { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState, CancelOutcome } from '../state/booking_detail_controller';
-import { booking, failure, offline } from '@/test/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { cancelFailureText, runCancelFlow } from './cancel_flow';

@@ -4,7 +4,8 @@ import type { HomeState } from '@/features/home/state/home_controller';
 import type { BookingLine } from '../domain/booking_records';
 import { initialBookingDraftState } from '../state/booking_draft_state';
 import type { BookingDraftState } from '../state/booking_draft_state';
-import { booking, failure } from '@/test/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { membership, quote } from '@/test/draft_world';
 import {
   addressAnswer,

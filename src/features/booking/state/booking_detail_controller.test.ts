@@ -6,7 +6,8 @@ import { FakeAnalytics } from '@/test/auth_world';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord, CancelResult } from '../domain/booking_records';
 import { BookingDetailController, bookingDetailProvider } from './booking_detail_controller';
-import { booking, failure, FakeBookingRepository, offline } from '@/test/booking_fakes';
+import { booking, FakeBookingRepository } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 
 const cancelled: CancelResult = {

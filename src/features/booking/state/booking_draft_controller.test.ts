@@ -4,7 +4,8 @@ import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 
 import { AddressInput } from '../domain/visit_address';
-import { booking, failure, offline } from '@/test/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { draftStore, membership, option, quote, slot } from '@/test/draft_world';
 import { bookingAddressProvider } from './booking_address_controller';

@@ -3,7 +3,7 @@ import { variant } from '@/test/catalogue_fakes';
 
 import type { BookingLine } from '../domain/booking_records';
 import { AddressInput } from '../domain/visit_address';
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { membership, option, quote, slot } from '@/test/draft_world';
 import {
   lineOf,

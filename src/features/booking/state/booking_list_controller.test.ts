@@ -4,7 +4,8 @@ import { createRootStore, override } from '@/core/state';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { BookingListController, bookingListEntry } from './booking_list_controller';
-import { booking, FakeBookingRepository, offline } from '@/test/booking_fakes';
+import { booking, FakeBookingRepository } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 
 function world(resident: string | null = 'res-mona') {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred } from '@/test/promises';
 import { homeCalls } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';

@@ -1,4 +1,4 @@
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';

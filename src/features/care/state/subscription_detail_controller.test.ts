@@ -1,4 +1,4 @@
-import { offline } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { intent } from '@/test/payment_fakes';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 
 import VariantRoute from '@/app/catalogue/variants/[id]';
 import { slot, draftStore, membership } from '@/test/draft_world';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';

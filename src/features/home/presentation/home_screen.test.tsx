@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { offline } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
 import { job } from '@/test/jobs_fakes';
 import { bothLanguages } from '@/test/render';

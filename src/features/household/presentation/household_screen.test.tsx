@@ -3,7 +3,6 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/features/auth/domain/resident';
 import {
-  failure,
   invited,
   invitedNoPhone,
   openHousehold,
@@ -11,6 +10,7 @@ import {
   spouse,
   unit,
 } from '@/test/household_world';
+import { failure } from '@/test/answers';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 

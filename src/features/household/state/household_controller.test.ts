@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
@@ -11,15 +10,12 @@ import type {
   HouseholdMember,
 } from '@/features/household/domain/household_member';
 import type { HomeState } from '@/features/home/state/home_controller';
-import { answerOf } from '@/test/answers';
+import { answerOf, failure } from '@/test/answers';
 import type { Answer } from '@/test/answers';
 import { deferred } from '@/test/promises';
 
 import { HouseholdController } from './household_controller';
 import { initialHouseholdState } from './household_state';
-
-const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
 class FakeRepository implements HouseholdRepository {
   readonly calls: string[] = [];

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { createRootStore, override } from '@/core/state';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred } from '@/test/promises';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';

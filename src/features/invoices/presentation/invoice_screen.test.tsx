@@ -6,7 +6,7 @@ import { AccessibilityInfo, RefreshControl } from 'react-native';
 import { showOvToast } from '@/core/design/ov_feedback';
 
 import { withInsets } from '@/test/with_insets';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import type { Invoice } from '@/features/invoices/domain/invoice';
 import { invoiceStore } from '@/features/invoices/testing/invoice_fakes';
 import type { AppLocale, AppLocalizations } from '@/l10n';

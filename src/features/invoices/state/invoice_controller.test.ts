@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import type { Answer } from '@/test/answers';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';

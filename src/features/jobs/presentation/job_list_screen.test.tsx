@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { offline } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import type { HomeState } from '@/features/home/state/home_controller';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import type { AppLocale } from '@/l10n';

@@ -4,7 +4,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
 import type { QuotesRepository } from '@/features/quotes/data/quotes_repository';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { failure } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';

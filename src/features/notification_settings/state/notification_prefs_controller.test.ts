@@ -1,5 +1,6 @@
 import { override } from '@/core/state';
-import { accountWorld, failure, flush } from '@/test/account_world';
+import { accountWorld, flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { deferred } from '@/test/promises';
 
 import { notificationPrefsStoreProvider } from '../data/notification_prefs_store';

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 
 import { withInsets } from '@/test/with_insets';
 import type { PropertyMembership } from '@/features/auth/domain/resident';
-import { offline } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';

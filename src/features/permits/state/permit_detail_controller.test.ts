@@ -1,5 +1,5 @@
 import { communityScopeProvider } from '@/core/session/community_scope';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import { intent } from '@/test/payment_fakes';

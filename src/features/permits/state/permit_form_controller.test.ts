@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import { homeControllerProvider, homeWith, prepareHome } from '@/test/fake_home';
 import { intent } from '@/test/payment_fakes';

@@ -1,4 +1,4 @@
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 
 import { permit, permitWorld } from '../testing/permit_fakes';

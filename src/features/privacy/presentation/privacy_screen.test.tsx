@@ -4,7 +4,7 @@ import { AccessibilityInfo, Linking } from 'react-native';
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
 import { formatShortDate } from '@/core/format';
 import type { DataExport } from '@/features/profile/domain/account_records';
-import { failure } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';

@@ -2,7 +2,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
-import { accountWorld, failure, flush } from '@/test/account_world';
+import { accountWorld, flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { deferred } from '@/test/promises';
 
 import { FakeLegalRepository } from '../testing/fake_legal_repository';

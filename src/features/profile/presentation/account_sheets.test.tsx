@@ -9,7 +9,7 @@ import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { failure } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { openProfile, settle, signOutRecordedIn } from '@/test/profile_world';
 import { accountProvider } from '../state/account_controller';
 

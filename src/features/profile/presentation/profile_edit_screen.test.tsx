@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { failure, mona } from '@/test/account_world';
+import { mona } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { openProfile, settle } from '@/test/profile_world';
 
 jest.mock('@/features/home/state/home_controller_provider', () =>

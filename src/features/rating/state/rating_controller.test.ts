@@ -2,7 +2,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { FakeJobsRepository, job } from '@/test/jobs_fakes';

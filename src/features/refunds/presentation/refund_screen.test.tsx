@@ -5,7 +5,7 @@ import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
 import { withInsets } from '@/test/with_insets';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import type { PaymentRefunds, RefundView } from '@/features/refunds/domain/refund';
 import { refundStore } from '@/features/refunds/testing/refund_fakes';

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { RefundsRepository } from '@/features/refunds/data/refunds_repository';

@@ -1,4 +1,5 @@
-import { failure, flush } from '@/test/account_world';
+import { flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { deferred } from '@/test/promises';
 
 import type { SupportCase } from '../domain/support_case';

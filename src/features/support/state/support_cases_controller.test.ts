@@ -1,5 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, flush } from '@/test/account_world';
+import { flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { deferred } from '@/test/promises';
 
 import type { SupportCase } from '../domain/support_case';

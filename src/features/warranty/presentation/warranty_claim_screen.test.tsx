@@ -6,7 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { job } from '@/test/jobs_fakes';

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { realClientWorld } from '@/test/real_client';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';

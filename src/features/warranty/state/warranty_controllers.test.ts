@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import { failure, offline } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';

@@ -2,7 +2,7 @@ import { override } from '@/core/state';
 import type { Store } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import { failure } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { bareJob } from '@/features/jobs/domain/job_record';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
