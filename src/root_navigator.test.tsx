@@ -15,11 +15,11 @@ import { createRootStore, override } from '@/core/state';
 import type { Override, Store } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { authWorld } from '@/features/auth/testing/auth_world';
+import { authWorld } from '@/test/auth_world';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import { pendingRouteProvider } from '@/core/router/pending_route';
 import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
-import { emptyInboxRepository } from '@/features/notifications/testing/empty_inbox';
+import { emptyInboxRepository } from '@/test/empty_inbox';
 import { lookupAppLocalizations } from '@/l10n';
 import { L10nProvider } from '@/l10n/l10n_context';
 

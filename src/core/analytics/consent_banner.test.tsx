@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { createRootStore, override } from '@/core/state';
 import { bothLanguages, renderInLocale } from '@/test/render';
 

@@ -8,7 +8,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { shellDockItems } from './app_shell';
 import { OvDock } from './ov_dock';
-import { withInsets } from './testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 

@@ -17,7 +17,7 @@ import {
   useOvSheetClose,
 } from './ov_feedback';
 import { OvActionBar } from './ov_scaffold';
-import { withInsets } from './testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 

@@ -7,7 +7,7 @@ import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
 import { OvButton } from './ov_buttons';
 import { dockReserve } from './ov_dock_layout';
 import { OvActionBar, OvOfflineBanner, OvScaffold, OvTopBar } from './ov_scaffold';
-import { withInsets } from './testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 
 function contentPadding() {
   const scroll = screen.getByTestId('page.scroll');

@@ -7,7 +7,7 @@ import { createRootStore, override } from '@/core/state';
 import { renderInLocale } from '@/test/render';
 
 import { OvScaffold } from './ov_scaffold';
-import { withInsets } from './testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { useNetworkOffline } from './use_network_offline';
 
 function Page() {

@@ -1,5 +1,6 @@
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { createRootStore, override } from '@/core/state';
+import { deferred } from '@/test/promises';
 
 import {
   FeatureFlags,
@@ -126,13 +127,6 @@ describe('HttpFeatureFlagsRepository', () => {
     expect(flags.isOn('polls')).toBe(true);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('FeatureFlagsController', () => {
   function world(load: FeatureFlagsRepository['load']) {

@@ -4,6 +4,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { AppLocale } from '@/l10n';
+import { deferred, settleAll } from '@/test/promises';
 
 import {
   CurrentUnitController,
@@ -27,16 +28,6 @@ const m = (id: string, over: Partial<PropertyMembership> = {}): PropertyMembersh
   canViewFinancials: false,
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const emptyDirectory: UnitDirectory = {
   communities: async () => [],
@@ -82,8 +73,6 @@ function setup(
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('readableLabels', () => {
   test.each<[string, PropertyMembership[], AppLocale, string[]]>([
     ['one nameless unit', [m('a')], 'en', ['Your unit']],
@@ -118,8 +107,8 @@ describe('CurrentUnitController', () => {
   it('loads on the first turn when signed in, publishes the community and refreshes flags and roles', async () => {
     const t = setup({ memberships: async () => [m('a', { communityId: 'c7' })] });
     expect(t.controller.state.loading).toBe(true);
-    await flush();
-    await flush();
+    await settleAll();
+    await settleAll();
     expect(t.controller.state).toMatchObject({
       loading: false,
       selectedId: 'a',
@@ -286,16 +275,16 @@ describe('CurrentUnitController', () => {
   it('loads when the phase turns to signed in, and on a language change only while signed in', async () => {
     const load = jest.fn(async () => [m('a')]);
     const t = setup({ phase: 'restoring', memberships: load });
-    await flush();
+    await settleAll();
     expect(load).not.toHaveBeenCalled();
     t.setLanguage('ar');
     expect(load).not.toHaveBeenCalled();
     t.setPhase('signedIn');
-    await flush();
+    await settleAll();
     expect(load).toHaveBeenCalledTimes(1);
     expect(t.controller.state.memberships[0]?.label).toBe('وحدتك');
     t.setLanguage('en');
-    await flush();
+    await settleAll();
     expect(load).toHaveBeenCalledTimes(2);
     expect(t.controller.state.memberships[0]?.label).toBe('Your unit');
   });

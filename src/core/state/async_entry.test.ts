@@ -1,16 +1,8 @@
+import { deferred } from '@/test/promises';
+
 import { asyncFamily } from './async_entry';
 import type { AsyncValue } from './async_entry';
 import { createRootStore, entry } from './store';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A family whose reads the test answers one by one, in order. */
 function world() {

@@ -1,3 +1,5 @@
+import { deferred } from '@/test/promises';
+
 import { atom } from 'jotai';
 
 import { Controller } from './controller';
@@ -35,12 +37,6 @@ class CountController extends Controller<CountState> {
     this.setState((s) => ({ ...s, count: value }));
     return true;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const make = (keepAlive: boolean) =>

@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
-import { fakeApiClient, stalled } from '@/features/unit/data/fake_api_client';
+import { fakeApiClient, stalled } from '@/test/fake_api_client';
 
 import { HttpEvidenceUpload, storeUnconfigured } from './evidence_upload';
 import type { PickedPhoto } from './evidence_upload';

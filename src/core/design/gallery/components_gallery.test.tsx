@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { withInsets } from '../testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { ComponentsGallerySection } from './components_gallery';
 
 test.each(bothLanguages)('the gallery section draws and plays in %s', (locale) => {

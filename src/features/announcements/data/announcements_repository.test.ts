@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
-import { fakeApiClient } from '@/features/unit/data/fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 
 import { HttpAnnouncementsRepository } from './announcements_repository';
 

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
+import { settleAll } from '@/test/promises';
 
 import type { AnnouncementsLocalStore } from '../data/announcements_local_store';
 import type { AnnouncementsRepository } from '../data/announcements_repository';
@@ -61,10 +62,9 @@ function fakes(answers: Answer[], cachedItems: Announcement[] = []) {
   return { controller, calls, reads, cached, seenWrites, store, resident };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Lets the first load, which starts on the next turn, run to its end. */
 const started = async () => {
-  for (let i = 0; i < 5; i += 1) await settle();
+  for (let i = 0; i < 5; i += 1) await settleAll();
 };
 const ids = (c: AnnouncementsController) => c.state.items.map((a) => a.id);
 
@@ -75,7 +75,7 @@ describe('the first page', () => {
     await started();
     expect(ids(controller)).toEqual(['new', 'old']);
     expect(controller.state).toMatchObject({ loading: false, nextCursor: 'c2', offline: false });
-    await settle();
+    await settleAll();
     expect(cached).toEqual([page.items]);
   });
 

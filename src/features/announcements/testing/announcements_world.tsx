@@ -1,13 +1,10 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import { announcementsLocalStoreProvider } from '../data/announcements_local_store';
 import type { AnnouncementsLocalStore } from '../data/announcements_local_store';
@@ -16,6 +13,7 @@ import type { AnnouncementsRepository } from '../data/announcements_repository';
 import type { Announcement, AnnouncementPage } from '../domain/announcement';
 import AnnouncementRoute from '@/app/announcements/[id]';
 import AnnouncementsScreen from '@/app/announcements/index';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 // The announcement screens over the real controller with a fake server and device store. The
 // test file mocks the current unit's module with household/testing/fake_home.
@@ -115,21 +113,14 @@ export function openAnnouncements(
     override(announcementsRepositoryProvider, repository),
     override(announcementsLocalStoreProvider, local),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'announcements/index': AnnouncementsScreen,
       'announcements/[id]': AnnouncementRoute,
       'profile/support': () => null,
     },
-    {
-      initialUrl: options.url ?? '/announcements',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: options.url ?? '/announcements' },
   );
   return { result, repository, pages, store };
 }

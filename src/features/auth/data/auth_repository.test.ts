@@ -1,9 +1,9 @@
 import { create as createAxios } from 'axios';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
 import { MemoryVault, SecureStorage } from '@/core/storage';
+import { failureOf } from '@/test/api_world';
 
 import { HttpAuthRepository } from './auth_repository';
 
@@ -34,16 +34,6 @@ function repository(answers: Record<string, Answer[]>, stored: Record<string, st
     ...storage,
     repo: new HttpAuthRepository(client.http, storage.storage, fields),
   };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiFailure) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('code request and verification', () => {

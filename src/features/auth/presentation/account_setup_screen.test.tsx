@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { renderAuthRoutes } from '../testing/auth_routes';
-import { authWorld, offline } from '../testing/auth_world';
+import { authWorld, offline } from '@/test/auth_world';
 
 const settle = () => act(async () => {});
 

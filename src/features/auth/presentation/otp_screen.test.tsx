@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { renderAuthRoutes } from '../testing/auth_routes';
-import { authWorld, failure, offline } from '../testing/auth_world';
+import { authWorld, failure, offline } from '@/test/auth_world';
 
 const phone = '+201012345678';
 const otpUrl = `/auth/otp?phone=${encodeURIComponent(phone)}`;

@@ -6,7 +6,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { renderAuthRoutes } from '../testing/auth_routes';
-import { authWorld, failure, offline } from '../testing/auth_world';
+import { authWorld, failure, offline } from '@/test/auth_world';
 
 const settle = () => act(async () => {});
 

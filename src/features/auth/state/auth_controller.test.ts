@@ -11,8 +11,8 @@ import type { Resident } from '@/core/session/resident';
 import { signInProvider, signedInResidentProvider } from '@/core/session/sign_in';
 
 import { HttpAuthRepository, authRepositoryProvider } from '../data/auth_repository';
-import { authWorld as world, failure, offline } from '../testing/auth_world';
-import type { AuthWorld as World } from '../testing/auth_world';
+import { authWorld as world, failure, offline } from '@/test/auth_world';
+import type { AuthWorld as World } from '@/test/auth_world';
 import { authControllerProvider, restoreSignIn } from './auth_controller';
 
 const mona: Resident = { id: 'r1', phone: '+201012345678', name: 'Mona' };

@@ -1,6 +1,6 @@
 import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { authWorld } from '@/features/auth/testing/auth_world';
+import { authWorld } from '@/test/auth_world';
 
 import { pendingRouteProvider } from '@/core/router/pending_route';
 

@@ -6,11 +6,11 @@ import { View } from 'react-native';
 import OtpRoute from '@/app/auth/otp';
 import PhoneRoute from '@/app/auth/phone';
 import AccountSetupRoute from '@/app/auth/profile';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
 
-import type { AuthWorld } from './auth_world';
+import type { AuthWorld } from '@/test/auth_world';
 
 /** The three sign-in pages and the places they lead to, over the world's store. */
 export function renderAuthRoutes(world: AuthWorld, locale: AppLocale, initialUrl: string) {

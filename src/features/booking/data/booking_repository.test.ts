@@ -1,45 +1,14 @@
-import { analyticsDeviceProvider } from '@/core/analytics/analytics';
-import { AppConfig, appConfigProvider } from '@/core/env';
-import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
-import { ApiFailure } from '@/core/network/api_failure';
-import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { httpAdapterProvider } from '@/core/network/http_adapter';
-import { communityScopeProvider } from '@/core/session/community_scope';
-import { createRootStore, override } from '@/core/state';
-import {
-  MemoryPreferences,
-  MemoryVault,
-  SecureStorage,
-  secureStorageProvider,
-} from '@/core/storage';
+import { apiWorld, failureOf } from '@/test/api_world';
 
 import type { BookingLine } from '../domain/booking_records';
 import { AddressInput } from '../domain/visit_address';
 import { bookingRepositoryProvider } from './booking_repository';
 import type { BookingRepository } from './booking_repository';
 
-const origin = 'https://api.ovil.test';
-
 /** The shared client with its interceptors, over a fake transport. */
-function world(reply: (request: SeenRequest) => FakeReply = () => ({ status: 200, data: {} })) {
-  const vault = new MemoryVault();
-  vault.entries.set('auth_token', 'at-1');
-  const { adapter, seen } = fakeHttpAdapter(reply);
-  const store = createRootStore([
-    override(appConfigProvider, new AppConfig('prod', `${origin}/`)),
-    override(secureStorageProvider, new SecureStorage(vault)),
-    override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
-    override(deviceLocaleProvider, 'en'),
-    override(httpAdapterProvider, { adapter }),
-    override(analyticsDeviceProvider, {
-      appVersion: '1',
-      buildNumber: '1',
-      osVersion: '1',
-      deviceModel: 'x',
-    } as never),
-  ]);
-  const scope = store.get(communityScopeProvider);
+function world(reply?: (request: SeenRequest) => FakeReply) {
+  const { store, seen, scope } = apiWorld(reply);
   return { repository: store.get(bookingRepositoryProvider), seen, scope };
 }
 
@@ -57,16 +26,6 @@ const line: BookingLine = {
   nameEn: '',
   pricingMode: 'fixed',
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiFailure) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('requests', () => {
   test('a booking id with a slash and a space stays one segment, cancel included', async () => {

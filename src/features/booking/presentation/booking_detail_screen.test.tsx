@@ -1,24 +1,21 @@
 import { screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import BookingDetailRoute from '@/app/bookings/[id]/index';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
-import { booking, deferred, offline } from '../testing/booking_fakes';
-import { draftStore, membership } from '../testing/draft_world';
+import { booking } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
+import { deferred } from '@/test/promises';
+import { draftStore, membership } from '@/test/draft_world';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
   id,
@@ -31,19 +28,12 @@ function open(locale: AppLocale, answer: BookingRecord | Error | Promise<Booking
   const world = draftStore();
   world.repository.bookings.push(answer);
   prepareHome(homeWith([membership('m1', { label: 'A-12' })], 'm1'));
-  renderRouter(
+  renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'bookings/[id]/index': BookingDetailRoute,
     },
-    {
-      initialUrl: '/bookings/bk-1',
-      wrapper: ({ children }) => (
-        <Provider store={world.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: world.store, locale, initialUrl: '/bookings/bk-1' },
   );
   return { ...world, l10n: lookupAppLocalizations(locale) };
 }

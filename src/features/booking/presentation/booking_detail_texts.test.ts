@@ -1,8 +1,8 @@
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { BookingLine, QuoteJob } from '../domain/booking_records';
-import { booking } from '../testing/booking_fakes';
-import { membership } from '../testing/draft_world';
+import { booking } from '@/test/booking_fakes';
+import { membership } from '@/test/draft_world';
 import {
   cancelButton,
   headerStatus,

@@ -2,7 +2,7 @@ import { requestStatusForJob } from '@/core/status/request_status';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { QuoteJob } from '../domain/booking_records';
-import { booking } from '../testing/booking_fakes';
+import { booking } from '@/test/booking_fakes';
 import { bookingDetailView, supportPath, visitRows } from './booking_detail_view';
 
 const en = lookupAppLocalizations('en');

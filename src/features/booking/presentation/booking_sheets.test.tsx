@@ -3,7 +3,8 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/core/session/resident';
-import { deferred, offline } from '@/features/booking/testing/booking_fakes';
+import { offline } from '@/test/answers';
+import { deferred } from '@/test/promises';
 import { termsStore } from '@/features/booking/testing/terms_world';
 import type { LegalDocument } from '@/features/legal/domain/legal';
 import { lookupAppLocalizations } from '@/l10n';

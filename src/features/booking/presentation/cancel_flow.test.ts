@@ -1,13 +1,12 @@
 import type { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState, CancelOutcome } from '../state/booking_detail_controller';
-import { booking, failure, offline } from '../testing/booking_fakes';
+import { booking } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { cancelFailureText, runCancelFlow } from './cancel_flow';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const en = lookupAppLocalizations('en');
 

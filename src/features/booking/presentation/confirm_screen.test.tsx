@@ -1,35 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import ConfirmRoute from '@/app/book/confirm';
 import { OvButton } from '@/core/design/ov_buttons';
 import { useCloseWithResult } from '@/core/router/result_channel';
-import {
-  homeCalls,
-  currentUnitProvider,
-  homeWith,
-  prepareHome,
-} from '@/features/household/testing/fake_home';
+import { homeCalls, currentUnitProvider, homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import { AddressInput } from '../domain/visit_address';
 import { bookingAddressProvider } from '../state/booking_address_controller';
 import { bookingDraftProvider } from '../state/booking_draft_controller';
 import { bookingSelectionProvider } from '../state/booking_selection_controller';
-import { booking, deferred, failure, offline } from '../testing/booking_fakes';
-import { draftStore, membership, slot } from '../testing/draft_world';
+import { booking } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred } from '@/test/promises';
+import { draftStore, membership, slot } from '@/test/draft_world';
+import { renderRoutesInLocale } from '@/test/render_routes';
 import { newAddressChoice } from './booking_sheets';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const flat = membership('m1', { label: 'A-12' });
 const villa = membership('m2', { label: 'Villa 7', communityId: 'com-2' });
@@ -73,7 +65,7 @@ function open(
   const memberships = options.memberships ?? [flat, villa];
   prepareHome(homeWith(memberships, memberships[0]?.id, { loading: options.loadingHome ?? false }));
   world.repository.slotList = [slot('s1', new Date(Date.now() + 86_400_000))];
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => null,
@@ -84,14 +76,7 @@ function open(
       'bookings/[id]/index': () => null,
       'profile/support': () => null,
     },
-    {
-      initialUrl: '/',
-      wrapper: ({ children }) => (
-        <Provider store={world.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: world.store, locale, initialUrl: '/' },
   );
   act(() => router.push((options.url ?? '/book/confirm?variant=v-fixed&mode=INSTANT') as never));
   const state = () => world.store.get(bookingDraftProvider.state);

@@ -5,7 +5,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import type { BookingLine } from '../domain/booking_records';
 import { initialBookingDraftState } from '../state/booking_draft_state';
 import type { BookingDraftState } from '../state/booking_draft_state';
-import { membership, quote, slot } from '../testing/draft_world';
+import { membership, quote, slot } from '@/test/draft_world';
 import {
   AddressBlock,
   AppointmentBlock,

@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { AddressInput } from '../domain/visit_address';
 import { initialBookingDraftState } from '../state/booking_draft_state';
 import type { BookingDraftState } from '../state/booking_draft_state';
-import { membership, option, quote, slot } from '../testing/draft_world';
+import { membership, option, quote, slot } from '@/test/draft_world';
 import type { BookingLine } from '../domain/booking_records';
 import {
   addressLines,

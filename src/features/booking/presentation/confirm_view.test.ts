@@ -4,8 +4,9 @@ import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import type { BookingLine } from '../domain/booking_records';
 import { initialBookingDraftState } from '../state/booking_draft_state';
 import type { BookingDraftState } from '../state/booking_draft_state';
-import { booking, failure } from '../testing/booking_fakes';
-import { membership, quote } from '../testing/draft_world';
+import { booking } from '@/test/booking_fakes';
+import { failure } from '@/test/answers';
+import { membership, quote } from '@/test/draft_world';
 import {
   addressAnswer,
   addressTap,

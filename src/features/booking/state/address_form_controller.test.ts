@@ -2,15 +2,14 @@ import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import {
   area,
   building,
-  deferred,
   failureOf,
   fakeAddressForm,
   FakeDirectory,
   FakeLocation,
   found,
-  settle,
-} from '@/features/unit/state/link_fakes';
-import type { Deferred } from '@/features/unit/state/link_fakes';
+} from '@/test/link_fakes';
+import { deferred, settleAll } from '@/test/promises';
+import type { Deferred } from '@/test/promises';
 
 import {
   composeAddress,
@@ -25,15 +24,15 @@ describe('AddressFormController: areas and buildings', () => {
   it('chooses the only area at once and loads its buildings', async () => {
     const directory = new FakeDirectory([area('solo')]).blocksOf('solo', [building('b1')]);
     const { controller } = setUp(directory);
-    await settle();
-    await settle();
+    await settleAll();
+    await settleAll();
     expect(controller.state.communityId).toBe('solo');
     expect(controller.state.blocks.items).toEqual([building('b1')]);
   });
 
   it('chooses nothing among two areas', async () => {
     const { controller, directory } = setUp();
-    await settle();
+    await settleAll();
     expect(controller.state.communities.items).toHaveLength(2);
     expect(controller.state.communityId).toBeUndefined();
     expect(directory.calls).toEqual(['communities']);
@@ -41,7 +40,7 @@ describe('AddressFormController: areas and buildings', () => {
 
   it('keeps a failed area list with its failure', async () => {
     const { controller } = setUp(new FakeDirectory(failureOf('OFFLINE', 'offline')));
-    await settle();
+    await settleAll();
     expect(controller.state.communities).toMatchObject({ items: [], loading: false });
     expect(controller.state.communities.failure?.kind).toBe('offline');
   });
@@ -51,7 +50,7 @@ describe('AddressFormController: areas and buildings', () => {
     ['cannot load its buildings', failureOf('SERVER_ERROR'), true],
   ])('types the building when the area %s', async (_, answer, failed) => {
     const { controller } = setUp(new FakeDirectory([area('a'), area('b')]).blocksOf('a', answer));
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     expect(controller.state.typedBuilding).toBe(true);
     expect(controller.state.blocks.failure !== undefined).toBe(failed);
@@ -66,7 +65,7 @@ describe('AddressFormController: areas and buildings', () => {
       .blocksOf('a', answers.a!)
       .blocksOf('b', answers.b!);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     const loads = [controller.selectCommunity('a'), controller.selectCommunity('b')];
     for (const id of order) answers[id]!.resolve(id === 'a' ? [] : [building('b-1')]);
     await Promise.all(loads);
@@ -78,7 +77,7 @@ describe('AddressFormController: areas and buildings', () => {
   it('keeps the typed building when another area with buildings is chosen', async () => {
     const directory = new FakeDirectory([area('a'), area('b')]).blocksOf('b', [building('b1')]);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     controller.selectBuilding('x');
     controller.typeBuilding(true);
@@ -94,7 +93,7 @@ describe('AddressFormController: areas and buildings', () => {
       [building('b1')],
     );
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     controller.selectBuilding('b1');
     expect(controller.state.typedBuilding).toBe(false);
@@ -106,7 +105,7 @@ describe('AddressFormController: areas and buildings', () => {
   it('drops answers that arrive after it is disposed', async () => {
     const blocks = deferred<DirectoryEntry[]>();
     const { controller } = setUp(new FakeDirectory([area('a'), area('b')]).blocksOf('a', blocks));
-    await settle();
+    await settleAll();
     const load = controller.selectCommunity('a');
     controller.dispose();
     blocks.resolve([]);
@@ -202,7 +201,7 @@ describe('composing the address', () => {
       new FakeDirectory([area('a'), area('b')]),
       new FakeLocation([found(1, 2)]),
     );
-    await settle();
+    await settleAll();
     expect(controller.compose(text())).toBeUndefined();
     expect(controller.state.showErrors).toBe(true);
     await controller.selectCommunity('a');

@@ -1,19 +1,14 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { createRootStore, override } from '@/core/state';
-import { FakeAnalytics } from '@/features/auth/testing/auth_world';
+import { FakeAnalytics } from '@/test/auth_world';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord, CancelResult } from '../domain/booking_records';
 import { BookingDetailController, bookingDetailProvider } from './booking_detail_controller';
-import {
-  booking,
-  deferred,
-  failure,
-  FakeBookingRepository,
-  offline,
-  settleAll,
-} from '../testing/booking_fakes';
+import { booking, FakeBookingRepository } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 
 const cancelled: CancelResult = {
   status: 'CANCELLED',

@@ -1,22 +1,21 @@
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { myRolesProvider } from '@/features/building/state/portal_entries';
-import { homeCalls, homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 
 import { AddressInput } from '../domain/visit_address';
-import { booking, deferred, failure, offline, settleAll } from '../testing/booking_fakes';
-import { draftStore, membership, option, quote, slot } from '../testing/draft_world';
+import { booking } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
+import { draftStore, membership, option, quote, slot } from '@/test/draft_world';
 import { bookingAddressProvider } from './booking_address_controller';
 import { bookingDraftProvider } from './booking_draft_controller';
 import { canConfirm, initialBookingDraftState } from './booking_draft_state';
 import { bookingSelectionProvider } from './booking_selection_controller';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const flat = membership('m1');
 const villa = membership('m2', {

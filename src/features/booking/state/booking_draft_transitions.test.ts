@@ -1,10 +1,10 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { variant } from '@/features/catalogue/testing/catalogue_fakes';
+import { variant } from '@/test/catalogue_fakes';
 
 import type { BookingLine } from '../domain/booking_records';
 import { AddressInput } from '../domain/visit_address';
-import { failure } from '../testing/booking_fakes';
-import { membership, option, quote, slot } from '../testing/draft_world';
+import { failure } from '@/test/answers';
+import { membership, option, quote, slot } from '@/test/draft_world';
 import {
   lineOf,
   loaded,

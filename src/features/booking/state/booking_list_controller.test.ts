@@ -4,13 +4,9 @@ import { createRootStore, override } from '@/core/state';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { BookingListController, bookingListEntry } from './booking_list_controller';
-import {
-  booking,
-  deferred,
-  FakeBookingRepository,
-  offline,
-  settleAll,
-} from '../testing/booking_fakes';
+import { booking, FakeBookingRepository } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 
 function world(resident: string | null = 'res-mona') {
   const repo = new FakeBookingRepository();

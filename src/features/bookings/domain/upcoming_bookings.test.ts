@@ -1,4 +1,4 @@
-import { booking } from '@/features/booking/testing/booking_fakes';
+import { booking } from '@/test/booking_fakes';
 import type { QuoteJob } from '@/features/booking/domain/booking_records';
 
 import {

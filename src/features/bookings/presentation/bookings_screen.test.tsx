@@ -3,21 +3,20 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { booking, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { booking } from '@/test/booking_fakes';
+import { offline } from '@/test/answers';
+import { settleAll } from '@/test/promises';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { BookingsScreen } from './bookings_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

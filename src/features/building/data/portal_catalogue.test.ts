@@ -1,5 +1,5 @@
 import { apiClientProvider } from '@/core/network/api_client';
-import { apiWorld } from '@/features/payment/testing/api_world';
+import { apiWorld } from '@/test/api_world';
 
 import { commonPartsServices } from './portal_catalogue';
 

@@ -12,10 +12,9 @@ import type { ScopedRole } from '../domain/scoped_role';
 import { buildingId, failure, portalCatalogue, portalWorld, seat } from '../testing/portal_world';
 import { BuildingFaultReportsScreen, isOpenReport } from './building_fault_reports_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 let dates: ReturnType<typeof fakeOvDatePicker>;
 beforeEach(() => {

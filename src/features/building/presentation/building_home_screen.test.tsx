@@ -18,10 +18,9 @@ import {
 import { buildingAgreementProvider } from '../state/portal_entries';
 import { BuildingHomeScreen, jobsSubtitle } from './building_home_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -9,10 +9,9 @@ import { buildingId, jobOf, portalWorld, seat } from '../testing/portal_world';
 import { BuildingJobScreen } from './building_job_screen';
 import { BuildingJobsScreen } from './building_jobs_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

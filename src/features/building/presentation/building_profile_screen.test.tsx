@@ -3,20 +3,17 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { buildingId, failure, portalWorld, seat } from '../testing/portal_world';
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
 );
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -21,10 +21,9 @@ import {
 import type { MinutesPhoto as UnitDocumentFile } from '../testing/portal_world';
 import { GaResolutionScreen } from './ga_resolution_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 const photo = minutesPhoto;
 

@@ -3,7 +3,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { AppConfig, appConfigProvider } from '@/core/env';
 import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';

@@ -3,21 +3,18 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { releasePhaseProvider } from '@/core/flags';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
 import { override } from '@/core/state';
-import { chatWorld } from '@/features/chat/testing/chat_world';
+import { chatWorld } from '@/test/chat_world';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { callDialerProvider, callProvider } from '../state/call_controller';
 import { CallScreen } from './call_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 let reduced = true;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { apiWorld, failureOf, pathOf } from '@/features/payment/testing/api_world';
+import { apiWorld, failureOf, pathOf } from '@/test/api_world';
 
 import { careRepositoryProvider } from './care_repository';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { deferred, failure, offline } from '@/features/booking/testing/booking_fakes';
-import { homeCalls } from '@/features/household/testing/fake_home';
+import { failure, offline } from '@/test/answers';
+import { deferred } from '@/test/promises';
+import { homeCalls } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -10,12 +11,9 @@ import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { plan, subscription } from '../testing/care_fakes';
 import { openCare, owned, rentedV7 } from '../testing/care_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

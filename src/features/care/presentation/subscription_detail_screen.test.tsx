@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { OvButton as Button } from '@/core/design/ov_buttons';
 import { showOvToast } from '@/core/design/ov_feedback';
 
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -12,12 +12,9 @@ import { subscription } from '../testing/care_fakes';
 import { openSubscription, owned, rentedV7 } from '../testing/care_world';
 import { crDate } from './care_page_parts';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 // Called through, so the toasts still show; the calls tell how often each one was raised.
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual<{ showOvToast: typeof showOvToast }>(

@@ -1,12 +1,11 @@
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan, subscription } from '../testing/care_fakes';
 import { CareController, CareState } from './care_controller';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 async function opened(plans: CarePlan[] | Error = [plan('p1')], subs: CareSubscription[] = []) {
   const w = careWorld();

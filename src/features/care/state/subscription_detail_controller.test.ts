@@ -1,14 +1,13 @@
-import { deferred, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
+import { intent } from '@/test/payment_fakes';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
 import type { CareEntitlement, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan, subscription } from '../testing/care_fakes';
 import { SubscriptionDetailController } from './subscription_detail_controller';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 type World = ReturnType<typeof careWorld>;
 

@@ -12,7 +12,7 @@ import {
   nextCheckoutTicket,
   retriablePayment,
 } from '@/features/payment/state/fee_payment';
-import { feeMethods } from '@/features/permits/state/fee_methods';
+import { feeMethods } from '@/features/payment/state/fee_methods';
 
 import { careRepositoryProvider } from '../data/care_repository';
 import { CareSubscription } from '../domain/care_plan';

@@ -1,9 +1,9 @@
 import { createRootStore, override } from '@/core/state';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import { answerOf } from '@/test/answers';
+import type { Answer } from '@/test/answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 
 import { carePlanFromBody, careSubscriptionFromBody } from '../data/care_parsers';
 import { careRepositoryProvider } from '../data/care_repository';
@@ -11,14 +11,6 @@ import type { CareRepository } from '../data/care_repository';
 import type { CareEntitlement, CarePlan, CareSubscription } from '../domain/care_plan';
 
 // Fakes for the care controllers' and screens' tests: queues of answers the test fills.
-
-async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
-  const step = queue.shift();
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
 
 export const plan = (id: string, change: Record<string, unknown> = {}): CarePlan =>
   carePlanFromBody({
@@ -44,54 +36,43 @@ export const subscription = (id: string, change: Record<string, unknown> = {}): 
 export class FakeCareRepository implements CareRepository {
   readonly calls: string[] = [];
   readonly subscribeKeys: (string | undefined)[] = [];
-  planLists: Step<CarePlan[]>[] = [];
-  subscriptionLists: Step<CareSubscription[]>[] = [];
-  entitlementLists: Step<CareEntitlement[]>[] = [];
-  subscribed: Step<CareSubscription>[] = [];
-  renewals: Step<void>[] = [];
+  planLists: Answer<CarePlan[]>[] = [];
+  subscriptionLists: Answer<CareSubscription[]>[] = [];
+  entitlementLists: Answer<CareEntitlement[]>[] = [];
+  subscribed: Answer<CareSubscription>[] = [];
+  renewals: Answer<void>[] = [];
 
   plans() {
     this.calls.push('plans');
-    return settle(this.planLists, 'plans');
+    return answerOf(this.planLists.shift(), 'plans');
   }
   subscriptions() {
     this.calls.push('subscriptions');
-    return settle(this.subscriptionLists, 'subscriptions');
+    return answerOf(this.subscriptionLists.shift(), 'subscriptions');
   }
   entitlements(unitId: string) {
     this.calls.push(`entitlements ${unitId}`);
-    return settle(this.entitlementLists, 'entitlements');
+    return answerOf(this.entitlementLists.shift(), 'entitlements');
   }
   subscribe(planId: string, unitId?: string, buildingId?: string, key?: string) {
     this.calls.push(`subscribe ${planId}|${unitId ?? ''}|${buildingId ?? ''}`);
     this.subscribeKeys.push(key);
-    return settle(this.subscribed, 'subscribe');
+    return answerOf(this.subscribed.shift(), 'subscribe');
   }
   setAutoRenew(id: string) {
     this.calls.push(`resume ${id}`);
-    return settle(this.renewals, 'renewal');
+    return answerOf(this.renewals.shift(), 'renewal');
   }
   cancelSubscription(id: string) {
     this.calls.push(`cancel ${id}`);
-    return settle(this.renewals, 'renewal');
+    return answerOf(this.renewals.shift(), 'renewal');
   }
 }
-
-const unused = () => Promise.reject(new Error('not used by the care tests'));
 
 export function careWorld() {
   const care = new FakeCareRepository();
   const payments = new FakePaymentRepository();
-  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
-  const instruments: InstrumentsRepository = {
-    enabledMethods: async () => {
-      if (methods.answer instanceof Error) throw methods.answer;
-      return methods.answer;
-    },
-    list: unused,
-    remove: unused,
-    makeDefault: unused,
-  };
+  const { methods, instruments } = feeMethodsSource();
   const store = createRootStore([
     override(careRepositoryProvider, care),
     override(paymentRepositoryProvider, payments),

@@ -1,20 +1,18 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import type { PropertyMembership } from '@/core/session/resident';
-import type { Step } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import type { Answer } from '@/test/answers';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 import CareRoute from '@/app/care/index';
 import SubscriptionRoute from '@/app/care/subscriptions/[id]';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import type { CarePlan, CareSubscription } from '../domain/care_plan';
 import { careWorld, plan } from './care_fakes';
 
 // The care page over the real controller with a fake care server. The test file mocks the home
-// controller's module with household/testing/fake_home and the sign-in with fake_sign_in.
+// controller's module with @/test/fake_home and the sign-in with fake_sign_in.
 
 export const owned = (extra: Partial<PropertyMembership> = {}): PropertyMembership => ({
   id: 'm-a12',
@@ -41,8 +39,8 @@ export const rentedV7 = owned({
 export function openCare(
   locale: AppLocale,
   options: {
-    plans?: Step<CarePlan[]>[];
-    subscriptions?: Step<CareSubscription[]>[];
+    plans?: Answer<CarePlan[]>[];
+    subscriptions?: Answer<CareSubscription[]>[];
     units?: PropertyMembership[];
   } = {},
 ) {
@@ -51,7 +49,7 @@ export function openCare(
   const w = careWorld();
   w.care.planLists.push(...(options.plans ?? [[]]));
   w.care.subscriptionLists.push(...(options.subscriptions ?? [[]]));
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'care/index': CareRoute,
@@ -59,14 +57,7 @@ export function openCare(
       'units/link': () => null,
       'units/index': () => null,
     },
-    {
-      initialUrl: '/care',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: '/care' },
   );
   return { ...w, result };
 }
@@ -84,21 +75,14 @@ export function openSubscription(
   w.care.subscriptionLists.push([sub]);
   w.care.planLists.push([plan('p1')]);
   w.care.entitlementLists.push([]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'care/index': () => null,
       'care/subscriptions/[id]': SubscriptionRoute,
       'invoices/[invoiceId]': () => null,
     },
-    {
-      initialUrl: `/care/subscriptions/${options.id ?? sub.id}`,
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: `/care/subscriptions/${options.id ?? sub.id}` },
   );
   return { ...w, result };
 }

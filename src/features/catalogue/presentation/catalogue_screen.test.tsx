@@ -7,18 +7,15 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { bkClock } from '@/features/booking/presentation/booking_texts';
-import { homeCalls } from '@/features/household/testing/fake_home';
+import { homeCalls } from '@/test/fake_home';
 
 import { catalogueControllerProvider } from '../state/catalogue_controller';
-import { offline } from '../testing/catalogue_fakes';
+import { offline } from '@/test/catalogue_fakes';
 import { openCatalogue } from '../testing/catalogue_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

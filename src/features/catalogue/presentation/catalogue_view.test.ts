@@ -6,7 +6,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import type { CatalogueVariant } from '../domain/catalogue_records';
 import { initialCatalogueState } from '../state/catalogue_controller';
 import type { CatalogueState } from '../state/catalogue_controller';
-import { category, offline, variant } from '../testing/catalogue_fakes';
+import { category, offline, variant } from '@/test/catalogue_fakes';
 import { catalogueView } from './catalogue_levels';
 import type { CatalogueLevel } from './catalogue_levels';
 import {

@@ -1,28 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import VariantRoute from '@/app/catalogue/variants/[id]';
-import { slot, draftStore, membership } from '@/features/booking/testing/draft_world';
-import { failure, offline } from '@/features/booking/testing/booking_fakes';
+import { slot, draftStore, membership } from '@/test/draft_world';
+import { failure, offline } from '@/test/answers';
 import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
 import { featureFlagsProvider } from '@/core/flags/feature_flags';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';
-import { signInState } from '../testing/fake_sign_in';
+import { signInState } from '@/test/fake_sign_in';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const variants: Record<string, Partial<CatalogueVariant>> = {
   'v-units': { pricingMode: 'fixedPerUnit', price: { amountPiastres: 15_000 }, warrantyDays: 90 },
@@ -56,7 +51,7 @@ async function open(
   });
   prepareHome(homeWith(options.signedIn ? [flat] : [], options.signedIn ? 'm1' : undefined));
   world.repository.slotList = [slot('s1', new Date(2030, 0, 7, 9, 0))];
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'catalogue/variants/[id]': VariantRoute,
@@ -67,14 +62,7 @@ async function open(
       'permits/new': () => null,
       'building/request': () => null,
     },
-    {
-      initialUrl: url,
-      wrapper: ({ children }) => (
-        <Provider store={world.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: world.store, locale, initialUrl: url },
   );
   return { ...world, result, l10n: lookupAppLocalizations(locale) };
 }

@@ -15,7 +15,7 @@ import {
   FakeCatalogueRepository,
   offline,
   variant,
-} from '../testing/catalogue_fakes';
+} from '@/test/catalogue_fakes';
 import { catalogueControllerProvider } from './catalogue_controller';
 import { retryVariant, variantProvider } from './variant_provider';
 

@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { useState } from 'react';
 
 import CatalogueTab from '@/app/(shell)/(services)/catalogue/index';
@@ -10,15 +8,15 @@ import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
-import { catalogueStore, category, FakeCatalogueRepository, variant } from './catalogue_fakes';
-import { signInState } from './fake_sign_in';
+import { catalogueStore, category, FakeCatalogueRepository, variant } from '@/test/catalogue_fakes';
+import { signInState } from '@/test/fake_sign_in';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 // The services tab over a fake catalogue, for screen tests. The test file mocks the home
-// controller's module with household/testing/fake_home and the sign-in with ./fake_sign_in.
+// controller's module with @/test/fake_home and the sign-in with @/test/fake_sign_in.
 
 export const seedCategories = [
   category('cat-ac', 'Air conditioning', 'التكييف', 1),
@@ -91,7 +89,7 @@ export function openCatalogue(
   if (options.communityId) store.get(communityScopeProvider).communityId = options.communityId;
   store.set(signInState, { phase: options.signedIn ? 'signedIn' : 'signedOut' });
   prepareHome(homeWith(options.memberships ?? [], options.memberships?.[0]?.id));
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       catalogue: CatalogueTab,
@@ -103,14 +101,7 @@ export function openCatalogue(
       'building/request': () => null,
       'profile/support': () => null,
     },
-    {
-      initialUrl: options.url ?? '/catalogue',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: options.url ?? '/catalogue' },
   );
   return { result, repository, store, analytics };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { releasePhaseProvider } from '@/core/flags';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { override } from '@/core/state';
@@ -10,14 +10,13 @@ import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { redactionMarker } from '../domain/job_message';
-import { chatJob, chatWorld, wireMessage } from '../testing/chat_world';
-import type { ChatWorld } from '../testing/chat_world';
+import { chatJob, chatWorld, wireMessage } from '@/test/chat_world';
+import type { ChatWorld } from '@/test/chat_world';
 import { ChatScreen } from './chat_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,22 +3,21 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { offline } from '@/features/auth/testing/auth_world';
+import { offline } from '@/test/auth_world';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import { chatWorld, wireMessage } from '../testing/chat_world';
-import type { ChatWorld } from '../testing/chat_world';
+import { chatWorld, wireMessage } from '@/test/chat_world';
+import type { ChatWorld } from '@/test/chat_world';
 import { OpsChatLink, OpsChatScreen, opsChatFailureMessage } from './ops_chat_screen';
 import { ApiFailure } from '@/core/network/api_failure';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -1,8 +1,9 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { offline } from '@/features/auth/testing/auth_world';
+import { offline } from '@/test/auth_world';
 
-import { chatJob, chatWorld, deferred, settle, wireMessage } from '../testing/chat_world';
-import type { ChatWorld } from '../testing/chat_world';
+import { chatJob, chatWorld, settle, wireMessage } from '@/test/chat_world';
+import { deferred } from '@/test/promises';
+import type { ChatWorld } from '@/test/chat_world';
 import { chatProvider } from './chat_controller';
 
 const list = (items: unknown[]): FakeReply => ({ status: 200, data: { data: items } });

@@ -1,7 +1,8 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 
-import { chatWorld, deferred, settle, wireMessage } from '../testing/chat_world';
-import type { ChatWorld } from '../testing/chat_world';
+import { chatWorld, settle, wireMessage } from '@/test/chat_world';
+import { deferred } from '@/test/promises';
+import type { ChatWorld } from '@/test/chat_world';
 import { opsChatBadgeProvider, opsChatProvider } from './ops_chat_controller';
 
 const page = (ids: string[], extra: Record<string, unknown> = {}): FakeReply => ({

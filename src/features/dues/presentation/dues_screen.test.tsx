@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { homeCalls } from '@/features/household/testing/fake_home';
-import { intent } from '@/features/payment/testing/payment_fakes';
-import { openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
+import { homeCalls } from '@/test/fake_home';
+import { intent } from '@/test/payment_fakes';
+import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import type { Due } from '../domain/due';
 import { dueFailure, flat, openDues, rented } from '../testing/dues_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/permits/presentation/fee_checkout', () => ({
-  ...jest.requireActual('@/features/permits/presentation/fee_checkout'),
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/payment/presentation/fee_checkout', () => ({
+  ...jest.requireActual('@/features/payment/presentation/fee_checkout'),
   openFeeCheckout: jest.fn(async () => undefined),
 }));
 

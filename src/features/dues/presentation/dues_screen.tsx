@@ -32,7 +32,7 @@ import {
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { FeePaymentNote, openFeeCheckout } from '@/features/permits/presentation/fee_checkout';
+import { FeePaymentNote, openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { dueStateOf } from '../domain/due';

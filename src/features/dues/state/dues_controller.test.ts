@@ -1,10 +1,10 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
-import { FakePaymentRepository, intent } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository, intent } from '@/test/payment_fakes';
 
 import type { Due } from '../domain/due';
-import { chooseMethod, DuesController, offeredMethods } from './dues_controller';
+import { chooseMethod, DuesController } from './dues_controller';
 
 const failure = (code: string) =>
   new ApiFailure({ kind: 'envelope', code, messageEn: code, messageAr: code });
@@ -53,13 +53,6 @@ describe('the method choice', () => {
     [[], 'CARD', undefined],
   ])('%j with %s gives %s', (methods, current, chosen) => {
     expect(chooseMethod(methods, current)).toBe(chosen);
-  });
-
-  test('codes are normalised, refused ones and repeats dropped, in the server’s order', () => {
-    expect(offeredMethods(['meeza', 'WALLET', ' MEEZA ', 'CASH', 'bad code'])).toEqual([
-      'MEEZA',
-      'WALLET',
-    ]);
   });
 
   test('a community without methods pays by card', async () => {

@@ -12,6 +12,7 @@ import type { InstrumentsRepository } from '@/features/instruments/data/instrume
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import type { PaymentRepository } from '@/features/payment/data/payment_repository';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { feeMethods } from '@/features/payment/state/fee_methods';
 import { FeePayment, retriablePayment } from '@/features/payment/state/fee_payment';
 import { lookupAppLocalizations } from '@/l10n';
 
@@ -46,16 +47,6 @@ export function chooseMethod(
   if (current !== undefined && methods.includes(current)) return current;
   if (methods.includes('CARD')) return 'CARD';
   return methods[0];
-}
-
-/** The community's digital codes, normalised, in the server's order, without repeats. */
-export function offeredMethods(codes: readonly string[]): string[] {
-  const kept: string[] = [];
-  for (const code of codes) {
-    const method = digitalPaymentMethod(code);
-    if (method !== undefined && !kept.includes(method)) kept.push(method);
-  }
-  return kept;
 }
 
 export function noInvoiceFailure(): ApiFailure {
@@ -116,7 +107,7 @@ export class DuesController extends Controller<DuesState> {
     let methods: string[] = [];
     if (due?.invoiceId !== undefined) {
       try {
-        methods = offeredMethods(await this.services.instruments.enabledMethods());
+        methods = feeMethods(await this.services.instruments.enabledMethods());
       } catch (error) {
         if (!(error instanceof ApiFailure)) throw error;
         // Silent: the payment then asks for a card.

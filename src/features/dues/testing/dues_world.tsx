@@ -1,21 +1,18 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
 import { duesRepositoryProvider } from '../data/dues_repository';
 import type { Due } from '../domain/due';
 import DuesRoute from '@/app/dues/index';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 // The dues screen over the real controller with fake dues and payment servers. The test file
 // mocks the current unit's module with household/testing/fake_home.
@@ -66,29 +63,20 @@ export function openDues(
     }),
   };
   const payments = new FakePaymentRepository();
-  const instruments = {
-    enabledMethods: async () => ['CARD'],
-  } as unknown as InstrumentsRepository;
+  const { instruments } = feeMethodsSource();
   const store = createRootStore([
     override(duesRepositoryProvider, dues),
     override(paymentRepositoryProvider, payments),
     override(instrumentsRepositoryProvider, instruments),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'dues/index': DuesRoute,
       'units/index': () => null,
       'invoices/[invoiceId]': () => null,
     },
-    {
-      initialUrl: '/dues',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: '/dues' },
   );
   return { result, dues, payments, store };
 }

@@ -5,20 +5,18 @@ import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { offline } from '@/features/booking/testing/booking_fakes';
+import { offline } from '@/test/answers';
 import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
-import { job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/test/jobs_fakes';
 import { bothLanguages } from '@/test/render';
+import { deferred } from '@/test/promises';
 
 import { mona, ok, serverError, showHome, wireMember } from '../testing/home_world';
 
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/home/testing/fake_auth'),
 );
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -37,13 +35,6 @@ const villa = wireMember('m2', 'u2', {
   verification_status: 'PENDING',
 });
 
-/** An answer held until the test lets it go. */
-function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
 const refreshOf = () => screen.getByTestId('home-list').props.refreshControl.props;
 
 describe.each(bothLanguages)('the home in %s', (locale) => {
@@ -61,7 +52,7 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
   });
 
   test('placeholders while the memberships load, then her name and her order', async () => {
-    const gate = held<ReturnType<typeof ok>>();
+    const gate = deferred<ReturnType<typeof ok>>();
     const { l10n } = await showHome({
       locale,
       resident: mona,
@@ -78,7 +69,7 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     });
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByTestId('home-offers')).toBeNull();
-    await act(async () => gate.release(ok([flat])));
+    await act(async () => gate.resolve(ok([flat])));
     expect(await screen.findByTestId('home-order')).toBeTruthy();
     // Announced as tracking the order, then all it shows.
     const track = locale === 'ar' ? 'تابع الطلب' : 'Track order';
@@ -155,22 +146,22 @@ describe('the home (behaviour)', () => {
   });
 
   test('the first jobs load shows placeholders; a later reload keeps the card', async () => {
-    const first = held<ReturnType<typeof job>[]>();
-    const second = held<ReturnType<typeof job>[]>();
+    const first = deferred<ReturnType<typeof job>[]>();
+    const second = deferred<ReturnType<typeof job>[]>();
     await showHome({
       resident: mona,
       memberships: [() => ok([flat])],
       jobs: [first.promise, second.promise],
     });
     await screen.findByTestId('home-loading');
-    await act(async () => first.release([job('j1', { status: 'ACCEPTED' })]));
+    await act(async () => first.resolve([job('j1', { status: 'ACCEPTED' })]));
     expect(await screen.findByTestId('home-order')).toBeTruthy();
     // A pull: the memberships reload empties the home state, so placeholders show until both end.
     await act(async () => {
       void refreshOf().onRefresh();
     });
     expect(refreshOf().refreshing).toBe(true);
-    await act(async () => second.release([job('j1', { status: 'ACCEPTED' })]));
+    await act(async () => second.resolve([job('j1', { status: 'ACCEPTED' })]));
     expect(await screen.findByTestId('home-order')).toBeTruthy();
     await waitFor(() => expect(refreshOf().refreshing).toBe(false));
   });

@@ -10,10 +10,7 @@ import { showHome } from '../testing/home_world';
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/home/testing/fake_auth'),
 );
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 jest.mock('@/features/partners/state/partners_provider', () =>
   jest.requireActual('@/features/home/testing/fake_partners'),

@@ -1,6 +1,6 @@
 import { Provider } from 'jotai';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { localeControllerProvider } from '@/core/locale';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
@@ -9,8 +9,8 @@ import { currentUnitSourcesProvider } from '@/core/session/current_unit';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { Resident } from '@/core/session/resident';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, withFakeJobs } from '@/test/jobs_fakes';
 import type { AppLocale } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { fakeApiClient } from '@/features/unit/data/fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 
 import { HttpHouseholdRepository } from './household_repository';
 

@@ -6,11 +6,9 @@ import type { HouseholdMember } from '@/features/household/domain/household_memb
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { openHousehold, unit } from '@/features/household/testing/household_world';
+import { openHousehold, unit } from '@/test/household_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,20 +3,18 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { PropertyMembership } from '@/core/session/resident';
 import {
-  failure,
   invited,
   invitedNoPhone,
   openHousehold,
   owner,
   spouse,
   unit,
-} from '@/features/household/testing/household_world';
+} from '@/test/household_world';
+import { failure } from '@/test/answers';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

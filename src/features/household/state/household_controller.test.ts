@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
@@ -11,51 +10,33 @@ import type {
   HouseholdMember,
 } from '@/features/household/domain/household_member';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { answerOf, failure } from '@/test/answers';
+import type { Answer } from '@/test/answers';
+import { deferred } from '@/test/promises';
 
 import { HouseholdController } from './household_controller';
 import { initialHouseholdState } from './household_state';
 
-const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Step<T> = T | Error | Promise<T>;
-async function settle<T>(step: Step<T> | undefined, what: string): Promise<T> {
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
-
 class FakeRepository implements HouseholdRepository {
   readonly calls: string[] = [];
   readonly keys: string[] = [];
-  lists: Step<HouseholdMember[]>[] = [];
-  invites: Step<HouseholdInvite>[] = [];
-  revokes: Step<void>[] = [];
+  lists: Answer<HouseholdMember[]>[] = [];
+  invites: Answer<HouseholdInvite>[] = [];
+  revokes: Answer<void>[] = [];
 
   list(unitId: string) {
     this.calls.push(`list ${unitId}`);
-    return settle(this.lists.shift(), 'list');
+    return answerOf(this.lists.shift(), 'list');
   }
   invite(unitId: string, communityId: string, phone: string, relationship: string, key: string) {
     this.calls.push(`invite ${unitId} ${communityId} ${phone} ${relationship}`);
     this.keys.push(key);
-    return settle(this.invites.shift(), 'invite');
+    return answerOf(this.invites.shift(), 'invite');
   }
   revoke(unitId: string, memberId: string, key: string) {
     this.calls.push(`revoke ${unitId} ${memberId}`);
     this.keys.push(key);
-    return settle(this.revokes.shift(), 'revoke');
+    return answerOf(this.revokes.shift(), 'revoke');
   }
 }
 

@@ -1,4 +1,4 @@
-import { apiWorld, pathOf } from '@/features/payment/testing/api_world';
+import { apiWorld, pathOf } from '@/test/api_world';
 
 import { instrumentsRepositoryProvider } from './instruments_repository';
 

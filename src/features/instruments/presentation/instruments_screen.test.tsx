@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import InstrumentsRoute from '@/app/profile/instruments';
 import { OvText } from '@/core/design/ov_text';
 
-import { withInsets } from '@/core/design/testing/with_insets';
-import { savedCard } from '@/features/payment/testing/payment_fakes';
+import { withInsets } from '@/test/with_insets';
+import { savedCard } from '@/test/payment_fakes';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import { instrumentsStore } from '@/features/instruments/testing/instruments_fakes';
 import type { AppLocale } from '@/l10n';
-import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
+import { bothLanguages, renderInLocale } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { InstrumentsScreen } from './instruments_screen';
 
@@ -40,20 +40,13 @@ const spare = savedCard('spare', { brand: 'MEEZA', last4: '5078' });
 
 describe.each(bothLanguages)('the saved cards screen in %s', (locale) => {
   test('opened first, by a link: back leads to the profile', async () => {
-    const result = renderRouter(
+    const result = renderRoutesInLocale(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         profile: () => <OvText>profile</OvText>,
         'profile/instruments': InstrumentsRoute,
       },
-      {
-        initialUrl: '/profile/instruments',
-        wrapper: ({ children }) => (
-          <Provider store={instrumentsStore([spare])}>
-            <TestRoot locale={locale}>{children}</TestRoot>
-          </Provider>
-        ),
-      },
+      { store: instrumentsStore([spare]), locale, initialUrl: '/profile/instruments' },
     );
     fireEvent.press(await screen.findByTestId('instruments-top.back'));
     expect(await screen.findByText('profile')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { atom } from 'jotai';
 
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred } from '@/test/promises';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentPage } from '@/features/instruments/domain/saved_instrument';
-import { savedCard } from '@/features/payment/testing/payment_fakes';
+import { savedCard } from '@/test/payment_fakes';
 
 import { InstrumentsController, undoWindowMs } from './instruments_controller';
 

@@ -1,7 +1,7 @@
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { apiClientProvider } from '@/core/network/api_client';
-import { apiWorld, failureOf, pathOf } from '@/features/payment/testing/api_world';
+import { apiWorld, failureOf, pathOf } from '@/test/api_world';
 
 import { HttpInvoicesRepository, invoicesRepositoryProvider } from './invoices_repository';
 

@@ -5,8 +5,8 @@ import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
 
-import { withInsets } from '@/core/design/testing/with_insets';
-import { failure, offline } from '@/features/booking/testing/booking_fakes';
+import { withInsets } from '@/test/with_insets';
+import { failure, offline } from '@/test/answers';
 import type { Invoice } from '@/features/invoices/domain/invoice';
 import { invoiceStore } from '@/features/invoices/testing/invoice_fakes';
 import type { AppLocale, AppLocalizations } from '@/l10n';
@@ -14,10 +14,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { InvoiceScreen } from './invoice_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');

@@ -1,8 +1,9 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
+import type { Answer } from '@/test/answers';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import type { InvoicesRepository } from '@/features/invoices/data/invoices_repository';
 import { pdfStoreProvider } from '@/features/invoices/data/pdf_store_entry';
@@ -19,7 +20,7 @@ const paid = (change: Partial<Invoice> = {}): Invoice => ({
   ...change,
 });
 
-async function take<T>(queue: Step<T>[]): Promise<T> {
+async function take<T>(queue: Answer<T>[]): Promise<T> {
   const value = await queue.shift();
   if (value === undefined) throw new Error('no answer prepared');
   if (value instanceof Error) throw value;
@@ -28,8 +29,8 @@ async function take<T>(queue: Step<T>[]): Promise<T> {
 
 /** The controller's own first load has read the invoice. */
 async function world() {
-  const reads: Step<Invoice>[] = [paid()];
-  const pdfs: Step<Uint8Array>[] = [];
+  const reads: Answer<Invoice>[] = [paid()];
+  const pdfs: Answer<Uint8Array>[] = [];
   const saved: string[] = [];
   const handed: string[] = [];
   let writeFails = false;

@@ -1,8 +1,8 @@
-import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { atom } from 'jotai';
 
-import { apiBase, realClientWorld } from '../testing/real_client';
+import { failureOf } from '@/test/api_world';
+import { apiBase, realClientWorld } from '@/test/real_client';
 import { HttpJobsRepository, jobsRepositoryEntry } from './jobs_repository';
 
 const bookingsPage = (jobId: string, start: string, cursor?: string) => ({
@@ -151,16 +151,6 @@ describe('booking contexts', () => {
 });
 
 describe('failures', () => {
-  async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
-    const error = await call.then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    if (!(error instanceof ApiFailure))
-      throw new Error(`expected an ApiFailure, got ${String(error)}`);
-    return error;
-  }
-
   test('an unreadable job body fails with its own texts', async () => {
     const { repository, bookingReads } = world({ '/jobs/j-1': ok({ data: { status: 'NEW' } }) });
     const failure = await failureOf(repository.job('j-1'));

@@ -1,18 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import JobRoute from '@/app/jobs/[jobId]/index';
 import { OvText } from '@/core/design/ov_text';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { withFakeQuotes } from '@/features/quotes/testing/quotes_fakes';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { withFakeQuotes } from '@/test/quotes_fakes';
+import { bothLanguages } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 import type { AppLocale } from '@/l10n';
 
-import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '../testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -25,20 +24,13 @@ function open(locale: AppLocale, initialUrl: string) {
   repo.jobs.push(job('j1'), job('j1'), job('j1'));
   repo.photoReads.push([], []);
   withFakeQuotes(store, async () => undefined);
-  return renderRouter(
+  return renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'jobs/index': () => <OvText>orders</OvText>,
       'jobs/[jobId]/index': JobRoute,
     },
-    {
-      initialUrl,
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl },
   );
 }
 

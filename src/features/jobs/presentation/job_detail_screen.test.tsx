@@ -3,23 +3,21 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobQuote } from '@/features/quotes/domain/job_quote';
-import { withFakeQuotes } from '@/features/quotes/testing/quotes_fakes';
+import { withFakeQuotes } from '@/test/quotes_fakes';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobPhoto, JobRecord } from '../domain/job_record';
-import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '../testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 import { JobDetailScreen } from './job_detail_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useFocusEffect: () => undefined,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

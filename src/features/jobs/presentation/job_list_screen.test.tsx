@@ -3,24 +3,22 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { offline } from '@/features/booking/testing/booking_fakes';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { offline } from '@/test/answers';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobListScope, JobRecord } from '../domain/job_record';
-import { realClientWorld } from '../testing/real_client';
-import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '../testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { JobListScreen } from './job_list_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useFocusEffect: () => undefined,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -4,7 +4,7 @@ import type { EvidencePicker } from '@/core/upload/evidence_picker';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
-import { realClientWorld } from '../testing/real_client';
+import { realClientWorld } from '@/test/real_client';
 import { DamageClaimForm, damageLossPiastres } from './damage_claim_form';
 
 const photo = (n: number): PickedPhoto => ({

@@ -4,13 +4,14 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
 import type { QuotesRepository } from '@/features/quotes/data/quotes_repository';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import type { JobRecord } from '../domain/job_record';
-import { FakeJobsRepository, homeOf, job, member } from '../testing/jobs_fakes';
+import { FakeJobsRepository, homeOf, job, member } from '@/test/jobs_fakes';
 import { JobDetailController } from './job_detail_controller';
 
 function world() {

@@ -4,12 +4,13 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import type { JobPage } from '../domain/job_record';
-import { FakeJobsRepository, homeOf, job, member } from '../testing/jobs_fakes';
+import { FakeJobsRepository, homeOf, job, member } from '@/test/jobs_fakes';
 import { JobsListController } from './jobs_list_controller';
 
 const page = (ids: string[], cursor?: string): JobPage => ({

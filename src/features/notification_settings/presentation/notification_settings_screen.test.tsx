@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { failure } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { failure } from '@/test/answers';
+import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 

@@ -1,19 +1,13 @@
 import { override } from '@/core/state';
-import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+import { accountWorld, flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
+import { deferred } from '@/test/promises';
 
 import { notificationPrefsStoreProvider } from '../data/notification_prefs_store';
 import type { NotificationPrefsStore } from '../data/notification_prefs_store';
 import { defaultNotificationPrefs, NotificationPrefs } from '../domain/notification_prefs';
 import type { NotificationCategory } from '../domain/notification_prefs';
 import { notificationPrefsProvider } from './notification_prefs_controller';
-
-function later() {
-  let settle!: (error?: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = (error) => (error ? reject(error) : resolve());
-  });
-  return { promise, settle };
-}
 
 async function world(loads: (NotificationPrefs | Error)[] = [defaultNotificationPrefs]) {
   const sent: ReturnType<typeof NotificationPrefs.toJson>[] = [];
@@ -58,13 +52,13 @@ describe('the notification preferences', () => {
 
   it('runs overlapping saves one at a time, and a failure returns only its own switch', async () => {
     const w = await world();
-    const first = later();
+    const first = deferred<void>();
     w.saves.push(first.promise, undefined);
     const a = w.controller().setCategory('chat', false);
     const b = w.controller().setCategory('support', false);
     // Both switches move at once.
     expect([w.isOn('chat'), w.isOn('support')]).toEqual([false, false]);
-    first.settle(failure('SERVER_ERROR'));
+    first.reject(failure('SERVER_ERROR'));
     await expect(a).resolves.toBe(false);
     await expect(b).resolves.toBe(true);
     expect([w.isOn('chat'), w.isOn('support')]).toEqual([true, false]);
@@ -76,14 +70,14 @@ describe('the notification preferences', () => {
 
   it('starts loading afresh for another resident, and a late save of the old one changes nothing', async () => {
     const w = await world([defaultNotificationPrefs, defaultNotificationPrefs]);
-    const pending = later();
+    const pending = deferred<void>();
     w.saves.push(pending.promise);
     const old = w.controller();
     const saving = old.setCategory('chat', false);
     await flush(1);
     w.signIn({ id: 'res-karim', phone: '+201112345678' });
     expect(w.controller()).not.toBe(old);
-    pending.settle(failure('SERVER_ERROR'));
+    pending.reject(failure('SERVER_ERROR'));
     await saving;
     await flush();
     expect(w.isOn('chat')).toBe(true);

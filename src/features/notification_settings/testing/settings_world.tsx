@@ -1,14 +1,12 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { override } from '@/core/state';
 import { pushServiceProvider } from '@/features/notifications/data/push_service';
 import type { PushService } from '@/features/notifications/data/push_service';
-import { accountWorld } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { accountWorld } from '@/test/account_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { notificationPermissionProvider } from '../data/os_permission';
 import type { OsNotificationStatus } from '../data/os_permission';
@@ -42,20 +40,13 @@ export async function openSettings(
       }),
     ],
   });
-  renderRouter(
+  renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'profile/notifications': NotificationSettingsScreen,
       'profile/privacy': () => null,
     },
-    {
-      initialUrl: '/profile/notifications',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: '/profile/notifications' },
   );
   await settle();
   return w;

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { inboxWorld, serverNote } from '@/features/notifications/testing/inbox_world';
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
@@ -14,10 +14,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { InboxScreen } from './inbox_screen';
 import { NotificationsBell } from './notifications_bell';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

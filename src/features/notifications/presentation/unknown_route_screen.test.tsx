@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { UnknownRouteScreen } from './unknown_route_screen';

@@ -1,12 +1,8 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { signedInResidentIdProvider } from '@/features/notifications/data/inbox_repository';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
-import {
-  deferred,
-  inboxWorld,
-  serverNote,
-  settle,
-} from '@/features/notifications/testing/inbox_world';
+import { inboxWorld, serverNote, settle } from '@/features/notifications/testing/inbox_world';
+import { deferred } from '@/test/promises';
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
 
 import { inboxProvider } from './inbox_controller';

@@ -85,9 +85,3 @@ export function inboxWorld(
 
 /** Lets every pending timer and answer run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

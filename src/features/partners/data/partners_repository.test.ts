@@ -1,5 +1,5 @@
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
-import { apiBase, realClientWorld } from '@/features/jobs/testing/real_client';
+import { apiBase, realClientWorld } from '@/test/real_client';
 
 import type { PartnerRequestInput } from './partner_request_input';
 import { HttpPartnersRepository } from './partners_repository';

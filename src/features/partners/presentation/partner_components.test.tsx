@@ -5,22 +5,20 @@ import { createRootStore } from '@/core/state';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import {
-  deferred,
   partner,
   partnerFailure,
   partnerRequest,
   signInAs,
   withFakePartners,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import type { PartnerRequest } from '../domain/partner';
 import { myPartnerRequestsProvider } from '../state/partners_provider';
 import { PartnerLogo } from './partner_logo';
 import { PartnerRequestsSection } from './partner_requests_section';
 import { PartnerServiceTile } from './partner_service_tile';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useFocusEffect: () => undefined,

@@ -7,17 +7,11 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import type { PartnerRequest } from '../domain/partner';
-import {
-  deferred,
-  FakePartnersRepository,
-  partnerFailure,
-  partnerRequest,
-} from '../testing/partners_fakes';
+import { FakePartnersRepository, partnerFailure, partnerRequest } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import { openPartners, settle } from '../testing/partners_world';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -4,8 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { replaceOvDatePicker } from '@/core/design/ov_date_picker_rule';
 import { calendarDateOf } from '@/core/format/calendar_day';
-import { membership } from '@/features/booking/testing/draft_world';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { membership } from '@/test/draft_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
@@ -13,21 +13,17 @@ import { bothLanguages } from '@/test/render';
 
 import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
-  deferred,
   FakePartnersRepository,
   partner,
   partnerFailure,
   partnerRequest,
   service,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import { openPartners, settle } from '../testing/partners_world';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const tomorrow = () => calendarDateOf(new Date(Date.now() + 86_400_000));
 

@@ -3,8 +3,8 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { membership } from '@/features/booking/testing/draft_world';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { membership } from '@/test/draft_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PartnerRequest } from '../domain/partner';
@@ -12,7 +12,6 @@ import { PartnerDraft } from '../domain/partner_draft';
 import type { PartnerDraftChanges } from '../domain/partner_draft';
 import { picked, withFormFakes } from '../testing/partner_form_fakes';
 import {
-  deferred,
   FakePartnersRepository,
   partner,
   partnerFailure,
@@ -21,15 +20,12 @@ import {
   signInAs,
   withFakePartners,
 } from '../testing/partners_fakes';
+import { deferred } from '@/test/promises';
 import { PartnerFormController, partnerFormProvider } from './partner_form_controller';
 import { myPartnerRequestsProvider } from './partners_provider';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) {

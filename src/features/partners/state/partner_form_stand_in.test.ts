@@ -5,9 +5,9 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import { override } from '@/core/state';
-import { membership } from '@/features/booking/testing/draft_world';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { membership } from '@/test/draft_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { networkWorld } from '@/test/api_world';
 import { until, standInForFile } from '@/test/stand_in';
 
 import { request } from '../../../../tools/fake-api/src/test_http';
@@ -18,9 +18,7 @@ import { PartnerFormController } from './partner_form_controller';
 // The request form on the real client and repositories against the local stand-in, whose first
 // answer to the request is lost after the request was made.
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const api = standInForFile();
 

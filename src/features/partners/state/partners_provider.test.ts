@@ -10,9 +10,7 @@ import {
   partnerProvider,
 } from './partners_provider';
 
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {

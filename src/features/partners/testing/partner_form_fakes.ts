@@ -3,7 +3,7 @@ import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/ev
 import type { EvidencePicker } from '@/core/upload/evidence_picker';
 import type { EvidenceUpload, PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 
-import { deferred } from './partners_fakes';
+import { deferred } from '@/test/promises';
 
 // The phone's gallery and the photo upload, answered by the test.
 

@@ -1,6 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
-import { signInState } from '@/features/catalogue/testing/fake_sign_in';
+import { answerOf } from '@/test/answers';
+import type { Answer } from '@/test/answers';
+import { signInState } from '@/test/fake_sign_in';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';
 import type { PartnersRepository } from '../data/partners_repository';
@@ -44,26 +46,6 @@ export const partnerRequest = (
 export const partnerFailure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
   new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Answer<T> = T | Error | Promise<T>;
-
-const answer = async <T>(value: Answer<T> | undefined, what: string): Promise<T> => {
-  if (value === undefined) throw new Error(`no answer for ${what}`);
-  const settled = await value;
-  if (settled instanceof Error) throw settled;
-  return settled;
-};
-
 /** Answers from maps keyed as the calls are; every call is written to `calls`. */
 export class FakePartnersRepository implements PartnersRepository {
   readonly calls: string[] = [];
@@ -83,28 +65,28 @@ export class FakePartnersRepository implements PartnersRepository {
 
   partners(communityId?: string): Promise<Partner[]> {
     this.calls.push(`partners ${communityId ?? '-'}`);
-    return answer(this.partnerLists.get(communityId ?? '-') ?? [], 'partners');
+    return answerOf(this.partnerLists.get(communityId ?? '-') ?? [], 'partners');
   }
   partner(id: string, communityId?: string): Promise<Partner> {
     this.calls.push(`partner ${id} ${communityId ?? '-'}`);
-    return answer(this.onePartner.get(id), `partner ${id}`);
+    return answerOf(this.onePartner.get(id), `partner ${id}`);
   }
   myRequests(): Promise<PartnerRequest[]> {
     this.calls.push('myRequests');
-    return answer(this.mine, 'myRequests');
+    return answerOf(this.mine, 'myRequests');
   }
   request(id: string): Promise<PartnerRequest> {
     this.calls.push(`request ${id}`);
-    return answer(this.requests.get(id), `request ${id}`);
+    return answerOf(this.requests.get(id), `request ${id}`);
   }
   create(input: PartnerRequestInput, key: string): Promise<PartnerRequest> {
     this.calls.push(`create ${key}`);
     this.sent.push({ input, key });
-    return answer(this.creates.shift(), 'create');
+    return answerOf(this.creates.shift(), 'create');
   }
   cancel(id: string): Promise<PartnerRequest> {
     this.calls.push(`cancel ${id}`);
-    return answer(this.cancels.get(id), `cancel ${id}`);
+    return answerOf(this.cancels.get(id), `cancel ${id}`);
   }
 }
 
@@ -115,7 +97,7 @@ export function withFakePartners(store: Store, repo = new FakePartnersRepository
 
 /**
  * Signs a resident in (or out, with none) on the plain sign-in atom that tests put in place of
- * the sign-in controller (catalogue/testing/fake_sign_in).
+ * the sign-in controller (@/test/fake_sign_in).
  */
 export function signInAs(store: Store, residentId: string | undefined): void {
   const state =

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { createRootStore, override } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { AppLocale } from '@/l10n';
@@ -19,7 +19,7 @@ import { PartnerRequestsSection } from '../presentation/partner_requests_section
 import { FakePartnersRepository, signInAs } from './partners_fakes';
 
 // The partner pages over the real entries with a fake repository, behind the app's own route
-// files. Test files mock the sign-in module with catalogue/testing/fake_sign_in.
+// files. Test files mock the sign-in module with @/test/fake_sign_in.
 
 /** Lets the reads answer: the router's tests run on fake timers. */
 export const settle = () =>

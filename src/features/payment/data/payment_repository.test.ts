@@ -1,4 +1,4 @@
-import { apiWorld, failureOf, pathOf } from '../testing/api_world';
+import { apiWorld, failureOf, pathOf } from '@/test/api_world';
 import { paymentRepositoryProvider } from './payment_repository';
 
 const payment = { data: { id: 'p-1', status: 'PENDING', invoice_id: 'inv-1' } };

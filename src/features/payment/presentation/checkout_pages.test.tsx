@@ -3,19 +3,10 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { flush, hostedIntent, offlineFailure, screenWorld } from '../testing/payment_screen_world';
-import { intent } from '../testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { PaymentScreen } from './payment_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    dismissTo: jest.fn(),
-    canGoBack: () => false,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,25 +3,16 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { ovMoneyText } from '@/core/design/ov_commerce';
-import { booking } from '@/features/booking/testing/booking_fakes';
+import { booking } from '@/test/booking_fakes';
 import type { AppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import { paymentProvider } from '../state/payment_controller';
-import { intent, savedCard } from '../testing/payment_fakes';
+import { intent, savedCard } from '@/test/payment_fakes';
 import { flush, hostedIntent, screenWorld } from '../testing/payment_screen_world';
 import { PaymentFailureScreen } from './payment_failure_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    dismissTo: jest.fn(),
-    canGoBack: () => false,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,23 +3,14 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { ovMoneyText } from '@/core/design/ov_commerce';
-import { booking } from '@/features/booking/testing/booking_fakes';
+import { booking } from '@/test/booking_fakes';
 import { bothLanguages } from '@/test/render';
 
-import { invoice, savedCard } from '../testing/payment_fakes';
+import { invoice, savedCard } from '@/test/payment_fakes';
 import { offlineFailure, screenWorld } from '../testing/payment_screen_world';
 import { PaymentScreen } from './payment_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    dismissTo: jest.fn(),
-    canGoBack: () => false,
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -1,7 +1,7 @@
-import { failure, offline } from '@/features/auth/testing/auth_world';
+import { failure, offline } from '@/test/auth_world';
 
 import type { PaymentIntent, PaymentStatus } from '../domain/payment_intent';
-import { FakePaymentRepository, intent } from '../testing/payment_fakes';
+import { FakePaymentRepository, intent } from '@/test/payment_fakes';
 import { FeePayment, nextCheckoutTicket, retriablePayment } from './fee_payment';
 
 function world() {

@@ -1,8 +1,9 @@
-import { failure, offline } from '@/features/auth/testing/auth_world';
-import { booking, deferred } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/auth_world';
+import { booking } from '@/test/booking_fakes';
+import { deferred } from '@/test/promises';
 
 import type { PaymentIntent } from '../domain/payment_intent';
-import { intent, invoice, paymentWorld, savedCard } from '../testing/payment_fakes';
+import { intent, invoice, paymentWorld, savedCard } from '@/test/payment_fakes';
 import type { PaymentController } from './payment_controller';
 import { paymentProvider, pollWindowMs } from './payment_controller';
 import { PaymentState } from './payment_state';

@@ -6,7 +6,7 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { until } from '@/test/stand_in';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
@@ -15,14 +15,12 @@ import auth from '../../../../tools/fake-api/src/routes/auth';
 import bookings from '../../../../tools/fake-api/src/routes/bookings';
 import payments from '../../../../tools/fake-api/src/routes/payments';
 import { hitsReturnUrl, paymentGatewayFor } from '../domain/gateways';
-import { networkWorld } from '../testing/api_world';
+import { networkWorld } from '@/test/api_world';
 import { PaymentController } from './payment_controller';
 
 // The controller on the real client and repositories against the local stand-in.
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 let api: FakeApi;
 beforeAll(async () => {

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { withInsets } from '@/core/design/testing/with_insets';
-import { settleAll } from '@/features/booking/testing/booking_fakes';
+import { withInsets } from '@/test/with_insets';
+import { settleAll } from '@/test/promises';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { TestRoot } from '@/test/render';
@@ -14,7 +14,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 
 import { paymobHostBuilderProvider } from '../presentation/paymob_host_entry';
 import { paymentProvider } from '../state/payment_controller';
-import { intent, paymentWorld } from './payment_fakes';
+import { intent, paymentWorld } from '@/test/payment_fakes';
 
 // The payment screens over the payment controller with fake sources, and a fake hosted page
 // whose one button is the return.

@@ -28,7 +28,7 @@ import { PermitRequest, permitWorkTypeFor } from '../domain/permit_request';
 import { permitDetailProvider } from '../state/permit_detail_controller';
 import type { PermitDetailState } from '../state/permit_detail_controller';
 import { PermitAckTile, PermitDisclosure, PermitStatusBadge } from './permit_components';
-import { FeePaymentNote } from './fee_checkout';
+import { FeePaymentNote } from '@/features/payment/presentation/fee_checkout';
 import { permitBookingLocation, permitWorkGlyph, permitWorkLabel } from './permit_texts';
 import { permitDocumentRows, permitPlaceLabel, permitSteps, textDirectionOf } from './permit_view';
 import { useFeeCheckout } from './use_fee_checkout';

@@ -12,7 +12,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import type { PermitFormController } from '../state/permit_form_controller';
 import type { PermitFormState } from '../state/permit_form_state';
 import { PermitAckTile, PermitDisclosure } from './permit_components';
-import { FeePaymentNote } from './fee_checkout';
+import { FeePaymentNote } from '@/features/payment/presentation/fee_checkout';
 import { permitReviewView } from './permit_form_view';
 import type { PermitReviewView } from './permit_form_view';
 import { PermitBackGuard } from './permit_review_guard';

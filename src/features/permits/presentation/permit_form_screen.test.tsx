@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
-import { withInsets } from '@/core/design/testing/with_insets';
-import { settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { withInsets } from '@/test/with_insets';
+import { settleAll } from '@/test/promises';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import { renderInLocale } from '@/test/render';
 
@@ -12,12 +12,9 @@ import { permitFormProvider } from '../state/permit_form_controller';
 import { owned, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormScreen } from './permit_form_screen';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => {
   const mockRouter = {
     push: jest.fn(),

@@ -1,6 +1,6 @@
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import { ApiFailure } from '@/core/network/api_failure';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { blankPermitForm } from '../state/permit_form_state';

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import type { PropertyMembership } from '@/core/session/resident';
-import { offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { offline } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -13,12 +14,9 @@ import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListScreen } from './permit_list_screen';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 jest.mock('expo-router', () => {
   const mockRouter = {
     push: jest.fn(),

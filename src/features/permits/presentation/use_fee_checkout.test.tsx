@@ -2,13 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 
-import { openFeeCheckout } from './fee_checkout';
+import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 import { useFeeCheckout } from './use_fee_checkout';
 import type { FeeCheckoutFacts } from './use_fee_checkout';
 
-jest.mock('./fee_checkout', () => ({ openFeeCheckout: jest.fn(async () => undefined) }));
+jest.mock('@/features/payment/presentation/fee_checkout', () => ({
+  openFeeCheckout: jest.fn(async () => undefined),
+}));
 
 const opened = jest.mocked(openFeeCheckout);
 let appStateListener: ((s: AppStateStatus) => void) | undefined;

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { useMounted } from '@/core/react/use_mounted';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
-import { openFeeCheckout } from './fee_checkout';
+import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
 
 export interface FeeCheckoutFacts {
   readonly checkoutTicket: number;

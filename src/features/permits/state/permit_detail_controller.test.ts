@@ -1,18 +1,16 @@
 import { communityScopeProvider } from '@/core/session/community_scope';
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { homeCalls, homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
+import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
+import { intent } from '@/test/payment_fakes';
 
 import { owned, permit, permitWorld } from '../testing/permit_fakes';
 import { permitBookingLinkProvider } from './permit_booking_link';
 import { PermitDetailController } from './permit_detail_controller';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 beforeEach(() => prepareHome(homeWith([])));
 

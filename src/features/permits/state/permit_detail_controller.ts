@@ -17,7 +17,7 @@ import { permitsRepositoryProvider } from '../data/permits_repository';
 import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 import { PermitRequest } from '../domain/permit_request';
 import { permitBookingLinkProvider } from './permit_booking_link';
-import { feeMethods } from './fee_methods';
+import { feeMethods } from '@/features/payment/state/fee_methods';
 
 export interface PermitDetailState {
   readonly loading: boolean;

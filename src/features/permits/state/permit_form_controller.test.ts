@@ -1,19 +1,17 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
-import { currentUnitProvider, homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { currentUnitProvider, homeWith, prepareHome } from '@/test/fake_home';
+import { intent } from '@/test/payment_fakes';
+import { failure, offline } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 import { PhotoAccessDenied } from '@/platform/photo_pick';
 
 import type { PermitRequest } from '../domain/permit_request';
 import { owned, permit, permitWorld, photo } from '../testing/permit_fakes';
 import { PermitFormController } from './permit_form_controller';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
-jest.mock('@/features/auth/state/auth_controller', () =>
-  jest.requireActual('@/features/catalogue/testing/fake_sign_in'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
+jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 const flat = owned('m1');
 const tenancy = owned('m2', { relationship: 'TENANT' });

@@ -30,7 +30,7 @@ import {
 import type { PermitFormCheck, PermitFormField, PermitWorkType } from '../domain/permit_request';
 import { permitPlaceAllowed, validatePermitForm } from '../domain/permit_rules';
 import type { PermitFiling } from '../domain/permit_rules';
-import { feeMethodOf, feeMethods } from './fee_methods';
+import { feeMethodOf, feeMethods } from '@/features/payment/state/fee_methods';
 import { permitListProvider } from './permit_list_controller';
 import { blankPermitForm, PermitFormState } from './permit_form_state';
 

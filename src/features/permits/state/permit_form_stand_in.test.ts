@@ -4,8 +4,8 @@
 import { override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { networkWorld } from '@/test/api_world';
 import { until, standInForFile } from '@/test/stand_in';
 
 import { request } from '../../../../tools/fake-api/src/test_http';
@@ -15,9 +15,7 @@ import { PermitFormController } from './permit_form_controller';
 // The permit form on the real client and repositories against the local stand-in, whose first
 // answer to the filing is lost after the permit was filed. The photos' upload is faked.
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const api = standInForFile();
 

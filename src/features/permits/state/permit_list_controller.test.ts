@@ -1,4 +1,5 @@
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 
 import { permit, permitWorld } from '../testing/permit_fakes';
 import { PermitListController } from './permit_list_controller';

@@ -2,11 +2,11 @@ import { createRootStore, override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import type { PropertyMembership } from '@/core/session/resident';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import { answerOf } from '@/test/answers';
+import type { Answer } from '@/test/answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import { FakePaymentRepository } from '@/features/payment/testing/payment_fakes';
+import { FakePaymentRepository, feeMethodsSource } from '@/test/payment_fakes';
 
 import { permitFromBody } from '../data/permit_parsers';
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -16,15 +16,7 @@ import type { PermitInvoice, PermitRequest } from '../domain/permit_request';
 import type { PermitFiling } from '../domain/permit_rules';
 
 // Fakes for the permit controllers' tests: queues of answers the test fills. The home state
-// comes from household/testing/fake_home, mocked by the test file.
-
-async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
-  const step = queue.shift();
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
+// comes from @/test/fake_home, mocked by the test file.
 
 export const permit = (id: string, change: Record<string, unknown> = {}): PermitRequest =>
   permitFromBody({ id, status: 'PENDING', community_id: 'com-1', unit_id: 'u1', ...change })!;
@@ -56,51 +48,42 @@ export const owned = (
 export class FakePermitsRepository implements PermitsRepository {
   readonly calls: string[] = [];
   readonly filings: { filing: PermitFiling; key: string }[] = [];
-  lists: Step<PermitRequest[]>[] = [];
-  permits: Step<PermitRequest>[] = [];
-  filed: Step<PermitRequest>[] = [];
-  invoices: Step<PermitInvoice>[] = [];
-  conversions: Step<PermitBookingPrefill>[] = [];
+  lists: Answer<PermitRequest[]>[] = [];
+  permits: Answer<PermitRequest>[] = [];
+  filed: Answer<PermitRequest>[] = [];
+  invoices: Answer<PermitInvoice>[] = [];
+  conversions: Answer<PermitBookingPrefill>[] = [];
 
   list() {
     this.calls.push('list');
-    return settle(this.lists, 'list');
+    return answerOf(this.lists.shift(), 'list');
   }
   permit(id: string) {
     this.calls.push(`permit ${id}`);
-    return settle(this.permits, 'permit');
+    return answerOf(this.permits.shift(), 'permit');
   }
   file(filing: PermitFiling, key: string) {
     this.calls.push('file');
     this.filings.push({ filing, key });
-    return settle(this.filed, 'file');
+    return answerOf(this.filed.shift(), 'file');
   }
   invoice(id: string) {
     this.calls.push(`invoice ${id}`);
-    return settle(this.invoices, 'invoice');
+    return answerOf(this.invoices.shift(), 'invoice');
   }
   convert(id: string) {
     this.calls.push(`convert ${id}`);
-    return settle(this.conversions, 'convert');
+    return answerOf(this.conversions.shift(), 'convert');
   }
 }
 
 export function permitWorld() {
   const permits = new FakePermitsRepository();
   const payments = new FakePaymentRepository();
-  const methods: { answer: string[] | Error } = { answer: ['CARD'] };
+  const { methods, instruments } = feeMethodsSource();
   const picks: (PickedPhoto[] | Error)[] = [];
   const uploads: PickedPhoto[][] = [];
   let ref = 0;
-  const instruments: InstrumentsRepository = {
-    enabledMethods: async () => {
-      if (methods.answer instanceof Error) throw methods.answer;
-      return methods.answer;
-    },
-    list: unused,
-    remove: unused,
-    makeDefault: unused,
-  };
   const store = createRootStore([
     override(permitsRepositoryProvider, permits),
     override(paymentRepositoryProvider, payments),
@@ -120,8 +103,4 @@ export function permitWorld() {
     }),
   ]);
   return { store, permits, payments, methods, picks, uploads };
-}
-
-function unused(): never {
-  throw new Error('not used by the permit controllers');
 }

@@ -4,12 +4,13 @@ import { AccessibilityInfo, Linking } from 'react-native';
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
 import { formatShortDate } from '@/core/format';
 import type { DataExport } from '@/features/profile/domain/account_records';
-import { failure } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { failure } from '@/test/answers';
+import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
+import { deferred } from '@/test/promises';
 
-import { FakeLegalRepository, later } from '../testing/fake_legal_repository';
+import { FakeLegalRepository } from '../testing/fake_legal_repository';
 import { openPrivacy as open } from '../testing/privacy_world';
 
 const due = new Date(2027, 1, 3, 12);
@@ -45,7 +46,7 @@ describe.each(bothLanguages)('the privacy page in %s', (locale) => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const w = await open(locale);
     expect(subtitleOf('privacy-copy').getByText(l10n.pvCopyNone)).toBeTruthy();
-    const reply = later<DataExport>();
+    const reply = deferred<DataExport>();
     w.repository.exports.push(reply.promise);
     fireEvent.press(screen.getByTestId('privacy-copy'));
     await settle();
@@ -104,7 +105,7 @@ describe.each(bothLanguages)('the privacy page in %s', (locale) => {
     const legal = new FakeLegalRepository([{ purpose: 'ANALYTICS', granted: true }]);
     const w = await open(locale, { legal, deviceConsent: undefined });
     expect(screen.getByTestId(analytics)).not.toBeChecked();
-    const answer = later<never>();
+    const answer = deferred<never>();
     legal.writeAnswers.push(answer.promise);
     fireEvent.press(screen.getByTestId(analytics));
     await settle();

@@ -2,9 +2,11 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
-import { accountWorld, failure, flush } from '@/features/profile/testing/account_world';
+import { accountWorld, flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
+import { deferred } from '@/test/promises';
 
-import { FakeLegalRepository, later } from '../testing/fake_legal_repository';
+import { FakeLegalRepository } from '../testing/fake_legal_repository';
 import { privacyProvider } from './privacy_controller';
 import { granted, initialPrivacyState, objectionOpen } from './privacy_state';
 
@@ -72,7 +74,7 @@ describe('the privacy controller', () => {
 
   it('changes one purpose at a time, while another goes ahead', async () => {
     const w = await world();
-    const first = later<Consent[]>();
+    const first = deferred<Consent[]>();
     w.legal.writeAnswers.push(first.promise);
     const sms = w.privacy().setConsent('MARKETING_SMS', true);
     expect(w.state().saving.has('MARKETING_SMS')).toBe(true);
@@ -147,8 +149,8 @@ describe('the privacy controller', () => {
 
   it('keeps a change and an objection made while a load ran', async () => {
     const w = await world(new FakeLegalRepository([consent('MARKETING_SMS', false)]));
-    const consents = later<Consent[]>();
-    const requests = later<DataRequest[]>();
+    const consents = deferred<Consent[]>();
+    const requests = deferred<DataRequest[]>();
     w.legal.consentAnswers.push(consents.promise);
     w.legal.requestAnswers.push(requests.promise);
     const loading = w.privacy().load();
@@ -169,7 +171,7 @@ describe('the privacy controller', () => {
 
   it('lets the newest of two loads win', async () => {
     const w = await world();
-    const old = later<Consent[]>();
+    const old = deferred<Consent[]>();
     w.legal.consentAnswers.push(old.promise, [consent('ANALYTICS', true)]);
     const first = w.privacy().load();
     await w.privacy().load();
@@ -181,7 +183,7 @@ describe('the privacy controller', () => {
   it('starts afresh for the next resident, and a late answer of the last one changes nothing', async () => {
     const w = await world(new FakeLegalRepository([consent('MARKETING_SMS', true)]));
     const before = w.privacy();
-    const late = later<Consent[]>();
+    const late = deferred<Consent[]>();
     w.legal.writeAnswers.push(late.promise);
     const change = before.setConsent('MARKETING_PUSH', true);
     w.legal.listed = [];

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { networkWorld } from '@/test/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import coreServices from '../../../../tools/fake-api/src/routes/core_services';

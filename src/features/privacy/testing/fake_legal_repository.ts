@@ -51,14 +51,3 @@ export class FakeLegalRepository implements LegalRepository {
     return settle(this.objectionAnswers.shift() ?? filed);
   }
 }
-
-/** A promise the test settles later. */
-export function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}

@@ -1,14 +1,12 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import { analyticsStoreProvider, MemoryAnalyticsStore } from '@/core/analytics/analytics';
 import { override } from '@/core/state';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import { accountWorld } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { accountWorld } from '@/test/account_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { PrivacyScreen } from '../presentation/privacy_screen';
 import { FakeLegalRepository } from './fake_legal_repository';
@@ -31,21 +29,14 @@ export async function openPrivacy(
       ),
     ],
   });
-  const router = renderRouter(
+  const router = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'profile/index': () => null,
       'profile/privacy': PrivacyScreen,
       'profile/edit': () => null,
     },
-    {
-      initialUrl: '/profile/privacy',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: '/profile/privacy' },
   );
   await settle();
   return { ...w, legal, router };

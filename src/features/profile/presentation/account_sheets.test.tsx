@@ -4,18 +4,16 @@ import { AccessibilityInfo } from 'react-native';
 
 import { localeControllerProvider } from '@/core/locale';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { unit } from '@/features/household/testing/household_world';
+import { unit } from '@/test/household_world';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { failure } from '../testing/account_world';
-import { openProfile, settle, signOutRecordedIn } from '../testing/profile_world';
+import { failure } from '@/test/answers';
+import { openProfile, settle, signOutRecordedIn } from '@/test/profile_world';
 import { accountProvider } from '../state/account_controller';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 // The sign-out empties the device's inbox first; what matters here is that it does, and when.
 const order: string[] = [];

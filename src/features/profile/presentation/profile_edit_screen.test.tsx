@@ -4,12 +4,11 @@ import { AccessibilityInfo } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { failure, mona } from '../testing/account_world';
-import { openProfile, settle } from '../testing/profile_world';
+import { mona } from '@/test/account_world';
+import { failure } from '@/test/answers';
+import { openProfile, settle } from '@/test/profile_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,16 +3,14 @@ import { AccessibilityInfo } from 'react-native';
 
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AuthState } from '@/features/auth/state/auth_state';
-import { unit } from '@/features/household/testing/household_world';
+import { unit } from '@/test/household_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
-import { mona } from '../testing/account_world';
-import { openProfile } from '../testing/profile_world';
+import { mona } from '@/test/account_world';
+import { openProfile } from '@/test/profile_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

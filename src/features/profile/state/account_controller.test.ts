@@ -1,6 +1,7 @@
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 
-import { accountWorld, failure, flush, mona } from '../testing/account_world';
+import { accountWorld, flush, mona } from '@/test/account_world';
+import { failure } from '@/test/answers';
 import { accountProvider } from './account_controller';
 import { deleteBlocked } from './account_state';
 

@@ -2,15 +2,13 @@ import { override } from '@/core/state';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobPage, JobRecord } from '@/features/jobs/domain/job_record';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { unit } from '@/features/household/testing/household_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { unit } from '@/test/household_world';
 
-import { accountWorld } from '../testing/account_world';
+import { accountWorld } from '@/test/account_world';
 import { findBlockingJob } from './blocking_job';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 const job = (id: string, status: string): JobRecord =>
   ({

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
-import { apiBase, realClientWorld } from '@/features/jobs/testing/real_client';
+import { apiBase, realClientWorld } from '@/test/real_client';
 
 import { HttpQuotesRepository } from './quotes_repository';
 

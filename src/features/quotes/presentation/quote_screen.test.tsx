@@ -3,26 +3,24 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { ApiFailure } from '@/core/network/api_failure';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobQuote } from '../domain/job_quote';
-import { withFakeQuotes } from '../testing/quotes_fakes';
+import { withFakeQuotes } from '@/test/quotes_fakes';
 import { QuoteScreen } from './quote_screen';
 import { quoteDecisionMessage } from './quote_texts';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useFocusEffect: () => undefined,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

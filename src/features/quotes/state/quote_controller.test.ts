@@ -3,18 +3,13 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
-import {
-  booking,
-  deferred,
-  failure,
-  FakeBookingRepository,
-  offline,
-  settleAll,
-} from '@/features/booking/testing/booking_fakes';
+import { booking, FakeBookingRepository } from '@/test/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 import { BookingListController } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { FakeJobsRepository, job, member } from '@/features/jobs/testing/jobs_fakes';
+import { FakeJobsRepository, job, member } from '@/test/jobs_fakes';
 
 import { quotesRepositoryProvider } from '../data/quotes_repository';
 import type { QuotesRepository } from '../data/quotes_repository';

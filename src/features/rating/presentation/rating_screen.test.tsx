@@ -3,22 +3,19 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { settleAll } from '@/features/booking/testing/booking_fakes';
+import { settleAll } from '@/test/promises';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '@/features/jobs/testing/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
+import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { withFakeReviews } from '../testing/rating_fakes';
 import { RatingScreen } from './rating_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

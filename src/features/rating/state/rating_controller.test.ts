@@ -2,9 +2,10 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
-import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { FakeJobsRepository, job } from '@/features/jobs/testing/jobs_fakes';
+import { FakeJobsRepository, job } from '@/test/jobs_fakes';
 
 import { reviewsRepositoryProvider } from '../data/reviews_repository';
 import type { ReviewSubmission, ReviewsRepository } from '../data/reviews_repository';

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { apiWorld, failureOf, pathOf } from '@/features/payment/testing/api_world';
+import { apiWorld, failureOf, pathOf } from '@/test/api_world';
 
 import { refundsRepositoryProvider } from './refunds_repository';
 

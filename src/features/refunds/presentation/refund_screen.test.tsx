@@ -4,8 +4,9 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
-import { withInsets } from '@/core/design/testing/with_insets';
-import { failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
+import { withInsets } from '@/test/with_insets';
+import { failure, offline } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 import type { PaymentRefunds, RefundView } from '@/features/refunds/domain/refund';
 import { refundStore } from '@/features/refunds/testing/refund_fakes';
 import { lookupAppLocalizations } from '@/l10n';
@@ -15,10 +16,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { RefundScreen } from './refund_screen';
 import { refundSteps } from './refund_view';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');
   return { ...actual, showOvToast: jest.fn(actual.showOvToast) };

@@ -1,6 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
-import { deferred, failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
 import type { RefundsRepository } from '@/features/refunds/data/refunds_repository';
 import type { PaymentRefunds } from '@/features/refunds/domain/refund';

@@ -3,7 +3,7 @@
  */
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import payments from '../../../../tools/fake-api/src/routes/payments';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { networkWorld } from '@/test/api_world';
 
 import { RefundController } from './refund_controller';
 

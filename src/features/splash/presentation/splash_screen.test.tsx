@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { SplashScreen, splashSlowAfterMs } from './splash_screen';

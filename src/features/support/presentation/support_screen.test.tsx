@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { failure } from '@/features/profile/testing/account_world';
-import { settle } from '@/features/profile/testing/profile_world';
+import { failure } from '@/test/answers';
+import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
@@ -10,9 +10,7 @@ import type { SupportCase } from '../domain/support_case';
 import { supportCasesProvider } from '../state/support_cases_controller';
 import { openSupport } from '../testing/support_world';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -1,4 +1,6 @@
-import { failure, flush } from '@/features/profile/testing/account_world';
+import { flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
+import { deferred } from '@/test/promises';
 
 import type { SupportCase } from '../domain/support_case';
 import { supportCasesWorld } from '../testing/support_cases_world';
@@ -11,12 +13,6 @@ const theCase = (status = 'OPEN', extra: Partial<SupportCase> = {}): SupportCase
   events: [],
   ...extra,
 });
-
-function later<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 const notFound = () => {
   const f = failure('NOT_FOUND');
@@ -45,12 +41,12 @@ const replyKeys = (calls: string[]) =>
 describe('replies', () => {
   it('sends nothing for blanks or while another reply is on its way', async () => {
     const t = await thread();
-    const pending = later<SupportCase>();
+    const pending = deferred<SupportCase>();
     t.repository.replies.push(pending.promise);
     await expect(t.controller().reply('   ')).resolves.toBe(false);
     const first = t.controller().reply('Thanks');
     await expect(t.controller().reply('Again')).resolves.toBe(false);
-    pending.settle(theCase());
+    pending.resolve(theCase());
     await first;
     expect(replyKeys(t.repository.calls)).toHaveLength(1);
   });
@@ -88,12 +84,12 @@ describe('replies', () => {
 
   it('drops a load begun before the reply that ends after it', async () => {
     const t = await thread();
-    const slow = later<SupportCase>();
+    const slow = deferred<SupportCase>();
     t.repository.details.push(slow.promise);
     const loading = t.controller().load();
     t.repository.replies.push(theCase('OPEN', { description: 'with my reply' }));
     await t.controller().reply('My reply');
-    slow.settle(theCase('OPEN', { description: 'before the reply' }));
+    slow.resolve(theCase('OPEN', { description: 'before the reply' }));
     await loading;
     expect(t.state().supportCase?.description).toBe('with my reply');
   });
@@ -102,11 +98,11 @@ describe('replies', () => {
 describe('reopening', () => {
   it('is single-flight, keeps its key over a failure and reloads after a success', async () => {
     const t = await thread(theCase('RESOLVED'));
-    const pending = later<SupportCase | Error>();
+    const pending = deferred<SupportCase | Error>();
     t.repository.reopens.push(pending.promise, theCase('REOPENED'));
     const first = t.controller().reopen();
     await expect(t.controller().reopen()).resolves.toBe(false);
-    pending.settle(failure('OFFLINE', 'offline'));
+    pending.resolve(failure('OFFLINE', 'offline'));
     await expect(first).resolves.toBe(false);
     t.repository.details.push(theCase('REOPENED', { description: 'reloaded' }));
     await expect(t.controller().reopen()).resolves.toBe(true);
@@ -133,11 +129,11 @@ describe('loading', () => {
   });
 
   it('drops results that end after the screen left', async () => {
-    const slow = later<SupportCase>();
+    const slow = deferred<SupportCase>();
     const t = await thread(slow.promise);
     const controller = t.controller();
     t.unwatch();
-    slow.settle(theCase());
+    slow.resolve(theCase());
     await flush();
     expect(controller.state.supportCase).toBeUndefined();
     expect(controller.alive).toBe(false);

@@ -4,7 +4,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { networkWorld } from '@/test/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import support from '../../../../tools/fake-api/src/routes/support';

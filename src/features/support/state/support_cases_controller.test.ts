@@ -1,5 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { failure, flush } from '@/features/profile/testing/account_world';
+import { flush } from '@/test/account_world';
+import { failure } from '@/test/answers';
+import { deferred } from '@/test/promises';
 
 import type { SupportCase } from '../domain/support_case';
 import { supportCasesWorld } from '../testing/support_cases_world';
@@ -12,13 +14,6 @@ const supportCase = (id: string, createdAt?: string): SupportCase => ({
   createdAt: createdAt === undefined ? undefined : new Date(createdAt),
   events: [],
 });
-
-/** A promise the test settles later. */
-function later<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
 
 async function world(options: Parameters<typeof supportCasesWorld>[0] = {}) {
   const w = await supportCasesWorld(options);
@@ -145,23 +140,23 @@ describe('loading the cases', () => {
 
   it('drops an older load that ends last', async () => {
     const w = await world();
-    const first = later<SupportCase[]>();
+    const first = deferred<SupportCase[]>();
     w.repository.lists.push(first.promise, [supportCase('fresh')]);
     const slow = w.support().loadCases();
     await w.support().loadCases();
-    first.settle([supportCase('stale')]);
+    first.resolve([supportCase('stale')]);
     await slow;
     expect(w.state().cases.map((c) => c.id)).toEqual(['fresh']);
   });
 
   it('keeps a case created while a load ran in front of what it brings', async () => {
     const w = await world();
-    const list = later<SupportCase[]>();
+    const list = deferred<SupportCase[]>();
     w.repository.lists.push(list.promise);
     const loading = w.support().loadCases();
     w.repository.creations.push(supportCase('made'));
     await w.support().createCase(newCase);
-    list.settle([supportCase('older')]);
+    list.resolve([supportCase('older')]);
     await loading;
     expect(w.state().cases.map((c) => c.id)).toEqual(['made', 'older']);
   });
@@ -180,11 +175,11 @@ describe('another resident', () => {
 
   it('applies nothing of a call that ends after the resident changed', async () => {
     const w = await world();
-    const answer = later<SupportCase[]>();
+    const answer = deferred<SupportCase[]>();
     w.repository.lists.push(answer.promise);
     const loading = w.support().loadCases();
     w.signIn({ id: 'res-karim', phone: '+201112345678' });
-    answer.settle([supportCase('mona-case')]);
+    answer.resolve([supportCase('mona-case')]);
     await loading;
     expect(w.state().cases).toEqual([]);
   });

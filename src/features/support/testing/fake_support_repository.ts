@@ -1,5 +1,5 @@
-import { settleAnswer } from '@/features/profile/testing/fake_account_repository';
-import type { Answer } from '@/features/profile/testing/fake_account_repository';
+import { settleAnswer } from '@/test/fake_account_repository';
+import type { Answer } from '@/test/fake_account_repository';
 
 import type { NewSupportCase, SupportRepository } from '../data/support_repository';
 import type { SupportCase } from '../domain/support_case';

@@ -1,5 +1,5 @@
 import { override } from '@/core/state';
-import { accountWorld } from '@/features/profile/testing/account_world';
+import { accountWorld } from '@/test/account_world';
 
 import { supportRepositoryProvider } from '../data/support_repository';
 import { FakeSupportRepository } from './fake_support_repository';

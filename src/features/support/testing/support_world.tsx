@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import {
   FeatureFlags,
@@ -11,14 +9,14 @@ import {
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
-import { unit } from '@/features/household/testing/household_world';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { unit } from '@/test/household_world';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { settle } from '@/features/profile/testing/profile_world';
+import { settle } from '@/test/profile_world';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { SupportCaseScreen } from '../presentation/support_case_screen';
 import { SupportScreen } from '../presentation/support_screen';
@@ -67,7 +65,7 @@ export async function openSupport(
   const community = options.community === undefined ? 'c-zayed' : options.community;
   w.store.get(communityScopeProvider).communityId = community ?? undefined;
   options.prepare?.(w);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       profile: () => null,
@@ -76,14 +74,7 @@ export async function openSupport(
       units: () => null,
       'jobs/[jobId]': () => null,
     },
-    {
-      initialUrl: options.url ?? '/profile/support',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: options.url ?? '/profile/support' },
   );
   await settle();
   return { ...w, result };

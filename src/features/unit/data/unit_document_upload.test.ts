@@ -3,7 +3,7 @@ import type { ApiFailure } from '@/core/network/api_failure';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
 
-import { fakeApiClient, stalled } from './fake_api_client';
+import { fakeApiClient, stalled } from '@/test/fake_api_client';
 import type { UnitDocumentFile } from './unit_document_file.types';
 import { HttpUnitDocumentUpload } from './unit_document_upload';
 

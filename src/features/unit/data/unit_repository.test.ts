@@ -2,7 +2,7 @@ import type { ApiFailure } from '@/core/network/api_failure';
 
 import type { FakeReply } from '@/core/network/fake_http_adapter';
 
-import { fakeApiClient } from './fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { HttpUnitRepository } from './unit_repository';
 
 function setUp(answer: FakeReply = { status: 200, data: { data: [] } }) {

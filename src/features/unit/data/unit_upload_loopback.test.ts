@@ -9,7 +9,7 @@ import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/serv
 import units from '../../../../tools/fake-api/src/routes/units';
 import { HttpUnitDocumentUpload } from './unit_document_upload';
 import { HttpUnitRepository } from './unit_repository';
-import { FakeDirectory, fakeLinkController } from '../state/link_fakes';
+import { FakeDirectory, fakeLinkController } from '@/test/link_fakes';
 import { blankAddressText } from '../state/unit_link_controller';
 
 // The uploader and the repository against the local stand-in, over a real socket.

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { FeatureFlags, featureFlagsRepositoryProvider, releasePhaseProvider } from '@/core/flags';
@@ -10,17 +8,16 @@ import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
-import { homeCalls, homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeCalls, homeWith, prepareHome } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { UnitDetailScreen, membershipForPath, reloadsOnOpen } from './unit_detail_screen';
 import { unitPagesProvider } from './unit_page_links';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -62,7 +59,7 @@ function open(
       load: async () => new FeatureFlags(undefined, {}, phase),
     }),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'units/[unitId]': () => <Detail segment={{ unitId: options.url ?? 'm-a12' }} />,
@@ -72,14 +69,7 @@ function open(
       'profile/support': () => null,
       'unit-pages/[pageKey]': () => null,
     },
-    {
-      initialUrl: `/units/${options.url ?? 'm-a12'}`,
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: `/units/${options.url ?? 'm-a12'}` },
   );
   return { result, store };
 }

@@ -6,13 +6,13 @@ import type { UnitMembershipRecord } from '@/features/unit/domain/address_draft'
 import {
   area,
   building,
-  deferred,
   failureOf,
   FakeDirectory,
   FakeLocation,
   flat,
   found,
-} from '@/features/unit/state/link_fakes';
+} from '@/test/link_fakes';
+import { deferred } from '@/test/promises';
 import { unitLinkServicesProvider } from '@/features/unit/state/unit_link_controller';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';

@@ -1,6 +1,6 @@
 import type { AddressField } from '@/features/booking/domain/visit_address';
 import { loadedList } from '@/features/unit/state/directory_list';
-import { area, building, failureOf, flat } from '@/features/unit/state/link_fakes';
+import { area, building, failureOf, flat } from '@/test/link_fakes';
 import { blankAddressText, initialUnitLinkState } from '@/features/unit/state/unit_link_controller';
 import type { UnitAddressText, UnitLinkState } from '@/features/unit/state/unit_link_controller';
 import { lookupAppLocalizations } from '@/l10n';

@@ -11,6 +11,7 @@ import { unitDocumentServicesProvider } from '@/features/unit/state/unit_documen
 import type { UnitDocumentServices } from '@/features/unit/state/unit_document_controller';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages, TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { useUnitPages } from './unit_page_links';
 import { UnitPageRoute } from './unit_pages';
@@ -101,20 +102,13 @@ function open(locale: 'ar' | 'en', opener: Opener, fakes: Partial<Fakes> = {}) {
       clock: { now: () => new Date(2026, 2, 1, 9, 5) },
     }),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       units: Launcher,
       'unit-pages/[pageKey]': UnitPageRoute,
       'profile/support': () => null,
     },
-    {
-      initialUrl: '/units',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: '/units' },
   );
   fireEvent.press(screen.getByTestId(`open-${opener}`));
   return { result, picker, ...all };

@@ -1,7 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { ApiFailure } from '@/core/network/api_failure';
@@ -10,22 +8,16 @@ import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
-import {
-  homeCalls,
-  homeWith,
-  prepareHome,
-  type FakeHomeController,
-} from '@/features/household/testing/fake_home';
+import { homeCalls, homeWith, prepareHome, type FakeHomeController } from '@/test/fake_home';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
-import { bothLanguages, TestRoot } from '@/test/render';
+import { bothLanguages } from '@/test/render';
+import { renderRoutesInLocale } from '@/test/render_routes';
 
 import { unitPagesProvider } from './unit_page_links';
 import { UnitsScreen, unitNoteFor } from './units_list_screen';
 
-jest.mock('@/core/session/current_unit', () =>
-  jest.requireActual('@/features/household/testing/fake_home'),
-);
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -61,7 +53,7 @@ function open(
   prepareHome(home, options.load);
   const connectivity = new FakeConnectivity(options.link ?? 'online');
   const store = createRootStore([override(connectivityPortProvider, connectivity)]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'units/index': UnitsScreen,
@@ -70,14 +62,7 @@ function open(
       'profile/support': () => null,
       'unit-pages/[pageKey]': () => null,
     },
-    {
-      initialUrl: '/units',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: '/units' },
   );
   return { result, store, connectivity };
 }

@@ -8,7 +8,7 @@ import type { FakeReply } from '@/core/network/fake_http_adapter';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { authWorld } from '@/features/auth/testing/auth_world';
+import { authWorld } from '@/test/auth_world';
 import { currentUnitProvider, currentUnitSourcesProvider } from '@/core/session/current_unit';
 import { currentUnitSources } from '@/features/home/state/current_unit_sources';
 import { TestRoot } from '@/test/render';

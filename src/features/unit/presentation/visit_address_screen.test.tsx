@@ -8,13 +8,7 @@ import { AddressInput } from '@/features/booking/domain/visit_address';
 import { addressFormServicesProvider } from '@/features/booking/state/address_form_controller';
 import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
-import {
-  area,
-  building,
-  FakeDirectory,
-  FakeLocation,
-  found,
-} from '@/features/unit/state/link_fakes';
+import { area, building, FakeDirectory, FakeLocation, found } from '@/test/link_fakes';
 import type { AppLocale } from '@/l10n';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';

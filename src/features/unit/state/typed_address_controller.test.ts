@@ -1,6 +1,7 @@
 import type { LocationResult } from '@/core/location/location_service';
 
-import { deferred, fakeAddressForm, fakeLinkController, FakeLocation, found } from './link_fakes';
+import { fakeAddressForm, fakeLinkController, FakeLocation, found } from '@/test/link_fakes';
+import { deferred } from '@/test/promises';
 
 type TypedController =
   | ReturnType<typeof fakeLinkController>['controller']

@@ -2,7 +2,7 @@ import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { createRootStore } from '@/core/state';
 
-import { fakeApiClient, stalled } from '../data/fake_api_client';
+import { fakeApiClient, stalled } from '@/test/fake_api_client';
 import type { UnitDocumentFile, UnitDocumentPicker } from '../data/unit_document_file.types';
 import { HttpUnitDocumentUpload } from '../data/unit_document_upload';
 import { HttpUnitRepository } from '../data/unit_repository';

@@ -4,16 +4,15 @@ import type { DirectoryEntry, UnitMembershipRecord } from '@/features/unit/domai
 import {
   area,
   building,
-  deferred,
   failureOf,
   fakeLinkController,
   FakeDirectory,
   FakeLocation,
   flat,
   found,
-  settle,
-} from './link_fakes';
-import type { Deferred } from './link_fakes';
+} from '@/test/link_fakes';
+import { deferred, settleAll } from '@/test/promises';
+import type { Deferred } from '@/test/promises';
 import { blankAddressText } from './unit_link_controller';
 import type { UnitAddressText, UnitLinkController } from './unit_link_controller';
 
@@ -25,7 +24,7 @@ async function withFlat(flats: DirectoryEntry[] = [flat('f1', 3), flat('f2', 4)]
     .blocksOf('a', [building('b1'), building('b2', { buildingKind: 'VILLA' })])
     .unitsOf('b1', flats);
   const parts = setUp(directory);
-  await settle();
+  await settleAll();
   await parts.controller.selectCommunity('a');
   await parts.controller.selectBlock('b1');
   return parts;
@@ -44,7 +43,7 @@ describe('UnitLinkController: the directory', () => {
     expect(analytics.names()).toEqual(['unit_link_start']);
     expect(controller.state.communities.loading).toBe(true);
     expect(directory.calls).toEqual([]);
-    await settle();
+    await settleAll();
     expect(controller.state.communities).toEqual({ items: [area('only')], loading: false });
     expect(controller.state.communityId).toBeUndefined();
   });
@@ -52,7 +51,7 @@ describe('UnitLinkController: the directory', () => {
   it('keeps a failed area load in the list, and a retry loads again', async () => {
     const directory = new FakeDirectory(failureOf('OFFLINE', 'offline'));
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     expect(controller.state.communities).toMatchObject({ items: [], loading: false });
     expect(controller.state.communities.failure?.code).toBe('OFFLINE');
     directory.communitiesAnswer = [area('a')];
@@ -66,7 +65,7 @@ describe('UnitLinkController: the directory', () => {
       .blocksOf('a', [])
       .blocksOf('b', [building('b1')]);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     expect(controller.state).toMatchObject({ manual: true, typedBuilding: true });
     await controller.selectCommunity('b');
@@ -77,7 +76,7 @@ describe('UnitLinkController: the directory', () => {
   it('keeps the modes when the buildings fail to load', async () => {
     const directory = new FakeDirectory([area('a')]).blocksOf('a', failureOf('SERVER_ERROR'));
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     expect(controller.state.blocks.failure?.code).toBe('SERVER_ERROR');
     expect(controller.state).toMatchObject({ manual: false, typedBuilding: false });
@@ -95,7 +94,7 @@ describe('UnitLinkController: the directory', () => {
       .blocksOf('a', answers.a!)
       .blocksOf('b', answers.b!);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     const loads = [controller.selectCommunity('a'), controller.selectCommunity('b')];
     for (const id of order) answers[id]!.resolve([building(`${id}-1`)]);
     await Promise.all(loads);
@@ -110,7 +109,7 @@ describe('UnitLinkController: the directory', () => {
       .unitsOf('b1', late)
       .unitsOf('b2', [flat('x'), flat('y')]);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     const first = controller.selectBlock('b1');
     await controller.selectBlock('b2');
@@ -141,7 +140,7 @@ describe('UnitLinkController: the directory', () => {
       .blocksOf('a', [building('b1')])
       .unitsOf('b1', failureOf('SERVER_ERROR'), [flat('f1'), flat('f2')]);
     const { controller } = setUp(directory);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     await controller.selectBlock('b1');
     expect(controller.state.units.failure?.code).toBe('SERVER_ERROR');
@@ -153,10 +152,10 @@ describe('UnitLinkController: the directory', () => {
   it('applies nothing that arrives after it is disposed', async () => {
     const areas = deferred<DirectoryEntry[]>();
     const { controller } = setUp(new FakeDirectory(areas));
-    await settle();
+    await settleAll();
     controller.dispose();
     areas.resolve([area('a')]);
-    await settle();
+    await settleAll();
     expect(controller.state.communities.loading).toBe(true);
   });
 });
@@ -203,7 +202,7 @@ describe('UnitLinkController: submit', () => {
     ['address', (c: UnitLinkController) => c.setManual(true)],
   ])('without an area only shows the errors (%s)', async (_, enter) => {
     const { controller, directory } = setUp();
-    await settle();
+    await settleAll();
     enter(controller);
     expect(await controller.submit(typed(), 'CODE1')).toBeUndefined();
     expect(controller.state.showErrors).toBe(true);
@@ -267,7 +266,7 @@ describe('UnitLinkController: submit', () => {
       .blocksOf('a', [building('b1')])
       .unitsOf('b1', []);
     const { controller } = setUp(directory, new FakeLocation([found(30.05, 31.24)]));
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     await controller.selectBlock('b1');
     await controller.useCurrentLocation();
@@ -303,7 +302,7 @@ describe('UnitLinkController: submit', () => {
   it('sends the typed building trimmed and no building id or names', async () => {
     const directory = new FakeDirectory([area('a')]).blocksOf('a', []);
     const { controller } = setUp(directory, new FakeLocation([found(1, 2)]));
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     await controller.useCurrentLocation();
     await controller.submit(typed({ building: ' Tower 5 ', addressLine: 'Street 9' }), '');
@@ -323,12 +322,12 @@ describe('UnitLinkController: submit', () => {
     const record: UnitMembershipRecord = { id: 'm-9', verificationStatus: 'VERIFIED' };
     directory.linkAnswers = [record];
     const { controller, analytics, reloads } = setUp(directory, undefined, () => reload.promise);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     await controller.selectBlock('b1');
     let result: UnitMembershipRecord | undefined | 'pending' = 'pending';
     const run = controller.submit(blankAddressText, '').then((r) => (result = r));
-    await settle();
+    await settleAll();
     expect(reloads).toEqual(['reload']);
     expect(controller.state.saving).toBe(true);
     expect(result).toBe('pending');
@@ -348,11 +347,11 @@ describe('UnitLinkController: submit', () => {
       .blocksOf('a', [building('b1')])
       .unitsOf('b1', [flat('f1')]);
     const { controller, analytics } = setUp(directory, undefined, () => reload.promise);
-    await settle();
+    await settleAll();
     await controller.selectCommunity('a');
     await controller.selectBlock('b1');
     const run = controller.submit(blankAddressText, '');
-    await settle();
+    await settleAll();
     controller.dispose();
     reload.resolve();
     expect(await run).toEqual({ id: 'm-new', verificationStatus: 'PENDING' });

@@ -1,6 +1,6 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { FakeReply } from '@/core/network/fake_http_adapter';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { realClientWorld } from '@/test/real_client';
 
 import { claimFromBody, claimsFromBody, HttpWarrantyRepository } from './warranty_repository';
 

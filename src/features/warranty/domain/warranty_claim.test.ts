@@ -1,4 +1,4 @@
-import { job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/test/jobs_fakes';
 
 import {
   coverageBlock,

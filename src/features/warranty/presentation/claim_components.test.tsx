@@ -1,4 +1,4 @@
-import { job } from '@/features/jobs/testing/jobs_fakes';
+import { job } from '@/test/jobs_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { WarrantyClaim } from '../domain/warranty_claim';

@@ -4,12 +4,13 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
 import { ovIsolate } from '@/core/design/ov_money_text';
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
+import { failure } from '@/test/answers';
+import { settleAll } from '@/test/promises';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { job } from '@/features/jobs/testing/jobs_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { job } from '@/test/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -18,10 +19,7 @@ import { withClaimWorld } from '../testing/warranty_fakes';
 import type { ClaimWorldOptions, FakePick } from '../testing/warranty_fakes';
 import { WarrantyClaimScreen } from './warranty_claim_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure } from '@/features/booking/testing/booking_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { failure } from '@/test/answers';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -14,10 +14,7 @@ import type { WarrantyClaim } from '../domain/warranty_claim';
 import { withFakeWarranty } from '../testing/warranty_fakes';
 import { WarrantyDetailScreen } from './warranty_detail_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
-import { withInsets } from '@/core/design/testing/with_insets';
+import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
-import { failure, settleAll } from '@/features/booking/testing/booking_fakes';
-import { job } from '@/features/jobs/testing/jobs_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { failure } from '@/test/answers';
+import { settleAll } from '@/test/promises';
+import { job } from '@/test/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -15,10 +16,7 @@ import type { WarrantyClaim } from '../domain/warranty_claim';
 import { withClaimWorld } from '../testing/warranty_fakes';
 import { WarrantyNewScreen } from './warranty_new_screen';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

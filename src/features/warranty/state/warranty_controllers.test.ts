@@ -5,11 +5,12 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import { deferred, failure, offline, settleAll } from '@/features/booking/testing/booking_fakes';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { failure, offline } from '@/test/answers';
+import { deferred, settleAll } from '@/test/promises';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { FakeJobsRepository, homeOf, job, member } from '@/features/jobs/testing/jobs_fakes';
-import { realClientWorld } from '@/features/jobs/testing/real_client';
+import { FakeJobsRepository, homeOf, job, member } from '@/test/jobs_fakes';
+import { realClientWorld } from '@/test/real_client';
 
 import { warrantyRepositoryProvider } from '../data/warranty_repository';
 import type { ClaimSubmission, WarrantyRepository } from '../data/warranty_repository';

@@ -4,7 +4,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { override } from '@/core/state';
-import { networkWorld } from '@/features/payment/testing/api_world';
+import { networkWorld } from '@/test/api_world';
 import { until, standInForFile } from '@/test/stand_in';
 
 import { request } from '../../../../tools/fake-api/src/test_http';

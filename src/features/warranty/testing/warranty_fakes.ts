@@ -2,11 +2,11 @@ import { override } from '@/core/state';
 import type { Store } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import { failure } from '@/features/booking/testing/booking_fakes';
+import { failure } from '@/test/answers';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import { bareJob } from '@/features/jobs/domain/job_record';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { FakeJobsRepository } from '@/features/jobs/testing/jobs_fakes';
+import { FakeJobsRepository } from '@/test/jobs_fakes';
 
 import { warrantyRepositoryProvider } from '../data/warranty_repository';
 import type { ClaimSubmission, WarrantyRepository } from '../data/warranty_repository';

@@ -18,7 +18,7 @@ import {
 export const apiOrigin = 'https://api.ovil.test';
 
 /** The shared client's services, signed in with `token`, calling `origin`. */
-function clientOverrides(origin: string, token: string): Override[] {
+export function clientOverrides(origin: string, token: string): Override[] {
   const vault = new MemoryVault();
   vault.entries.set('auth_token', token);
   return [

@@ -6,7 +6,7 @@ import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 // For screen tests: stands in for the current unit's module, with the memberships a test gives
 // it. Use with
 //   jest.mock('@/core/session/current_unit', () =>
-//     jest.requireActual('@/features/household/testing/fake_home'));
+//     jest.requireActual('@/test/fake_home'));
 
 export const homeCalls = { loads: 0, selects: [] as string[] };
 

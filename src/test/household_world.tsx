@@ -1,8 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
@@ -16,7 +13,7 @@ import { ownPhoneProvider } from '@/core/session/sign_in';
 import type { AppLocale } from '@/l10n';
 import { clipboardProvider } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/fake_clipboard';
-import { TestRoot } from '@/test/render';
+import { renderRoutesInLocale } from './render_routes';
 
 import { homeWith, prepareHome } from './fake_home';
 
@@ -65,9 +62,6 @@ export const invitedNoPhone: HouseholdMember = {
   kind: 'INVITE',
 };
 
-export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
-
 export interface Answers {
   lists: (HouseholdMember[] | Error)[];
   invites: ({ inviteCode?: string } | Error)[];
@@ -104,7 +98,7 @@ export function openHousehold(
     override(clipboardProvider, clipboard),
     override(connectivityPortProvider, new FakeConnectivity('online')),
   ]);
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       household: HouseholdScreen,
@@ -112,14 +106,7 @@ export function openHousehold(
       'units/link': () => null,
       'profile/support': () => null,
     },
-    {
-      initialUrl: options.url ?? '/household',
-      wrapper: ({ children }) => (
-        <Provider store={store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store, locale, initialUrl: options.url ?? '/household' },
   );
   return { result, repository, answers, clipboard, store };
 }

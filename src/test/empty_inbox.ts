@@ -1,4 +1,4 @@
-import type { InboxRepository } from '../data/inbox_repository';
+import type { InboxRepository } from '@/features/notifications/data/inbox_repository';
 
 /** An inbox with no notes that keeps nothing: for screens that only show the bell. */
 export function emptyInboxRepository(): InboxRepository {

@@ -90,9 +90,3 @@ export function wireMessage(id: string, extra: Record<string, unknown> = {}) {
 }
 
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -3,10 +3,13 @@ import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 
 import type { Store } from '@/core/state';
 
-import { jobsRepositoryProvider } from '../data/jobs_repository';
-import type { JobsRepository } from '../data/jobs_repository';
-import { bareJob } from '../domain/job_record';
-import type { JobEvent, JobPage, JobPhoto, JobRecord } from '../domain/job_record';
+import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import { bareJob } from '@/features/jobs/domain/job_record';
+import type { JobEvent, JobPage, JobPhoto, JobRecord } from '@/features/jobs/domain/job_record';
+
+import { answerOf } from './answers';
+import type { Answer } from './answers';
 
 // Fakes for the job, quote and rating controllers' tests.
 
@@ -40,15 +43,6 @@ export const homeOf = (
   ...change,
 });
 
-type Answer<T> = T | Error | Promise<T | Error>;
-
-async function settle<T>(answer: Answer<T> | undefined, what: string): Promise<T> {
-  if (answer === undefined) throw new Error(`no answer prepared for ${what}`);
-  const value = await answer;
-  if (value instanceof Error) throw value;
-  return value;
-}
-
 /**
  * Answers from what the test sets: a unit's pages by cursor ("" for the first), one job's
  * reads from queues. Every call is kept.
@@ -63,19 +57,19 @@ export class FakeJobsRepository implements JobsRepository {
   listForUnit(unitId: string, cursor?: string): Promise<JobPage> {
     const key = `${unitId}@${cursor ?? ''}`;
     this.calls.push(`list ${key}`);
-    return settle(this.pages.get(key), key);
+    return answerOf(this.pages.get(key), key);
   }
   job(jobId: string): Promise<JobRecord> {
     this.calls.push(`job ${jobId}`);
-    return settle(this.jobs.shift(), `job ${jobId}`);
+    return answerOf(this.jobs.shift(), `job ${jobId}`);
   }
   photos(jobId: string): Promise<JobPhoto[]> {
     this.calls.push(`photos ${jobId}`);
-    return settle(this.photoReads.shift() ?? [], 'photos');
+    return answerOf(this.photoReads.shift() ?? [], 'photos');
   }
   events(jobId: string): Promise<JobEvent[]> {
     this.calls.push(`events ${jobId}`);
-    return settle(this.eventReads.shift() ?? [], 'events');
+    return answerOf(this.eventReads.shift() ?? [], 'events');
   }
 }
 

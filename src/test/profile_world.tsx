@@ -1,7 +1,5 @@
 import { act } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
 
 import {
   FeatureFlags,
@@ -17,17 +15,17 @@ import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
-import { homeWith, prepareHome } from '@/features/household/testing/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobPage } from '@/features/jobs/domain/job_record';
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import type { AppLocale } from '@/l10n';
-import { TestRoot } from '@/test/render';
 
-import { ProfileEditScreen } from '../presentation/profile_edit_screen';
-import { ProfileScreen } from '../presentation/profile_screen';
+import { ProfileEditScreen } from '@/features/profile/presentation/profile_edit_screen';
+import { ProfileScreen } from '@/features/profile/presentation/profile_screen';
+import { renderRoutesInLocale } from './render_routes';
 import { accountWorld } from './account_world';
 
 // My account and its edit page over the fake account API, for component tests. The test file
@@ -107,7 +105,7 @@ export async function openProfile(
     ],
   });
   if (options.allFlags) await w.store.get(featureFlagsProvider.controller).refresh();
-  const result = renderRouter(
+  const result = renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'profile/index': ProfileScreen,
@@ -128,14 +126,7 @@ export async function openProfile(
       permits: stub,
       care: stub,
     },
-    {
-      initialUrl: options.url ?? '/profile',
-      wrapper: ({ children }) => (
-        <Provider store={w.store}>
-          <TestRoot locale={locale}>{children}</TestRoot>
-        </Provider>
-      ),
-    },
+    { store: w.store, locale, initialUrl: options.url ?? '/profile' },
   );
   await settle();
   return { ...w, result, listForUnit };

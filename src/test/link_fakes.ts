@@ -11,28 +11,10 @@ import type {
   UnitMembershipRecord,
 } from '@/features/unit/domain/address_draft';
 
-import { UnitLinkController } from './unit_link_controller';
-import type { UnitLinkRepository } from './unit_link_controller';
+import { UnitLinkController } from '@/features/unit/state/unit_link_controller';
+import type { UnitLinkRepository } from '@/features/unit/state/unit_link_controller';
 
-/** A promise settled from outside. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import type { Deferred } from './promises';
 
 export const area = (id: string, extra: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
   id,

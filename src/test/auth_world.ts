@@ -22,12 +22,12 @@ import {
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
-import { FakeAccountRepository } from '@/features/profile/testing/fake_account_repository';
+import { FakeAccountRepository } from '@/test/fake_account_repository';
 import type { Resident } from '@/core/session/resident';
 
-import { authRepositoryProvider } from '../data/auth_repository';
-import type { AuthRepository } from '../data/auth_repository';
-import { appForegroundProvider } from '../state/app_foreground';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 
 // A store for sign-in tests: the real controllers and secure storage over fakes of the network.
 

@@ -3,12 +3,13 @@ import { showOvPage } from '@/core/design/ov_feedback';
 import { OvIcon } from '@/core/design/ov_icons';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvNote } from '@/core/design/ov_surfaces';
-import { paymentGatewayFor } from '@/features/payment/domain/gateways';
-import { GatewayDetails } from '@/features/payment/domain/payment_intent';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { PaymobCheckoutPage } from '@/features/payment/presentation/checkout_pages';
 import { useL10n } from '@/l10n/l10n_context';
 import { openOutside } from '@/platform/open_address';
+
+import { paymentGatewayFor } from '../domain/gateways';
+import { GatewayDetails } from '../domain/payment_intent';
+import type { PaymentIntent } from '../domain/payment_intent';
+import { PaymobCheckoutPage } from './checkout_pages';
 
 /**
  * Opens a fee's checkout; done once it is closed or handed to the browser. The caller reads the

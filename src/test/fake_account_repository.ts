@@ -1,8 +1,8 @@
 import type { Resident } from '@/core/session/resident';
 
-import type { AccountRepository } from '../data/account_repository';
-import type { AccountDeletion, DataExport } from '../domain/account_records';
-import type { ProfileDraft } from '../domain/profile_draft';
+import type { AccountRepository } from '@/features/profile/data/account_repository';
+import type { AccountDeletion, DataExport } from '@/features/profile/domain/account_records';
+import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
 
 /** One prepared answer: a value, a failure to throw, or a promise the test settles later. */
 export type Answer<T> = T | Error | Promise<T | Error>;

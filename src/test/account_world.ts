@@ -8,7 +8,6 @@ import {
   localeStoreProvider,
   SharedPrefsLocaleStore,
 } from '@/core/locale';
-import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore, override } from '@/core/state';
 import type { Override } from '@/core/state';
 import {
@@ -21,10 +20,10 @@ import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInAuthState, signedOutAuthState } from '@/features/auth/state/auth_state';
 import type { AuthState } from '@/features/auth/state/auth_state';
-import { FakeAnalytics } from '@/features/auth/testing/auth_world';
+import { FakeAnalytics } from './auth_world';
 import type { AppLocale } from '@/l10n';
 
-import { accountRepositoryProvider } from '../data/account_repository';
+import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
 import { FakeAccountRepository } from './fake_account_repository';
 
 export const mona: Resident = {
@@ -36,9 +35,6 @@ export const mona: Resident = {
   fullNameEn: 'Mona Adel',
   displayName: 'Mona Adel',
 };
-
-export const failure = (code: string, kind: ApiFailure['kind'] = 'envelope') =>
-  new ApiFailure({ kind, code, messageEn: `en ${code}`, messageAr: `ar ${code}` });
 
 export const flush = async (turns = 10) => {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,9 @@ import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type { BookingRecord } from '@/features/booking/domain/booking_records';
-import { booking, FakeBookingRepository } from '@/features/booking/testing/booking_fakes';
-import type { Step } from '@/features/booking/testing/booking_fakes';
+import { booking, FakeBookingRepository } from './booking_fakes';
+import { answerOf } from './answers';
+import type { Answer } from './answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
 import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
@@ -12,21 +13,16 @@ import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_re
 import type { InvoicesRepository } from '@/features/invoices/data/invoices_repository';
 import type { Invoice } from '@/features/invoices/domain/invoice';
 
-import type { CreateIntentRequest, PaymentRepository } from '../data/payment_repository';
-import { paymentRepositoryProvider } from '../data/payment_repository';
-import type { PaymentIntent } from '../domain/payment_intent';
-import { paymentStatusFrom } from '../domain/payment_intent';
-import { PaymentController } from '../state/payment_controller';
+import type {
+  CreateIntentRequest,
+  PaymentRepository,
+} from '@/features/payment/data/payment_repository';
+import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
+import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
+import { PaymentController } from '@/features/payment/state/payment_controller';
 
 // Fakes for the payment controller's tests: queues of answers the test fills.
-
-async function settle<T>(queue: Step<T>[], what: string): Promise<T> {
-  const step = queue.shift();
-  if (step === undefined) throw new Error(`no ${what} answer prepared`);
-  const value = await step;
-  if (value instanceof Error) throw value;
-  return value;
-}
 
 export const intent = (id: string, rawStatus = 'PENDING', change: Partial<PaymentIntent> = {}) =>
   ({
@@ -59,24 +55,42 @@ export class FakePaymentRepository implements PaymentRepository {
   readonly calls: string[] = [];
   readonly creates: CreateIntentRequest[] = [];
   readonly retryKeys: string[] = [];
-  created: Step<PaymentIntent>[] = [];
-  retried: Step<PaymentIntent>[] = [];
-  reads: Step<PaymentIntent>[] = [];
+  created: Answer<PaymentIntent>[] = [];
+  retried: Answer<PaymentIntent>[] = [];
+  reads: Answer<PaymentIntent>[] = [];
 
   createIntent(request: CreateIntentRequest) {
     this.calls.push(`create ${request.invoiceId}`);
     this.creates.push(request);
-    return settle(this.created, 'create');
+    return answerOf(this.created.shift(), 'create');
   }
   retry(id: string, key: string) {
     this.calls.push(`retry ${id}`);
     this.retryKeys.push(key);
-    return settle(this.retried, 'retry');
+    return answerOf(this.retried.shift(), 'retry');
   }
   payment(id: string) {
     this.calls.push(`read ${id}`);
-    return settle(this.reads, 'read');
+    return answerOf(this.reads.shift(), 'read');
   }
+}
+
+/**
+ * The methods the community accepts, as a fee's controller reads them: each read gives the
+ * `answer` of the moment, which the test may change.
+ */
+export function feeMethodsSource(answer: string[] | Error = ['CARD']) {
+  const methods = { answer };
+  const instruments: InstrumentsRepository = {
+    enabledMethods: async () => {
+      if (methods.answer instanceof Error) throw methods.answer;
+      return methods.answer;
+    },
+    list: unused,
+    remove: unused,
+    makeDefault: unused,
+  };
+  return { methods, instruments };
 }
 
 /** The booking, its methods, cards and invoices; each answered the same way until changed. */

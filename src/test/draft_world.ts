@@ -6,30 +6,26 @@ import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
-import {
-  catalogueStore,
-  FakeCatalogueRepository,
-  variant,
-} from '@/features/catalogue/testing/catalogue_fakes';
+import { catalogueStore, FakeCatalogueRepository, variant } from './catalogue_fakes';
 import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { LegalAcceptances } from '@/features/legal/domain/legal';
 
-import { bookingRepositoryProvider } from '../data/booking_repository';
+import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import type {
   AvailabilityRequest,
   CreateBookingRequest,
   QuoteAddressRequest,
   QuoteWindowRequest,
-} from '../data/booking_repository';
+} from '@/features/booking/data/booking_repository';
 import type {
   AvailabilitySlot,
   BookingRecord,
   PaymentMethodOption,
   QuotePreview,
-} from '../domain/booking_records';
+} from '@/features/booking/domain/booking_records';
 import { booking, FakeBookingRepository } from './booking_fakes';
-import type { Step } from './booking_fakes';
+import type { Answer } from './answers';
 
 // The booking draft over fakes: the repository answers from queues or its defaults, the
 // catalogue from a table of variants. The test file mocks the current unit's module with
@@ -70,17 +66,17 @@ export const membership = (
   ...change,
 });
 
-async function answer<T>(step: Step<T> | undefined, fallback: () => T): Promise<T> {
+async function answer<T>(step: Answer<T> | undefined, fallback: () => T): Promise<T> {
   const value = step === undefined ? fallback() : await step;
   if (value instanceof Error) throw value;
   return value;
 }
 
 export class FakeDraftRepository extends FakeBookingRepository {
-  quotes: Step<QuotePreview>[] = [];
-  slotAnswers: Step<AvailabilitySlot[]>[] = [];
-  optionAnswers: Step<PaymentMethodOption[]>[] = [];
-  creates: Step<BookingRecord>[] = [];
+  quotes: Answer<QuotePreview>[] = [];
+  slotAnswers: Answer<AvailabilitySlot[]>[] = [];
+  optionAnswers: Answer<PaymentMethodOption[]>[] = [];
+  creates: Answer<BookingRecord>[] = [];
   slotList: AvailabilitySlot[] = [];
   optionList: PaymentMethodOption[] = [option('CARD')];
   readonly quoteRequests: (QuoteWindowRequest | QuoteAddressRequest)[] = [];

@@ -8,13 +8,18 @@ import {
 import { guestCommunityStoreProvider } from '@/core/session/guest_community';
 import { createRootStore, override } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
-import { emptyInboxRepository } from '@/features/notifications/testing/empty_inbox';
+import { emptyInboxRepository } from './empty_inbox';
 import type { Override } from '@/core/state';
-import { deferred, failure, offline, type Step } from '@/features/booking/testing/booking_fakes';
+import { failure, offline } from './answers';
+import { type Answer } from './answers';
+import { deferred } from './promises';
 
-import type { CatalogueRepository } from '../data/catalogue_repository';
-import { catalogueRepositoryProvider } from '../data/catalogue_repository';
-import type { CatalogueCategory, CatalogueVariant } from '../domain/catalogue_records';
+import type { CatalogueRepository } from '@/features/catalogue/data/catalogue_repository';
+import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
+import type {
+  CatalogueCategory,
+  CatalogueVariant,
+} from '@/features/catalogue/domain/catalogue_records';
 
 // Fakes for the catalogue's controller and screen tests.
 
@@ -37,7 +42,7 @@ export const category = (id: string, nameEn: string, nameAr: string, sortOrder =
   sortOrder,
 });
 
-async function settle<T>(step: Step<T> | undefined, fallback: () => T | Promise<T>): Promise<T> {
+async function settle<T>(step: Answer<T> | undefined, fallback: () => T | Promise<T>): Promise<T> {
   const value = step === undefined ? await fallback() : await step;
   if (value instanceof Error) throw value;
   return value;
@@ -48,9 +53,9 @@ export class FakeCatalogueRepository implements CatalogueRepository {
   readonly calls: string[] = [];
   categoryList: CatalogueCategory[] = [];
   serviceList: CatalogueVariant[] = [];
-  categoryAnswers: Step<CatalogueCategory[]>[] = [];
-  serviceAnswers: Step<CatalogueVariant[]>[] = [];
-  searchAnswers: Step<CatalogueVariant[]>[] = [];
+  categoryAnswers: Answer<CatalogueCategory[]>[] = [];
+  serviceAnswers: Answer<CatalogueVariant[]>[] = [];
+  searchAnswers: Answer<CatalogueVariant[]>[] = [];
   /** Prices a variant read by id for its community. */
   priceFor: (id: string, communityId?: string) => number = () => 100;
 

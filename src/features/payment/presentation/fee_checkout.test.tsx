@@ -3,12 +3,11 @@ import { getDefaultStore } from 'jotai';
 import { Linking } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { paymobHostBuilderProvider } from '@/features/payment/presentation/paymob_host_entry';
-
-import { intent } from '@/features/payment/testing/payment_fakes';
+import { intent } from '@/test/payment_fakes';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { FeePaymentNote, openFeeCheckout } from './fee_checkout';
+import { paymobHostBuilderProvider } from './paymob_host_entry';
 
 describe.each(bothLanguages)('the fee note in %s', (locale) => {
   test.each([

@@ -1,8 +1,8 @@
 import type { Store } from '@/core/state';
 
-import { quotesRepositoryProvider } from '../data/quotes_repository';
-import type { QuotesRepository } from '../data/quotes_repository';
-import type { JobQuote } from '../domain/job_quote';
+import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
+import type { QuotesRepository } from '@/features/quotes/data/quotes_repository';
+import type { JobQuote } from '@/features/quotes/domain/job_quote';
 
 /** Puts a quotes repository in the store, for screens' tests: reads answer `read`. */
 export function withFakeQuotes(
