@@ -17,7 +17,10 @@ export function useWhileShown(): WhileShown {
   const mounted = useMounted();
   return useMemo(() => {
     const shown = () => mounted.current;
-    const whileShown = async <T, R>(work: Promise<T>, next: (value: T) => R) => {
+    const whileShown = async <T, R>(
+      work: Promise<T>,
+      next: (value: T) => R,
+    ): Promise<Awaited<R> | undefined> => {
       const value = await work;
       return shown() ? await next(value) : undefined;
     };

@@ -38,8 +38,14 @@ describe('copyWith', () => {
     expect(held.failure).toBeInstanceOf(Error);
   });
 
-  test('clear flags exist only for fields that may hold nothing', () => {
+  test('the type refuses what would make "keep" and "empty" look alike', () => {
+    const picked = held.unitId === 'u-1' ? undefined : 'u-3';
+    // @ts-expect-error a value written out that may be undefined: say clearUnitId instead
+    copyWith(held, { unitId: picked });
     // @ts-expect-error a field that always holds a value has no clear flag
     copyWith(held, { clearName: true });
+    // @ts-expect-error a field the record does not have
+    copyWith(held, { unit: 'u-2' });
+    expect(copyWith(held, { clearUnitId: picked === undefined }).unitId).toBeUndefined();
   });
 });

@@ -29,11 +29,31 @@ function clearedField(flag: string): string | undefined {
 }
 
 /**
- * A copy of `state` with `change` applied; `undefined` values keep the held field, and a clear
- * flag wins over a value given for its field. A state record names no field `clear…`.
+ * The change as written at the call: a field the record does not have, or a value written out
+ * that may be `undefined`, is refused, so "keep" and "empty" are never told apart by a value
+ * alone. A change passed on whole (every field optional) goes through.
  */
-export function copyWith<S extends object>(state: S, change: Change<S>): S {
-  const next: Record<string, unknown> = { ...state };
+export type ExactChange<S, C> = {
+  [K in keyof C]: K extends keyof Change<S>
+    ? K extends `clear${string}`
+      ? C[K]
+      : Partial<Record<K, never>> extends Pick<C, K>
+        ? C[K]
+        : undefined extends C[K]
+          ? never
+          : C[K]
+    : never;
+};
+
+/**
+ * A copy of `state` with `change` applied; a clear flag wins over a value given for its field.
+ * At run time an `undefined` value keeps the held field. A state record names no field `clear…`.
+ */
+export function copyWith<S extends object, C extends Change<S>>(
+  state: S,
+  change: C & ExactChange<S, C>,
+): S {
+  const next: Record<string, unknown> = { ...(state as Record<string, unknown>) };
   const cleared: string[] = [];
   for (const [key, value] of Object.entries(change)) {
     const field = clearedField(key);

@@ -6,7 +6,7 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { homeControllerProvider } from '@/features/home/state/home_controller_provider';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -33,7 +33,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
   const l10n = useL10n();
   const router = useRouter();
   const store = useStore();
-  const shown = useMounted();
+  const { shown } = useWhileShown();
   const [state, controller] = useController(bookingDetailProvider(bookingId));
   const home = useAtomValue(homeControllerProvider.state);
   const permits = useAtomValue(flagProvider('module.permits'));

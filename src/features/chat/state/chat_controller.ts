@@ -10,7 +10,8 @@ import { isHistoryOrder } from '@/features/jobs/domain/job_status';
 import { messagesRepositoryProvider } from '../data/messages_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
-import { PendingSend } from './client_event_id';
+import { messageNotSent, messageSent, PendingSend } from './client_event_id';
+import type { SendOutcome } from './client_event_id';
 import { ownPhoneProvider } from './own_phone';
 
 export interface ChatState {
@@ -73,8 +74,8 @@ export class ChatController extends Controller<ChatState> {
     }
   }
 
-  /** True when the server stored the message. */
-  async send(text: string): Promise<boolean> {
+  /** Whether the server stored the message; a refused send carries what the server said. */
+  async send(text: string): Promise<SendOutcome> {
     const trimmed = text.trim();
     const state = this.state;
     if (
@@ -83,7 +84,7 @@ export class ChatController extends Controller<ChatState> {
       chatClosed(state) ||
       containsPhone(trimmed, this.store.get(ownPhoneProvider))
     ) {
-      return false;
+      return messageNotSent;
     }
     // A load already on its way would bring back the thread from before this message.
     this.beginLoad();
@@ -101,12 +102,12 @@ export class ChatController extends Controller<ChatState> {
           stored,
         ],
       }));
-      return true;
+      return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       this.sent('fail', error);
       this.setState((s) => ({ ...s, sending: false, sendFailure: error }));
-      return false;
+      return { kind: 'notSent', failure: error };
     } finally {
       // The send dropped the first load: without another one the thread would never arrive.
       if (this.alive && this.state.loading) void this.load();

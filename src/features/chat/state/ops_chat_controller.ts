@@ -9,7 +9,8 @@ import { opsChatUnavailable } from '../domain/ops_chat_rules';
 import type { OpsMessagePage } from '../data/ops_chat_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
-import { PendingSend } from './client_event_id';
+import { messageNotSent, messageSent, PendingSend } from './client_event_id';
+import type { SendOutcome } from './client_event_id';
 import { ownPhoneProvider } from './own_phone';
 
 export interface OpsChatState {
@@ -185,7 +186,7 @@ export class OpsChatController extends Controller<OpsChatState> {
     }
   }
 
-  async send(text: string): Promise<boolean> {
+  async send(text: string): Promise<SendOutcome> {
     const trimmed = text.trim();
     const s = this.state;
     if (
@@ -195,7 +196,7 @@ export class OpsChatController extends Controller<OpsChatState> {
       s.unavailable ||
       containsPhone(trimmed, this.store.get(ownPhoneProvider))
     ) {
-      return false;
+      return messageNotSent;
     }
     this.beginLoad();
     const clientEventId = this.pending.idFor(trimmed);
@@ -203,18 +204,18 @@ export class OpsChatController extends Controller<OpsChatState> {
     try {
       const stored = await this.repository.send(this.jobId, trimmed, clientEventId);
       this.pending.stored();
-      if (!this.alive) return true;
+      if (!this.alive) return messageSent;
       this.setState((st) => ({
         ...st,
         sending: false,
         messages: mergeMessages(st.messages, [stored]),
       }));
       this.zeroBadge();
-      return true;
+      return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       this.setState((st) => ({ ...st, sending: false, sendFailure: error }));
-      return false;
+      return { kind: 'notSent', failure: error };
     } finally {
       // A send drops the first load; the chat must still arrive.
       if (this.alive && this.state.loading) void this.load();

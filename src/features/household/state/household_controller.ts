@@ -35,6 +35,18 @@ export const householdServicesProvider = entry<HouseholdServices>(
   'householdServices',
 );
 
+/** What an invitation came to: once made, the code and number the inviter shares. */
+export type InviteOutcome =
+  | { readonly kind: 'invited'; readonly inviteCode?: string; readonly invitedPhone: string }
+  | { readonly kind: 'notSent' };
+
+/** What a removal came to; a failed one carries what the server said, if it answered. */
+export type RevokeOutcome =
+  | { readonly kind: 'removed' }
+  | { readonly kind: 'failed'; readonly failure: ApiFailure | undefined };
+
+const notSent: InviteOutcome = { kind: 'notSent' };
+
 /** Only these two roles can be invited from the app. */
 const invitableRoles: ReadonlySet<string> = new Set(['SPOUSE', 'TENANT']);
 
@@ -138,9 +150,9 @@ export class HouseholdController extends Controller<HouseholdState> {
     }));
   }
 
-  /** True when the invitation was made; its code and number then wait in the state. */
-  async invite(typedPhone: string, relationship: string): Promise<boolean> {
-    if (!invitableRoles.has(relationship)) return false;
+  /** The invitation made, with its code and number (also kept in the state until cleared). */
+  async invite(typedPhone: string, relationship: string): Promise<InviteOutcome> {
+    if (!invitableRoles.has(relationship)) return notSent;
     const { unitId } = this.state;
     const communityId = this.currentUnit()?.communityId;
     const phone = toEgyptianE164(typedPhone);
@@ -151,7 +163,7 @@ export class HouseholdController extends Controller<HouseholdState> {
         needsCommunity: communityId === undefined,
         failure: undefined,
       }));
-      return false;
+      return notSent;
     }
     this.setState((s) => ({
       ...s,
@@ -162,6 +174,7 @@ export class HouseholdController extends Controller<HouseholdState> {
       inviteCode: undefined,
       invitedPhone: undefined,
     }));
+    let inviteCode: string | undefined;
     try {
       const answer = await this.services.repository.invite(
         unitId,
@@ -171,6 +184,7 @@ export class HouseholdController extends Controller<HouseholdState> {
         this.inviteKey.for([unitId, communityId, phone, relationship]),
       );
       this.inviteKey.done();
+      inviteCode = answer.inviteCode;
       // `saving` stays on until the reload has set its state.
       this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
     } catch (error) {
@@ -181,16 +195,16 @@ export class HouseholdController extends Controller<HouseholdState> {
         failure: isApiFailure(error) ? error : s.failure,
       }));
       if (!isApiFailure(error)) throw error;
-      return false;
+      return notSent;
     }
     await this.load();
-    return true;
+    return { kind: 'invited', inviteCode, invitedPhone: phone };
   }
 
-  /** True when the member or invitation was removed; it leaves the list before the reload. */
-  async revoke(memberId: string): Promise<boolean> {
+  /** Removes a member or invitation; it leaves the list before the reload. */
+  async revoke(memberId: string): Promise<RevokeOutcome> {
     const { unitId } = this.state;
-    if (unitId === undefined) return false;
+    if (unitId === undefined) return { kind: 'failed', failure: this.state.failure };
     this.setState((s) => ({ ...s, saving: true, failure: undefined }));
     try {
       await this.services.repository.revoke(
@@ -207,7 +221,7 @@ export class HouseholdController extends Controller<HouseholdState> {
         failure: isApiFailure(error) ? error : s.failure,
       }));
       if (!isApiFailure(error)) throw error;
-      return false;
+      return { kind: 'failed', failure: error };
     }
     this.setState((s) => ({
       ...s,
@@ -215,7 +229,7 @@ export class HouseholdController extends Controller<HouseholdState> {
       members: s.members.filter((m) => m.id !== memberId),
     }));
     await this.load();
-    return true;
+    return { kind: 'removed' };
   }
 
   clearFailure(): void {

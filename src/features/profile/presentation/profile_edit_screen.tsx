@@ -13,7 +13,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AppLocalizations } from '@/l10n';
@@ -113,7 +113,7 @@ function ReadOnlyField({
 export function ProfileEditScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { busy } = useAtomValue(accountProvider.state);
   const auth = useAtomValue(authControllerProvider.state);
   const phone = auth.resident?.phone ?? '';
@@ -139,19 +139,19 @@ export function ProfileEditScreen() {
       return;
     }
     const account = store.get(accountProvider.controller);
-    const saved = await account.saveProfile(draft);
-    if (!mounted.current) return;
-    if (saved) {
-      setRecord(recordAfterSave(record, form, draft));
-      showOvToast(l10n.pfSaved);
-      return;
-    }
-    const failure = store.get(accountProvider.state).failure;
-    if (failure?.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
-      setErrors({ email: 'invalid' });
-      return;
-    }
-    showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+    await whileShown(account.saveProfile(draft), (saved) => {
+      if (saved) {
+        setRecord(recordAfterSave(record, form, draft));
+        showOvToast(l10n.pfSaved);
+        return;
+      }
+      const failure = store.get(accountProvider.state).failure;
+      if (failure?.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
+        setErrors({ email: 'invalid' });
+        return;
+      }
+      showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+    });
   };
 
   return (
@@ -228,9 +228,7 @@ export function ProfileEditScreen() {
             label={l10n.pfDeleteAccount}
             color={ovColors.danger}
             icon={<OvIcon icon="trash" size={20} color={ovColors.danger} />}
-            onTap={
-              busy ? undefined : () => void showDeleteAccountSheet(store, () => mounted.current)
-            }
+            onTap={busy ? undefined : () => void showDeleteAccountSheet(store, whileShown.shown)}
           />
         </View>
       </OvGap>

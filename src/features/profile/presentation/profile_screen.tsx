@@ -13,7 +13,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { PropertyMembership } from '@/features/auth/domain/resident';
@@ -197,7 +197,7 @@ function SignedIn({ resident }: { resident: Resident }) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const store = useStore();
-  const mounted = useMounted();
+  const { shown } = useWhileShown();
   const home = useAtomValue(homeControllerProvider.state);
   const busy = useAtomValue(authControllerProvider.state).busy;
   const dues = useAtomValue(flagProvider('dues'));
@@ -309,7 +309,7 @@ function SignedIn({ resident }: { resident: Resident }) {
         icon={<OvGlyph glyph="logout" size={22} />}
         expand
         busy={busy}
-        onPressed={() => void showLogoutSheet(store, () => mounted.current)}
+        onPressed={() => void showLogoutSheet(store, shown)}
       />
     </OvGap>
   );
