@@ -46,6 +46,8 @@ describe('copyWith', () => {
     copyWith(held, { clearName: true });
     // @ts-expect-error a field the record does not have
     copyWith(held, { unit: 'u-2' });
-    expect(copyWith(held, { clearUnitId: picked === undefined }).unitId).toBeUndefined();
+    expect(copyWith(held, { unitId: picked, clearUnitId: picked === undefined })).toMatchObject({
+      unitId: undefined,
+    });
   });
 });

@@ -29,9 +29,10 @@ function clearedField(flag: string): string | undefined {
 }
 
 /**
- * The change as written at the call: a field the record does not have, or a value written out
- * that may be `undefined`, is refused, so "keep" and "empty" are never told apart by a value
- * alone. A change passed on whole (every field optional) goes through.
+ * The change as written at the call: a field the record does not have is refused, and so is a
+ * value written out that may be `undefined` unless its clear flag is written beside it
+ * (`{ plan, clearPlan: plan === undefined }`), so "keep" and "empty" are never told apart by a
+ * value alone. A change passed on whole (every field optional) goes through.
  */
 export type ExactChange<S, C> = {
   [K in keyof C]: K extends keyof Change<S>
@@ -40,7 +41,9 @@ export type ExactChange<S, C> = {
       : Partial<Record<K, never>> extends Pick<C, K>
         ? C[K]
         : undefined extends C[K]
-          ? never
+          ? `clear${Capitalize<K & string>}` extends keyof C
+            ? C[K]
+            : never
           : C[K]
     : never;
 };

@@ -8,4 +8,4 @@ export { useAsyncEntry, useController } from './react';
 export { AsyncValueController, asyncFamily } from './async_entry';
 export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
 export { copyWith } from './copy_with';
-export type { Change, ClearableKey, ClearFlags } from './copy_with';
+export type { Change, ClearableKey, ClearFlags, ExactChange } from './copy_with';

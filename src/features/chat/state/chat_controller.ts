@@ -1,6 +1,6 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
@@ -89,24 +89,25 @@ export class ChatController extends Controller<ChatState> {
     // A load already on its way would bring back the thread from before this message.
     this.beginLoad();
     const clientEventId = this.pending.idFor(trimmed);
-    this.setState((s) => ({ ...s, sending: true, sendFailure: undefined }));
+    this.setState((s) => copyWith(s, { sending: true, clearSendFailure: true }));
     try {
       const stored = await this.repository.send(this.jobId, trimmed, clientEventId);
       this.pending.stored();
       this.sent('success');
-      this.setState((s) => ({
-        ...s,
-        sending: false,
-        messages: [
-          ...s.messages.filter((m) => m.id !== stored.id && m.clientEventId !== clientEventId),
-          stored,
-        ],
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          sending: false,
+          messages: [
+            ...s.messages.filter((m) => m.id !== stored.id && m.clientEventId !== clientEventId),
+            stored,
+          ],
+        }),
+      );
       return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       this.sent('fail', error);
-      this.setState((s) => ({ ...s, sending: false, sendFailure: error }));
+      this.setState((s) => copyWith(s, { sending: false, sendFailure: error }));
       return { kind: 'notSent', failure: error };
     } finally {
       // The send dropped the first load: without another one the thread would never arrive.

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 
@@ -144,18 +144,22 @@ export class OpsChatController extends Controller<OpsChatState> {
     if (isNotFound(error)) {
       // No chat on the server yet: an empty one.
       if (!s.loading && s.messages.length === 0 && !s.failure && !s.unavailable) return;
-      this.setState({ ...s, loading: false, messages: [], unavailable: false, failure: undefined });
+      this.setState(
+        copyWith(s, { loading: false, messages: [], unavailable: false, clearFailure: true }),
+      );
     } else if (opsChatUnavailable(error)) {
-      this.setState({ ...s, loading: false, unavailable: true, failure: undefined });
+      this.setState(copyWith(s, { loading: false, unavailable: true, clearFailure: true }));
     } else if (s.messages.length > 0) {
       // With messages shown only an offline failure is worth a strip.
-      this.setState({
-        ...s,
-        loading: false,
-        failure: error.kind === 'offline' ? error : undefined,
-      });
+      this.setState(
+        copyWith(s, {
+          loading: false,
+          failure: error,
+          clearFailure: error.kind !== 'offline',
+        }),
+      );
     } else {
-      this.setState({ ...s, loading: false, failure: error });
+      this.setState(copyWith(s, { loading: false, failure: error }));
     }
   }
 
@@ -175,13 +179,13 @@ export class OpsChatController extends Controller<OpsChatState> {
         after = follows(page, 'after') && page.messages.length > 0 ? page.nextCursor : undefined;
       }
       if (!ticket.current || brought.length === 0) return;
-      this.setState((st) => ({ ...st, messages: mergeMessages(st.messages, brought) }));
+      this.setState((st) => copyWith(st, { messages: mergeMessages(st.messages, brought) }));
       await this.markRead();
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       if (!ticket.current) return;
       if (opsChatUnavailable(error)) {
-        this.setState((st) => ({ ...st, unavailable: true, failure: undefined }));
+        this.setState((st) => copyWith(st, { unavailable: true, clearFailure: true }));
       }
     }
   }
@@ -200,21 +204,22 @@ export class OpsChatController extends Controller<OpsChatState> {
     }
     this.beginLoad();
     const clientEventId = this.pending.idFor(trimmed);
-    this.setState((st) => ({ ...st, sending: true, sendFailure: undefined }));
+    this.setState((st) => copyWith(st, { sending: true, clearSendFailure: true }));
     try {
       const stored = await this.repository.send(this.jobId, trimmed, clientEventId);
       this.pending.stored();
       if (!this.alive) return messageSent;
-      this.setState((st) => ({
-        ...st,
-        sending: false,
-        messages: mergeMessages(st.messages, [stored]),
-      }));
+      this.setState((st) =>
+        copyWith(st, {
+          sending: false,
+          messages: mergeMessages(st.messages, [stored]),
+        }),
+      );
       this.zeroBadge();
       return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      this.setState((st) => ({ ...st, sending: false, sendFailure: error }));
+      this.setState((st) => copyWith(st, { sending: false, sendFailure: error }));
       return { kind: 'notSent', failure: error };
     } finally {
       // A send drops the first load; the chat must still arrive.

@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry, entry } from '@/core/state';
+import { Controller, controllerEntry, copyWith, entry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -106,15 +106,16 @@ export class HouseholdController extends Controller<HouseholdState> {
       return;
     }
     const ticket = this.beginLoad();
-    this.setState((s) => ({
-      ...s,
-      loading: true,
-      unitId,
-      viewer: unit,
-      access: 'manage',
-      failure: undefined,
-      invalidPhone: false,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: true,
+        unitId,
+        viewer: unit,
+        access: 'manage',
+        clearFailure: true,
+        invalidPhone: false,
+      }),
+    );
     // An answer for a unit that is no longer current, or overtaken by a newer load, is dropped.
     const applies = () => ticket.current && this.currentUnit()?.unitId === unitId;
     this.inFlight += 1;
@@ -157,23 +158,25 @@ export class HouseholdController extends Controller<HouseholdState> {
     const communityId = this.currentUnit()?.communityId;
     const phone = toEgyptianE164(typedPhone);
     if (unitId === undefined || communityId === undefined || phone === undefined) {
-      this.setState((s) => ({
-        ...s,
-        invalidPhone: phone === undefined,
-        needsCommunity: communityId === undefined,
-        failure: undefined,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          invalidPhone: phone === undefined,
+          needsCommunity: communityId === undefined,
+          clearFailure: true,
+        }),
+      );
       return notSent;
     }
-    this.setState((s) => ({
-      ...s,
-      saving: true,
-      invalidPhone: false,
-      needsCommunity: false,
-      failure: undefined,
-      inviteCode: undefined,
-      invitedPhone: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        saving: true,
+        invalidPhone: false,
+        needsCommunity: false,
+        clearFailure: true,
+        clearInviteCode: true,
+        clearInvitedPhone: true,
+      }),
+    );
     let inviteCode: string | undefined;
     try {
       const answer = await this.services.repository.invite(
@@ -186,14 +189,21 @@ export class HouseholdController extends Controller<HouseholdState> {
       this.inviteKey.done();
       inviteCode = answer.inviteCode;
       // `saving` stays on until the reload has set its state.
-      this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
+      this.setState((s) =>
+        copyWith(s, {
+          inviteCode: answer.inviteCode,
+          clearInviteCode: answer.inviteCode === undefined,
+          invitedPhone: phone,
+        }),
+      );
     } catch (error) {
       if (isApiFailure(error)) this.inviteKey.failed(error);
-      this.setState((s) => ({
-        ...s,
-        saving: false,
-        failure: isApiFailure(error) ? error : s.failure,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          saving: false,
+          ...(isApiFailure(error) && { failure: error }),
+        }),
+      );
       if (!isApiFailure(error)) throw error;
       return notSent;
     }
@@ -205,7 +215,7 @@ export class HouseholdController extends Controller<HouseholdState> {
   async revoke(memberId: string): Promise<RevokeOutcome> {
     const { unitId } = this.state;
     if (unitId === undefined) return { kind: 'failed', failure: this.state.failure };
-    this.setState((s) => ({ ...s, saving: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { saving: true, clearFailure: true }));
     try {
       await this.services.repository.revoke(
         unitId,
@@ -215,29 +225,31 @@ export class HouseholdController extends Controller<HouseholdState> {
       this.revokeKey.done();
     } catch (error) {
       if (isApiFailure(error)) this.revokeKey.failed(error);
-      this.setState((s) => ({
-        ...s,
-        saving: false,
-        failure: isApiFailure(error) ? error : s.failure,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          saving: false,
+          ...(isApiFailure(error) && { failure: error }),
+        }),
+      );
       if (!isApiFailure(error)) throw error;
       return { kind: 'failed', failure: error };
     }
-    this.setState((s) => ({
-      ...s,
-      saving: false,
-      members: s.members.filter((m) => m.id !== memberId),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        saving: false,
+        members: s.members.filter((m) => m.id !== memberId),
+      }),
+    );
     await this.load();
     return { kind: 'removed' };
   }
 
   clearFailure(): void {
-    this.setState((s) => ({ ...s, failure: undefined, invalidPhone: false }));
+    this.setState((s) => copyWith(s, { clearFailure: true, invalidPhone: false }));
   }
 
   clearInvite(): void {
-    this.setState((s) => ({ ...s, inviteCode: undefined, invitedPhone: undefined }));
+    this.setState((s) => copyWith(s, { clearInviteCode: true, clearInvitedPhone: true }));
   }
 }
 

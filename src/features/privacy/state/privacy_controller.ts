@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
@@ -8,12 +8,7 @@ import { legalRepositoryProvider } from '@/features/legal/data/legal_repository'
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
 
-import {
-  copyPrivacyState,
-  initialPrivacyState,
-  objectionKey,
-  openObjection,
-} from './privacy_state';
+import { initialPrivacyState, objectionKey, openObjection } from './privacy_state';
 import type { PrivacyState } from './privacy_state';
 
 /** Walks the list in order, so a purpose listed twice ends with its last value. */
@@ -60,7 +55,7 @@ export class PrivacyController extends Controller<PrivacyState> {
   async load(): Promise<void> {
     const ticket = this.beginLoad();
     const since = this.writes;
-    this.setState((s) => copyPrivacyState(s, { loading: true, clearFailure: true }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const [consents, requests] = await Promise.allSettled([
       this.legal.consents(),
       this.legal.dataRequests(),
@@ -76,7 +71,7 @@ export class PrivacyController extends Controller<PrivacyState> {
         .filter((f) => f.at > since && !listed.has(f.request.id))
         .map((f) => f.request);
       this.setState((s) =>
-        copyPrivacyState(s, {
+        copyWith(s, {
           loading: false,
           consents: map,
           requests: [...meanwhile, ...requests.value],
@@ -86,24 +81,20 @@ export class PrivacyController extends Controller<PrivacyState> {
     }
     const error = [consents, requests].find((r) => r.status === 'rejected')?.reason as unknown;
     if (!(error instanceof ApiFailure)) throw error;
-    this.setState((s) => copyPrivacyState(s, { loading: false, failure: error }));
+    this.setState((s) => copyWith(s, { loading: false, failure: error }));
   }
 
   /** True when the server took the change; a purpose already being changed sends nothing. */
   async setConsent(purpose: string, granted: boolean): Promise<boolean> {
     if (this.state.saving.has(purpose)) return false;
-    this.setState((s) =>
-      copyPrivacyState(s, { saving: withKey(s.saving, purpose), clearFailure: true }),
-    );
+    this.setState((s) => copyWith(s, { saving: withKey(s.saving, purpose), clearFailure: true }));
     let answer: Consent[];
     try {
       answer = await this.legal.setConsents({ [purpose]: granted });
     } catch (error) {
       if (!this.alive) return false;
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) =>
-        copyPrivacyState(s, { saving: withoutKey(s.saving, purpose), failure: error }),
-      );
+      this.setState((s) => copyWith(s, { saving: withoutKey(s.saving, purpose), failure: error }));
       return false;
     }
     if (!this.alive) return true;
@@ -111,7 +102,7 @@ export class PrivacyController extends Controller<PrivacyState> {
     this.consentWrites.set(purpose, { at: this.writes, granted });
     this.setState((s) => {
       const map = consentMap(new Map(s.consents).set(purpose, granted), answer);
-      return copyPrivacyState(s, { saving: withoutKey(s.saving, purpose), consents: map });
+      return copyWith(s, { saving: withoutKey(s.saving, purpose), consents: map });
     });
     return true;
   }
@@ -124,7 +115,7 @@ export class PrivacyController extends Controller<PrivacyState> {
   async request(): Promise<DataRequest | undefined> {
     if (this.state.saving.has(objectionKey)) return undefined;
     this.setState((s) =>
-      copyPrivacyState(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
+      copyWith(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
     );
     const key = this.objectionAttempt.for({ kind: objectionKey });
     let filed: DataRequest;
@@ -135,15 +126,15 @@ export class PrivacyController extends Controller<PrivacyState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (this.objectionAttempt.mayHaveLanded && isAlreadyHandled(error)) {
         this.objectionAttempt.done();
-        this.setState((s) => copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey) }));
+        this.setState((s) => copyWith(s, { saving: withoutKey(s.saving, objectionKey) }));
         await this.load();
         const open = this.alive ? openObjection(this.state) : undefined;
-        if (!open && this.alive) this.setState((s) => copyPrivacyState(s, { failure: error }));
+        if (!open && this.alive) this.setState((s) => copyWith(s, { failure: error }));
         return open;
       }
       this.objectionAttempt.failed(error);
       this.setState((s) =>
-        copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
+        copyWith(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
       );
       return undefined;
     }
@@ -152,7 +143,7 @@ export class PrivacyController extends Controller<PrivacyState> {
     this.writes += 1;
     this.filed.push({ at: this.writes, request: filed });
     this.setState((s) =>
-      copyPrivacyState(s, {
+      copyWith(s, {
         saving: withoutKey(s.saving, objectionKey),
         requests: [filed, ...s.requests],
       }),

@@ -3,8 +3,8 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, Store } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
@@ -14,7 +14,7 @@ import type { AccountRepository } from '../data/account_repository';
 import { DataExport } from '../domain/account_records';
 import type { AccountDeletion } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
-import { copyAccountState, initialAccountState } from './account_state';
+import { initialAccountState } from './account_state';
 import type { AccountState } from './account_state';
 
 /** The server no longer knows the session (a refresh was tried and refused, or none was left). */
@@ -34,8 +34,9 @@ export class AccountController extends Controller<AccountState> {
     return this.store.get(analyticsProvider);
   }
 
-  private change(changes: Parameters<typeof copyAccountState>[1]): void {
-    this.setState((s) => copyAccountState(s, changes));
+  /** A value left out, or given as nothing, keeps the held one. */
+  private change(changes: Change<AccountState>): void {
+    this.setState((s) => copyWith<AccountState, Change<AccountState>>(s, changes));
   }
 
   /** One account call: busy while it runs, its failure kept; only `ApiFailure` is caught. */

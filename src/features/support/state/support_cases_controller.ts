@@ -3,15 +3,15 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, ExactChange, Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/features/auth/state/signed_in_resident';
 
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportCategory, SupportRepository } from '../data/support_repository';
 import type { SupportCase } from '../domain/support_case';
-import { copySupportCasesState, initialSupportCasesState } from './support_cases_state';
+import { initialSupportCasesState } from './support_cases_state';
 import type { SupportCasesState } from './support_cases_state';
 
 const caseFunnel = 'support_case_abandon';
@@ -66,8 +66,10 @@ export class SupportCasesController extends Controller<SupportCasesState> {
     return this.store.get(analyticsProvider);
   }
 
-  private change(changes: Parameters<typeof copySupportCasesState>[1]): void {
-    this.setState((s) => copySupportCasesState(s, changes));
+  private change<C extends Change<SupportCasesState>>(
+    changes: C & ExactChange<SupportCasesState, C>,
+  ): void {
+    this.setState((s) => copyWith<SupportCasesState, C>(s, changes));
   }
 
   startSupportCase(): void {
