@@ -101,9 +101,9 @@ export function PrivacyScreen() {
       cancelLabel: l10n.pvNotNow,
     });
     if (!confirmed || !whileShown.shown()) return;
-    await whileShown(controller().request(), (filed) => {
-      if (filed !== undefined) showOvToast(l10n.pvObjectionSent);
-      else showOvToast(failureText(store.get(privacyProvider.state).failure), { failure: true });
+    await whileShown(controller().request(), (outcome) => {
+      if (outcome.kind === 'filed') showOvToast(l10n.pvObjectionSent);
+      else showOvToast(failureText(outcome.failure), { failure: true });
     });
   };
 

@@ -32,6 +32,13 @@ const withoutKey = (saving: ReadonlySet<string>, key: string) => {
  * only once the server has answered. A load keeps what was changed or filed while it ran, since
  * its answer may have been read before those writes.
  */
+/** What filing an objection came to; one not filed carries the server's answer, if any. */
+export type ObjectionOutcome =
+  | { readonly kind: 'filed'; readonly request: DataRequest }
+  | { readonly kind: 'notFiled'; readonly failure?: ApiFailure };
+
+const notFiled: ObjectionOutcome = { kind: 'notFiled' };
+
 export class PrivacyController extends Controller<PrivacyState> {
   /** Counts the writes that ended well; a load applies those after its start on top. */
   private writes = 0;
@@ -108,12 +115,12 @@ export class PrivacyController extends Controller<PrivacyState> {
   }
 
   /**
-   * Files an objection; undefined when one is already going out or the server refused. When
+   * Files an objection; not filed when one is already going out or the server refused. When
    * an earlier attempt went unanswered and the server now says the key is taken, that attempt
    * filed it: the requests are reloaded and the open objection is given back.
    */
-  async request(): Promise<DataRequest | undefined> {
-    if (this.state.saving.has(objectionKey)) return undefined;
+  async request(): Promise<ObjectionOutcome> {
+    if (this.state.saving.has(objectionKey)) return notFiled;
     this.setState((s) =>
       copyWith(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
     );
@@ -122,24 +129,25 @@ export class PrivacyController extends Controller<PrivacyState> {
     try {
       filed = await this.legal.createDataRequest(key);
     } catch (error) {
-      if (!this.alive) return undefined;
+      if (!this.alive) return notFiled;
       if (!(error instanceof ApiFailure)) throw error;
       if (this.objectionAttempt.mayHaveLanded && isAlreadyHandled(error)) {
         this.objectionAttempt.done();
         this.setState((s) => copyWith(s, { saving: withoutKey(s.saving, objectionKey) }));
         await this.load();
         const open = this.alive ? openObjection(this.state) : undefined;
-        if (!open && this.alive) this.setState((s) => copyWith(s, { failure: error }));
-        return open;
+        if (open) return { kind: 'filed', request: open };
+        if (this.alive) this.setState((s) => copyWith(s, { failure: error }));
+        return { kind: 'notFiled', failure: error };
       }
       this.objectionAttempt.failed(error);
       this.setState((s) =>
         copyWith(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
       );
-      return undefined;
+      return { kind: 'notFiled', failure: error };
     }
     this.objectionAttempt.done();
-    if (!this.alive) return filed;
+    if (!this.alive) return { kind: 'filed', request: filed };
     this.writes += 1;
     this.filed.push({ at: this.writes, request: filed });
     this.setState((s) =>
@@ -148,7 +156,7 @@ export class PrivacyController extends Controller<PrivacyState> {
         requests: [filed, ...s.requests],
       }),
     );
-    return filed;
+    return { kind: 'filed', request: filed };
   }
 }
 

@@ -139,18 +139,18 @@ export function ProfileEditScreen() {
       return;
     }
     const account = store.get(accountProvider.controller);
-    await whileShown(account.saveProfile(draft), (saved) => {
-      if (saved) {
+    await whileShown(account.saveProfile(draft), (outcome) => {
+      if (outcome.kind === 'done') {
         setRecord(recordAfterSave(record, form, draft));
         showOvToast(l10n.pfSaved);
         return;
       }
-      const failure = store.get(accountProvider.state).failure;
-      if (failure?.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
+      const failure = outcome.failure;
+      if (failure.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
         setErrors({ email: 'invalid' });
         return;
       }
-      showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+      showOvToast(failure.messageFor(l10n.localeName), { failure: true });
     });
   };
 

@@ -19,5 +19,5 @@ export const initialAccountState: AccountState = {
 };
 
 /** The server refused the deletion because an order still needs the account. */
-export const deleteBlocked = (state: AccountState): boolean =>
+export const deleteBlocked = (state: Pick<AccountState, 'failure'>): boolean =>
   state.failure?.code === 'ACTIVE_PAID_JOB';
