@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, ExactChange, Store } from '@/core/state';
 
 import {
   announcementsLocalStoreProvider,
@@ -33,33 +33,6 @@ export const initialAnnouncementsState: AnnouncementsState = {
   offline: false,
   seen: new Set(),
 };
-
-export interface AnnouncementsChange {
-  readonly loading?: boolean;
-  readonly items?: readonly Announcement[];
-  readonly failure?: ApiFailure;
-  readonly clearFailure?: boolean;
-  readonly nextCursor?: string;
-  readonly clearCursor?: boolean;
-  readonly loadingMore?: boolean;
-  readonly offline?: boolean;
-  readonly seen?: ReadonlySet<string>;
-}
-
-export function copyAnnouncementsState(
-  s: AnnouncementsState,
-  c: AnnouncementsChange,
-): AnnouncementsState {
-  return {
-    loading: c.loading ?? s.loading,
-    items: c.items ?? s.items,
-    failure: c.clearFailure ? undefined : (c.failure ?? s.failure),
-    nextCursor: c.clearCursor ? undefined : (c.nextCursor ?? s.nextCursor),
-    loadingMore: c.loadingMore ?? s.loadingMore,
-    offline: c.offline ?? s.offline,
-    seen: c.seen ?? s.seen,
-  };
-}
 
 /** The fallback when a device or read-mark call fails in any way; none of those errors shows. */
 async function quietly<T>(call: () => Promise<T>, fallback: T): Promise<T> {
@@ -96,8 +69,10 @@ export class AnnouncementsController extends Controller<AnnouncementsState> {
     return this.load();
   }
 
-  private change(c: AnnouncementsChange): void {
-    this.setState((s) => copyAnnouncementsState(s, c));
+  private change<C extends Change<AnnouncementsState>>(
+    c: C & ExactChange<AnnouncementsState, C>,
+  ): void {
+    this.setState((s) => copyWith<AnnouncementsState, C>(s, c));
   }
 
   async load(): Promise<void> {
@@ -120,7 +95,9 @@ export class AnnouncementsController extends Controller<AnnouncementsState> {
       items: newestFirst(page.items),
       loading: false,
       offline: false,
-      ...(page.nextCursor === undefined ? { clearCursor: true } : { nextCursor: page.nextCursor }),
+      ...(page.nextCursor === undefined
+        ? { clearNextCursor: true }
+        : { nextCursor: page.nextCursor }),
     });
     void quietly(() => this.local.cache(page.items), undefined);
   }
@@ -153,11 +130,11 @@ export class AnnouncementsController extends Controller<AnnouncementsState> {
       this.setState((s) => {
         const known = new Set(s.items.map((a) => a.id));
         const added = page.items.filter((a) => !known.has(a.id) && known.add(a.id));
-        return copyAnnouncementsState(s, {
+        return copyWith(s, {
           items: [...s.items, ...added],
           loadingMore: false,
           ...(page.nextCursor === undefined
-            ? { clearCursor: true }
+            ? { clearNextCursor: true }
             : { nextCursor: page.nextCursor }),
         });
       });

@@ -8,7 +8,7 @@ import { OvTextField } from '@/core/design/ov_fields';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { safeReturnPath } from '@/core/router/session_redirect';
 import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
@@ -19,15 +19,15 @@ import { accountSetupControllerProvider } from '../state/account_setup_controlle
 export function AccountSetupScreen({ next }: { readonly next?: string }) {
   const l10n = useL10n();
   const [state, setup] = useController(accountSetupControllerProvider);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const nextPlace = (safeReturnPath(next) ?? '/home') as Href;
 
-  const save = async () => {
-    const done = await setup.save(name, email, l10n.localeName === 'ar');
-    if (done && mounted.current) router.replace(nextPlace);
-  };
+  const save = () =>
+    whileShown(setup.save(name, email, l10n.localeName === 'ar'), (done) => {
+      if (done) router.replace(nextPlace);
+    });
 
   return (
     <OvScaffold

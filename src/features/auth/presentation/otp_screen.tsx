@@ -16,7 +16,7 @@ import { OvCountdown, ovClock } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
@@ -61,7 +61,7 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
   const l10n = useL10n();
   const [state, auth] = useController(authControllerProvider);
   const [seconds, countdown] = useController(otpSecondsProvider);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const input = useRef<OvCodeInputHandle>(null);
   const [code, setCode] = useState('');
   const [sentAt, setSentAt] = useState(() => Date.now());
@@ -83,10 +83,10 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
     if (verifying.current) return;
     verifying.current = true;
     try {
-      const ok = await auth.verifyOtp(typed.trim(), phone);
-      if (!mounted.current) return;
-      if (ok) setCodeVerified(true);
-      else setCode('');
+      await whileShown(auth.verifyOtp(typed.trim(), phone), (ok) => {
+        if (ok) setCodeVerified(true);
+        else setCode('');
+      });
     } finally {
       verifying.current = false;
     }
@@ -94,12 +94,13 @@ export function OtpScreen({ phone, next }: { readonly phone?: string; readonly n
 
   const resend = async () => {
     if (!phone) return;
-    const sent = await auth.requestOtp(phone);
-    if (sent === undefined || !mounted.current) return;
-    countdown.restart();
-    setCode('');
-    setSentAt(Date.now());
-    input.current?.focus();
+    await whileShown(auth.requestOtp(phone), (sent) => {
+      if (sent === undefined) return;
+      countdown.restart();
+      setCode('');
+      setSentAt(Date.now());
+      input.current?.focus();
+    });
   };
 
   const changeNumber = () => {

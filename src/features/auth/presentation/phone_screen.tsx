@@ -11,7 +11,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvHeroTile, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { withQuery } from '@/core/router/location';
 import { useController } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
@@ -29,7 +29,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   const [state, auth] = useController(authControllerProvider);
   const consent = useAtomValue(analyticsConsentProvider.state);
   const navigation = useNavigation();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const [number, setNumber] = useState('');
 
   // On opening, and again whenever consent is given while the page is open.
@@ -45,11 +45,12 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   const firstPage = !navigation.canGoBack();
   const canSend = !rateLimited && !state.busy;
 
-  const proceed = async () => {
-    const phone = await auth.requestOtp(number);
-    if (!mounted.current || phone === undefined) return;
-    router.replace(withQuery('/auth/otp', { phone, next: next || undefined }) as Href);
-  };
+  const proceed = () =>
+    whileShown(auth.requestOtp(number), (phone) => {
+      if (phone !== undefined) {
+        router.replace(withQuery('/auth/otp', { phone, next: next || undefined }) as Href);
+      }
+    });
 
   return (
     <OvScaffold

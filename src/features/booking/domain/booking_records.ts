@@ -168,7 +168,6 @@ export const BookingLine = {
     if (languageCode === 'ar') return line.nameAr.length > 0 ? line.nameAr : line.nameEn;
     return line.nameEn.length > 0 ? line.nameEn : line.nameAr;
   },
-  copyWith: (line: BookingLine, quantity: number): BookingLine => ({ ...line, quantity }),
 } as const;
 
 export const ArrivalWindow = {

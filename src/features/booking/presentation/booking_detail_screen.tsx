@@ -7,8 +7,8 @@ import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { useMounted } from '@/core/react/use_mounted';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { bookingProperty } from '../domain/booking_place';
@@ -34,7 +34,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
   const l10n = useL10n();
   const router = useRouter();
   const store = useStore();
-  const shown = useMounted();
+  const { shown } = useWhileShown();
   const [state, controller] = useController(bookingDetailProvider(bookingId));
   const home = useAtomValue(currentUnitProvider.state);
   const permits = useAtomValue(flagProvider('module.permits'));

@@ -37,7 +37,7 @@ function fakeController(
 function run(
   controller: Parameters<typeof runCancelFlow>[0],
   answers: (boolean | undefined)[],
-  shown = { current: true },
+  shown = () => true,
 ) {
   const asked: [number | undefined, boolean][] = [];
   const said: string[] = [];
@@ -91,12 +91,12 @@ test('keeping the booking, or "ignored", says nothing', async () => {
 
 test('a screen gone while the sheet was open cancels nothing', async () => {
   const { controller, seen } = fakeController([['cancelled']]);
-  const shown = { current: true };
+  let shown = true;
   const flow = runCancelFlow(
     controller,
-    shown,
+    () => shown,
     async () => {
-      shown.current = false;
+      shown = false;
       return true;
     },
     { cancelled: () => undefined, failed: () => undefined },

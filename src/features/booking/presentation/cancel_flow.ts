@@ -17,17 +17,17 @@ export function cancelFailureText(l10n: AppLocalizations, failure: ApiFailure | 
  */
 export async function runCancelFlow(
   controller: Pick<BookingDetailController, 'cancelSeen' | 'state'>,
-  shown: { readonly current: boolean },
+  shown: () => boolean,
   ask: (booking: BookingRecord, feeChanged: boolean) => Promise<boolean | undefined>,
   after: { cancelled: () => void; failed: (failure: ApiFailure | undefined) => void },
 ): Promise<CancelOutcome | undefined> {
   let feeChanged = false;
   let booking = controller.state.booking;
-  while (booking !== undefined && shown.current) {
+  while (booking !== undefined && shown()) {
     const seen = booking.feeIfCancelledNowPiastres;
-    if ((await ask(booking, feeChanged)) !== true || !shown.current) return undefined;
+    if ((await ask(booking, feeChanged)) !== true || !shown()) return undefined;
     const outcome = await controller.cancelSeen(seen);
-    if (!shown.current) return outcome;
+    if (!shown()) return outcome;
     switch (outcome) {
       case 'cancelled':
         after.cancelled();

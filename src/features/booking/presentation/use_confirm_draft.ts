@@ -6,8 +6,8 @@ import { showOvToast } from '@/core/design/ov_feedback';
 import { withQuery } from '@/core/router/location';
 import { useOpenForResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
-import { useMounted } from '@/core/react/use_mounted';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { BookingMode } from '../domain/booking_records';
@@ -28,7 +28,7 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
   const l10n = useL10n();
   const router = useRouter();
   const store = useStore();
-  const shown = useMounted();
+  const whileShown = useWhileShown();
   const openForResult = useOpenForResult<unknown>();
   const [draft, controller] = useController(bookingDraftProvider);
   const [home, homeController] = useController(currentUnitProvider);
@@ -41,7 +41,7 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
 
   if (!opened && !home.loading) setOpened(true);
   useEffect(() => {
-    if (opened && shown.current) open();
+    if (opened && whileShown.shown()) open();
     // Opened once, with the arguments the screen was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opened]);
@@ -57,45 +57,50 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
     restored.current = draft.restored;
   }, [draft.restored, controller, l10n]);
 
-  const pickAddress = async () => {
-    const answer = await openForResult(withQuery('/book/address', { variant: variantId, mode }));
-    if (answer !== true || !shown.current) return;
-    setPicked(undefined);
-    const typed = store.get(bookingAddressProvider.state);
-    const next = addressAnswer(store.get(bookingDraftProvider.state), typed !== null);
-    if (next === 'open') open();
-    else if (next === 'useTyped' && typed !== null) void controller.useAddress(typed);
-    else if (next === 'useSelected') {
-      const selectedId = homeController.state.selectedId;
-      if (selectedId !== undefined) void controller.changeProperty(selectedId);
-    }
-  };
+  const pickAddress = () =>
+    whileShown(
+      openForResult(withQuery('/book/address', { variant: variantId, mode })),
+      (answer) => {
+        if (answer !== true) return;
+        setPicked(undefined);
+        const typed = store.get(bookingAddressProvider.state);
+        const next = addressAnswer(store.get(bookingDraftProvider.state), typed !== null);
+        if (next === 'open') open();
+        else if (next === 'useTyped' && typed !== null) void controller.useAddress(typed);
+        else if (next === 'useSelected') {
+          const selectedId = homeController.state.selectedId;
+          if (selectedId !== undefined) void controller.changeProperty(selectedId);
+        }
+      },
+    );
 
-  const switchUnit = async () => {
-    const chosen = await showBkUnitSheet({
-      memberships: home.memberships,
-      currentId: draft.membershipId,
-      newAddress: true,
-      openLink: () => router.push('/units/link'),
+  const switchUnit = () =>
+    whileShown(
+      showBkUnitSheet({
+        memberships: home.memberships,
+        currentId: draft.membershipId,
+        newAddress: true,
+        openLink: () => router.push('/units/link'),
+      }),
+      (chosen) => {
+        if (chosen === undefined) return;
+        if (chosen === newAddressChoice) return pickAddress();
+        setPicked(undefined);
+        void controller.changeProperty(chosen);
+      },
+    );
+
+  const addService = () =>
+    whileShown(openForResult(`/book/add-service?mode=${mode}`), (id) => {
+      if (typeof id === 'string' && id !== '') void controller.addVariant(id);
     });
-    if (chosen === undefined || !shown.current) return;
-    if (chosen === newAddressChoice) return pickAddress();
-    setPicked(undefined);
-    void controller.changeProperty(chosen);
-  };
-
-  const addService = async () => {
-    const id = await openForResult(`/book/add-service?mode=${mode}`);
-    if (typeof id === 'string' && id !== '' && shown.current) void controller.addVariant(id);
-  };
 
   const confirm = async () => {
     const record = await controller.confirm();
     if (record === undefined) return;
     // The list is stale whether or not this screen is still there to move on.
     store.set(bookingListProvider.invalidate);
-    if (!shown.current) return;
-    router.replace(confirmedPath(record) as never);
+    if (whileShown.shown()) router.replace(confirmedPath(record) as never);
   };
 
   const setMode = (next: BookingMode) => {

@@ -1,5 +1,5 @@
 import { locationServiceProvider } from '@/core/location/location_service';
-import { controllerEntry, entry, storeOf } from '@/core/state';
+import { controllerEntry, copyWith, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
 import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
@@ -74,11 +74,11 @@ export function composeAddress(
 }
 
 /** The buildings of the chosen area; without any, or without the list, the building is typed. */
-export const withFormBlocks = (s: AddressFormState, blocks: DirectoryList): AddressFormState => ({
-  ...s,
-  blocks,
-  typedBuilding: blocks.failure !== undefined || blocks.items.length === 0 || s.typedBuilding,
-});
+export const withFormBlocks = (s: AddressFormState, blocks: DirectoryList): AddressFormState =>
+  copyWith(s, {
+    blocks,
+    typedBuilding: blocks.failure !== undefined || blocks.items.length === 0 || s.typedBuilding,
+  });
 
 /** The form's services, each read at the moment it is used. */
 export type AddressFormServices = TypedAddressServices;
@@ -110,28 +110,32 @@ export class AddressFormController extends TypedAddressController<AddressFormSta
   }
 
   override selectCommunity(id: string): Promise<void> {
-    this.setState((s) => ({ ...s, communityId: id, buildingId: undefined, blocks: loadingList }));
+    this.setState((s) =>
+      copyWith(s, { communityId: id, clearBuildingId: true, blocks: loadingList }),
+    );
     return this.loadBlocks(id);
   }
 
   selectBuilding(id: string): void {
-    this.setState((s) => ({ ...s, buildingId: id, typedBuilding: false }));
+    this.setState((s) => copyWith(s, { buildingId: id, typedBuilding: false }));
   }
 
   typeBuilding(on: boolean): void {
     this.setState((s) =>
-      on ? { ...s, typedBuilding: true, buildingId: undefined } : { ...s, typedBuilding: false },
+      on
+        ? copyWith(s, { typedBuilding: true, clearBuildingId: true })
+        : copyWith(s, { typedBuilding: false }),
     );
   }
 
   setRelationship(relationship: string): void {
-    this.setState((s) => ({ ...s, relationship }));
+    this.setState((s) => copyWith(s, { relationship }));
   }
 
   /** The address of the typed texts, or none; a refusal turns the field errors on for good. */
   compose(text: AddressFormText): AddressInput | undefined {
     const address = composeAddress(this.state, text);
-    if (address === undefined) this.setState((s) => ({ ...s, showErrors: true }));
+    if (address === undefined) this.setState((s) => copyWith(s, { showErrors: true }));
     return address;
   }
 }

@@ -1,8 +1,8 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
+import type { Change, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
@@ -28,31 +28,8 @@ export const initialBookingDetailState: BookingDetailState = {
   invoiceIds: [],
 };
 
-export interface BookingDetailChange {
-  readonly booking?: BookingRecord;
-  readonly cancelling?: boolean;
-  readonly clearFailure?: boolean;
-  readonly failure?: ApiFailure;
-  readonly feePiastres?: number;
-  readonly invoiceId?: string;
-  readonly invoiceIds?: readonly string[];
-}
-
-/** Given values replace fields; `clearFailure` wins over a given failure; `loading` is kept. */
-export function copyBookingDetailState(
-  state: BookingDetailState,
-  change: BookingDetailChange,
-): BookingDetailState {
-  return {
-    loading: state.loading,
-    cancelling: change.cancelling ?? state.cancelling,
-    booking: change.booking ?? state.booking,
-    failure: change.clearFailure ? undefined : (change.failure ?? state.failure),
-    feePiastres: change.feePiastres ?? state.feePiastres,
-    invoiceId: change.invoiceId ?? state.invoiceId,
-    invoiceIds: change.invoiceIds ?? state.invoiceIds,
-  };
-}
+/** What a change may touch: `loading` is the first load's alone. */
+export type BookingDetailChange = Change<Omit<BookingDetailState, 'loading'>>;
 
 /** How a cancellation asked for by the screen ended. */
 export type CancelOutcome = 'cancelled' | 'feeChanged' | 'failed' | 'ignored';
@@ -86,8 +63,9 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     return this.store.get(bookingRepositoryProvider);
   }
 
+  /** A value left out, or given as nothing, keeps the held one. */
   private change(change: BookingDetailChange): void {
-    this.setState((s) => copyBookingDetailState(s, change));
+    this.setState((s) => copyWith<BookingDetailState, BookingDetailChange>(s, change));
   }
 
   /** Starts again from the initial state and reads the booking. */

@@ -1,5 +1,6 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { PropertyMembership } from '@/core/session/resident';
+import { copyWith } from '@/core/state';
 import type { CatalogueVariant, ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 import { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
 
@@ -13,7 +14,6 @@ import type {
   PaymentMethodOption,
   QuotePreview,
 } from '../domain/booking_records';
-import { BookingLine as Line } from '../domain/booking_records';
 import type { AddressInput } from '../domain/visit_address';
 import { copyDraft, hasPlace, initialBookingDraftState } from './booking_draft_state';
 import type { BookingBlock, BookingDraftState } from './booking_draft_state';
@@ -101,7 +101,7 @@ export const seededDraft = (seed: DraftSeed): BookingDraftState =>
     communityId: seed.communityId,
     membershipId: seed.membershipId,
     permitId: seed.permitId,
-    clearPermit: seed.permitId === undefined,
+    clearPermitId: seed.permitId === undefined,
     seededVariantId: seed.variantId,
     address: seed.address,
   });
@@ -138,7 +138,7 @@ export function variantRead(
 ): BookingDraftState {
   let line = lineOf(variant);
   if (selection && selection.quantity > 1 && variant.pricingMode === 'fixedPerUnit') {
-    line = Line.copyWith(line, selection.quantity);
+    line = copyWith(line, { quantity: selection.quantity });
   }
   return copyDraft(s, {
     lines: [line],
@@ -157,14 +157,14 @@ export const blockedDraft = (s: BookingDraftState, block: BookingBlock): Booking
 
 /** No place for the service: blocked, with no unit or building left. */
 export const unplaced = (s: BookingDraftState, block: BookingBlock): BookingDraftState =>
-  copyDraft(s, { loading: false, block, clearUnit: true, clearBuilding: true });
+  copyDraft(s, { loading: false, block, clearUnitId: true, clearBuildingId: true });
 
 export const placed = (s: BookingDraftState, place: BookingPlace, key: string): BookingDraftState =>
   copyDraft(s, {
     unitId: place.unitId,
     buildingId: place.buildingId,
-    clearUnit: !place.unitId,
-    clearBuilding: !place.buildingId,
+    clearUnitId: !place.unitId,
+    clearBuildingId: !place.buildingId,
     idempotencyKey: key,
   });
 
@@ -246,11 +246,11 @@ export function loaded(s: BookingDraftState, answer: LoadAnswer): BookingDraftSt
     paymentMethods: codes,
     paymentOptions: answer.options,
     paymentMethod: method,
-    clearPayment: method === undefined,
+    clearPaymentMethod: method === undefined,
     slots: answer.slots,
     slotsLoaded: answer.mode !== 'instant',
-    clearSlot: slotId !== undefined && chosenSlot(answer.slots, slotId) === undefined,
-    clearPrevious:
+    clearSlotId: slotId !== undefined && chosenSlot(answer.slots, slotId) === undefined,
+    clearPreviousTotalPiastres:
       previous === undefined ||
       quote.totalPiastres === undefined ||
       quote.totalPiastres === previous,

@@ -1,4 +1,6 @@
 import type { ApiFailure } from '@/core/network/api_failure';
+import { copyWith } from '@/core/state';
+import type { Change } from '@/core/state';
 import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
 
 import { bookingWindow } from '../domain/booking_place';
@@ -77,39 +79,13 @@ export const initialBookingDraftState: BookingDraftState = {
 
 type Settable = Omit<BookingDraftState, 'blocked'>;
 
-export type BookingDraftChange = { readonly [K in keyof Settable]?: Settable[K] } & {
-  readonly clearUnit?: boolean;
-  readonly clearBuilding?: boolean;
-  readonly clearSlot?: boolean;
-  readonly clearPayment?: boolean;
-  readonly clearQuote?: boolean;
-  readonly clearFailure?: boolean;
-  readonly clearPermit?: boolean;
-  readonly clearPrevious?: boolean;
-  readonly clearAddress?: boolean;
-};
-
-const clears = [
-  ['clearUnit', 'unitId'],
-  ['clearBuilding', 'buildingId'],
-  ['clearSlot', 'slotId'],
-  ['clearPayment', 'paymentMethod'],
-  ['clearQuote', 'quote'],
-  ['clearFailure', 'failure'],
-  ['clearPermit', 'permitId'],
-  ['clearPrevious', 'previousTotalPiastres'],
-  ['clearAddress', 'address'],
-] as const;
+/** A change to the draft: `blocked` follows `block` and is never set on its own. */
+export type BookingDraftChange = Change<Settable>;
 
 /** A value left out keeps the held one; a clear flag empties its field and wins. */
 export function copyDraft(state: BookingDraftState, change: BookingDraftChange): BookingDraftState {
-  const next: Record<string, unknown> = { ...state };
-  for (const [key, value] of Object.entries(change)) {
-    if (value !== undefined && !key.startsWith('clear')) next[key] = value;
-  }
-  for (const [flag, field] of clears) if (change[flag]) next[field] = undefined;
-  if (change.block !== undefined) next.blocked = change.block !== 'none';
-  return next as unknown as BookingDraftState;
+  const next = copyWith<BookingDraftState, BookingDraftChange>(state, change);
+  return change.block === undefined ? next : copyWith(next, { blocked: change.block !== 'none' });
 }
 
 /** A draft has a place: a typed address, a unit or a building. */

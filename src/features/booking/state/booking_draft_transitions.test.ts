@@ -194,7 +194,7 @@ describe('opening', () => {
 describe('loading', () => {
   test.each<[string, BookingDraftState, ReturnType<typeof loadTarget>]>([
     ['no community', { ...draft(), communityId: undefined }, undefined],
-    ['no place', draft({ clearUnit: true }), undefined],
+    ['no place', draft({ clearUnitId: true }), undefined],
     ['no lines', draft({ lines: [] }), undefined],
     [
       'a unit',

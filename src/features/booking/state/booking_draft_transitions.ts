@@ -1,11 +1,11 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { PropertyMembership } from '@/core/session/resident';
+import { copyWith } from '@/core/state';
 import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
 
 import type { CreateBookingRequest } from '../data/booking_repository';
 import { bookingPlaceFor } from '../domain/booking_place';
 import type { BookingMode } from '../domain/booking_records';
-import { BookingLine as Line } from '../domain/booking_records';
 import type { AddressInput } from '../domain/visit_address';
 import { lineOf, placeFor } from './booking_draft_loading';
 import { copyDraft, draftWindow, initialBookingDraftState } from './booking_draft_state';
@@ -74,7 +74,7 @@ export const slotTaken = (s: BookingDraftState, key: string): BookingDraftState 
   copyDraft(s, {
     submitting: false,
     slotTaken: true,
-    clearSlot: true,
+    clearSlotId: true,
     slotsLoaded: false,
     idempotencyKey: key,
   });
@@ -111,7 +111,7 @@ export function modeSet(
   if (s.mode === 'visitThenQuote' || mode === 'visitThenQuote' || mode === s.mode) return undefined;
   return copyDraft(s, {
     mode,
-    clearSlot: true,
+    clearSlotId: true,
     slotTaken: false,
     slotsLoaded: false,
     ...edited,
@@ -133,7 +133,7 @@ export function quantitySet(
   key: string,
 ): BookingDraftState | undefined {
   if (quantity < 1) return undefined;
-  const lines = s.lines.map((l) => (l.variantId === variantId ? Line.copyWith(l, quantity) : l));
+  const lines = s.lines.map((l) => (l.variantId === variantId ? copyWith(l, { quantity }) : l));
   return copyDraft(s, { lines, idempotencyKey: key, ...edited });
 }
 
@@ -166,7 +166,7 @@ export function variantAdded(
     lines: [...s.lines, lineOf(variant)],
     mode,
     idempotencyKey: key,
-    clearSlot: mode !== s.mode,
+    clearSlotId: mode !== s.mode,
     slotsLoaded: false,
   });
 }
@@ -200,7 +200,7 @@ export function propertyChanged(
     membershipId: membership.id,
     clearAddress: true,
     communityId: membership.communityId,
-    clearSlot: true,
+    clearSlotId: true,
     slots: [],
     slotsLoaded: false,
     slotTaken: false,
@@ -212,16 +212,16 @@ export function propertyChanged(
   if (place === undefined || !membership.communityId) {
     return copyDraft(next, {
       block: s.scope === 'commonParts' ? 'commonParts' : 'noUnit',
-      clearUnit: true,
-      clearBuilding: true,
+      clearUnitId: true,
+      clearBuildingId: true,
     });
   }
   return copyDraft(next, {
     block: 'none',
     unitId: place.unitId,
     buildingId: place.buildingId,
-    clearUnit: !place.unitId,
-    clearBuilding: !place.buildingId,
+    clearUnitId: !place.unitId,
+    clearBuildingId: !place.buildingId,
   });
 }
 

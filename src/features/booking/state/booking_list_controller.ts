@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { ControllerEntry, Store } from '@/core/state';
 import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
@@ -53,13 +53,13 @@ export class BookingListController extends Controller<BookingListState> {
       return;
     }
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true }));
+    this.setState((s) => copyWith(s, { loading: true }));
     try {
       const bookings = await this.store.get(bookingRepositoryProvider).list();
       if (ticket.current) this.setState({ loading: false, bookings });
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 }

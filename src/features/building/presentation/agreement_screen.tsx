@@ -12,7 +12,7 @@ import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
@@ -46,7 +46,7 @@ export function BuildingAgreementScreen({
   const entry = buildingAgreementProvider(buildingId);
   const { value, retry } = useAsyncEntry(entry);
   const page = useLatestState<AgreementPageState>(() => openAgreementPage());
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -57,7 +57,7 @@ export function BuildingAgreementScreen({
     signAgreement(shown, {
       current: page.current,
       publish: page.publish,
-      alive: () => alive.current,
+      alive: whileShown.shown,
       accept: (key, version) => acceptAgreement(store, buildingId, key, l10n.localeName, version),
       reload: () => reload(entry),
       onSigned: () => {

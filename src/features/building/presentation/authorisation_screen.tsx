@@ -11,7 +11,7 @@ import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import { useL10n } from '@/l10n/l10n_context';
@@ -47,7 +47,7 @@ export function AuthorisationScreen({
   const mayAuthorise =
     role !== undefined && SeatRules.authorises(role.seat, role.hasPaymentDelegation);
   const page = useLatestState<ApprovalPageState>(() => openApprovalPage());
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
   const reportError = useReportError();
   const payment = value.status === 'data' ? value.value : undefined;
@@ -56,7 +56,7 @@ export function AuthorisationScreen({
     authorisePayment({
       current: page.current,
       publish: page.publish,
-      alive: () => alive.current,
+      alive: whileShown.shown,
       authorise: (key) => authoriseFromThisPhone(store, paymentId, key),
       onAuthorised: () => {
         void reload(entry);

@@ -18,7 +18,7 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -48,16 +48,17 @@ export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingI
   const entry = buildingAnnouncementsProvider(buildingId);
   const { value, retry } = useAsyncEntry(entry);
   const role = useAtomValue(seatProvider(buildingId));
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
-  const compose = async () => {
-    const published = await showOvSheet<boolean>(() => (
-      <ComposeAnnouncement buildingId={buildingId} />
-    ));
-    if (published !== true || !alive.current) return;
-    void reload(entry);
-    showOvToast(l10n.bhPublished);
-  };
+  const compose = () =>
+    whileShown(
+      showOvSheet<boolean>(() => <ComposeAnnouncement buildingId={buildingId} />),
+      (published) => {
+        if (published !== true) return;
+        void reload(entry);
+        showOvToast(l10n.bhPublished);
+      },
+    );
   return (
     <PortalPage
       title={l10n.bhAnnouncements}

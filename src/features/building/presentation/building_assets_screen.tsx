@@ -21,7 +21,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { formatShortDate } from '@/core/format/short_date';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
 import type { AppLocalizations } from '@/l10n';
@@ -76,24 +76,30 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
   const role = useAtomValue(seatProvider(buildingId));
   const manages = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
-  const addAsset = async () => {
-    const added = await showOvSheet<boolean>(() => <AddAsset buildingId={buildingId} />);
-    if (added !== true || !alive.current) return;
-    void reload(assetsEntry);
-    showOvToast(l10n.bhEquipmentAdded);
-  };
-  const plan = async (asset: BuildingAsset) => {
-    const districtId = await district();
-    if (!alive.current) return;
-    const planned = await showOvSheet<boolean>(() => (
-      <PlanMaintenance buildingId={buildingId} asset={asset} districtId={districtId} />
-    ));
-    if (planned !== true || !alive.current) return;
-    void reload(plansEntry);
-    showOvToast(l10n.bhMaintenancePlanned);
-  };
+  const addAsset = () =>
+    whileShown(
+      showOvSheet<boolean>(() => <AddAsset buildingId={buildingId} />),
+      (added) => {
+        if (added !== true) return;
+        void reload(assetsEntry);
+        showOvToast(l10n.bhEquipmentAdded);
+      },
+    );
+  const plan = (asset: BuildingAsset) =>
+    whileShown(district(), (districtId) =>
+      whileShown(
+        showOvSheet<boolean>(() => (
+          <PlanMaintenance buildingId={buildingId} asset={asset} districtId={districtId} />
+        )),
+        (planned) => {
+          if (planned !== true) return;
+          void reload(plansEntry);
+          showOvToast(l10n.bhMaintenancePlanned);
+        },
+      ),
+    );
   return (
     <PortalPage
       title={l10n.bhEquipment}

@@ -21,7 +21,7 @@ import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useAsyncEntry } from '@/core/state';
 import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
@@ -71,22 +71,25 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const role = useAtomValue(seatProvider(buildingId));
   const books = SeatRules.recordsResolutions(role?.seat);
   const district = useDistrict(buildingId);
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
-  const convert = async (report: FaultReport) => {
-    const districtId = await district();
-    if (!alive.current) return;
-    const conversion = await showOvSheet<FaultConversion>(() => (
-      <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
-    ));
-    if (conversion === undefined || !alive.current) return;
-    void reload(entry);
-    void reload(buildingJobsProvider(buildingId));
-    showOvToast(l10n.bhBooked);
-    if (conversion.jobId !== undefined) {
-      router.push(AppRoutes.buildingJob(buildingId, conversion.jobId) as never);
-    }
-  };
+  const convert = (report: FaultReport) =>
+    whileShown(district(), (districtId) =>
+      whileShown(
+        showOvSheet<FaultConversion>(() => (
+          <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
+        )),
+        (conversion) => {
+          if (conversion === undefined) return;
+          void reload(entry);
+          void reload(buildingJobsProvider(buildingId));
+          showOvToast(l10n.bhBooked);
+          if (conversion.jobId !== undefined) {
+            router.push(AppRoutes.buildingJob(buildingId, conversion.jobId) as never);
+          }
+        },
+      ),
+    );
   const subtitle = (report: FaultReport) => {
     const parts: string[] = [];
     if (report.description) parts.push(report.description);

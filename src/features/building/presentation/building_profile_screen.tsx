@@ -10,7 +10,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/core/session/current_unit_controller';
@@ -210,7 +210,7 @@ export function BuildingProfileScreen() {
 /** How work on the shared parts is ordered from this unit, and the way to report a problem. */
 export function CommonAreaRequestScreen() {
   const l10n = useL10n();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { unit, waiting } = useCurrentUnit();
   const seat = useAtomValue(seatProvider(unit?.buildingId ?? ''));
   const title = l10n.rbRequestTitle;
@@ -266,10 +266,10 @@ export function CommonAreaRequestScreen() {
   }
   const buildingId = unit.buildingId;
   const unitId = unit.unitId;
-  const report = async (id: string) => {
-    const sent = await showFaultReportSheet(id);
-    if (sent && mounted.current) showOvToast(l10n.rbReportSent);
-  };
+  const report = (id: string) =>
+    whileShown(showFaultReportSheet(id), (sent) => {
+      if (sent) showOvToast(l10n.rbReportSent);
+    });
   const buttons: ReactNode[] = [];
   if (seat !== undefined && buildingId !== undefined) {
     buttons.push(

@@ -15,7 +15,7 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import { JobRecord } from '@/features/jobs/domain/job_record';
 import { orderDateText } from '@/features/jobs/presentation/order_texts';
@@ -56,7 +56,7 @@ export function GaResolutionScreen({
   const { value: jobsValue } = useAsyncEntry(jobsEntry);
   const jobs = jobsValue.status === 'data' ? jobsValue.value : [];
   const page = useLatestState<ResolutionPageState>(() => openResolutionPage(jobId || undefined));
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
   const reportError = useReportError();
   const { state } = page;
@@ -67,20 +67,21 @@ export function GaResolutionScreen({
   };
   const required = (missing: boolean) => (submitted && missing ? l10n.ptRequired : undefined);
 
-  const pickDate = async (validUntil: boolean) => {
+  const pickDate = (validUntil: boolean) => {
     const { first, initial, last } = _pickDate(validUntil, new Date());
-    const picked = await showOvDatePicker(first, initial, last);
-    if (picked === undefined || !alive.current) return;
-    edit(
-      validUntil ? { validUntil: localMidnight(picked) } : { meetingDate: localMidnight(picked) },
-    );
+    return whileShown(showOvDatePicker(first, initial, last), (picked) => {
+      if (picked === undefined) return;
+      edit(
+        validUntil ? { validUntil: localMidnight(picked) } : { meetingDate: localMidnight(picked) },
+      );
+    });
   };
 
   const attach = () =>
     attachMinutes({
       current: page.current,
       publish: page.publish,
-      alive: () => alive.current,
+      alive: whileShown.shown,
       reportError,
       pick: () => pickMinutesPhoto(store),
       upload: (file) => uploadMinutesPhoto(store, file),
@@ -90,7 +91,7 @@ export function GaResolutionScreen({
     sendResolution({
       current: page.current,
       publish: page.publish,
-      alive: () => alive.current,
+      alive: whileShown.shown,
       reportError,
       record: (draft, key) => recordResolution(store, buildingId, draft, key),
       onRecorded: (resolution) => {

@@ -9,7 +9,7 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -28,7 +28,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const store = useStore();
   const entry = pendingMembershipsProvider(buildingId);
   const { value, retry } = useAsyncEntry(entry);
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const reload = useReload();
   const reportError = useReportError();
   const keys = useRef(new VouchKeys()).current;
@@ -44,7 +44,7 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
   const vouch = (membership: PendingMembership) =>
     vouchOnce(membership.id, {
       keys,
-      alive: () => alive.current,
+      alive: whileShown.shown,
       setInFlight,
       confirm: () =>
         showOvConfirm({

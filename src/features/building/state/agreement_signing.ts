@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 
 import { BuildingAgreement } from '../domain/building_records';
@@ -64,29 +65,30 @@ export async function signAgreement(agreement: BuildingAgreement, deps: SignDeps
   const { current, publish, alive } = deps;
   const version = agreement.version;
   if (version === undefined || !current().acknowledged || current().busy) return;
-  publish({ ...current(), busy: true, failure: undefined, stale: false });
+  publish(copyWith(current(), { busy: true, clearFailure: true, stale: false }));
   try {
     await deps.accept(current().idempotencyKey, version);
   } catch (error) {
     if (!alive()) return;
     if (!(error instanceof ApiFailure)) {
       deps.reportError(error);
-      publish({ ...current(), busy: false, failure: unexpectedFailure() });
+      publish(copyWith(current(), { busy: false, failure: unexpectedFailure() }));
       return;
     }
     const stale = error.code === 'LEGAL_VERSION_STALE';
     if (!stale) {
-      publish({ ...current(), busy: false, failure: error });
+      publish(copyWith(current(), { busy: false, failure: error }));
       return;
     }
-    publish({
-      ...current(),
-      busy: false,
-      stale: true,
-      failure: undefined,
-      acknowledged: false,
-      idempotencyKey: (deps.makeKey ?? createUuidV4)(),
-    });
+    publish(
+      copyWith(current(), {
+        busy: false,
+        stale: true,
+        clearFailure: true,
+        acknowledged: false,
+        idempotencyKey: (deps.makeKey ?? createUuidV4)(),
+      }),
+    );
     void deps.reload();
     return;
   }
@@ -95,5 +97,5 @@ export async function signAgreement(agreement: BuildingAgreement, deps: SignDeps
   deps.onSigned();
   // Busy ends with the new answer: a server that still reads unsigned leaves the button usable.
   await reloading;
-  if (alive()) publish({ ...current(), busy: false });
+  if (alive()) publish(copyWith(current(), { busy: false }));
 }

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
 
@@ -49,16 +50,16 @@ export interface AuthoriseDeps {
 export async function authorisePayment(deps: AuthoriseDeps): Promise<void> {
   const { current, publish, alive } = deps;
   if (current().busy) return;
-  publish({ ...current(), busy: true, failure: undefined });
+  publish(copyWith(current(), { busy: true, clearFailure: true }));
   try {
     await deps.authorise(current().idempotencyKey);
     if (alive()) {
-      publish({ ...current(), busy: false });
+      publish(copyWith(current(), { busy: false }));
       deps.onAuthorised();
     }
   } catch (error) {
     if (!(error instanceof ApiFailure)) deps.reportError(error);
     const failure = error instanceof ApiFailure ? error : unexpectedFailure();
-    if (alive()) publish({ ...current(), busy: false, failure });
+    if (alive()) publish(copyWith(current(), { busy: false, failure }));
   }
 }

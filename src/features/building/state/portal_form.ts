@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { lookupAppLocalizations } from '@/l10n';
 
@@ -45,17 +46,17 @@ export async function submitPortalForm<R>(
 ): Promise<R | undefined> {
   const start = current();
   if (start.busy) return undefined;
-  publish({ ...start, submitted: true });
+  publish(copyWith(start, { submitted: true }));
   if (!valid) return undefined;
-  publish({ ...current(), busy: true, failure: undefined });
+  publish(copyWith(current(), { busy: true, clearFailure: true }));
   try {
     const result = await send(start.idempotencyKey);
-    publish({ ...current(), busy: false });
+    publish(copyWith(current(), { busy: false }));
     return result;
   } catch (error) {
     if (!(error instanceof ApiFailure)) reportError(error);
     const failure = error instanceof ApiFailure ? error : unexpectedFailure();
-    publish({ ...current(), busy: false, failure });
+    publish(copyWith(current(), { busy: false, failure }));
     return undefined;
   }
 }

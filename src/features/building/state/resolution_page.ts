@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
 import { lookupAppLocalizations } from '@/l10n';
@@ -66,25 +67,25 @@ export async function attachMinutes(deps: AttachDeps): Promise<void> {
   } catch (error) {
     if (!alive()) return;
     if (isPhotoAccessDenied(error)) {
-      publish({ ...current(), failure: photosRefused() });
+      publish(copyWith(current(), { failure: photosRefused() }));
       return;
     }
     deps.reportError(error);
-    publish({ ...current(), failure: unexpectedFailure() });
+    publish(copyWith(current(), { failure: unexpectedFailure() }));
     return;
   }
   if (file === null || !alive()) return;
-  publish({ ...current(), uploading: true });
+  publish(copyWith(current(), { uploading: true }));
   try {
     const ref = await deps.upload(file);
     if (!alive()) return;
     const state = current();
-    publish({ ...state, uploading: false, fields: { ...state.fields, minutesRef: ref } });
+    publish(copyWith(state, { uploading: false, fields: { ...state.fields, minutesRef: ref } }));
   } catch (error) {
     if (!alive()) return;
     if (!(error instanceof ApiFailure)) deps.reportError(error);
     const failure = error instanceof ApiFailure ? error : unexpectedFailure();
-    publish({ ...current(), uploading: false, failure });
+    publish(copyWith(current(), { uploading: false, failure }));
   }
 }
 
@@ -98,10 +99,10 @@ export interface SendDeps extends PageDeps {
 export async function sendResolution(deps: SendDeps): Promise<void> {
   const { current, publish, alive } = deps;
   if (current().sending || current().uploading) return;
-  publish({ ...current(), submitted: true });
+  publish(copyWith(current(), { submitted: true }));
   const draft = _draft(current().fields);
   if (draft === undefined) return;
-  publish({ ...current(), sending: true, failure: undefined });
+  publish(copyWith(current(), { sending: true, clearFailure: true }));
   try {
     const resolution = await deps.record(draft, current().idempotencyKey);
     if (alive()) deps.onRecorded(resolution);
@@ -109,6 +110,6 @@ export async function sendResolution(deps: SendDeps): Promise<void> {
     if (!alive()) return;
     if (!(error instanceof ApiFailure)) deps.reportError(error);
     const failure = error instanceof ApiFailure ? error : unexpectedFailure();
-    publish({ ...current(), sending: false, failure });
+    publish(copyWith(current(), { sending: false, failure }));
   }
 }

@@ -75,17 +75,6 @@ export const CareSubscription = {
     if (ends !== undefined && ends - now.getTime() <= renewsSoonMs) return 'renewsSoon';
     return 'active';
   },
-
-  copyWith(
-    sub: CareSubscription,
-    change: { readonly autoRenew?: boolean; readonly cancelAtPeriodEnd?: boolean },
-  ): CareSubscription {
-    return {
-      ...sub,
-      autoRenew: change.autoRenew ?? sub.autoRenew,
-      cancelAtPeriodEnd: change.cancelAtPeriodEnd ?? sub.cancelAtPeriodEnd,
-    };
-  },
 };
 
 const live: ReadonlySet<CareSubState> = new Set(['active', 'renewsSoon', 'ending']);

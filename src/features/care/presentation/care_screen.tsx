@@ -20,7 +20,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { isVerifiedWord } from '@/core/status/status_words';
@@ -147,15 +147,14 @@ function ConfirmSheet({
   const close = useOvSheetClose<CareSubscription>();
   const [state, care] = useController(careProvider);
   const failure = state.actionFailure;
-  const mounted = useMounted();
-  const start = async () => {
-    const made = await care.subscribe(
-      plan.id,
-      unit.unitId,
-      unit.unitId === undefined ? unit.buildingId : undefined,
+  const whileShown = useWhileShown();
+  const start = () =>
+    whileShown(
+      care.subscribe(plan.id, unit.unitId, unit.unitId === undefined ? unit.buildingId : undefined),
+      (made) => {
+        if (made !== undefined) close(made);
+      },
     );
-    if (made !== undefined && mounted.current) close(made);
-  };
   return (
     <View testID="care-confirm" style={styles.sheet}>
       <OvSheetHeader title={l10n.cpConfirmTitle} showClose />
@@ -263,7 +262,7 @@ export function CareScreen() {
   const home = useAtomValue(currentUnitProvider.state);
   const [chosenUnit, setChosenUnit] = useState<string | undefined>();
   const [chosenPlan, setChosenPlan] = useState<string | undefined>();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const topBar = <OvTopBar title={l10n.cpTitle} actions={[<CrHelpButton key="help" />]} />;
   const homeWaiting = home.loading && home.memberships.length === 0;
 
@@ -321,20 +320,23 @@ export function CareScreen() {
   const shown = careShownPlan(state.plans, chosenPlan, current);
   const canSwitch = home.memberships.length > 1;
 
-  const pickUnit = async () => {
-    const picked = await showOvSheet<PropertyMembership>(() => (
-      <UnitSheet memberships={home.memberships} currentId={unit?.id} />
-    ));
-    if (picked !== undefined && mounted.current) setChosenUnit(picked.id);
-  };
-  const confirm = async (plan: CarePlan, place: PropertyMembership) => {
+  const pickUnit = () =>
+    whileShown(
+      showOvSheet<PropertyMembership>(() => (
+        <UnitSheet memberships={home.memberships} currentId={unit?.id} />
+      )),
+      (picked) => {
+        if (picked !== undefined) setChosenUnit(picked.id);
+      },
+    );
+  const confirm = (plan: CarePlan, place: PropertyMembership) => {
     care.clearActionFailure();
-    const made = await showOvSheet<CareSubscription>(() => (
-      <ConfirmSheet plan={plan} unit={place} />
-    ));
-    if (made !== undefined && mounted.current) {
-      router.push(AppRoutes.subscriptionDetail(made.id) as never);
-    }
+    return whileShown(
+      showOvSheet<CareSubscription>(() => <ConfirmSheet plan={plan} unit={place} />),
+      (made) => {
+        if (made !== undefined) router.push(AppRoutes.subscriptionDetail(made.id) as never);
+      },
+    );
   };
 
   let bar: React.ReactNode = null;

@@ -32,7 +32,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
@@ -86,7 +86,7 @@ const failed = (s: SubscriptionDetailState) =>
  * with its waiting note; only a new pay or retry raises the ticket and opens it again.
  */
 function useCheckout(state: SubscriptionDetailState, controller: SubscriptionDetailController) {
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const open = useRef(false);
   const openedTicket = useRef(state.checkoutTicket);
   useEffect(() => {
@@ -97,22 +97,22 @@ function useCheckout(state: SubscriptionDetailState, controller: SubscriptionDet
       paymentGatewayFor(s.intent).kind === 'paymob';
     if (!due(state)) return;
     requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!whileShown.shown()) return;
       const now = controller.state;
       if (!due(now) || now.intent === undefined) return;
       const gateway = paymentGatewayFor(now.intent);
       if (gateway.kind !== 'paymob') return;
       open.current = true;
       openedTicket.current = now.checkoutTicket;
-      void showOvPage<boolean>((close) => (
-        <PaymobCheckoutPage gateway={gateway} close={close} />
-      )).then(() => {
-        if (!mounted.current) return;
-        open.current = false;
-        return controller.refreshPayment();
-      });
+      void whileShown(
+        showOvPage<boolean>((close) => <PaymobCheckoutPage gateway={gateway} close={close} />),
+        () => {
+          open.current = false;
+          return controller.refreshPayment();
+        },
+      );
     });
-  }, [state, controller, mounted]);
+  }, [state, controller, whileShown]);
 }
 
 function useToasts(state: SubscriptionDetailState) {
@@ -422,7 +422,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
   const l10n = useL10n();
   const [state, controller] = useController(subscriptionDetailProvider(subscriptionId));
   const memberships = useAtomValue(currentUnitProvider.state).memberships;
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   useCheckout(state, controller);
   useToasts(state);
   const topBar = <OvTopBar title={l10n.csTitle} actions={[<CrHelpButton key="help" />]} />;
@@ -475,10 +475,13 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
     ? memberships.find((m) => m.unitId === subscription.unitId)?.label
     : undefined;
   const invoiceId = subscription.invoiceId;
-  const confirmCancel = async () => {
-    const yes = await showOvSheet<boolean>(() => <CancelSheet endsAt={subscription.endsAt} />);
-    if (yes === true && mounted.current) await controller.cancelRenewal();
-  };
+  const confirmCancel = () =>
+    whileShown(
+      showOvSheet<boolean>(() => <CancelSheet endsAt={subscription.endsAt} />),
+      async (yes) => {
+        if (yes === true) await controller.cancelRenewal();
+      },
+    );
 
   return (
     <OvScaffold

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -60,27 +60,28 @@ export class CareController extends Controller<CareState> {
   async load(): Promise<void> {
     // Only the newest load applies: an older answer arriving last would undo a newer one.
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true }));
+    this.setState((s) => copyWith(s, { loading: true }));
     const repository = this.store.get(careRepositoryProvider);
     try {
       const plans = await repository.plans();
       const subscriptions = await repository.subscriptions();
       if (!ticket.current) return;
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        loaded: true,
-        plans,
-        subscriptions,
-        failure: undefined,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          loaded: true,
+          plans,
+          subscriptions,
+          clearFailure: true,
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!ticket.current) return;
       this.setState((s) =>
         s.loaded
-          ? { ...s, loading: false, failure: error }
-          : { ...s, loading: false, plans: [], subscriptions: [], failure: error },
+          ? copyWith(s, { loading: false, failure: error })
+          : copyWith(s, { loading: false, plans: [], subscriptions: [], failure: error }),
       );
     }
   }
@@ -101,7 +102,7 @@ export class CareController extends Controller<CareState> {
       this.requestKey = createUuidV4();
     }
     this.requestKey ??= createUuidV4();
-    this.setState((s) => ({ ...s, subscribing: true, actionFailure: undefined }));
+    this.setState((s) => copyWith(s, { subscribing: true, clearActionFailure: true }));
     let created: CareSubscription;
     try {
       created = await this.store
@@ -110,22 +111,23 @@ export class CareController extends Controller<CareState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       // The key stays, so "Try again" repeats the same request.
-      this.setState((s) => ({ ...s, subscribing: false, actionFailure: error }));
+      this.setState((s) => copyWith(s, { subscribing: false, actionFailure: error }));
       return undefined;
     }
     this.requestKey = undefined;
     this.choice = undefined;
     if (!this.alive) return undefined;
-    this.setState((s) => ({
-      ...s,
-      subscribing: false,
-      subscriptions: withSubscription(s.subscriptions, created),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        subscribing: false,
+        subscriptions: withSubscription(s.subscriptions, created),
+      }),
+    );
     return created;
   }
 
   clearActionFailure(): void {
-    this.setState((s) => ({ ...s, actionFailure: undefined }));
+    this.setState((s) => copyWith(s, { clearActionFailure: true }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { deviceFailure } from '@/core/network/device_failure';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
@@ -75,7 +75,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const repository = this.store.get(careRepositoryProvider);
     let subscription: CareSubscription | undefined;
     try {
@@ -84,12 +84,12 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
       );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     if (!ticket.current) return;
     if (subscription === undefined) {
-      this.setState((s) => ({ ...s, loading: false, loaded: true }));
+      this.setState((s) => copyWith(s, { loading: false, loaded: true }));
       return;
     }
     const plan = await this.planOf(subscription);
@@ -98,16 +98,20 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
       ? await this.methodsOf(subscription)
       : [];
     if (!ticket.current) return;
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      loaded: true,
-      subscription,
-      plan,
-      entitlements,
-      methods,
-      method: s.method !== undefined && methods.includes(s.method) ? s.method : methods[0],
-    }));
+    this.setState((s) => {
+      const method = s.method !== undefined && methods.includes(s.method) ? s.method : methods[0];
+      return copyWith(s, {
+        loading: false,
+        loaded: true,
+        subscription,
+        plan,
+        clearPlan: plan === undefined,
+        entitlements,
+        methods,
+        method,
+        clearMethod: method === undefined,
+      });
+    });
   }
 
   private async planOf(subscription: CareSubscription): Promise<CarePlan | undefined> {
@@ -149,7 +153,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     const method = digitalPaymentMethod(code);
     if (method === undefined || method === this.state.method) return;
     this.fee.renew();
-    this.setState((s) => ({ ...s, method }));
+    this.setState((s) => copyWith(s, { method }));
   }
 
   async pay(): Promise<void> {
@@ -157,7 +161,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     if (paying) return;
     const invoiceId = subscription?.invoiceId;
     if (invoiceId === undefined) {
-      this.setState((s) => ({ ...s, actionFailure: noInvoice() }));
+      this.setState((s) => copyWith(s, { actionFailure: noInvoice() }));
       return;
     }
     const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
@@ -165,35 +169,38 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     // The held key would replay the abandoned intent: paying again needs a new one.
     if (intent?.status === 'abandoned') this.fee.renew();
     const ticket = this.beginLoad('pay');
-    this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
+    this.setState((s) => copyWith(s, { paying: true, clearActionFailure: true }));
     try {
       const created = await this.fee.create(invoiceId, method);
       if (ticket.current) this.settle(created);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
+      if (ticket.current)
+        this.setState((s) => copyWith(s, { paying: false, actionFailure: error }));
     }
   }
 
   private async retry(held: PaymentIntent): Promise<void> {
     const ticket = this.beginLoad('pay');
-    this.setState((s) => ({ ...s, paying: true, actionFailure: undefined }));
+    this.setState((s) => copyWith(s, { paying: true, clearActionFailure: true }));
     try {
       const retried = await this.fee.retry(held, () => held.method);
       if (ticket.current) this.settle(retried);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, paying: false, actionFailure: error }));
+      if (ticket.current)
+        this.setState((s) => copyWith(s, { paying: false, actionFailure: error }));
     }
   }
 
   private settle(intent: PaymentIntent): void {
-    this.setState((s) => ({
-      ...s,
-      paying: false,
-      intent,
-      checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        paying: false,
+        intent,
+        checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
+      }),
+    );
   }
 
   /** After the checkout: the payment as it stands, or a reload when none is held. */
@@ -206,12 +213,12 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     try {
       const fresh = await this.fee.read(held, () => this.state.method);
       if (!ticket.current || !payTicket.current) return;
-      this.setState((s) => ({ ...s, intent: fresh, actionFailure: undefined }));
+      this.setState((s) => copyWith(s, { intent: fresh, clearActionFailure: true }));
       if (fresh.status === 'succeeded') void this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current && payTicket.current) {
-        this.setState((s) => ({ ...s, actionFailure: error }));
+        this.setState((s) => copyWith(s, { actionFailure: error }));
       }
     }
   }
@@ -230,7 +237,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     return this.changeRenewal(
       'resumed',
       () => this.store.get(careRepositoryProvider).setAutoRenew(subscription.id),
-      CareSubscription.copyWith(subscription, { autoRenew: true }),
+      copyWith(subscription, { autoRenew: true }),
     );
   }
 
@@ -241,7 +248,7 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     return this.changeRenewal(
       'cancelled',
       () => this.store.get(careRepositoryProvider).cancelSubscription(subscription.id),
-      CareSubscription.copyWith(subscription, { cancelAtPeriodEnd: true }),
+      copyWith(subscription, { cancelAtPeriodEnd: true }),
     );
   }
 
@@ -250,26 +257,28 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     call: () => Promise<void>,
     changed: CareSubscription,
   ): Promise<boolean> {
-    this.setState((s) => ({
-      ...s,
-      changingRenewal: true,
-      actionFailure: undefined,
-      renewalChange: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        changingRenewal: true,
+        clearActionFailure: true,
+        clearRenewalChange: true,
+      }),
+    );
     try {
       await call();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, changingRenewal: false, actionFailure: error }));
+      this.setState((s) => copyWith(s, { changingRenewal: false, actionFailure: error }));
       return false;
     }
     if (!this.alive) return false;
-    this.setState((s) => ({
-      ...s,
-      changingRenewal: false,
-      subscription: changed,
-      renewalChange: change,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        changingRenewal: false,
+        subscription: changed,
+        renewalChange: change,
+      }),
+    );
     void this.load();
     return true;
   }

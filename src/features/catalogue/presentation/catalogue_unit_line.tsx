@@ -12,7 +12,7 @@ import { GuestCommunity, guestCommunityProvider } from '@/core/session/guest_com
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
@@ -34,7 +34,7 @@ interface CataloguePlace {
 export function useCataloguePlace(): CataloguePlace {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const [home, homeController] = useController(currentUnitProvider);
   const auth = useAtomValue(signInProvider);
   const [guest, guestController] = useController(guestCommunityProvider);
@@ -43,14 +43,17 @@ export function useCataloguePlace(): CataloguePlace {
   const signedIn = auth.phase === 'signedIn';
   const unit = selectedMembership(home);
 
-  const switchUnit = async () => {
-    const chosen = await showBkUnitSheet({
-      memberships: home.memberships,
-      currentId: unit?.id,
-      openLink: () => router.push('/units/link'),
-    });
-    if (chosen !== undefined && mounted.current) homeController.select(chosen);
-  };
+  const switchUnit = () =>
+    whileShown(
+      showBkUnitSheet({
+        memberships: home.memberships,
+        currentId: unit?.id,
+        openLink: () => router.push('/units/link'),
+      }),
+      (chosen) => {
+        if (chosen !== undefined) homeController.select(chosen);
+      },
+    );
 
   const pickGuestArea = async () => {
     let areas: readonly DirectoryEntry[];
@@ -58,14 +61,14 @@ export function useCataloguePlace(): CataloguePlace {
       areas = await readAreas();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (mounted.current) {
+      if (whileShown.shown()) {
         showOvToast(error.kind === 'offline' ? l10n.svCheckConnection : l10n.svListFailed, {
           failure: true,
         });
       }
       return;
     }
-    if (!mounted.current || areas.length === 0) return;
+    if (!whileShown.shown() || areas.length === 0) return;
     const chosen = await showDirectorySheet({
       entries: areas,
       selectedId: guest?.id,

@@ -6,7 +6,7 @@ import { featureFlagsProvider } from '@/core/flags/feature_flags';
 import { ApiFailure } from '@/core/network/api_failure';
 import { communityIdProvider, communityScopeProvider } from '@/core/session/community_scope';
 import { guestCommunityProvider } from '@/core/session/guest_community';
-import { Controller, controllerEntry, entry } from '@/core/state';
+import { Controller, controllerEntry, copyWith, entry } from '@/core/state';
 import type { Reader, Store } from '@/core/state';
 
 import { catalogueRepositoryProvider } from '../data/catalogue_repository';
@@ -78,12 +78,13 @@ export class CatalogueController extends Controller<CatalogueState> {
   }
 
   setQuery(query: string): void {
-    this.setState((s) => ({
-      ...s,
-      query,
-      failure: undefined,
-      searching: query.trim() !== '',
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        query,
+        clearFailure: true,
+        searching: query.trim() !== '',
+      }),
+    );
     clearTimeout(this.timer);
     this.timer = setTimeout(
       () => void this.refresh(),
@@ -114,11 +115,12 @@ export class CatalogueController extends Controller<CatalogueState> {
     // Newer loads win: one that ends after a unit, area or flag change is dropped.
     const ticket = this.beginLoad();
     const stillCurrent = () => ticket.current && this.state.query.trim() === q;
-    this.setState((s) => ({
-      ...s,
-      loading: s.variants.length === 0 && s.all.length === 0,
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: s.variants.length === 0 && s.all.length === 0,
+        clearFailure: true,
+      }),
+    );
     const repository = this.store.get(catalogueRepositoryProvider);
     const community = pricingCommunityId(this.store.get);
     let categories = this.state.categories;
@@ -136,40 +138,43 @@ export class CatalogueController extends Controller<CatalogueState> {
         if (shown.length === 0) shown = this.fold(q, offered);
       }
       if (!stillCurrent()) return;
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        categories,
-        variants: shown,
-        all: offered,
-        offline: false,
-        savedAt: new Date(),
-        searching: false,
-        failure: undefined,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          categories,
+          variants: shown,
+          all: offered,
+          offline: false,
+          savedAt: new Date(),
+          searching: false,
+          clearFailure: true,
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!stillCurrent()) return;
       const cache = this.offered;
       if (error.kind === 'offline' && cache.length > 0) {
-        this.setState((s) => ({
-          ...s,
-          loading: false,
-          failure: undefined,
-          offline: true,
-          searching: false,
-          variants: q === '' ? cache : this.fold(q, cache),
-          all: cache,
-        }));
+        this.setState((s) =>
+          copyWith(s, {
+            loading: false,
+            clearFailure: true,
+            offline: true,
+            searching: false,
+            variants: q === '' ? cache : this.fold(q, cache),
+            all: cache,
+          }),
+        );
         return;
       }
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        failure: error,
-        searching: false,
-        variants: [],
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          failure: error,
+          searching: false,
+          variants: [],
+        }),
+      );
     }
   }
 

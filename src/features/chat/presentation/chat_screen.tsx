@@ -12,7 +12,7 @@ import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
@@ -181,42 +181,42 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
   const callsReleased = useCallsReleased();
   const guarded = useGuardedText();
   const texts = useThreadTexts();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
+  const { shown } = whileShown;
   const closed = chatClosed(state);
 
   usePolling(5_000, () => {
     const s = controller.state;
-    if (!mounted.current || s.loading || s.sending) return;
+    if (!shown() || s.loading || s.sending) return;
     if (s.job !== undefined && isHistoryOrder(s.job.status)) return;
     void controller.load();
   });
 
   useEffect(() => {
     const id = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!shown()) return;
       controller.opened();
       if (!controller.state.loading) void controller.load();
     }, 0);
     return () => clearTimeout(id);
-  }, [controller, mounted]);
+  }, [controller, shown]);
 
   const call = callsReleased ? () => push(AppRoutes.call(jobId)) : undefined;
   const hasNumber = containsPhone(guarded.text, ownPhone);
   const canSend = guarded.text.trim() !== '' && !hasNumber && !state.sending;
 
-  const send = async () => {
-    const done = await controller.send(guarded.text);
-    if (!mounted.current) return;
-    if (done) {
-      guarded.setText('');
-      return;
-    }
-    const failure = controller.state.sendFailure;
-    if (failure === undefined) return;
-    showOvToast(failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName), {
-      failure: true,
+  const send = () =>
+    whileShown(controller.send(guarded.text), (outcome) => {
+      if (outcome.kind === 'sent') {
+        guarded.setText('');
+        return;
+      }
+      const failure = outcome.failure;
+      if (failure === undefined) return;
+      const text =
+        failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName);
+      showOvToast(text, { failure: true });
     });
-  };
 
   const { messages, failure } = state;
   let area;

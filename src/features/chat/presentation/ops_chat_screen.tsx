@@ -12,7 +12,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvListRow } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
@@ -59,34 +59,34 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
   const ownPhone = useAtomValue(ownPhoneProvider);
   const guarded = useGuardedText();
   const texts = useThreadTexts();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
+  const { shown } = whileShown;
 
   usePolling(10_000, () => {
-    if (mounted.current) void controller.poll();
+    if (shown()) void controller.poll();
   });
 
   useEffect(() => {
     const id = setTimeout(() => {
-      if (mounted.current && !controller.state.loading) void controller.load();
+      if (shown() && !controller.state.loading) void controller.load();
     }, 0);
     return () => clearTimeout(id);
-  }, [controller, mounted]);
+  }, [controller, shown]);
 
   const hasNumber = containsPhone(guarded.text, ownPhone);
   const canSend = guarded.text.trim() !== '' && !hasNumber && !state.sending;
 
-  const send = async () => {
-    const done = await controller.send(guarded.text);
-    if (!mounted.current) return;
-    if (done) {
-      guarded.setText('');
-      return;
-    }
-    const failure = controller.state.sendFailure;
-    if (failure !== undefined) {
-      showOvToast(opsChatFailureMessage(l10n, failure, l10n.localeName), { failure: true });
-    }
-  };
+  const send = () =>
+    whileShown(controller.send(guarded.text), (outcome) => {
+      if (outcome.kind === 'sent') {
+        guarded.setText('');
+        return;
+      }
+      const failure = outcome.failure;
+      if (failure !== undefined) {
+        showOvToast(opsChatFailureMessage(l10n, failure, l10n.localeName), { failure: true });
+      }
+    });
 
   const { messages, failure } = state;
   let area;
@@ -173,16 +173,16 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
 export function OpsChatLink({ jobId }: { readonly jobId: string }) {
   const l10n = useL10n();
   const [count, badge] = useController(opsChatBadgeProvider(jobId));
-  const mounted = useMounted();
+  const { shown } = useWhileShown();
   usePolling(30_000, () => {
-    if (mounted.current) void badge.refresh();
+    if (shown()) void badge.refresh();
   });
   useEffect(() => {
     const id = setTimeout(() => {
-      if (mounted.current) void badge.refresh();
+      if (shown()) void badge.refresh();
     }, 0);
     return () => clearTimeout(id);
-  }, [badge, mounted]);
+  }, [badge, shown]);
   const unread = count >= 1;
   return (
     <OvListRow

@@ -61,7 +61,7 @@ describe('the job chat controller', () => {
     expect(c.state).toMatchObject({ loading: false, messages: [] });
     expect(c.state.job).toBeUndefined();
     expect(c.state.failure?.statusCode).toBe(500);
-    expect(await c.send('hello')).toBe(true);
+    expect(await c.send('hello')).toEqual({ kind: 'sent' });
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('the job chat controller', () => {
   ])('refuses %s without a request or analytics', async (_, text) => {
     const w = chatWorld(server(), '+201012345678');
     const c = await opened(w);
-    expect(await c.send(text)).toBe(false);
+    expect(await c.send(text)).toMatchObject({ kind: 'notSent' });
     expect(posts(w)).toEqual([]);
     expect(w.analytics.names()).toEqual([]);
   });
@@ -81,18 +81,21 @@ describe('the job chat controller', () => {
     const w = chatWorld(server([], () => answer.promise as unknown as FakeReply));
     const c = await opened(w);
     const first = c.send('hi');
-    expect(await c.send('again')).toBe(false);
+    expect(await c.send('again')).toMatchObject({ kind: 'notSent' });
     answer.resolve({ status: 201, data: wireMessage('x', { sender_kind: 'OWNER' }) });
-    expect(await first).toBe(true);
+    expect(await first).toEqual({ kind: 'sent' });
     w.job = chatJob('CLOSED');
     await c.load();
-    expect(await c.send('later')).toBe(false);
+    expect(await c.send('later')).toMatchObject({ kind: 'notSent' });
   });
 
   it('repeats the client event id for a retry of the same trimmed text only', async () => {
     const w = chatWorld(server([], () => ({ fault: 'network' })));
     const c = await opened(w);
-    await c.send('hello');
+    expect(await c.send('hello')).toMatchObject({
+      kind: 'notSent',
+      failure: { code: 'OFFLINE' },
+    });
     await c.send('  hello ');
     await c.send('hello there');
     w.server = server();
@@ -142,7 +145,7 @@ describe('the job chat controller', () => {
     });
     const c = w.store.get(chatProvider('J1').controller);
     await settle();
-    expect(await c.send('hi')).toBe(true);
+    expect(await c.send('hi')).toEqual({ kind: 'sent' });
     first.resolve(list([]));
     await settle();
     expect(c.state.loading).toBe(false);

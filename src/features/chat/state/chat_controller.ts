@@ -1,6 +1,6 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
@@ -10,7 +10,8 @@ import { isHistoryOrder } from '@/features/jobs/domain/job_status';
 import { messagesRepositoryProvider } from '../data/messages_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
-import { PendingSend } from './client_event_id';
+import { PendingSend, messageNotSent, messageSent } from './client_event_id';
+import type { SendOutcome } from './client_event_id';
 
 export interface ChatState {
   /** Until the first load ends, either way. */
@@ -72,8 +73,8 @@ export class ChatController extends Controller<ChatState> {
     }
   }
 
-  /** True when the server stored the message. */
-  async send(text: string): Promise<boolean> {
+  /** Whether the server stored the message; a refused send carries what the server said. */
+  async send(text: string): Promise<SendOutcome> {
     const trimmed = text.trim();
     const state = this.state;
     if (
@@ -82,30 +83,31 @@ export class ChatController extends Controller<ChatState> {
       chatClosed(state) ||
       containsPhone(trimmed, this.store.get(ownPhoneProvider))
     ) {
-      return false;
+      return messageNotSent;
     }
     // A load already on its way would bring back the thread from before this message.
     this.beginLoad();
     const clientEventId = this.pending.idFor(trimmed);
-    this.setState((s) => ({ ...s, sending: true, sendFailure: undefined }));
+    this.setState((s) => copyWith(s, { sending: true, clearSendFailure: true }));
     try {
       const stored = await this.repository.send(this.jobId, trimmed, clientEventId);
       this.pending.stored();
       this.sent('success');
-      this.setState((s) => ({
-        ...s,
-        sending: false,
-        messages: [
-          ...s.messages.filter((m) => m.id !== stored.id && m.clientEventId !== clientEventId),
-          stored,
-        ],
-      }));
-      return true;
+      this.setState((s) =>
+        copyWith(s, {
+          sending: false,
+          messages: [
+            ...s.messages.filter((m) => m.id !== stored.id && m.clientEventId !== clientEventId),
+            stored,
+          ],
+        }),
+      );
+      return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       this.sent('fail', error);
-      this.setState((s) => ({ ...s, sending: false, sendFailure: error }));
-      return false;
+      this.setState((s) => copyWith(s, { sending: false, sendFailure: error }));
+      return { kind: 'notSent', failure: error };
     } finally {
       // The send dropped the first load: without another one the thread would never arrive.
       if (this.alive && this.state.loading) void this.load();

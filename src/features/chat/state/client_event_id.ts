@@ -1,3 +1,5 @@
+import type { ApiFailure } from '@/core/network/api_failure';
+
 let last = 0;
 
 /** "m-" and the device time in microseconds; never the same twice in one run. */
@@ -27,3 +29,10 @@ export class PendingSend {
     this.text = undefined;
   }
 }
+
+/** What one send came to: stored, or not, with the server's answer when it gave one. */
+export type SendOutcome =
+  { readonly kind: 'sent' } | { readonly kind: 'notSent'; readonly failure?: ApiFailure };
+
+export const messageSent: SendOutcome = { kind: 'sent' };
+export const messageNotSent: SendOutcome = { kind: 'notSent' };

@@ -129,7 +129,7 @@ describe('the operations chat controller', () => {
           ? { status: 204 }
           : { status: 201, data: wireMessage('mine', { sender_kind: 'OWNER' }) };
     const polling = c.poll();
-    expect(await c.send('hello')).toBe(true);
+    expect(await c.send('hello')).toEqual({ kind: 'sent' });
     slow.resolve(page(['late']));
     await polling;
     expect(c.state.messages.map((m) => m.id)).toEqual(['a', 'mine']);
@@ -147,7 +147,7 @@ describe('the operations chat controller', () => {
     });
     const c = w.store.get(opsChatProvider('J1').controller);
     await settle();
-    expect(await c.send('hi')).toBe(true);
+    expect(await c.send('hi')).toEqual({ kind: 'sent' });
     first.resolve(page([]));
     await settle();
     expect(c.state.loading).toBe(false);
@@ -161,8 +161,8 @@ describe('the operations chat controller', () => {
         : page([]),
     );
     const c = await opened(w);
-    expect(await c.send('x'.repeat(2001))).toBe(false);
-    expect(await c.send(` ${'x'.repeat(2000)} `)).toBe(true);
+    expect(await c.send('x'.repeat(2001))).toMatchObject({ kind: 'notSent' });
+    expect(await c.send(` ${'x'.repeat(2000)} `)).toEqual({ kind: 'sent' });
   });
 });
 

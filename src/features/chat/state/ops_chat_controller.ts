@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
 
@@ -9,7 +9,8 @@ import { opsChatUnavailable } from '../domain/ops_chat_rules';
 import type { OpsMessagePage } from '../data/ops_chat_repository';
 import { containsPhone } from '../domain/contact_guard';
 import type { JobMessage } from '../domain/job_message';
-import { PendingSend } from './client_event_id';
+import { PendingSend, messageNotSent, messageSent } from './client_event_id';
+import type { SendOutcome } from './client_event_id';
 
 export interface OpsChatState {
   readonly loading: boolean;
@@ -142,18 +143,22 @@ export class OpsChatController extends Controller<OpsChatState> {
     if (isNotFound(error)) {
       // No chat on the server yet: an empty one.
       if (!s.loading && s.messages.length === 0 && !s.failure && !s.unavailable) return;
-      this.setState({ ...s, loading: false, messages: [], unavailable: false, failure: undefined });
+      this.setState(
+        copyWith(s, { loading: false, messages: [], unavailable: false, clearFailure: true }),
+      );
     } else if (opsChatUnavailable(error)) {
-      this.setState({ ...s, loading: false, unavailable: true, failure: undefined });
+      this.setState(copyWith(s, { loading: false, unavailable: true, clearFailure: true }));
     } else if (s.messages.length > 0) {
       // With messages shown only an offline failure is worth a strip.
-      this.setState({
-        ...s,
-        loading: false,
-        failure: error.kind === 'offline' ? error : undefined,
-      });
+      this.setState(
+        copyWith(s, {
+          loading: false,
+          failure: error,
+          clearFailure: error.kind !== 'offline',
+        }),
+      );
     } else {
-      this.setState({ ...s, loading: false, failure: error });
+      this.setState(copyWith(s, { loading: false, failure: error }));
     }
   }
 
@@ -173,18 +178,18 @@ export class OpsChatController extends Controller<OpsChatState> {
         after = follows(page, 'after') && page.messages.length > 0 ? page.nextCursor : undefined;
       }
       if (!ticket.current || brought.length === 0) return;
-      this.setState((st) => ({ ...st, messages: mergeMessages(st.messages, brought) }));
+      this.setState((st) => copyWith(st, { messages: mergeMessages(st.messages, brought) }));
       await this.markRead();
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       if (!ticket.current) return;
       if (opsChatUnavailable(error)) {
-        this.setState((st) => ({ ...st, unavailable: true, failure: undefined }));
+        this.setState((st) => copyWith(st, { unavailable: true, clearFailure: true }));
       }
     }
   }
 
-  async send(text: string): Promise<boolean> {
+  async send(text: string): Promise<SendOutcome> {
     const trimmed = text.trim();
     const s = this.state;
     if (
@@ -194,26 +199,27 @@ export class OpsChatController extends Controller<OpsChatState> {
       s.unavailable ||
       containsPhone(trimmed, this.store.get(ownPhoneProvider))
     ) {
-      return false;
+      return messageNotSent;
     }
     this.beginLoad();
     const clientEventId = this.pending.idFor(trimmed);
-    this.setState((st) => ({ ...st, sending: true, sendFailure: undefined }));
+    this.setState((st) => copyWith(st, { sending: true, clearSendFailure: true }));
     try {
       const stored = await this.repository.send(this.jobId, trimmed, clientEventId);
       this.pending.stored();
-      if (!this.alive) return true;
-      this.setState((st) => ({
-        ...st,
-        sending: false,
-        messages: mergeMessages(st.messages, [stored]),
-      }));
+      if (!this.alive) return messageSent;
+      this.setState((st) =>
+        copyWith(st, {
+          sending: false,
+          messages: mergeMessages(st.messages, [stored]),
+        }),
+      );
       this.zeroBadge();
-      return true;
+      return messageSent;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      this.setState((st) => ({ ...st, sending: false, sendFailure: error }));
-      return false;
+      this.setState((st) => copyWith(st, { sending: false, sendFailure: error }));
+      return { kind: 'notSent', failure: error };
     } finally {
       // A send drops the first load; the chat must still arrive.
       if (this.alive && this.state.loading) void this.load();

@@ -13,7 +13,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
@@ -53,7 +53,7 @@ import {
  */
 function useDuesCheckout(state: DuesState, controller: DuesController) {
   const l10n = useL10n();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const lastCheckout = useRef<string | undefined>(undefined);
   const previous = useRef<PaymentIntent | undefined>(undefined);
   const { intent, paying } = state;
@@ -65,16 +65,14 @@ function useDuesCheckout(state: DuesState, controller: DuesController) {
       // Taken now, so a redraw before the frame cannot schedule a second checkout.
       lastCheckout.current = intent.id;
       requestAnimationFrame(() => {
-        if (!mounted.current) return;
-        void openFeeCheckout(intent).then(() => {
-          if (mounted.current) void controller.refreshPayment();
-        });
+        if (!whileShown.shown()) return;
+        void whileShown(openFeeCheckout(intent), () => void controller.refreshPayment());
       });
     }
     if (intent.status === 'succeeded' && before?.status !== 'succeeded') {
       showOvToast(l10n.pyFeeReceived);
     }
-  }, [intent, paying, controller, mounted, l10n]);
+  }, [intent, paying, controller, whileShown, l10n]);
 }
 
 export function DuesScreen() {

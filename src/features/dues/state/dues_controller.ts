@@ -2,8 +2,8 @@ import type { Getter } from 'jotai';
 
 import { crashReporterProvider } from '@/core/analytics/crash_reporter';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signInProvider } from '@/core/session/sign_in';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
@@ -84,12 +84,12 @@ export class DuesController extends Controller<DuesState> {
     return this.load();
   }
 
-  private change(next: Partial<DuesState>): void {
-    this.setState((s) => ({ ...s, ...next }));
+  private change<C extends Change<DuesState>>(change: C & ExactChange<DuesState, C>): void {
+    this.setState((s) => copyWith<DuesState, C>(s, change));
   }
 
   async load(): Promise<void> {
-    this.change({ loading: this.state.dues.length === 0, failure: undefined });
+    this.change({ loading: this.state.dues.length === 0, clearFailure: true });
     try {
       const dues = await this.services.dues.dues();
       if (!this.alive) return;
@@ -115,7 +115,13 @@ export class DuesController extends Controller<DuesState> {
       if (!this.alive) return;
     }
     const method = chooseMethod(methods, this.state.method);
-    this.change({ selectedDueId: dueId, methods, method, intent: undefined });
+    this.change({
+      selectedDueId: dueId,
+      methods,
+      method,
+      clearMethod: method === undefined,
+      clearIntent: true,
+    });
   }
 
   async pay(): Promise<void> {
@@ -152,7 +158,7 @@ export class DuesController extends Controller<DuesState> {
 
   /** Runs a create or retry with `paying` set; `paying` is cleared whatever happens. */
   private async paying(call: () => Promise<void>): Promise<void> {
-    this.change({ paying: true, failure: undefined });
+    this.change({ paying: true, clearFailure: true });
     try {
       await call();
     } catch (error) {
@@ -184,7 +190,7 @@ export class DuesController extends Controller<DuesState> {
     try {
       const fresh = await this.fee.read(intent, () => this.state.method);
       if (!this.alive) return;
-      this.change({ intent: fresh, failure: undefined });
+      this.change({ intent: fresh, clearFailure: true });
       if (fresh.status === 'succeeded') {
         this.fee.renew();
         await this.load();

@@ -1,3 +1,4 @@
+import { copyWith } from '@/core/state';
 // The arithmetic of the home screen's two swipes, apart from any gesture library.
 
 /** How far past either end the tracking card may be pulled before it resists. */
@@ -47,5 +48,5 @@ export function stepDeck(state: DeckState, now: number, count: number): DeckStat
 
 /** A page mark puts its offer in front at once, and leaves the swipe throttle as it was. */
 export function pickOffer(state: DeckState, index: number): DeckState {
-  return { ...state, index };
+  return copyWith(state, { index });
 }

@@ -18,7 +18,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import { clipboardProvider } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard';
@@ -56,16 +56,18 @@ function InviteReadySheet({
 }) {
   const l10n = useL10n();
   const close = useOvSheetClose();
-  const shown = useMounted();
-  const copy = async () => {
-    try {
-      await clipboard.putText(code);
-    } catch {
-      // Nothing was copied, so nothing is said to be.
-      return;
-    }
-    if (shown.current) showOvToast(l10n.hhCodeCopied);
-  };
+  const whileShown = useWhileShown();
+  const copy = () =>
+    whileShown(
+      clipboard.putText(code).then(
+        () => true,
+        // Nothing was copied, so nothing is said to be.
+        () => false,
+      ),
+      (copied) => {
+        if (copied) showOvToast(l10n.hhCodeCopied);
+      },
+    );
   return (
     <View style={styles.sheet}>
       <OvSheetHeader testID="household-invite-ready" title={l10n.hhInviteReady} showClose />
@@ -120,7 +122,7 @@ function errorTextOf(
 export function HouseholdInviteScreen() {
   const l10n = useL10n();
   const router = useRouter();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const home = useAtomValue(currentUnitProvider.state);
   const clipboard = useAtomValue(clipboardProvider);
   const [state, controller] = useController(householdControllerProvider);
@@ -129,15 +131,14 @@ export function HouseholdInviteScreen() {
   const unit = selectedMembership(home);
 
   const send = async () => {
-    if (!(await controller.invite(phone, role))) return;
-    if (mounted.current) {
-      const { inviteCode, invitedPhone } = controller.state;
-      if (inviteCode !== undefined && invitedPhone !== undefined) {
-        await showInviteReadySheet(inviteCode, invitedPhone, clipboard);
-      }
+    const outcome = await controller.invite(phone, role);
+    if (outcome.kind !== 'invited') return;
+    const { inviteCode, invitedPhone } = outcome;
+    if (inviteCode !== undefined && whileShown.shown()) {
+      await showInviteReadySheet(inviteCode, invitedPhone, clipboard);
     }
     controller.clearInvite();
-    if (mounted.current) router.back();
+    if (whileShown.shown()) router.back();
   };
 
   return (

@@ -15,7 +15,7 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
@@ -104,7 +104,7 @@ export function HouseholdScreen() {
   const l10n = useL10n();
   const language = l10n.localeName;
   const router = useRouter();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const home = useAtomValue(currentUnitProvider.state);
   const [state, controller] = useController(householdControllerProvider);
   const offline = useNetworkOffline();
@@ -165,20 +165,20 @@ export function HouseholdScreen() {
   }
 
   const unitName = title ?? '';
-  const afterward = (done: boolean, success: string) => {
-    if (!mounted.current) return;
-    if (done) showOvToast(success);
-    else showOvToast(failureMessage(l10n, controller.state.failure), { failure: true });
-    controller.clearFailure();
-  };
-  const remove = async (member: HouseholdMember) => {
-    const confirmed = await showRevokeSheet(unitRoleLabel(l10n, member.relationship), unitName);
-    if (confirmed !== true || !mounted.current) return;
-    afterward(await controller.revoke(member.id), l10n.hhRemoved(unitName));
-  };
-  const cancel = async (invite: HouseholdMember) => {
-    afterward(await controller.revoke(invite.id), l10n.hhInviteCancelled);
-  };
+  const revoke = (id: string, success: string) =>
+    whileShown(controller.revoke(id), (outcome) => {
+      if (outcome.kind === 'removed') showOvToast(success);
+      else showOvToast(failureMessage(l10n, outcome.failure), { failure: true });
+      controller.clearFailure();
+    });
+  const remove = (member: HouseholdMember) =>
+    whileShown(
+      showRevokeSheet(unitRoleLabel(l10n, member.relationship), unitName),
+      async (confirmed) => {
+        if (confirmed === true) await revoke(member.id, l10n.hhRemoved(unitName));
+      },
+    );
+  const cancel = (invite: HouseholdMember) => revoke(invite.id, l10n.hhInviteCancelled);
 
   const people = householdPeople(state);
   const invites = householdInvites(state);

@@ -217,7 +217,11 @@ describe('inviting', () => {
     await flush();
     expect(w.controller.state.saving).toBe(true);
     reload.resolve([person('m-a', 'OWNER'), { id: 'i-1', relationship: 'TENANT', kind: 'INVITE' }]);
-    await expect(done).resolves.toBe(true);
+    await expect(done).resolves.toEqual({
+      kind: 'invited',
+      inviteCode: 'OVIL-4101',
+      invitedPhone: '+201098765432',
+    });
     expect(w.repository.calls).toEqual(['invite u-a c-1 +201098765432 TENANT', 'list u-a']);
     expect(w.controller.state).toMatchObject({
       saving: false,
@@ -233,7 +237,11 @@ describe('inviting', () => {
     const w = await loaded();
     w.repository.invites.push({ inviteCode: 'OVIL-4101' });
     w.repository.lists.push(failure('OFFLINE', 'offline'));
-    await expect(w.controller.invite('+201098765432', 'SPOUSE')).resolves.toBe(true);
+    await expect(w.controller.invite('+201098765432', 'SPOUSE')).resolves.toEqual({
+      kind: 'invited',
+      inviteCode: 'OVIL-4101',
+      invitedPhone: '+201098765432',
+    });
     expect(w.controller.state).toMatchObject({
       saving: false,
       inviteCode: 'OVIL-4101',
@@ -262,7 +270,7 @@ describe('inviting', () => {
   ])('%s sends nothing', async (_name, phone, role, extra, flags) => {
     const w = await loaded(extra);
     const before = w.controller.state;
-    await expect(w.controller.invite(phone, role)).resolves.toBe(false);
+    await expect(w.controller.invite(phone, role)).resolves.toEqual({ kind: 'notSent' });
     expect(w.repository.calls).toEqual([]);
     if (Object.keys(flags).length === 0) expect(w.controller.state).toBe(before);
     else expect(w.controller.state).toMatchObject({ saving: false, ...flags });
@@ -278,7 +286,9 @@ describe('inviting', () => {
   test('a refused invitation keeps the household and shows the failure; a retry sends a new key', async () => {
     const w = await loaded();
     w.repository.invites.push(failure('ALREADY_IN_HOUSEHOLD'));
-    await expect(w.controller.invite('01098765432', 'SPOUSE')).resolves.toBe(false);
+    await expect(w.controller.invite('01098765432', 'SPOUSE')).resolves.toEqual({
+      kind: 'notSent',
+    });
     expect(w.controller.state).toMatchObject({ saving: false, inviteCode: undefined });
     expect(w.controller.state.failure?.code).toBe('ALREADY_IN_HOUSEHOLD');
     expect(w.controller.state.members).toHaveLength(1);
@@ -323,14 +333,17 @@ describe('removing', () => {
     expect(w.controller.state.saving).toBe(false);
     expect(w.controller.state.members.map((m) => m.id)).toEqual(['m-a', 'm-3']);
     reload.resolve([person('m-a', 'OWNER'), person('m-3')]);
-    await expect(done).resolves.toBe(true);
+    await expect(done).resolves.toEqual({ kind: 'removed' });
     expect(w.repository.calls).toEqual(['revoke u-a m-2', 'list u-a']);
   });
 
   test('a refused removal keeps the list and the failure; each attempt has its own key', async () => {
     const w = await withMembers();
     w.repository.revokes.push(failure('CANNOT_REMOVE_OWNER'), failure('CANNOT_REMOVE_OWNER'));
-    await expect(w.controller.revoke('m-a')).resolves.toBe(false);
+    await expect(w.controller.revoke('m-a')).resolves.toMatchObject({
+      kind: 'failed',
+      failure: { code: 'CANNOT_REMOVE_OWNER' },
+    });
     await w.controller.revoke('m-a');
     expect(w.controller.state.members).toHaveLength(3);
     expect(w.controller.state).toMatchObject({ saving: false });
@@ -350,7 +363,10 @@ describe('removing', () => {
   test('without a unit nothing is removed', async () => {
     const w = world(home([]));
     await flush();
-    await expect(w.controller.revoke('m-2')).resolves.toBe(false);
+    await expect(w.controller.revoke('m-2')).resolves.toEqual({
+      kind: 'failed',
+      failure: undefined,
+    });
     expect(w.repository.calls).toEqual([]);
   });
 });

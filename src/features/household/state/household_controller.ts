@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry, entry } from '@/core/state';
+import { Controller, controllerEntry, copyWith, entry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -34,6 +34,18 @@ export const householdServicesProvider = entry<HouseholdServices>(
   }),
   'householdServices',
 );
+
+/** What an invitation came to: once made, the code and number the inviter shares. */
+export type InviteOutcome =
+  | { readonly kind: 'invited'; readonly inviteCode?: string; readonly invitedPhone: string }
+  | { readonly kind: 'notSent' };
+
+/** What a removal came to; a failed one carries what the server said, if it answered. */
+export type RevokeOutcome =
+  | { readonly kind: 'removed' }
+  | { readonly kind: 'failed'; readonly failure: ApiFailure | undefined };
+
+const notSent: InviteOutcome = { kind: 'notSent' };
 
 /** Only these two roles can be invited from the app. */
 const invitableRoles: ReadonlySet<string> = new Set(['SPOUSE', 'TENANT']);
@@ -94,15 +106,16 @@ export class HouseholdController extends Controller<HouseholdState> {
       return;
     }
     const ticket = this.beginLoad();
-    this.setState((s) => ({
-      ...s,
-      loading: true,
-      unitId,
-      viewer: unit,
-      access: 'manage',
-      failure: undefined,
-      invalidPhone: false,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: true,
+        unitId,
+        viewer: unit,
+        access: 'manage',
+        clearFailure: true,
+        invalidPhone: false,
+      }),
+    );
     // An answer for a unit that is no longer current, or overtaken by a newer load, is dropped.
     const applies = () => ticket.current && this.currentUnit()?.unitId === unitId;
     this.inFlight += 1;
@@ -138,30 +151,33 @@ export class HouseholdController extends Controller<HouseholdState> {
     }));
   }
 
-  /** True when the invitation was made; its code and number then wait in the state. */
-  async invite(typedPhone: string, relationship: string): Promise<boolean> {
-    if (!invitableRoles.has(relationship)) return false;
+  /** The invitation made, with its code and number (also kept in the state until cleared). */
+  async invite(typedPhone: string, relationship: string): Promise<InviteOutcome> {
+    if (!invitableRoles.has(relationship)) return notSent;
     const { unitId } = this.state;
     const communityId = this.currentUnit()?.communityId;
     const phone = toEgyptianE164(typedPhone);
     if (unitId === undefined || communityId === undefined || phone === undefined) {
-      this.setState((s) => ({
-        ...s,
-        invalidPhone: phone === undefined,
-        needsCommunity: communityId === undefined,
-        failure: undefined,
-      }));
-      return false;
+      this.setState((s) =>
+        copyWith(s, {
+          invalidPhone: phone === undefined,
+          needsCommunity: communityId === undefined,
+          clearFailure: true,
+        }),
+      );
+      return notSent;
     }
-    this.setState((s) => ({
-      ...s,
-      saving: true,
-      invalidPhone: false,
-      needsCommunity: false,
-      failure: undefined,
-      inviteCode: undefined,
-      invitedPhone: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        saving: true,
+        invalidPhone: false,
+        needsCommunity: false,
+        clearFailure: true,
+        clearInviteCode: true,
+        clearInvitedPhone: true,
+      }),
+    );
+    let inviteCode: string | undefined;
     try {
       const answer = await this.services.repository.invite(
         unitId,
@@ -171,27 +187,35 @@ export class HouseholdController extends Controller<HouseholdState> {
         this.inviteKey.for([unitId, communityId, phone, relationship]),
       );
       this.inviteKey.done();
+      inviteCode = answer.inviteCode;
       // `saving` stays on until the reload has set its state.
-      this.setState((s) => ({ ...s, inviteCode: answer.inviteCode, invitedPhone: phone }));
+      this.setState((s) =>
+        copyWith(s, {
+          inviteCode: answer.inviteCode,
+          clearInviteCode: answer.inviteCode === undefined,
+          invitedPhone: phone,
+        }),
+      );
     } catch (error) {
       if (isApiFailure(error)) this.inviteKey.failed(error);
-      this.setState((s) => ({
-        ...s,
-        saving: false,
-        failure: isApiFailure(error) ? error : s.failure,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          saving: false,
+          ...(isApiFailure(error) && { failure: error }),
+        }),
+      );
       if (!isApiFailure(error)) throw error;
-      return false;
+      return notSent;
     }
     await this.load();
-    return true;
+    return { kind: 'invited', inviteCode, invitedPhone: phone };
   }
 
-  /** True when the member or invitation was removed; it leaves the list before the reload. */
-  async revoke(memberId: string): Promise<boolean> {
+  /** Removes a member or invitation; it leaves the list before the reload. */
+  async revoke(memberId: string): Promise<RevokeOutcome> {
     const { unitId } = this.state;
-    if (unitId === undefined) return false;
-    this.setState((s) => ({ ...s, saving: true, failure: undefined }));
+    if (unitId === undefined) return { kind: 'failed', failure: this.state.failure };
+    this.setState((s) => copyWith(s, { saving: true, clearFailure: true }));
     try {
       await this.services.repository.revoke(
         unitId,
@@ -201,29 +225,31 @@ export class HouseholdController extends Controller<HouseholdState> {
       this.revokeKey.done();
     } catch (error) {
       if (isApiFailure(error)) this.revokeKey.failed(error);
-      this.setState((s) => ({
-        ...s,
-        saving: false,
-        failure: isApiFailure(error) ? error : s.failure,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          saving: false,
+          ...(isApiFailure(error) && { failure: error }),
+        }),
+      );
       if (!isApiFailure(error)) throw error;
-      return false;
+      return { kind: 'failed', failure: error };
     }
-    this.setState((s) => ({
-      ...s,
-      saving: false,
-      members: s.members.filter((m) => m.id !== memberId),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        saving: false,
+        members: s.members.filter((m) => m.id !== memberId),
+      }),
+    );
     await this.load();
-    return true;
+    return { kind: 'removed' };
   }
 
   clearFailure(): void {
-    this.setState((s) => ({ ...s, failure: undefined, invalidPhone: false }));
+    this.setState((s) => copyWith(s, { clearFailure: true, invalidPhone: false }));
   }
 
   clearInvite(): void {
-    this.setState((s) => ({ ...s, inviteCode: undefined, invitedPhone: undefined }));
+    this.setState((s) => copyWith(s, { clearInviteCode: true, clearInvitedPhone: true }));
   }
 }
 

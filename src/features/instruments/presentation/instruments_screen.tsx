@@ -18,7 +18,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
 import {
@@ -181,7 +181,7 @@ export function InstrumentsScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(instrumentsProvider);
   useFailureToast(state);
-  const mounted = useMounted();
+  const { shown } = useWhileShown();
   const topBar = <OvTopBar testID="instruments-top" title={l10n.scTitle} onBack={back} />;
   const { items, failure } = state;
 
@@ -241,9 +241,7 @@ export function InstrumentsScreen() {
                       key={card.id}
                       card={card}
                       expired={expired}
-                      onTap={() =>
-                        void manage(l10n, controller, card, expired, () => mounted.current)
-                      }
+                      onTap={() => void manage(l10n, controller, card, expired, shown)}
                     />
                   );
                 }),

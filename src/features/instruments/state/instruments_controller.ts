@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
@@ -66,7 +66,7 @@ export class InstrumentsController extends Controller<InstrumentsState> {
   async load(): Promise<void> {
     const ticket = this.beginLoad();
     if (this.state.failure !== undefined && this.state.items.length === 0) {
-      this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+      this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     }
     try {
       const codes = await this.repository.enabledMethods();
@@ -82,7 +82,7 @@ export class InstrumentsController extends Controller<InstrumentsState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!ticket.current) return;
-      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 
@@ -92,7 +92,7 @@ export class InstrumentsController extends Controller<InstrumentsState> {
     const item = this.state.items[index]!;
     const timer = setTimeout(() => void this.commitRemove(id), undoWindowMs);
     this.pending.set(id, { index, item, timer });
-    this.setState((s) => ({ ...s, items: s.items.filter((card) => card.id !== id) }));
+    this.setState((s) => copyWith(s, { items: s.items.filter((card) => card.id !== id) }));
   }
 
   undoRemove(id: string): void {
@@ -112,11 +112,12 @@ export class InstrumentsController extends Controller<InstrumentsState> {
       return error;
     }
     if (!this.alive) return undefined;
-    this.setState((s) => ({
-      ...s,
-      items: s.items.map((card) => ({ ...card, isDefault: card.id === id })),
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        items: s.items.map((card) => ({ ...card, isDefault: card.id === id })),
+        clearFailure: true,
+      }),
+    );
     void this.load();
     return undefined;
   }
@@ -132,7 +133,7 @@ export class InstrumentsController extends Controller<InstrumentsState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
       this.restore(deletion.item, deletion.index);
-      this.setState((s) => ({ ...s, failure: error }));
+      this.setState((s) => copyWith(s, { failure: error }));
     }
   }
 
@@ -140,7 +141,7 @@ export class InstrumentsController extends Controller<InstrumentsState> {
     this.setState((s) => {
       const rest = s.items.filter((card) => card.id !== item.id);
       const at = Math.min(Math.max(index, 0), rest.length);
-      return { ...s, items: [...rest.slice(0, at), item, ...rest.slice(at)] };
+      return copyWith(s, { items: [...rest.slice(0, at), item, ...rest.slice(at)] });
     });
   }
 }

@@ -11,7 +11,8 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
+import type { WhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
 import { rebookPath } from '@/features/quotes/state/quote_controller';
@@ -108,10 +109,10 @@ function ActionBar({ view, rebook }: { readonly view: OrderView; readonly rebook
 
 function Sections({
   view,
-  mounted,
+  whileShown,
 }: {
   readonly view: OrderView;
-  readonly mounted: { readonly current: boolean };
+  readonly whileShown: WhileShown;
 }) {
   return (
     <OvGap gap={ovSpacing.lg}>
@@ -123,7 +124,7 @@ function Sections({
       <Progress view={view} />
       <Photos view={view} />
       <Details view={view} />
-      <Links view={view} mounted={mounted} />
+      <Links view={view} whileShown={whileShown} />
     </OvGap>
   );
 }
@@ -138,7 +139,7 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const bookings = useAtomValue(bookingListProvider.state);
   const reload = useCallback(() => void controller.load(), [controller]);
   const open = useOpenReload(reload);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { viewer, showOrderPhoto } = useOrderPhoto();
   const job: JobRecord | undefined = state.job;
   const offline = state.failure?.kind === 'offline';
@@ -171,7 +172,7 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
         }
       >
         {view ? (
-          <Sections view={view} mounted={mounted} />
+          <Sections view={view} whileShown={whileShown} />
         ) : state.loading || state.failure === undefined ? (
           <DetailSkeleton label={l10n.jdLoading} />
         ) : (

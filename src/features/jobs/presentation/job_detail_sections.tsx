@@ -21,6 +21,7 @@ import {
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
+import type { WhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
 import { OpsChatLink } from '@/features/chat/presentation/ops_chat_screen';
@@ -486,17 +487,17 @@ export function Details({ view }: { readonly view: OrderView }) {
 
 export function Links({
   view,
-  mounted,
+  whileShown,
 }: {
   readonly view: OrderView;
-  readonly mounted: { readonly current: boolean };
+  readonly whileShown: WhileShown;
 }) {
   const { job, l10n } = view;
-  const reportDamage = async () => {
-    const outcome = await showDamageClaimSheet(job.id);
-    if (!outcome || !mounted.current) return;
-    showOvToast(outcome === 'sentPhotosLost' ? l10n.jdReportPhotosLost : l10n.jdReportReceived);
-  };
+  const reportDamage = () =>
+    whileShown(showDamageClaimSheet(job.id), (outcome) => {
+      if (!outcome) return;
+      showOvToast(outcome === 'sentPhotosLost' ? l10n.jdReportPhotosLost : l10n.jdReportReceived);
+    });
   return (
     <OvListGroup testID="job-links">
       {job.invoiceId ? (

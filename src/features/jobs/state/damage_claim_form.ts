@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller } from '@/core/state';
+import { Controller, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { toWesternDigits } from '@/core/format/digits';
 import { ActionKey } from '@/core/storage/retry_key';
@@ -72,14 +72,14 @@ export class DamageClaimForm extends Controller<DamageClaimState> {
   }
 
   setDescription(description: string): void {
-    this.setState((s) => ({ ...s, description: description.slice(0, damageDescriptionMax) }));
+    this.setState((s) => copyWith(s, { description: description.slice(0, damageDescriptionMax) }));
   }
 
   /** Digits only, typed in either script; a change past 9 digits is refused. */
   setLoss(loss: string): void {
     const western = toWesternDigits(loss);
     if (!/^\d*$/.test(western) || western.length > damageLossDigits) return;
-    this.setState((s) => ({ ...s, loss: western }));
+    this.setState((s) => copyWith(s, { loss: western }));
   }
 
   get canAddPhotos(): boolean {
@@ -93,38 +93,39 @@ export class DamageClaimForm extends Controller<DamageClaimState> {
       picked = await this.store.get(evidencePickerProvider).pick();
     } catch (error) {
       if (!isPhotoAccessDenied(error)) throw error;
-      this.setState((s) => ({ ...s, accessDenied: true }));
+      this.setState((s) => copyWith(s, { accessDenied: true }));
       return;
     }
     if (picked.length === 0 || !this.alive) return;
-    this.setState((s) => ({ ...s, busy: true, accessDenied: false }));
+    this.setState((s) => copyWith(s, { busy: true, accessDenied: false }));
     const room = maxEvidencePhotos - this.state.refs.length;
     try {
       const tickets = await this.store.get(evidenceUploadProvider).upload(picked.slice(0, room));
-      this.setState((s) => ({
-        ...s,
-        refs: [...s.refs, ...tickets.map((t) => t.storageRef)],
-        photosLost: s.photosLost || tickets.some(storeUnconfigured),
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          refs: [...s.refs, ...tickets.map((t) => t.storageRef)],
+          photosLost: s.photosLost || tickets.some(storeUnconfigured),
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, failure: error }));
+      this.setState((s) => copyWith(s, { failure: error }));
     } finally {
-      this.setState((s) => ({ ...s, busy: false }));
+      this.setState((s) => copyWith(s, { busy: false }));
     }
   }
 
   /** Resolves to the outcome when the report was accepted; to none otherwise. */
   async send(): Promise<DamageClaimOutcome | undefined> {
     if (this.state.busy) return undefined;
-    this.setState((s) => ({ ...s, tried: true }));
+    this.setState((s) => copyWith(s, { tried: true }));
     const { description, loss, refs, photosLost } = this.state;
     const piastres = damageLossPiastres(loss);
     if (damageDescriptionShort(description) || refs.length === 0 || piastres === undefined) {
       return undefined;
     }
     const key = this.key.current();
-    this.setState((s) => ({ ...s, busy: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { busy: true, clearFailure: true }));
     try {
       await this.store.get(portalRepositoryProvider).damageClaim(this.jobId, {
         description: description.trim(),
@@ -137,7 +138,7 @@ export class DamageClaimForm extends Controller<DamageClaimState> {
       // The key already taken after an unanswered send: that send was the report.
       if (!(this.key.mayHaveLanded && isAlreadyHandled(error))) {
         this.key.failed(error);
-        this.setState((s) => ({ ...s, busy: false, failure: error }));
+        this.setState((s) => copyWith(s, { busy: false, failure: error }));
         return undefined;
       }
     }

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { currentUnitProvider } from '@/core/session/current_unit';
@@ -92,12 +92,13 @@ export class JobDetailController extends Controller<JobDetailState> {
 
   private async run(): Promise<void> {
     const analytics = this.store.get(analyticsProvider);
-    this.setState((s) => ({
-      ...s,
-      loading: s.job === undefined,
-      failure: undefined,
-      eventsFailure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: s.job === undefined,
+        clearFailure: true,
+        clearEventsFailure: true,
+      }),
+    );
     const jobs = this.store.get(jobsRepositoryProvider);
     let job: JobRecord;
     try {
@@ -106,7 +107,7 @@ export class JobDetailController extends Controller<JobDetailState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
       analytics.screenLoaded('/jobs/:jobId');
-      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     const quotes = this.store.get(quotesRepositoryProvider);

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { currentUnitProvider } from '@/core/session/current_unit';
@@ -159,7 +159,7 @@ export class JobsListController extends Controller<JobsListState> {
 
   setFilter(filter: JobHistoryFilter): void {
     this.filter = filter;
-    this.setState((s) => ({ ...s, filter }));
+    this.setState((s) => copyWith(s, { filter }));
   }
 
   /** Chooses a period; its start is kept too, and `any` empties both bounds. */
@@ -171,26 +171,28 @@ export class JobsListController extends Controller<JobsListState> {
     this.period = period;
     this.from = periodStart(period, now);
     this.to = undefined;
-    this.setState((s) => ({ ...s, period, from: this.from, to: undefined }));
+    this.setState((s) =>
+      copyWith(s, { period, from: this.from, clearFrom: this.from === undefined, clearTo: true }),
+    );
   }
 
   /** A lower bound of no period. */
   setFrom(time: Date): void {
     this.period = 'any';
     this.from = time;
-    this.setState((s) => ({ ...s, period: 'any', from: time }));
+    this.setState((s) => copyWith(s, { period: 'any', from: time }));
   }
 
   setTo(): void {
     this.to = undefined;
-    this.setState((s) => ({ ...s, to: undefined }));
+    this.setState((s) => copyWith(s, { clearTo: true }));
   }
 
   clearDates(): void {
     this.period = 'any';
     this.from = undefined;
     this.to = undefined;
-    this.setState((s) => ({ ...s, period: 'any', from: undefined, to: undefined }));
+    this.setState((s) => copyWith(s, { period: 'any', clearFrom: true, clearTo: true }));
   }
 
   private async run(reset: boolean): Promise<void> {
@@ -214,13 +216,15 @@ export class JobsListController extends Controller<JobsListState> {
     }
     if (!reset && this.cursors.size === 0) return;
     const toRead = reset ? [...units.keys()] : [...units.keys()].filter((u) => this.cursors.has(u));
-    this.setState((s) => ({
-      ...s,
-      loading: reset && s.jobs.length === 0,
-      loadingMore: !reset,
-      unitId,
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: reset && s.jobs.length === 0,
+        loadingMore: !reset,
+        unitId,
+        clearUnitId: unitId === undefined,
+        clearFailure: true,
+      }),
+    );
     const repository = this.store.get(jobsRepositoryProvider);
     const results = await Promise.all(
       toRead.map(async (unit): Promise<PageResult> => {
@@ -259,7 +263,14 @@ export class JobsListController extends Controller<JobsListState> {
 
     if (results.every((r) => r.page === undefined)) {
       // Every unit failed: the pages they had left stay, so "Show more" still reads them.
-      this.setState((s) => ({ ...s, loading: false, loadingMore: false, failure }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          loadingMore: false,
+          failure,
+          clearFailure: failure === undefined,
+        }),
+      );
       return;
     }
     this.cursors = cursors;
@@ -267,17 +278,21 @@ export class JobsListController extends Controller<JobsListState> {
     if (!reset) for (const job of this.state.jobs) byId.set(job.id, job);
     for (const job of fresh) byId.set(job.id, job);
     const nextCursor = cursors.values().next().value;
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      loadingMore: false,
-      jobs: [...byId.values()],
-      hasMore: cursors.size > 0,
-      nextCursor,
-      unitId,
-      failure,
-      loadedAt: new Date(),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: false,
+        loadingMore: false,
+        jobs: [...byId.values()],
+        hasMore: cursors.size > 0,
+        nextCursor,
+        clearNextCursor: nextCursor === undefined,
+        unitId,
+        clearUnitId: unitId === undefined,
+        failure,
+        clearFailure: failure === undefined,
+        loadedAt: new Date(),
+      }),
+    );
   }
 }
 

@@ -13,7 +13,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { appForegroundProvider } from '@/features/auth/state/app_foreground';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -96,7 +96,7 @@ const optional: readonly {
 export function NotificationSettingsScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const prefs = useAtomValue(notificationPrefsProvider.state);
   const os = useAtomValue(osNotificationStatusProvider.state);
   const permission = os.status === 'data' ? os.value : 'unknown';
@@ -113,16 +113,17 @@ export function NotificationSettingsScreen() {
   );
 
   const toggle = async (category: NotificationCategory, on: boolean): Promise<void> => {
-    const ok = await store.get(notificationPrefsProvider.controller).setCategory(category, on);
-    if (!mounted.current) return;
-    if (ok) showOvToast(l10n.nsSaved);
-    else {
-      showOvToast(l10n.nsSaveFailed, {
-        failure: true,
-        actionLabel: l10n.nsTryAgain,
-        onAction: () => void toggle(category, on),
-      });
-    }
+    const prefs = store.get(notificationPrefsProvider.controller);
+    await whileShown(prefs.setCategory(category, on), (ok) => {
+      if (ok) showOvToast(l10n.nsSaved);
+      else {
+        showOvToast(l10n.nsSaveFailed, {
+          failure: true,
+          actionLabel: l10n.nsTryAgain,
+          onAction: () => void toggle(category, on),
+        });
+      }
+    });
   };
   const staysOn = () => showOvToast(l10n.nsStaysOn);
 

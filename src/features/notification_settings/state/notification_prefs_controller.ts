@@ -1,4 +1,4 @@
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 
@@ -74,10 +74,11 @@ export class NotificationPrefsController extends Controller<NotificationPrefsSta
     } catch {
       if (!this.alive) return false;
       const back = NotificationPrefs.isOn(this.saved, category);
-      this.setState((s) => ({
-        ...s,
-        prefs: NotificationPrefs.withCategory(s.prefs, category, back),
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          prefs: NotificationPrefs.withCategory(s.prefs, category, back),
+        }),
+      );
       return false;
     }
     this.saved = sending;

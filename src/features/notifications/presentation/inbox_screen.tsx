@@ -12,7 +12,7 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import {
   inboxFilters,
@@ -200,16 +200,15 @@ function InboxList({
 export function InboxScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(inboxProvider);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { notes, failure, loading } = state;
   const offline = failure?.kind === 'offline';
 
-  const markAll = async () => {
-    const done = await controller.markAllRead();
-    if (!mounted.current) return;
-    if (done) showOvToast(l10n.nfAllMarked);
-    else showOvToast(l10n.nfMarkFailed, { failure: true });
-  };
+  const markAll = () =>
+    whileShown(controller.markAllRead(), (done) => {
+      if (done) showOvToast(l10n.nfAllMarked);
+      else showOvToast(l10n.nfMarkFailed, { failure: true });
+    });
 
   const action =
     notes.length > 0 && unreadCount(state) > 0 ? (

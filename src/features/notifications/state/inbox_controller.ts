@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { inboxRepositoryProvider } from '@/features/notifications/data/inbox_repository';
 import type { InboxRepository } from '@/features/notifications/data/inbox_repository';
@@ -76,7 +76,7 @@ export class InboxController extends Controller<InboxState> {
   async loadMore(): Promise<void> {
     const { nextCursor, loadingMore } = this.state;
     if (nextCursor === undefined || loadingMore) return;
-    this.setState((s) => ({ ...s, loading: false, loadingMore: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: false, loadingMore: true, clearFailure: true }));
     try {
       const page = await this.repository.load(nextCursor);
       // A note kept from the cache can come back on a later page: it is listed once.
@@ -88,14 +88,14 @@ export class InboxController extends Controller<InboxState> {
       }));
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      this.setState((s) => ({ ...s, loadingMore: false, failure: error }));
+      this.setState((s) => copyWith(s, { loadingMore: false, failure: error }));
     }
   }
 
   async markRead(id: string): Promise<void> {
     this.beginLoad();
     const { notes, changed } = markedRead(this.state.notes, (n) => n.id === id);
-    this.setState((s) => ({ ...s, loading: false, notes, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: false, notes, clearFailure: true }));
     await this.save(notes);
     try {
       await this.repository.markRead(id);
@@ -111,7 +111,7 @@ export class InboxController extends Controller<InboxState> {
   async markAllRead(): Promise<boolean> {
     this.beginLoad();
     const { notes, changed } = markedRead(this.state.notes, () => true);
-    this.setState((s) => ({ ...s, loading: false, notes, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: false, notes, clearFailure: true }));
     await this.save(notes);
     try {
       await this.repository.markAllRead();
@@ -126,7 +126,7 @@ export class InboxController extends Controller<InboxState> {
   /** Puts back what a failed mark changed, keeping notes that arrived or changed meanwhile. */
   private async undo(changed: ReadonlySet<string>, failure: ApiFailure): Promise<void> {
     const notes = unmarked(this.state.notes, changed);
-    this.setState((s) => ({ ...s, notes, failure }));
+    this.setState((s) => copyWith(s, { notes, failure }));
     await this.save(notes);
   }
 

@@ -5,7 +5,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvErrorState, OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ApiFailure } from '@/core/network/api_failure';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PartnerRequest } from '../domain/partner';
@@ -19,7 +19,7 @@ import { useHeldValue } from './use_held_value';
 export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: string }) {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const { shown: isShown } = useWhileShown();
   const entry = partnerRequestProvider(requestId);
   const controller = useAtomValue(entry.controller);
   const value = useAtomValue(entry.state);
@@ -31,17 +31,17 @@ export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: 
 
   const cancel = async (shown: PartnerRequest) => {
     if (!(await confirmPartnerCancel(PartnerRequest.partnerName(shown, l10n.localeName)))) return;
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setCancelling(true);
     setFailure(undefined);
     try {
       await cancelPartnerRequest(store, shown.id);
-      if (mounted.current) showOvToast(l10n.pnCancelled);
+      if (isShown()) showOvToast(l10n.pnCancelled);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (mounted.current) setFailure(error);
+      if (isShown()) setFailure(error);
     } finally {
-      if (mounted.current) setCancelling(false);
+      if (isShown()) setCancelling(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { landedOrFailure } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
@@ -80,14 +80,14 @@ export class PartnerFormController extends Controller<PartnerFormState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true }));
+    this.setState((s) => copyWith(s, { loading: true }));
     const community = this.store.get(partnerCommunityProvider);
     let partner: Partner;
     try {
       partner = await this.store.get(partnersRepositoryProvider).partner(this.partnerId, community);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     if (!ticket.current) return;
@@ -96,16 +96,18 @@ export class PartnerFormController extends Controller<PartnerFormState> {
       this.started = true;
       this.analytics.track('partner_service_start', { kind: PartnerKind.wire(service.kind) });
     }
-    this.setState((s) => ({ ...s, loading: false, partner, service }));
+    this.setState((s) =>
+      copyWith(s, { loading: false, partner, service, clearService: service === undefined }),
+    );
   }
 
   /** Stores the changed draft; shown errors go once fixed, new ones wait for the next press. */
   edit(change: (draft: PartnerDraft) => PartnerDraft): void {
     this.setState((s) => {
       const draft = change(s.draft);
-      if (s.service === undefined) return { ...s, draft, errors: noErrors };
+      if (s.service === undefined) return copyWith(s, { draft, errors: noErrors });
       const still = new Set(validateStep(s.step, draft, s.service, new Date()));
-      return { ...s, draft, errors: new Set([...s.errors].filter((e) => still.has(e))) };
+      return copyWith(s, { draft, errors: new Set([...s.errors].filter((e) => still.has(e))) });
     });
   }
 
@@ -114,12 +116,12 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     if (service === undefined) return false;
     const errors = validateStep(step, draft, service, new Date());
     if (errors.length > 0) {
-      this.setState((s) => ({ ...s, errors: new Set(errors) }));
+      this.setState((s) => copyWith(s, { errors: new Set(errors) }));
       return false;
     }
     const at = partnerFormSteps.indexOf(step);
     if (at < partnerFormSteps.length - 1) {
-      this.setState((s) => ({ ...s, step: partnerFormSteps[at + 1]!, errors: noErrors }));
+      this.setState((s) => copyWith(s, { step: partnerFormSteps[at + 1]!, errors: noErrors }));
     }
     return true;
   }
@@ -129,12 +131,13 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     const { step, submitting } = this.state;
     const at = partnerFormSteps.indexOf(step);
     if (at === 0 || submitting) return false;
-    this.setState((s) => ({
-      ...s,
-      step: partnerFormSteps[at - 1]!,
-      errors: noErrors,
-      submitFailure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        step: partnerFormSteps[at - 1]!,
+        errors: noErrors,
+        clearSubmitFailure: true,
+      }),
+    );
     return true;
   }
 
@@ -145,14 +148,15 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     if (validateDraft(draft, service, now).length > 0) {
       // Show the first step that fails, with its own errors, rather than a silent review.
       const step = partnerFormSteps.find((st) => validateStep(st, draft, service, now).length > 0)!;
-      this.setState((s) => ({
-        ...s,
-        step,
-        errors: new Set(validateStep(step, draft, service, now)),
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          step,
+          errors: new Set(validateStep(step, draft, service, now)),
+        }),
+      );
       return;
     }
-    this.setState((s) => ({ ...s, submitting: true, submitFailure: undefined }));
+    this.setState((s) => copyWith(s, { submitting: true, clearSubmitFailure: true }));
     if (this.uploads.size > 0) {
       await Promise.allSettled([...this.uploads.values()]);
       if (!this.alive) return;
@@ -164,7 +168,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
       request = await this.store.get(partnersRepositoryProvider).create(input, key);
     } catch (error) {
       if (!(error instanceof ApiFailure)) {
-        this.setState((s) => ({ ...s, submitting: false }));
+        this.setState((s) => copyWith(s, { submitting: false }));
         throw error;
       }
       // The key already taken after an unanswered send: that send made the request.
@@ -174,7 +178,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
           outcome: 'fail',
           error_code: analyticsErrorCode(error),
         });
-        this.setState((s) => ({ ...s, submitting: false, submitFailure: landed }));
+        this.setState((s) => copyWith(s, { submitting: false, submitFailure: landed }));
         return;
       }
       request = landed;
@@ -183,7 +187,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     this.analytics.track('partner_request_submit', { outcome: 'success' });
     // The request exists whether or not the form is still open: the orders must show it.
     void myPartnerRequestsProvider.existing(this.store)?.invalidate();
-    this.setState((s) => ({ ...s, submitting: false, created: request }));
+    this.setState((s) => copyWith(s, { submitting: false, created: request }));
   }
 
   /** The request an unanswered send made for this service, as the server holds it: the newest. */
@@ -211,7 +215,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
     const room = maxProblemPhotos - this.state.photos.length;
     if (room <= 0 || picked.length === 0) return;
     const added = picked.slice(0, room).map((file) => this.newPhoto(file));
-    this.setState((s) => ({ ...s, photos: [...s.photos, ...added] }));
+    this.setState((s) => copyWith(s, { photos: [...s.photos, ...added] }));
     for (const photo of added) this.upload(photo);
   }
 
@@ -225,7 +229,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
 
   removePhoto(index: number): void {
     if (this.state.submitting || index < 0 || index >= this.state.photos.length) return;
-    this.setState((s) => ({ ...s, photos: s.photos.filter((_, at) => at !== index) }));
+    this.setState((s) => copyWith(s, { photos: s.photos.filter((_, at) => at !== index) }));
   }
 
   async pickInvoice(): Promise<PartnerPickOutcome> {
@@ -238,7 +242,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
 
   setInvoice(picked: PickedPhoto): void {
     const invoice = this.newPhoto(picked);
-    this.setState((s) => ({ ...s, invoice }));
+    this.setState((s) => copyWith(s, { invoice }));
     this.upload(invoice);
   }
 
@@ -252,7 +256,7 @@ export class PartnerFormController extends Controller<PartnerFormState> {
 
   removeInvoice(): void {
     if (this.state.submitting) return;
-    this.setState((s) => ({ ...s, invoice: undefined }));
+    this.setState((s) => copyWith(s, { clearInvoice: true }));
   }
 
   private get analytics() {
@@ -297,11 +301,12 @@ export class PartnerFormController extends Controller<PartnerFormState> {
 
   /** Puts a photo back where its id is; a photo removed meanwhile stays removed. */
   private replace(photo: ClaimPhoto): void {
-    this.setState((s) => ({
-      ...s,
-      photos: s.photos.map((p) => (p.localId === photo.localId ? photo : p)),
-      invoice: s.invoice?.localId === photo.localId ? photo : s.invoice,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        photos: s.photos.map((p) => (p.localId === photo.localId ? photo : p)),
+        ...(s.invoice?.localId === photo.localId && { invoice: photo }),
+      }),
+    );
   }
 
   private input(service: PartnerService): PartnerRequestInput {

@@ -67,9 +67,9 @@ describe('merging a fresh answer', () => {
     expect(PaymentIntent.mergedOnto(fresh, undefined)).toBe(fresh);
   });
 
-  test('copyWith without a method keeps the method', () => {
-    expect(PaymentIntent.copyWith(intent({ method: 'CARD' })).method).toBe('CARD');
-    expect(PaymentIntent.copyWith(intent(), 'MEEZA').method).toBe('MEEZA');
+  test('withMethod without a method keeps the method', () => {
+    expect(PaymentIntent.withMethod(intent({ method: 'CARD' })).method).toBe('CARD');
+    expect(PaymentIntent.withMethod(intent(), 'MEEZA').method).toBe('MEEZA');
   });
 });
 

@@ -1,3 +1,4 @@
+import { copyWith } from '@/core/state';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 
 /** Members in this order. */
@@ -95,9 +96,8 @@ const optionalFields = [
 
 export const PaymentIntent = {
   /** The method replaced when one is given; everything else as it was. */
-  copyWith(intent: PaymentIntent, method?: string): PaymentIntent {
-    return method === undefined ? intent : { ...intent, method };
-  },
+  withMethod: (intent: PaymentIntent, method?: string): PaymentIntent =>
+    method === undefined ? intent : copyWith(intent, { method }),
 
   /** A fresh answer over the intent shown before it: only the same payment lends its fields. */
   mergedOnto(fresh: PaymentIntent, previous: PaymentIntent | undefined): PaymentIntent {

@@ -18,6 +18,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { windowLabel } from '@/features/booking/presentation/booking_texts';
@@ -30,7 +31,7 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { goToBooking, openReceiptOverBooking, runPaymentCheckout } from './checkout_pages';
-import { HoldWhile, PyOrderSummary, useShown } from './payment_screen';
+import { HoldWhile, PyOrderSummary } from './payment_screen';
 import {
   PyBrandChip,
   PyChoiceRow,
@@ -263,7 +264,7 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
   const l10n = useL10n();
   const store = useStore();
   const [state, controller] = useController(paymentProvider(bookingId));
-  const isShown = useShown();
+  const { shown: isShown } = useWhileShown();
   const alreadyLeft = useRef(false);
   const intent = state.intent;
   const booking = state.booking;

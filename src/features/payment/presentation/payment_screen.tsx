@@ -20,7 +20,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { BookingLine } from '@/features/booking/domain/booking_records';
@@ -55,12 +55,6 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
     return () => sub.remove();
   }, [busy]);
   return navigation === undefined ? null : <PreventRemove when={busy} />;
-}
-
-/** Whether the screen is still mounted, for steps that finish after an await. */
-export function useShown(): () => boolean {
-  const mounted = useMounted();
-  return () => mounted.current;
 }
 
 function serviceName(state: PaymentState, language: string): string | undefined {
@@ -342,7 +336,7 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
   const l10n = useL10n();
   const store = useStore();
   const [state, controller] = useController(paymentProvider(bookingId));
-  const isShown = useShown();
+  const { shown: isShown } = useWhileShown();
 
   const pay = async () => {
     await controller.payOrResume();

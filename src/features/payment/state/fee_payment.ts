@@ -42,7 +42,7 @@ export class FeePayment {
       invoiceId,
       method,
     });
-    return PaymentIntent.copyWith(created, method);
+    return PaymentIntent.withMethod(created, method);
   }
 
   /**
@@ -53,12 +53,12 @@ export class FeePayment {
     const key = this.newKey();
     this.key = key;
     const retried = await this.payments().retry(held.id, key);
-    return PaymentIntent.copyWith(retried, retried.method ?? method());
+    return PaymentIntent.withMethod(retried, retried.method ?? method());
   }
 
   /** The held payment as it stands now, e.g. on the way back from the checkout; as `retry`. */
   async read(held: PaymentIntent, method: () => string | undefined): Promise<PaymentIntent> {
     const fresh = await this.payments().payment(held.id);
-    return PaymentIntent.copyWith(fresh, fresh.method ?? method());
+    return PaymentIntent.withMethod(fresh, fresh.method ?? method());
   }
 }

@@ -3,8 +3,8 @@ import type { Analytics, AnalyticsProps } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
+import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import { bookingProperty } from '@/features/booking/domain/booking_place';
@@ -20,8 +20,7 @@ import { pollStep } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
 
-import { copyPaymentState, initialPaymentState, PaymentState, usableCard } from './payment_state';
-import type { PaymentChange } from './payment_state';
+import { initialPaymentState, PaymentState, usableCard } from './payment_state';
 
 /** A booking is paid by card only; other methods the community accepts are not offered. */
 const offerable: ReadonlySet<string> = new Set(['CARD']);
@@ -80,8 +79,8 @@ export class PaymentController extends Controller<PaymentState> {
     return this.load();
   }
 
-  private change(change: PaymentChange): void {
-    this.setState((s) => copyPaymentState(s, change));
+  private change<C extends Change<PaymentState>>(change: C & ExactChange<PaymentState, C>): void {
+    this.setState((s) => copyWith<PaymentState, C>(s, change));
   }
 
   private get payments() {
@@ -158,15 +157,15 @@ export class PaymentController extends Controller<PaymentState> {
       loading: false,
       booking,
       invoice,
-      clearInvoiceRecord: invoice === undefined,
+      clearInvoice: invoice === undefined,
       methods,
       method,
       clearMethod: method === undefined,
       instruments,
       instrumentId,
-      clearInstrument: instrumentId === undefined,
+      clearInstrumentId: instrumentId === undefined,
       invoiceId,
-      clearInvoice: invoiceId === undefined,
+      clearInvoiceId: invoiceId === undefined,
       idempotencyKey: state.idempotencyKey ?? createUuidV4(),
       retryKey: state.retryKey ?? createUuidV4(),
       now,
@@ -178,10 +177,10 @@ export class PaymentController extends Controller<PaymentState> {
     const { booking, submitting } = this.state;
     if (submitting || !booking?.invoiceIds.includes(invoiceId)) return;
     if (invoiceId === this.state.invoiceId) return;
-    this.change({ invoiceId, clearInvoiceRecord: true, idempotencyKey: createUuidV4() });
+    this.change({ invoiceId, clearInvoice: true, idempotencyKey: createUuidV4() });
     const invoice = await this.readInvoice(invoiceId);
     if (!this.alive || this.state.invoiceId !== invoiceId) return;
-    this.change(invoice ? { invoice } : { clearInvoiceRecord: true });
+    this.change(invoice ? { invoice } : { clearInvoice: true });
   }
 
   selectInstrument(instrumentId: string): void {
@@ -205,7 +204,7 @@ export class PaymentController extends Controller<PaymentState> {
     if (method === s.method && s.instrumentId === undefined) return;
     this.change({
       method,
-      clearInstrument: true,
+      clearInstrumentId: true,
       instrumentPinned: true,
       idempotencyKey: createUuidV4(),
     });
@@ -217,7 +216,7 @@ export class PaymentController extends Controller<PaymentState> {
     if (s.submitting || (s.instrumentId === undefined && s.instrumentPinned)) return;
     const method = s.methods.includes(card) ? card : s.method;
     this.change({
-      clearInstrument: true,
+      clearInstrumentId: true,
       instrumentPinned: true,
       method,
       clearMethod: method === undefined,
@@ -259,7 +258,7 @@ export class PaymentController extends Controller<PaymentState> {
       return;
     }
     if (!this.alive) return;
-    this.show(intent.method === undefined ? PaymentIntent.copyWith(intent, method) : intent, {
+    this.show(intent.method === undefined ? PaymentIntent.withMethod(intent, method) : intent, {
       request,
       own: true,
     });
@@ -292,7 +291,7 @@ export class PaymentController extends Controller<PaymentState> {
     }
     if (!this.alive) return;
     this.show(
-      answer.method === undefined ? PaymentIntent.copyWith(answer, current.method) : answer,
+      answer.method === undefined ? PaymentIntent.withMethod(answer, current.method) : answer,
       { request, own: true },
     );
     if (answer.id !== current.id) this.change({ retryKey: createUuidV4() });
@@ -317,7 +316,7 @@ export class PaymentController extends Controller<PaymentState> {
     } else {
       const code = digitalPaymentMethod(method);
       if (code === undefined) return;
-      this.change({ method: code, clearInstrument: true, instrumentPinned: true });
+      this.change({ method: code, clearInstrumentId: true, instrumentPinned: true });
     }
     this.change({ idempotencyKey: createUuidV4() });
     await this.pay();

@@ -40,54 +40,6 @@ export const initialPaymentState: PaymentState = {
   instrumentPinned: false,
 };
 
-export interface PaymentChange {
-  readonly loading?: boolean;
-  readonly submitting?: boolean;
-  readonly booking?: BookingRecord;
-  readonly invoice?: Invoice;
-  readonly intent?: PaymentIntent;
-  readonly methods?: readonly string[];
-  readonly method?: string;
-  readonly instruments?: readonly SavedInstrument[];
-  readonly instrumentId?: string;
-  readonly instrumentPinned?: boolean;
-  readonly invoiceId?: string;
-  readonly failure?: ApiFailure;
-  readonly idempotencyKey?: string;
-  readonly retryKey?: string;
-  readonly intentKey?: string;
-  readonly now?: Date;
-  readonly clearInvoiceRecord?: boolean;
-  readonly clearMethod?: boolean;
-  readonly clearInstrument?: boolean;
-  readonly clearInvoice?: boolean;
-  readonly clearFailure?: boolean;
-}
-
-/** Given values replace fields; a `clear…` flag empties its field and wins over a value. */
-export function copyPaymentState(state: PaymentState, change: PaymentChange): PaymentState {
-  const pick = <K extends keyof PaymentState>(key: K, clear = false): PaymentState[K] =>
-    clear ? (undefined as PaymentState[K]) : ((change[key] as PaymentState[K]) ?? state[key]);
-  return {
-    loading: pick('loading'),
-    submitting: pick('submitting'),
-    booking: pick('booking'),
-    invoice: pick('invoice', change.clearInvoiceRecord),
-    intent: pick('intent'),
-    methods: pick('methods'),
-    method: pick('method', change.clearMethod),
-    instruments: pick('instruments'),
-    instrumentId: pick('instrumentId', change.clearInstrument),
-    instrumentPinned: pick('instrumentPinned'),
-    invoiceId: pick('invoiceId', change.clearInvoice),
-    failure: pick('failure', change.clearFailure),
-    idempotencyKey: pick('idempotencyKey'),
-    retryKey: pick('retryKey'),
-    intentKey: pick('intentKey'),
-    now: pick('now'),
-  };
-}
-
 export const PaymentState = {
   amountPiastres: (s: PaymentState): number | undefined =>
     s.intent?.amountPiastres ??

@@ -14,7 +14,7 @@ import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import {
   CmHelpButton,
@@ -106,7 +106,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
   const l10n = useL10n();
   const router = useRouter();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const entry = permitDetailProvider(id);
   const controller = useAtomValue(entry.controller);
   const state = useAtomValue(entry.state);
@@ -156,10 +156,10 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
     );
   }
 
-  const book = async () => {
-    const prefill = await controller.startBooking();
-    if (prefill !== undefined && mounted.current) router.push(permitBookingLocation(prefill));
-  };
+  const book = () =>
+    whileShown(controller.startBooking(), (prefill) => {
+      if (prefill !== undefined) router.push(permitBookingLocation(prefill));
+    });
 
   return (
     <OvScaffold

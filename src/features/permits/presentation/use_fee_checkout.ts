@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
 import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
@@ -24,7 +24,7 @@ export function useFeeCheckout(
 ): void {
   // A ticket raised before this page was shown is not this page's to open.
   const opened = useRef(facts.checkoutTicket);
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const latest = useRef({ read, refreshPayment });
   useEffect(() => {
     latest.current = { read, refreshPayment };
@@ -34,27 +34,24 @@ export function useFeeCheckout(
   useEffect(() => {
     if (checkoutTicket === opened.current || paying) return;
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!whileShown.shown()) return;
       const now = latest.current.read();
       const intent = now.intent;
       if (now.checkoutTicket === opened.current || now.paying || intent?.status !== 'pending') {
         return;
       }
       opened.current = now.checkoutTicket;
-      void openFeeCheckout(intent).then(() => {
-        if (mounted.current) return latest.current.refreshPayment();
-        return undefined;
-      });
+      void whileShown(openFeeCheckout(intent), () => latest.current.refreshPayment());
     });
     return () => cancelAnimationFrame(frame);
-  }, [checkoutTicket, paying, mounted]);
+  }, [checkoutTicket, paying, whileShown]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status !== 'active' || !mounted.current) return;
+      if (status !== 'active' || !whileShown.shown()) return;
       const now = latest.current.read();
       if (now.intent?.status === 'pending' && !now.paying) void latest.current.refreshPayment();
     });
     return () => subscription.remove();
-  }, [mounted]);
+  }, [whileShown]);
 }

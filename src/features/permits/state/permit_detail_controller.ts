@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
 import { currentUnitProvider } from '@/core/session/current_unit';
@@ -64,13 +64,13 @@ export class PermitDetailController extends Controller<PermitDetailState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: s.permit === undefined, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: s.permit === undefined, clearFailure: true }));
     let permit: PermitRequest;
     try {
       permit = await this.store.get(permitsRepositoryProvider).permit(this.permitId);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     let methods: string[] = [];
@@ -85,13 +85,19 @@ export class PermitDetailController extends Controller<PermitDetailState> {
     this.setState((s) => {
       const kept = s.method !== undefined && methods.includes(s.method) ? s.method : undefined;
       const method = kept ?? (methods.includes('CARD') ? 'CARD' : methods[0]);
-      return { ...s, loading: false, permit, methods, method };
+      return copyWith(s, {
+        loading: false,
+        permit,
+        methods,
+        method,
+        clearMethod: method === undefined,
+      });
     });
   }
 
   setAcknowledged(value: boolean): void {
     if (this.state.paying) return;
-    this.setState((s) => ({ ...s, acknowledged: value }));
+    this.setState((s) => copyWith(s, { acknowledged: value }));
   }
 
   /** Pays the fee, or hands it to the booking that carries it (`openBookingPayment`). */
@@ -106,18 +112,20 @@ export class PermitDetailController extends Controller<PermitDetailState> {
     const method = digitalPaymentMethod(this.state.method) ?? 'CARD';
     if (retriablePayment(intent)) return this.retry(intent);
     this.beginLoad('pay');
-    this.setState((s) => ({ ...s, paying: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { paying: true, clearFailure: true }));
     try {
       let invoiceId = permit.invoiceId;
       if (invoiceId === undefined) {
         const invoice = await this.store.get(permitsRepositoryProvider).invoice(permit.id);
         invoiceId = invoice.id;
         // Held at once, so a later attempt reuses this invoice.
-        this.setState((s) => ({
-          ...s,
-          permit:
-            s.permit && PermitRequest.withInvoice(s.permit, invoice.id, invoice.paymentStatus),
-        }));
+        this.setState((s) =>
+          copyWith(s, {
+            ...(s.permit && {
+              permit: PermitRequest.withInvoice(s.permit, invoice.id, invoice.paymentStatus),
+            }),
+          }),
+        );
       }
       const created = await this.fee.create(invoiceId, method);
       this.fee.renew();
@@ -125,30 +133,31 @@ export class PermitDetailController extends Controller<PermitDetailState> {
       if (created.status === 'succeeded') void this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, paying: false, failure: error }));
+      this.setState((s) => copyWith(s, { paying: false, failure: error }));
     }
   }
 
   private async retry(held: PaymentIntent): Promise<void> {
     this.beginLoad('pay');
-    this.setState((s) => ({ ...s, paying: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { paying: true, clearFailure: true }));
     try {
       const retried = await this.fee.retry(held, () => this.state.method);
       this.fee.renew();
       this.settle(retried);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, paying: false, failure: error }));
+      this.setState((s) => copyWith(s, { paying: false, failure: error }));
     }
   }
 
   private settle(intent: PaymentIntent): void {
-    this.setState((s) => ({
-      ...s,
-      paying: false,
-      intent,
-      checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        paying: false,
+        intent,
+        checkoutTicket: nextCheckoutTicket(s.checkoutTicket, intent),
+      }),
+    );
   }
 
   /** After the checkout: the payment as it stands now, or a reload when none is held. */
@@ -161,30 +170,31 @@ export class PermitDetailController extends Controller<PermitDetailState> {
     try {
       const fresh = await this.fee.read(held, () => this.state.method);
       if (!ticket.current || !payTicket.current) return;
-      this.setState((s) => ({ ...s, intent: fresh, failure: undefined }));
+      this.setState((s) => copyWith(s, { intent: fresh, clearFailure: true }));
       if (fresh.status === 'succeeded') await this.load();
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current && payTicket.current) this.setState((s) => ({ ...s, failure: error }));
+      if (ticket.current && payTicket.current)
+        this.setState((s) => copyWith(s, { failure: error }));
     }
   }
 
   /** Converts the granted permit; the prefill also goes to the booking link. */
   async startBooking(): Promise<PermitBookingPrefill | undefined> {
     if (this.state.converting) return undefined;
-    this.setState((s) => ({ ...s, converting: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { converting: true, clearFailure: true }));
     try {
       const prefill = await this.store.get(permitsRepositoryProvider).convert(this.permitId);
       if (!this.alive) return undefined;
       this.store.get(permitBookingLinkProvider.controller).set(prefill);
       this.makeCurrent(prefill);
-      this.setState((s) => ({ ...s, converting: false }));
+      this.setState((s) => copyWith(s, { converting: false }));
       return prefill;
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, converting: false }));
+      this.setState((s) => copyWith(s, { converting: false }));
       if (error.code === 'PERMIT_NOT_GRANTED') await this.load();
-      this.setState((s) => ({ ...s, failure: error }));
+      this.setState((s) => copyWith(s, { failure: error }));
       return undefined;
     }
   }

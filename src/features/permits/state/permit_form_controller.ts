@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { landedOrFailure } from '@/core/network/request_guard';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
@@ -80,17 +80,19 @@ export class PermitFormController extends Controller<PermitFormState> {
   selectPlace(id: string): void {
     this.edit((s) =>
       s.places.some((m) => m.id === id) && id !== s.placeId
-        ? { ...s, placeId: id, missing: without(s.missing, 'place') }
+        ? copyWith(s, { placeId: id, missing: without(s.missing, 'place') })
         : undefined,
     );
   }
 
   selectWorkType(type: PermitWorkType): void {
-    this.edit((s) => ({ ...s, workType: s.workType === type ? undefined : type }));
+    this.edit((s) => copyWith(s, { workType: type, clearWorkType: s.workType === type }));
   }
 
   setDescription(text: string): void {
-    this.edit((s) => ({ ...s, description: text, missing: without(s.missing, 'description') }));
+    this.edit((s) =>
+      copyWith(s, { description: text, missing: without(s.missing, 'description') }),
+    );
   }
 
   async pickCondition(): Promise<void> {
@@ -100,19 +102,18 @@ export class PermitFormController extends Controller<PermitFormState> {
     if (first === undefined) return;
     this.edit((s) => {
       this.uploaded = undefined;
-      return {
-        ...s,
+      return copyWith(s, {
         condition: first,
         missing: without(s.missing, 'conditionPhoto'),
         photoLimit: false,
-      };
+      });
     });
   }
 
   removeCondition(): void {
     this.edit((s) => {
       this.uploaded = undefined;
-      return { ...s, condition: undefined };
+      return copyWith(s, { clearCondition: true });
     });
   }
 
@@ -136,11 +137,11 @@ export class PermitFormController extends Controller<PermitFormState> {
   private async pickFiles(): Promise<readonly PickedPhoto[]> {
     try {
       const picked = await this.store.get(evidencePickerProvider).pick();
-      if (this.state.accessDenied) this.setState((s) => ({ ...s, accessDenied: false }));
+      if (this.state.accessDenied) this.setState((s) => copyWith(s, { accessDenied: false }));
       return picked;
     } catch (error) {
       if (!isPhotoAccessDenied(error)) throw error;
-      this.setState((s) => ({ ...s, accessDenied: true }));
+      this.setState((s) => copyWith(s, { accessDenied: true }));
       return [];
     }
   }
@@ -153,16 +154,15 @@ export class PermitFormController extends Controller<PermitFormState> {
       const drawings = list === 'drawings' ? [...s.drawings, ...picked] : s.drawings;
       const titles = list === 'titleEvidence' ? [...s.titleEvidence, ...picked] : s.titleEvidence;
       if (drawings.length + (s.condition ? 1 : 0) + titles.length > maxEvidencePhotos) {
-        return { ...s, photoLimit: true };
+        return copyWith(s, { photoLimit: true });
       }
       this.uploaded = undefined;
-      return {
-        ...s,
+      return copyWith(s, {
         drawings,
         titleEvidence: titles,
         photoLimit: false,
         missing: list === 'titleEvidence' ? without(s.missing, 'titleEvidence') : s.missing,
-      };
+      });
     });
   }
 
@@ -190,17 +190,18 @@ export class PermitFormController extends Controller<PermitFormState> {
   continueToReview(): boolean {
     const { missing, valid } = this.check();
     if (!valid) {
-      this.setState((s) => ({ ...s, missing, failure: undefined }));
+      this.setState((s) => copyWith(s, { missing, clearFailure: true }));
       return false;
     }
-    this.setState((s) => ({
-      ...s,
-      missing: [],
-      step: 'review',
-      acknowledged: false,
-      failure: undefined,
-      feeChanged: false,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        missing: [],
+        step: 'review',
+        acknowledged: false,
+        clearFailure: true,
+        feeChanged: false,
+      }),
+    );
     void this.loadMethods();
     return true;
   }
@@ -208,7 +209,7 @@ export class PermitFormController extends Controller<PermitFormState> {
   private async loadMethods(): Promise<void> {
     try {
       const codes = await this.store.get(instrumentsRepositoryProvider).enabledMethods();
-      this.setState((s) => ({ ...s, methods: feeMethods(codes) }));
+      this.setState((s) => copyWith(s, { methods: feeMethods(codes) }));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
     }
@@ -217,12 +218,12 @@ export class PermitFormController extends Controller<PermitFormState> {
   backToForm(): void {
     const s = this.state;
     if (s.created !== undefined || s.submitting || s.paying) return;
-    this.setState({ ...s, step: 'form', acknowledged: false });
+    this.setState(copyWith(s, { step: 'form', acknowledged: false }));
   }
 
   setAcknowledged(value: boolean): void {
     if (this.state.submitting || this.state.paying) return;
-    this.setState((s) => ({ ...s, acknowledged: value, feeChanged: false }));
+    this.setState((s) => copyWith(s, { acknowledged: value, feeChanged: false }));
   }
 
   async submitAndPay(): Promise<void> {
@@ -231,13 +232,13 @@ export class PermitFormController extends Controller<PermitFormState> {
     if (s.created === undefined) {
       const { missing, valid } = this.check();
       if (!valid) {
-        this.setState((st) => ({ ...st, missing, step: 'form', acknowledged: false }));
+        this.setState((st) => copyWith(st, { missing, step: 'form', acknowledged: false }));
         return;
       }
       const created = await this.file();
       if (created === undefined) return;
       if (created.feePiastres !== defaultPermitFeePiastres) {
-        this.setState((st) => ({ ...st, acknowledged: false, feeChanged: true }));
+        this.setState((st) => copyWith(st, { acknowledged: false, feeChanged: true }));
         return;
       }
     }
@@ -248,7 +249,9 @@ export class PermitFormController extends Controller<PermitFormState> {
     const s = this.state;
     const place = PermitFormState.place(s);
     if (place === undefined || s.condition === undefined) return undefined;
-    this.setState((st) => ({ ...st, submitting: true, failure: undefined, photoLimit: false }));
+    this.setState((st) =>
+      copyWith(st, { submitting: true, clearFailure: true, photoLimit: false }),
+    );
     const files = [s.condition, ...s.drawings, ...s.titleEvidence];
     let key: string | undefined;
     let conditionRef: string | undefined;
@@ -271,7 +274,7 @@ export class PermitFormController extends Controller<PermitFormState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (key === undefined) {
-        this.setState((st) => ({ ...st, submitting: false, failure: error }));
+        this.setState((st) => copyWith(st, { submitting: false, failure: error }));
         return undefined;
       }
       // Photos sent under a key since dropped belong to no filing that may have landed.
@@ -280,7 +283,7 @@ export class PermitFormController extends Controller<PermitFormState> {
       const landed = await landedOrFailure(this.filingKey, error, () => this.landedPermit(earlier));
       if (landed instanceof ApiFailure) {
         this.sentPhotos = new Set([...earlier, conditionRef!]);
-        this.setState((st) => ({ ...st, submitting: false, failure: landed }));
+        this.setState((st) => copyWith(st, { submitting: false, failure: landed }));
         return undefined;
       }
       return this.filed(landed);
@@ -291,7 +294,7 @@ export class PermitFormController extends Controller<PermitFormState> {
     this.filingKey.done();
     this.sentPhotos = new Set();
     this.store.set(permitListProvider.invalidate);
-    this.setState((st) => ({ ...st, submitting: false, createdId: created.id, created }));
+    this.setState((st) => copyWith(st, { submitting: false, createdId: created.id, created }));
     return this.alive ? created : undefined;
   }
 
@@ -316,7 +319,7 @@ export class PermitFormController extends Controller<PermitFormState> {
     const s = this.state;
     if (s.created === undefined || s.paying) return;
     this.beginLoad('pay');
-    this.setState((st) => ({ ...st, paying: true, failure: undefined }));
+    this.setState((st) => copyWith(st, { paying: true, clearFailure: true }));
     try {
       let intent: PaymentIntent;
       if (retriablePayment(s.intent)) {
@@ -326,24 +329,26 @@ export class PermitFormController extends Controller<PermitFormState> {
         if (invoiceId === undefined) {
           const invoice = await this.store.get(permitsRepositoryProvider).invoice(s.created.id);
           invoiceId = invoice.id;
-          this.setState((st) => ({
-            ...st,
-            created: st.created && PermitRequest.withInvoice(st.created, invoice.id),
-          }));
+          this.setState((st) =>
+            copyWith(st, {
+              ...(st.created && { created: PermitRequest.withInvoice(st.created, invoice.id) }),
+            }),
+          );
         }
         intent = await this.fee.create(invoiceId, feeMethodOf(s.methods));
       }
       this.fee.renew();
-      this.setState((st) => ({
-        ...st,
-        paying: false,
-        intent,
-        step: intent.status === 'succeeded' ? 'done' : st.step,
-        checkoutTicket: nextCheckoutTicket(st.checkoutTicket, intent),
-      }));
+      this.setState((st) =>
+        copyWith(st, {
+          paying: false,
+          intent,
+          step: intent.status === 'succeeded' ? 'done' : st.step,
+          checkoutTicket: nextCheckoutTicket(st.checkoutTicket, intent),
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((st) => ({ ...st, paying: false, failure: error }));
+      this.setState((st) => copyWith(st, { paying: false, failure: error }));
     }
   }
 
@@ -355,15 +360,17 @@ export class PermitFormController extends Controller<PermitFormState> {
     try {
       const fresh = await this.fee.read(held, () => this.state.intent?.method);
       if (!ticket.current || !payTicket.current) return;
-      this.setState((s) => ({
-        ...s,
-        intent: fresh,
-        step: fresh.status === 'succeeded' ? 'done' : s.step,
-        failure: undefined,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          intent: fresh,
+          step: fresh.status === 'succeeded' ? 'done' : s.step,
+          clearFailure: true,
+        }),
+      );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current && payTicket.current) this.setState((s) => ({ ...s, failure: error }));
+      if (ticket.current && payTicket.current)
+        this.setState((s) => copyWith(s, { failure: error }));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -37,7 +37,7 @@ export class PermitListController extends Controller<PermitListState> {
   async load(): Promise<void> {
     const ticket = this.beginLoad();
     // A reload over a shown list does not blank it.
-    this.setState((s) => ({ ...s, loading: s.permits.length === 0, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: s.permits.length === 0, clearFailure: true }));
     try {
       const permits = await this.store.get(permitsRepositoryProvider).list();
       if (!ticket.current) return;
@@ -45,7 +45,7 @@ export class PermitListController extends Controller<PermitListState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!ticket.current) return;
-      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 }

@@ -13,7 +13,7 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { showDeleteAccountSheet } from '@/features/profile/presentation/account_sheets';
 import { accountProvider } from '@/features/profile/state/account_controller';
 import { useL10n } from '@/l10n/l10n_context';
@@ -69,7 +69,7 @@ function footnote(l10n: AppLocalizations, state: PrivacyState): string {
 export function PrivacyScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const account = useAtomValue(accountProvider.state);
   const privacy = useAtomValue(privacyProvider.state);
   const deviceConsent = useAtomValue(analyticsConsentProvider.state);
@@ -78,19 +78,19 @@ export function PrivacyScreen() {
     failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
 
   const exportCopy = async (): Promise<void> => {
-    const ok = await store.get(accountProvider.controller).exportData();
-    if (!mounted.current) return;
-    const after = store.get(accountProvider.state);
-    if (!ok) {
-      showOvToast(failureText(after.failure), { failure: true });
-    } else if (after.exportUrl !== undefined) {
-      // Only a web address leaves the app; anything else is treated as a failed answer.
-      if (!(await openOutside(after.exportUrl)) && mounted.current) {
-        showOvToast(l10n.errorGeneric, { failure: true });
+    await whileShown(store.get(accountProvider.controller).exportData(), async (ok) => {
+      const after = store.get(accountProvider.state);
+      if (!ok) {
+        showOvToast(failureText(after.failure), { failure: true });
+      } else if (after.exportUrl !== undefined) {
+        // Only a web address leaves the app; anything else is treated as a failed answer.
+        await whileShown(openOutside(after.exportUrl), (opened) => {
+          if (!opened) showOvToast(l10n.errorGeneric, { failure: true });
+        });
+      } else {
+        showOvToast(copyAskedText(l10n, after.exportDueAt, l10n.pvCopyAsked));
       }
-    } else {
-      showOvToast(copyAskedText(l10n, after.exportDueAt, l10n.pvCopyAsked));
-    }
+    });
   };
 
   const object = async (): Promise<void> => {
@@ -100,11 +100,11 @@ export function PrivacyScreen() {
       confirmLabel: l10n.pvObjectionSend,
       cancelLabel: l10n.pvNotNow,
     });
-    if (!confirmed || !mounted.current) return;
-    const filed = await controller().request();
-    if (!mounted.current) return;
-    if (filed !== undefined) showOvToast(l10n.pvObjectionSent);
-    else showOvToast(failureText(store.get(privacyProvider.state).failure), { failure: true });
+    if (!confirmed || !whileShown.shown()) return;
+    await whileShown(controller().request(), (outcome) => {
+      if (outcome.kind === 'filed') showOvToast(l10n.pvObjectionSent);
+      else showOvToast(failureText(outcome.failure), { failure: true });
+    });
   };
 
   const consent = async (purpose: string, value: boolean): Promise<void> => {
@@ -116,7 +116,7 @@ export function PrivacyScreen() {
         confirmLabel: l10n.pvMarketingYes,
         cancelLabel: l10n.pvNotNow,
       });
-      if (!confirmed || !mounted.current) return;
+      if (!confirmed || !whileShown.shown()) return;
     }
     const device = store.get(analyticsConsentProvider.controller);
     const before = device.state === true;
@@ -124,7 +124,7 @@ export function PrivacyScreen() {
     const ok = await controller().setConsent(purpose, value);
     // A refused switch-on gives back the earlier answer; a refused switch-off stays off.
     if (!ok && value && analytics) device.set(before);
-    if (!mounted.current) return;
+    if (!whileShown.shown()) return;
     if (ok) showOvToast(l10n.pvSaved);
     else showOvToast(l10n.pvSaveFailed, { failure: true });
   };
@@ -194,7 +194,7 @@ export function PrivacyScreen() {
               onTap={
                 account.busy
                   ? undefined
-                  : () => void showDeleteAccountSheet(store, () => mounted.current)
+                  : () => void showDeleteAccountSheet(store, whileShown.shown)
               }
             />
           </OvListGroup>

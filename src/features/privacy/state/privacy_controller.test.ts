@@ -102,12 +102,15 @@ describe('the privacy controller', () => {
   it('puts a filed objection first, once at a time, and stores a refusal', async () => {
     const w = await world(new FakeLegalRepository([], [request('r1', 'ACCESS', 'COMPLETED')]));
     const filing = w.privacy().request();
-    await expect(w.privacy().request()).resolves.toBeUndefined();
-    await expect(filing).resolves.toMatchObject({ id: 'dr-1' });
+    await expect(w.privacy().request()).resolves.toMatchObject({ kind: 'notFiled' });
+    await expect(filing).resolves.toMatchObject({ kind: 'filed', request: { id: 'dr-1' } });
     expect(w.state().requests.map((r) => r.id)).toEqual(['dr-1', 'r1']);
     expect(objectionOpen(w.state())).toBe(true);
     w.legal.objectionAnswers.push(failure('RATE_LIMITED'));
-    await expect(w.privacy().request()).resolves.toBeUndefined();
+    await expect(w.privacy().request()).resolves.toMatchObject({
+      kind: 'notFiled',
+      failure: { code: 'RATE_LIMITED' },
+    });
     expect(w.state().failure?.code).toBe('RATE_LIMITED');
     expect(w.state().saving.size).toBe(0);
   });
@@ -139,9 +142,12 @@ describe('the privacy controller', () => {
         statusCode: 409,
       }),
     );
-    await expect(w.privacy().request()).resolves.toBeUndefined();
+    await expect(w.privacy().request()).resolves.toMatchObject({ kind: 'notFiled' });
     w.legal.requests = [request('dr-9', 'OBJECTION', 'RECEIVED')];
-    await expect(w.privacy().request()).resolves.toMatchObject({ id: 'dr-9' });
+    await expect(w.privacy().request()).resolves.toMatchObject({
+      kind: 'filed',
+      request: { id: 'dr-9' },
+    });
     expect(w.state()).toMatchObject({ failure: undefined, saving: new Set() });
     expect(objectionOpen(w.state())).toBe(true);
     expect(w.legal.objections).toBe(2);

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -8,12 +8,7 @@ import { legalRepositoryProvider } from '@/features/legal/data/legal_repository'
 import type { LegalRepository } from '@/features/legal/data/legal_repository';
 import type { Consent, DataRequest } from '@/features/legal/domain/legal';
 
-import {
-  copyPrivacyState,
-  initialPrivacyState,
-  objectionKey,
-  openObjection,
-} from './privacy_state';
+import { initialPrivacyState, objectionKey, openObjection } from './privacy_state';
 import type { PrivacyState } from './privacy_state';
 
 /** Walks the list in order, so a purpose listed twice ends with its last value. */
@@ -37,6 +32,13 @@ const withoutKey = (saving: ReadonlySet<string>, key: string) => {
  * only once the server has answered. A load keeps what was changed or filed while it ran, since
  * its answer may have been read before those writes.
  */
+/** What filing an objection came to; one not filed carries the server's answer, if any. */
+export type ObjectionOutcome =
+  | { readonly kind: 'filed'; readonly request: DataRequest }
+  | { readonly kind: 'notFiled'; readonly failure?: ApiFailure };
+
+const notFiled: ObjectionOutcome = { kind: 'notFiled' };
+
 export class PrivacyController extends Controller<PrivacyState> {
   /** Counts the writes that ended well; a load applies those after its start on top. */
   private writes = 0;
@@ -60,7 +62,7 @@ export class PrivacyController extends Controller<PrivacyState> {
   async load(): Promise<void> {
     const ticket = this.beginLoad();
     const since = this.writes;
-    this.setState((s) => copyPrivacyState(s, { loading: true, clearFailure: true }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const [consents, requests] = await Promise.allSettled([
       this.legal.consents(),
       this.legal.dataRequests(),
@@ -76,7 +78,7 @@ export class PrivacyController extends Controller<PrivacyState> {
         .filter((f) => f.at > since && !listed.has(f.request.id))
         .map((f) => f.request);
       this.setState((s) =>
-        copyPrivacyState(s, {
+        copyWith(s, {
           loading: false,
           consents: map,
           requests: [...meanwhile, ...requests.value],
@@ -86,24 +88,20 @@ export class PrivacyController extends Controller<PrivacyState> {
     }
     const error = [consents, requests].find((r) => r.status === 'rejected')?.reason as unknown;
     if (!(error instanceof ApiFailure)) throw error;
-    this.setState((s) => copyPrivacyState(s, { loading: false, failure: error }));
+    this.setState((s) => copyWith(s, { loading: false, failure: error }));
   }
 
   /** True when the server took the change; a purpose already being changed sends nothing. */
   async setConsent(purpose: string, granted: boolean): Promise<boolean> {
     if (this.state.saving.has(purpose)) return false;
-    this.setState((s) =>
-      copyPrivacyState(s, { saving: withKey(s.saving, purpose), clearFailure: true }),
-    );
+    this.setState((s) => copyWith(s, { saving: withKey(s.saving, purpose), clearFailure: true }));
     let answer: Consent[];
     try {
       answer = await this.legal.setConsents({ [purpose]: granted });
     } catch (error) {
       if (!this.alive) return false;
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) =>
-        copyPrivacyState(s, { saving: withoutKey(s.saving, purpose), failure: error }),
-      );
+      this.setState((s) => copyWith(s, { saving: withoutKey(s.saving, purpose), failure: error }));
       return false;
     }
     if (!this.alive) return true;
@@ -111,53 +109,54 @@ export class PrivacyController extends Controller<PrivacyState> {
     this.consentWrites.set(purpose, { at: this.writes, granted });
     this.setState((s) => {
       const map = consentMap(new Map(s.consents).set(purpose, granted), answer);
-      return copyPrivacyState(s, { saving: withoutKey(s.saving, purpose), consents: map });
+      return copyWith(s, { saving: withoutKey(s.saving, purpose), consents: map });
     });
     return true;
   }
 
   /**
-   * Files an objection; undefined when one is already going out or the server refused. When
+   * Files an objection; not filed when one is already going out or the server refused. When
    * an earlier attempt went unanswered and the server now says the key is taken, that attempt
    * filed it: the requests are reloaded and the open objection is given back.
    */
-  async request(): Promise<DataRequest | undefined> {
-    if (this.state.saving.has(objectionKey)) return undefined;
+  async request(): Promise<ObjectionOutcome> {
+    if (this.state.saving.has(objectionKey)) return notFiled;
     this.setState((s) =>
-      copyPrivacyState(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
+      copyWith(s, { saving: withKey(s.saving, objectionKey), clearFailure: true }),
     );
     const key = this.objectionAttempt.for({ kind: objectionKey });
     let filed: DataRequest;
     try {
       filed = await this.legal.createDataRequest(key);
     } catch (error) {
-      if (!this.alive) return undefined;
+      if (!this.alive) return notFiled;
       if (!(error instanceof ApiFailure)) throw error;
       if (this.objectionAttempt.mayHaveLanded && isAlreadyHandled(error)) {
         this.objectionAttempt.done();
-        this.setState((s) => copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey) }));
+        this.setState((s) => copyWith(s, { saving: withoutKey(s.saving, objectionKey) }));
         await this.load();
         const open = this.alive ? openObjection(this.state) : undefined;
-        if (!open && this.alive) this.setState((s) => copyPrivacyState(s, { failure: error }));
-        return open;
+        if (open) return { kind: 'filed', request: open };
+        if (this.alive) this.setState((s) => copyWith(s, { failure: error }));
+        return { kind: 'notFiled', failure: error };
       }
       this.objectionAttempt.failed(error);
       this.setState((s) =>
-        copyPrivacyState(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
+        copyWith(s, { saving: withoutKey(s.saving, objectionKey), failure: error }),
       );
-      return undefined;
+      return { kind: 'notFiled', failure: error };
     }
     this.objectionAttempt.done();
-    if (!this.alive) return filed;
+    if (!this.alive) return { kind: 'filed', request: filed };
     this.writes += 1;
     this.filed.push({ at: this.writes, request: filed });
     this.setState((s) =>
-      copyPrivacyState(s, {
+      copyWith(s, {
         saving: withoutKey(s.saving, objectionKey),
         requests: [filed, ...s.requests],
       }),
     );
-    return filed;
+    return { kind: 'filed', request: filed };
   }
 }
 

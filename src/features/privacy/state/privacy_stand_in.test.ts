@@ -25,8 +25,11 @@ test('an objection whose answer was lost, then Try again, is filed once', async 
     await privacy.load();
     const before = privacy.state.requests.filter((r) => r.kind === 'OBJECTION').length;
     api.control.fault({ kind: 'lost', path, method: 'POST' });
-    await expect(privacy.request()).resolves.toBeUndefined();
-    await expect(privacy.request()).resolves.toMatchObject({ kind: 'OBJECTION' });
+    await expect(privacy.request()).resolves.toMatchObject({ kind: 'notFiled' });
+    await expect(privacy.request()).resolves.toMatchObject({
+      kind: 'filed',
+      request: { kind: 'OBJECTION' },
+    });
     await privacy.load();
     const objections = privacy.state.requests.filter((r) => r.kind === 'OBJECTION');
     expect(objections).toHaveLength(before + 1);

@@ -28,23 +28,6 @@ export const initialPrivacyState: PrivacyState = {
   saving: new Set(),
 };
 
-type Changes = Partial<Omit<PrivacyState, 'failure'>> & {
-  readonly failure?: ApiFailure;
-  readonly clearFailure?: boolean;
-};
-
-/** Fields not given stay; the failure goes only with `clearFailure`. */
-export function copyPrivacyState(state: PrivacyState, changes: Changes): PrivacyState {
-  const { clearFailure, failure, ...given } = changes;
-  return {
-    loading: given.loading ?? state.loading,
-    consents: given.consents ?? state.consents,
-    requests: given.requests ?? state.requests,
-    saving: given.saving ?? state.saving,
-    failure: clearFailure ? undefined : (failure ?? state.failure),
-  };
-}
-
 export const granted = (state: PrivacyState, purpose: string): boolean =>
   state.consents.get(purpose) === true;
 

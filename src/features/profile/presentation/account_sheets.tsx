@@ -34,9 +34,9 @@ function DeleteSheet({ store, close }: { store: Store; close: OvSheetClose<Delet
     close((await account().exportData()) ? 'exportRequested' : 'failed');
   };
   const remove = async () => {
-    const accepted = await account().deleteAccount();
-    if (accepted) close('deleted');
-    else close(deleteBlocked(store.get(accountProvider.state)) ? 'blocked' : 'failed');
+    const outcome = await account().deleteAccount();
+    if (outcome.kind === 'deleted') close('deleted');
+    else close(deleteBlocked(outcome) ? 'blocked' : 'failed');
   };
   return (
     <View style={styles.sheet}>

@@ -20,7 +20,7 @@ import {
   ovText,
   ovTextSize,
 } from '@/core/design/ov_tokens';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import type { AppLocalizations } from '@/l10n';
@@ -120,7 +120,7 @@ function ReadOnlyField({
 export function ProfileEditScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { busy } = useAtomValue(accountProvider.state);
   const auth = useAtomValue(authControllerProvider.state);
   const phone = auth.resident?.phone ?? '';
@@ -146,19 +146,19 @@ export function ProfileEditScreen() {
       return;
     }
     const account = store.get(accountProvider.controller);
-    const saved = await account.saveProfile(draft);
-    if (!mounted.current) return;
-    if (saved) {
-      setRecord(recordAfterSave(record, form, draft));
-      showOvToast(l10n.pfSaved);
-      return;
-    }
-    const failure = store.get(accountProvider.state).failure;
-    if (failure?.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
-      setErrors({ email: 'invalid' });
-      return;
-    }
-    showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+    await whileShown(account.saveProfile(draft), (outcome) => {
+      if (outcome.kind === 'done') {
+        setRecord(recordAfterSave(record, form, draft));
+        showOvToast(l10n.pfSaved);
+        return;
+      }
+      const failure = outcome.failure;
+      if (failure.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
+        setErrors({ email: 'invalid' });
+        return;
+      }
+      showOvToast(failure.messageFor(l10n.localeName), { failure: true });
+    });
   };
 
   return (
@@ -235,9 +235,7 @@ export function ProfileEditScreen() {
             label={l10n.pfDeleteAccount}
             color={ovColors.danger}
             icon={<OvIcon icon="trash" size={20} color={ovColors.danger} />}
-            onTap={
-              busy ? undefined : () => void showDeleteAccountSheet(store, () => mounted.current)
-            }
+            onTap={busy ? undefined : () => void showDeleteAccountSheet(store, whileShown.shown)}
           />
         </View>
       </OvGap>

@@ -20,7 +20,7 @@ import {
   ovText,
 } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
 import { PropertyMembership } from '@/core/session/resident';
@@ -204,7 +204,7 @@ function SignedIn({ resident }: { resident: Resident }) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const store = useStore();
-  const mounted = useMounted();
+  const { shown } = useWhileShown();
   const home = useAtomValue(currentUnitProvider.state);
   const busy = useAtomValue(authControllerProvider.state).busy;
   const dues = useAtomValue(flagProvider('dues'));
@@ -316,7 +316,7 @@ function SignedIn({ resident }: { resident: Resident }) {
         icon={<OvGlyph glyph="logout" size={22} />}
         expand
         busy={busy}
-        onPressed={() => void showLogoutSheet(store, () => mounted.current)}
+        onPressed={() => void showLogoutSheet(store, shown)}
       />
     </OvGap>
   );

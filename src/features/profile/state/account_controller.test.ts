@@ -52,7 +52,9 @@ describe('account operations', () => {
     const w = await world();
     const { store } = w;
     w.repository.profiles.push({ ...mona, fullNameEn: 'Mona A.' });
-    await expect(w.account().saveProfile({ fullNameEn: 'Mona A.' })).resolves.toBe(true);
+    await expect(w.account().saveProfile({ fullNameEn: 'Mona A.' })).resolves.toEqual({
+      kind: 'done',
+    });
     expect(store.get(authControllerProvider.state).resident?.fullNameEn).toBe('Mona A.');
   });
 
@@ -96,7 +98,9 @@ describe('account operations', () => {
   ])('a deletion %s', async (_, answer, accepted, event, state) => {
     const w = await world();
     w.repository.deletions.push(answer);
-    await expect(w.account().deleteAccount()).resolves.toBe(accepted);
+    await expect(w.account().deleteAccount()).resolves.toMatchObject({
+      kind: accepted ? 'deleted' : 'refused',
+    });
     expect(w.analytics.events).toEqual([['account_delete_result', event]]);
     expect(w.state()).toMatchObject({ busy: false, ...state });
     expect(deleteBlocked(w.state())).toBe(answer instanceof Error);

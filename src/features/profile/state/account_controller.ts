@@ -3,8 +3,8 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, Store } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -14,11 +14,21 @@ import type { AccountRepository } from '../data/account_repository';
 import { DataExport } from '../domain/account_records';
 import type { AccountDeletion } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
-import { copyAccountState, initialAccountState } from './account_state';
+import { initialAccountState } from './account_state';
 import type { AccountState } from './account_state';
 
 /** The server no longer knows the session (a refresh was tried and refused, or none was left). */
 const isRefusedSession = (failure: ApiFailure) => failure.statusCode === 401;
+
+/** What an account call came to; a failed one carries what the server said. */
+export type AccountCallOutcome =
+  { readonly kind: 'done' } | { readonly kind: 'failed'; readonly failure: ApiFailure };
+
+const accountCallDone: AccountCallOutcome = { kind: 'done' };
+
+/** What asking for the deletion came to; a refusal carries the server's reason, if it gave one. */
+export type DeletionOutcome =
+  { readonly kind: 'deleted' } | { readonly kind: 'refused'; readonly failure?: ApiFailure };
 
 /** The signed-in resident's account: profile, language, data copy and deletion. */
 export class AccountController extends Controller<AccountState> {
@@ -34,12 +44,16 @@ export class AccountController extends Controller<AccountState> {
     return this.store.get(analyticsProvider);
   }
 
-  private change(changes: Parameters<typeof copyAccountState>[1]): void {
-    this.setState((s) => copyAccountState(s, changes));
+  /** A value left out, or given as nothing, keeps the held one. */
+  private change(changes: Change<AccountState>): void {
+    this.setState((s) => copyWith<AccountState, Change<AccountState>>(s, changes));
   }
 
   /** One account call: busy while it runs, its failure kept; only `ApiFailure` is caught. */
-  private async run<T>(call: () => Promise<T>, done: (value: T) => void): Promise<boolean> {
+  private async run<T>(
+    call: () => Promise<T>,
+    done: (value: T) => void,
+  ): Promise<AccountCallOutcome> {
     this.change({ busy: true, clearFailure: true });
     let value: T;
     try {
@@ -50,10 +64,10 @@ export class AccountController extends Controller<AccountState> {
         throw error;
       }
       this.change({ busy: false, failure: error });
-      return false;
+      return { kind: 'failed', failure: error };
     }
     done(value);
-    return true;
+    return accountCallDone;
   }
 
   private applyResident(resident: Awaited<ReturnType<AccountRepository['updateProfile']>>): void {
@@ -61,7 +75,7 @@ export class AccountController extends Controller<AccountState> {
       this.store.get(authControllerProvider.controller).applyResident(resident);
   }
 
-  saveProfile(draft: ProfileDraft): Promise<boolean> {
+  saveProfile(draft: ProfileDraft): Promise<AccountCallOutcome> {
     return this.run(
       () => this.repository.updateProfile(draft),
       (resident) => {
@@ -78,7 +92,7 @@ export class AccountController extends Controller<AccountState> {
     if (locale.state !== next) this.analytics.track('language_change', { to: next });
     await locale.setLocale(next);
     if (this.store.get(authControllerProvider.state).phase !== 'signedIn') return true;
-    return this.run(
+    const outcome = await this.run(
       () =>
         this.repository.updateProfile({
           locale: next === 'ar' ? 'ar-EG' : 'en',
@@ -89,11 +103,12 @@ export class AccountController extends Controller<AccountState> {
         this.change({ busy: false });
       },
     );
+    return outcome.kind === 'done';
   }
 
   /** True when the server answered, whatever the copy's status. */
-  exportData(): Promise<boolean> {
-    return this.run(
+  async exportData(): Promise<boolean> {
+    const outcome = await this.run(
       () => this.repository.exportData(),
       (answer) =>
         this.change({
@@ -104,6 +119,7 @@ export class AccountController extends Controller<AccountState> {
           exportUrl: DataExport.ready(answer) ? answer.downloadUrl : undefined,
         }),
     );
+    return outcome.kind === 'done';
   }
 
   startAccountDelete(): void {
@@ -120,7 +136,7 @@ export class AccountController extends Controller<AccountState> {
    * by itself after the lost answer), and one that got no answer at all reads the account once
    * to tell; when that read cannot reach the server either, the next attempt will tell.
    */
-  async deleteAccount(): Promise<boolean> {
+  async deleteAccount(): Promise<DeletionOutcome> {
     this.change({ busy: true, clearFailure: true });
     let answer: Partial<AccountDeletion> & { readonly accepted: boolean };
     try {
@@ -139,7 +155,7 @@ export class AccountController extends Controller<AccountState> {
           error_code: analyticsErrorCode(error),
         });
         this.change({ busy: false, failure: error });
-        return false;
+        return { kind: 'refused', failure: error };
       }
       answer = { accepted: true };
     }
@@ -148,7 +164,7 @@ export class AccountController extends Controller<AccountState> {
       answer.accepted ? { outcome: 'success' } : { outcome: 'fail', error_code: 'UNKNOWN' },
     );
     this.change({ busy: false, deleted: answer.accepted, slaDays: answer.slaDays });
-    return answer.accepted;
+    return answer.accepted ? { kind: 'deleted' } : { kind: 'refused' };
   }
 
   /** Whether the account is gone: its read meets a refused session. */

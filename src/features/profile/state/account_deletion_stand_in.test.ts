@@ -72,7 +72,9 @@ describe('a deletion whose answer was lost', () => {
     const w = await karimSignedIn();
     for (const fault of faults) api.control.fault(fault);
     for (const accepted of answers) {
-      await expect(w.account.deleteAccount()).resolves.toBe(accepted);
+      await expect(w.account.deleteAccount()).resolves.toMatchObject({
+        kind: accepted ? 'deleted' : 'refused',
+      });
       if (!accepted) expect(w.store.get(accountProvider.state).failure?.code).toBe('OFFLINE');
     }
     expect(deletes()).toHaveLength(answers.length);
@@ -89,7 +91,7 @@ describe('a deletion whose answer was lost', () => {
     // What a browser does with a lost answer on a reused connection: the server takes the
     // deletion, and the same request, sent again, meets the sessions it ended.
     api.control.sessions.revokeUser('res-karim');
-    await expect(w.account.deleteAccount()).resolves.toBe(true);
+    await expect(w.account.deleteAccount()).resolves.toEqual({ kind: 'deleted' });
     expect(w.phase()).toBe('signedOut');
   });
 
@@ -102,7 +104,7 @@ describe('a deletion whose answer was lost', () => {
       status: 500,
       error: { code: 'INTERNAL', message_en: 'Broken', message_ar: 'عطل' },
     });
-    await expect(w.account.deleteAccount()).resolves.toBe(false);
+    await expect(w.account.deleteAccount()).resolves.toMatchObject({ kind: 'refused' });
     expect(w.phase()).toBe('signedIn');
   });
 });

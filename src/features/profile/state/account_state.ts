@@ -18,21 +18,6 @@ export const initialAccountState: AccountState = {
   deleted: false,
 };
 
-type Changes = { readonly [K in keyof AccountState]?: AccountState[K] } & {
-  readonly clearFailure?: boolean;
-};
-
-/** A field given nothing keeps its value; only the failure can be emptied. */
-export function copyAccountState(state: AccountState, changes: Changes): AccountState {
-  const { clearFailure, ...given } = changes;
-  const next: { -readonly [K in keyof AccountState]: AccountState[K] } = { ...state };
-  for (const [key, value] of Object.entries(given)) {
-    if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-  }
-  if (clearFailure) next.failure = undefined;
-  return next;
-}
-
 /** The server refused the deletion because an order still needs the account. */
-export const deleteBlocked = (state: AccountState): boolean =>
+export const deleteBlocked = (state: Pick<AccountState, 'failure'>): boolean =>
   state.failure?.code === 'ACTIVE_PAID_JOB';

@@ -47,11 +47,9 @@ describe('quote predicates', () => {
     expect(got).toBe(flags);
   });
 
-  it('copyWith replaces photos or status; a new status drops actionable', () => {
+  it('a new status drops actionable', () => {
     const q = { ...quote('PENDING'), actionable: true };
-    const photos = [{ phase: 'QUOTE', url: '/q.jpg' }];
-    expect(JobQuote.copyWith(q, { photos })).toEqual({ ...q, photos });
-    expect(JobQuote.copyWith(q, { status: 'APPROVED' })).toEqual({
+    expect(JobQuote.withStatus(q, 'APPROVED')).toEqual({
       ...q,
       status: 'APPROVED',
       actionable: undefined,

@@ -1,4 +1,5 @@
 import { localized } from '@/core/json/json_read_strict';
+import { copyWith } from '@/core/state';
 import type { JobPhoto } from '@/features/jobs/domain/job_record';
 import { normalizeStatus } from '@/features/jobs/domain/job_status';
 
@@ -38,18 +39,9 @@ export interface JobQuote {
 }
 
 export const JobQuote = {
-  /** A copy with new photos or a new status; a new status drops the old `actionable`. */
-  copyWith(
-    quote: JobQuote,
-    change: { readonly photos?: readonly JobPhoto[]; readonly status?: string },
-  ): JobQuote {
-    return {
-      ...quote,
-      photos: change.photos ?? quote.photos,
-      status: change.status ?? quote.status,
-      actionable: change.status === undefined ? quote.actionable : undefined,
-    };
-  },
+  /** The quote at a new status; whether it can be decided is the server's word on the old one. */
+  withStatus: (quote: JobQuote, status: string): JobQuote =>
+    copyWith(quote, { status, clearActionable: true }),
 
   /** What the resident pays: the total and the call-out fee; none without a total. */
   shownTotal(quote: JobQuote): number | undefined {

@@ -2,7 +2,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
 import { AppRoutes } from '@/core/router/app_routes';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -93,7 +93,7 @@ export class QuoteController extends Controller<QuoteState> {
 
   private async read(keep?: ApiFailure): Promise<void> {
     const analytics = this.store.get(analyticsProvider);
-    this.setState((s) => ({ ...s, loading: s.quote === undefined, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: s.quote === undefined, clearFailure: true }));
     let quote: JobQuote | undefined;
     let job: JobRecord | undefined;
     try {
@@ -104,7 +104,7 @@ export class QuoteController extends Controller<QuoteState> {
       if (quote && quote.photos.length === 0) {
         try {
           const photos = await this.store.get(jobsRepositoryProvider).photos(this.jobId);
-          quote = JobQuote.copyWith(quote, { photos: photosForQuote(photos) });
+          quote = copyWith(quote, { photos: photosForQuote(photos) });
         } catch (error) {
           if (!(error instanceof ApiFailure)) throw error;
         }
@@ -113,7 +113,7 @@ export class QuoteController extends Controller<QuoteState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
       analytics.screenLoaded('/jobs/:jobId/quote');
-      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     if (!this.alive) return;
@@ -144,14 +144,15 @@ export class QuoteController extends Controller<QuoteState> {
     if (this.keyDecision !== approve) this.idempotencyKey = undefined;
     this.keyDecision = approve;
     const key = (this.idempotencyKey ??= createUuidV4());
-    const optimistic = JobQuote.copyWith(shown, { status: approve ? 'APPROVED' : 'REJECTED' });
-    this.setState((s) => ({
-      ...s,
-      submitting: true,
-      quote: optimistic,
-      deciding: approve,
-      failure: undefined,
-    }));
+    const optimistic = JobQuote.withStatus(shown, approve ? 'APPROVED' : 'REJECTED');
+    this.setState((s) =>
+      copyWith(s, {
+        submitting: true,
+        quote: optimistic,
+        deciding: approve,
+        clearFailure: true,
+      }),
+    );
     const quotes = this.store.get(quotesRepositoryProvider);
     let reply: JobQuote | undefined;
     try {
@@ -161,14 +162,15 @@ export class QuoteController extends Controller<QuoteState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
-      this.setState((s) => ({
-        ...s,
-        submitting: false,
-        quote: shown,
-        failure: error,
-        deciding: undefined,
-        refusedByServer: s.refusedByServer || isRoleInsufficient(error),
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          submitting: false,
+          quote: shown,
+          failure: error,
+          clearDeciding: true,
+          refusedByServer: s.refusedByServer || isRoleInsufficient(error),
+        }),
+      );
       if (isStateConflict(error) || isQuoteStale(error)) {
         this.idempotencyKey = undefined;
         await this.read(error);
@@ -187,8 +189,8 @@ export class QuoteController extends Controller<QuoteState> {
     invalidateJobDetail(this.store, this.jobId);
     void this.store.get(bookingListProvider.controller).refresh();
     if (!this.alive) return;
-    const decided = reply ? JobQuote.copyWith(optimistic, { status: reply.status }) : optimistic;
-    this.setState((s) => ({ ...s, submitting: false, quote: decided, deciding: undefined }));
+    const decided = reply ? JobQuote.withStatus(optimistic, reply.status) : optimistic;
+    this.setState((s) => copyWith(s, { submitting: false, quote: decided, clearDeciding: true }));
   }
 }
 

@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled, isStateConflict } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -62,23 +62,24 @@ export class RatingController extends Controller<RatingState> {
 
   /** Reads the job; a job already reviewed closes the form. */
   async prime(): Promise<void> {
-    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     let job: JobRecord;
     try {
       job = await this.store.get(jobsRepositoryProvider).job(this.jobId);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, loading: false, failure: error }));
+      this.setState((s) => copyWith(s, { loading: false, failure: error }));
       return;
     }
     if (!this.alive) return;
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      job,
-      submitted: s.submitted || job.reviewed,
-      alreadyRated: job.reviewed ? s.alreadyRated || !s.submitted : false,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: false,
+        job,
+        submitted: s.submitted || job.reviewed,
+        alreadyRated: job.reviewed ? s.alreadyRated || !s.submitted : false,
+      }),
+    );
     if (!this.prompted && !this.state.submitted) {
       this.prompted = true;
       this.store.get(analyticsProvider).track('rating_prompt', { job_id: this.jobId });
@@ -91,19 +92,19 @@ export class RatingController extends Controller<RatingState> {
 
   setStars(stars: number): void {
     if (this.closed) return;
-    this.setState((s) => ({ ...s, stars, issue: 'none' }));
+    this.setState((s) => copyWith(s, { stars, issue: 'none' }));
   }
 
   setComment(comment: string): void {
     if (this.closed) return;
-    this.setState((s) => ({ ...s, comment, issue: 'none' }));
+    this.setState((s) => copyWith(s, { comment, issue: 'none' }));
   }
 
   toggleTag(tag: string, on: boolean): void {
     if (this.closed) return;
     this.setState((s) => {
       const tags = s.tags.filter((t) => t !== tag);
-      return { ...s, tags: on ? [...tags, tag] : tags };
+      return copyWith(s, { tags: on ? [...tags, tag] : tags });
     });
   }
 
@@ -112,12 +113,12 @@ export class RatingController extends Controller<RatingState> {
     const { stars, tags, comment } = this.state;
     const issue = reviewIssue(comment, stars);
     if (issue !== 'none') {
-      this.setState((s) => ({ ...s, issue, failure: undefined }));
+      this.setState((s) => copyWith(s, { issue, clearFailure: true }));
       return;
     }
     // Edits after an unanswered send keep its key: that send may have landed.
     const key = this.key.current();
-    this.setState((s) => ({ ...s, submitting: true, failure: undefined, issue: 'none' }));
+    this.setState((s) => copyWith(s, { submitting: true, clearFailure: true, issue: 'none' }));
     try {
       await this.store
         .get(reviewsRepositoryProvider)
@@ -127,29 +128,30 @@ export class RatingController extends Controller<RatingState> {
       if (!this.alive) return;
       if (isAlreadyHandled(error)) {
         this.key.done();
-        this.setState((s) => ({
-          ...s,
-          submitting: false,
-          submitted: true,
-          alreadyRated: true,
-          failure: undefined,
-        }));
+        this.setState((s) =>
+          copyWith(s, {
+            submitting: false,
+            submitted: true,
+            alreadyRated: true,
+            clearFailure: true,
+          }),
+        );
         await this.reloadQuietly();
         return;
       }
       this.key.failed(error);
-      this.setState((s) => ({ ...s, submitting: false, failure: error }));
+      this.setState((s) => copyWith(s, { submitting: false, failure: error }));
       if (isStateConflict(error)) {
         this.key.done();
         await this.prime();
-        this.setState((s) => ({ ...s, failure: error }));
+        this.setState((s) => copyWith(s, { failure: error }));
       }
       return;
     }
     this.key.done();
     this.prompted = false;
     this.store.get(analyticsProvider).track('rating_submit', { job_id: this.jobId, stars });
-    this.setState((s) => ({ ...s, submitting: false, submitted: true }));
+    this.setState((s) => copyWith(s, { submitting: false, submitted: true }));
   }
 
   /** The rating screen closed: a prompt left without a send counts as skipped. */
@@ -163,7 +165,7 @@ export class RatingController extends Controller<RatingState> {
   private async reloadQuietly(): Promise<void> {
     try {
       const job = await this.store.get(jobsRepositoryProvider).job(this.jobId);
-      if (this.alive) this.setState((s) => ({ ...s, job }));
+      if (this.alive) this.setState((s) => copyWith(s, { job }));
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
     }

@@ -7,7 +7,7 @@ import { OvFieldError, OvTextField } from '@/core/design/ov_fields';
 import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { ibanValid } from '@/features/refunds/domain/refund';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -34,7 +34,7 @@ export function IbanForm({
   const [name, setName] = useState('');
   const [iban, setIban] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const shown = useMounted();
+  const whileShown = useWhileShown();
 
   const serverIban = saveFailure?.code === 'IBAN_INVALID';
   let ibanError: string | undefined;
@@ -44,8 +44,9 @@ export function IbanForm({
   const send = async () => {
     setSubmitted(true);
     if (!ibanValid(iban) || !nameOk(name)) return;
-    const sent = await onSend(iban, name.trim());
-    if (sent && shown.current) showOvToast(l10n.rfIbanSent);
+    await whileShown(onSend(iban, name.trim()), (sent) => {
+      if (sent) showOvToast(l10n.rfIbanSent);
+    });
   };
 
   return (

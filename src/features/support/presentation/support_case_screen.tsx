@@ -13,7 +13,7 @@ import { OvCard, OvGap, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -55,7 +55,7 @@ function EventLine({ event }: { event: SupportCaseEvent }) {
 export function SupportCaseScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const { caseId = '' } = useLocalSearchParams<{ caseId: string }>();
   const entry = supportCaseProvider(caseId);
   const thread = useAtomValue(entry.state);
@@ -119,19 +119,18 @@ export function SupportCaseScreen() {
       return;
     }
     setReplyError(false);
-    const sent = await controller().reply(reply);
-    if (!mounted.current) return;
-    if (sent) {
-      setReply('');
-      showOvToast(l10n.spReplySent);
-    } else showOvToast(l10n.errorGeneric, { failure: true });
+    await whileShown(controller().reply(reply), (sent) => {
+      if (sent) {
+        setReply('');
+        showOvToast(l10n.spReplySent);
+      } else showOvToast(l10n.errorGeneric, { failure: true });
+    });
   };
-  const reopen = async () => {
-    const done = await controller().reopen();
-    if (!mounted.current) return;
-    if (done) showOvToast(l10n.spReopened);
-    else showOvToast(l10n.errorGeneric, { failure: true });
-  };
+  const reopen = () =>
+    whileShown(controller().reopen(), (done) => {
+      if (done) showOvToast(l10n.spReopened);
+      else showOvToast(l10n.errorGeneric, { failure: true });
+    });
 
   const title =
     shown.caseNumber === undefined

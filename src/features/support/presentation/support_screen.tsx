@@ -12,7 +12,7 @@ import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useL10n } from '@/l10n/l10n_context';
@@ -89,7 +89,7 @@ function Questions() {
 export function SupportScreen() {
   const l10n = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const whileShown = useWhileShown();
   const params = useLocalSearchParams<{ job?: string | string[] }>();
   const job = typeof params.job === 'string' && params.job !== '' ? params.job : undefined;
   const support = useAtomValue(supportCasesProvider.state);
@@ -152,22 +152,23 @@ export function SupportScreen() {
     setShowError(false);
     Keyboard.dismiss();
     const { subject, description } = caseTexts(l10n, topic, message);
-    const created = await casesController.createCase({
+    const input = {
       category: topicCategory(topic),
       communityId: community,
       description,
       jobId,
       subject,
+    };
+    await whileShown(casesController.createCase(input), (outcome) => {
+      if (outcome.kind === 'created') {
+        setMessage('');
+        setComposing(false);
+        showOvToast(l10n.spSent);
+        return;
+      }
+      const text = outcome.failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
+      showOvToast(text, { failure: true });
     });
-    if (!mounted.current) return;
-    if (created) {
-      setMessage('');
-      setComposing(false);
-      showOvToast(l10n.spSent);
-      return;
-    }
-    const failure = store.get(supportCasesProvider.state).failure;
-    showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
   };
 
   const retry = () => void casesController.loadCases();

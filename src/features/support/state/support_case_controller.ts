@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily } from '@/core/state';
+import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -24,6 +24,20 @@ export const initialSupportCaseState: SupportCaseState = {
   sending: false,
   repliesClosed: false,
 };
+
+/** The case as the server has it now, with nothing under way. */
+export const showing = (s: SupportCaseState, supportCase: SupportCase): SupportCaseState =>
+  copyWith(s, {
+    loading: false,
+    supportCase,
+    reopening: false,
+    sending: false,
+    clearFailure: true,
+  });
+
+/** Nothing under way any more, with what the server said. */
+export const settledWith = (s: SupportCaseState, failure: ApiFailure): SupportCaseState =>
+  copyWith(s, { loading: false, reopening: false, sending: false, failure });
 
 /**
  * One case thread: loads it, sends replies that a retry cannot duplicate, reopens it. A load
@@ -50,38 +64,34 @@ export class SupportCaseController extends Controller<SupportCaseState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad('case');
-    this.setState((s) => ({
-      ...s,
-      loading: true,
-      reopening: false,
-      sending: false,
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: true,
+        reopening: false,
+        sending: false,
+        clearFailure: true,
+      }),
+    );
     let found: SupportCase;
     try {
       found = await this.repository.caseDetail(this.caseId);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) {
-        this.setState((s) => ({
-          ...s,
-          loading: false,
-          reopening: false,
-          sending: false,
-          failure: error,
-        }));
+        this.setState((s) => settledWith(s, error));
       }
       return;
     }
     if (ticket.current) {
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        supportCase: found,
-        reopening: false,
-        sending: false,
-        failure: undefined,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          supportCase: found,
+          reopening: false,
+          sending: false,
+          clearFailure: true,
+        }),
+      );
     }
   }
 
@@ -91,13 +101,14 @@ export class SupportCaseController extends Controller<SupportCaseState> {
     if (this.state.sending || trimmed === '') return false;
     // A load begun before this reply must not bring back the case without it.
     this.beginLoad('case');
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      reopening: false,
-      sending: true,
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: false,
+        reopening: false,
+        sending: true,
+        clearFailure: true,
+      }),
+    );
     if (this.pendingReply?.text !== trimmed)
       this.pendingReply = { key: createUuidV4(), text: trimmed };
     const { key } = this.pendingReply;
@@ -108,26 +119,20 @@ export class SupportCaseController extends Controller<SupportCaseState> {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return false;
       const closed = error.statusCode === 404;
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        reopening: false,
-        sending: false,
-        repliesClosed: closed,
-        failure: closed ? undefined : error,
-      }));
+      this.setState((s) =>
+        copyWith(s, {
+          loading: false,
+          reopening: false,
+          sending: false,
+          repliesClosed: closed,
+          failure: error,
+          clearFailure: closed,
+        }),
+      );
       return false;
     }
     if (this.pendingReply?.key === key) this.pendingReply = undefined;
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      supportCase: answer,
-      reopening: false,
-      sending: false,
-      repliesClosed: false,
-      failure: undefined,
-    }));
+    this.setState((s) => copyWith(showing(s, answer), { repliesClosed: false }));
     return true;
   }
 
@@ -135,38 +140,26 @@ export class SupportCaseController extends Controller<SupportCaseState> {
   async reopen(): Promise<boolean> {
     if (this.state.reopening) return false;
     this.beginLoad('case');
-    this.setState((s) => ({
-      ...s,
-      loading: false,
-      reopening: true,
-      sending: false,
-      failure: undefined,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        loading: false,
+        reopening: true,
+        sending: false,
+        clearFailure: true,
+      }),
+    );
     const key = (this.reopenKey ??= createUuidV4());
     let answer: SupportCase;
     try {
       answer = await this.repository.reopenCase(this.caseId, key);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        reopening: false,
-        sending: false,
-        failure: error,
-      }));
+      this.setState((s) => settledWith(s, error));
       return false;
     }
     this.reopenKey = undefined;
     if (this.alive) {
-      this.setState((s) => ({
-        ...s,
-        loading: false,
-        supportCase: answer,
-        reopening: false,
-        sending: false,
-        failure: undefined,
-      }));
+      this.setState((s) => showing(s, answer));
       void this.load();
     }
     return true;

@@ -36,12 +36,12 @@ test('a case sent, its answer lost, edited and sent again is filed once and show
     await support.loadCases();
     const before = support.state.cases.length;
     api.control.fault({ kind: 'lost', path, method: 'POST' });
-    await expect(support.createCase(newCase)).resolves.toBe(false);
+    await expect(support.createCase(newCase)).resolves.toMatchObject({ kind: 'failed' });
 
     const edited = { ...newCase, description: 'The card was charged twice on Monday.' };
     await expect(
       support.createCase({ ...edited, subject: `Payment: ${edited.description}` }),
-    ).resolves.toBe(true);
+    ).resolves.toEqual({ kind: 'created' });
     const sent = api.control.requests({ path, method: 'POST' });
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);

@@ -35,8 +35,12 @@ const newCase = {
 describe('creating a support case', () => {
   it('sends nothing for a blank subject or without a community', async () => {
     const w = await world();
-    await expect(w.support().createCase({ ...newCase, subject: '   ' })).resolves.toBe(false);
-    await expect(w.support().createCase({ ...newCase, communityId: '' })).resolves.toBe(false);
+    await expect(w.support().createCase({ ...newCase, subject: '   ' })).resolves.toMatchObject({
+      kind: 'failed',
+    });
+    await expect(w.support().createCase({ ...newCase, communityId: '' })).resolves.toMatchObject({
+      kind: 'failed',
+    });
     expect(w.repository.created).toEqual([]);
     expect(w.state().busy).toBe(false);
   });
@@ -91,10 +95,10 @@ describe('creating a support case', () => {
         supportCase('c2'),
       );
       w.repository.lists.push([supportCase('c1', '2026-03-01T00:00:00Z')]);
-      await expect(w.support().createCase(newCase)).resolves.toBe(false);
+      await expect(w.support().createCase(newCase)).resolves.toMatchObject({ kind: 'failed' });
       await expect(
         w.support().createCase({ ...newCase, description: 'Charged three times.' }),
-      ).resolves.toBe(true);
+      ).resolves.toEqual({ kind: 'created' });
       expect(w.state()).toMatchObject({ busy: false, casesLoaded: true, failure: undefined });
       expect(w.state().cases.map((c) => c.id)).toEqual(['c1']);
       await w.support().createCase(newCase);
@@ -115,7 +119,10 @@ describe('creating a support case', () => {
         statusCode: 409,
       }),
     );
-    await expect(w.support().createCase(newCase)).resolves.toBe(false);
+    await expect(w.support().createCase(newCase)).resolves.toMatchObject({
+      kind: 'failed',
+      failure: { code: 'X' },
+    });
     expect(w.state().failure?.code).toBe('X');
     expect(w.repository.calls).not.toContain('list');
   });

@@ -3,15 +3,15 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller, controllerEntry } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
+import type { Change, ExactChange, Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportCategory, SupportRepository } from '../data/support_repository';
 import type { SupportCase } from '../domain/support_case';
-import { copySupportCasesState, initialSupportCasesState } from './support_cases_state';
+import { initialSupportCasesState } from './support_cases_state';
 import type { SupportCasesState } from './support_cases_state';
 
 const caseFunnel = 'support_case_abandon';
@@ -41,6 +41,12 @@ export interface NewCaseInput {
 }
 
 /** The signed-in resident's support cases: the list and the creation of a new case. */
+/** What sending a new case came to; a failed one carries the server's answer when it gave one. */
+export type NewCaseOutcome =
+  { readonly kind: 'created' } | { readonly kind: 'failed'; readonly failure?: ApiFailure };
+
+const caseCreated: NewCaseOutcome = { kind: 'created' };
+
 export class SupportCasesController extends Controller<SupportCasesState> {
   /** The key of the case being created: the same on every retry, whatever was edited. */
   private readonly caseKey = new ActionKey();
@@ -60,8 +66,10 @@ export class SupportCasesController extends Controller<SupportCasesState> {
     return this.store.get(analyticsProvider);
   }
 
-  private change(changes: Parameters<typeof copySupportCasesState>[1]): void {
-    this.setState((s) => copySupportCasesState(s, changes));
+  private change<C extends Change<SupportCasesState>>(
+    changes: C & ExactChange<SupportCasesState, C>,
+  ): void {
+    this.setState((s) => copyWith<SupportCasesState, C>(s, changes));
   }
 
   startSupportCase(): void {
@@ -78,9 +86,9 @@ export class SupportCasesController extends Controller<SupportCasesState> {
    * When an earlier attempt went unanswered and the server now says the key is taken, that
    * attempt made the case: the list is reloaded to show it.
    */
-  async createCase(input: NewCaseInput): Promise<boolean> {
+  async createCase(input: NewCaseInput): Promise<NewCaseOutcome> {
     const trimmed = input.subject.trim();
-    if (trimmed === '' || input.communityId === '') return false;
+    if (trimmed === '' || input.communityId === '') return { kind: 'failed' };
     const subject = trimmed.slice(0, maxSubjectUnits);
     const key = this.caseKey.current();
     this.change({ busy: true, clearFailure: true });
@@ -108,7 +116,7 @@ export class SupportCasesController extends Controller<SupportCasesState> {
         } finally {
           this.change({ busy: false });
         }
-        return true;
+        return caseCreated;
       }
       this.caseKey.failed(error);
       this.analytics.track('support_case_submit', {
@@ -116,14 +124,14 @@ export class SupportCasesController extends Controller<SupportCasesState> {
         error_code: analyticsErrorCode(error),
       });
       this.change({ busy: false, failure: error });
-      return false;
+      return { kind: 'failed', failure: error };
     }
     this.caseKey.done();
     this.analytics.track('support_case_submit', { outcome: 'success' });
     this.analytics.flowDone(caseFunnel);
     this.created.push({ loadsBefore: this.loadsBegun, record: created });
     this.change({ busy: false, caseId: created.id, cases: withFront([created], this.state.cases) });
-    return true;
+    return caseCreated;
   }
 
   /** Only the newest load applies; cases created after it began stay in front. */

@@ -21,23 +21,3 @@ export const initialSupportCasesState: SupportCasesState = {
   casesLoading: false,
   casesLoaded: false,
 };
-
-type Changes = { readonly [K in keyof SupportCasesState]?: SupportCasesState[K] } & {
-  readonly clearFailure?: boolean;
-  readonly clearCasesFailure?: boolean;
-};
-
-/** A field given nothing keeps its value; only the two failures can be emptied. */
-export function copySupportCasesState(
-  state: SupportCasesState,
-  changes: Changes,
-): SupportCasesState {
-  const { clearFailure, clearCasesFailure, ...given } = changes;
-  const next: { -readonly [K in keyof SupportCasesState]: SupportCasesState[K] } = { ...state };
-  for (const [key, value] of Object.entries(given)) {
-    if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-  }
-  if (clearFailure) next.failure = undefined;
-  if (clearCasesFailure) next.casesFailure = undefined;
-  return next;
-}

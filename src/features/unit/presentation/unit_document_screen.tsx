@@ -14,7 +14,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvNote, OvSection, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
@@ -124,20 +124,23 @@ function DocumentForm({
   rejected: boolean;
 }) {
   const pages = useUnitPages();
-  const shown = useMounted();
+  const whileShown = useWhileShown();
   const sending = state.sending;
   const file = state.file;
   const image = useMemo(() => (file ? imageOf(file) : undefined), [file]);
   const error = documentErrorText(l10n, state);
 
-  const chooseSource = async () => {
-    const camera = await showOvSheet<boolean>((close) => (
-      <SourceSheet l10n={l10n} onChoose={(value) => close(value)} />
-    ));
-    if (camera === undefined || !shown.current) return;
-    // A refused permission is recorded by the picker; the form stays as it was.
-    await controller.pick(camera).catch(() => undefined);
-  };
+  const chooseSource = () =>
+    whileShown(
+      showOvSheet<boolean>((close) => (
+        <SourceSheet l10n={l10n} onChoose={(value) => close(value)} />
+      )),
+      async (camera) => {
+        if (camera === undefined) return;
+        // A refused permission is recorded by the picker; the form stays as it was.
+        await controller.pick(camera).catch(() => undefined);
+      },
+    );
 
   return (
     <OvScaffold

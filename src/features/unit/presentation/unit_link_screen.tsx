@@ -15,7 +15,7 @@ import {
   unitLinkControllerProvider,
 } from '@/features/unit/state/unit_link_controller';
 import type { UnitAddressText } from '@/features/unit/state/unit_link_controller';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { noProblems, useAddressText } from './typed_address_fields';
@@ -35,32 +35,33 @@ export function UnitLinkScreen() {
   const pages = useUnitPages();
   const [code, setCode] = useState('');
   const { text, edit } = useAddressText<UnitAddressText>(blankAddressText);
-  const shown = useMounted();
+  const whileShown = useWhileShown();
 
   const problems =
     inAddressMode(state) && state.showErrors ? controller.addressProblems(text) : noProblems;
   const view = unitLinkView(l10n, state, { code, text, problems });
 
-  const submit = async () => {
+  const submit = () => {
     const before = controller.state;
     const name = linkedUnitName(before, text, l10n.localeName);
-    const record = await controller.submit(text, code);
-    if (record === undefined || !shown.current) return;
-    const shownName = ovIsolate(name);
-    const verified = UnitMembershipRecord.verified(record);
-    showOvToast(verified ? l10n.ulLinkedVerified(shownName) : l10n.ulLinkedUnverified(shownName));
-    if (!router.canGoBack()) {
-      router.replace('/units');
-    } else if (verified) {
-      router.back();
-    } else {
-      // This page makes way for the document page on the same stack.
-      pages.replaceWithDocument({
-        membershipId: record.id,
-        membership: provisionalMembership(before, record, name),
-        rejected: false,
-      });
-    }
+    return whileShown(controller.submit(text, code), (record) => {
+      if (record === undefined) return;
+      const shownName = ovIsolate(name);
+      const verified = UnitMembershipRecord.verified(record);
+      showOvToast(verified ? l10n.ulLinkedVerified(shownName) : l10n.ulLinkedUnverified(shownName));
+      if (!router.canGoBack()) {
+        router.replace('/units');
+      } else if (verified) {
+        router.back();
+      } else {
+        // This page makes way for the document page on the same stack.
+        pages.replaceWithDocument({
+          membershipId: record.id,
+          membership: provisionalMembership(before, record, name),
+          rejected: false,
+        });
+      }
+    });
   };
 
   const typed = { state, controller, view, text, edit, problems };

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily, entry } from '@/core/state';
+import { Controller, controllerFamily, copyWith, entry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 
@@ -31,38 +31,38 @@ export interface UnitDocumentState {
 export const initialUnitDocumentState: UnitDocumentState = { sending: false, missingFile: false };
 
 // The state changes, one per event; pure.
-export const withFile = (s: UnitDocumentState, file: UnitDocumentFile): UnitDocumentState => ({
-  ...s,
-  file,
-  missingFile: false,
-  failure: undefined,
-});
+export const withFile = (s: UnitDocumentState, file: UnitDocumentFile): UnitDocumentState =>
+  copyWith(s, {
+    file,
+    missingFile: false,
+    clearFailure: true,
+  });
 /** A refused photo leaves the earlier one in place. */
-export const withFailure = (s: UnitDocumentState, failure: ApiFailure): UnitDocumentState => ({
-  ...s,
-  sending: false,
-  failure,
-});
-export const withoutFile = (s: UnitDocumentState): UnitDocumentState => ({
-  ...s,
-  file: undefined,
-  failure: undefined,
-});
-export const withMissingFile = (s: UnitDocumentState): UnitDocumentState => ({
-  ...s,
-  missingFile: true,
-  failure: undefined,
-});
-export const whileSending = (s: UnitDocumentState): UnitDocumentState => ({
-  ...s,
-  sending: true,
-  failure: undefined,
-});
-export const sentAt = (s: UnitDocumentState, at: Date): UnitDocumentState => ({
-  ...s,
-  sending: false,
-  sentAt: at,
-});
+export const withFailure = (s: UnitDocumentState, failure: ApiFailure): UnitDocumentState =>
+  copyWith(s, {
+    sending: false,
+    failure,
+  });
+export const withoutFile = (s: UnitDocumentState): UnitDocumentState =>
+  copyWith(s, {
+    clearFile: true,
+    clearFailure: true,
+  });
+export const withMissingFile = (s: UnitDocumentState): UnitDocumentState =>
+  copyWith(s, {
+    missingFile: true,
+    clearFailure: true,
+  });
+export const whileSending = (s: UnitDocumentState): UnitDocumentState =>
+  copyWith(s, {
+    sending: true,
+    clearFailure: true,
+  });
+export const sentAt = (s: UnitDocumentState, at: Date): UnitDocumentState =>
+  copyWith(s, {
+    sending: false,
+    sentAt: at,
+  });
 
 /** The current time, read when a document was submitted; replaced in tests. */
 export interface UnitDocumentClock {

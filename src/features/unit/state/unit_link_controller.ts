@@ -3,7 +3,7 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { locationServiceProvider } from '@/core/location/location_service';
 import type { LocationOutcome, LocationService } from '@/core/location/location_service';
 import { ApiFailure } from '@/core/network/api_failure';
-import { controllerEntry, entry, storeOf } from '@/core/state';
+import { controllerEntry, copyWith, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -166,62 +166,62 @@ export function linkRequestOf(
 
 // ─── State changes ───────────────────────────────────────────────────────────
 
-export const choosingCommunity = (s: UnitLinkState, id: string): UnitLinkState => ({
-  ...s,
-  communityId: id,
-  blockId: undefined,
-  unitId: undefined,
-  failure: undefined,
-  typedBuilding: false,
-  blocks: loadingList,
-  units: emptyList,
-});
+export const choosingCommunity = (s: UnitLinkState, id: string): UnitLinkState =>
+  copyWith(s, {
+    communityId: id,
+    clearBlockId: true,
+    clearUnitId: true,
+    clearFailure: true,
+    typedBuilding: false,
+    blocks: loadingList,
+    units: emptyList,
+  });
 
 /** No buildings in the area: the resident types the building and the address. */
 export const withBlocks = (s: UnitLinkState, items: readonly DirectoryEntry[]): UnitLinkState =>
   items.length === 0
-    ? { ...s, blocks: loadedList(items), manual: true, typedBuilding: true }
-    : { ...s, blocks: loadedList(items) };
+    ? copyWith(s, { blocks: loadedList(items), manual: true, typedBuilding: true })
+    : copyWith(s, { blocks: loadedList(items) });
 
-export const choosingBlock = (s: UnitLinkState, id: string): UnitLinkState => ({
-  ...s,
-  blockId: id,
-  unitId: undefined,
-  failure: undefined,
-  units: loadingList,
-});
+export const choosingBlock = (s: UnitLinkState, id: string): UnitLinkState =>
+  copyWith(s, {
+    blockId: id,
+    clearUnitId: true,
+    clearFailure: true,
+    units: loadingList,
+  });
 
 /** One flat is chosen for the resident; no flat means typing floor and flat. */
 export function withUnits(s: UnitLinkState, items: readonly DirectoryEntry[]): UnitLinkState {
-  const next = { ...s, units: loadedList(items) };
-  if (items.length === 1) return { ...next, unitId: items[0]!.id };
-  if (items.length === 0) return { ...next, manual: true };
+  const next = copyWith(s, { units: loadedList(items) });
+  if (items.length === 1) return copyWith(next, { unitId: items[0]!.id });
+  if (items.length === 0) return copyWith(next, { manual: true });
   return next;
 }
 
-export const withCodeMode = (s: UnitLinkState, on: boolean): UnitLinkState => ({
-  ...s,
-  codeMode: on,
-  ...(on ? { manual: false, typedBuilding: false } : {}),
-  showErrors: false,
-  failure: undefined,
-});
+export const withCodeMode = (s: UnitLinkState, on: boolean): UnitLinkState =>
+  copyWith(s, {
+    codeMode: on,
+    ...(on && { manual: false, typedBuilding: false }),
+    showErrors: false,
+    clearFailure: true,
+  });
 
-export const withManual = (s: UnitLinkState, on: boolean): UnitLinkState => ({
-  ...s,
-  manual: on,
-  ...(on ? { unitId: undefined } : { typedBuilding: false }),
-  showErrors: false,
-  failure: undefined,
-});
+export const withManual = (s: UnitLinkState, on: boolean): UnitLinkState =>
+  copyWith(s, {
+    manual: on,
+    ...(on ? { clearUnitId: true } : { typedBuilding: false }),
+    showErrors: false,
+    clearFailure: true,
+  });
 
-export const withTypedBuilding = (s: UnitLinkState, on: boolean): UnitLinkState => ({
-  ...s,
-  typedBuilding: on,
-  unitId: undefined,
-  failure: undefined,
-  ...(on ? { manual: true, blockId: undefined, units: emptyList } : {}),
-});
+export const withTypedBuilding = (s: UnitLinkState, on: boolean): UnitLinkState =>
+  copyWith(s, {
+    typedBuilding: on,
+    clearUnitId: true,
+    clearFailure: true,
+    ...(on && { manual: true, clearBlockId: true, units: emptyList }),
+  });
 
 // ─── The controller ──────────────────────────────────────────────────────────
 
@@ -276,7 +276,7 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   }
 
   protected override withBlockList(s: UnitLinkState, blocks: DirectoryList): UnitLinkState {
-    return blocks.failure === undefined ? withBlocks(s, blocks.items) : { ...s, blocks };
+    return blocks.failure === undefined ? withBlocks(s, blocks.items) : copyWith(s, { blocks });
   }
 
   override selectCommunity(id: string): Promise<void> {
@@ -292,7 +292,7 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   retryUnits(): Promise<void> {
     const id = this.state.blockId;
     if (id === undefined) return Promise.resolve();
-    this.setState((s) => ({ ...s, units: loadingList }));
+    this.setState((s) => copyWith(s, { units: loadingList }));
     return this.loadUnits(id);
   }
 
@@ -305,12 +305,12 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
     );
     if (!ticket.current || this.state.blockId !== blockId) return;
     this.setState((s) =>
-      units.failure === undefined ? withUnits(s, units.items) : { ...s, units },
+      units.failure === undefined ? withUnits(s, units.items) : copyWith(s, { units }),
     );
   }
 
   selectUnit(id: string): void {
-    this.setState((s) => ({ ...s, unitId: id, failure: undefined }));
+    this.setState((s) => copyWith(s, { unitId: id, clearFailure: true }));
   }
 
   setCodeMode(on: boolean): void {
@@ -326,7 +326,7 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   }
 
   setRelationship(relationship: LinkRelationship): void {
-    this.setState((s) => ({ ...s, relationship, failure: undefined }));
+    this.setState((s) => copyWith(s, { relationship, clearFailure: true }));
   }
 
   addressProblems(text: UnitAddressText): ReadonlySet<AddressField> {
@@ -337,10 +337,10 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   async submit(text: UnitAddressText, code: string): Promise<UnitMembershipRecord | undefined> {
     const request = linkRequestOf(this.state, text, code);
     if (request === undefined) {
-      this.setState((s) => ({ ...s, showErrors: true, failure: undefined }));
+      this.setState((s) => copyWith(s, { showErrors: true, clearFailure: true }));
       return undefined;
     }
-    this.setState((s) => ({ ...s, saving: true, showErrors: false, failure: undefined }));
+    this.setState((s) => copyWith(s, { saving: true, showErrors: false, clearFailure: true }));
     let record: UnitMembershipRecord;
     try {
       record = await this.services
@@ -350,14 +350,14 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
       if (!(error instanceof ApiFailure)) throw error;
       this.linkKey.failed(error);
       this.record({ outcome: 'fail', error_code: analyticsErrorCode(error) });
-      this.setState((s) => ({ ...s, saving: false, failure: error }));
+      this.setState((s) => copyWith(s, { saving: false, failure: error }));
       return undefined;
     }
     this.linkKey.done();
     this.record({ outcome: 'success' });
     // The new unit must be among the memberships before the screen moves on.
     await this.services.reloadMemberships();
-    this.setState((s) => ({ ...s, saving: false }));
+    this.setState((s) => copyWith(s, { saving: false }));
     return record;
   }
 }

@@ -14,7 +14,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
-import { useMounted } from '@/core/react/use_mounted';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { CrHelpButton, CrStatePage } from '@/features/care/presentation/care_page_parts';
@@ -248,21 +248,24 @@ export function WarrantyNewScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(warrantyOrdersProvider);
   const [selected, setSelected] = useState<string>();
-  const alive = useMounted();
+  const whileShown = useWhileShown();
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;
 
   if (state.loaded) {
     const eligible = eligibleOrders(state);
     const order = eligible.find((o) => o.jobId === selected) ?? eligible[0];
     if (order) {
-      const pick = async () => {
-        const picked = await showOvSheet<Picked>((close) => (
-          <PickSheet state={state} shown={order.jobId} close={close} />
-        ));
-        if (picked === undefined || !alive.current) return;
-        if ('claimId' in picked) router.push(AppRoutes.claim(picked.claimId) as never);
-        else setSelected(picked.jobId);
-      };
+      const pick = () =>
+        whileShown(
+          showOvSheet<Picked>((close) => (
+            <PickSheet state={state} shown={order.jobId} close={close} />
+          )),
+          (picked) => {
+            if (picked === undefined) return;
+            if ('claimId' in picked) router.push(AppRoutes.claim(picked.claimId) as never);
+            else setSelected(picked.jobId);
+          },
+        );
       return (
         <OrderForm
           key={order.jobId}

@@ -3,7 +3,7 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { landedOrFailure } from '@/core/network/request_guard';
-import { Controller, controllerEntry, controllerFamily } from '@/core/state';
+import { Controller, controllerEntry, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
@@ -80,7 +80,7 @@ export class WarrantyOrdersController extends Controller<WarrantyOrdersState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const repository = this.store.get(warrantyRepositoryProvider);
     try {
       const list = await repository.list();
@@ -99,7 +99,7 @@ export class WarrantyOrdersController extends Controller<WarrantyOrdersState> {
       });
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 }
@@ -206,17 +206,20 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const job = this.store.get(jobsRepositoryProvider).job(this.jobId);
     // Awaited (or caught) whatever the order read does, so it never goes unhandled.
     job.catch(() => undefined);
     try {
       const order = await this.order();
       const record = await job;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, job: record, order }));
+      if (ticket.current)
+        this.setState((s) =>
+          copyWith(s, { loading: false, job: record, order, clearOrder: order === undefined }),
+        );
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 
@@ -235,12 +238,12 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
 
   setCategory(category: ClaimCategory): void {
     this.enterStep('category');
-    this.setState((s) => ({ ...s, category }));
+    this.setState((s) => copyWith(s, { category }));
   }
 
   setIssue(issue: string): void {
     this.enterStep('details');
-    this.setState((s) => ({ ...s, issue, issueMissing: false, issueTooShort: false }));
+    this.setState((s) => copyWith(s, { issue, issueMissing: false, issueTooShort: false }));
   }
 
   /**
@@ -267,11 +270,12 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
       picked: file,
       state: 'uploading',
     }));
-    this.setState((s) => ({
-      ...s,
-      photos: [...s.photos, ...added],
-      photoLimit: picked.length > added.length,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        photos: [...s.photos, ...added],
+        photoLimit: picked.length > added.length,
+      }),
+    );
     for (const photo of added) this.upload(photo);
   }
 
@@ -293,10 +297,11 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
   }
 
   private replace(photo: ClaimPhoto): void {
-    this.setState((s) => ({
-      ...s,
-      photos: s.photos.map((p) => (p.localId === photo.localId ? photo : p)),
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        photos: s.photos.map((p) => (p.localId === photo.localId ? photo : p)),
+      }),
+    );
   }
 
   retryPhoto(index: number): void {
@@ -309,11 +314,12 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
 
   removePhoto(index: number): void {
     if (this.state.submitting || index < 0 || index >= this.state.photos.length) return;
-    this.setState((s) => ({
-      ...s,
-      photos: s.photos.filter((_, i) => i !== index),
-      photoLimit: false,
-    }));
+    this.setState((s) =>
+      copyWith(s, {
+        photos: s.photos.filter((_, i) => i !== index),
+        photoLimit: false,
+      }),
+    );
   }
 
   async submit(): Promise<void> {
@@ -415,13 +421,13 @@ export class WarrantyDetailController extends Controller<WarrantyDetailState> {
 
   async load(): Promise<void> {
     const ticket = this.beginLoad();
-    this.setState((s) => ({ ...s, loading: true, failure: undefined }));
+    this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     try {
       const claim = await this.store.get(warrantyRepositoryProvider).claim(this.claimId);
       if (ticket.current) this.setState({ loading: false, claim });
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.setState((s) => ({ ...s, loading: false, failure: error }));
+      if (ticket.current) this.setState((s) => copyWith(s, { loading: false, failure: error }));
     }
   }
 }
