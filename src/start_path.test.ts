@@ -3,6 +3,12 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+// Plain JavaScript, shared with the build (babel.config.js).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { surfaceNames } = require('../tools/babel/surface_imports') as {
+  surfaceNames(srcDir: string, feature: string): Map<string, { module: string }>;
+};
+
 // A signed-out start on the web loads the code of the root view, the splash and the phone
 // screen, and everything they import. Feature code reached from there is loaded before the
 // first screen, however many routes use it: these are the only feature modules it may reach.
@@ -28,6 +34,18 @@ function resolve(from: string, specifier: string): string | undefined {
   return suffixes.map((suffix) => base + suffix).find((file) => existsSync(file));
 }
 
+/** The build takes each name imported from a feature's surface from its own module. */
+function throughSurface(specifier: string, bindings: ts.NamedImportBindings | undefined): string[] {
+  const feature = /^@\/features\/([a-z_]+)\/public$/.exec(specifier)?.[1];
+  if (feature === undefined || bindings === undefined || !ts.isNamedImports(bindings)) {
+    return [specifier];
+  }
+  const names = surfaceNames(srcDir, feature);
+  return bindings.elements
+    .filter((element) => !element.isTypeOnly)
+    .map((element) => names.get((element.propertyName ?? element.name).text)?.module ?? specifier);
+}
+
 /** The modules a file imports at run time: type-only imports and `import()` are left out. */
 function runtimeImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
@@ -43,7 +61,9 @@ function runtimeImports(file: string): string[] {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-      if (!typeOnly) specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
+      if (typeOnly) continue;
+      const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+      specifiers.push(...throughSurface(specifier, clause?.namedBindings));
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined) {
       if (!statement.isTypeOnly)
         specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);

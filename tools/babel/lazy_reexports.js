@@ -28,9 +28,11 @@ module.exports = function lazyReexports({ types: t, template }) {
         ];
         for (const statement of path.get('body')) {
           const node = statement.node;
-          // Type-only re-exports carry no code.
-          if (t.isExportNamedDeclaration(node) && node.exportKind === 'type') continue;
-          if (!t.isExportNamedDeclaration(node) || node.source == null) {
+          if (
+            !t.isExportNamedDeclaration(node) ||
+            node.source == null ||
+            node.exportKind === 'type'
+          ) {
             throw statement.buildCodeFrameError(
               `lazy-reexports: ${state.filename} is not a pure barrel of named re-exports`,
             );
@@ -39,7 +41,6 @@ module.exports = function lazyReexports({ types: t, template }) {
             if (!t.isExportSpecifier(specifier)) {
               throw statement.buildCodeFrameError('lazy-reexports: only named re-exports');
             }
-            if (specifier.exportKind === 'type') continue;
             out.push(
               ...getter({
                 NAME: t.stringLiteral(nameOf(specifier.exported)),

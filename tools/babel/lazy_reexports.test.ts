@@ -10,7 +10,6 @@ function compile(source: string): string {
     configFile: false,
     filename: 'barrel.js',
     sourceType: 'module',
-    parserOpts: { plugins: ['typescript'] },
     plugins: [lazyReexports],
   });
   return result?.code ?? '';
@@ -51,13 +50,6 @@ test('the barrel still lists every name and reads as an ES module', () => {
   const { exports, loaded } = load(barrel, modules);
   expect(Object.keys(exports)).toEqual(['View', 'Text', 'measureText']);
   expect(exports.__esModule).toBe(true);
-  expect(loaded).toEqual([]);
-});
-
-test('type-only re-exports, whole or by name, leave no name behind', () => {
-  const source = `export type { Row } from './row';\nexport { type Cell, Grid } from './grid';`;
-  const { exports, loaded } = load(source, { './grid': () => ({ Grid: 'Grid' }) });
-  expect(Object.keys(exports)).toEqual(['Grid']);
   expect(loaded).toEqual([]);
 });
 
