@@ -42,7 +42,8 @@ module.exports = {
       name: 'no-circular',
       comment:
         'Modules that import each other at run time load in an order nobody chose. A feature ' +
-        'surface loads nothing until a name is read, so a loop through one is not such a cycle.',
+        'surface stands for many modules, so loops through one are checked where the build ' +
+        'resolves them: src/import_cycles.test.ts.',
       severity: 'error',
       from: {},
       to: {
