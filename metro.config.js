@@ -3,6 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { surfaceDigest } = require('./tools/babel/surface_imports');
 const { keepLaterRoutesOutOfStart } = require('./tools/metro/start_chunks');
 
 const config = getDefaultConfig(__dirname);
@@ -25,7 +26,7 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The route files a cold start draws on the web (the root view, the splash, the phone screen):
 // only what they share with other routes is loaded before the first screen. Keep in step with
-// src/core/router/first_routes.ts.
+// src/first_routes.ts.
 const startRoutes = ['_layout.tsx', 'index.tsx', path.join('auth', 'phone.tsx')].map((file) =>
   path.join(__dirname, 'src', 'app', file),
 );
@@ -37,5 +38,9 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+// Imports from a feature's surface are rewritten by what the surface says (see babel.config.js):
+// a changed surface must not reuse the transforms made under the old one.
+config.cacheVersion = `${config.cacheVersion ?? ''}surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`;
 
 module.exports = config;

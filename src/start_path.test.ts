@@ -1,49 +1,12 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import ts from 'typescript';
+import { relative, runtimeImports, srcDir } from '@/test/import_graph';
 
 // A signed-out start on the web loads the code of the root view, the splash and the phone
 // screen, and everything they import. Feature code reached from there is loaded before the
 // first screen, however many routes use it: these are the only feature modules it may reach.
 const startRoutes = ['app/_layout.tsx', 'app/index.tsx', 'app/auth/phone.tsx'];
 const allowed = [/^features\/(auth|splash)\//];
-
-const srcDir = __dirname;
-const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
-
-function resolve(from: string, specifier: string): string | undefined {
-  let base: string;
-  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
-  else return undefined;
-  if (existsSync(base) && statSync(base).isFile()) return base;
-  return suffixes.map((suffix) => base + suffix).find((file) => existsSync(file));
-}
-
-/** The modules a file imports at run time: type-only imports and `import()` are left out. */
-function runtimeImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const specifiers: string[] = [];
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      const typeOnly =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (clause.name === undefined &&
-            clause.namedBindings !== undefined &&
-            ts.isNamedImports(clause.namedBindings) &&
-            clause.namedBindings.elements.length > 0 &&
-            clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-      if (!typeOnly) specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined) {
-      if (!statement.isTypeOnly)
-        specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return specifiers.flatMap((specifier) => resolve(file, specifier) ?? []);
-}
 
 /** Every source module the start reaches, with the module that first imported it. */
 function startPath(): Map<string, string | undefined> {
@@ -59,8 +22,6 @@ function startPath(): Map<string, string | undefined> {
   }
   return via;
 }
-
-const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
 
 test('the start reaches no feature code beyond sign-in and the splash', () => {
   const via = startPath();

@@ -2,7 +2,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { bootstrapOnce } from '@/bootstrap';
-import { prefetchFirstRoutes } from '@/core/router/first_routes';
+import { prefetchFirstRoutes } from '@/first_routes';
 import type { Store } from '@/core/state';
 import { preloadAppFonts } from '@/core/theme';
 import { restoreSignIn } from '@/features/auth/state/auth_controller';

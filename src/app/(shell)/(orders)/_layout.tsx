@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { prefetchOrdersRoutes } from '@/core/router/first_routes';
+import { prefetchOrdersRoutes } from '@/first_routes';
 import { TabStack } from '@/core/router/tab_stack';
 
 // A link straight to a deeper page still gets the tab's first page beneath it, so a re-tap of
