@@ -5,8 +5,8 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { localeControllerProvider } from '@/core/locale';
 import { useFirstDeviceLanguageTag } from '@/core/locale/device_languages';
 import type { Store } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import type { AuthPhase } from '@/features/auth/state/auth_state';
+import { authControllerProvider } from '@/features/auth/public';
+import type { AuthPhase } from '@/features/auth/public';
 
 import { onLifecycleChange, turnedSignedIn } from './root_lifecycle';
 import { loadSignedInServices } from './signed_in_loader';

@@ -5,9 +5,9 @@ import {
 } from '@/core/session/current_unit';
 import { publishCurrentUnitStatus } from '@/core/session/current_unit_status';
 import type { Store } from '@/core/state';
-import { currentUnitSources } from '@/features/home/state/current_unit_sources';
-import { pushCoordinatorProvider } from '@/features/notifications/state/push_coordinator';
-import type { PushCoordinator } from '@/features/notifications/state/push_coordinator';
+import { currentUnitSources } from '@/features/home/public';
+import { pushCoordinatorProvider } from '@/features/notifications/public';
+import type { PushCoordinator } from '@/features/notifications/public';
 
 // What the root view runs once a resident is signed in. The root view loads this module only
 // then, so a signed-out start carries none of the code behind it.

@@ -5,7 +5,7 @@ import { bootstrapOnce } from '@/bootstrap';
 import { prefetchFirstRoutes } from '@/first_routes';
 import type { Store } from '@/core/state';
 import { preloadAppFonts } from '@/core/theme';
-import { restoreSignIn } from '@/features/auth/state/auth_controller';
+import { restoreSignIn } from '@/features/auth/public';
 import { OvilApp } from '@/ovil_app';
 
 // Keep the native splash up while start-up runs; the root view hides it once it can draw.

@@ -9,11 +9,7 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
-import {
-  CmHelpButton,
-  CmToneTile,
-  cmDateTime,
-} from '@/features/building/presentation/community_parts';
+import { CmHelpButton, CmToneTile, cmDateTime } from '@/features/building/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 

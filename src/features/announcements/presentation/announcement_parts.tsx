@@ -5,7 +5,7 @@ import { OvCard } from '@/core/design/ov_surfaces';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { CmGlyphTile, cmDayLabel } from '@/features/building/presentation/community_parts';
+import { CmGlyphTile, cmDayLabel } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PropertyMembership } from '@/core/session/resident';

@@ -16,7 +16,7 @@ import {
   CmToneTile,
   CmUnitLineSkeleton,
   CmUnitPill,
-} from '@/features/building/presentation/community_parts';
+} from '@/features/building/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';

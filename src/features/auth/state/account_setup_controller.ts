@@ -1,8 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
-import { accountRepositoryProvider } from '@/features/profile/data/account_repository';
-import type { ProfileDraft } from '@/features/profile/domain/profile_draft';
+import { accountRepositoryProvider } from '@/features/profile/public';
+import type { ProfileDraft } from '@/features/profile/public';
 import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from './auth_controller';
 

@@ -1,5 +1,5 @@
 import { PropertyMembership } from '@/core/session/resident';
-import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
+import type { ServiceScope } from '@/features/catalogue/public';
 
 import { bookingModeWords, digitalPaymentMethod } from './booking_records';
 import type {

@@ -1,4 +1,4 @@
-import type { PricingMode } from '@/features/catalogue/domain/catalogue_records';
+import type { PricingMode } from '@/features/catalogue/public';
 
 /** Members in this order; the bodies send the wire words. */
 export const bookingModes = ['instant', 'scheduled', 'visitThenQuote'] as const;

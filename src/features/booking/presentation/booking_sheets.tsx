@@ -12,7 +12,7 @@ import { OvVerificationBadge } from '@/core/design/ov_status';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { PropertyMembership } from '@/core/session/resident';
-import type { LegalDocument } from '@/features/legal/domain/legal';
+import type { LegalDocument } from '@/features/legal/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {

@@ -2,8 +2,7 @@ import { calendarDaysBetween, formatDatePattern } from '@/core/format/date_parts
 import { formatDecimal, formatMoneyAmount } from '@/core/format/money';
 import { OvObjects } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
-import type { PricingMode } from '@/features/catalogue/domain/catalogue_records';
-import type { VariantPrice } from '@/features/catalogue/domain/catalogue_tree';
+import type { PricingMode, VariantPrice } from '@/features/catalogue/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { ArrivalWindow, AvailabilitySlot } from '../domain/booking_records';

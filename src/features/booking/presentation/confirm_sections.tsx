@@ -11,7 +11,7 @@ import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { PropertyMembership } from '@/core/session/resident';
-import { BkQuantityStepper } from '@/features/catalogue/presentation/catalogue_components';
+import { BkQuantityStepper } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { BookingLine } from '../domain/booking_records';

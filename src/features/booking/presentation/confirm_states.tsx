@@ -8,7 +8,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import type { PropertyKind } from '@/core/session/resident';
-import { buildingAuthority } from '@/features/building/presentation/building_copy';
+import { buildingAuthority } from '@/features/building/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -1,18 +1,23 @@
 import { locationServiceProvider } from '@/core/location/location_service';
 import { controllerEntry, copyWith, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
-import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
-import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
-import { emptyList, entryWithId, loadingList } from '@/features/unit/state/directory_list';
-import type { DirectoryList } from '@/features/unit/state/directory_list';
-import { typedAddress, typedAddressProblems } from '@/features/unit/state/typed_address';
+import {
+  unitRepositoryProvider,
+  emptyList,
+  entryWithId,
+  loadingList,
+  typedAddress,
+  typedAddressProblems,
+  TypedAddressController,
+} from '@/features/unit/public';
 import type {
+  DirectoryEntry,
+  DirectoryList,
   AddressChoice,
   PinFields,
   TypedAddressText,
-} from '@/features/unit/state/typed_address';
-import { TypedAddressController } from '@/features/unit/state/typed_address_controller';
-import type { TypedAddressServices } from '@/features/unit/state/typed_address_controller';
+  TypedAddressServices,
+} from '@/features/unit/public';
 
 import type { AddressInput, AddressField } from '../domain/visit_address';
 

@@ -9,13 +9,13 @@ import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/core/session/resident';
 import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
-import { myRolesExist, seatProvider } from '@/features/building/state/portal_entries';
-import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
-import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
+import { myRolesExist, seatProvider } from '@/features/building/public';
+import { catalogueRepositoryProvider } from '@/features/catalogue/public';
+import type { ServiceScope } from '@/features/catalogue/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
+import { legalRepositoryProvider } from '@/features/legal/public';
+import { permitBookingLinkProvider } from '@/features/permits/public';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingPlace } from '../domain/booking_place';

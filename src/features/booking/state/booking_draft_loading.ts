@@ -1,8 +1,8 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { PropertyMembership } from '@/core/session/resident';
 import { copyWith } from '@/core/state';
-import type { CatalogueVariant, ServiceScope } from '@/features/catalogue/domain/catalogue_records';
-import { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
+import type { CatalogueVariant, ServiceScope } from '@/features/catalogue/public';
+import { PermitBookingPrefill } from '@/features/permits/public';
 
 import { bookingPaymentCodes } from '../domain/booking_payment_codes';
 import { bookingPlaceFor } from '../domain/booking_place';

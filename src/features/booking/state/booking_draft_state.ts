@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import { copyWith } from '@/core/state';
 import type { Change } from '@/core/state';
-import type { ServiceScope } from '@/features/catalogue/domain/catalogue_records';
+import type { ServiceScope } from '@/features/catalogue/public';
 
 import { bookingWindow } from '../domain/booking_place';
 import { QuotePreview } from '../domain/booking_records';

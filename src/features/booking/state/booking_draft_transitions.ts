@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { PropertyMembership } from '@/core/session/resident';
 import { copyWith } from '@/core/state';
-import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
+import type { CatalogueVariant } from '@/features/catalogue/public';
 
 import type { CreateBookingRequest } from '../data/booking_repository';
 import { bookingPlaceFor } from '../domain/booking_place';

@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 import type { Atom, PrimitiveAtom } from 'jotai';
 
-import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import { currentDocument } from '@/features/legal/domain/legal';
-import type { LegalDocument } from '@/features/legal/domain/legal';
+import { legalRepositoryProvider, currentDocument } from '@/features/legal/public';
+import type { LegalDocument } from '@/features/legal/public';
 
 interface TermsEntry {
   readonly reads: PrimitiveAtom<number>;

@@ -1,6 +1,6 @@
 import { addCalendarDays, calendarDateOf, startOfCalendarDay } from '@/core/format';
 import { requestStatusForBooking, requestStatusUrgency } from '@/core/status/request_status';
-import type { BookingRecord } from '@/features/booking/domain/booking_records';
+import type { BookingRecord } from '@/features/booking/public';
 
 const finishedWords: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
 const waitingJobWords: ReadonlySet<string> = new Set([

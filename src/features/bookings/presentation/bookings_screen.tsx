@@ -18,14 +18,17 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { requestStatusForBookingJobs } from '@/core/status/request_status';
 import type { PropertyMembership } from '@/core/session/resident';
-import { BookingRecord } from '@/features/booking/domain/booking_records';
-import { bkWindowText } from '@/features/booking/presentation/booking_texts';
-import { bookingProperty } from '@/features/booking/domain/booking_place';
-import { bookingObject, bookingTitle } from '@/features/booking/presentation/booking_summary';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import {
+  BookingRecord,
+  bkWindowText,
+  bookingProperty,
+  bookingObject,
+  bookingTitle,
+  bookingListProvider,
+} from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { OrdersSegments } from '@/features/jobs/presentation/orders_segments';
-import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
+import { OrdersSegments } from '@/features/jobs/public';
+import { NotificationsBell } from '@/features/notifications/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

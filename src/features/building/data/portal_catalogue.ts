@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { guardRequest } from '@/core/network/request_guard';
-import { variantsFromBody } from '@/features/catalogue/domain/catalogue_records';
-import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
+import { variantsFromBody } from '@/features/catalogue/public';
+import type { CatalogueVariant } from '@/features/catalogue/public';
 
 /**
  * The catalogue's common-parts services of a community, in the catalogue's order. A small read

@@ -6,8 +6,8 @@ import { idempotent } from '@/core/network/idempotency';
 import { apiPathSegment } from '@/core/network/path_segment';
 import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { jobsPageFromBody } from '@/features/jobs/data/job_parsers';
-import type { JobPage } from '@/features/jobs/domain/job_record';
+import { jobsPageFromBody } from '@/features/jobs/public';
+import type { JobPage } from '@/features/jobs/public';
 
 import { _date, gaResolutionToJson } from '../domain/building_jobs';
 import type {

@@ -1,5 +1,5 @@
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { normalizeStatus } from '@/features/jobs/domain/job_status';
+import type { JobRecord } from '@/features/jobs/public';
+import { normalizeStatus } from '@/features/jobs/public';
 
 import type { GaResolutionDraft } from './building_records';
 

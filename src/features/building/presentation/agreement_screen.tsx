@@ -15,7 +15,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

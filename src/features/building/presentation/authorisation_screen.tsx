@@ -13,7 +13,7 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format/short_date';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { orderDateText } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 import { openOutside } from '@/platform/open_address';
 

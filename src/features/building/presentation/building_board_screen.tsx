@@ -3,7 +3,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { useRouteText } from '@/core/router/route_params';
 import { useAsyncEntry } from '@/core/state';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -24,8 +24,8 @@ import { formatShortDate } from '@/core/format/short_date';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useAsyncEntry } from '@/core/state';
-import { bkMethodLabel } from '@/features/booking/presentation/booking_texts';
-import { orderDateText, orderTime } from '@/features/jobs/presentation/order_texts';
+import { bkMethodLabel } from '@/features/booking/public';
+import { orderDateText, orderTime } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {

@@ -22,9 +22,8 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { normalizeStatus } from '@/features/jobs/domain/job_status';
-import { orderRef } from '@/features/jobs/presentation/order_texts';
+import type { JobRecord } from '@/features/jobs/public';
+import { normalizeStatus, orderRef } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { SeatRules } from '../domain/seat_rules';

@@ -1,4 +1,4 @@
-import { JobRecord } from '@/features/jobs/domain/job_record';
+import { JobRecord } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 
 /** A building job's name: its service, or "Common-area work" when it has none. */

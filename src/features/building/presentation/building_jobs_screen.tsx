@@ -11,7 +11,7 @@ import { formatShortDate } from '@/core/format/short_date';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useAsyncEntry } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
+import type { JobRecord } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { buildingJobsProvider } from '../state/portal_entries';

@@ -1,4 +1,4 @@
-import { QuoteScreen } from '@/features/quotes/presentation/quote_screen';
+import { QuoteScreen } from '@/features/quotes/public';
 
 import { gatedRoute } from './agreement_gate';
 

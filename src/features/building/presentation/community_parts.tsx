@@ -22,13 +22,12 @@ import {
 import type { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { UnitHelpButton } from '@/features/unit/presentation/unit_components';
+import { UnitHelpButton } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { cmRoleOf, cmUnitLabel } from './community_texts';
 
-export { cmDateTime, cmDayLabel, cmIsOwner, cmShortRef, cmUnitLabel } from './community_texts';
 
 export function CmSection({
   title,

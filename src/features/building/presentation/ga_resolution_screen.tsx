@@ -17,8 +17,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
-import { JobRecord } from '@/features/jobs/domain/job_record';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { JobRecord, orderDateText } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {

@@ -11,7 +11,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import type { AsyncValue } from '@/core/state';
-import { CatalogueVariant } from '@/features/catalogue/domain/catalogue_records';
+import { CatalogueVariant } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PortalFormState } from '../state/portal_form';

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
+import { paymentStatusFrom } from '@/features/payment/public';
 
 import { PaymentAuthorisation } from '../domain/building_records';
 import { unexpectedFailure } from './portal_form';

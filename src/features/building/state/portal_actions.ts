@@ -1,10 +1,7 @@
 import type { Store } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage/secure_storage';
-import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
-import {
-  unitDocumentPickerProvider,
-  unitDocumentUploadProvider,
-} from '@/features/unit/data/unit_entries';
+import type { UnitDocumentFile } from '@/features/unit/public';
+import { unitDocumentPickerProvider, unitDocumentUploadProvider } from '@/features/unit/public';
 
 import { portalRepositoryProvider } from '../data/portal_repository';
 import type {

@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { asyncFamily, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signInProvider } from '@/core/session/sign_in';
-import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
+import { bookingRepositoryProvider } from '@/features/booking/public';
 
 import { commonPartsServices } from '../data/portal_catalogue';
 import { portalRepositoryProvider } from '../data/portal_repository';

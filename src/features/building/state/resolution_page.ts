@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { copyWith } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import type { UnitDocumentFile } from '@/features/unit/data/unit_document_file.types';
+import type { UnitDocumentFile } from '@/features/unit/public';
 import { lookupAppLocalizations } from '@/l10n';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
 

@@ -18,7 +18,7 @@ import {
 } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { OpenRefresh } from '@/features/jobs/presentation/open_refresh';
+import { OpenRefresh } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { callProvider } from '../state/call_controller';

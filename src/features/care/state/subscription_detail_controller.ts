@@ -3,16 +3,16 @@ import { deviceFailure } from '@/core/network/device_failure';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { digitalPaymentMethod } from '@/features/booking/public';
+import { instrumentsRepositoryProvider } from '@/features/instruments/public';
 import {
+  paymentRepositoryProvider,
   FeePayment,
   nextCheckoutTicket,
   retriablePayment,
-} from '@/features/payment/state/fee_payment';
-import { feeMethods } from '@/features/payment/state/fee_methods';
+  feeMethods,
+} from '@/features/payment/public';
+import type { PaymentIntent } from '@/features/payment/public';
 
 import { careRepositoryProvider } from '../data/care_repository';
 import { CareSubscription } from '../domain/care_plan';

@@ -1,4 +1,4 @@
-import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
+import { isPermitFacilitationCopy } from '@/features/permits/public';
 
 import { CatalogueVariant } from './catalogue_records';
 

@@ -8,9 +8,9 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvCard, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { AsyncValue } from '@/core/state';
-import { bkClock } from '@/features/booking/presentation/booking_texts';
-import type { Partner } from '@/features/partners/domain/partner';
-import { PartnerServiceTile } from '@/features/partners/presentation/partner_service_tile';
+import { bkClock } from '@/features/booking/public';
+import type { Partner } from '@/features/partners/public';
+import { PartnerServiceTile } from '@/features/partners/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';

@@ -9,7 +9,7 @@ import { useCloseWithResult } from '@/core/router/result_channel';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useController } from '@/core/state';
 import { PropertyMembership } from '@/core/session/resident';
-import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
+import { currentPartnersProvider } from '@/features/partners/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueVariant } from '../domain/catalogue_records';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvTopBar } from '@/core/design/ov_scaffold';
 import type { PropertyMembership } from '@/core/session/resident';
-import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
+import { NotificationsBell } from '@/features/notifications/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { CatalogueLevel, CatalogueView } from './catalogue_levels';

@@ -13,11 +13,10 @@ import { useController } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
 import { useWhileShown } from '@/core/react/use_while_shown';
-import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
+import { showBkUnitSheet } from '@/features/booking/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { DirectoryEntry } from '@/features/unit/domain/address_draft';
-import { showDirectorySheet } from '@/features/unit/presentation/unit_components';
+import { DirectoryEntry, showDirectorySheet } from '@/features/unit/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { guestAreasReader } from '../state/guest_areas';

@@ -4,13 +4,8 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { withQuery } from '@/core/router/location';
 import type { GuestCommunity } from '@/core/session/guest_community';
 import { PropertyMembership } from '@/core/session/resident';
-import {
-  bkMinutes,
-  bkModeLabel,
-  bkObjectFor,
-  bkPriceParts,
-} from '@/features/booking/presentation/booking_texts';
-import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
+import { bkMinutes, bkModeLabel, bkObjectFor, bkPriceParts } from '@/features/booking/public';
+import { isPermitFacilitationCopy } from '@/features/permits/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { CatalogueCategory, CatalogueVariant } from '../domain/catalogue_records';

@@ -1,8 +1,8 @@
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { formatDecimal } from '@/core/format/money';
 import { PropertyMembership } from '@/core/session/resident';
-import { isPermitFacilitationCopy } from '@/features/permits/domain/permit_copy';
-import type { PermitBookingPrefill } from '@/features/permits/domain/permit_booking_prefill';
+import { isPermitFacilitationCopy } from '@/features/permits/public';
+import type { PermitBookingPrefill } from '@/features/permits/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { CatalogueVariant } from '../domain/catalogue_records';

@@ -33,11 +33,11 @@ import {
   bkMinutes,
   bkModeLabel,
   bkObjectFor,
-} from '@/features/booking/presentation/booking_texts';
-import { bookingSelectionProvider } from '@/features/booking/state/booking_selection_controller';
+  bookingSelectionProvider,
+} from '@/features/booking/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { permitBookingLinkProvider } from '@/features/permits/state/permit_booking_link';
+import { permitBookingLinkProvider } from '@/features/permits/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CatalogueCategory, CatalogueVariant } from '../domain/catalogue_records';

@@ -1,8 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { asyncFamily } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
-import type { AvailabilitySlot } from '@/features/booking/domain/booking_records';
+import { bookingRepositoryProvider } from '@/features/booking/public';
+import type { AvailabilitySlot } from '@/features/booking/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 

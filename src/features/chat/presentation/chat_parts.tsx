@@ -18,7 +18,7 @@ import {
   ovTextSize,
 } from '@/core/design/ov_tokens';
 import { technicianInitial } from '@/core/design/first_grapheme';
-import { orderDay, orderTime } from '@/features/jobs/presentation/order_texts';
+import { orderDay, orderTime } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { findPhoneSpans, removePhones } from '../domain/contact_guard';

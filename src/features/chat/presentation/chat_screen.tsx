@@ -15,11 +15,16 @@ import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { isCompletedStatus, isHistoryOrder } from '@/features/jobs/domain/job_status';
-import { warrantyEnd } from '@/features/jobs/domain/warranty';
-import { OrderFit } from '@/features/jobs/presentation/order_fit';
-import { orderDateText, orderRef, orderTitle } from '@/features/jobs/presentation/order_texts';
+import type { JobRecord } from '@/features/jobs/public';
+import {
+  isCompletedStatus,
+  isHistoryOrder,
+  warrantyEnd,
+  OrderFit,
+  orderDateText,
+  orderRef,
+  orderTitle,
+} from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { containsPhone } from '../domain/contact_guard';

@@ -3,9 +3,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { isHistoryOrder } from '@/features/jobs/domain/job_status';
+import { jobsRepositoryProvider, isHistoryOrder } from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 
 import { messagesRepositoryProvider } from '../data/messages_repository';
 import { containsPhone } from '../domain/contact_guard';

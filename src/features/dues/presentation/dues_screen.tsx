@@ -28,11 +28,11 @@ import {
   cmIsOwner,
   cmUnitLabel,
   showCmUnitSheet,
-} from '@/features/building/presentation/community_parts';
+} from '@/features/building/public';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { FeePaymentNote, openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
+import type { PaymentIntent } from '@/features/payment/public';
+import { FeePaymentNote, openFeeCheckout } from '@/features/payment/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { dueStateOf } from '../domain/due';

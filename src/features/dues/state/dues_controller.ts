@@ -6,14 +6,16 @@ import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { signInProvider } from '@/core/session/sign_in';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import type { InstrumentsRepository } from '@/features/instruments/data/instruments_repository';
-import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import type { PaymentRepository } from '@/features/payment/data/payment_repository';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
-import { feeMethods } from '@/features/payment/state/fee_methods';
-import { FeePayment, retriablePayment } from '@/features/payment/state/fee_payment';
+import { digitalPaymentMethod } from '@/features/booking/public';
+import { instrumentsRepositoryProvider } from '@/features/instruments/public';
+import type { InstrumentsRepository } from '@/features/instruments/public';
+import {
+  paymentRepositoryProvider,
+  feeMethods,
+  FeePayment,
+  retriablePayment,
+} from '@/features/payment/public';
+import type { PaymentRepository, PaymentIntent } from '@/features/payment/public';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { duesRepositoryProvider } from '../data/dues_repository';

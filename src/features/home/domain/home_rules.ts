@@ -1,5 +1,5 @@
 import type { Resident } from '@/core/session/resident';
-import type { CatalogueCategory } from '@/features/catalogue/domain/catalogue_records';
+import type { CatalogueCategory } from '@/features/catalogue/public';
 
 /**
  * The first word of the resident's name in the UI language: that language's full name, the

@@ -1,7 +1,6 @@
 import { requestStatusUrgency } from '@/core/status/request_status';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { isHistoryOrder } from '@/features/jobs/domain/job_status';
-import { requestStatusForOrder } from '@/features/jobs/presentation/order_texts';
+import type { JobRecord } from '@/features/jobs/public';
+import { isHistoryOrder, requestStatusForOrder } from '@/features/jobs/public';
 
 /** The order the home card follows, and how many other orders are running. */
 export interface CurrentOrder {

@@ -31,12 +31,11 @@ import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
-import { bkVerification } from '@/features/booking/presentation/bk_verification';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { jobsListProvider } from '@/features/jobs/state/jobs_list_controller';
-import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
-import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
+import { bkVerification, bookingListProvider } from '@/features/booking/public';
+import type { JobRecord } from '@/features/jobs/public';
+import { jobsListProvider } from '@/features/jobs/public';
+import { NotificationsBell } from '@/features/notifications/public';
+import { mayApproveQuote } from '@/features/quotes/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { firstName } from '../domain/home_rules';

@@ -17,9 +17,7 @@ import {
 } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
-import { Partner } from '@/features/partners/domain/partner';
-import { PartnerLogo } from '@/features/partners/presentation/partner_logo';
-import { currentPartnersProvider } from '@/features/partners/state/partners_provider';
+import { Partner, PartnerLogo, currentPartnersProvider } from '@/features/partners/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { homeCategoriesProvider } from '../state/home_categories';

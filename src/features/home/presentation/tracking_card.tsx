@@ -28,13 +28,13 @@ import {
 } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { jobProgressStepCount, jobProgressSteps } from '@/core/status/request_status';
-import { JobRecord } from '@/features/jobs/domain/job_record';
-import { quoteAwaitsResident } from '@/features/jobs/domain/job_status';
 import {
+  JobRecord,
+  quoteAwaitsResident,
   orderEtaLine,
   orderWindow,
   requestStatusForOrder,
-} from '@/features/jobs/presentation/order_texts';
+} from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 

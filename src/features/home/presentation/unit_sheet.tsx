@@ -12,7 +12,7 @@ import { OvVerificationBadge } from '@/core/design/ov_status';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
-import { bkVerification } from '@/features/booking/presentation/bk_verification';
+import { bkVerification } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { AppLocalizations } from '@/l10n';

@@ -1,9 +1,9 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { CurrentUnitSources } from '@/core/session/current_unit';
 import type { Store } from '@/core/state';
-import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
-import { invalidateMyRoles, myRolesProvider } from '@/features/building/state/portal_entries';
-import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
+import { authRepositoryProvider } from '@/features/auth/public';
+import { invalidateMyRoles, myRolesProvider } from '@/features/building/public';
+import { unitRepositoryProvider } from '@/features/unit/public';
 
 /**
  * Where the current unit's records come from: the memberships from the sign-in's requests, the

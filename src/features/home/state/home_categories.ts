@@ -1,7 +1,7 @@
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue } from '@/core/state';
-import { catalogueRepositoryProvider } from '@/features/catalogue/data/catalogue_repository';
-import type { CatalogueCategory } from '@/features/catalogue/domain/catalogue_records';
+import { catalogueRepositoryProvider } from '@/features/catalogue/public';
+import type { CatalogueCategory } from '@/features/catalogue/public';
 
 /** The catalogue's categories while the home shows the offers or the quick services. */
 export const homeCategoriesProvider = controllerEntry<

@@ -10,8 +10,7 @@ import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { maskHouseholdPhone } from '@/features/household/domain/household_member';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
-import { unitVerificationOf } from '@/features/unit/domain/unit_view';
-import { unitRoleLabel } from '@/features/unit/presentation/unit_components';
+import { unitVerificationOf, unitRoleLabel } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

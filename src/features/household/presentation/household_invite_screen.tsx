@@ -26,7 +26,7 @@ import { maskHouseholdPhone } from '@/features/household/domain/household_member
 import { householdControllerProvider } from '@/features/household/state/household_controller';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { unitRoleLabel, unitTitle } from '@/features/unit/presentation/unit_components';
+import { unitRoleLabel, unitTitle } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

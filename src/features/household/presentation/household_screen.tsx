@@ -29,13 +29,14 @@ import {
 import type { HouseholdAccess, HouseholdState } from '@/features/household/state/household_state';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { unitVerificationOf } from '@/features/unit/domain/unit_view';
-import type { UnitVerificationState } from '@/features/unit/domain/unit_view';
 import {
+  unitVerificationOf,
   UnitHelpButton,
   unitRoleLabel,
   unitTitle,
-} from '@/features/unit/presentation/unit_components';
+  LinkUnitButton,
+} from '@/features/unit/public';
+import type { UnitVerificationState } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -45,8 +46,6 @@ import {
   HouseholdRoleTable,
   showRevokeSheet,
 } from './household_components';
-
-import { LinkUnitButton } from '@/features/unit/presentation/link_unit_button';
 
 /** The household page shows the resident's current unit; its invite form is a page of its own. */
 export const householdInvitePath = '/household/invite';

@@ -6,13 +6,13 @@ import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/core/session/resident';
-import { toEgyptianE164 } from '@/features/auth/domain/egyptian_phone';
+import { toEgyptianE164 } from '@/features/auth/public';
 import { householdRepositoryProvider } from '@/features/household/data/household_repository';
 import type { HouseholdRepository } from '@/features/household/data/household_repository';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { managesHousehold } from '@/features/unit/domain/unit_view';
+import { managesHousehold } from '@/features/unit/public';
 
 import { initialHouseholdState, inviteFieldsOf, readOnlyHouseholdState } from './household_state';
 import type { HouseholdState } from './household_state';

@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { guardRequest } from '@/core/network/request_guard';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { entry, storeOf } from '@/core/state';
-import { paymentMethodsFromBody } from '@/features/booking/data/booking_parsers';
+import { paymentMethodsFromBody } from '@/features/booking/public';
 import type { InstrumentPage } from '@/features/instruments/domain/saved_instrument';
 import { apiPathSegment } from '@/core/network/path_segment';
 

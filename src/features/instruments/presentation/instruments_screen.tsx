@@ -33,8 +33,9 @@ import {
   PyBrandChip,
   PyHeroTile,
   PySecureLine,
-} from '@/features/payment/presentation/payment_page_parts';
-import { pyCardShort, pyCardTitle } from '@/features/payment/presentation/py_texts';
+  pyCardShort,
+  pyCardTitle,
+} from '@/features/payment/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

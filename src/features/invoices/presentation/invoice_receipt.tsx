@@ -9,8 +9,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { Invoice } from '@/features/invoices/domain/invoice';
-import { PyReceiptCard, PyReceiptLine } from '@/features/payment/presentation/payment_page_parts';
-import { pyDateTime } from '@/features/payment/presentation/py_texts';
+import { PyReceiptCard, PyReceiptLine, pyDateTime } from '@/features/payment/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {

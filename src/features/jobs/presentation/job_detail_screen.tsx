@@ -14,8 +14,8 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import type { WhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { rebookPath } from '@/features/quotes/state/quote_controller';
+import { bookingListProvider } from '@/features/booking/public';
+import { rebookPath } from '@/features/quotes/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -24,7 +24,7 @@ import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/
 import type { WhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
-import { OpsChatLink } from '@/features/chat/presentation/ops_chat_screen';
+import { OpsChatLink } from '@/features/chat/public';
 import {
   JobQuote,
   quoteAwaitsCustomer,
@@ -32,7 +32,7 @@ import {
   quoteIsExpired,
   quoteIsRejected,
   quoteUnderReview,
-} from '@/features/quotes/domain/job_quote';
+} from '@/features/quotes/public';
 import type { AppLocalizations } from '@/l10n';
 
 import type { JobRecord } from '../domain/job_record';

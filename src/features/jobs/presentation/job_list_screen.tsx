@@ -23,11 +23,11 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDatePattern } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import { bookingListProvider } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { NotificationsBell } from '@/features/notifications/presentation/notifications_bell';
-import { PartnerRequestsSection } from '@/features/partners/presentation/partner_requests_section';
-import { mayApproveQuote } from '@/features/quotes/state/quote_controller';
+import { NotificationsBell } from '@/features/notifications/public';
+import { PartnerRequestsSection } from '@/features/partners/public';
+import { mayApproveQuote } from '@/features/quotes/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -1,5 +1,5 @@
 import { AppRoutes } from '@/core/router/app_routes';
-import { JobQuote, quoteAwaitsCustomer } from '@/features/quotes/domain/job_quote';
+import { JobQuote, quoteAwaitsCustomer } from '@/features/quotes/public';
 
 import type { JobPhoto, JobRecord } from '../domain/job_record';
 import {

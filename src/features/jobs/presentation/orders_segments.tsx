@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
 import { OvSegmented } from '@/core/design/ov_choice';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import { upcomingBookings } from '@/features/bookings/domain/upcoming_bookings';
+import { bookingListProvider } from '@/features/booking/public';
+import { upcomingBookings } from '@/features/bookings/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { isActiveOrder } from '../domain/job_status';

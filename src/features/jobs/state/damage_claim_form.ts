@@ -6,7 +6,7 @@ import { toWesternDigits } from '@/core/format/digits';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
-import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
+import { portalRepositoryProvider } from '@/features/building/public';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 export { maxEvidencePhotos };

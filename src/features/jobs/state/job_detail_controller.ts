@@ -8,8 +8,8 @@ import type { Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
-import { quotesRepositoryProvider } from '@/features/quotes/data/quotes_repository';
-import type { JobQuote } from '@/features/quotes/domain/job_quote';
+import { quotesRepositoryProvider } from '@/features/quotes/public';
+import type { JobQuote } from '@/features/quotes/public';
 
 import { jobsRepositoryProvider } from '../data/jobs_repository';
 import { JobRecord, bareJob } from '../domain/job_record';

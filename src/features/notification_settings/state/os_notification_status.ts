@@ -1,6 +1,6 @@
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue } from '@/core/state';
-import { pushServiceProvider } from '@/features/notifications/data/push_service';
+import { pushServiceProvider } from '@/features/notifications/public';
 
 import { notificationPermissionProvider } from '../data/os_permission';
 import type { OsNotificationStatus } from '../data/os_permission';

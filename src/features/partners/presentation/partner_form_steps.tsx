@@ -15,9 +15,9 @@ import { OvText } from '@/core/design/ov_text';
 import { ovText } from '@/core/design/ov_tokens';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import type { CalendarDate } from '@/core/format/calendar_day';
-import { showBkUnitSheet } from '@/features/booking/presentation/booking_sheets';
+import { showBkUnitSheet } from '@/features/booking/public';
 import type { PropertyMembership } from '@/core/session/resident';
-import type { ClaimPhoto } from '@/features/jobs/state/claim_photo';
+import type { ClaimPhoto } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
 

@@ -4,7 +4,7 @@ import { OvNote, OvCard, OvKeyValue, OvSection } from '@/core/design/ov_surfaces
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
-import { orderDateText, orderStamp } from '@/features/jobs/presentation/order_texts';
+import { orderDateText, orderStamp } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { PartnerRequest } from '../domain/partner';

@@ -1,6 +1,6 @@
 import type { OvTone } from '@/core/design/ov_status';
 import type { CalendarDate } from '@/core/format';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 
 import type { PartnerKind, PreferredWindow } from '../domain/partner';

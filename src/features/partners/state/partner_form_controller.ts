@@ -9,7 +9,7 @@ import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { ClaimPhoto } from '@/features/jobs/state/claim_photo';
+import { ClaimPhoto } from '@/features/jobs/public';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import { partnersRepositoryProvider } from '../data/partners_repository';

@@ -1,8 +1,7 @@
 import { readDate } from '@/core/json/json_read';
 import { asJsonMapStrict, firstReadable, strictString } from '@/core/json/json_read_strict';
 import type { JsonMap } from '@/core/json/json_read_strict';
-import { piastresFrom } from '@/features/booking/data/booking_parsers';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { piastresFrom, digitalPaymentMethod } from '@/features/booking/public';
 import { paymentStatusFrom } from '@/features/payment/domain/payment_intent';
 import type {
   GatewayDetails,

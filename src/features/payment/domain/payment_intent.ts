@@ -1,5 +1,5 @@
 import { copyWith } from '@/core/state';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { digitalPaymentMethod } from '@/features/booking/public';
 
 /** Members in this order. */
 export const paymentStatuses = [

@@ -16,7 +16,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
-import { windowLabel } from '@/features/booking/presentation/booking_texts';
+import { windowLabel } from '@/features/booking/public';
 import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import type { PaymentGateway, PaymobGateway } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';

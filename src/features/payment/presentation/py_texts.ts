@@ -1,8 +1,8 @@
 import { ovIsolate } from '@/core/design/ov_money_text';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { toWesternDigits } from '@/core/format/digits';
-import type { BookingRecord } from '@/features/booking/domain/booking_records';
-import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
+import type { BookingRecord } from '@/features/booking/public';
+import type { SavedInstrument } from '@/features/instruments/public';
 import type { AppLocalizations } from '@/l10n';
 
 export type PyBrand = 'visa' | 'mastercard' | 'meeza' | 'other';

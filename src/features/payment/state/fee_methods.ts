@@ -1,4 +1,4 @@
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { digitalPaymentMethod } from '@/features/booking/public';
 
 /** The digital methods offered for a fee: normalised, absent ones and repeats dropped, in order. */
 export function feeMethods(codes: readonly string[]): string[] {

@@ -6,15 +6,17 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
-import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
-import { bookingProperty } from '@/features/booking/domain/booking_place';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
-import type { BookingRecord } from '@/features/booking/domain/booking_records';
-import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
+import {
+  bookingRepositoryProvider,
+  bookingProperty,
+  digitalPaymentMethod,
+} from '@/features/booking/public';
+import type { BookingRecord } from '@/features/booking/public';
+import { instrumentsRepositoryProvider } from '@/features/instruments/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import type { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
-import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
-import type { Invoice } from '@/features/invoices/domain/invoice';
+import type { SavedInstrument } from '@/features/instruments/public';
+import { invoicesRepositoryProvider } from '@/features/invoices/public';
+import type { Invoice } from '@/features/invoices/public';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { pollStep } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';

@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-import type { BookingRecord } from '@/features/booking/domain/booking_records';
-import { SavedInstrument } from '@/features/instruments/domain/saved_instrument';
-import type { Invoice } from '@/features/invoices/domain/invoice';
+import type { BookingRecord } from '@/features/booking/public';
+import { SavedInstrument } from '@/features/instruments/public';
+import type { Invoice } from '@/features/invoices/public';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
 export interface PaymentState {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { CmGlyphTile } from '@/features/building/presentation/community_parts';
+import { CmGlyphTile } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { permitWorkTypeFor } from '../domain/permit_request';

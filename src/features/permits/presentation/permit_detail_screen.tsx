@@ -16,11 +16,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
-import {
-  CmHelpButton,
-  CmSection,
-  cmShortRef,
-} from '@/features/building/presentation/community_parts';
+import { CmHelpButton, CmSection, cmShortRef } from '@/features/building/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -28,7 +24,7 @@ import { PermitRequest, permitWorkTypeFor } from '../domain/permit_request';
 import { permitDetailProvider } from '../state/permit_detail_controller';
 import type { PermitDetailState } from '../state/permit_detail_controller';
 import { PermitAckTile, PermitDisclosure, PermitStatusBadge } from './permit_components';
-import { FeePaymentNote } from '@/features/payment/presentation/fee_checkout';
+import { FeePaymentNote } from '@/features/payment/public';
 import { permitBookingLocation, permitWorkGlyph, permitWorkLabel } from './permit_texts';
 import { permitDocumentRows, permitPlaceLabel, permitSteps, textDirectionOf } from './permit_view';
 import { useFeeCheckout } from './use_fee_checkout';

@@ -5,7 +5,7 @@ import { OvEmptyState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
-import { CmHelpButton, CmToneTile } from '@/features/building/presentation/community_parts';
+import { CmHelpButton, CmToneTile } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 /** The form's outline while the units load. */

@@ -8,8 +8,8 @@ import { OvTextField } from '@/core/design/ov_fields';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
-import { CmHelpButton, cmUnitLabel } from '@/features/building/presentation/community_parts';
-import { PhotoAccessNote } from '@/features/jobs/presentation/photo_access_note';
+import { CmHelpButton, cmUnitLabel } from '@/features/building/public';
+import { PhotoAccessNote } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

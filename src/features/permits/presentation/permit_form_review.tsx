@@ -6,13 +6,13 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { CmHelpButton, CmSection } from '@/features/building/presentation/community_parts';
+import { CmHelpButton, CmSection } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { PermitFormController } from '../state/permit_form_controller';
 import type { PermitFormState } from '../state/permit_form_state';
 import { PermitAckTile, PermitDisclosure } from './permit_components';
-import { FeePaymentNote } from '@/features/payment/presentation/fee_checkout';
+import { FeePaymentNote } from '@/features/payment/public';
 import { permitReviewView } from './permit_form_view';
 import type { PermitReviewView } from './permit_form_view';
 import { PermitBackGuard } from './permit_review_guard';

@@ -1,5 +1,5 @@
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
-import { cmShortRef, cmUnitLabel } from '@/features/building/presentation/community_texts';
+import { cmShortRef, cmUnitLabel } from '@/features/building/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { defaultPermitFeePiastres } from '../domain/permit_request';

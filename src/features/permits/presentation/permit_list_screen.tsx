@@ -12,12 +12,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { PropertyMembership } from '@/core/session/resident';
-import {
-  CmHelpButton,
-  CmListSkeleton,
-  CmToneTile,
-  CmUnitPill,
-} from '@/features/building/presentation/community_parts';
+import { CmHelpButton, CmListSkeleton, CmToneTile, CmUnitPill } from '@/features/building/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -1,12 +1,7 @@
 import type { OvTimelineStep } from '@/core/design/ov_progress';
 import { isVerifiedWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
-import {
-  cmDateTime,
-  cmIsOwner,
-  cmShortDate,
-  cmUnitLabel,
-} from '@/features/building/presentation/community_texts';
+import { cmDateTime, cmIsOwner, cmShortDate, cmUnitLabel } from '@/features/building/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { PermitRequest } from '../domain/permit_request';

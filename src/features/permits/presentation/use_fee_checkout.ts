@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useWhileShown } from '@/core/react/use_while_shown';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentIntent } from '@/features/payment/public';
 
-import { openFeeCheckout } from '@/features/payment/presentation/fee_checkout';
+import { openFeeCheckout } from '@/features/payment/public';
 
 export interface FeeCheckoutFacts {
   readonly checkoutTicket: number;

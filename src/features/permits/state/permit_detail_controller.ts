@@ -2,22 +2,22 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
-import { digitalPaymentMethod } from '@/features/booking/domain/booking_records';
+import { digitalPaymentMethod } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { instrumentsRepositoryProvider } from '@/features/instruments/public';
 import {
+  paymentRepositoryProvider,
   FeePayment,
   nextCheckoutTicket,
   retriablePayment,
-} from '@/features/payment/state/fee_payment';
+  feeMethods,
+} from '@/features/payment/public';
+import type { PaymentIntent } from '@/features/payment/public';
 
 import { permitsRepositoryProvider } from '../data/permits_repository';
 import { PermitBookingPrefill } from '../domain/permit_booking_prefill';
 import { PermitRequest } from '../domain/permit_request';
 import { permitBookingLinkProvider } from './permit_booking_link';
-import { feeMethods } from '@/features/payment/state/fee_methods';
 
 export interface PermitDetailState {
   readonly loading: boolean;

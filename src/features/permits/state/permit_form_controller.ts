@@ -10,14 +10,16 @@ import { isPhotoAccessDenied } from '@/platform/photo_pick';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
-import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import { instrumentsRepositoryProvider } from '@/features/instruments/public';
 import {
+  paymentRepositoryProvider,
   FeePayment,
   nextCheckoutTicket,
   retriablePayment,
-} from '@/features/payment/state/fee_payment';
+  feeMethodOf,
+  feeMethods,
+} from '@/features/payment/public';
+import type { PaymentIntent } from '@/features/payment/public';
 
 import { invalidPermitUpload } from '../data/permit_failures';
 import { permitsRepositoryProvider } from '../data/permits_repository';
@@ -30,7 +32,6 @@ import {
 import type { PermitFormCheck, PermitFormField, PermitWorkType } from '../domain/permit_request';
 import { permitPlaceAllowed, validatePermitForm } from '../domain/permit_rules';
 import type { PermitFiling } from '../domain/permit_rules';
-import { feeMethodOf, feeMethods } from '@/features/payment/state/fee_methods';
 import { permitListProvider } from './permit_list_controller';
 import { blankPermitForm, PermitFormState } from './permit_form_state';
 

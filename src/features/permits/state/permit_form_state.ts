@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { PickedPhoto } from '@/core/upload/evidence_upload';
 import type { PropertyMembership } from '@/core/session/resident';
-import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
+import type { PaymentIntent } from '@/features/payment/public';
 
 import type { PermitFormField, PermitRequest, PermitWorkType } from '../domain/permit_request';
 

@@ -14,8 +14,7 @@ import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfa
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
-import { showDeleteAccountSheet } from '@/features/profile/presentation/account_sheets';
-import { accountProvider } from '@/features/profile/state/account_controller';
+import { showDeleteAccountSheet, accountProvider } from '@/features/profile/public';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
 import { openOutside } from '@/platform/open_address';

@@ -1,7 +1,7 @@
 import { formatShortDate } from '@/core/format';
-import type { DataRequest } from '@/features/legal/domain/legal';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
-import type { AccountState } from '@/features/profile/state/account_state';
+import type { DataRequest } from '@/features/legal/public';
+import { orderDateText } from '@/features/jobs/public';
+import type { AccountState } from '@/features/profile/public';
 import type { AppLocalizations } from '@/l10n';
 
 export function kindLabel(l10n: AppLocalizations, kind: string): string {

@@ -4,9 +4,8 @@ import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { legalRepositoryProvider } from '@/features/legal/data/legal_repository';
-import type { LegalRepository } from '@/features/legal/data/legal_repository';
-import type { Consent, DataRequest } from '@/features/legal/domain/legal';
+import { legalRepositoryProvider } from '@/features/legal/public';
+import type { LegalRepository, Consent, DataRequest } from '@/features/legal/public';
 
 import { initialPrivacyState, objectionKey, openObjection } from './privacy_state';
 import type { PrivacyState } from './privacy_state';

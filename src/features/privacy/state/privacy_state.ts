@@ -1,5 +1,5 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-import type { DataRequest } from '@/features/legal/domain/legal';
+import type { DataRequest } from '@/features/legal/public';
 
 /** Marks the objection in `saving`, beside the purposes whose change is running. */
 export const objectionKey = 'OBJECTION';

@@ -15,7 +15,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { Store } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
-import { JobRecord } from '@/features/jobs/domain/job_record';
+import { JobRecord } from '@/features/jobs/public';
 import { lookupAppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

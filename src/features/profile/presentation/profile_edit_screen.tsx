@@ -21,8 +21,7 @@ import {
   ovTextSize,
 } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
-import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { formatEgyptianPhone, authControllerProvider } from '@/features/auth/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -22,12 +22,10 @@ import {
 import { flagProvider } from '@/core/flags';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
-import { formatEgyptianPhone } from '@/features/auth/domain/egyptian_phone';
+import { formatEgyptianPhone, authControllerProvider } from '@/features/auth/public';
 import { PropertyMembership } from '@/core/session/resident';
 import type { Resident } from '@/core/session/resident';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { seatLabel } from '@/features/building/presentation/portal_labels';
-import { buildingRolesProvider } from '@/features/building/state/portal_entries';
+import { seatLabel, buildingRolesProvider } from '@/features/building/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 
 import { showOvToast } from '@/core/design/ov_feedback';
 import type { Store } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
-import { inboxProvider } from '@/features/notifications/state/inbox_controller';
-import { supportCasesProvider } from '@/features/support/state/support_cases_controller';
+import { authControllerProvider } from '@/features/auth/public';
+import { inboxProvider } from '@/features/notifications/public';
+import { supportCasesProvider } from '@/features/support/public';
 
 import { accountProvider } from '../state/account_controller';
 

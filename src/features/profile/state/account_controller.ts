@@ -5,8 +5,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Change, Store } from '@/core/state';
-import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
-import { authControllerProvider } from '@/features/auth/state/auth_controller';
+import { authRepositoryProvider, authControllerProvider } from '@/features/auth/public';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 
 import { accountRepositoryProvider } from '../data/account_repository';

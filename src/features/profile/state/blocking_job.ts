@@ -1,8 +1,8 @@
 import { AsyncValueController, controllerEntry } from '@/core/state';
 import type { AsyncValue, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { jobsRepositoryProvider } from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 
 const blockingStatuses: ReadonlySet<string> = new Set(['INVOICED', 'AWAITING_PAYMENT', 'PAID']);

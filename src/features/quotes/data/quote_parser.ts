@@ -7,7 +7,7 @@ import {
   unwrapData,
 } from '@/core/json/json_read';
 import { firstPresent, firstReadable } from '@/core/json/json_read_strict';
-import { photosFromBody } from '@/features/jobs/data/job_parsers';
+import { photosFromBody } from '@/features/jobs/public';
 
 import type { JobQuote, QuoteLine } from '../domain/job_quote';
 

@@ -1,7 +1,7 @@
 import { localized } from '@/core/json/json_read_strict';
 import { copyWith } from '@/core/state';
-import type { JobPhoto } from '@/features/jobs/domain/job_record';
-import { normalizeStatus } from '@/features/jobs/domain/job_status';
+import type { JobPhoto } from '@/features/jobs/public';
+import { normalizeStatus } from '@/features/jobs/public';
 
 /** One line of a quote for extra work. */
 export interface QuoteLine {

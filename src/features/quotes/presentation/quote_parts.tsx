@@ -12,9 +12,8 @@ import { OvCard, OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSignatureCorner, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal, formatMoneyAmount } from '@/core/format';
-import type { JobPhoto, JobRecord } from '@/features/jobs/domain/job_record';
-import { OrderFit } from '@/features/jobs/presentation/order_fit';
-import { orderObject, orderTitle } from '@/features/jobs/presentation/order_texts';
+import type { JobPhoto, JobRecord } from '@/features/jobs/public';
+import { OrderFit, orderObject, orderTitle } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { JobQuote, QuoteLine } from '../domain/job_quote';

@@ -16,13 +16,16 @@ import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
+import { bookingListProvider } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { isHistoryOrder } from '@/features/jobs/domain/job_status';
-import { OpenRefresh } from '@/features/jobs/presentation/open_refresh';
-import { useOrderPhoto } from '@/features/jobs/presentation/order_photo';
-import { orderRef, orderTime } from '@/features/jobs/presentation/order_texts';
+import type { JobRecord } from '@/features/jobs/public';
+import {
+  isHistoryOrder,
+  OpenRefresh,
+  useOrderPhoto,
+  orderRef,
+  orderTime,
+} from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {

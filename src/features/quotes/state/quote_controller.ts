@@ -8,13 +8,15 @@ import { statusWord } from '@/core/status/status_words';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/core/session/resident';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { bookingListProvider } from '@/features/booking/state/booking_list_controller';
-import type { BookingListState } from '@/features/booking/state/booking_list_controller';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { photosForQuote } from '@/features/jobs/domain/job_status';
-import { invalidateJobDetail } from '@/features/jobs/state/job_detail_controller';
-import { reloadJobLists } from '@/features/jobs/state/jobs_list_controller';
+import { bookingListProvider } from '@/features/booking/public';
+import type { BookingListState } from '@/features/booking/public';
+import {
+  jobsRepositoryProvider,
+  photosForQuote,
+  invalidateJobDetail,
+  reloadJobLists,
+} from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 
 import { quotesRepositoryProvider } from '../data/quotes_repository';
 import { JobQuote } from '../domain/job_quote';

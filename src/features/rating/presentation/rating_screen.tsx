@@ -18,18 +18,19 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { ApiFailure } from '@/core/network/api_failure';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { jobCanBeRated, normalizeStatus } from '@/features/jobs/domain/job_status';
-import { warrantyGate } from '@/features/jobs/domain/warranty';
-import { useOpenClose } from '@/features/jobs/presentation/open_refresh';
+import type { JobRecord } from '@/features/jobs/public';
 import {
+  jobCanBeRated,
+  normalizeStatus,
+  warrantyGate,
+  useOpenClose,
   orderObject,
   orderRef,
   orderStamp,
   orderSteps,
   orderTitle,
   orderWhenLine,
-} from '@/features/jobs/presentation/order_texts';
+} from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

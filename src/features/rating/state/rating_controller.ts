@@ -5,8 +5,8 @@ import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { jobsRepositoryProvider } from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 
 import { reviewsRepositoryProvider } from '../data/reviews_repository';
 import { reviewIssue } from '../domain/rating';

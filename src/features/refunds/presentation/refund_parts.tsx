@@ -8,8 +8,8 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { RefundEntry } from '@/features/refunds/domain/refund';
 import type { PaymentRefunds, RefundView } from '@/features/refunds/domain/refund';
-import { PyBrandChip, PyHeroTile } from '@/features/payment/presentation/payment_page_parts';
-import type { PyTileTone } from '@/features/payment/presentation/payment_page_parts';
+import { PyBrandChip, PyHeroTile } from '@/features/payment/public';
+import type { PyTileTone } from '@/features/payment/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { RefundBadge } from './refund_view';

@@ -11,7 +11,7 @@ import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { RefundEntry, mainRefundOf, refundViewFor } from '@/features/refunds/domain/refund';
-import { PyHeroTile } from '@/features/payment/presentation/payment_page_parts';
+import { PyHeroTile } from '@/features/payment/public';
 import { refundProvider } from '@/features/refunds/state/refund_controller';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -12,7 +12,7 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { requestStatusForJob } from '@/core/status/request_status';
-import { JobRecord } from '@/features/jobs/domain/job_record';
+import { JobRecord } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -5,8 +5,8 @@ import type { AsyncValue } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
+import { jobsRepositoryProvider } from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 
 // The current unit's id; the orders are read again when it changes.
 const currentUnitId = atom((get) => selectedMembership(get(currentUnitProvider.state))?.unitId);

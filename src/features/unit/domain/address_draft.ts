@@ -1,6 +1,6 @@
 import { asJsonMapStrict, firstString, jsonIntStrict } from '@/core/json/json_read_strict';
 import type { JsonMap } from '@/core/json/json_read_strict';
-import type { AddressInput } from '@/features/booking/domain/visit_address';
+import type { AddressInput } from '@/features/booking/public';
 import { isVerifiedWord } from '@/core/status/status_words';
 
 /** One entry of the directory: an area, a building (or villa) or a flat. */

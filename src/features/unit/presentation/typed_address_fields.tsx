@@ -7,7 +7,7 @@ import { OvSkeleton } from '@/core/design/ov_feedback';
 import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovText } from '@/core/design/ov_tokens';
-import type { AddressField } from '@/features/booking/domain/visit_address';
+import type { AddressField } from '@/features/booking/public';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import { entryWithId } from '@/features/unit/state/directory_list';
 import type { DirectoryList } from '@/features/unit/state/directory_list';

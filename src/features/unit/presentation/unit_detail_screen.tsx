@@ -21,7 +21,7 @@ import {
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
 import { PropertyMembership } from '@/core/session/resident';
-import { membershipCanBook } from '@/features/booking/domain/visit_address';
+import { membershipCanBook } from '@/features/booking/public';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { OvSelectField } from '@/core/design/ov_fields';
-import type { AddressField } from '@/features/booking/domain/visit_address';
+import type { AddressField } from '@/features/booking/public';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import type {
   UnitAddressText,

@@ -1,6 +1,6 @@
 import { ovIsolate } from '@/core/design/ov_money_text';
 import type { PropertyMembership } from '@/core/session/resident';
-import type { AddressField } from '@/features/booking/domain/visit_address';
+import type { AddressField } from '@/features/booking/public';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
 import type { UnitMembershipRecord } from '@/features/unit/domain/address_draft';
 import {

@@ -13,14 +13,14 @@ import { withQuery } from '@/core/router/location';
 import { useCloseWithResult } from '@/core/router/result_channel';
 import { useController } from '@/core/state';
 import { PropertyMembership } from '@/core/session/resident';
-import { membershipCanBook } from '@/features/booking/domain/visit_address';
-import { bkVerification } from '@/features/booking/presentation/bk_verification';
 import {
+  membershipCanBook,
+  bkVerification,
   addressFormProvider,
   formAddressProblems,
-} from '@/features/booking/state/address_form_controller';
-import type { AddressFormText } from '@/features/booking/state/address_form_controller';
-import { bookingAddressProvider } from '@/features/booking/state/booking_address_controller';
+  bookingAddressProvider,
+} from '@/features/booking/public';
+import type { AddressFormText } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';

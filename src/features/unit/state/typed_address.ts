@@ -1,6 +1,6 @@
 import type { LocationOutcome, LocationResult } from '@/core/location/location_service';
-import { AddressInput, parseFloor, validateAddress } from '@/features/booking/domain/visit_address';
-import type { AddressField } from '@/features/booking/domain/visit_address';
+import { AddressInput, parseFloor, validateAddress } from '@/features/booking/public';
+import type { AddressField } from '@/features/booking/public';
 import type { DirectoryEntry } from '@/features/unit/domain/address_draft';
 
 // A typed address as the link flow and the visit-address form both build it: the texts, the

@@ -8,7 +8,7 @@ import type { Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { propertyKindFromBuildingKind } from '@/core/session/resident';
-import type { AddressInput, AddressField } from '@/features/booking/domain/visit_address';
+import type { AddressInput, AddressField } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { unitRepositoryProvider } from '@/features/unit/data/unit_entries';
 import type { UnitRepository } from '@/features/unit/data/unit_repository';

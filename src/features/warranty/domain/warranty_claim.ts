@@ -1,6 +1,6 @@
 import { localized } from '@/core/json/json_read_strict';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { normalizeStatus } from '@/features/jobs/domain/job_status';
+import type { JobRecord } from '@/features/jobs/public';
+import { normalizeStatus } from '@/features/jobs/public';
 
 // Warranty claims and the coverage records of warranted orders: one record for both.
 

@@ -13,14 +13,8 @@ import { OvCard, OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
-import {
-  CrDaysLeftChip,
-  CrGlyphLine,
-  CrStatePage,
-  CrUnitTag,
-} from '@/features/care/presentation/care_page_parts';
-import { JobRecord } from '@/features/jobs/domain/job_record';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { CrDaysLeftChip, CrGlyphLine, CrStatePage, CrUnitTag } from '@/features/care/public';
+import { JobRecord, orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

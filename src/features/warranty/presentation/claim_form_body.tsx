@@ -16,8 +16,8 @@ import { OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces'
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useController } from '@/core/state';
-import { CrGlyphLine } from '@/features/care/presentation/care_page_parts';
-import { PhotoAccessNote } from '@/features/jobs/presentation/photo_access_note';
+import { CrGlyphLine } from '@/features/care/public';
+import { PhotoAccessNote } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -5,7 +5,7 @@ import { OvErrorState, showOvToast } from '@/core/design/ov_feedback';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { CrHelpButton, CrStatePage } from '@/features/care/presentation/care_page_parts';
+import { CrHelpButton, CrStatePage } from '@/features/care/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { blockAt, warrantyFormProvider } from '../state/warranty_controllers';

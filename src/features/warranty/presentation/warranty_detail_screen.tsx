@@ -15,12 +15,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import {
-  CrGlyphLine,
-  CrHelpButton,
-  CrStatePage,
-  crDayTime,
-} from '@/features/care/presentation/care_page_parts';
+import { CrGlyphLine, CrHelpButton, CrStatePage, crDayTime } from '@/features/care/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -17,7 +17,7 @@ import { formatShortDate } from '@/core/format';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { CrHelpButton, CrStatePage } from '@/features/care/presentation/care_page_parts';
+import { CrHelpButton, CrStatePage } from '@/features/care/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 

@@ -1,5 +1,5 @@
 import type { OvTone } from '@/core/design/ov_status';
-import { orderDateText } from '@/features/jobs/presentation/order_texts';
+import { orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 
 import type { ClaimStage, WarrantyClaim, WarrantyOrder } from '../domain/warranty_claim';

@@ -10,9 +10,8 @@ import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/ev
 import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { warrantyGate } from '@/features/jobs/domain/warranty';
+import { jobsRepositoryProvider, warrantyGate } from '@/features/jobs/public';
+import type { JobRecord } from '@/features/jobs/public';
 import { isPhotoAccessDenied } from '@/platform/photo_pick';
 
 import { warrantyRepositoryProvider } from '../data/warranty_repository';

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import type { Store } from '@/core/state';
-import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
+import { jobsRepositoryProvider } from '@/features/jobs/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 
 import type { WarrantyRepository } from '../data/warranty_repository';

@@ -1,0 +1,5 @@
+// What the rest of the app may use of this feature. The build takes each name straight from
+// its module (tools/babel/surface_imports.js), so importing one brings in nothing else.
+export { instrumentsRepositoryProvider } from './data/instruments_repository';
+export type { InstrumentsRepository } from './data/instruments_repository';
+export { SavedInstrument } from './domain/saved_instrument';
