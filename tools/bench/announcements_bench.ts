@@ -1,12 +1,13 @@
 /**
- * Announcements benchmark: the web build against the stand-in with 300 announcements and 105
- * notifications for the seeded resident, in headless Chromium with the CPU slowed four times.
- * Signs in, then presses "Show more" until the last page, timing each press from the pointer
- * going down to the new rows drawn: on the announcements against the same press on the
- * notification inbox ("/notifications", pages of 20 too), a run of each alternately. Prints the
- * medians over all presses; the announcements must stay within 1.6 times the inbox.
+ * Announcements benchmark: the web build against the stand-in with 300 announcements for the
+ * seeded resident, in headless Chromium with the CPU slowed four times. Signs in, then presses
+ * "Show more" until the last page, timing each press from the pointer going down to the new
+ * rows drawn. The reference, a run of it after each run of the announcements, is the same kind
+ * of press on a light neighbouring list: the notification inbox ("/notifications") with one
+ * page more to load (40 notes, pages of 20). Prints the medians over all presses; the
+ * announcements' must stay within 1.6 times the inbox's.
  *
- *   npm run bench:announcements      (BENCH_RUNS=3)
+ *   npm run bench:announcements      (BENCH_RUNS=5)
  */
 import type { Page } from 'playwright-core';
 
@@ -23,22 +24,23 @@ import {
   type Timed,
 } from './browser_bench';
 
-const runs = benchRuns(3);
+const runs = benchRuns(5);
 const budget = 1.6;
 
 type Paged = {
   readonly name: string;
-  readonly path: string;
+  readonly signIn: (page: Page, origin: string) => Promise<void>;
   readonly rows: string;
   readonly more: string;
   /** The list's endpoint: a verbose run reports when its next page was in. */
   readonly endpoint: string;
+  /** Rows once every page is in. */
   readonly total: number;
 };
 
 const announcements: Paged = {
   name: 'announcements',
-  path: '/announcements',
+  signIn: (page, origin) => signIn(page, origin, '/announcements'),
   rows: '[data-testid^="announcement-row-"]:not([data-testid*="."])',
   more: 'announcements-more',
   endpoint: '/v1/me/announcements',
@@ -46,19 +48,19 @@ const announcements: Paged = {
 };
 const inbox: Paged = {
   name: 'inbox',
-  path: '/notifications',
+  signIn: (page, origin) => signIn(page, origin, '/notifications'),
   rows: '[data-testid^="inbox-row-"]:not([data-testid*="."])',
   more: 'inbox-load-more',
   endpoint: '/v1/me/notifications',
-  total: 105,
+  total: 40,
 };
 
 type Notice = { id: string; community_id?: string; building_id?: string; age_minutes: number };
 type SeedNote = { id: string; minutes_ago: number; [key: string]: unknown };
 
 /**
- * The seed's fixtures, with older notices of the resident's flat added up to 300 and older read
- * notifications up to 105.
+ * The seed's fixtures, with older notices of the resident's flat added up to 300, and older read
+ * notifications up to 40.
  */
 const benchFixtures = () => {
   const dir = fixturesWith<Notice[]>('announcements.json', (seed) => {
@@ -159,7 +161,7 @@ const pressing = (executablePath: string, origin: string, list: Paged): Timed =>
     inFreshBrowser(
       executablePath,
       async (page) => {
-        await signIn(page, origin, list.path);
+        await list.signIn(page, origin);
         await page.locator(list.rows).first().waitFor({ timeout: timeoutMs });
       },
       (page) => pressAll(page, list),

@@ -41,6 +41,75 @@ function copyOfSeed(): string {
   return dir;
 }
 
+type SeedJob = { id: string; [key: string]: unknown };
+
+/** Fixtures with past orders of the seeded resident's flat added up to `count`. */
+export const withPastOrders = (count: number, dir?: string): string =>
+  fixturesWith<{ jobs: SeedJob[] }>(
+    'jobs.json',
+    (seed) => {
+      const past = seed.jobs.filter((j) => j.id.startsWith('job-mona-past-'));
+      const template = past[past.length - 1]!;
+      const extra = Array.from({ length: count - past.length }, (_, i) => {
+        const n = past.length + i + 1;
+        const shift = (i + 1) * -1440;
+        const { events: _events, photos: _photos, ...rest } = template;
+        return {
+          ...rest,
+          id: `job-mona-bench-${n}`,
+          job_number: `OV-B${n}`,
+          booking_id: `bk-mona-bench-${n}`,
+          invoice_id: `inv-mona-bench-${n}`,
+          payment_id: `pay-mona-bench-${n}`,
+          window_start_offset_minutes: Number(template.window_start_offset_minutes) + shift,
+          window_end_offset_minutes: Number(template.window_end_offset_minutes) + shift,
+          completed_at_offset_minutes: Number(template.completed_at_offset_minutes) + shift,
+          created_at_offset_minutes: Number(template.created_at_offset_minutes) + shift,
+          updated_at_offset_minutes: Number(template.updated_at_offset_minutes) + shift,
+        };
+      });
+      // Ahead of the rest, so the flat's first page holds past orders.
+      return { ...seed, jobs: [...extra, ...seed.jobs] };
+    },
+    dir,
+  );
+
+type SeedBooking = { resident_id: string; booking: { id: string; [key: string]: unknown } };
+
+/**
+ * Fixtures with `count` more upcoming bookings of the seeded resident: copies of a confirmed one
+ * whose visit is days ahead, each a day later than the last.
+ */
+export const withUpcomingBookings = (count: number, dir?: string): string =>
+  fixturesWith<{ bookings: SeedBooking[] }>(
+    'bookings.json',
+    (seed) => {
+      const template = seed.bookings.find((b) => b.booking.id === 'bk-mona-ac-free')!.booking;
+      const later = <T>(value: T, minutes: number): T =>
+        JSON.parse(
+          JSON.stringify(value, (key, v: unknown) =>
+            key.endsWith('offset_minutes') && typeof v === 'number' ? v + minutes : v,
+          ),
+        ) as T;
+      const extra = Array.from({ length: count }, (_, i) => {
+        const n = i + 1;
+        const booking = later(template, n * 1440);
+        const jobs = (booking.jobs as SeedJob[]).map((job, j) => ({
+          ...job,
+          id: `job-mona-upcoming-${n}-${j + 1}`,
+          job_number: `OV-U${n}${j + 1}`,
+        }));
+        return {
+          resident_id: 'res-mona',
+          booking: { ...booking, id: `bk-mona-upcoming-${n}`, jobs },
+        };
+      });
+      // Ahead of the rest, so they are on the list's first page.
+      return { ...seed, bookings: [...extra, ...seed.bookings] };
+    },
+    dir,
+  );
+
 /** Signs the seeded resident in from `path` with the test code and refuses analytics. */
 export async function signIn(page: Page, origin: string, path: string): Promise<void> {
   await page.goto(`${origin}${path}`);

@@ -14,13 +14,14 @@ import {
   againstWebBuild,
   alternately,
   benchRuns,
-  fixturesWith,
   inFreshBrowser,
   reportRatio,
   runBench,
   signInToOrders,
   timeoutMs,
   type Timed,
+  withPastOrders,
+  withUpcomingBookings,
 } from './browser_bench';
 
 const runs = benchRuns(5);
@@ -31,34 +32,12 @@ const quietMs = 1000;
 const historyCards = '[data-testid^="history-card-"]:not([data-testid*="."])';
 const bookingCards = '[data-testid^="booking-card-"]:not([data-testid*="."])';
 
-type SeedJob = { id: string; status: string; [key: string]: unknown };
-
-/** The seed's fixtures, with past orders of the flat added up to `pastJobs`. */
-const benchFixtures = () =>
-  fixturesWith<{ jobs: SeedJob[] }>('jobs.json', (seed) => {
-    const past = seed.jobs.filter((j) => j.id.startsWith('job-mona-past-'));
-    const template = past[past.length - 1]!;
-    const extra = Array.from({ length: pastJobs - past.length }, (_, i) => {
-      const n = past.length + i + 1;
-      const shift = (i + 1) * -1440;
-      const { events: _events, photos: _photos, ...rest } = template;
-      return {
-        ...rest,
-        id: `job-mona-bench-${n}`,
-        job_number: `OV-B${n}`,
-        booking_id: `bk-mona-bench-${n}`,
-        invoice_id: `inv-mona-bench-${n}`,
-        payment_id: `pay-mona-bench-${n}`,
-        window_start_offset_minutes: Number(template.window_start_offset_minutes) + shift,
-        window_end_offset_minutes: Number(template.window_end_offset_minutes) + shift,
-        completed_at_offset_minutes: Number(template.completed_at_offset_minutes) + shift,
-        created_at_offset_minutes: Number(template.created_at_offset_minutes) + shift,
-        updated_at_offset_minutes: Number(template.updated_at_offset_minutes) + shift,
-      };
-    });
-    // Ahead of the rest, so the flat's first page holds past orders.
-    return { ...seed, jobs: [...extra, ...seed.jobs] };
-  });
+/**
+ * The seed's fixtures with past orders of the flat added up to `pastJobs`, and 16 more upcoming
+ * bookings (20 in all, as many as History's first page), so that both segments draw a screenful
+ * of cards and more.
+ */
+const benchFixtures = () => withUpcomingBookings(16, withPastOrders(pastJobs));
 
 /** Opening a segment: pointer down to the frame after its last card is drawn. */
 async function timeOpen(page: Page, segment: 0 | 2, cards: string): Promise<number> {
@@ -120,7 +99,7 @@ function main(): Promise<boolean> {
     'bench-orders',
     { fixtures: benchFixtures },
     async (api, executablePath) => {
-      const upcoming = segment(executablePath, api.origin, 'upcoming', 0, bookingCards, 1);
+      const upcoming = segment(executablePath, api.origin, 'upcoming', 0, bookingCards, 20);
       const history = segment(executablePath, api.origin, 'history', 2, historyCards, 20);
       console.log(
         `\nOpening a segment of My orders to its last card drawn, ${pastJobs} past orders, ` +
