@@ -5,7 +5,7 @@
  * rows drawn. The reference, a run of it after each run of the announcements, is the same kind
  * of press on a light neighbouring list: the notification inbox ("/notifications") with one
  * page more to load (40 notes, pages of 20). Prints the medians over all presses; the
- * announcements' must stay within 1.6 times the inbox's.
+ * announcements' must be no slower than the inbox's.
  *
  *   npm run bench:announcements      (BENCH_RUNS=5)
  */
@@ -25,7 +25,7 @@ import {
 } from './browser_bench';
 
 const runs = benchRuns(5);
-const budget = 1.6;
+const budget = 1.0;
 
 type Paged = {
   readonly name: string;

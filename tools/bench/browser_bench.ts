@@ -138,8 +138,8 @@ export async function signInToOrders(
 }
 
 /**
- * One run in a fresh headless Chromium: `ready` signs in and waits for the screen, then the CPU
- * is slowed four times for `measure`.
+ * One run in a fresh headless Chromium: `ready` signs in and waits for the screen, then, once
+ * the network is quiet, the CPU is slowed four times for `measure`.
  */
 export async function inFreshBrowser<T>(
   executablePath: string,
@@ -151,6 +151,10 @@ export async function inFreshBrowser<T>(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await ready(page);
+    // What the screen asks for at once (its data, the code of the routes it prefetches) is in
+    // before the clock starts: a press while some of it is still loading would time that too,
+    // more or less of it from run to run.
+    await page.waitForLoadState('networkidle', { timeout: timeoutMs });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await measure(page);

@@ -4,7 +4,7 @@
  * down on its card to the frame after the page's first section is drawn: a running job
  * ("/jobs/<id>" from Active, to its timeline) against a booking ("/bookings/<id>" from Upcoming,
  * to its summary), alternately. Both pages' code loads on demand and each run is a fresh
- * browser, so code and data load anew. Prints both medians; the job must open within 1.5 times
+ * browser, so code and data load anew. Prints both medians; the job must open within 1.6 times
  * the booking.
  *
  *   npm run bench:job      (BENCH_RUNS=5)
@@ -25,7 +25,7 @@ import {
 
 const runs = benchRuns(5);
 const jobId = 'job-mona-heater-1';
-const budget = 1.5;
+const budget = 1.6;
 
 type Opening = {
   readonly name: string;

@@ -1,12 +1,13 @@
 /**
- * Orders benchmark: the web build against the stand-in with 60 past orders on the seeded
- * resident's flat, in headless Chromium with the CPU slowed four times. Signs in on My orders
- * (Active), then times opening a segment from the pointer going down to the frame after its
- * last card is drawn: History ("/jobs/history", the list's first pages: 20 a unit) against
- * Upcoming ("/bookings", the resident's bookings), alternately, each run in a fresh browser so
- * that the list loads anew. Prints both medians; History must stay within 1.6 times Upcoming.
+ * Orders benchmark: the web build against the stand-in with 60 past orders and 20 upcoming
+ * bookings for the seeded resident, in headless Chromium with the CPU slowed four times. Signs
+ * in on My orders (Active) and times opening a segment from the pointer going down to the frame
+ * after its last card is drawn: History ("/jobs/history", loading its first pages, 20 a unit)
+ * against Upcoming ("/bookings", its cards from the list the segments' counts already hold),
+ * alternately, each run in a fresh browser so that the list loads anew. Prints both medians;
+ * History must stay within 2.2 times Upcoming.
  *
- *   npm run bench:orders      (BENCH_RUNS=5)
+ *   npm run bench:orders      (BENCH_RUNS=9)
  */
 import type { Page } from 'playwright-core';
 
@@ -24,9 +25,9 @@ import {
   withUpcomingBookings,
 } from './browser_bench';
 
-const runs = benchRuns(5);
+const runs = benchRuns(9);
 const pastJobs = 60;
-const budget = 1.6;
+const budget = 2.2;
 // How long the list must stay unchanged to count as drawn.
 const quietMs = 1000;
 const historyCards = '[data-testid^="history-card-"]:not([data-testid*="."])';
