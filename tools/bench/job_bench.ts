@@ -7,7 +7,7 @@
  * browser, so code and data load anew. Prints both medians; the job must open within 1.6 times
  * the booking.
  *
- *   npm run bench:job      (BENCH_RUNS=5)
+ *   npm run bench:job      (BENCH_RUNS=7)
  */
 import type { Page } from 'playwright-core';
 
@@ -23,7 +23,7 @@ import {
   type Timed,
 } from './browser_bench';
 
-const runs = benchRuns(5);
+const runs = benchRuns(7);
 const jobId = 'job-mona-heater-1';
 const budget = 1.6;
 
