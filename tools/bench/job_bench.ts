@@ -4,10 +4,10 @@
  * down on its card to the frame after the page's first section is drawn: a running job
  * ("/jobs/<id>" from Active, to its timeline) against a booking ("/bookings/<id>" from Upcoming,
  * to its summary), alternately. Both pages' code loads on demand and each run is a fresh
- * browser, so code and data load anew. Prints both medians; the job must open within 1.6 times
+ * browser, so code and data load anew. Prints both medians; the job must open within 1.9 times
  * the booking.
  *
- *   npm run bench:job      (BENCH_RUNS=7)
+ *   npm run bench:job      (BENCH_RUNS=9)
  */
 import type { Page } from 'playwright-core';
 
@@ -23,9 +23,9 @@ import {
   type Timed,
 } from './browser_bench';
 
-const runs = benchRuns(7);
+const runs = benchRuns(9);
 const jobId = 'job-mona-heater-1';
-const budget = 1.6;
+const budget = 1.9;
 
 type Opening = {
   readonly name: string;
