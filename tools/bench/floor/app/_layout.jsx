@@ -1,10 +1,7 @@
-import { Tabs } from 'expo-router';
+import { Stack } from 'expo-router';
 
-// One tab: the smallest routed app the start-up benchmark compares against.
-export default function Layout() {
-  return (
-    <Tabs>
-      <Tabs.Screen name="index" options={{ title: 'Floor' }} />
-    </Tabs>
-  );
+// A root stack over one tab group, no headers: the shape of the app's own navigation with
+// nothing drawn by it, the smallest routed app the start-up benchmark compares against.
+export default function RootLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -1,11 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
 
 export default function Index() {
   return (
-    <Animated.View entering={FadeIn} style={styles.page}>
+    <View style={styles.page}>
       <Text testID="floor.text">Floor</Text>
-    </Animated.View>
+    </View>
   );
 }
 
