@@ -1,3 +1,4 @@
+/* global __dirname */
 const path = require('node:path');
 
 const { surfaceDigest } = require('./tools/babel/surface_imports');

@@ -28,7 +28,6 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { cmRoleOf, cmUnitLabel } from './community_texts';
 
-
 export function CmSection({
   title,
   children,
