@@ -1,7 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import ts from 'typescript';
+import { reachedFrom, srcDir, srcRelative } from '@/test/import_graph';
 
 // A signed-out start on the web loads the code of the root view, the splash and the phone
 // screen, and everything they import. Feature code reached from there is loaded before the
@@ -16,58 +15,12 @@ const allowed = [
   /^features\/notifications\/data\/device_token_repository\.ts$/,
 ];
 
-const srcDir = __dirname;
-const suffixes = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts', '/index.tsx'];
-
-function resolve(from: string, specifier: string): string | undefined {
-  let base: string;
-  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
-  else return undefined;
-  if (existsSync(base) && statSync(base).isFile()) return base;
-  return suffixes.map((suffix) => base + suffix).find((file) => existsSync(file));
-}
-
-/** The modules a file imports at run time: type-only imports and `import()` are left out. */
-function runtimeImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const specifiers: string[] = [];
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      const typeOnly =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (clause.name === undefined &&
-            clause.namedBindings !== undefined &&
-            ts.isNamedImports(clause.namedBindings) &&
-            clause.namedBindings.elements.length > 0 &&
-            clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-      if (!typeOnly) specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined) {
-      if (!statement.isTypeOnly)
-        specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return specifiers.flatMap((specifier) => resolve(file, specifier) ?? []);
-}
-
 /** Every source module the start reaches, with the module that first imported it. */
 function startPath(): Map<string, string | undefined> {
-  const via = new Map<string, string | undefined>();
-  const queue = startRoutes.map((route) => path.join(srcDir, route));
-  for (const file of queue) via.set(file, undefined);
-  for (const file of queue) {
-    for (const imported of runtimeImports(file)) {
-      if (via.has(imported)) continue;
-      via.set(imported, file);
-      queue.push(imported);
-    }
-  }
-  return via;
+  return reachedFrom(startRoutes.map((route) => path.join(srcDir, route)));
 }
 
-const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
+const relative = srcRelative;
 
 test('the start reaches no feature code beyond sign-in and the splash', () => {
   const via = startPath();
