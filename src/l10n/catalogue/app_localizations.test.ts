@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { lazyGroups, startGroups } from './groups';
 import { lookupAppLocalizations } from './app_localizations';
 
@@ -29,6 +32,13 @@ describe('message catalogues', () => {
     allGroups().forEach(([en, ar]) => {
       expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     });
+  });
+
+  it('takes in every file of messages', () => {
+    const files = fs
+      .readdirSync(path.join(__dirname, '..', 'messages'))
+      .filter((file) => /^\w+\.ts$/.test(file) && file !== 'types.ts');
+    expect(allGroups()).toHaveLength(files.length);
   });
 
   it.each(['ar', 'en'])('loads %s', (locale) => {
