@@ -1,4 +1,4 @@
-import { median, medianRatios, overBudget, type StartFigures } from './bench_stats';
+import { median, medianRatios, overBudget, screenRatio, type StartFigures } from './bench_stats';
 
 describe('median', () => {
   test.each([
@@ -39,9 +39,22 @@ describe('medianRatios', () => {
 
 describe('overBudget', () => {
   test.each([
-    [{ start: 1.3, script: 2, heap: 2 }, []],
-    [{ start: 1.31, script: 1.5, heap: 2.4 }, ['start', 'heap']],
+    [{ start: 1.15, script: 1.5, heap: 1.2 }, []],
+    [{ start: 1.16, script: 1.5, heap: 1.21 }, ['start', 'heap']],
+    [{ start: 1, script: 1.51, heap: 1 }, ['script']],
   ])('for %j names %j', (ratios, expected) => {
     expect(overBudget(ratios)).toEqual(expected);
+  });
+});
+
+describe('screenRatio', () => {
+  test.each([
+    ['a quiet run', [200, 220, 210], [300, 330, 315], 1.5],
+    // The same screens with the machine three times slower throughout.
+    ['a busy run', [600, 660, 630], [900, 990, 945], 1.5],
+    ['one screen run caught by a busy moment', [200, 200, 200], [300, 1800, 300], 1.5],
+    ['several presses a run', [100, 100, 120, 120], [150, 160, 165, 165, 200, 210], 1.5],
+  ])('of %s', (_, reference, screen, expected) => {
+    expect(screenRatio({ reference, screen })).toBeCloseTo(expected);
   });
 });

@@ -45,8 +45,22 @@ export function medianRatios(pairs: readonly StartPair[]): Ratios {
 }
 
 /** Start-up budgets, app against floor. */
-export const startBudgets: Ratios = { start: 1.3, script: 2.0, heap: 2.0 };
+export const startBudgets: Ratios = { start: 1.15, script: 1.5, heap: 1.2 };
 
 export function overBudget(ratios: Ratios, budgets: Ratios = startBudgets): (keyof Ratios)[] {
   return (Object.keys(budgets) as (keyof Ratios)[]).filter((key) => ratios[key] > budgets[key]);
+}
+
+/** A screen's times and those of its reference, taken alternately in one run. */
+export type ScreenTimes = {
+  readonly reference: readonly number[];
+  readonly screen: readonly number[];
+};
+
+/**
+ * The screen's median over its reference's. Both are drawn in the same run, so a slow or busy
+ * machine slows both and the ratio holds where an absolute time would not.
+ */
+export function screenRatio({ reference, screen }: ScreenTimes): number {
+  return median(screen) / median(reference);
 }

@@ -8,10 +8,11 @@ import { ensureChromium } from '../../e2e/harness/chromium';
 import { defaultFixturesDir } from '../fake-api/src/fixtures';
 import { createFakeApi, type FakeApi } from '../fake-api/src/server';
 import { exportEnv, exportWebBuild, repoRoot, webExportCacheDir } from '../fake-api/src/web_export';
-import { median } from './bench_stats';
+import { median, screenRatio, type ScreenTimes } from './bench_stats';
 
 // What the browser benchmarks share: the web build served by the stand-in, a fresh throttled
-// Chromium a run, the seeded resident signed in, and the median against its budget.
+// Chromium a run, the seeded resident signed in, and the screen timed alternately with a
+// reference drawn in the same run, its budget a ratio to that reference.
 
 export const timeoutMs = 60_000;
 
@@ -19,13 +20,24 @@ export const timeoutMs = 60_000;
 export const benchRuns = (fallback: number): number =>
   Math.max(1, Number(process.env.BENCH_RUNS ?? fallback));
 
-/** A copy of the seed's fixtures with one file rewritten; removed when the benchmark ends. */
-export function fixturesWith<T>(file: string, change: (seed: T) => unknown): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'ovil-bench-fixtures-'));
-  cpSync(defaultFixturesDir, dir, { recursive: true });
+/**
+ * A copy of the seed's fixtures with one file rewritten; removed when the benchmark ends. Given
+ * `dir`, a copy made before, rewrites one more file in it.
+ */
+export function fixturesWith<T>(
+  file: string,
+  change: (seed: T) => unknown,
+  dir = copyOfSeed(),
+): string {
   const target = path.join(dir, file);
   const seed = JSON.parse(readFileSync(target, 'utf8')) as T;
   writeFileSync(target, JSON.stringify(change(seed)));
+  return dir;
+}
+
+function copyOfSeed(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'ovil-bench-fixtures-'));
+  cpSync(defaultFixturesDir, dir, { recursive: true });
   return dir;
 }
 
@@ -36,6 +48,24 @@ export async function signIn(page: Page, origin: string, path: string): Promise<
   await page.getByTestId('auth.phone.send').click();
   await page.getByTestId('auth.otp.code').fill('123456');
   await page.getByTestId('analytics-consent-refuse').click();
+}
+
+const ordersSegments = ['/bookings', '/jobs', '/jobs/history'] as const;
+
+/** Signs the seeded resident in on one segment of My orders: Upcoming, Active or History. */
+export async function signInToOrders(
+  page: Page,
+  origin: string,
+  segment: 0 | 1 | 2,
+): Promise<void> {
+  const path = ordersSegments[segment];
+  await signIn(page, origin, path);
+  if (!page.url().endsWith(path)) {
+    await page.getByTestId('ov-dock.0').click();
+    await page.getByTestId('orders-segments').waitFor({ timeout: timeoutMs });
+    if (!page.url().endsWith(path)) await page.getByTestId(`orders-segments.${segment}`).click();
+  }
+  await page.getByTestId('orders-segments').waitFor({ timeout: timeoutMs });
 }
 
 /**
@@ -65,11 +95,11 @@ export async function inFreshBrowser<T>(
  * free port unless BENCH_PORT names one: the build is made for the origin it holds, and with a
  * named port BENCH_SKIP_EXPORT=1 reuses the last build.
  */
-export async function againstWebBuild(
+export async function againstWebBuild<T>(
   name: string,
   options: { fixtures?: () => string },
-  measure: (api: FakeApi, executablePath: string) => Promise<void>,
-): Promise<void> {
+  measure: (api: FakeApi, executablePath: string) => Promise<T>,
+): Promise<T> {
   const executablePath = ensureChromium();
   const fixturesDir = options.fixtures?.();
   const webRoot = path.join(repoRoot, 'dist', name);
@@ -78,7 +108,7 @@ export async function againstWebBuild(
   try {
     if (port === 0 || process.env.BENCH_SKIP_EXPORT !== '1')
       await exportWebBuild(webRoot, api.origin);
-    await measure(api, executablePath);
+    return await measure(api, executablePath);
   } finally {
     await api.close();
     if (fixturesDir) rmSync(fixturesDir, { recursive: true, force: true });
@@ -88,22 +118,54 @@ export async function againstWebBuild(
   }
 }
 
-/** Prints the median and the single times; over the budget, says so and fails the run. */
-export function reportMedian(
-  title: string,
-  times: readonly number[],
-  budgetMs: number,
-  each = 'runs',
-): void {
-  const result = median(times);
-  console.log(title);
-  console.log(
-    `  median ${result.toFixed(0)} ms (${each}: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
-  );
-  if (result >= budgetMs) {
-    console.error(`  over the ${budgetMs} ms budget`);
-    process.exitCode = 1;
+/** One side of a ratio benchmark: its name and one run of it, giving one time or several. */
+export type Timed = {
+  readonly name: string;
+  readonly run: () => Promise<number | readonly number[]>;
+};
+
+/**
+ * Runs `reference` and `screen` alternately, `runs` of each, after one of each not counted (it
+ * warms the server's file reads and the system's caches). Strictly alternating, so that a busy
+ * or slow spell of the machine weighs on both alike.
+ */
+export async function alternately(
+  runs: number,
+  reference: Timed,
+  screen: Timed,
+): Promise<ScreenTimes> {
+  await reference.run();
+  await screen.run();
+  const times = { reference: [] as number[], screen: [] as number[] };
+  const width = Math.max(reference.name.length, screen.name.length);
+  for (let i = 0; i < runs; i += 1) {
+    for (const [side, target] of [
+      ['reference', reference],
+      ['screen', screen],
+    ] as const) {
+      const taken = [await target.run()].flat();
+      times[side].push(...taken);
+      console.log(`  ${target.name.padEnd(width)} ${taken.map((t) => t.toFixed(0)).join(', ')} ms`);
+    }
   }
+  return times;
+}
+
+/** Prints both medians and the screen's ratio to its reference; true when within `budget`. */
+export function reportRatio(
+  names: { readonly reference: string; readonly screen: string },
+  times: ScreenTimes,
+  budget: number,
+): boolean {
+  const ratio = screenRatio(times);
+  console.log(
+    `\nMedians: ${names.reference} ${median(times.reference).toFixed(0)} ms, ` +
+      `${names.screen} ${median(times.screen).toFixed(0)} ms`,
+  );
+  console.log(`  ${names.screen} / ${names.reference} ${ratio.toFixed(2)}x  (<= ${budget}x)`);
+  const within = ratio <= budget;
+  console.log(within ? '  Within budget.' : '  Over budget.');
+  return within;
 }
 
 /** Runs a benchmark's main: a boolean answer is within budget or not; a throw fails the run. */

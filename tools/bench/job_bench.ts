@@ -1,9 +1,11 @@
 /**
  * Job details benchmark: the web build against the stand-in, in headless Chromium with the CPU
- * slowed four times. Signs in on My orders, then times opening a running job ("/jobs/<id>",
- * whose code loads on demand) from the pointer going down on its card to the frame after its
- * timeline is drawn. Each run is a fresh browser, so the page's code and the job load anew.
- * Prints the median; it must stay under 1.5 s.
+ * slowed four times. Signed in on My orders, times opening a details page from the pointer going
+ * down on its card to the frame after the page's first section is drawn: a running job
+ * ("/jobs/<id>" from Active, to its timeline) against a booking ("/bookings/<id>" from Upcoming,
+ * to its summary), alternately. Both pages' code loads on demand and each run is a fresh
+ * browser, so code and data load anew. Prints both medians; the job must open within 1.5 times
+ * the booking.
  *
  *   npm run bench:job      (BENCH_RUNS=5)
  */
@@ -11,57 +13,85 @@ import type { Page } from 'playwright-core';
 
 import {
   againstWebBuild,
+  alternately,
   benchRuns,
   inFreshBrowser,
-  reportMedian,
+  reportRatio,
   runBench,
-  signIn,
+  signInToOrders,
   timeoutMs,
+  type Timed,
 } from './browser_bench';
 
 const runs = benchRuns(5);
 const jobId = 'job-mona-heater-1';
-const budgetMs = 1500;
-const card = `[data-testid="order-card-${jobId}"]`;
-const timeline = '[data-testid="job-timeline"]';
+const budget = 1.5;
 
-async function openOrders(page: Page, origin: string): Promise<void> {
-  await signIn(page, origin, '/jobs');
-  if (!/\/jobs$/.test(page.url())) await page.getByTestId('ov-dock.0').click();
-  await page.locator(card).waitFor({ timeout: timeoutMs });
-}
+type Opening = {
+  readonly name: string;
+  /** The segment of My orders the card is on. */
+  readonly segment: 0 | 1;
+  readonly card: string;
+  /** What the opened page draws first. */
+  readonly drawn: string;
+};
 
-/** Opening the job: pointer down on its card to the frame after its timeline is drawn. */
-async function timeOpen(page: Page): Promise<number> {
+const job: Opening = {
+  name: 'job',
+  segment: 1,
+  card: `[data-testid="order-card-${jobId}"]`,
+  drawn: '[data-testid="job-timeline"]',
+};
+const booking: Opening = {
+  name: 'booking',
+  segment: 0,
+  card: '[data-testid^="booking-card-"]:not([data-testid*="."])',
+  drawn: '[data-testid="booking.summary"]',
+};
+
+/** Opening the page: pointer down on its card to the frame after `drawn` is in the page. */
+async function timeOpen(page: Page, { card, drawn }: Opening): Promise<number> {
   await page.evaluate(`(() => {
     window.__pressedAt = undefined;
     window.__drawnAt = undefined;
     document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); },
       { capture: true, once: true });
     const observer = new MutationObserver(() => {
-      if (window.__drawnAt === undefined && document.querySelector(${JSON.stringify(timeline)})) {
+      if (window.__drawnAt === undefined && document.querySelector(${JSON.stringify(drawn)})) {
         observer.disconnect();
         requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })()`);
-  await page.locator(card).click();
-  await page.locator(timeline).waitFor({ timeout: timeoutMs });
+  await page.locator(card).first().click();
+  await page.locator(drawn).waitFor({ timeout: timeoutMs });
   await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: timeoutMs });
-  const time = (await page.evaluate('window.__drawnAt - window.__pressedAt')) as number;
-  if (process.env.BENCH_VERBOSE === '1') console.log(`  ${time.toFixed(0)} ms`);
-  return time;
+  return (await page.evaluate('window.__drawnAt - window.__pressedAt')) as number;
 }
 
-function main(): Promise<void> {
+const opening = (executablePath: string, origin: string, target: Opening): Timed => ({
+  name: target.name,
+  run: () =>
+    inFreshBrowser(
+      executablePath,
+      async (page) => {
+        await signInToOrders(page, origin, target.segment);
+        await page.locator(target.card).first().waitFor({ timeout: timeoutMs });
+      },
+      (page) => timeOpen(page, target),
+    ),
+});
+
+function main(): Promise<boolean> {
   return againstWebBuild('bench-job', {}, async (api, executablePath) => {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i += 1)
-      times.push(
-        await inFreshBrowser(executablePath, (page) => openOrders(page, api.origin), timeOpen),
-      );
-    reportMedian(`Opening "/jobs/${jobId}" to its timeline drawn, CPU slowed 4x:`, times, budgetMs);
+    console.log(`\nOpening a details page from My orders, CPU slowed 4x, ${runs} of each:`);
+    const times = await alternately(
+      runs,
+      opening(executablePath, api.origin, booking),
+      opening(executablePath, api.origin, job),
+    );
+    return reportRatio({ reference: 'booking summary', screen: 'job timeline' }, times, budget);
   });
 }
 

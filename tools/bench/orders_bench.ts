@@ -1,10 +1,10 @@
 /**
  * Orders benchmark: the web build against the stand-in with 60 past orders on the seeded
- * resident's flat, in headless Chromium with the CPU slowed four times. Signs in, opens My
- * orders, then times opening the History segment ("/jobs/history") from the pointer going down
- * to the frame after the last history card is drawn (the list's first pages: 20 a unit). Each
- * run is a fresh browser, so the history list loads anew. Prints the median; it must stay
- * under 1.5 s.
+ * resident's flat, in headless Chromium with the CPU slowed four times. Signs in on My orders
+ * (Active), then times opening a segment from the pointer going down to the frame after its
+ * last card is drawn: History ("/jobs/history", the list's first pages: 20 a unit) against
+ * Upcoming ("/bookings", the resident's bookings), alternately, each run in a fresh browser so
+ * that the list loads anew. Prints both medians; History must stay within 1.6 times Upcoming.
  *
  *   npm run bench:orders      (BENCH_RUNS=5)
  */
@@ -12,21 +12,24 @@ import type { Page } from 'playwright-core';
 
 import {
   againstWebBuild,
+  alternately,
   benchRuns,
   fixturesWith,
   inFreshBrowser,
-  reportMedian,
+  reportRatio,
   runBench,
-  signIn,
+  signInToOrders,
   timeoutMs,
+  type Timed,
 } from './browser_bench';
 
 const runs = benchRuns(5);
 const pastJobs = 60;
-const budgetMs = 1500;
+const budget = 1.6;
 // How long the list must stay unchanged to count as drawn.
 const quietMs = 1000;
-const cards = '[data-testid^="history-card-"]:not([data-testid*="."])';
+const historyCards = '[data-testid^="history-card-"]:not([data-testid*="."])';
+const bookingCards = '[data-testid^="booking-card-"]:not([data-testid*="."])';
 
 type SeedJob = { id: string; status: string; [key: string]: unknown };
 
@@ -57,14 +60,8 @@ const benchFixtures = () =>
     return { ...seed, jobs: [...extra, ...seed.jobs] };
   });
 
-async function openOrders(page: Page, origin: string): Promise<void> {
-  await signIn(page, origin, '/jobs');
-  if (!/\/jobs$/.test(page.url())) await page.getByTestId('ov-dock.0').click();
-  await page.getByTestId('orders-segments').waitFor({ timeout: timeoutMs });
-}
-
-/** Opening the History segment: pointer down to the frame after its last card is drawn. */
-async function timeOpen(page: Page): Promise<number> {
+/** Opening a segment: pointer down to the frame after its last card is drawn. */
+async function timeOpen(page: Page, segment: 0 | 2, cards: string): Promise<number> {
   await page.evaluate(`(() => {
     window.__pressedAt = undefined;
     window.__drawnAt = undefined;
@@ -80,7 +77,7 @@ async function timeOpen(page: Page): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })()`);
-  await page.getByTestId('orders-segments.2').click();
+  await page.getByTestId(`orders-segments.${segment}`).click();
   await page.locator(cards).first().waitFor({ timeout: timeoutMs });
   // Done once no card has been added for a while.
   let seen = -1;
@@ -93,29 +90,44 @@ async function timeOpen(page: Page): Promise<number> {
   return (await page.evaluate('window.__drawnAt - window.__pressedAt')) as number;
 }
 
-async function measureOnce(page: Page): Promise<number> {
-  const time = await timeOpen(page);
-  const shown = await page.locator(cards).count();
-  if (process.env.BENCH_VERBOSE === '1') console.log(`  ${time.toFixed(0)} ms, ${shown} cards`);
-  if (shown < 20) throw new Error(`Expected at least 20 past orders drawn, saw ${shown}.`);
-  return time;
-}
+/** Opens one segment from Active in a fresh browser; at least `least` cards must be drawn. */
+const segment = (
+  executablePath: string,
+  origin: string,
+  name: string,
+  index: 0 | 2,
+  cards: string,
+  least: number,
+): Timed => ({
+  name,
+  run: () =>
+    inFreshBrowser(
+      executablePath,
+      (page) => signInToOrders(page, origin, 1),
+      async (page) => {
+        const time = await timeOpen(page, index, cards);
+        const shown = await page.locator(cards).count();
+        if (process.env.BENCH_VERBOSE === '1') console.log(`  ${name}: ${shown} cards`);
+        if (shown < least)
+          throw new Error(`Expected at least ${least} ${name} cards, saw ${shown}.`);
+        return time;
+      },
+    ),
+});
 
-function main(): Promise<void> {
+function main(): Promise<boolean> {
   return againstWebBuild(
     'bench-orders',
     { fixtures: benchFixtures },
     async (api, executablePath) => {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i += 1)
-        times.push(
-          await inFreshBrowser(executablePath, (page) => openOrders(page, api.origin), measureOnce),
-        );
-      reportMedian(
-        `Opening "/jobs/history" to its last card drawn, ${pastJobs} past orders, CPU slowed 4x:`,
-        times,
-        budgetMs,
+      const upcoming = segment(executablePath, api.origin, 'upcoming', 0, bookingCards, 1);
+      const history = segment(executablePath, api.origin, 'history', 2, historyCards, 20);
+      console.log(
+        `\nOpening a segment of My orders to its last card drawn, ${pastJobs} past orders, ` +
+          `CPU slowed 4x, ${runs} of each:`,
       );
+      const times = await alternately(runs, upcoming, history);
+      return reportRatio({ reference: 'Upcoming', screen: 'History' }, times, budget);
     },
   );
 }
