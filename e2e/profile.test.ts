@@ -91,13 +91,15 @@ for (const language of languages) {
         await app.page.waitForURL(/\/profile$/);
         const page = app.page;
         await page.getByText(shown(language).account.pfWelcomeBody).waitFor();
-        await page.getByText(shown(language).account.pfLanguage, { exact: true }).waitFor();
+        await byTestId(app, 'profile-language')
+          .getByText(shown(language).account.pfLanguage)
+          .waitFor();
 
         await byTestId(app, 'profile-language').click();
         await byTestId(app, `language-sheet.${t.other}`).click();
         const now = shown(t.other);
         await page.getByText(now.account.pfWelcomeBody).waitFor();
-        await page.getByText(now.account.pfLanguage, { exact: true }).waitFor();
+        await byTestId(app, 'profile-language').getByText(now.account.pfLanguage).waitFor();
         assert.equal(await page.getByText(shown(language).account.pfWelcomeBody).count(), 0);
         await app.screenshot('profile-opened-later-switched');
 
