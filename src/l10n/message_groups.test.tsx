@@ -20,22 +20,26 @@ type Fresh = {
   kit: typeof Kit;
 };
 
-function fresh(): Fresh {
+function fresh({ fetched = true } = {}): Fresh {
   let made: Fresh | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./catalogue/groups', () => {
-      const actual = jest.requireActual<typeof Groups>('./catalogue/groups');
-      const fetch = (group: string) => () =>
-        new Promise((resolve) =>
-          setTimeout(() => resolve(jest.requireActual(`./messages/${group}`)), 5),
-        );
-      return {
-        ...actual,
-        lazyGroups: Object.fromEntries(
-          Object.keys(actual.lazyGroups).map((group) => [group, fetch(group)]),
-        ),
-      };
-    });
+    if (fetched) {
+      jest.doMock('./catalogue/groups', () => {
+        const actual = jest.requireActual<typeof Groups>('./catalogue/groups');
+        const fetch = (group: string) => () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve(jest.requireActual(`./messages/${group}`)), 5),
+          );
+        return {
+          ...actual,
+          lazyGroups: Object.fromEntries(
+            Object.keys(actual.lazyGroups).map((group) => [group, fetch(group)]),
+          ),
+        };
+      });
+    } else {
+      jest.dontMock('./catalogue/groups');
+    }
     made = {
       catalogue: jest.requireActual('./catalogue/app_localizations'),
       context: jest.requireActual('./l10n_context'),
@@ -79,6 +83,14 @@ describe('message groups loaded on demand', () => {
     expect(catalogue.lookupAppLocalizations('en')).not.toBe(en);
     expect(catalogue.lookupAppLocalizations('en').rfTitle).toBe(refundsEn.rfTitle);
     warn.mockRestore();
+  });
+
+  test('on Android a group is in at once, so a route draws at its first try', () => {
+    const { catalogue } = fresh({ fetched: false });
+    expect(catalogue.messageGroupsLoaded(['refunds'])).toBe(false);
+    void catalogue.loadMessageGroups(['refunds']);
+    expect(catalogue.messageGroupsLoaded(['refunds'])).toBe(true);
+    expect(catalogue.lookupAppLocalizations('ar').rfTitle).toBe(refundsAr.rfTitle);
   });
 
   test('a route draws once its groups are in, and flips with the language', async () => {

@@ -41,6 +41,12 @@ describe('message catalogues', () => {
     expect(allGroups()).toHaveLength(files.length);
   });
 
+  it('lists the same groups on the web and on Android', () => {
+    const web = jest.requireActual<{ lazyGroups: object }>('./groups.ts').lazyGroups;
+    const android = jest.requireActual<{ lazyGroups: object }>('./groups.native.ts').lazyGroups;
+    expect(Object.keys(android)).toEqual(Object.keys(web));
+  });
+
   it.each(['ar', 'en'])('loads %s', (locale) => {
     expect(lookupAppLocalizations(locale).localeName).toBe(locale);
   });

@@ -61,7 +61,14 @@ function loadGroup(group: MessageGroup): Promise<void> {
   if (loaded.has(group)) return Promise.resolve();
   let pending = loading.get(group);
   if (pending === undefined) {
-    pending = lazyGroups[group]().then(
+    // On Android the module is at hand: it goes in at once, before the route draws.
+    const got: object = lazyGroups[group]();
+    if (!(got instanceof Promise)) {
+      addModule(group, got as Record<string, unknown>);
+      notify();
+      return Promise.resolve();
+    }
+    pending = (got as Promise<object>).then(
       (module) => {
         addModule(group, module as unknown as Record<string, unknown>);
         loading.delete(group);

@@ -1,22 +1,7 @@
 // Every feature's message group. The groups the first screen reads are part of the start; each
-// other one is a bundle of its own on the web, loaded with the routes that read it. Add a group
-// with one line.
-import { analyticsAr, analyticsEn } from '../messages/analytics';
-import { authAr, authEn } from '../messages/auth';
-import { coreAr, coreEn } from '../messages/core';
-import { designAr, designEn } from '../messages/design';
-import { designComponentsAr, designComponentsEn } from '../messages/design_components';
-import { navigationAr, navigationEn } from '../messages/navigation';
-
-/** The groups of the splash, the phone screen and the shell's first draw, English and Arabic. */
-export const startGroups = [
-  [coreEn, coreAr],
-  [navigationEn, navigationAr],
-  [authEn, authAr],
-  [designComponentsEn, designComponentsAr],
-  [designEn, designAr],
-  [analyticsEn, analyticsAr],
-] as const;
+// other one is a bundle of its own on the web, loaded with the routes that read it (Android has
+// its own table in groups.native.ts). Add a group with one line in each.
+export { startGroups } from './start_groups';
 
 /** The other groups, each fetched when a route that reads it is opened. */
 export const lazyGroups = {
