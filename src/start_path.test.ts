@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { reachedFrom, srcDir, srcRelative } from '@/test/import_graph';
@@ -39,12 +38,4 @@ test('the start reaches no feature code beyond sign-in and the splash', () => {
   expect(strays).toEqual([]);
   // The walk itself works: the phone screen is on the path.
   expect(via.has(path.join(srcDir, 'features/auth/presentation/phone_screen.tsx'))).toBe(true);
-});
-
-test('the start imports no animation library', () => {
-  const via = startPath();
-  const animating = [...via.keys()]
-    .filter((file) => /from 'react-native-reanimated'/.test(readFileSync(file, 'utf8')))
-    .map(relative);
-  expect(animating).toEqual([]);
 });

@@ -18,8 +18,7 @@ import Animated, {
 import { useDirection } from '@/l10n/l10n_context';
 
 import { OvIcon } from './ov_icons';
-import { ovEasing } from './ov_easing';
-import { motionDuration, ovDurations, useOvReducedMotion } from './ov_motion';
+import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
 

@@ -19,8 +19,7 @@ import {
   dockReserve,
 } from './ov_dock_layout';
 import { OvGlyph, type OvGlyphs } from './ov_icons';
-import { ovEasing } from './ov_easing';
-import { motionDuration, ovDurations, useOvReducedMotion } from './ov_motion';
+import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily, ovShadow, ovSignatureCorner } from './ov_tokens';
 
 /** One entry of the dock. */

@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-
-// Plain values and the reduced-motion setting: no animation library, so views that only read
-// these carry none (the Reanimated easing of a curve is in ov_easing.ts).
+import { Easing } from 'react-native-reanimated';
 
 /** The cubic curves of the design system, as Bézier control points. */
 export const ovCurves = {
@@ -15,6 +13,12 @@ export const ovCurves = {
 } as const satisfies Record<string, readonly [number, number, number, number]>;
 
 export type OvCurve = keyof typeof ovCurves;
+
+/** A Reanimated easing function for one of the curves. */
+export function ovEasing(curve: OvCurve) {
+  const [x1, y1, x2, y2] = ovCurves[curve];
+  return Easing.bezier(x1, y1, x2, y2);
+}
 
 /** Durations (ms) of the components' own animations. */
 export const ovDurations = {

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { OvObject } from '@/core/design/ov_icons';
-import { ovEasing } from '@/core/design/ov_easing';
-import { motionDuration, useOvReducedMotion } from '@/core/design/ov_motion';
+import { motionDuration, ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovText } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';

@@ -7,8 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
-import { ovEasing } from '@/core/design/ov_easing';
-import { useOvReducedMotion } from '@/core/design/ov_motion';
+import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvStepBar } from '@/core/design/ov_progress';
 import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
