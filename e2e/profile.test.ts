@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { accountAr, accountEn } from '../src/l10n/messages/account';
+import { homeAr, homeEn } from '../src/l10n/messages/home';
+
 import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage, Language } from './harness';
 
@@ -69,6 +72,42 @@ for (const language of languages) {
         await app.screenshot('profile-signed-out-switched');
         // Nobody is signed in: nothing goes to the account.
         assert.equal((await standIn.requests({ path: '/v1/me', method: 'PATCH' })).length, 0);
+      });
+    });
+
+    test('a page opened after the start, and the one under it, flip with the language', async () => {
+      const shown = (l: Language) => ({
+        account: l === 'en' ? accountEn : accountAr,
+        home: l === 'en' ? homeEn : homeAr,
+      });
+      await withApp(language, async (app) => {
+        await app.goto('/home');
+        await refuseConsent(app);
+        await byTestId(app, 'home-guest-area')
+          .getByText(shown(language).home.hmGuestArea)
+          .waitFor();
+        // My account's code and texts come only now, with its route.
+        await byTestId(app, 'home-account').click();
+        await app.page.waitForURL(/\/profile$/);
+        const page = app.page;
+        await page.getByText(shown(language).account.pfWelcomeBody).waitFor();
+        await byTestId(app, 'profile-language')
+          .getByText(shown(language).account.pfLanguage)
+          .waitFor();
+
+        await byTestId(app, 'profile-language').click();
+        await byTestId(app, `language-sheet.${t.other}`).click();
+        const now = shown(t.other);
+        await page.getByText(now.account.pfWelcomeBody).waitFor();
+        await byTestId(app, 'profile-language').getByText(now.account.pfLanguage).waitFor();
+        assert.equal(await page.getByText(shown(language).account.pfWelcomeBody).count(), 0);
+        await app.screenshot('profile-opened-later-switched');
+
+        await page.goBack();
+        await page.waitForURL(/\/home$/);
+        await byTestId(app, 'home-guest-area').getByText(now.home.hmGuestArea).waitFor();
+        await byTestId(app, 'home-account').getByText(now.home.hmAccount).waitFor();
+        assert.equal(await page.getByText(shown(language).home.hmGuestArea).count(), 0);
       });
     });
 

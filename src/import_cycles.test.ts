@@ -1,4 +1,4 @@
-import { appSourceFiles, relative, runtimeImports, type Platform } from '@/test/import_graph';
+import { appSourceFiles, runtimeImports, srcRelative, type Platform } from '@/test/import_graph';
 
 /**
  * Module loops as the build sees them. dependency-cruiser refuses loops between modules, but
@@ -30,7 +30,7 @@ function loops(platform: Platform): string[][] {
     const component: string[] = [];
     for (let at = stack.pop()!; ; at = stack.pop()!) {
       onStack.delete(at);
-      component.push(relative(at));
+      component.push(srcRelative(at));
       if (at === file) break;
     }
     if (component.length > 1) found.push(component.sort());

@@ -11,8 +11,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { RootNavigator } from '@/core/router/root_navigator';
 import type { Store } from '@/core/state';
 import { AppTheme, useAppFonts } from '@/core/theme';
-import { lookupAppLocalizations } from '@/l10n';
-import { directionOf, L10nProvider } from '@/l10n/l10n_context';
+import { directionOf, L10nProvider, useAppLocalizations } from '@/l10n/l10n_context';
 
 import { GestureRoot } from './gesture_root';
 import { RenderErrorBoundary } from './render_error_boundary';
@@ -37,7 +36,7 @@ export function OvilApp({ store }: { readonly store: Store }) {
 
 function RootFrame({ store }: { readonly store: Store }) {
   const locale = useAtomValue(localeControllerProvider.state);
-  const l10n = lookupAppLocalizations(locale);
+  const l10n = useAppLocalizations(locale);
   const direction = directionOf(l10n);
   const fontsReady = useAppFonts();
   const sinks = useMemo(() => errorSinksOf(store), [store]);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { relative, runtimeImports, srcDir } from '@/test/import_graph';
+import { reachedFrom, srcDir, srcRelative } from '@/test/import_graph';
 
 // A signed-out start on the web loads the code of the root view, the splash and the phone
 // screen, and everything they import. Feature code reached from there is loaded before the
@@ -10,18 +10,10 @@ const allowed = [/^features\/(auth|splash)\//];
 
 /** Every source module the start reaches, with the module that first imported it. */
 function startPath(): Map<string, string | undefined> {
-  const via = new Map<string, string | undefined>();
-  const queue = startRoutes.map((route) => path.join(srcDir, route));
-  for (const file of queue) via.set(file, undefined);
-  for (const file of queue) {
-    for (const imported of runtimeImports(file)) {
-      if (via.has(imported)) continue;
-      via.set(imported, file);
-      queue.push(imported);
-    }
-  }
-  return via;
+  return reachedFrom(startRoutes.map((route) => path.join(srcDir, route)));
 }
+
+const relative = srcRelative;
 
 test('the start reaches no feature code beyond sign-in and the splash', () => {
   const via = startPath();

@@ -1,2 +1,6 @@
-export { isEnglish, lookupAppLocalizations } from './catalogue/app_localizations';
-export type { AppLocale, AppLocalizations } from './catalogue/app_localizations';
+export {
+  isEnglish,
+  loadMessageGroups,
+  lookupAppLocalizations,
+} from './catalogue/app_localizations';
+export type { AppLocale, AppLocalizations, MessageGroup } from './catalogue/app_localizations';

@@ -1,6 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AppLocalizations } from './catalogue/app_localizations';
+import {
+  lookupAppLocalizations,
+  subscribeMessageGroups,
+  type AppLocale,
+  type AppLocalizations,
+} from './catalogue/app_localizations';
 
 export type OvDirection = 'rtl' | 'ltr';
 
@@ -15,6 +20,12 @@ export function L10nProvider({
   readonly children?: ReactNode;
 }) {
   return <L10nContext.Provider value={l10n}>{children}</L10nContext.Provider>;
+}
+
+/** The catalogue of a language for the root view, drawn again if texts it read came late. */
+export function useAppLocalizations(locale: AppLocale): AppLocalizations {
+  const current = () => lookupAppLocalizations(locale);
+  return useSyncExternalStore(subscribeMessageGroups, current, current);
 }
 
 /** The active catalogue. It always exists below the root view; a missing one is a bug. */

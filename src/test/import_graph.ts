@@ -80,4 +80,23 @@ export function appSourceFiles(dir = srcDir): string[] {
   });
 }
 
-export const relative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');
+/** Every source module the given files reach, each with the module that first imported it. */
+export function reachedFrom(
+  files: readonly string[],
+  platform: Platform = 'web',
+): Map<string, string | undefined> {
+  const via = new Map<string, string | undefined>();
+  const queue = [...files];
+  for (const file of queue) via.set(file, undefined);
+  for (const file of queue) {
+    for (const imported of runtimeImports(file, platform)) {
+      if (via.has(imported)) continue;
+      via.set(imported, file);
+      queue.push(imported);
+    }
+  }
+  return via;
+}
+
+/** A path under src/, with forward slashes. */
+export const srcRelative = (file: string) => path.relative(srcDir, file).split(path.sep).join('/');

@@ -22,3 +22,21 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
+
+// Every message group is in the catalogues from the start: a screen's test need not wait for the
+// groups its route loads (route_groups.test.ts checks each route names the ones it reads).
+{
+  const { lazyGroups } =
+    jest.requireActual<typeof import('@/l10n/catalogue/groups')>('@/l10n/catalogue/groups');
+  const { addMessageGroupModules } = jest.requireActual<
+    typeof import('@/l10n/catalogue/app_localizations')
+  >('@/l10n/catalogue/app_localizations');
+  addMessageGroupModules(
+    Object.fromEntries(
+      Object.keys(lazyGroups).map((group) => [
+        group,
+        jest.requireActual<Record<string, unknown>>(`@/l10n/messages/${group}`),
+      ]),
+    ),
+  );
+}

@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/route_params';
 import { CatalogueScreen } from '@/features/catalogue/presentation/catalogue_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function AddServiceRoute() {
+function AddServiceRoute() {
   const { mode, category } = useLocalSearchParams<{
     mode?: string | string[];
     category?: string | string[];
@@ -17,3 +18,13 @@ export default function AddServiceRoute() {
     />
   );
 }
+
+export default withMessages(AddServiceRoute, [
+  'booking',
+  'catalogue',
+  'notifications',
+  'partners',
+  'portal',
+  'services',
+  'unit',
+]);

@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/route_params';
 import { VisitAddressScreen } from '@/features/unit/presentation/visit_address_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function VisitAddressRoute() {
+function VisitAddressRoute() {
   const { mode, variant } = useLocalSearchParams<{
     mode?: string | string[];
     variant?: string | string[];
@@ -15,3 +16,11 @@ export default function VisitAddressRoute() {
     />
   );
 }
+
+export default withMessages(VisitAddressRoute, [
+  'booking',
+  'catalogue',
+  'portal',
+  'unit',
+  'unit_link',
+]);

@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/route_params';
 import { ConfirmScreen } from '@/features/booking/presentation/confirm_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function ConfirmRoute() {
+function ConfirmRoute() {
   const { variant, mode, permit } = useLocalSearchParams<{
     variant?: string | string[];
     mode?: string | string[];
@@ -17,3 +18,13 @@ export default function ConfirmRoute() {
     />
   );
 }
+
+export default withMessages(ConfirmRoute, [
+  'booking',
+  'booking_confirm',
+  'catalogue',
+  'community',
+  'portal',
+  'services',
+  'unit',
+]);

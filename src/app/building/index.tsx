@@ -1,3 +1,12 @@
 import { BuildingProfileScreen } from '@/features/building/presentation/building_profile_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default BuildingProfileScreen;
+export default withMessages(BuildingProfileScreen, [
+  'booking',
+  'building_home',
+  'catalogue',
+  'community',
+  'portal',
+  'residents_building',
+  'unit',
+]);

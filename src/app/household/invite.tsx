@@ -1,3 +1,11 @@
 import { HouseholdInviteScreen } from '@/features/household/presentation/household_invite_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default HouseholdInviteScreen;
+export default withMessages(HouseholdInviteScreen, [
+  'booking',
+  'catalogue',
+  'household',
+  'portal',
+  'unit',
+  'unit_link',
+]);

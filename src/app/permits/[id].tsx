@@ -1,8 +1,22 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PermitDetailScreen } from '@/features/permits/presentation/permit_detail_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function PermitDetailRoute() {
+function PermitDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <PermitDetailScreen id={id ?? ''} />;
 }
+
+export default withMessages(PermitDetailRoute, [
+  'booking',
+  'catalogue',
+  'community',
+  'pay_screens',
+  'payment',
+  'permit_screens',
+  'permits',
+  'portal',
+  'services',
+  'unit',
+]);

@@ -1,3 +1,10 @@
 import { ProfileEditScreen } from '@/features/profile/presentation/profile_edit_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default ProfileEditScreen;
+export default withMessages(ProfileEditScreen, [
+  'account',
+  'booking',
+  'catalogue',
+  'portal',
+  'unit',
+]);

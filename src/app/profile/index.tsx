@@ -1,3 +1,4 @@
 import { ProfileScreen } from '@/features/profile/presentation/profile_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default ProfileScreen;
+export default withMessages(ProfileScreen, ['account', 'booking', 'catalogue', 'portal', 'unit']);

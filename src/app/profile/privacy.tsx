@@ -1,3 +1,12 @@
 import { PrivacyScreen } from '@/features/privacy/presentation/privacy_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default PrivacyScreen;
+export default withMessages(PrivacyScreen, [
+  'account',
+  'booking',
+  'catalogue',
+  'jobs',
+  'portal',
+  'privacy',
+  'unit',
+]);

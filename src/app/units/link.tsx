@@ -1,3 +1,10 @@
 import { UnitLinkScreen } from '@/features/unit/presentation/unit_link_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default UnitLinkScreen;
+export default withMessages(UnitLinkScreen, [
+  'booking',
+  'catalogue',
+  'portal',
+  'unit',
+  'unit_link',
+]);

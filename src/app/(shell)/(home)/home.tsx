@@ -1,3 +1,13 @@
 import { HomeScreen } from '@/features/home/presentation/home_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default HomeScreen;
+export default withMessages(HomeScreen, [
+  'booking',
+  'catalogue',
+  'home',
+  'jobs',
+  'notifications',
+  'partners',
+  'portal',
+  'unit',
+]);

@@ -1,8 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { BookingDetailScreen } from '@/features/booking/presentation/booking_detail_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function BookingDetailRoute() {
+function BookingDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <BookingDetailScreen bookingId={id ?? ''} />;
 }
+
+export default withMessages(BookingDetailRoute, [
+  'booking',
+  'booking_confirm',
+  'booking_details',
+  'booking_texts',
+  'catalogue',
+  'portal',
+  'services',
+  'unit',
+]);

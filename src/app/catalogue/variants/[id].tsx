@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/route_params';
 import { VariantScreen } from '@/features/catalogue/presentation/variant_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function VariantRoute() {
+function VariantRoute() {
   const { id, mode, permit } = useLocalSearchParams<{
     id?: string | string[];
     mode?: string | string[];
@@ -17,3 +18,13 @@ export default function VariantRoute() {
     />
   );
 }
+
+export default withMessages(VariantRoute, [
+  'booking',
+  'booking_confirm',
+  'catalogue',
+  'portal',
+  'services',
+  'unit',
+  'variant_page',
+]);

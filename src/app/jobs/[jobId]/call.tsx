@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { CallScreen } from '@/features/call/presentation/call_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function CallRoute() {
+function CallRoute() {
   const { jobId } = useLocalSearchParams<{ jobId: string }>();
   return <CallScreen jobId={jobId ?? ''} />;
 }
+
+export default withMessages(CallRoute, ['chat']);

@@ -1,8 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { JobDetailScreen } from '@/features/jobs/presentation/job_detail_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function JobRoute() {
+function JobRoute() {
   const { jobId } = useLocalSearchParams<{ jobId: string }>();
   return <JobDetailScreen jobId={jobId ?? ''} />;
 }
+
+export default withMessages(JobRoute, [
+  'booking',
+  'catalogue',
+  'chat',
+  'job_details',
+  'jobs',
+  'portal',
+  'unit',
+]);

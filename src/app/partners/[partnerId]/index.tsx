@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PartnerScreen } from '@/features/partners/presentation/partner_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function PartnerRoute() {
+function PartnerRoute() {
   const { partnerId } = useLocalSearchParams<{ partnerId: string }>();
   return <PartnerScreen partnerId={partnerId ?? ''} />;
 }
+
+export default withMessages(PartnerRoute, ['catalogue', 'jobs', 'partners']);

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { RefundScreen } from '@/features/refunds/presentation/refund_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function RefundRoute() {
+function RefundRoute() {
   const { paymentId } = useLocalSearchParams<{ paymentId: string }>();
   return <RefundScreen paymentId={paymentId ?? ''} />;
 }
+
+export default withMessages(RefundRoute, ['catalogue', 'pay_screens', 'refunds']);

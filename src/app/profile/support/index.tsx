@@ -1,3 +1,4 @@
 import { SupportScreen } from '@/features/support/presentation/support_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default SupportScreen;
+export default withMessages(SupportScreen, ['booking', 'catalogue', 'portal', 'support', 'unit']);

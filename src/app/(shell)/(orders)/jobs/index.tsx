@@ -1,5 +1,17 @@
 import { JobListScreen } from '@/features/jobs/presentation/job_list_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function ActiveOrders() {
+function ActiveOrders() {
   return <JobListScreen scope="active" />;
 }
+
+export default withMessages(ActiveOrders, [
+  'booking',
+  'catalogue',
+  'jobs',
+  'notifications',
+  'orders',
+  'partners',
+  'portal',
+  'unit',
+]);

@@ -2,8 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { queryText } from '@/core/router/route_params';
 import { CatalogueScreen } from '@/features/catalogue/presentation/catalogue_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default function CatalogueTab() {
+function CatalogueTab() {
   const { mode, scope, permit, category } = useLocalSearchParams<{
     mode?: string | string[];
     scope?: string | string[];
@@ -20,3 +21,13 @@ export default function CatalogueTab() {
     />
   );
 }
+
+export default withMessages(CatalogueTab, [
+  'booking',
+  'catalogue',
+  'notifications',
+  'partners',
+  'portal',
+  'services',
+  'unit',
+]);

@@ -1,3 +1,4 @@
 import { SupportCaseScreen } from '@/features/support/presentation/support_case_screen';
+import { withMessages } from '@/l10n/with_messages';
 
-export default SupportCaseScreen;
+export default withMessages(SupportCaseScreen, ['support']);
