@@ -3,4 +3,4 @@ export {
   loadMessageGroups,
   lookupAppLocalizations,
 } from './catalogue/app_localizations';
-export type { AppLocale, AppLocalizations, MessageGroup } from './catalogue/app_localizations';
+export type { AppLocale, AppLocalizations } from './catalogue/app_localizations';

@@ -1,5 +1,7 @@
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import type * as Localizations from '@/l10n/catalogue/app_localizations';
+import type * as Groups from '@/l10n/catalogue/groups';
 
 // Mocks every test file needs, installed once.
 
@@ -26,11 +28,10 @@ jest.mock('react-native-webview', () => {
 // Every message group is in the catalogues from the start: a screen's test need not wait for the
 // groups its route loads (route_groups.test.ts checks each route names the ones it reads).
 {
-  const { lazyGroups } =
-    jest.requireActual<typeof import('@/l10n/catalogue/groups')>('@/l10n/catalogue/groups');
-  const { addMessageGroupModules } = jest.requireActual<
-    typeof import('@/l10n/catalogue/app_localizations')
-  >('@/l10n/catalogue/app_localizations');
+  const { lazyGroups } = jest.requireActual<typeof Groups>('@/l10n/catalogue/groups');
+  const { addMessageGroupModules } = jest.requireActual<typeof Localizations>(
+    '@/l10n/catalogue/app_localizations',
+  );
   addMessageGroupModules(
     Object.fromEntries(
       Object.keys(lazyGroups).map((group) => [
