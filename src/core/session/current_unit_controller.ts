@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 
 import { localized } from '@/core/json/json_read_strict';
 import type { ApiFailure } from '@/core/network/api_failure';
-import { Controller } from '@/core/state';
+import { Controller, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { isEnglish, lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -157,7 +157,7 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
         // while the load ran applies to them.
         const selectedId = chooseSelection(this.lastGood.memberships, this.keptSelection);
         const chosen = selectedId !== this.lastGood.selectedId;
-        this.lastGood = { ...this.lastGood, selectedId };
+        this.lastGood = { memberships: this.lastGood.memberships, selectedId };
         this.setState({ ...this.lastGood, loading: false, failure: error });
         if (chosen) this.publish(selectedMembership(this.state)?.communityId);
         services.screenLoaded();
@@ -182,10 +182,10 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
       // Applied to the memberships the load brings; until then what is shown stays, and no
       // community is published for an empty list.
       this.keptSelection = id;
-      this.setState((s) => ({ ...s, selectedId: id }));
+      this.setState((s) => copyWith(s, { selectedId: id }));
       return;
     }
-    this.setState((s) => ({ ...s, loading: false, selectedId: id }));
+    this.setState((s) => copyWith(s, { loading: false, selectedId: id }));
     if (this.state.memberships.length > 0) {
       this.lastGood = { memberships: this.state.memberships, selectedId: id };
     }

@@ -1,5 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerEntry } from '@/core/state';
+import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { accountRepositoryProvider } from '@/features/profile/public';
 import type { ProfileDraft } from '@/features/profile/public';
@@ -67,9 +67,9 @@ export class AccountSetupController extends Controller<AccountSetupState> {
   async save(name: string, email: string, arabic: boolean): Promise<boolean> {
     if (this.state.saving) return false;
     const checked = checkAccountSetup(name, email);
-    this.setState({ ...this.state, ...checked, failure: undefined });
+    this.setState(copyWith(this.state, { ...checked, clearFailure: true }));
     if (checked.nameMissing || checked.emailInvalid) return false;
-    this.setState((s) => ({ ...s, saving: true }));
+    this.setState((s) => copyWith(s, { saving: true }));
     try {
       const resident = await this.services.updateProfile(accountSetupDraft(name, email, arabic));
       if (resident) this.services.applyResident(resident);
@@ -77,16 +77,16 @@ export class AccountSetupController extends Controller<AccountSetupState> {
       return true;
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => ({ ...s, failure: error }));
+      this.setState((s) => copyWith(s, { failure: error }));
       return false;
     } finally {
-      this.setState((s) => ({ ...s, saving: false }));
+      this.setState((s) => copyWith(s, { saving: false }));
     }
   }
 
   /** Typing a name clears its error; the e-mail's is recomputed on the next save. */
   nameEdited(): void {
-    if (this.state.nameMissing) this.setState((s) => ({ ...s, nameMissing: false }));
+    if (this.state.nameMissing) this.setState((s) => copyWith(s, { nameMissing: false }));
   }
 }
 
