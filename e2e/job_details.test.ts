@@ -52,6 +52,17 @@ for (const language of languages) {
         await byTestId(app, 'ov-photo-viewer.image').waitFor();
         await app.page.locator('[aria-modal="true"][role="dialog"]').waitFor();
         await app.screenshot('job-photo-viewer');
+        // A double tap zooms the photo in, a second one back out.
+        const zoomIs = (scale: number) =>
+          app.page.waitForFunction((want) => {
+            const image = document.querySelector('[data-testid="ov-photo-viewer.image"]');
+            const frame = image?.parentElement;
+            return frame ? new DOMMatrix(getComputedStyle(frame).transform).a === want : false;
+          }, scale);
+        await byTestId(app, 'ov-photo-viewer.image').dblclick();
+        await zoomIs(2);
+        await byTestId(app, 'ov-photo-viewer.image').dblclick();
+        await zoomIs(1);
         await byTestId(app, 'ov-photo-viewer.close').click();
         await byTestId(app, 'ov-photo-viewer').waitFor({ state: 'detached' });
 

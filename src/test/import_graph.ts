@@ -49,11 +49,11 @@ const isTypeOnly = (clause: ts.ImportClause | undefined) =>
       clause.namedBindings.elements.every((element) => element.isTypeOnly)));
 
 /**
- * The source modules a file imports at run time, as the build resolves them: type-only imports
- * and `import()` are left out, and a name taken from a feature's surface counts as an import of
- * the module the surface takes it from.
+ * What a file imports at run time, as written (packages too): type-only imports and `import()`
+ * are left out, and a name taken from a feature's surface counts as an import of the module the
+ * surface takes it from.
  */
-export function runtimeImports(file: string, platform: Platform = 'web'): string[] {
+export function runtimeSpecifiers(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const specifiers: string[] = [];
   for (const statement of source.statements) {
@@ -67,7 +67,12 @@ export function runtimeImports(file: string, platform: Platform = 'web'): string
         specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text);
     }
   }
-  return specifiers.flatMap((specifier) => resolve(file, specifier, platform) ?? []);
+  return specifiers;
+}
+
+/** The source modules a file imports at run time (`runtimeSpecifiers`), as the build resolves them. */
+export function runtimeImports(file: string, platform: Platform = 'web'): string[] {
+  return runtimeSpecifiers(file).flatMap((specifier) => resolve(file, specifier, platform) ?? []);
 }
 
 /** Every app source file that is not a test or a test helper. */

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -8,39 +8,20 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useDirection } from '@/l10n/l10n_context';
 
 import { OvIcon } from './ov_icons';
-import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
+import { useSegmentFaceLook, useTileBorderLook, useToggleLooks } from './ov_choice_motion';
+import { OvMotionView } from './ov_motion_view';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
-
-/** Animates a 0..1 value towards `on`, at once under reduced motion. */
-function useSwitchProgress(on: boolean, curve: 'standard' | 'emphasizedDecelerate') {
-  const reduced = useOvReducedMotion();
-  const progress = useSharedValue(on ? 1 : 0);
-  useEffect(() => {
-    progress.value = withTiming(on ? 1 : 0, {
-      duration: motionDuration(ovDurations.choice, reduced),
-      easing: ovEasing(curve),
-    });
-  }, [on, reduced, curve, progress]);
-  return progress;
-}
 
 // ─── Segmented switch ────────────────────────────────────────────────────────
 
 function SegmentFace({ selected }: { selected: boolean }) {
-  const progress = useSwitchProgress(selected, 'standard');
-  const face = useAnimatedStyle(() => ({ opacity: progress.value }));
-  return <Animated.View pointerEvents="none" style={[styles.segmentFace, face]} />;
+  const face = useSegmentFaceLook(selected);
+  return <OvMotionView pointerEvents="none" style={[styles.segmentFace, face]} />;
 }
 
 /** A switch between a few views of one screen, with optional counts. */
@@ -244,12 +225,7 @@ export function OvOptionTile({
 }) {
   const disabled = onTap === undefined;
   const strong = selected && control !== 'toggle';
-  const progress = useSwitchProgress(strong, 'standard');
-  const restColor = disabled ? ovColors.line : ovColors.stone;
-  const border = useAnimatedStyle(() => ({
-    borderWidth: 1 + progress.value,
-    borderColor: interpolateColor(progress.value, [0, 1], [restColor, ovColors.ink]),
-  }));
+  const border = useTileBorderLook(strong, disabled ? ovColors.line : ovColors.stone);
   const showMark = (control !== 'none' && !disabled) || control === 'toggle';
   return (
     <Pressable
@@ -260,7 +236,7 @@ export function OvOptionTile({
       android_ripple={{ color: ovColors.sand }}
       style={[styles.tile, { backgroundColor: disabled ? ovColors.sand : ovColors.paper }]}
     >
-      <Animated.View pointerEvents="none" style={[styles.tileBorder, border]} />
+      <OvMotionView pointerEvents="none" style={[styles.tileBorder, border]} />
       {leading !== undefined ? <View style={styles.tileLeading}>{leading}</View> : null}
       <View style={styles.tileTexts}>
         <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
@@ -294,27 +270,20 @@ export function OvToggle({
 }) {
   const on = value || locked;
   const direction = useDirection();
-  const progress = useSwitchProgress(on, 'emphasizedDecelerate');
   const sign = direction === 'rtl' ? -1 : 1;
-  const track = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [ovColors.sand, ovColors.dark]),
-    borderColor: interpolateColor(progress.value, [0, 1], [ovColors.stone, ovColors.dark]),
-  }));
-  const knob = useAnimatedStyle(() => ({
-    transform: [{ translateX: sign * knobTravel * progress.value }],
-  }));
+  const { track, knob } = useToggleLooks(on, sign * knobTravel);
   return (
-    <Animated.View
+    <OvMotionView
       testID={testID ?? (on ? 'ov-toggle-on' : 'ov-toggle-off')}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       style={[styles.toggleTrack, { opacity: locked ? 0.5 : 1 }, track]}
     >
-      <Animated.View
+      <OvMotionView
         testID="ov-toggle-knob"
         style={[styles.knob, on ? styles.knobOn : styles.knobOff, knob]}
       />
-    </Animated.View>
+    </OvMotionView>
   );
 }
 

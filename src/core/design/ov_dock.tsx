@@ -1,12 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
@@ -19,7 +13,10 @@ import {
   dockReserve,
 } from './ov_dock_layout';
 import { OvGlyph, type OvGlyphs } from './ov_icons';
-import { motionDuration, ovDurations, ovEasing, useOvReducedMotion } from './ov_motion';
+import { useGlyphSwap } from './ov_dock_motion';
+import { motionDuration, ovDurations, useOvReducedMotion } from './ov_motion';
+import { OvMotionView } from './ov_motion_view';
+import { OvSlideView, useOvSlide } from './ov_slide';
 import { ovColors, ovFontFamily, ovShadow, ovSignatureCorner } from './ov_tokens';
 
 /** One entry of the dock. */
@@ -46,32 +43,15 @@ export function useDockReserve(): number {
 
 /** Two pictures of one glyph that swap with a fade and a scale when the entry is (de)selected. */
 function DockGlyph({ glyph, selected }: { glyph: OvGlyphs; selected: boolean }) {
-  const reduced = useOvReducedMotion();
-  const on = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const duration = motionDuration(ovDurations.dockGlyph, reduced);
-    // The picture that arrives overshoots a little; the one that leaves goes linearly.
-    on.value = withTiming(selected ? 1 : 0, {
-      duration,
-      easing: selected ? ovEasing('overshoot') : Easing.linear,
-    });
-  }, [selected, reduced, on]);
-  const selectedLook = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, on.value)),
-    transform: [{ scale: Math.max(0, on.value) }],
-  }));
-  const restingLook = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, 1 - on.value)),
-    transform: [{ scale: Math.max(0, 1 - on.value) }],
-  }));
+  const { selectedLook, restingLook } = useGlyphSwap(selected, useOvReducedMotion());
   return (
     <View style={styles.glyphBox}>
-      <Animated.View style={[StyleSheet.absoluteFill, selectedLook]}>
+      <OvMotionView style={[StyleSheet.absoluteFill, selectedLook]}>
         <OvGlyph glyph={glyph} size={22} style="tonalDark" />
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, restingLook]}>
+      </OvMotionView>
+      <OvMotionView style={[StyleSheet.absoluteFill, restingLook]}>
         <OvGlyph glyph={glyph} size={22} style="lineMuted" />
-      </Animated.View>
+      </OvMotionView>
     </View>
   );
 }
@@ -100,7 +80,7 @@ function OvDockView({
   // Offsets count from the start edge; the pill is placed from the physical left, which means
   // the same on every platform (web resolves start and end its own way).
   const target = direction === 'rtl' ? bandWidth - offset - entryWidth : offset;
-  const shift = useSharedValue(target);
+  const shift = useOvSlide(target);
   const shownIndex = useRef<number | null>(null);
 
   useEffect(() => {
@@ -108,15 +88,16 @@ function OvDockView({
     const moved = shownIndex.current !== null && shownIndex.current !== currentIndex;
     shownIndex.current = currentIndex;
     // Only a change of tab slides; the first measure, a resize or a new language place it.
-    shift.value = moved
-      ? withTiming(target, {
-          duration: motionDuration(ovDurations.dockPill, reduced),
-          easing: ovEasing('emphasizedDecelerate'),
-        })
-      : target;
+    shift.moveTo(
+      target,
+      moved
+        ? {
+            duration: motionDuration(ovDurations.dockPill, reduced),
+            curve: 'emphasizedDecelerate',
+          }
+        : undefined,
+    );
   }, [target, bandWidth, currentIndex, reduced, shift]);
-
-  const pill = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
 
   return (
     <View testID={testID} role="tablist" aria-label={l10n.dcDockLabel} style={styles.dock}>
@@ -124,10 +105,11 @@ function OvDockView({
         style={styles.band}
         onLayout={(e: LayoutChangeEvent) => setBandWidth(e.nativeEvent.layout.width)}
       >
-        <Animated.View
+        <OvSlideView
+          slide={shift}
           testID={`${testID}.pill`}
           pointerEvents="none"
-          style={[styles.pill, { width: entryWidth, opacity: bandWidth === 0 ? 0 : 1 }, pill]}
+          style={[styles.pill, { width: entryWidth, opacity: bandWidth === 0 ? 0 : 1 }]}
         />
         {items.map((item, index) => {
           const selected = index === currentIndex;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -8,19 +8,14 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useL10n } from '@/l10n/l10n_context';
 
 import { OvGlyph, OvIcon, type OvGlyphs } from './ov_icons';
+import { runnerShare } from './ov_media_measures';
+import { useRunnerLook } from './ov_media_motion';
 import { useOvReducedMotion } from './ov_motion';
+import { OvMotionView } from './ov_motion_view';
 import { ovColors, ovFontFamily } from './ov_tokens';
 
 /** Upload state of one photo. */
@@ -34,36 +29,20 @@ export type OvPhotoItem = {
 };
 
 const columns = 3;
-const runnerShare = 0.4;
-const restingPhase = runnerShare / (1 + runnerShare);
 const gap = 8;
 
 /** A 6 px bar that runs without end while a photo uploads; it stands still under reduced motion. */
 function IndeterminateBar() {
   const reduced = useOvReducedMotion();
   const [width, setWidth] = useState(0);
-  // 0 → the runner just left of the track, 1 → just right of it; it rests at the left edge.
-  const phase = useSharedValue(restingPhase);
-  useEffect(() => {
-    cancelAnimation(phase);
-    if (reduced || width === 0) {
-      phase.value = restingPhase;
-      return;
-    }
-    phase.value = 0;
-    phase.value = withRepeat(withTiming(1, { duration: 1400, easing: Easing.linear }), -1);
-    return () => cancelAnimation(phase);
-  }, [reduced, width, phase]);
-  const runner = useAnimatedStyle(() => ({
-    transform: [{ translateX: (phase.value * (1 + runnerShare) - runnerShare) * width }],
-  }));
+  const runner = useRunnerLook(width, reduced);
   return (
     <View
       testID="ov-photo-progress"
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       style={styles.progressTrack}
     >
-      <Animated.View style={[styles.progressRunner, { width: width * runnerShare }, runner]} />
+      <OvMotionView style={[styles.progressRunner, { width: width * runnerShare }, runner]} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
 /** The cubic curves of the design system, as Bézier control points. */
 export const ovCurves = {
@@ -14,10 +13,9 @@ export const ovCurves = {
 
 export type OvCurve = keyof typeof ovCurves;
 
-/** A Reanimated easing function for one of the curves. */
-export function ovEasing(curve: OvCurve) {
-  const [x1, y1, x2, y2] = ovCurves[curve];
-  return Easing.bezier(x1, y1, x2, y2);
+/** One of the curves as a CSS timing function, for the web's transitions. */
+export function ovCssCurve(curve: OvCurve): string {
+  return `cubic-bezier(${ovCurves[curve].join(', ')})`;
 }
 
 /** Durations (ms) of the components' own animations. */

@@ -1,23 +1,16 @@
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GestureRoot } from '@/gesture_root';
 
 import { OvIconButton } from './ov_buttons';
 import { OvIcon } from './ov_icons';
+import { OvZoomArea } from './ov_photo_zoom';
 import { OvText } from './ov_text';
 import { ovColors, ovText } from './ov_tokens';
 
-export const ovPhotoScaleMin = 1;
-export const ovPhotoScaleMax = 4;
-
-/** A pinch's scale held within what still shows the photo usefully. */
-export function ovPhotoScale(scale: number): number {
-  'worklet';
-  if (!Number.isFinite(scale)) return ovPhotoScaleMin;
-  return Math.min(ovPhotoScaleMax, Math.max(ovPhotoScaleMin, scale));
-}
+export { ovPhotoScale, ovPhotoScaleMax, ovPhotoScaleMin } from './ov_photo_scale';
 
 const viewerInk = '#22252B';
 
@@ -30,62 +23,19 @@ function ZoomImage({
   readonly label?: string;
   readonly onFailed: () => void;
 }) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((e) => {
-      scale.value = ovPhotoScale(startScale.value * e.scale);
-    });
-  const pan = Gesture.Pan()
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((e) => {
-      if (scale.value <= ovPhotoScaleMin) return;
-      x.value = startX.value + e.translationX;
-      y.value = startY.value + e.translationY;
-    })
-    .onEnd(() => {
-      if (scale.value > ovPhotoScaleMin) return;
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-    });
-  const reset = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const zoomed = scale.value > ovPhotoScaleMin;
-      scale.value = withTiming(zoomed ? ovPhotoScaleMin : 2);
-      if (zoomed) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-    });
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, reset)}>
-      <Animated.View style={[styles.fill, moved]}>
-        <Image
-          source={{ uri }}
-          resizeMode="contain"
-          style={styles.fill}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={label}
-          onError={onFailed}
-          testID="ov-photo-viewer.image"
-        />
-      </Animated.View>
-    </GestureDetector>
+    <OvZoomArea style={styles.fill}>
+      <Image
+        source={{ uri }}
+        resizeMode="contain"
+        style={styles.fill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        onError={onFailed}
+        testID="ov-photo-viewer.image"
+      />
+    </OvZoomArea>
   );
 }
 
@@ -106,7 +56,7 @@ export function OvPhotoViewer({
   const [failedUri, setFailedUri] = useState<string>();
   return (
     <Modal visible={uri !== undefined} onRequestClose={onClose} animationType="fade">
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaView style={styles.root} testID="ov-photo-viewer">
           {uri === undefined ? null : failedUri === uri ? (
             <View style={styles.centre}>
@@ -124,7 +74,7 @@ export function OvPhotoViewer({
             />
           </View>
         </SafeAreaView>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import type { OvObjects } from '@/core/design/ov_icons';
-import { motionDuration, useOvReducedMotion } from '@/core/design/ov_motion';
+import { useOvReducedMotion } from '@/core/design/ov_motion';
+import { OvMotionView } from '@/core/design/ov_motion_view';
 import { OvText } from '@/core/design/ov_text';
 import {
   ovColors,
@@ -26,6 +26,7 @@ import type { DeckState } from '../domain/swipe_rules';
 import { homeCategoriesProvider } from '../state/home_categories';
 import { openCategory } from './open_category';
 import { DeckDrag } from './home_gestures';
+import { useMarkBarLook } from './home_motion';
 import { DeckSwipe } from './swipe_trackers';
 
 interface Offer {
@@ -102,13 +103,7 @@ function PageMark({
 }) {
   const l10n = useL10n();
   const reduced = useOvReducedMotion();
-  const bar = useAnimatedStyle(() => {
-    const timing = { duration: motionDuration(200, reduced) };
-    return {
-      height: withTiming(selected ? 16 : 6, timing),
-      backgroundColor: withTiming(selected ? ovColors.ink : ovColors.handle, timing),
-    };
-  });
+  const bar = useMarkBarLook(selected, reduced);
   return (
     <OvTappable
       testID={`home-offer-mark-${number}`}
@@ -118,7 +113,7 @@ function PageMark({
       pressedStyle={styles.markPressed}
       style={styles.mark}
     >
-      <Animated.View style={[styles.bar, bar]} />
+      <OvMotionView style={[styles.bar, bar]} />
     </OvTappable>
   );
 }

@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { OvObject } from '@/core/design/ov_icons';
-import { motionDuration, ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
+import { useOvReducedMotion } from '@/core/design/ov_motion';
+import { OvMotionView } from '@/core/design/ov_motion_view';
 import { OvText } from '@/core/design/ov_text';
 import {
   ovColors,
@@ -21,6 +21,7 @@ import { Partner, PartnerLogo, currentPartnersProvider } from '@/features/partne
 import { useL10n } from '@/l10n/l10n_context';
 
 import { homeCategoriesProvider } from '../state/home_categories';
+import { usePressedScaleLook } from './home_motion';
 import { openCategory } from './open_category';
 
 export const quickPatterns = {
@@ -50,18 +51,9 @@ function Tile({
 }) {
   const reduced = useOvReducedMotion();
   const [pressed, setPressed] = useState(false);
-  const scaled = useAnimatedStyle(() => ({
-    transform: [
-      {
-        scale: withTiming(pressed ? 0.96 : 1, {
-          duration: motionDuration(100, reduced),
-          easing: ovEasing('standard'),
-        }),
-      },
-    ],
-  }));
+  const scaled = usePressedScaleLook(pressed, reduced);
   return (
-    <Animated.View style={[styles.tileBox, scaled]}>
+    <OvMotionView style={[styles.tileBox, scaled]}>
       <OvTappable
         testID={testID}
         label={label}
@@ -75,7 +67,7 @@ function Tile({
           {label}
         </OvText>
       </OvTappable>
-    </Animated.View>
+    </OvMotionView>
   );
 }
 

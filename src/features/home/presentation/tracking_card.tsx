@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvGlyph, OvIcon, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
-import { ovEasing, useOvReducedMotion } from '@/core/design/ov_motion';
+import { useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvStepBar } from '@/core/design/ov_progress';
+import { OvSlideView, useOvSlide } from '@/core/design/ov_slide';
 import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
@@ -201,29 +201,27 @@ export function TrackingCard({
 
   const [offset, setOffset] = useState(0);
   const [swipe] = useState(() => new CardSwipe());
-  const x = useSharedValue(0);
+  const x = useOvSlide(0);
   useEffect(() => swipe.configure(sign, openWidth), [swipe, sign, openWidth]);
   useEffect(
     () =>
       swipe.listen((next, animate) => {
         setOffset(next);
-        x.set(
-          animate && !reduced
-            ? withTiming(next, { duration: 300, easing: ovEasing('emphasizedDecelerate') })
-            : next,
+        x.moveTo(
+          next,
+          animate && !reduced ? { duration: 300, curve: 'emphasizedDecelerate' } : undefined,
         );
       }),
     [swipe, reduced, x],
   );
   // Another order in this place starts closed.
   useEffect(() => swipe.close(), [swipe, order.id]);
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
   const tap = () => {
     if (swipe.tap() === 'open') router.push(AppRoutes.job(order.id) as never);
   };
 
   const card = (
-    <Animated.View style={moved}>
+    <OvSlideView slide={x}>
       <OvCard
         style="soft"
         semanticLabel={namedByContent ? undefined : cardLabel(l10n, content)}
@@ -232,7 +230,7 @@ export function TrackingCard({
       >
         <CardBody content={content} title={l10n.hmTrackOrder} />
       </OvCard>
-    </Animated.View>
+    </OvSlideView>
   );
   return (
     <View testID="home-tracking">

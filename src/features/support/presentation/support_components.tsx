@@ -3,13 +3,11 @@ import type { Href } from 'expo-router';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvWarrantyNote } from '@/core/design/ov_commerce';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
-import { ovEasing, useOvMotion } from '@/core/design/ov_motion';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
@@ -19,6 +17,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import type { SupportCase } from '../domain/support_case';
 import { SupportStatus } from '../domain/support_status';
+import { FaqFrame } from './faq_frame';
 
 /** A common question: the answer and a link open under it. */
 export function FaqRow({
@@ -39,12 +38,8 @@ export function FaqRow({
   testID: string;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const duration = useOvMotion();
   return (
-    <Animated.View
-      style={styles.faq}
-      layout={LinearTransition.duration(duration).easing(ovEasing('standard'))}
-    >
+    <FaqFrame style={styles.faq}>
       <OvTapArea
         testID={testID}
         expanded={expanded}
@@ -64,7 +59,7 @@ export function FaqRow({
           </View>
         </View>
       ) : null}
-    </Animated.View>
+    </FaqFrame>
   );
 }
 
