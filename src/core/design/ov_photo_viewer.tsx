@@ -10,8 +10,6 @@ import { OvZoomArea } from './ov_photo_zoom';
 import { OvText } from './ov_text';
 import { ovColors, ovText } from './ov_tokens';
 
-export { ovPhotoScale, ovPhotoScaleMax, ovPhotoScaleMin } from './ov_photo_scale';
-
 const viewerInk = '#22252B';
 
 function ZoomImage({
