@@ -35,7 +35,7 @@ module.exports = {
       name: 'core-knows-no-feature',
       comment: 'Shared code is used by features, never the other way round.',
       severity: 'error',
-      from: { path: '^src/(core|platform|l10n)/', pathNot: tests },
+      from: { path: '^src/(core|platform|l10n)/' },
       to: { path: '^src/(features|app)/' },
     },
     {

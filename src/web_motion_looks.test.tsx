@@ -3,9 +3,13 @@ import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useMarkBarLook, usePressedScaleLook } from '@/features/home/presentation/home_motion.web';
 
-import { useSegmentFaceLook, useTileBorderLook, useToggleLooks } from './ov_choice_motion.web';
-import { useGlyphSwap } from './ov_dock_motion.web';
-import { useRunnerLook } from './ov_media_motion.web';
+import {
+  useSegmentFaceLook,
+  useTileBorderLook,
+  useToggleLooks,
+} from '@/core/design/ov_choice_motion.web';
+import { useGlyphSwap } from '@/core/design/ov_dock_motion.web';
+import { useRunnerLook } from '@/core/design/ov_media_motion.web';
 
 // The web's looks are plain styles the browser eases between: under reduced motion every
 // transition must take no time, and the drawn end state must be the phone's.

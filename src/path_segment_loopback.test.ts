@@ -6,9 +6,9 @@ import { create as createAxios } from 'axios';
 import { HttpHouseholdRepository } from '@/features/household/data/household_repository';
 import { HttpUnitRepository } from '@/features/unit/data/unit_repository';
 
-import household from '../../../tools/fake-api/src/routes/household';
-import units from '../../../tools/fake-api/src/routes/units';
-import { createFakeApi, type FakeApi } from '../../../tools/fake-api/src/server';
+import household from '../tools/fake-api/src/routes/household';
+import units from '../tools/fake-api/src/routes/units';
+import { createFakeApi, type FakeApi } from '../tools/fake-api/src/server';
 
 // Where a request with an id of dots would land, over a real socket: URL parsers read "%2E%2E"
 // as "..", so "/units/%2E%2E/household" reaches "/v1/household".
