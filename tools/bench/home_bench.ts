@@ -4,7 +4,7 @@
  * "/home" (to the offer stack), and prints both medians and their ratio; the home must show its
  * offers within 1.2 times the phone screen's time.
  *
- *   npm run bench:home        (BENCH_RUNS=5, BENCH_LOCALE=ar-EG)
+ *   npm run bench:home        (BENCH_RUNS=9, BENCH_LOCALE=ar-EG)
  */
 import {
   againstWebBuild,
@@ -16,7 +16,7 @@ import {
 } from './browser_bench';
 import { measureStart, type StartTarget } from './start_probe';
 
-const runs = benchRuns(5);
+const runs = benchRuns(9);
 const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
 const budget = 1.2;
 
