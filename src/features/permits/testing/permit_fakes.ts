@@ -1,8 +1,8 @@
 import { createRootStore, override } from '@/core/state';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import type { PickedPhoto, UploadTicket } from '@/core/upload/evidence_upload';
-import type { PropertyMembership } from '@/core/session/resident';
 import { answerOf } from '@/test/answers';
+import { membership } from '@/test/draft_world';
 import type { Answer } from '@/test/answers';
 import { instrumentsRepositoryProvider } from '@/features/instruments/data/instruments_repository';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
@@ -28,22 +28,8 @@ export const photo = (n: number): PickedPhoto => ({
   contentType: 'image/jpeg',
 });
 
-export const owned = (
-  id: string,
-  change: Partial<PropertyMembership> = {},
-): PropertyMembership => ({
-  id,
-  label: `Unit ${id}`,
-  communityId: 'com-1',
-  unitId: `unit-${id}`,
-  buildingId: `bld-${id}`,
-  relationship: 'OWNER',
-  verificationStatus: 'VERIFIED',
-  canApproveQuotes: true,
-  propertyKind: 'apartment',
-  canViewFinancials: false,
-  ...change,
-});
+/** A verified owner's unit. */
+export const owned = membership;
 
 export class FakePermitsRepository implements PermitsRepository {
   readonly calls: string[] = [];
