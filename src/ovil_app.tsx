@@ -3,7 +3,6 @@ import { Provider, useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsConsentBanner } from '@/core/analytics/consent_banner';
 import { OvBehindLayers, OvFeedbackHost } from '@/core/design/ov_feedback';
@@ -20,15 +19,14 @@ import { useDeviceLanguage, useDocumentFrame, useRootObservers } from './root_vi
 
 /**
  * The root view: the routed app in the light theme and the active language, with the consent
- * strip under every page and the feedback hosts mounted once.
+ * strip under every page and the feedback hosts mounted once. The safe-area frame comes from the
+ * router's own root, which measures the window once.
  */
 export function OvilApp({ store }: { readonly store: Store }) {
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
-          <RootFrame store={store} />
-        </SafeAreaProvider>
+        <RootFrame store={store} />
       </GestureRoot>
     </Provider>
   );

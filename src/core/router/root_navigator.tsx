@@ -95,6 +95,10 @@ const screenLayout = ({
   </RouteGuard>
 );
 
+// One element for the life of the app: the redirect's own re-renders leave the stack and its
+// pages alone, which follow the navigation state by themselves.
+const rootStack = <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;
+
 /** Applies the session redirect: again whenever the location or what it depends on changes. */
 function useSessionRedirect() {
   const store = useStore();
@@ -130,11 +134,7 @@ export function RootNavigator() {
     () => ({ blocked: decision.blocked, residentId }),
     [decision.blocked, residentId],
   );
-  return (
-    <FrameContext.Provider value={frame}>
-      <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />
-    </FrameContext.Provider>
-  );
+  return <FrameContext.Provider value={frame}>{rootStack}</FrameContext.Provider>;
 }
 
 const styles = StyleSheet.create({
