@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,14 +27,28 @@ function keyboard() {
 }
 
 let mounts = 0;
+let draws = 0;
+let redraw = () => {};
 
-/** A page that shows the bottom inset it is given and counts its mounts. */
+/** A page that shows the bottom inset it is given and counts its mounts and draws. */
 function Page() {
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => {
+    draws += 1;
+  });
   useEffect(() => {
     mounts += 1;
   }, []);
   return <View testID="page" accessibilityLabel={`bottom ${bottom}`} />;
+}
+
+/** The banner under a parent that can be drawn again with the same page. */
+function Redrawn({ children }: { readonly children: ReactNode }) {
+  const [, setTurn] = useState(0);
+  useEffect(() => {
+    redraw = () => act(() => setTurn((turn) => turn + 1));
+  }, []);
+  return <AnalyticsConsentBanner>{children}</AnalyticsConsentBanner>;
 }
 
 function mount(locale: 'ar' | 'en', consent?: boolean) {
@@ -64,9 +78,9 @@ function mount(locale: 'ar' | 'en', consent?: boolean) {
   const result = renderInLocale(
     withInsets(
       <Provider store={store}>
-        <AnalyticsConsentBanner>
+        <Redrawn>
           <Page />
-        </AnalyticsConsentBanner>
+        </Redrawn>
       </Provider>,
       { bottom: 24 },
     ),
@@ -120,6 +134,14 @@ describe.each(bothLanguages)('the consent strip in %s', (locale) => {
     expect(screen.queryByText(l10n.anConsentTitle)).toBeNull();
     dispose();
   });
+});
+
+test('a parent drawn again leaves the page under the strip as it was', () => {
+  const { dispose } = mount('en');
+  draws = 0;
+  redraw();
+  expect(draws).toBe(0);
+  dispose();
 });
 
 test.each([true, false])('an earlier answer (%p) shows the page alone', (consent) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,11 +34,14 @@ export function AnalyticsConsentBanner({ children }: { readonly children?: React
   const keyboardOpen = useKeyboardOpen();
   const insets = useSafeAreaInsets();
   const shown = consent === undefined && !keyboardOpen;
+  // The same object until the strip or the insets change: every page that reads the safe area
+  // would otherwise draw again whenever the strip does.
+  const pageInsets = useMemo(() => (shown ? { ...insets, bottom: 0 } : insets), [shown, insets]);
   // One tree whatever is shown, so that answering never remounts the page under the strip.
   return (
     <View style={styles.column}>
       {/* While shown, the strip below takes care of the bottom safe area. */}
-      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, bottom: 0 } : insets}>
+      <SafeAreaInsetsContext.Provider value={pageInsets}>
         <View style={styles.page}>{children}</View>
       </SafeAreaInsetsContext.Provider>
       {shown ? (
