@@ -14,7 +14,7 @@ import {
   runBench,
   type Timed,
 } from './browser_bench';
-import { measureStart, type StartTarget } from './start_probe';
+import { cpuSlowdown, measureStart, type StartTarget } from './start_probe';
 
 const runs = benchRuns(9);
 const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
@@ -36,7 +36,7 @@ function main(): Promise<boolean> {
       url: `${api.origin}/home`,
       selector: '[data-testid="home-offers"]',
     });
-    console.log(`\nCold starts, CPU slowed 4x, locale ${locale}, ${runs} of each:`);
+    console.log(`\nCold starts, CPU slowed ${cpuSlowdown}x, locale ${locale}, ${runs} of each:`);
     const times = await alternately(runs, phone, home);
     return reportRatio({ reference: 'phone screen', screen: 'home offers' }, times, budget);
   });

@@ -6,7 +6,8 @@
  * app's phone screen, signed out), the gzipped JavaScript loaded by then, and the JS heap after
  * it. Prints the raw figures and, last, the three ratios app/floor as medians of the pairs.
  *
- *   npm run bench:start        (BENCH_PAIRS=9, BENCH_SKIP_EXPORT=1 to reuse the last exports)
+ *   npm run bench:start        (BENCH_PAIRS=9, BENCH_SKIP_EXPORT=1 to reuse the last exports,
+ *                               BENCH_CPU_SLOWDOWN=1 for starts at the machine's own speed)
  *
  * The machine may be busy with other work: the pairs, not single runs, are what to compare.
  */
@@ -30,7 +31,7 @@ import {
 } from './bench_stats';
 import { runBench } from './browser_bench';
 import { ensureFloorInstalled, exportFloor } from './floor_app';
-import { measureStart, type StartTarget } from './start_probe';
+import { cpuSlowdown, measureStart, type StartTarget } from './start_probe';
 
 // Under dist/ (ignored by git, lint and Jest), apart from the build the browser tests use.
 const appRoot = path.join(repoRoot, 'dist', 'bench', 'app');
@@ -114,7 +115,7 @@ async function main(): Promise<boolean> {
     await measureStart(executablePath, app, locale);
     await measureStart(executablePath, floor, locale);
 
-    console.log(`\nCold starts, CPU slowed 4x, locale ${locale}, ${pairs} pairs:`);
+    console.log(`\nCold starts, CPU slowed ${cpuSlowdown}x, locale ${locale}, ${pairs} pairs:`);
     const results: StartPair[] = [];
     for (let i = 0; i < pairs; i += 1) {
       // Strictly alternating, so that every start follows one of the other app: the machine's

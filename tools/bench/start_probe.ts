@@ -6,6 +6,13 @@ import type { StartFigures } from './bench_stats';
 
 // One cold start in a fresh headless Chromium with the CPU slowed four times.
 
+/**
+ * How many times the CPU is slowed: 4 unless BENCH_CPU_SLOWDOWN says otherwise. The slowing is
+ * emulated, and on a shared virtual machine it swings the same start by up to twice its time; 1
+ * (none) keeps the starts within a few per cent of each other.
+ */
+export const cpuSlowdown = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
+
 export type StartTarget = {
   readonly name: string;
   readonly url: string;
@@ -19,6 +26,15 @@ const settleMs = 1_000;
 
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
 
+async function scriptBody(url: string): Promise<Buffer | null> {
+  try {
+    const response = await fetch(url);
+    return response.ok ? Buffer.from(await response.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function measureStart(
   executablePath: string,
   target: StartTarget,
@@ -29,15 +45,7 @@ export async function measureStart(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const bodies = new Map<string, Promise<Buffer | null>>();
-    page.on('response', (response) => {
-      if (isScript(response.url()))
-        bodies.set(
-          response.url(),
-          response.body().catch(() => null),
-        );
-    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // Time is taken inside the page: performance.now() counts from the start of navigation. The
     // scripts counted are those whose answer had arrived by then. Plain text, not a function:
     // the TypeScript runner would wrap a function in helpers the page does not have.
@@ -70,9 +78,9 @@ export async function measureStart(
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
-    const loaded = await Promise.all(
-      shown.scripts.filter(isScript).map((url) => bodies.get(url) ?? Promise.resolve(null)),
-    );
+    // Read once the start is over: asking the browser for bodies while it starts slows it, and
+    // the more so the more files a start loads.
+    const loaded = await Promise.all(shown.scripts.filter(isScript).map(scriptBody));
     const scripts = loaded.filter((body): body is Buffer => body !== null);
     return {
       startMs: shown.shownAt,
