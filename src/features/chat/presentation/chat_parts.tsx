@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvComposer } from '@/core/design/ov_composer';
-import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
 import { OvIcon } from '@/core/design/ov_icons';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvNote } from '@/core/design/ov_surfaces';
@@ -19,11 +19,14 @@ import {
 } from '@/core/design/ov_tokens';
 import { technicianInitial } from '@/core/design/first_grapheme';
 import { orderDay, orderTime } from '@/features/jobs/public';
+import type { ApiFailure } from '@/core/network/api_failure';
+import type { WhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { findPhoneSpans, removePhones } from '../domain/contact_guard';
 import { isMine, redactionMarker } from '../domain/job_message';
 import type { JobMessage } from '../domain/job_message';
+import type { SendOutcome } from '../state/client_event_id';
 import type { ThreadEntry, ThreadTexts } from './chat_thread';
 
 /** The longest message the composer takes. */
@@ -43,6 +46,24 @@ export function useGuardedText() {
 }
 
 export type GuardedText = ReturnType<typeof useGuardedText>;
+
+/** Sends the draft while the screen is shown: emptied once stored, else the reason in a toast. */
+export function sendDraft(
+  whileShown: WhileShown,
+  send: (text: string) => Promise<SendOutcome>,
+  guarded: GuardedText,
+  failureText: (failure: ApiFailure) => string,
+): void {
+  void whileShown(send(guarded.text), (outcome) => {
+    if (outcome.kind === 'sent') {
+      guarded.setText('');
+      return;
+    }
+    if (outcome.failure !== undefined) {
+      showOvToast(failureText(outcome.failure), { failure: true });
+    }
+  });
+}
 
 export function Composer({
   guarded,

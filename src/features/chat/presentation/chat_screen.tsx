@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
-import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvErrorState } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvText } from '@/core/design/ov_text';
@@ -39,6 +39,7 @@ import {
   PinnedRule,
   ThreadList,
   ThreadSkeleton,
+  sendDraft,
   useGuardedText,
   useThreadTexts,
 } from './chat_parts';
@@ -211,17 +212,13 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
   const canSend = guarded.text.trim() !== '' && !hasNumber && !state.sending;
 
   const send = () =>
-    whileShown(controller.send(guarded.text), (outcome) => {
-      if (outcome.kind === 'sent') {
-        guarded.setText('');
-        return;
-      }
-      const failure = outcome.failure;
-      if (failure === undefined) return;
-      const text =
-        failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName);
-      showOvToast(text, { failure: true });
-    });
+    sendDraft(
+      whileShown,
+      (text) => controller.send(text),
+      guarded,
+      (failure) =>
+        failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName),
+    );
 
   const { messages, failure } = state;
   let area;

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvEmptyState, OvErrorState, showOvToast } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvErrorState } from '@/core/design/ov_feedback';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { toWesternDigits } from '@/core/format';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -30,6 +30,7 @@ import {
   PinnedRule,
   ThreadList,
   ThreadSkeleton,
+  sendDraft,
   useGuardedText,
   useThreadTexts,
 } from './chat_parts';
@@ -77,16 +78,12 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
   const canSend = guarded.text.trim() !== '' && !hasNumber && !state.sending;
 
   const send = () =>
-    whileShown(controller.send(guarded.text), (outcome) => {
-      if (outcome.kind === 'sent') {
-        guarded.setText('');
-        return;
-      }
-      const failure = outcome.failure;
-      if (failure !== undefined) {
-        showOvToast(opsChatFailureMessage(l10n, failure, l10n.localeName), { failure: true });
-      }
-    });
+    sendDraft(
+      whileShown,
+      (text) => controller.send(text),
+      guarded,
+      (failure) => opsChatFailureMessage(l10n, failure, l10n.localeName),
+    );
 
   const { messages, failure } = state;
   let area;
