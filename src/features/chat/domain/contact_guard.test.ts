@@ -1,3 +1,4 @@
+import type { PhoneSpan } from './contact_guard';
 import { containsPhone, findPhoneSpans, removePhones } from './contact_guard';
 
 const found = (text: string, own?: string) =>
@@ -78,6 +79,41 @@ describe('the contact guard', () => {
     expect(removePhones(text)).toBe('call now');
     // A mark before the number keeps its place outside the span.
     expect(findPhoneSpans(`${mark}01012345678`)).toEqual([[1, 12]]);
+  });
+
+  // Characters that draw nothing are dropped and every space separator joins groups, so each of
+  // these reads on screen as a number; the spans are positions in the text as typed.
+  test.each<[string, string, PhoneSpan[], string]>([
+    ['byte order marks between groups', '011\uFEFF2233\uFEFF4455', [[0, 13]], ''],
+    ['a byte order mark before it', '\uFEFF01122334455', [[1, 12]], ''],
+    ['a byte order mark after it', 'call 01122334455\uFEFF', [[5, 16]], 'call'],
+    ['soft hyphens between digits', '0\u00AD1122\u00AD334455', [[0, 13]], ''],
+    ['a soft hyphen after a word', 'x\u00AD01122334455', [], 'x\u00AD01122334455'],
+    ['a zero-width space inside', 'call 011\u200B22334455 now', [[5, 17]], 'call now'],
+    ['word joiners between groups', '011\u20602233\u20604455', [[0, 13]], ''],
+    ['a tag character outside the basic plane', '011\u{E0020}22334455', [[0, 13]], ''],
+    ['ideographic spaces between groups', '011\u30002233\u30004455', [[0, 13]], ''],
+    ['ideographic spaces around it', 'رقمي\u300001122334455\u3000الآن', [[5, 16]], 'رقمي الآن'],
+    ['no-break spaces between groups', '011\u00A02233\u00A04455', [[0, 13]], ''],
+    ['thin spaces between groups', '011\u20092233\u20094455', [[0, 13]], ''],
+    ['both kinds mixed', '011\u2009\u200B2233\u3000\uFEFF4455', [[0, 15]], ''],
+    [
+      'what draws nothing is no separator',
+      '011\u3000\uFEFF\u3000\u200B\u30002233 4455',
+      [[0, 17]],
+      '',
+    ],
+    [
+      'four ideographic spaces end the run',
+      '011\u3000\u3000\u3000\u30002233 4455',
+      [],
+      '011 2233 4455',
+    ],
+    ['a date split by a mark', '2024\u200B-01-15 at 10', [], '2024\u200B-01-15 at 10'],
+  ])('%s', (_, text, spans, removed) => {
+    expect(findPhoneSpans(text)).toEqual(spans);
+    expect(containsPhone(text)).toBe(spans.length > 0);
+    expect(removePhones(text)).toBe(removed);
   });
 
   test.each([

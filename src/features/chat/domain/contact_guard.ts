@@ -4,22 +4,9 @@
 /** A found number: UTF-16 positions, end exclusive. */
 export type PhoneSpan = readonly [start: number, end: number];
 
-const separators: ReadonlySet<string> = new Set([
-  ' ',
-  '\u00A0',
-  '\u202F',
-  '-',
-  '\u2013',
-  '\u2014',
-  '.',
-  '(',
-  ')',
-  '/',
-  '\\',
-  '_',
-  ',',
-  '\u060C',
-]);
+// Any space separator (a no-break, thin or ideographic space draws as a gap) and the marks people
+// put between digit groups.
+const separator = /^[\p{Zs}\-\u2013\u2014.()/\\_,\u060C]$/u;
 const dashes: ReadonlySet<string> = new Set(['-', '\u2013', '\u2014']);
 const pluses: ReadonlySet<string> = new Set(['+', '\uFF0B']);
 
@@ -48,19 +35,25 @@ function digitOf(text: string, at: number): string | undefined {
   return undefined;
 }
 
-// Zero-width characters and direction marks: a number split by them reads as one on screen.
-const invisible = /[\u200B-\u200F\u2060\u202A-\u202E\u2066-\u2069]/;
+// Characters that draw nothing (zero-width spaces, joiners, direction marks, soft hyphens, byte
+// order marks, tags): a number split by them reads as one on screen.
+const ignorable = /\p{Default_Ignorable_Code_Point}/gu;
 
-/** The text without its invisible characters, and where each kept unit stood in the text. */
-function withoutInvisible(text: string): { readonly plain: string; readonly at: number[] } {
-  if (!invisible.test(text)) return { plain: text, at: [] };
+/** The text without what draws nothing, and where each kept unit stood in the text. */
+function withoutIgnorable(text: string): { readonly plain: string; readonly at: number[] } {
+  if (text.search(ignorable) < 0) return { plain: text, at: [] };
   let plain = '';
   const at: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    if (invisible.test(text[i]!)) continue;
-    plain += text[i];
-    at.push(i);
+  let from = 0;
+  const keep = (to: number) => {
+    plain += text.slice(from, to);
+    for (let i = from; i < to; i += 1) at.push(i);
+  };
+  for (const m of text.matchAll(ignorable)) {
+    keep(m.index);
+    from = m.index + m[0].length;
   }
+  keep(text.length);
   return { plain, at };
 }
 
@@ -119,10 +112,10 @@ function digitGroupLength(text: string, at: number): number {
 }
 
 export function findPhoneSpans(text: string, ownPhone?: string): PhoneSpan[] {
-  const { plain, at } = withoutInvisible(text);
+  const { plain, at } = withoutIgnorable(text);
   const spans = spansIn(plain, ownPhone);
   if (plain === text) return spans;
-  // Back to positions in the text as typed; a span covers the invisible characters inside it.
+  // Back to positions in the text as typed; a span covers what draws nothing inside it.
   return spans.map(([start, end]) => [at[start]!, at[end - 1]! + 1]);
 }
 
@@ -147,10 +140,10 @@ function spansIn(text: string, ownPhone: string | undefined): PhoneSpan[] {
         q += 1;
         continue;
       }
-      if (!separators.has(text[q]!)) break;
+      if (!separator.test(text[q]!)) break;
       let r = q;
       let dash = false;
-      while (r < text.length && separators.has(text[r]!)) {
+      while (r < text.length && separator.test(text[r]!)) {
         if (dashes.has(text[r]!)) dash = true;
         r += 1;
       }
@@ -184,7 +177,7 @@ export function containsPhone(text: string, ownPhone?: string): boolean {
   return findPhoneSpans(text, ownPhone).length > 0;
 }
 
-/** The text without its numbers, runs of spaces collapsed and trimmed. */
+/** The text without its numbers, runs of space separators collapsed to one space and trimmed. */
 export function removePhones(text: string, ownPhone?: string): string {
   let out = text;
   const spans = findPhoneSpans(text, ownPhone);
@@ -192,5 +185,5 @@ export function removePhones(text: string, ownPhone?: string): string {
     const [start, end] = spans[i]!;
     out = out.slice(0, start) + out.slice(end);
   }
-  return out.replace(/[ \u00A0]{2,}/g, ' ').trim();
+  return out.replace(/\p{Zs}{2,}/gu, ' ').trim();
 }
