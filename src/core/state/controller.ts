@@ -1,11 +1,36 @@
-import { atom } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 
 import type { Store } from './store';
 
 /** A claim on the newest run of one kind of load; stale once a newer one starts or the controller dies. */
 export interface LoadTicket {
   readonly current: boolean;
+}
+
+/** Whether the store has read a controller's state yet; kept only while an entry builds it. */
+interface Unread {
+  stored: boolean;
+}
+
+const unread = new WeakMap<object, Unread>();
+let building: object[] | undefined;
+
+/**
+ * Builds controllers inside an atom's read. A write to the store there is not allowed (the atoms
+ * read so far would miss it), so the state a constructor sets stays with the controller until the
+ * store first reads it, which is then its starting value.
+ */
+export function buildInRead<C>(make: () => C): C {
+  const outer = building;
+  const made: object[] = [];
+  building = made;
+  try {
+    return make();
+  } finally {
+    building = outer;
+    for (const controller of made) unread.delete(controller);
+  }
 }
 
 /**
@@ -19,12 +44,23 @@ export abstract class Controller<S> {
   private live = true;
   private readonly generations = new Map<string, number>();
   private readonly cleanups: (() => void)[] = [];
+  /** The state until the store first reads it. */
+  private initial: S;
 
   protected constructor(
     protected readonly store: Store,
     initial: S,
   ) {
-    this.stateAtom = atom(initial);
+    this.initial = initial;
+    if (building) {
+      unread.set(this, { stored: false });
+      building.push(this);
+    }
+    this.stateAtom = atomWithLazy(() => {
+      const pending = unread.get(this);
+      if (pending) pending.stored = true;
+      return this.initial;
+    });
     setTimeout(() => {
       if (this.live) void this.start();
     }, 0);
@@ -34,7 +70,11 @@ export abstract class Controller<S> {
   protected start(): void | Promise<void> {}
 
   get state(): S {
-    return this.store.get(this.stateAtom);
+    return this.unstored ? this.initial : this.store.get(this.stateAtom);
+  }
+
+  private get unstored(): boolean {
+    return unread.get(this)?.stored === false;
   }
 
   get alive(): boolean {
@@ -45,7 +85,8 @@ export abstract class Controller<S> {
   protected setState(next: S | ((previous: S) => S)): void {
     if (!this.live) return;
     const value = typeof next === 'function' ? (next as (previous: S) => S)(this.state) : next;
-    this.store.set(this.stateAtom, value);
+    if (this.unstored) this.initial = value;
+    else this.store.set(this.stateAtom, value);
   }
 
   /**

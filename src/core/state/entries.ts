@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { Atom, Getter, WritableAtom } from 'jotai';
 
+import { buildInRead } from './controller';
 import type { Controller } from './controller';
 import { storeOf } from './store';
 import type { Store } from './store';
@@ -45,7 +46,7 @@ export function controllerEntry<C extends Controller<S>, S>(
     const store = storeOf(get);
     // The one it replaces is done; disposing twice is harmless.
     made.get(store)?.dispose();
-    const controller = create(store);
+    const controller = buildInRead(() => create(store));
     made.set(store, controller);
     return controller;
   });

@@ -213,3 +213,104 @@ describe('controllers that belong to something', () => {
     expect(seen).toEqual([1, 0]);
   });
 });
+
+describe('a controller built inside an atom read', () => {
+  // Works out its first state in the constructor, as a list does from its filters.
+  class EagerController extends Controller<CountState> {
+    constructor(
+      store: Store,
+      readonly inner?: EagerController,
+    ) {
+      super(store, { count: 0, loads: 0 });
+      this.setState((s) => ({ ...s, count: s.count + (inner?.state.count ?? 0) + 1 }));
+    }
+    increment(): void {
+      this.setState((s) => ({ ...s, count: s.count + 1 }));
+    }
+  }
+
+  const owner = entry<string>(() => 'a', 'owner');
+  const plain = () =>
+    controllerEntry<EagerController, CountState>((store) => new EagerController(store), {
+      keepAlive: false,
+      rebuildOn: (get) => get(owner),
+    });
+
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  test.each([
+    {
+      name: 'on its first read',
+      count: 1,
+      read: (store: Store, e: ReturnType<typeof plain>) => store.get(e.state),
+    },
+    {
+      name: 'by a watcher',
+      count: 1,
+      read: (store: Store, e: ReturnType<typeof plain>) => {
+        store.sub(e.state, () => {});
+        return store.get(e.state);
+      },
+    },
+    {
+      name: 'again when its owner changes',
+      count: 1,
+      read: (store: Store, e: ReturnType<typeof plain>) => {
+        store.sub(e.state, () => {});
+        store.get(e.controller).increment();
+        store.set(owner, 'b');
+        return store.get(e.state);
+      },
+    },
+    {
+      name: 'while it builds another one',
+      count: 2,
+      read: (store: Store) => {
+        const inner = plain();
+        const outer = controllerEntry<EagerController, CountState>(
+          (s) => new EagerController(s, s.get(inner.controller)),
+          { keepAlive: true },
+        );
+        return store.get(outer.state);
+      },
+    },
+  ])(
+    'keeps what its constructor sets, without a write during the read, $name',
+    ({ count, read }) => {
+      const store = createRootStore();
+      const e = plain();
+      expect(read(store, e).count).toBe(count);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('publishes the changes after it is built, to the store and to itself', () => {
+    const store = createRootStore();
+    const e = plain();
+    const seen: number[] = [];
+    store.sub(e.state, () => seen.push(store.get(e.state).count));
+    const c = store.get(e.controller);
+    c.increment();
+    expect(seen).toEqual([2]);
+    expect(c.state.count).toBe(2);
+  });
+
+  it('still publishes what its constructor sets after it watched its own state', () => {
+    class Watching extends EagerController {
+      readonly seen: number[] = [];
+      constructor(store: Store) {
+        super(store);
+        store.sub(this.stateAtom, () => this.seen.push(this.state.count));
+        this.increment();
+      }
+    }
+    const store = createRootStore();
+    const e = controllerEntry<Watching, CountState>((s) => new Watching(s), { keepAlive: true });
+    expect(store.get(e.state).count).toBe(2);
+    expect(store.get(e.controller).state.count).toBe(2);
+  });
+});
