@@ -7,5 +7,7 @@ export type { Entry, Override, Reader, Store } from './store';
 export { useAsyncEntry, useController } from './react';
 export { AsyncValueController, asyncFamily } from './async_entry';
 export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
+export { loadableAtom } from './loadable';
+export type { Loadable } from './loadable';
 export { copyWith } from './copy_with';
 export type { Change, ClearableKey, ClearFlags, ExactChange } from './copy_with';

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,13 +6,14 @@ import { OvObject, OvObjects } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvCard, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
+import { loadableAtom } from '@/core/state';
 import { CatalogueVariant, variantProvider } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 /** The card that names the service a signed-out user was booking; only the caption until it loads. */
 export function BookingReminder({ variantId }: { readonly variantId: string }) {
   const l10n = useL10n();
-  const variantAtom = useMemo(() => loadable(variantProvider(variantId)), [variantId]);
+  const variantAtom = useMemo(() => loadableAtom(variantProvider(variantId)), [variantId]);
   const variant = useAtomValue(variantAtom);
   const loaded = variant.state === 'hasData' ? variant.data : undefined;
   const name = loaded ? CatalogueVariant.nameFor(loaded, l10n.localeName) : undefined;

@@ -1,5 +1,4 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { loadableAtom } from '@/core/state';
 import { PropertyMembership } from '@/core/session/resident';
 import type { LegalDocument } from '@/features/legal/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -41,7 +41,9 @@ function TermsSkeleton({ testID }: { testID: string }) {
 /** The terms as plain text: the body is never read as HTML or Markdown. */
 export function TermsBody({ opening, testID = 'bk-terms' }: { opening: number; testID?: string }) {
   const l10n = useL10n();
-  const state = useAtomValue(useMemo(() => loadable(termsDocumentProvider(opening)), [opening]));
+  const state = useAtomValue(
+    useMemo(() => loadableAtom(termsDocumentProvider(opening)), [opening]),
+  );
   const reload = useSetAtom(reloadTermsDocument);
   const code = l10n.localeName;
   const document: LegalDocument | null = state.state === 'hasData' ? state.data : null;

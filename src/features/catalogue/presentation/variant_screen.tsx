@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,7 +24,7 @@ import { formatDecimal } from '@/core/format/money';
 import { ApiFailure } from '@/core/network/api_failure';
 import { withQuery } from '@/core/router/location';
 import { communityIdProvider } from '@/core/session/community_scope';
-import { useController } from '@/core/state';
+import { loadableAtom, useController } from '@/core/state';
 import { signInProvider } from '@/core/session/sign_in';
 import {
   bkDayTime,
@@ -349,7 +348,7 @@ export function VariantScreen({
   const l10n = useL10n();
   const router = useRouter();
   const store = useStore();
-  const state = useAtomValue(useMemo(() => loadable(variantProvider(variantId)), [variantId]));
+  const state = useAtomValue(useMemo(() => loadableAtom(variantProvider(variantId)), [variantId]));
   const retry = useSetAtom(retryVariant);
   const home = useAtomValue(currentUnitProvider.state);
   const signedIn = useAtomValue(signInProvider).phase === 'signedIn';
