@@ -14,6 +14,12 @@ describe('withApp fails a walk when the page', () => {
       cause: (page: Page) => page.evaluate(() => console.error('boom')),
     },
     {
+      name: 'logs a console warning',
+      expected: /console warning: Detected store mutation during atom read/,
+      cause: (page: Page) =>
+        page.evaluate(() => console.warn('Detected store mutation during atom read.')),
+    },
+    {
       name: 'throws an uncaught error',
       expected: /page error: kaput/,
       cause: (page: Page) =>
@@ -54,6 +60,25 @@ describe('withApp fails a walk when the page', () => {
       await app.goto('/');
       app.watch.allow(/expected failure/);
       await app.page.evaluate(() => console.error('expected failure'));
+    });
+  });
+
+  test("but lets through the browser's own warnings that the app cannot avoid", async () => {
+    await withApp('en', async (app) => {
+      await app.goto('/');
+      const warned = new Promise<string>((resolve) =>
+        app.page.on('console', (message) => {
+          if (message.type() === 'warning') resolve(message.text());
+        }),
+      );
+      // A frame like the hosted payment page's.
+      await app.page.evaluate(() => {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin');
+        frame.srcdoc = '<p>Paid</p>';
+        document.body.append(frame);
+      });
+      assert.match(await warned, /allow-scripts and allow-same-origin/);
     });
   });
 });

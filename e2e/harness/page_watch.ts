@@ -1,6 +1,22 @@
 import type { Page } from 'playwright-core';
 
-// Collects what must not happen on a page: console errors, page errors, failed requests.
+// Collects what must not happen on a page: console errors and warnings, page errors, failed
+// requests.
+
+/**
+ * Warnings the browser itself prints about the app that the app cannot avoid; each says why.
+ * Everything else a page warns about fails the walk.
+ */
+export const browserWarnings: readonly { readonly name: string; readonly pattern: RegExp }[] = [
+  {
+    // The web build's hosted payment page runs in a frame that needs scripts (the bank's page
+    // runs them) and its own origin (the app reads the address of its own return page to know the
+    // payment ended); Chromium says so on every page loaded in it.
+    name: 'the hosted payment frame may run scripts on its own origin',
+    pattern:
+      /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/,
+  },
+];
 
 export type PageWatch = {
   /** Problems matching this are expected by the test (e.g. an injected 500). */
@@ -15,10 +31,13 @@ export function watchPage(page: Page, origin: string): PageWatch {
     if (!allowed.some((pattern) => pattern.test(problem))) seen.push(problem);
   };
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    const kind = message.type();
+    if (kind !== 'error' && kind !== 'warning') return;
+    const text = message.text();
+    if (kind === 'warning' && browserWarnings.some(({ pattern }) => pattern.test(text))) return;
     // A resource that failed to load names itself only in the message's location.
     const url = message.location().url;
-    note(`console error: ${message.text()}${url ? ` at ${url}` : ''}`);
+    note(`console ${kind === 'error' ? 'error' : 'warning'}: ${text}${url ? ` at ${url}` : ''}`);
   });
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('requestfailed', (request) => {
