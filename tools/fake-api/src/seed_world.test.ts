@@ -50,6 +50,49 @@ test('every job of a booking is a seeded job, on a unit its resident belongs to'
   }
 });
 
+const invoiceStatus = new Map(
+  loadFixture<{ invoices: { invoice: { id: string; status: string } }[] }>(
+    defaultFixturesDir,
+    'payments',
+  ).invoices.map(({ invoice }) => [invoice.id, invoice.status]),
+);
+const waitsForPayment = new Set(['INVOICED', 'AWAITING_PAYMENT']);
+
+describe('a job and its invoice agree on whether it is paid', () => {
+  test.each(
+    jobs.filter((job) => typeof job.invoice_id === 'string').map((j) => [j.id, j] as const),
+  )('%s', (_id, job) => {
+    const status = invoiceStatus.get(job.invoice_id as string);
+    if (waitsForPayment.has(String(job.status))) expect(status).toBe('ISSUED');
+    if (status === 'PAID') expect(waitsForPayment.has(String(job.status))).toBe(false);
+  });
+
+  test('an invoiced job still waits for the payment of its invoice', () => {
+    const waiting = jobs.filter(
+      (job) =>
+        job.status === 'INVOICED' && invoiceStatus.get(job.invoice_id as string) === 'ISSUED',
+    );
+    expect(waiting.map((job) => job.id)).not.toEqual([]);
+  });
+});
+
+test('the board of every building names its members in both languages', () => {
+  const buildings = loadFixture<{ buildings: Record<string, { board: Json[] }> }>(
+    defaultFixturesDir,
+    'portal',
+  ).buildings;
+  const seats = Object.values(buildings).flatMap((building) => building.board);
+  expect(seats).not.toEqual([]);
+  for (const seat of seats) {
+    expect(seat).toEqual(
+      expect.objectContaining({
+        display_name_ar: expect.any(String),
+        display_name_en: expect.any(String),
+      }),
+    );
+  }
+});
+
 type Note = { id: string; payload: Record<string, string | undefined> };
 const notes = loadFixture<Record<string, Note[]>>(defaultFixturesDir, 'notifications');
 

@@ -101,6 +101,18 @@ describe('list readers', () => {
     ]);
   });
 
+  it('reads a board seat holder by name in both languages, or by the one name sent', () => {
+    expect(
+      boardFromBody([
+        { seat: 'CHAIR', display_name_ar: 'منى عادل', display_name_en: 'Mona Adel' },
+        { seat: 'TREASURER', display_name: 'Hassan' },
+      ]),
+    ).toEqual([
+      { seat: 'CHAIR', displayNameAr: 'منى عادل', displayNameEn: 'Mona Adel' },
+      { seat: 'TREASURER', displayName: 'Hassan' },
+    ]);
+  });
+
   it('gives defaults and skips items without their required key, keeping the order', () => {
     expect(buildingDocumentsFromBody([{ id: 'd1' }, { document_type: 'X' }])).toEqual([
       { documentType: 'OTHER' },

@@ -101,6 +101,8 @@ export function boardFromBody(body: unknown): BoardSeat[] {
     if (seat === undefined) continue;
     seats.push({
       seat,
+      displayNameAr: jsonString(map.display_name_ar),
+      displayNameEn: jsonString(map.display_name_en),
       displayName: jsonString(map.display_name),
       effectiveFrom: readDate(map.effective_from),
       effectiveTo: readDate(map.effective_to),

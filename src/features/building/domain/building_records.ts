@@ -44,6 +44,9 @@ export interface BuildingAgreement {
 
 export interface BoardSeat {
   readonly seat: string;
+  /** The holder's name in both languages; `displayName` when the server sends only one. */
+  readonly displayNameAr?: string;
+  readonly displayNameEn?: string;
   readonly displayName?: string;
   readonly effectiveFrom?: Date;
   readonly effectiveTo?: Date;
@@ -165,6 +168,12 @@ export function _localized(
 
 export const BuildingProfile = {
   nameFor: (p: BuildingProfile, code: string) => _localized(code, p.nameAr, p.nameEn),
+};
+
+export const BoardSeat = {
+  /** The holder's name in the language, else in the other one, else the one sent alone. */
+  nameFor: (s: BoardSeat, code: string) =>
+    _localized(code, s.displayNameAr, s.displayNameEn) ?? s.displayName,
 };
 
 export const BuildingAgreement = {

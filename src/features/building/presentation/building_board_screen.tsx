@@ -7,7 +7,7 @@ import { orderDateText } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
-import type { BoardSeat } from '../domain/building_records';
+import { BoardSeat } from '../domain/building_records';
 import { buildingBoardProvider } from '../state/portal_entries';
 import { seatLabel } from './portal_labels';
 import { PortalAsync, PortalPage } from './portal_parts';
@@ -38,7 +38,7 @@ export function BuildingBoardScreen({ buildingId }: { readonly buildingId: strin
         <OvListRow
           key={i}
           testID={`board-${group}-${i}`}
-          title={seat.displayName ?? seatLabel(l10n, seat.seat)}
+          title={BoardSeat.nameFor(seat, l10n.localeName) ?? seatLabel(l10n, seat.seat)}
           subtitle={seatSubtitle(l10n, seat)}
         />
       ))}

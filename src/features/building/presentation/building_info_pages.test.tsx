@@ -97,6 +97,20 @@ describe.each(bothLanguages)('the building’s pages in %s', (locale) => {
     expect(within(screen.getByTestId('board-past-0')).getByText('Hassan')).toBeTruthy();
   });
 
+  it('board: each holder named in the language, else in the other one', async () => {
+    const board = jest.fn(async () => [
+      { seat: 'CHAIR', displayNameAr: 'منى عادل', displayNameEn: 'Mona Adel' },
+      { seat: 'TREASURER', displayNameAr: 'حسن فريد' },
+      { seat: 'VICE_CHAIR', displayNameEn: 'Salma Nabil', displayName: 'سلمى' },
+    ]);
+    const { show } = portalWorld({ board });
+    show(<BuildingBoardScreen buildingId={buildingId} />, locale);
+    const names = [locale === 'ar' ? 'منى عادل' : 'Mona Adel', 'حسن فريد', 'Salma Nabil'];
+    for (const [i, name] of names.entries()) {
+      expect(within(await screen.findByTestId(`board-current-${i}`)).getByText(name)).toBeTruthy();
+    }
+  });
+
   it('documents: an expired one says so, a refused address is not tappable', async () => {
     const documents = jest.fn(async () => [
       {

@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
+import type { BookingRecord, QuoteJob } from '@/features/booking/domain/booking_records';
+import { lookupAppLocalizations } from '@/l10n';
+import { booking } from '@/test/booking_fakes';
+import { bothLanguages } from '@/test/render';
 import { flush, hostedIntent, offlineFailure, screenWorld } from '../testing/payment_screen_world';
-import { intent } from '@/test/payment_fakes';
+import { intent, invoice } from '@/test/payment_fakes';
 import { PaymentScreen } from './payment_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
@@ -15,10 +19,18 @@ beforeEach(() => {
 });
 
 /** The payment screen with one intent created by its pay button. */
-async function paying(created = hostedIntent('p1')) {
+async function paying(
+  created = hostedIntent('p1'),
+  locale: 'ar' | 'en' = 'en',
+  paid: BookingRecord | undefined = undefined,
+) {
   const world = screenWorld();
+  if (paid !== undefined) {
+    world.sources.booking = paid;
+    for (const id of paid.invoiceIds) world.sources.invoices.set(id, invoice(id));
+  }
   world.payments.created.push(created);
-  const shown = await world.show(<PaymentScreen bookingId="bk-1" />);
+  const shown = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
   await act(async () => fireEvent.press(screen.getByTestId('py-pay')));
   await flush();
   return { ...world, ...shown };
@@ -134,5 +146,104 @@ describe('the booking checkout page', () => {
     expect(payments.calls).toEqual(['create inv-a']);
     expect(screen.queryByTestId('py-checkout')).toBeNull();
     expect(router.push).not.toHaveBeenCalled();
+  });
+});
+
+const visit = (status: string, invoiceId?: string): QuoteJob => ({
+  id: 'j1',
+  status,
+  invoiceId,
+  lines: [],
+  quotedOnSite: false,
+});
+
+const window = { labelEn: 'Today, within the hour', labelAr: 'اليوم، خلال ساعة' };
+
+/** The booking as its payment screen loaded it. */
+const held = (jobs: QuoteJob[], invoiceIds = ['inv-a']) =>
+  booking('bk-1', { status: 'PAYMENT_REQUIRED', window, invoiceIds, jobs });
+
+describe.each(bothLanguages)('what the success page says in %s', (locale) => {
+  const l10n = lookupAppLocalizations(locale);
+  const confirmed = l10n.pySuccessVisit(locale === 'ar' ? window.labelAr : window.labelEn);
+
+  test.each<[string, BookingRecord, BookingRecord, string, string]>([
+    [
+      'the visit of a booking now confirmed',
+      held([visit('AWAITING_PAYMENT', 'inv-a')]),
+      booking('bk-1', { window, invoiceIds: ['inv-a'], jobs: [visit('CREATED', 'inv-a')] }),
+      'inv-a',
+      confirmed,
+    ],
+    [
+      'the booking of a visit that names no invoice',
+      held([visit('AWAITING_PAYMENT')]),
+      booking('bk-1', { window, invoiceIds: ['inv-a'], jobs: [visit('ASSIGNED')] }),
+      'inv-a',
+      confirmed,
+    ],
+    [
+      'the cancellation fee of a cancelled booking',
+      booking('bk-1', {
+        status: 'CANCELLED',
+        window,
+        invoiceIds: ['inv-fee'],
+        jobs: [visit('CANCELLED_BY_CUSTOMER')],
+      }),
+      booking('bk-1', {
+        status: 'CANCELLED',
+        window,
+        invoiceIds: ['inv-fee'],
+        jobs: [visit('CANCELLED_BY_CUSTOMER')],
+      }),
+      'inv-fee',
+      l10n.pySuccessInvoice,
+    ],
+    [
+      'another fee of a live booking',
+      booking('bk-1', { window, invoiceIds: ['inv-fee'], jobs: [visit('ACCEPTED')] }),
+      booking('bk-1', { window, invoiceIds: ['inv-fee'], jobs: [visit('ACCEPTED')] }),
+      'inv-fee',
+      l10n.pySuccessInvoice,
+    ],
+    [
+      'a booking cancelled while it was paid for',
+      held([visit('AWAITING_PAYMENT')]),
+      booking('bk-1', {
+        status: 'CANCELLED',
+        window,
+        invoiceIds: ['inv-a'],
+        jobs: [visit('CANCELLED_BY_OVIL')],
+      }),
+      'inv-a',
+      l10n.pySuccessInvoice,
+    ],
+    [
+      'the invoice of a visit that took place',
+      booking('bk-1', { window, invoiceIds: ['inv-a'], jobs: [visit('INVOICED', 'inv-a')] }),
+      booking('bk-1', { window, invoiceIds: ['inv-a'], jobs: [visit('PAID', 'inv-a')] }),
+      'inv-a',
+      l10n.pySuccessInvoice,
+    ],
+  ])('for %s', async (_name, loaded, now, invoiceId, message) => {
+    const { payments, sources, controller } = await paying(
+      hostedIntent('p1', 'PENDING', { invoiceId }),
+      locale,
+      loaded,
+    );
+    sources.booking = now;
+    payments.reads.push(hostedIntent('p1', 'SUCCEEDED', { invoiceId }));
+    await act(() => controller().refresh());
+    await flush();
+    expect(screen.getByTestId('py-success.message')).toHaveTextContent(message);
+  });
+
+  test('the booking cannot be read again: it speaks of the payment alone', async () => {
+    const { payments, sources, controller } = await paying(hostedIntent('p1'), locale, held([]));
+    sources.booking = offlineFailure();
+    payments.reads.push(hostedIntent('p1', 'SUCCEEDED'));
+    await act(() => controller().refresh());
+    await flush();
+    expect(screen.getByTestId('py-success.message')).toHaveTextContent(l10n.pySuccessInvoice);
   });
 });

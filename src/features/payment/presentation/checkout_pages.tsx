@@ -13,6 +13,7 @@ import {
 } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -21,7 +22,9 @@ import { paymentGatewayFor } from '@/features/payment/domain/gateways';
 import type { PaymentGateway, PaymobGateway } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
 import type { PaymentStatus } from '@/features/payment/domain/payment_intent';
+import { paymentConfirmsVisit } from '@/features/payment/domain/visit_payment';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
+import type { PaymentController } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
 import { useL10n } from '@/l10n/l10n_context';
 import { openOutside } from '@/platform/open_address';
@@ -93,23 +96,62 @@ function useCloseOnce<T>(close: (value: T) => void): (value: T) => void {
   );
 }
 
+/**
+ * What a settled booking payment shows. It reads the booking once more, and says a visit is
+ * confirmed only when the payment held one and the booking as it is now still has it; until
+ * then, and when that read fails, it speaks of the payment alone, true whatever the invoice was.
+ */
+export function BookingPaymentSuccess({
+  state,
+  controller,
+  testID,
+  onViewBooking,
+  onViewReceipt,
+}: {
+  readonly state: PaymentState;
+  readonly controller: PaymentController;
+  readonly testID?: string;
+  readonly onViewBooking: () => void;
+  readonly onViewReceipt: (invoiceId: string) => void;
+}) {
+  const l10n = useL10n();
+  const whileShown = useWhileShown();
+  // The booking the payment was made for, before the read below replaces it.
+  const [paid] = useState(state.booking);
+  const [fresh, setFresh] = useState(false);
+  useEffect(() => {
+    void whileShown(controller.reloadBooking(), setFresh);
+  }, [controller, whileShown]);
+  const invoiceId = state.intent?.invoiceId ?? state.invoiceId;
+  const confirmed = fresh && paymentConfirmsVisit(paid, state.booking, invoiceId);
+  return (
+    <PyPaymentSuccess
+      testID={testID}
+      amountPiastres={PaymentState.amountPiastres(state)}
+      visitText={windowLabel(l10n, state.booking?.window, l10n.localeName)}
+      invoiceOnly={!confirmed}
+      onViewBooking={onViewBooking}
+      onViewReceipt={invoiceId === undefined ? undefined : () => onViewReceipt(invoiceId)}
+    />
+  );
+}
+
 function SuccessPage({
   state,
+  controller,
   exit,
 }: {
   readonly state: PaymentState;
+  readonly controller: PaymentController;
   readonly exit: (value: PyCheckoutExit) => void;
 }) {
-  const l10n = useL10n();
   useOvPageBack(() => exit('paid'));
-  const receiptId = state.intent?.invoiceId ?? state.invoiceId;
   return (
-    <PyPaymentSuccess
-      amountPiastres={PaymentState.amountPiastres(state)}
-      visitText={windowLabel(l10n, state.booking?.window, l10n.localeName)}
-      invoiceOnly={state.booking?.jobs.some((j) => j.invoiceId !== undefined) ?? false}
+    <BookingPaymentSuccess
+      state={state}
+      controller={controller}
       onViewBooking={() => exit('paid')}
-      onViewReceipt={receiptId === undefined ? undefined : () => exit('receipt')}
+      onViewReceipt={() => exit('receipt')}
     />
   );
 }
@@ -187,7 +229,9 @@ export function BookingCheckoutPage({
     }
   }, [l10n, gateway.kind, controller, exit]);
 
-  if (status === 'succeeded') return <SuccessPage state={state} exit={exit} />;
+  if (status === 'succeeded') {
+    return <SuccessPage state={state} controller={controller} exit={exit} />;
+  }
   const content =
     gateway.kind === 'paymob' && !returnSeen ? (
       <HostSlot build={buildHost} gateway={gateway} onReturn={onReturn} />

@@ -73,16 +73,28 @@ describe.each(bothLanguages)('the payment failure screen in %s', (locale) => {
     expect(screen.queryByTestId('py-failed.retry')).toBeNull();
   });
 
-  test('after a visit, the invoice is still due', async () => {
-    const { l10n } = await afterPayment(locale, hostedIntent('p1', 'FAILED'), {
-      booking: booking('bk-1', {
+  test.each([
+    [
+      'after a visit',
+      booking('bk-1', {
         status: 'COMPLETED',
         invoiceIds: ['inv-a'],
         jobs: [{ id: 'j1', invoiceId: 'inv-a' } as never],
       }),
-    });
+    ],
+    [
+      'for the fee of a cancelled booking',
+      booking('bk-1', {
+        status: 'CANCELLED',
+        invoiceIds: ['inv-a'],
+        jobs: [{ id: 'j1', status: 'CANCELLED_BY_CUSTOMER' } as never],
+      }),
+    ],
+  ])('%s, the invoice is still due and no booking is held', async (_name, held) => {
+    const { l10n } = await afterPayment(locale, hostedIntent('p1', 'FAILED'), { booking: held });
     expect(screen.getByText(l10n.pyFailedInvoiceTitle)).toBeTruthy();
     expect(screen.getByText(l10n.pyFailedInvoiceBody)).toBeTruthy();
+    expect(screen.queryByText(l10n.pyFailedHeldTitle)).toBeNull();
   });
 
   test('another method: the other usable cards and a new card, the first chosen', async () => {

@@ -21,24 +21,23 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { windowLabel } from '@/features/booking/public';
 import { SavedInstrument } from '@/features/instruments/public';
 import { failureCaseFor } from '@/features/payment/domain/payment_intent';
 import type { PaymentFailureCase } from '@/features/payment/domain/payment_intent';
+import { paymentHoldsVisit } from '@/features/payment/domain/visit_payment';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { goToBooking, openReceiptOverBooking, runPaymentCheckout } from './checkout_pages';
-import { HoldWhile, PyOrderSummary } from './payment_screen';
 import {
-  PyBrandChip,
-  PyChoiceRow,
-  PyHero,
-  PyHeroTile,
-  PyPaymentSuccess,
-} from './payment_page_parts';
+  BookingPaymentSuccess,
+  goToBooking,
+  openReceiptOverBooking,
+  runPaymentCheckout,
+} from './checkout_pages';
+import { HoldWhile, PyOrderSummary } from './payment_screen';
+import { PyBrandChip, PyChoiceRow, PyHero, PyHeroTile } from './payment_page_parts';
 import { PyOtherMethod, pyReferenceLine, pyCardShort, pyCardTitle } from './py_texts';
 
 const card = 'CARD';
@@ -311,17 +310,13 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
   }
 
   if (intent.status === 'succeeded') {
-    const receiptId = intent.invoiceId ?? state.invoiceId;
     return (
-      <PyPaymentSuccess
+      <BookingPaymentSuccess
         testID="py-failed-success"
-        amountPiastres={PaymentState.amountPiastres(state)}
-        visitText={windowLabel(l10n, booking.window, l10n.localeName)}
-        invoiceOnly={booking.jobs.some((j) => j.invoiceId !== undefined)}
+        state={state}
+        controller={controller}
         onViewBooking={() => goToBooking(bookingId)}
-        onViewReceipt={
-          receiptId === undefined ? undefined : () => openReceiptOverBooking(bookingId, receiptId)
-        }
+        onViewReceipt={(invoiceId) => openReceiptOverBooking(bookingId, invoiceId)}
       />
     );
   }
@@ -329,7 +324,7 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
 
   const failureCase = failureCaseFor(intent);
   const unknown = failureCase === 'unknownOutcome';
-  const invoiceOnly = booking.jobs.some((j) => j.invoiceId !== undefined);
+  const invoiceOnly = !paymentHoldsVisit(booking, intent.invoiceId ?? state.invoiceId);
   const retryable = intent.status === 'failed' || intent.status === 'cancelled';
   const advice = caseTexts[failureCase][2];
   const failure = state.failure;

@@ -237,7 +237,10 @@ export function PyPaymentSuccess({
         />
       )}
       <View style={styles.successMessage}>
-        <OvText style={{ ...ovText.bodyMedium, color: ovColors.muted, textAlign: 'center' }}>
+        <OvText
+          testID={`${testID}.message`}
+          style={{ ...ovText.bodyMedium, color: ovColors.muted, textAlign: 'center' }}
+        >
           {message}
         </OvText>
       </View>

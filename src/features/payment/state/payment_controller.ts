@@ -175,6 +175,23 @@ export class PaymentController extends Controller<PaymentState> {
     this.analytics.screenLoaded(screenTemplate);
   }
 
+  /**
+   * Reads the booking again and keeps everything else: what it became while it was paid for.
+   * True once the booking on hand is the one just read.
+   */
+  async reloadBooking(): Promise<boolean> {
+    let booking: BookingRecord;
+    try {
+      booking = await this.store.get(bookingRepositoryProvider).booking(this.bookingId);
+    } catch (error) {
+      rethrowUnlessApi(error);
+      return false;
+    }
+    if (!this.alive) return false;
+    this.change({ booking });
+    return true;
+  }
+
   async selectInvoice(invoiceId: string): Promise<void> {
     const { booking, submitting } = this.state;
     if (submitting || !booking?.invoiceIds.includes(invoiceId)) return;

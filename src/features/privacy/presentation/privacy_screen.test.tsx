@@ -62,6 +62,24 @@ describe.each(bothLanguages)('the privacy page in %s', (locale) => {
     }
   });
 
+  it('asked for again after a copy was ready: the new request, not the old link', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const w = await open(locale);
+    w.repository.exports.push(
+      { status: 'READY', downloadUrl: 'https://files.test/old.json' },
+      { status: 'RECEIVED', dueAt: due },
+    );
+    fireEvent.press(screen.getByTestId('privacy-copy'));
+    await settle();
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('privacy-copy'));
+    await settle();
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(
+      within(screen.getByTestId('ov-toast')).getByText(l10n.pvCopyReadyBy + date),
+    ).toBeTruthy();
+  });
+
   it('opens no ready copy that is not a web address', async () => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const w = await open(locale);

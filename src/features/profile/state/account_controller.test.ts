@@ -58,7 +58,7 @@ describe('account operations', () => {
     expect(store.get(authControllerProvider.state).resident?.fullNameEn).toBe('Mona A.');
   });
 
-  it('keeps an earlier download address when a later answer is not ready', async () => {
+  it('drops an earlier download address when a later answer is not ready', async () => {
     const w = await world();
     w.repository.exports.push(
       { status: 'READY', downloadUrl: 'https://files.ovil.test/a.zip' },
@@ -69,8 +69,8 @@ describe('account operations', () => {
     expect(w.state()).toMatchObject({
       exportStatus: 'RECEIVED',
       exportJobId: 'x2',
-      exportUrl: 'https://files.ovil.test/a.zip',
     });
+    expect(w.state().exportUrl).toBeUndefined();
   });
 
   it.each([

@@ -105,18 +105,24 @@ export class AccountController extends Controller<AccountState> {
     return outcome.kind === 'done';
   }
 
-  /** True when the server answered, whatever the copy's status. */
+  /**
+   * True when the server answered, whatever the copy's status. The address is only ever the one
+   * of this answer: an earlier copy's link is not offered for a copy asked for since.
+   */
   async exportData(): Promise<boolean> {
     const outcome = await this.run(
       () => this.repository.exportData(),
-      (answer) =>
+      (answer) => {
+        const ready = DataExport.ready(answer);
         this.change({
           busy: false,
           exportStatus: answer.status,
           exportJobId: answer.jobId,
           exportDueAt: answer.dueAt,
-          exportUrl: DataExport.ready(answer) ? answer.downloadUrl : undefined,
-        }),
+          exportUrl: ready ? answer.downloadUrl : undefined,
+          clearExportUrl: !ready,
+        });
+      },
     );
     return outcome.kind === 'done';
   }

@@ -8,7 +8,7 @@ export interface AccountState {
   readonly exportStatus?: string;
   readonly exportJobId?: string;
   readonly exportDueAt?: Date;
-  /** Set only from an answer whose copy is ready. */
+  /** The link of the last answer, when its copy is ready; none otherwise. */
   readonly exportUrl?: string;
   readonly failure?: ApiFailure;
 }

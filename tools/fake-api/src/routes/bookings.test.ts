@@ -61,7 +61,10 @@ describe('the seeded bookings', () => {
       jobs: [{ invoice_id: 'inv-mona-inspection-1' }],
     });
     const linked = byId.get('bk-mona-combo-linked')!.jobs as Json[];
-    expect(linked.map((j) => j.status)).toEqual(['COMPLETED', 'INVOICED', 'ACCEPTED']);
+    expect(linked.map((j) => j.status)).toEqual(['COMPLETED', 'PAID', 'ACCEPTED']);
+    expect(byId.get('bk-mona-leak-invoiced')!.jobs).toMatchObject([
+      { status: 'INVOICED', invoice_id: 'inv-mona-leak-invoiced-1' },
+    ]);
     expect(byId.get('bk-mona-rewire-onsite')!.cancellation).not.toHaveProperty(
       'fee_if_cancelled_now',
     );
