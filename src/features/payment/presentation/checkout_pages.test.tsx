@@ -238,6 +238,33 @@ describe.each(bothLanguages)('what the success page says in %s', (locale) => {
     expect(screen.getByTestId('py-success.message')).toHaveTextContent(message);
   });
 
+  test('until the booking is read again, the message waits instead of changing its words', async () => {
+    const { payments, sources, controller } = await paying(hostedIntent('p1'), locale, held([]));
+    sources.booking = booking('bk-1', {
+      window,
+      invoiceIds: ['inv-a'],
+      jobs: [visit('CREATED', 'inv-a')],
+    });
+    // Only the success page's read waits.
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const read = sources.bookings.booking.bind(sources.bookings);
+    jest.spyOn(sources.bookings, 'booking').mockImplementation(async () => {
+      if (screen.queryByTestId('py-success') !== null) await gate;
+      return read();
+    });
+    payments.reads.push(hostedIntent('p1', 'SUCCEEDED'));
+    await act(() => controller().refresh());
+    await flush();
+    expect(
+      screen.getByTestId('py-success.message-pending', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('py-success.message')).toBeNull();
+    await act(async () => open());
+    await flush();
+    expect(screen.getByTestId('py-success.message')).toHaveTextContent(confirmed);
+  });
+
   test('the booking cannot be read again: it speaks of the payment alone', async () => {
     const { payments, sources, controller } = await paying(hostedIntent('p1'), locale, held([]));
     sources.booking = offlineFailure();

@@ -98,8 +98,9 @@ function useCloseOnce<T>(close: (value: T) => void): (value: T) => void {
 
 /**
  * What a settled booking payment shows. It reads the booking once more, and says a visit is
- * confirmed only when the payment held one and the booking as it is now still has it; until
- * then, and when that read fails, it speaks of the payment alone, true whatever the invoice was.
+ * confirmed only when the payment held one and the booking as it is now still has it. The message
+ * waits for that read; when it fails, the page speaks of the payment alone, true whatever the
+ * invoice was.
  */
 export function BookingPaymentSuccess({
   state,
@@ -118,18 +119,20 @@ export function BookingPaymentSuccess({
   const whileShown = useWhileShown();
   // The booking the payment was made for, before the read below replaces it.
   const [paid] = useState(state.booking);
-  const [fresh, setFresh] = useState(false);
+  // Whether the booking was read again; none while the read is under way.
+  const [fresh, setFresh] = useState<boolean>();
   useEffect(() => {
     void whileShown(controller.reloadBooking(), setFresh);
   }, [controller, whileShown]);
   const invoiceId = state.intent?.invoiceId ?? state.invoiceId;
-  const confirmed = fresh && paymentConfirmsVisit(paid, state.booking, invoiceId);
+  const confirmed = fresh === true && paymentConfirmsVisit(paid, state.booking, invoiceId);
   return (
     <PyPaymentSuccess
       testID={testID}
       amountPiastres={PaymentState.amountPiastres(state)}
       visitText={windowLabel(l10n, state.booking?.window, l10n.localeName)}
       invoiceOnly={!confirmed}
+      messagePending={fresh === undefined}
       onViewBooking={onViewBooking}
       onViewReceipt={invoiceId === undefined ? undefined : () => onViewReceipt(invoiceId)}
     />

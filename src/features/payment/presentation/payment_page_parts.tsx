@@ -12,7 +12,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { OvButton, OvIconButton, OvSpinner } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
-import { useOvPageBack } from '@/core/design/ov_feedback';
+import { OvSkeleton, useOvPageBack } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon, OvLogo, type OvGlyphs } from '@/core/design/ov_icons';
 import { useOvReducedMotion } from '@/core/design/ov_motion';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -198,6 +198,7 @@ export function PyPaymentSuccess({
   amountPiastres,
   visitText,
   invoiceOnly,
+  messagePending = false,
   onViewBooking,
   onViewReceipt,
   testID = 'py-success',
@@ -206,6 +207,8 @@ export function PyPaymentSuccess({
   readonly amountPiastres?: number;
   readonly visitText?: string;
   readonly invoiceOnly: boolean;
+  /** The message waits on a read that decides it; a line that changes its words would mislead. */
+  readonly messagePending?: boolean;
   readonly onViewBooking: () => void;
   readonly onViewReceipt?: () => void;
 }) {
@@ -237,12 +240,16 @@ export function PyPaymentSuccess({
         />
       )}
       <View style={styles.successMessage}>
-        <OvText
-          testID={`${testID}.message`}
-          style={{ ...ovText.bodyMedium, color: ovColors.muted, textAlign: 'center' }}
-        >
-          {message}
-        </OvText>
+        {messagePending ? (
+          <OvSkeleton testID={`${testID}.message-pending`} width={240} height={16} />
+        ) : (
+          <OvText
+            testID={`${testID}.message`}
+            style={{ ...ovText.bodyMedium, color: ovColors.muted, textAlign: 'center' }}
+          >
+            {message}
+          </OvText>
+        )}
       </View>
       <View style={styles.successButtons}>
         <OvButton
