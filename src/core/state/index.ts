@@ -8,4 +8,6 @@ export { useAsyncEntry, useController } from './react';
 export { AsyncValueController, asyncFamily } from './async_entry';
 export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
 export { copyWith } from './copy_with';
+export { Freshness, freshForMs, markStale } from './freshness';
+export type { Refreshable, StaleTopic } from './freshness';
 export type { Change, ClearableKey, ClearFlags, ExactChange } from './copy_with';
