@@ -327,5 +327,5 @@ const builtLists = new WeakMap<Store, Set<JobsListController>>();
 
 /** Every job list made so far reads its first pages again, keeping what it shows meanwhile. */
 export function reloadJobLists(store: Store): void {
-  for (const list of builtLists.get(store) ?? []) void list.refresh();
+  for (const list of builtLists.get(store) ?? []) void list.load();
 }
