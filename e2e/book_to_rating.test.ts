@@ -10,6 +10,7 @@ import {
   standIn,
   withApp,
 } from './harness';
+import { bookAcCleaning, technician } from './order_walk';
 import { gateway } from './pay_walk';
 
 // The main road from a fresh stand-in, with nothing seeded for it: Mona finds AC cleaning on
@@ -17,17 +18,6 @@ import { gateway } from './pay_walk';
 // technician's side (the stand-in's "/__gateway/technician/" switch) moves it along, and rates it.
 
 // The tabs keep pages a walk left below the one shown: only the visible one counts.
-
-/** What the technician's app would do: move the visit to its next step. */
-async function technician(jobId: string, status: string): Promise<void> {
-  const origin = process.env.E2E_ORIGIN;
-  const answer = await fetch(`${origin}/__gateway/technician/jobs/${jobId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  assert.equal(answer.status, 200, `${jobId} to ${status}`);
-}
 
 for (const language of languages) {
   describe(`from the services tab to the rating (${language})`, () => {
@@ -43,27 +33,8 @@ for (const language of languages) {
         await app.page.waitForURL(/\/home$/);
         await refuseConsent(app);
 
-        // Browse: the services tab, a category, a service, its variant.
-        await byTestId(app, 'ov-dock.2').click();
-        await byTestId(app, 'catalogue.category.cat-ac').click();
-        await byTestId(app, 'catalogue.service.svc-ac-clean').click();
-        await byTestId(app, 'catalogue.variant.var-ac-clean-split15').click();
-        await byTestId(app, 'variant.name').waitFor();
-        await byTestId(app, 'variant.book').click();
-
-        // Book as soon as possible.
-        await app.page.waitForURL(/\/book\/confirm\?/);
-        await byTestId(app, 'confirm.submit').waitFor();
-        await app.screenshot('road-confirm');
-        await app.page.waitForFunction(
-          () =>
-            document
-              .querySelector('[data-testid="confirm.submit"]')
-              ?.getAttribute('aria-disabled') !== 'true',
-        );
-        await byTestId(app, 'confirm.submit').click();
-        await app.page.waitForURL(/\/bookings\/bk-[^/]+\/pay$/);
-        const bookingId = /\/bookings\/(bk-[^/]+)\/pay$/.exec(app.page.url())![1]!;
+        // Browse the services tab to a variant and book it as soon as possible.
+        const bookingId = await bookAcCleaning(app, 'road-confirm');
         const jobId = `job-${bookingId}-1`;
 
         // Pay: the invoice is there, the hosted page pays it.

@@ -27,7 +27,7 @@ import type { Resident } from '@/core/session/resident';
 
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
-import { appForegroundProvider } from '@/features/auth/state/app_foreground';
+import { appForegroundProvider } from '@/platform/app_foreground';
 
 // A store for sign-in tests: the real controllers and secure storage over fakes of the network.
 

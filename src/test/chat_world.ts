@@ -8,7 +8,7 @@ import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { createRootStore, override } from '@/core/state';
 import type { Override, Store } from '@/core/state';
 import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
-import { appForegroundProvider } from '@/features/auth/state/app_foreground';
+import { appForegroundProvider } from '@/platform/app_foreground';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';

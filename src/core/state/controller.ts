@@ -1,6 +1,8 @@
 import type { PrimitiveAtom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
+import { Freshness, followTopic } from './freshness';
+import type { StaleTopic } from './freshness';
 import type { Store } from './store';
 
 /** A claim on the newest run of one kind of load; stale once a newer one starts or the controller dies. */
@@ -116,6 +118,16 @@ export abstract class Controller<S> {
         return isCurrent();
       },
     };
+  }
+
+  /**
+   * What this controller holds can be changed by writes elsewhere: `markStale(store, topic)`
+   * marks the returned freshness, which a screen shown again asks whether to read anew.
+   */
+  protected follow(topic: StaleTopic): Freshness {
+    const freshness = new Freshness();
+    this.onDispose(followTopic(this.store, topic, freshness));
+    return freshness;
   }
 
   /** Registers work to undo on dispose (a subscription, a timer). */

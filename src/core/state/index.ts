@@ -10,4 +10,6 @@ export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
 export { loadableAtom } from './loadable';
 export type { Loadable } from './loadable';
 export { copyWith } from './copy_with';
+export { Freshness, freshForMs, markStale } from './freshness';
+export type { Refreshable, StaleTopic } from './freshness';
 export type { Change, ClearableKey, ClearFlags, ExactChange } from './copy_with';

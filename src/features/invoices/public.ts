@@ -1,5 +1,4 @@
 // What the rest of the app may use of this feature. The build takes each name straight from
 // its module (tools/babel/surface_imports.js), so importing one brings in nothing else.
 export { invoicesRepositoryProvider } from './data/invoices_repository';
-export { InvoiceLine } from './domain/invoice';
-export type { Invoice } from './domain/invoice';
+export { Invoice, InvoiceLine } from './domain/invoice';

@@ -34,4 +34,4 @@ export { OrdersSegments } from './presentation/orders_segments';
 export { PhotoAccessNote } from './presentation/photo_access_note';
 export { ClaimPhoto } from './state/claim_photo';
 export { invalidateJobDetail } from './state/job_detail_controller';
-export { jobsListProvider, reloadJobLists } from './state/jobs_list_controller';
+export { jobsListProvider } from './state/jobs_list_controller';

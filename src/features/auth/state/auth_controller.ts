@@ -13,10 +13,10 @@ import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import type { Resident } from '@/core/session/resident';
+import { appForegroundProvider } from '@/platform/app_foreground';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import { toEgyptianE164 } from '../domain/egyptian_phone';
-import { appForegroundProvider } from './app_foreground';
 import {
   copyAuthState,
   fallbackResident,

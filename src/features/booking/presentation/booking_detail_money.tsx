@@ -39,7 +39,13 @@ function PolicyCardView({ booking }: { readonly booking: BookingRecord }) {
   );
 }
 
-function MoneyBlock({ booking }: { readonly booking: BookingRecord }) {
+function MoneyBlock({
+  booking,
+  paid,
+}: {
+  readonly booking: BookingRecord;
+  readonly paid: boolean;
+}) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const rows =
@@ -77,12 +83,16 @@ function MoneyBlock({ booking }: { readonly booking: BookingRecord }) {
       {rows}
       {priceRow}
       {booking.paymentMethod ? (
-        <View style={styles.apart}>
-          <BkFact
-            glyph="card"
-            title={l10n.bcPayBy(bkMethodLabel(l10n, booking.paymentMethod))}
-            detail={l10n.bcPayInApp}
-          />
+        <View style={styles.apart} testID="booking.payment-line">
+          {paid ? (
+            <BkFact glyph="card" title={l10n.bdPaymentReceived} />
+          ) : (
+            <BkFact
+              glyph="card"
+              title={l10n.bcPayBy(bkMethodLabel(l10n, booking.paymentMethod))}
+              detail={l10n.bcPayInApp}
+            />
+          )}
         </View>
       ) : null}
     </OvGap>
@@ -128,11 +138,18 @@ export function PolicySection({
   );
 }
 
-export function PaymentSection({ booking }: { readonly booking: BookingRecord }) {
+/** What the booking costs and how it is paid; once its invoices are paid, that it is. */
+export function PaymentSection({
+  booking,
+  paid,
+}: {
+  readonly booking: BookingRecord;
+  readonly paid: boolean;
+}) {
   const l10n = useL10n();
   return (
     <OvSection title={l10n.bdPayment}>
-      <MoneyBlock booking={booking} />
+      <MoneyBlock booking={booking} paid={paid} />
     </OvSection>
   );
 }

@@ -1,7 +1,10 @@
-import { screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { act, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 
 import BookingDetailRoute from '@/app/bookings/[id]/index';
+import { OvText } from '@/core/design/ov_text';
+import { markStale } from '@/core/state';
+import { invoicesRepositoryProvider } from '@/features/invoices/public';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -9,6 +12,7 @@ import type { AppLocale } from '@/l10n';
 import type { BookingRecord, QuoteJob } from '../domain/booking_records';
 import { booking } from '@/test/booking_fakes';
 import { offline } from '@/test/answers';
+import { invoice } from '@/test/payment_fakes';
 import { deferred } from '@/test/promises';
 import { draftStore, membership } from '@/test/draft_world';
 import { renderRoutesInLocale } from '@/test/render_routes';
@@ -24,19 +28,31 @@ const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
   ...change,
 });
 
-function open(locale: AppLocale, answer: BookingRecord | Error | Promise<BookingRecord>) {
+function open(
+  locale: AppLocale,
+  answer: BookingRecord | Error | Promise<BookingRecord>,
+  invoiceStatuses: Record<string, string> = {},
+) {
   const world = draftStore();
   world.repository.bookings.push(answer);
+  world.store.set(invoicesRepositoryProvider, {
+    invoice: async (id) => invoice(id, invoiceStatuses[id]),
+    pdf: () => Promise.reject(new Error('not used')),
+  });
   prepareHome(homeWith([membership('m1', { label: 'A-12' })], 'm1'));
   renderRoutesInLocale(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'bookings/[id]/index': BookingDetailRoute,
+      'bookings/[id]/pay/index': () => <OvText>paying</OvText>,
     },
     { store: world.store, locale, initialUrl: '/bookings/bk-1' },
   );
-  return { ...world, l10n: lookupAppLocalizations(locale) };
+  return { ...world, invoiceStatuses, l10n: lookupAppLocalizations(locale) };
 }
+
+const byCard = (status: string) =>
+  booking('bk-1', { status, paymentMethod: 'CARD', totalPiastres: 45_000, invoiceIds: ['inv-1'] });
 
 describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => {
   test('loading, then the error page in its offline form', async () => {
@@ -98,5 +114,32 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
     expect(await screen.findByTestId('booking.pay')).toHaveTextContent(l10n.bdPayNow);
     expect(screen.queryByText(l10n.bcTotal)).toBeNull();
     expect(screen.queryByTestId('booking.permit')).toBeNull();
+  });
+
+  test.each([
+    ['paid', 'PAID', true],
+    ['still due', 'ISSUED', false],
+  ])('its payment line with the invoice %s', async (_, status, paid) => {
+    const { l10n } = open(locale, byCard('CONFIRMED'), { 'inv-1': status });
+    const line = await screen.findByTestId('booking.payment-line');
+    await act(async () => {});
+    expect(line).toHaveTextContent(
+      paid ? l10n.bdPaymentReceived : `${l10n.bcPayBy(l10n.bkMethodCard)}${l10n.bcPayInApp}`,
+    );
+  });
+
+  test('back from paying above it: read again, it says it is paid', async () => {
+    const w = open(locale, byCard('PAYMENT_REQUIRED'), { 'inv-1': 'ISSUED' });
+    await screen.findByTestId('booking.pay');
+    await act(async () => router.push('/bookings/bk-1/pay'));
+    await screen.findByText('paying');
+    w.invoiceStatuses['inv-1'] = 'PAID';
+    w.repository.bookings.push(byCard('CONFIRMED'));
+    // What the payment does once it settles.
+    markStale(w.store, 'orders');
+    await act(async () => router.back());
+    expect(await screen.findByText(w.l10n.bdPaymentReceived)).toBeTruthy();
+    expect(screen.queryByTestId('booking.pay')).toBeNull();
+    expect(screen.queryByText(w.l10n.bcPayInApp)).toBeNull();
   });
 });

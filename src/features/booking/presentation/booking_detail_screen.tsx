@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 
 import { showOvSheet, showOvToast } from '@/core/design/ov_feedback';
 import { OvGap } from '@/core/design/ov_surfaces';
@@ -7,13 +7,13 @@ import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { bookingProperty } from '../domain/booking_place';
 import { bookingDetailProvider } from '../state/booking_detail_controller';
-import { bookingListProvider } from '../state/booking_list_controller';
 import { DetailLoading, DetailPage, detailBar } from './booking_detail_frame';
 import { CancelInvoices, PaymentSection, PolicySection } from './booking_detail_money';
 import {
@@ -33,9 +33,10 @@ import { CancelSheet } from './cancel_sheet';
 export function BookingDetailScreen({ bookingId }: { readonly bookingId: string }) {
   const l10n = useL10n();
   const router = useRouter();
-  const store = useStore();
   const { shown } = useWhileShown();
   const [state, controller] = useController(bookingDetailProvider(bookingId));
+  // Back from paying above it, the booking and its invoices are read again.
+  useFreshWhenShown(controller);
   const home = useAtomValue(currentUnitProvider.state);
   const permits = useAtomValue(flagProvider('module.permits'));
   const booking = state.booking;
@@ -59,10 +60,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
           <CancelSheet booking={b} feeChanged={changed} close={close} />
         )),
       {
-        cancelled: () => {
-          showOvToast(l10n.bdCancelled);
-          store.set(bookingListProvider.invalidate);
-        },
+        cancelled: () => showOvToast(l10n.bdCancelled),
         failed: (failure) => showOvToast(cancelFailureText(l10n, failure), { failure: true }),
       },
     );
@@ -105,7 +103,9 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
             onCancel={startCancel}
           />
         ) : null}
-        {!view.cancelled ? <PaymentSection booking={booking} /> : null}
+        {!view.cancelled ? (
+          <PaymentSection booking={booking} paid={state.invoicesPaid === true} />
+        ) : null}
         {view.invoices ? <CancelInvoices booking={booking} state={state} fee={view.fee} /> : null}
         <DetailLinks permitId={permits ? booking.permitId : undefined} support={support} />
       </OvGap>

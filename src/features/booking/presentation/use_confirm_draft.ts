@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showOvToast } from '@/core/design/ov_feedback';
 import { withQuery } from '@/core/router/location';
 import { useOpenForResult } from '@/core/router/result_channel';
-import { useController } from '@/core/state';
+import { markStale, useController } from '@/core/state';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useL10n } from '@/l10n/l10n_context';
@@ -14,7 +14,6 @@ import type { BookingMode } from '../domain/booking_records';
 import { bookingAddressProvider } from '../state/booking_address_controller';
 import { bookingDraftProvider } from '../state/booking_draft_controller';
 import type { BookingDraftController } from '../state/booking_draft_controller';
-import { bookingListProvider } from '../state/booking_list_controller';
 import { newAddressChoice, showBkUnitSheet } from './booking_sheets';
 import { addressAnswer, confirmedPath } from './confirm_view';
 
@@ -98,8 +97,8 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
   const confirm = async () => {
     const record = await controller.confirm();
     if (record === undefined) return;
-    // The list is stale whether or not this screen is still there to move on.
-    store.set(bookingListProvider.invalidate);
+    // The lists are stale whether or not this screen is still there to move on.
+    markStale(store, 'orders');
     if (whileShown.shown()) router.replace(confirmedPath(record) as never);
   };
 

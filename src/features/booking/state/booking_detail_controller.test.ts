@@ -1,7 +1,12 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { createRootStore, override } from '@/core/state';
+import { invoicesRepositoryProvider } from '@/features/invoices/public';
+import type { InvoicesRepository } from '@/features/invoices/data/invoices_repository';
+import type { Invoice } from '@/features/invoices/public';
 import { FakeAnalytics } from '@/test/auth_world';
+import { ordersShown } from '@/test/orders_shown';
+import { invoice } from '@/test/payment_fakes';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import type { BookingRecord, CancelResult } from '../domain/booking_records';
@@ -20,11 +25,23 @@ const cancelled: CancelResult = {
 function world() {
   const repo = new FakeBookingRepository();
   const analytics = new FakeAnalytics();
+  const invoices = new Map<string, Invoice | Error>();
+  const invoiceReads: string[] = [];
+  const invoiceReader: InvoicesRepository = {
+    invoice: async (id) => {
+      invoiceReads.push(id);
+      const answer = invoices.get(id);
+      if (answer === undefined || answer instanceof Error) throw answer ?? new Error(id);
+      return answer;
+    },
+    pdf: () => Promise.reject(new Error('not used')),
+  };
   const store = createRootStore([
     override(bookingRepositoryProvider, repo),
+    override(invoicesRepositoryProvider, invoiceReader),
     override(analyticsProvider, analytics as unknown as Analytics),
   ]);
-  return { repo, analytics, store };
+  return { repo, analytics, invoices, invoiceReads, store };
 }
 
 /** A controller whose first read gave `first`. */
@@ -61,6 +78,52 @@ describe('reading', () => {
     answer.resolve(booking('b-1'));
     await running;
     expect(controller.state).toMatchObject({ loading: false, booking: { id: 'b-1' } });
+  });
+});
+
+describe('whether its invoices are paid', () => {
+  test.each([
+    ['every invoice paid', 'CONFIRMED', ['PAID', 'paid'], true],
+    ['one still due', 'CONFIRMED', ['PAID', 'ISSUED'], false],
+    ['paid, and one called off', 'CONFIRMED', ['PAID', 'VOID'], true],
+    ['only called off', 'CONFIRMED', ['VOID'], false],
+    ['one that cannot be read', 'CONFIRMED', ['PAID', offline()], false],
+  ])('%s', async (_, status, answers, paid) => {
+    const w = world();
+    const ids = answers.map((_answer, i) => `inv-${i}`);
+    answers.forEach((a, i) =>
+      w.invoices.set(ids[i]!, a instanceof Error ? a : invoice(ids[i]!, a)),
+    );
+    w.repo.bookings.push(booking('b-1', { status, invoiceIds: ids }));
+    const controller = new BookingDetailController(w.store, 'b-1');
+    await settleAll();
+    expect(controller.state.invoicesPaid).toBe(paid);
+  });
+
+  test.each([
+    ['waiting for its payment', 'PAYMENT_REQUIRED', ['inv-0'], false],
+    ['cancelled', 'CANCELLED', ['inv-0'], undefined],
+    ['without invoices', 'CONFIRMED', [], undefined],
+  ])('%s: none is asked for', async (_, status, invoiceIds, paid) => {
+    const w = world();
+    w.invoices.set('inv-0', invoice('inv-0', 'PAID'));
+    w.repo.bookings.push(booking('b-1', { status, invoiceIds }));
+    const controller = new BookingDetailController(w.store, 'b-1');
+    await settleAll();
+    expect(controller.state.invoicesPaid).toBe(paid);
+    expect(w.invoiceReads).toEqual([]);
+  });
+
+  test('a refresh after paying reads them again', async () => {
+    const w = world();
+    w.invoices.set('inv-0', invoice('inv-0'));
+    w.repo.bookings.push(booking('b-1', { status: 'CONFIRMED', invoiceIds: ['inv-0'] }));
+    const controller = new BookingDetailController(w.store, 'b-1');
+    await settleAll();
+    w.invoices.set('inv-0', invoice('inv-0', 'PAID'));
+    w.repo.bookings.push(booking('b-1', { status: 'CONFIRMED', invoiceIds: ['inv-0'] }));
+    await controller.refresh();
+    expect(controller.state.invoicesPaid).toBe(true);
   });
 });
 
@@ -213,6 +276,16 @@ describe('after a cancellation', () => {
     expect(controller.state.booking?.status).toBe('CANCELLED');
     expect(await controller.cancelSeen()).toBe('ignored');
     expect(repo.cancelKeys).toHaveLength(1);
+  });
+
+  test('the bookings and jobs shown elsewhere are read anew when next shown', async () => {
+    const { repo, store, controller } = await opened();
+    const orders = ordersShown(store);
+    repo.cancels.push(cancelled);
+    repo.bookings.push(booking('b-1', { status: 'CANCELLED' }));
+    await controller.cancel();
+    // Its own read after the cancellation is the fresh one.
+    expect([orders.due(), controller.freshness.due()]).toEqual([true, false]);
   });
 
   test('a later refresh keeps the fee and invoices of the cancellation', async () => {

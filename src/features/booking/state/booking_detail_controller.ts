@@ -1,9 +1,10 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily, copyWith } from '@/core/state';
-import type { Change, Store } from '@/core/state';
+import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
+import type { Change, Refreshable, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
+import { Invoice, invoicesRepositoryProvider } from '@/features/invoices/public';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { BookingRecord } from '../domain/booking_records';
@@ -20,6 +21,8 @@ export interface BookingDetailState {
   readonly feePiastres?: number;
   readonly invoiceId?: string;
   readonly invoiceIds: readonly string[];
+  /** Every invoice of the booking reads as paid; absent when there was none to ask about. */
+  readonly invoicesPaid?: boolean;
 }
 
 export const initialBookingDetailState: BookingDetailState = {
@@ -39,8 +42,18 @@ export type CancelOutcome = 'cancelled' | 'feeChanged' | 'failed' | 'ignored';
 // it and show the booking as still open.
 const readKind = 'read';
 
+/** Paid, or called off; at least one paid. */
+export function allPaid(invoices: readonly Invoice[]): boolean {
+  const views = invoices.map(Invoice.view).filter((view) => view !== 'cancelled');
+  return views.length > 0 && views.every((view) => view === 'paid' || view === 'sendingToEta');
+}
+
+type Read = { readonly booking: BookingRecord; readonly invoicesPaid?: boolean };
+
 /** One booking while its details screen is open: read, refresh and cancel with one key. */
-export class BookingDetailController extends Controller<BookingDetailState> {
+export class BookingDetailController extends Controller<BookingDetailState> implements Refreshable {
+  /** Writes to bookings and jobs mark it stale; its screen reads it anew when shown again. */
+  readonly freshness = this.follow('orders');
   /** The key of the pending cancellation, kept through failures until one succeeds. */
   private key: string | undefined;
 
@@ -68,13 +81,35 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     this.setState((s) => copyWith<BookingDetailState, BookingDetailChange>(s, change));
   }
 
+  /**
+   * The booking, and whether its invoices are paid when it could be: not cancelled, not waiting
+   * for its payment. An invoice that cannot be read counts as unpaid.
+   */
+  private async read(): Promise<Read> {
+    this.freshness.reading();
+    const booking = await this.repository.booking(this.bookingId);
+    const ids = booking.invoiceIds;
+    if (ids.length === 0 || BookingRecord.cancelled(booking)) return { booking };
+    if (BookingRecord.awaitsPayment(booking)) return { booking, invoicesPaid: false };
+    const invoices = this.store.get(invoicesRepositoryProvider);
+    try {
+      return {
+        booking,
+        invoicesPaid: allPaid(await Promise.all(ids.map(invoices.invoice, invoices))),
+      };
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      return { booking, invoicesPaid: false };
+    }
+  }
+
   /** Starts again from the initial state and reads the booking. */
   async load(): Promise<void> {
     const ticket = this.beginLoad(readKind);
     this.setState(initialBookingDetailState);
     try {
-      const booking = await this.repository.booking(this.bookingId);
-      if (ticket.current) this.setState({ ...initialBookingDetailState, loading: false, booking });
+      const read = await this.read();
+      if (ticket.current) this.setState({ ...initialBookingDetailState, loading: false, ...read });
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) {
@@ -88,8 +123,15 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     if (!this.state.booking) return this.load();
     const ticket = this.beginLoad(readKind);
     try {
-      const booking = await this.repository.booking(this.bookingId);
-      if (ticket.current) this.change({ booking, clearFailure: true });
+      const { booking, invoicesPaid } = await this.read();
+      if (ticket.current) {
+        this.change({
+          booking,
+          invoicesPaid,
+          clearInvoicesPaid: invoicesPaid === undefined,
+          clearFailure: true,
+        });
+      }
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) this.change({ failure: error });
@@ -118,6 +160,7 @@ export class BookingDetailController extends Controller<BookingDetailState> {
       return false;
     }
     this.key = undefined;
+    markStale(this.store, 'orders');
     this.store.get(analyticsProvider).track('booking_cancel', {
       booking_id: this.bookingId,
       stage: analyticsToken(stage.toUpperCase()),
@@ -125,7 +168,7 @@ export class BookingDetailController extends Controller<BookingDetailState> {
     const ticket = this.beginLoad(readKind);
     let booking: BookingRecord | undefined;
     try {
-      booking = await this.repository.booking(this.bookingId);
+      booking = (await this.read()).booking;
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
     }

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, copyWith } from '@/core/state';
-import type { ControllerEntry, Store } from '@/core/state';
+import type { ControllerEntry, Refreshable, Store } from '@/core/state';
 import { onResidentChange, signedInResidentProvider } from '@/core/session/sign_in';
 
 import { bookingRepositoryProvider } from '../data/booking_repository';
@@ -21,7 +21,10 @@ const loadingList: BookingListState = { loading: true };
 const noList: BookingListState = { loading: false };
 
 /** The bookings list for the whole run; it starts again empty when another resident signs in. */
-export class BookingListController extends Controller<BookingListState> {
+export class BookingListController extends Controller<BookingListState> implements Refreshable {
+  /** Writes to bookings and jobs mark it stale; My orders reads it anew when shown. */
+  readonly freshness = this.follow('orders');
+
   constructor(
     store: Store,
     /** The signed-in resident's id; the list belongs to them. */
@@ -53,6 +56,7 @@ export class BookingListController extends Controller<BookingListState> {
       return;
     }
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) => copyWith(s, { loading: true }));
     try {
       const bookings = await this.store.get(bookingRepositoryProvider).list();
@@ -65,9 +69,9 @@ export class BookingListController extends Controller<BookingListState> {
 }
 
 /**
- * The list's entry for the resident that `resident` names. Invalidating it (after a booking is
- * confirmed or cancelled) reads the list again in place: a fresh controller would drop the shown
- * list, flash the skeleton, and offline show the error page instead of the last list.
+ * The list's entry for the resident that `resident` names. Invalidating it reads the list again
+ * in place: a fresh controller would drop the shown list, flash the skeleton, and offline show
+ * the error page instead of the last list.
  */
 export function bookingListEntry(
   resident: Atom<string | undefined>,

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import { appForegroundProvider } from '@/features/auth/public';
+import { appForegroundProvider } from '@/platform/app_foreground';
 
 /**
  * Calls `refresh` every `everyMs` while the view is mounted and the app in the foreground: hiding

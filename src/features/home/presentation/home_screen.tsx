@@ -29,6 +29,7 @@ import { networkLinkProvider } from '@/core/network/network_link';
 import { guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification, bookingListProvider } from '@/features/booking/public';
@@ -280,6 +281,7 @@ function CardWithBookings({
   readonly memberships: readonly PropertyMembership[];
 }) {
   const bookings = useAtomValue(bookingListProvider.state);
+  useFreshWhenShown(useAtomValue(bookingListProvider.controller));
   return (
     <TrackingCard
       order={order}
@@ -326,6 +328,8 @@ function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   const store = useStore();
   const homeController = useAtomValue(currentUnitProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
+  // The order card follows what a write or the technician changed since it was last shown.
+  useFreshWhenShown(jobsController);
   const refresh = useCallback(async () => {
     await Promise.all([homeController.load(), jobsController.load()]);
     // New memberships start the jobs over; the pull lasts until that load ends too.

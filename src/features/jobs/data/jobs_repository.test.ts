@@ -33,6 +33,7 @@ function world(
     seen,
     bookingReads: () => seen.filter((r) => r.url === `${apiBase}/bookings`),
     advance: (ms: number) => void (clock += ms),
+    now: () => clock,
   };
 }
 
@@ -100,6 +101,23 @@ describe('booking contexts', () => {
     });
     await Promise.all([repository.listForUnit('u-1'), repository.listForUnit('u-2')]);
     expect(bookingReads()).toHaveLength(1);
+  });
+
+  test('asked for as read since a moment, units listed together share one read begun after it', async () => {
+    const { repository, bookingReads, advance, now } = world({
+      '/units/u-1/jobs': unitJobs('j-1'),
+      '/units/u-2/jobs': unitJobs('j-2'),
+    });
+    await repository.listForUnit('u-1');
+    advance(1_000);
+    const since = now();
+    await Promise.all([
+      repository.listForUnit('u-1', undefined, since),
+      repository.listForUnit('u-2', undefined, since),
+    ]);
+    expect(bookingReads()).toHaveLength(2);
+    await repository.listForUnit('u-1', undefined, since);
+    expect(bookingReads()).toHaveLength(2);
   });
 
   test('a job always reads them fresh, after the job', async () => {

@@ -25,8 +25,11 @@ export interface JobsRepository {
   job(jobId: string): Promise<JobRecord>;
   photos(jobId: string): Promise<JobPhoto[]>;
   events(jobId: string): Promise<JobEvent[]>;
-  /** One page of a unit's jobs, each completed with what its booking knows. */
-  listForUnit(unitId: string, cursor?: string): Promise<JobPage>;
+  /**
+   * One page of a unit's jobs, each completed with what its booking knows: read within the last
+   * 20 s, and not before `bookingsSince` when given.
+   */
+  listForUnit(unitId: string, cursor?: string, bookingsSince?: number): Promise<JobPage>;
 }
 
 type BookingContexts = ReadonlyMap<string, JobRecord>;
@@ -59,7 +62,7 @@ export class HttpJobsRepository implements JobsRepository {
       if (!job) {
         throw invalidBody('تعذر قراءة بيانات الطلب.', 'The job response was not recognized.');
       }
-      return merged(job, await this.bookingContexts(true));
+      return merged(job, await this.bookingContexts(Infinity));
     });
   }
 
@@ -75,7 +78,7 @@ export class HttpJobsRepository implements JobsRepository {
     );
   }
 
-  listForUnit(unitId: string, cursor?: string): Promise<JobPage> {
+  listForUnit(unitId: string, cursor?: string, bookingsSince = -Infinity): Promise<JobPage> {
     return guardRequest(async () => {
       const params: Record<string, string | number> = { limit: pageSize };
       if (cursor) params.cursor = cursor;
@@ -83,18 +86,21 @@ export class HttpJobsRepository implements JobsRepository {
         params,
       });
       const page = jobsPageFromBody(response.data);
-      const contexts = await this.bookingContexts(false);
+      const contexts = await this.bookingContexts(bookingsSince);
       return { ...page, jobs: page.jobs.map((job) => merged(job, contexts)) };
     });
   }
 
-  /** The bookings' facts about their jobs; a read under 20 s old is shared unless `fresh`. */
-  private bookingContexts(fresh: boolean): Promise<BookingContexts> {
+  /**
+   * The bookings' facts about their jobs: a read begun under 20 s ago, and not before `since`,
+   * is shared; the pages of several units asked for at once share one read.
+   */
+  private bookingContexts(since: number): Promise<BookingContexts> {
     const readAt = this.contextsReadAt;
     if (
-      !fresh &&
       this.contextsRead &&
       readAt !== undefined &&
+      readAt >= since &&
       this.now() - readAt < bookingCacheMs
     ) {
       return this.contextsRead;

@@ -1,7 +1,7 @@
 import { requestStatusUrgency } from '@/core/status/request_status';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -23,6 +23,7 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDatePattern } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { NotificationsBell } from '@/features/notifications/public';
@@ -51,6 +52,7 @@ import {
   requestStatusForOrder,
 } from './order_texts';
 import { OrdersSegments } from './orders_segments';
+import { useOpenReload } from './use_open_reload';
 
 export const periodLabels = {
   any: 'omPeriodAny',
@@ -71,23 +73,6 @@ export function rankedActiveJobs(jobs: readonly JobRecord[]): JobRecord[] {
     .map((job, i) => ({ job, i, r: requestStatusUrgency[requestStatusForOrder(job)] }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
     .map((x) => x.job);
-}
-
-/** Opens a page of a job; when the resident comes back, both lists read again. */
-function useOpenAndReload(): (path: string) => void {
-  const store = useStore();
-  const opened = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!opened.current) return;
-      opened.current = false;
-      reloadJobLists(store);
-    }, [store]),
-  );
-  return useCallback((path: string) => {
-    opened.current = true;
-    router.push(path as never);
-  }, []);
 }
 
 function ListSkeleton() {
@@ -408,8 +393,11 @@ function HistoryBody({
 /** The Active and History segments of My orders. */
 export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
   const l10n = useL10n();
+  const store = useStore();
   const [state, controller] = useController(jobsListProvider(scope));
-  const open = useOpenAndReload();
+  useFreshWhenShown(controller);
+  // Back from a page of a job, both lists read again.
+  const open = useOpenReload(() => reloadJobLists(store));
   const offline = state.failure?.kind === 'offline';
   const refresh = useCallback(() => controller.load(), [controller]);
   let content;

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
 import { OvSegmented } from '@/core/design/ov_choice';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
 import { upcomingBookings } from '@/features/bookings/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -16,6 +17,11 @@ export function OrdersSegments({ selected }: { readonly selected: 0 | 1 | 2 }) {
   const l10n = useL10n();
   const bookings = useAtomValue(bookingListProvider.state).bookings;
   const active = useAtomValue(jobsListProvider('active').state);
+  // What the segments count is fresh each time My orders is shown.
+  useFreshWhenShown(
+    useAtomValue(bookingListProvider.controller),
+    useAtomValue(jobsListProvider('active').controller),
+  );
   const upcoming = bookings === undefined ? undefined : upcomingBookings(bookings).length;
   const running = active.jobs.filter((job) => isActiveOrder(job.status)).length;
   return (

@@ -4,7 +4,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isNotFound } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { selectedMembership } from '@/core/session/current_unit_controller';
@@ -67,7 +67,9 @@ export function effectiveFrom(
 type PageResult = { readonly page?: JobPage; readonly failure?: ApiFailure };
 
 /** One of the two lists of My orders: every unit's jobs, page by page, with the history filters. */
-export class JobsListController extends Controller<JobsListState> {
+export class JobsListController extends Controller<JobsListState> implements Refreshable {
+  /** Writes to bookings and jobs mark it stale; a screen showing it reads it anew when shown. */
+  readonly freshness = this.follow('orders');
   private filter: JobHistoryFilter = 'all';
   private period: OrderPeriod = 'any';
   private from: Date | undefined;
@@ -140,12 +142,22 @@ export class JobsListController extends Controller<JobsListState> {
    * one. One load runs at a time; a reset asked for during a further-page load runs after it.
    */
   load(reset = true): Promise<void> {
+    return this.loadWith(reset);
+  }
+
+  /** The first pages again, the jobs shown meanwhile, with what their bookings say read anew. */
+  refresh(): Promise<void> {
+    return this.loadWith(true, Date.now());
+  }
+
+  private loadWith(reset: boolean, bookingsSince?: number): Promise<void> {
     const running = this.inFlight;
     if (running) {
-      if (reset && !running.reset) return running.done.then(() => this.load(true));
+      if (reset && !running.reset)
+        return running.done.then(() => this.loadWith(true, bookingsSince));
       return running.done;
     }
-    const done = this.run(reset).finally(() => {
+    const done = this.run(reset, bookingsSince).finally(() => {
       if (this.inFlight?.done === done) this.inFlight = undefined;
       if (this.alive) {
         this.store
@@ -195,8 +207,9 @@ export class JobsListController extends Controller<JobsListState> {
     this.setState((s) => copyWith(s, { period: 'any', clearFrom: true, clearTo: true }));
   }
 
-  private async run(reset: boolean): Promise<void> {
+  private async run(reset: boolean, bookingsSince?: number): Promise<void> {
     const ticket = this.beginLoad();
+    if (reset) this.freshness.reading();
     const home = this.store.get(this.home);
     const units = unitsOf(home);
     const unitId = currentUnit(home, units);
@@ -230,7 +243,11 @@ export class JobsListController extends Controller<JobsListState> {
       toRead.map(async (unit): Promise<PageResult> => {
         try {
           return {
-            page: await repository.listForUnit(unit, reset ? undefined : this.cursors.get(unit)),
+            page: await repository.listForUnit(
+              unit,
+              reset ? undefined : this.cursors.get(unit),
+              bookingsSince,
+            ),
           };
         } catch (error) {
           if (!(error instanceof ApiFailure)) throw error;
@@ -308,7 +325,7 @@ export const jobsListProvider = controllerFamily<JobListScope, JobsListControlle
 // The lists made so far in each store; a list nobody has opened has nothing to reload.
 const builtLists = new WeakMap<Store, Set<JobsListController>>();
 
-/** Every job list made so far starts over from its first pages, keeping its filters. */
+/** Every job list made so far reads its first pages again, keeping what it shows meanwhile. */
 export function reloadJobLists(store: Store): void {
-  for (const list of builtLists.get(store) ?? []) list.restart();
+  for (const list of builtLists.get(store) ?? []) void list.load();
 }

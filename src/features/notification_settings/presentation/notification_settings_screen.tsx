@@ -14,7 +14,7 @@ import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
-import { appForegroundProvider } from '@/features/auth/public';
+import { appForegroundProvider } from '@/platform/app_foreground';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { NotificationPrefs } from '../domain/notification_prefs';

@@ -1,5 +1,6 @@
 import { failure, offline } from '@/test/auth_world';
 import { booking } from '@/test/booking_fakes';
+import { ordersShown } from '@/test/orders_shown';
 import { deferred } from '@/test/promises';
 
 import type { PaymentIntent } from '../domain/payment_intent';
@@ -396,6 +397,20 @@ describe('reads that overlap', () => {
     await press;
     expect(payments.calls.filter((c) => c.startsWith('create'))).toHaveLength(2);
     expect(controller.state).toMatchObject({ submitting: false, intent: { id: 'p-2' } });
+  });
+});
+
+describe('My orders after a payment', () => {
+  test.each([
+    ['still pending: what it showed stands', 'PENDING', false],
+    ['paid: its bookings and jobs are read anew when next shown', 'PAID', true],
+    ['declined: the same, the hold may have moved', 'DECLINED', true],
+  ])('a payment %s', async (_, raw, stale) => {
+    const { controller, payments, store } = await opened();
+    const orders = ordersShown(store);
+    payments.created.push(intent('p-1', raw));
+    await controller.pay();
+    expect(orders.due()).toBe(stale);
   });
 });
 

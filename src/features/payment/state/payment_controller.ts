@@ -3,7 +3,7 @@ import type { Analytics, AnalyticsProps } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily, copyWith } from '@/core/state';
+import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
 import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import {
@@ -393,6 +393,8 @@ export class PaymentController extends Controller<PaymentState> {
     const outcomeKey = `${intent.id}:${intent.status}`;
     if (outcomeKey === this.lastOutcomeKey) return;
     this.lastOutcomeKey = outcomeKey;
+    // Settled: the booking and its jobs may have moved on (paid, or the hold gone).
+    markStale(this.store, 'orders');
     const invoiceId = intent.invoiceId ?? this.state.invoiceId;
     const method = intent.method ?? this.state.method;
     const rawStatus = intent.rawStatus.toUpperCase();

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
@@ -9,7 +11,8 @@ import { deferred, settleAll } from '@/test/promises';
 import { BookingListController } from '@/features/booking/state/booking_list_controller';
 import type { BookingListState } from '@/features/booking/state/booking_list_controller';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
-import { FakeJobsRepository, job, member } from '@/test/jobs_fakes';
+import { JobsListController } from '@/features/jobs/state/jobs_list_controller';
+import { FakeJobsRepository, homeOf, job, member } from '@/test/jobs_fakes';
 
 import { quotesRepositoryProvider } from '../data/quotes_repository';
 import type { QuotesRepository } from '../data/quotes_repository';
@@ -66,7 +69,7 @@ async function world() {
   ]);
   const controller = new QuoteController(store, 'j1');
   await settleAll();
-  return { quotes, jobs, bookings, analytics, controller };
+  return { quotes, jobs, bookings, analytics, store, controller };
 }
 
 describe('QuoteController decisions', () => {
@@ -87,16 +90,22 @@ describe('QuoteController decisions', () => {
     expect(c!.key).not.toBe(a!.key);
   });
 
-  test('success drops the key and reloads the bookings', async () => {
+  test('success drops the key and leaves the bookings and the job lists to read anew', async () => {
     const w = await world();
-    const refresh = jest.spyOn(BookingListController.prototype, 'refresh');
+    w.bookings.lists.push([booking('b-1')]);
+    w.jobs.pages.set('u1@', { jobs: [], hasMore: false });
+    const lists = [
+      new BookingListController(w.store, atom<string | undefined>('res-mona')),
+      new JobsListController(w.store, 'active', atom(homeOf([member('m1', 'u1')]))),
+    ];
+    await settleAll();
+    expect(lists.map((list) => list.freshness.due())).toEqual([false, false]);
     w.quotes.decisions.push(quote({ status: 'APPROVED' }));
     await w.controller.decide(true);
     expect(w.controller.state).toMatchObject({ submitting: false, quote: { status: 'APPROVED' } });
     expect(w.controller.pendingKey).toBeUndefined();
     expect(w.analytics.names()).toEqual(['quote_view', 'quote_decision']);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    refresh.mockRestore();
+    expect(lists.map((list) => list.freshness.due())).toEqual([true, true]);
   });
 
   test('"QUOTE_EXPIRED" restores the quote, reloads it and keeps the failure', async () => {

@@ -2,19 +2,17 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
 import { AppRoutes } from '@/core/router/app_routes';
-import { Controller, controllerFamily, copyWith } from '@/core/state';
+import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
 import type { Store } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/core/session/resident';
 import { signedInResidentProvider } from '@/core/session/sign_in';
-import { bookingListProvider } from '@/features/booking/public';
 import type { BookingListState } from '@/features/booking/public';
 import {
   jobsRepositoryProvider,
   photosForQuote,
   invalidateJobDetail,
-  reloadJobLists,
 } from '@/features/jobs/public';
 import type { JobRecord } from '@/features/jobs/public';
 
@@ -187,9 +185,8 @@ export class QuoteController extends Controller<QuoteState> {
     if (this.viewedAt !== undefined)
       props.time_to_decide_ms = Math.trunc(this.now() - this.viewedAt);
     this.store.get(analyticsProvider).track('quote_decision', props);
-    reloadJobLists(this.store);
+    markStale(this.store, 'orders');
     invalidateJobDetail(this.store, this.jobId);
-    void this.store.get(bookingListProvider.controller).refresh();
     if (!this.alive) return;
     const decided = reply ? JobQuote.withStatus(optimistic, reply.status) : optimistic;
     this.setState((s) => copyWith(s, { submitting: false, quote: decided, clearDeciding: true }));

@@ -10,6 +10,7 @@ import { FakeJobsRepository, job } from '@/test/jobs_fakes';
 import { reviewsRepositoryProvider } from '../data/reviews_repository';
 import type { ReviewSubmission, ReviewsRepository } from '../data/reviews_repository';
 import { RatingController } from './rating_controller';
+import { ordersShown } from '@/test/orders_shown';
 
 class FakeReviews implements ReviewsRepository {
   readonly sent: ReviewSubmission[] = [];
@@ -33,7 +34,7 @@ async function world(reviewed = false) {
   ]);
   const controller = new RatingController(store, 'j1');
   await settleAll();
-  return { jobs, reviews, analytics, controller };
+  return { jobs, reviews, analytics, store, controller };
 }
 
 describe('RatingController', () => {
@@ -51,6 +52,19 @@ describe('RatingController', () => {
     expect(d).not.toBe(a);
     expect(w.reviews.sent[1]!.tags).toEqual(['QUALITY']);
     expect(w.controller.state).toMatchObject({ submitted: true, alreadyRated: false });
+  });
+
+  test.each([
+    ['recorded: the orders shown elsewhere are read anew when next shown', undefined, true],
+    ['found recorded before: the same', failure('ALREADY_REVIEWED'), true],
+    ['refused: they stand', failure('VALIDATION_FAILED'), false],
+  ])('a rating %s', async (_, answer, stale) => {
+    const w = await world();
+    const orders = ordersShown(w.store);
+    w.controller.setStars(5);
+    w.reviews.answers.push(answer);
+    await w.controller.submit();
+    expect(orders.due()).toBe(stale);
   });
 
   test('an answer that the rating is already recorded closes the form as already rated', async () => {

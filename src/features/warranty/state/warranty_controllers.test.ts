@@ -16,6 +16,7 @@ import { warrantyRepositoryProvider } from '../data/warranty_repository';
 import type { ClaimSubmission, WarrantyRepository } from '../data/warranty_repository';
 import type { WarrantyClaim } from '../domain/warranty_claim';
 import { blockAt, WarrantyFormController, WarrantyOrdersController } from './warranty_controllers';
+import { ordersShown } from '@/test/orders_shown';
 
 const now = new Date('2026-05-10T12:00:00Z');
 const inDays = (n: number) => new Date(now.getTime() + n * 86_400_000);
@@ -136,6 +137,18 @@ describe('the claim form', () => {
     await sending;
     expect(w.warranty.sent[0]?.evidenceRefs).toEqual(['r0', 'r2']);
     expect(form.state.created?.id).toBe('new');
+  });
+
+  it('a claim filed leaves the orders shown elsewhere to read anew; a refused one does not', async () => {
+    const w = world();
+    const form = await loadedForm(w);
+    const orders = ordersShown(w.store);
+    form.setIssue('It leaks again');
+    w.warranty.answers.push(failure('VALIDATION_FAILED'));
+    await form.submit();
+    expect(orders.due()).toBe(false);
+    await form.submit();
+    expect(orders.due()).toBe(true);
   });
 
   it('keeps one key across failures and edits, drops it on a clear refusal and on success', async () => {

@@ -3,7 +3,7 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { landedOrFailure } from '@/core/network/request_guard';
-import { Controller, controllerEntry, controllerFamily, copyWith } from '@/core/state';
+import { Controller, controllerEntry, controllerFamily, copyWith, markStale } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
@@ -370,6 +370,7 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
       created = landed;
     }
     this.claimKey.done();
+    markStale(this.store, 'orders');
     this.analytics.track('warranty_claim_submit', { outcome: 'success' });
     this.analytics.flowDone(funnel);
     if (funnelOwners.get(this.analytics) === this) funnelOwners.delete(this.analytics);
