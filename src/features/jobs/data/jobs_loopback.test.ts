@@ -54,13 +54,13 @@ it('reads every page of a unit and splits it into the two lists', async () => {
   // Latest first: a cancelled visit by its window, the rest by completion.
   expect(history.slice(0, 8)).toEqual([
     'job-mona-leak-1',
+    'job-mona-combo-heater',
     'job-expired',
     'job-mona-cancel-own',
     'job-mona-paid',
     'job-mona-abandoned',
     'job-mona-cancel-ovil',
     'job-mona-closed',
-    'job-mona-past-01',
   ]);
   expect(history.at(-1)).toBe('job-mona-past-25');
   expect(active.some((id) => history.includes(id))).toBe(false);
