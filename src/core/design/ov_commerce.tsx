@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
 
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -13,6 +12,7 @@ import { OvCard, OvNote } from './ov_surfaces';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
+import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
