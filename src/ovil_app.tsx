@@ -1,11 +1,10 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { AnalyticsConsentBanner } from '@/core/analytics/consent_banner';
-import { loadLaterArt } from '@/core/design/ov_art_source';
 import { OvBehindLayers, OvFeedbackHost } from '@/core/design/ov_feedback';
 import { localeControllerProvider } from '@/core/locale';
 import { RootNavigator } from '@/core/router/root_navigator';
@@ -42,10 +41,6 @@ function RootFrame({ store }: { readonly store: Store }) {
   useRootObservers(store);
   useDeviceLanguage(store);
   useDocumentFrame(l10n.nvBrandName, l10n.localeName, direction);
-  // The pictures the first screens do not draw follow once they are up.
-  useEffect(() => {
-    if (fontsReady) loadLaterArt();
-  }, [fontsReady]);
 
   // The native splash stays up until this view can draw the splash page: one splash, not two.
   const hidden = useRef(false);

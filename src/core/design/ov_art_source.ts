@@ -5,6 +5,3 @@ import { ovFirstArt } from './ov_first_art';
 export function useArtText(path: string): string | undefined {
   return ovFirstArt[path] ?? ovArt[path];
 }
-
-/** On the phone every picture is in the bundle: nothing to load. */
-export function loadLaterArt(): void {}

@@ -2,8 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { ovFirstArt } from './ov_first_art';
 
-// The first screens' pictures come with the start; the others are fetched once it is up (or
-// when a screen draws one first), and the pictures waiting for them draw when they arrive.
+// The first screens' pictures come with the start; the others are fetched when a screen first
+// draws one of them (the start leaves them alone: a fetch then would slow it), and the pictures
+// waiting for them draw when they arrive.
 
 let later: Readonly<Record<string, string>> | undefined;
 let loading: Promise<void> | undefined;
@@ -17,7 +18,7 @@ const subscribe = (onLoaded: () => void) => {
 };
 
 /** Fetches the pictures the first screens do not draw; a failed fetch is tried again on next use. */
-export function loadLaterArt(): void {
+function loadLaterArt(): void {
   loading ??= import('./ov_art').then(
     ({ ovArt }) => {
       later = ovArt;

@@ -10,6 +10,8 @@ import { Platform } from 'react-native';
 
 import { ovDisplayFamily, ovFontFamilies } from '@/core/design/ov_tokens';
 
+import { loadLaterFonts } from './later_fonts';
+
 /**
  * The faces the first screens draw (the splash, the phone screen, the consent strip under them).
  * One family name per weight (Android ignores `fontWeight` on custom fonts).
@@ -40,8 +42,7 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(awaitedFontFiles);
   const ready = loaded || error !== null;
   useEffect(() => {
-    if (ready && awaitedFontFiles !== appFontFiles)
-      loadAsync(laterFontFiles).catch(() => undefined);
+    if (ready && awaitedFontFiles !== appFontFiles) loadLaterFonts(laterFontFiles);
   }, [ready]);
   return ready;
 }
