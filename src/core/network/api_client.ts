@@ -18,8 +18,6 @@ import {
 import { sessionGateProvider } from './session_gate';
 import { tokenRefresherProvider } from './token_refresher';
 
-export { tokensFromBody } from './session_tokens';
-export type { SessionTokens } from './session_tokens';
 export type { ApiInterceptor } from './interceptors';
 
 /** The one HTTP client every repository uses. */
