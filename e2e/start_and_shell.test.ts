@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { ovDisplayFamily, ovFontFamilies } from '../src/core/design/ov_tokens';
+
 import { byTestId, languages, signIn, withApp } from './harness';
 import type { AppPage } from './harness';
 
@@ -26,6 +28,39 @@ async function watchForSplash(app: AppPage): Promise<void> {
   `);
 }
 
+const appFamilies = [...Object.values(ovFontFamilies), ovDisplayFamily];
+
+/**
+ * Notes, from the first script on, every text drawn in one of the app's faces before that face
+ * had arrived: it shows in a stand-in font (or not at all) and changes when the face comes.
+ */
+async function watchForLateFaces(app: AppPage): Promise<void> {
+  await app.page.addInitScript(`
+    window.__lateFaces = [];
+    const families = new Set(${JSON.stringify(appFamilies)});
+    const seen = new WeakSet();
+    const familyOf = (el) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, '');
+    const loaded = (family) =>
+      [...document.fonts].some((f) => f.family.replace(/^"|"$/g, '') === family && f.status === 'loaded');
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      for (const el of root.querySelectorAll('*')) {
+        if (seen.has(el)) continue;
+        if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+        seen.add(el);
+        const family = familyOf(el);
+        if (families.has(family) && !loaded(family)) {
+          window.__lateFaces.push(family + ': ' + el.textContent.slice(0, 40));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+}
+
+/** The page as it looks, with the caret and CSS motion held still. */
+const still = (app: AppPage) => app.page.screenshot({ animations: 'disabled', caret: 'hide' });
+
 /** Signs in as the stand-in's resident who has no name yet. */
 for (const language of languages) {
   const t = texts[language];
@@ -42,6 +77,20 @@ for (const language of languages) {
           language === 'ar' ? 'rtl' : 'ltr',
         );
         await app.screenshot('phone-after-splash');
+      });
+    });
+
+    test('no text of the splash or the phone screen changes its face once drawn', async () => {
+      await withApp(language, async (app) => {
+        await watchForLateFaces(app);
+        await app.goto('/');
+        await byTestId(app, 'auth.phone.number').waitFor();
+        const atFirstText = await still(app);
+        await app.page.waitForTimeout(1000);
+        const aSecondLater = await still(app);
+        assert.deepEqual(await app.page.evaluate('window.__lateFaces'), []);
+        assert.ok(atFirstText.equals(aSecondLater), 'the phone screen changed after it was drawn');
+        await app.screenshot('phone-a-second-later');
       });
     });
 

@@ -50,25 +50,30 @@ function RootFrame({ store }: { readonly store: Store }) {
     NativeSplash.hideAsync().catch(() => undefined);
   }, []);
 
-  if (!fontsReady) return null;
-  return (
-    <L10nProvider l10n={l10n}>
-      <View
-        {...webDirection(direction)}
-        style={[styles.fill, styles.page, { direction }]}
-        onLayout={onLayout}
-      >
-        <OvBehindLayers>
-          <AnalyticsConsentBanner>
-            <RenderErrorBoundary sinks={sinks}>
-              <RootNavigator />
-            </RenderErrorBoundary>
-          </AnalyticsConsentBanner>
-        </OvBehindLayers>
-        <OvFeedbackHost />
-      </View>
-    </L10nProvider>
+  // Made again only when what it shows changes: the root's own re-renders (the fonts' state,
+  // its observers) leave the pages below alone.
+  const page = useMemo(
+    () => (
+      <L10nProvider l10n={l10n}>
+        <View
+          {...webDirection(direction)}
+          style={[styles.fill, styles.page, { direction }]}
+          onLayout={onLayout}
+        >
+          <OvBehindLayers>
+            <AnalyticsConsentBanner>
+              <RenderErrorBoundary sinks={sinks}>
+                <RootNavigator />
+              </RenderErrorBoundary>
+            </AnalyticsConsentBanner>
+          </OvBehindLayers>
+          <OvFeedbackHost />
+        </View>
+      </L10nProvider>
+    ),
+    [l10n, direction, onLayout, sinks],
   );
+  return fontsReady ? page : null;
 }
 
 // React Native Web resolves start and end from the `dir` of an ancestor, not from the style.

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { reachedFrom, srcDir, srcRelative } from '@/test/import_graph';
+import { reachedFrom, runtimeSpecifiers, srcDir, srcRelative } from '@/test/import_graph';
 
 // A signed-out start on the web loads the code of the root view, the splash and the phone
 // screen, and everything they import. Feature code reached from there is loaded before the
@@ -15,15 +15,18 @@ function startPath(): Map<string, string | undefined> {
 
 const relative = srcRelative;
 
+/** How the start reaches a module, from the route file that first imports it. */
+function chainOf(via: Map<string, string | undefined>, file: string): string {
+  const links: string[] = [];
+  for (let at: string | undefined = file; at !== undefined; at = via.get(at)) {
+    links.unshift(relative(at));
+  }
+  return links.join(' -> ');
+}
+
 test('the start reaches no feature code beyond sign-in and the splash', () => {
   const via = startPath();
-  const chain = (file: string) => {
-    const links: string[] = [];
-    for (let at: string | undefined = file; at !== undefined; at = via.get(at)) {
-      links.unshift(relative(at));
-    }
-    return links.join(' -> ');
-  };
+  const chain = (file: string) => chainOf(via, file);
   const strays = [...via.keys()]
     .map(relative)
     .filter((file) => file.startsWith('features/') && !allowed.some((rule) => rule.test(file)))
@@ -31,4 +34,20 @@ test('the start reaches no feature code beyond sign-in and the splash', () => {
   expect(strays).toEqual([]);
   // The walk itself works: the phone screen is on the path.
   expect(via.has(path.join(srcDir, 'features/auth/presentation/phone_screen.tsx'))).toBe(true);
+});
+
+// What the first screens neither call nor draw: the HTTP client loads with the first call, the
+// pictures they do not draw once they are up, and the web draws vectors with its own SVG.
+const laterPackages = ['axios', 'react-native-svg'];
+const laterModules = ['core/network/api_client.ts', 'core/design/ov_art.ts'];
+
+test('the start loads no HTTP client, no vector library and none of the later pictures', () => {
+  const via = startPath();
+  const strays = [...via.keys()].flatMap((file) => [
+    ...runtimeSpecifiers(file)
+      .filter((specifier) => laterPackages.some((name) => specifier.split('/')[0] === name))
+      .map((specifier) => `${chainOf(via, file)} imports ${specifier}`),
+    ...(laterModules.includes(relative(file)) ? [chainOf(via, file)] : []),
+  ]);
+  expect(strays).toEqual([]);
 });

@@ -1,4 +1,4 @@
-// Figures of the start-up benchmark: one start measured, and app against floor in pairs.
+// Figures of the start-up benchmark: one start measured, and app against a floor in pairs.
 
 export type StartFigures = {
   /** From navigation to the first screen's text, in ms. */
@@ -44,8 +44,8 @@ export function medianRatios(pairs: readonly StartPair[]): Ratios {
   };
 }
 
-/** Start-up budgets, app against floor. */
-export const startBudgets: Ratios = { start: 1.15, script: 1.5, heap: 1.2 };
+/** Start-up budgets, app against the route floor. */
+export const startBudgets: Ratios = { start: 1.15, script: 1.3, heap: 1.2 };
 
 export function overBudget(ratios: Ratios, budgets: Ratios = startBudgets): (keyof Ratios)[] {
   return (Object.keys(budgets) as (keyof Ratios)[]).filter((key) => ratios[key] > budgets[key]);

@@ -43,6 +43,16 @@ export async function ensureFloorInstalled(): Promise<void> {
   await runCommand('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], { cwd: floorDir });
 }
 
-export function exportFloor(outDir: string): Promise<void> {
-  return expoExport({ platform: 'web', outDir, projectDir: floorDir });
+/** The folder of the floor the route floor is generated into (ignored by git). */
+export const routeFloorDir = path.join(floorDir, 'routes');
+
+/**
+ * Exports the plain floor, or with `routes` the route floor: the floor's app with the routes
+ * generated into `routeFloorDir`.
+ */
+export function exportFloor(outDir: string, routes = false): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (routes) env.FLOOR_ROUTES = path.relative(floorDir, routeFloorDir);
+  else delete env.FLOOR_ROUTES;
+  return expoExport({ platform: 'web', outDir, projectDir: floorDir, env });
 }

@@ -19,12 +19,13 @@ import { cpuSlowdown, measureStart, type StartTarget } from './start_probe';
 const runs = benchRuns(9);
 const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
 const budget = 1.2;
+const slowdown = cpuSlowdown(4);
 
 function main(): Promise<boolean> {
   return againstWebBuild('bench-home', {}, async (api, executablePath) => {
     const coldStart = (target: StartTarget): Timed => ({
       name: target.name,
-      run: async () => (await measureStart(executablePath, target, locale)).startMs,
+      run: async () => (await measureStart(executablePath, target, locale, slowdown)).startMs,
     });
     const phone = coldStart({
       name: 'phone',
@@ -36,7 +37,7 @@ function main(): Promise<boolean> {
       url: `${api.origin}/home`,
       selector: '[data-testid="home-offers"]',
     });
-    console.log(`\nCold starts, CPU slowed ${cpuSlowdown}x, locale ${locale}, ${runs} of each:`);
+    console.log(`\nCold starts, CPU slowed ${slowdown}x, locale ${locale}, ${runs} of each:`);
     const times = await alternately(runs, phone, home);
     return reportRatio({ reference: 'phone screen', screen: 'home offers' }, times, budget);
   });

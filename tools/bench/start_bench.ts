@@ -1,15 +1,18 @@
 /**
- * Start-up benchmark: the app against a floor, a blank expo-router app on the same versions
- * (tools/bench/floor). Exports both web builds, serves each on loopback (the app with the local
- * API stand-in) and measures them in alternating pairs, each start in a fresh headless Chromium
- * with the CPU slowed four times: the time from navigation to the first screen's text (the
- * app's phone screen, signed out), the gzipped JavaScript loaded by then, and the JS heap after
- * it. Prints the raw figures and, last, the three ratios app/floor as medians of the pairs.
+ * Start-up benchmark: the app against the route floor, a blank expo-router app on the same
+ * versions (tools/bench/floor) carrying the app's route tree, made from src/app at each run, its
+ * routes loaded on demand and the first ones prefetched as the app's are; and, for reference,
+ * against the plain floor (one text, no routes). Exports the three web builds, serves each on
+ * loopback (the app with the local API stand-in) and starts each once a cycle, in an order
+ * rotated every cycle, each start in a fresh headless Chromium at the machine's own speed: the
+ * time from navigation to the first screen's text (the app's phone screen, signed out), the
+ * gzipped JavaScript loaded by then, and the JS heap after it. Prints the raw figures and, last,
+ * the three ratios as medians of the cycles' own ratios; the budgets are against the route floor.
  *
- *   npm run bench:start        (BENCH_PAIRS=9, BENCH_SKIP_EXPORT=1 to reuse the last exports,
- *                               BENCH_CPU_SLOWDOWN=1 for starts at the machine's own speed)
+ *   npm run bench:start        (BENCH_CYCLES=11 at least, BENCH_SKIP_EXPORT=1 to reuse the last
+ *                               exports, BENCH_CPU_SLOWDOWN=4 for a CPU slowed four times)
  *
- * The machine may be busy with other work: the pairs, not single runs, are what to compare.
+ * The machine may be busy with other work: the cycles, not single runs, are what to compare.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -30,13 +33,16 @@ import {
   type StartPair,
 } from './bench_stats';
 import { runBench } from './browser_bench';
-import { ensureFloorInstalled, exportFloor } from './floor_app';
+import { ensureFloorInstalled, exportFloor, routeFloorDir } from './floor_app';
+import { writeRouteFloor } from './route_floor';
 import { cpuSlowdown, measureStart, type StartTarget } from './start_probe';
 
 // Under dist/ (ignored by git, lint and Jest), apart from the build the browser tests use.
 const appRoot = path.join(repoRoot, 'dist', 'bench', 'app');
-const floorRoot = path.join(repoRoot, 'dist', 'bench', 'floor');
-const pairs = Math.max(5, Number(process.env.BENCH_PAIRS ?? 9));
+const routeFloorRoot = path.join(repoRoot, 'dist', 'bench', 'route-floor');
+const plainFloorRoot = path.join(repoRoot, 'dist', 'bench', 'floor');
+const cycles = Math.max(11, Number(process.env.BENCH_CYCLES ?? 11));
+const slowdown = cpuSlowdown(1);
 /** The app's own first language: a signed-out start on a device that prefers Arabic. */
 const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
 const appFirstScreen = '[data-testid="auth.phone.number"]';
@@ -60,8 +66,17 @@ const figures = (f: StartFigures) =>
 const times = (ratios: Ratios) =>
   `start ${ratios.start.toFixed(2)}x, JS ${ratios.script.toFixed(2)}x, heap ${ratios.heap.toFixed(2)}x`;
 
-function printSummary(results: readonly StartPair[]): boolean {
-  const column = (pick: (pair: StartPair) => StartFigures) => {
+type Cycle = {
+  readonly app: StartFigures;
+  readonly routeFloor: StartFigures;
+  readonly plainFloor: StartFigures;
+};
+
+const routeFloorPair = (cycle: Cycle): StartPair => ({ app: cycle.app, floor: cycle.routeFloor });
+const plainFloorPair = (cycle: Cycle): StartPair => ({ app: cycle.app, floor: cycle.plainFloor });
+
+function printSummary(results: readonly Cycle[]): boolean {
+  const column = (pick: (cycle: Cycle) => StartFigures) => {
     const runs = results.map(pick);
     return figures({
       startMs: median(runs.map((r) => r.startMs)),
@@ -71,20 +86,23 @@ function printSummary(results: readonly StartPair[]): boolean {
     });
   };
   console.log('\nMedians of the runs:');
-  console.log(`  app   ${column((pair) => pair.app)}`);
-  console.log(`  floor ${column((pair) => pair.floor)}`);
-  const ratios = medianRatios(results);
+  console.log(`  app          ${column((cycle) => cycle.app)}`);
+  console.log(`  route floor  ${column((cycle) => cycle.routeFloor)}`);
+  console.log(`  plain floor  ${column((cycle) => cycle.plainFloor)}`);
+  const ratios = medianRatios(results.map(routeFloorPair));
+  const plain = medianRatios(results.map(plainFloorPair));
   const over = overBudget(ratios);
-  console.log(`\nApp against floor, medians of ${results.length} pairs (budget):`);
   console.log(
-    `  start to the phone screen  ${ratios.start.toFixed(2)}x  (<= ${startBudgets.start}x)`,
+    `\nApp against the route floor (and the plain floor), medians of ${results.length} cycles' ratios:`,
   );
-  console.log(
-    `  gzipped JS before it       ${ratios.script.toFixed(2)}x  (<= ${startBudgets.script}x)`,
-  );
-  console.log(
-    `  JS heap after start        ${ratios.heap.toFixed(2)}x  (<= ${startBudgets.heap}x)`,
-  );
+  const row = (label: string, key: keyof Ratios) =>
+    console.log(
+      `  ${label.padEnd(26)} ${ratios[key].toFixed(2)}x  (<= ${startBudgets[key]}x)  ` +
+        `plain floor ${plain[key].toFixed(2)}x`,
+    );
+  row('start to the phone screen', 'start');
+  row('gzipped JS before it', 'script');
+  row('JS heap after start', 'heap');
   console.log(over.length === 0 ? '  Within budget.' : `  Over budget: ${over.join(', ')}.`);
   return over.length === 0;
 }
@@ -93,47 +111,56 @@ async function main(): Promise<boolean> {
   const executablePath = ensureChromium();
   await ensureFloorInstalled();
   const api = await listen(portSetting(process.env.BENCH_PORT, 8797), appRoot);
-  const floorServer = await createFakeApi({ port: 0, webRoot: floorRoot });
+  const routeFloorServer = await createFakeApi({ port: 0, webRoot: routeFloorRoot });
+  const plainFloorServer = await createFakeApi({ port: 0, webRoot: plainFloorRoot });
   try {
     const reuse =
       process.env.BENCH_SKIP_EXPORT === '1' &&
       api.port === portSetting(process.env.BENCH_PORT, 8797) &&
-      existsSync(path.join(appRoot, 'index.html')) &&
-      existsSync(path.join(floorRoot, 'index.html'));
+      [appRoot, routeFloorRoot, plainFloorRoot].every((root) =>
+        existsSync(path.join(root, 'index.html')),
+      );
     if (!reuse) {
+      const routes = writeRouteFloor(path.join(repoRoot, 'src', 'app'), routeFloorDir);
+      console.log(`Route floor: ${routes} files made from src/app.`);
       await exportWebBuild(appRoot, api.origin);
-      await exportFloor(floorRoot);
+      await exportFloor(routeFloorRoot, true);
+      await exportFloor(plainFloorRoot);
     }
-    const app: StartTarget = { name: 'app', url: `${api.origin}/`, selector: appFirstScreen };
-    const floor: StartTarget = {
-      name: 'floor',
-      url: `${floorServer.origin}/`,
-      selector: floorFirstScreen,
-    };
-    // Warms the servers' file reads and the system's caches; not counted. The floor goes last,
-    // so that the first counted start of the app follows one of the floor, as every later does.
-    await measureStart(executablePath, app, locale);
-    await measureStart(executablePath, floor, locale);
+    const targets: StartTarget[] = [
+      { name: 'app', url: `${api.origin}/`, selector: appFirstScreen },
+      { name: 'route floor', url: `${routeFloorServer.origin}/`, selector: floorFirstScreen },
+      { name: 'plain floor', url: `${plainFloorServer.origin}/`, selector: floorFirstScreen },
+    ];
+    // Warms the servers' file reads and the system's caches; not counted.
+    for (const target of targets) await measureStart(executablePath, target, locale, slowdown);
 
-    console.log(`\nCold starts, CPU slowed ${cpuSlowdown}x, locale ${locale}, ${pairs} pairs:`);
-    const results: StartPair[] = [];
-    for (let i = 0; i < pairs; i += 1) {
-      // Strictly alternating, so that every start follows one of the other app: the machine's
-      // state left by a start (caches, the scheduler) weighs on both alike.
+    console.log(`\nCold starts, CPU slowed ${slowdown}x, locale ${locale}, ${cycles} cycles:`);
+    const results: Cycle[] = [];
+    for (let i = 0; i < cycles; i += 1) {
+      // Each cycle starts each target once, the order rotated by one every cycle: the state a
+      // start leaves (caches, the scheduler) weighs on every target alike over the run.
+      const order = targets.map((_, k) => targets[(i + k) % targets.length]!);
       const measured = new Map<string, StartFigures>();
-      for (const target of [app, floor]) {
-        measured.set(target.name, await measureStart(executablePath, target, locale));
+      for (const target of order) {
+        measured.set(target.name, await measureStart(executablePath, target, locale, slowdown));
       }
-      const pair: StartPair = { app: measured.get('app')!, floor: measured.get('floor')! };
-      results.push(pair);
-      console.log(`pair ${i + 1}`);
-      console.log(`  app   ${figures(pair.app)}`);
-      console.log(`  floor ${figures(pair.floor)}`);
-      console.log(`  ratio ${times(pairRatios(pair))}`);
+      const cycle: Cycle = {
+        app: measured.get('app')!,
+        routeFloor: measured.get('route floor')!,
+        plainFloor: measured.get('plain floor')!,
+      };
+      results.push(cycle);
+      console.log(`cycle ${i + 1} (${order.map((t) => t.name).join(', ')})`);
+      console.log(`  app          ${figures(cycle.app)}`);
+      console.log(`  route floor  ${figures(cycle.routeFloor)}`);
+      console.log(`  plain floor  ${figures(cycle.plainFloor)}`);
+      console.log(`  against the route floor ${times(pairRatios(routeFloorPair(cycle)))}`);
+      console.log(`  against the plain floor ${times(pairRatios(plainFloorPair(cycle)))}`);
     }
     return printSummary(results);
   } finally {
-    await Promise.all([api.close(), floorServer.close()]);
+    await Promise.all([api.close(), routeFloorServer.close(), plainFloorServer.close()]);
   }
 }
 

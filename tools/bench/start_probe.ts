@@ -4,14 +4,15 @@ import { chromium } from 'playwright-core';
 
 import type { StartFigures } from './bench_stats';
 
-// One cold start in a fresh headless Chromium with the CPU slowed four times.
+// One cold start in a fresh headless Chromium, the CPU slowed as the benchmark says.
 
 /**
- * How many times the CPU is slowed: 4 unless BENCH_CPU_SLOWDOWN says otherwise. The slowing is
- * emulated, and on a shared virtual machine it swings the same start by up to twice its time; 1
- * (none) keeps the starts within a few per cent of each other.
+ * How many times the CPU is slowed: BENCH_CPU_SLOWDOWN, else the benchmark's own default. The
+ * slowing is emulated, and on a shared virtual machine it swings the same start by up to twice
+ * its time; unslowed (1), the starts stay within a few per cent of each other.
  */
-export const cpuSlowdown = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
+export const cpuSlowdown = (fallback: number): number =>
+  Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || fallback);
 
 export type StartTarget = {
   readonly name: string;
@@ -39,13 +40,14 @@ export async function measureStart(
   executablePath: string,
   target: StartTarget,
   locale: string,
+  slowdown: number,
 ): Promise<StartFigures> {
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     // Time is taken inside the page: performance.now() counts from the start of navigation. The
     // scripts counted are those whose answer had arrived by then. Plain text, not a function:
     // the TypeScript runner would wrap a function in helpers the page does not have.

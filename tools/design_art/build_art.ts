@@ -1,5 +1,5 @@
 // Writes the app's vector assets (glyphs in their five styles, service illustrations, logo) and
-// the module that bundles their text for react-native-svg. Run: `npx tsx tools/design_art/build_art.ts`.
+// the modules that bundle their text. Run: `npx tsx tools/design_art/build_art.ts`.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -92,16 +92,43 @@ for (const name of objectNames) {
 
 for (const [rel, text] of Object.entries(brandDrawings)) write(rel, text);
 
-const entries = Object.entries(art)
-  .sort(([a], [b]) => a.localeCompare(b))
-  .map(([rel, text]) => `  ${JSON.stringify(rel)}:\n    ${JSON.stringify(text)},`)
-  .join('\n');
-const artModule = path.join(root, 'src/core/design/ov_art.ts');
-writeFileSync(
-  artModule,
-  '// Written by tools/design_art/build_art.ts from the files under assets/: do not edit by hand.\n' +
-    '// The SVG text is bundled so pictures draw at once on every platform, with no file read.\n' +
-    `export const ovArt: Readonly<Record<string, string>> = {\n${entries}\n};\n`,
+// The pictures the first screens draw (the splash, the phone screen): their own small module, so
+// that a start on the web loads the rest of the art only once it is up.
+const firstScreenArt = new Set([
+  ...Object.keys(brandDrawings),
+  'assets/glyphs/line/ov_ic_security_line.svg',
+  'assets/glyphs/tonal/ov_ic_security_tonal.svg',
+]);
+
+function writeArtModule(file: string, name: string, about: string, pick: (rel: string) => boolean) {
+  const entries = Object.entries(art)
+    .filter(([rel]) => pick(rel))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([rel, text]) => `  ${JSON.stringify(rel)}:\n    ${JSON.stringify(text)},`)
+    .join('\n');
+  const artModule = path.join(root, 'src/core/design', file);
+  writeFileSync(
+    artModule,
+    '// Written by tools/design_art/build_art.ts from the files under assets/: do not edit by hand.\n' +
+      `// ${about}\n` +
+      `export const ${name}: Readonly<Record<string, string>> = {\n${entries}\n};\n`,
+  );
+  execFileSync('npx', ['prettier', '--write', artModule], { cwd: root, stdio: 'ignore' });
+}
+
+for (const rel of firstScreenArt) {
+  if (art[rel] === undefined) throw new Error(`no picture ${rel} for the first screens`);
+}
+writeArtModule(
+  'ov_first_art.ts',
+  'ovFirstArt',
+  'The SVG text of the pictures the first screens draw, bundled so they draw at once.',
+  (rel) => firstScreenArt.has(rel),
 );
-execFileSync('npx', ['prettier', '--write', artModule], { cwd: root, stdio: 'ignore' });
+writeArtModule(
+  'ov_art.ts',
+  'ovArt',
+  'The SVG text of every other picture, bundled so pictures draw with no file read.',
+  (rel) => !firstScreenArt.has(rel),
+);
 console.log(`wrote ${Object.keys(art).length} pictures`);

@@ -1,5 +1,6 @@
 import { storeOf } from '@/core/state';
-import { apiClientProvider, provideApiCallInterceptor } from '@/core/network/api_client';
+import { provideApiCallInterceptor } from '@/core/network/api_call_stage';
+import { lazyApiCalls } from '@/core/network/api_calls';
 
 import { analyticsProvider } from './analytics';
 import { provideBatchSender } from './analytics_wiring';
@@ -12,9 +13,9 @@ import { ApiCallInterceptor } from './api_call_interceptor';
  */
 export function connectAnalyticsToApi(): void {
   provideBatchSender((get) => {
-    const store = storeOf(get);
+    const api = lazyApiCalls(get);
     return async (batch) => {
-      await store.get(apiClientProvider).http.post('/analytics/events', batch);
+      await api.post('/analytics/events', batch);
     };
   });
   provideApiCallInterceptor((get) => {

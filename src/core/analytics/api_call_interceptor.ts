@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isAxiosError, isCancel } from '@/core/network/axios_checks';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { ApiInterceptor } from '@/core/network/interceptors';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/core/network/axios_checks';
 
 import { ApiFailure, attachedFailure } from '@/core/network/api_failure';
 

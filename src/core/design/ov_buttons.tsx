@@ -10,12 +10,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { OvButtonBox } from './ov_button_box';
 import { OvIconColor } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { Path, Svg } from './ov_vector';
 
 /**
  * Only keyboard focus draws the ring. A browser also focuses a button on a click; there the

@@ -1,10 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
 
 import { useL10n } from '@/l10n/l10n_context';
 
 import { technicianInitial } from './first_grapheme';
+import { OvAmountStyle } from './ov_amount_style';
 import { OvGlyph, OvIcon, OvObject, type OvGlyphs, type OvObjects } from './ov_icons';
 import { ovIsolate, ovMoneyText } from './ov_money_text';
 import { OvStepBar } from './ov_progress';
@@ -13,16 +13,11 @@ import { OvCard, OvNote } from './ov_surfaces';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
+import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
 // ─── Money ───────────────────────────────────────────────────────────────────
-
-/**
- * The text style a bar or a row gives the amounts inside it (React Native passes no text style
- * down through views).
- */
-export const OvAmountStyle = createContext<TextStyle | undefined>(undefined);
 
 /** An amount of Egyptian pounds on one line, in tabular figures, never wrapping. */
 export function OvMoney({

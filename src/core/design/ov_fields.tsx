@@ -124,7 +124,9 @@ export function OvTextField({
 }: OvTextFieldProps) {
   const l10n = useL10n();
   const pageDirection = useDirection();
-  const [focused, setFocused] = useState(false);
+  // On the web an autofocused field takes focus as it mounts, within the same commit: drawn
+  // focused from the start, it is not drawn a second time at once.
+  const [focused, setFocused] = useState(Platform.OS === 'web' && autofocus);
   const hasError = errorText !== undefined && errorText !== '';
   const border = !enabled
     ? { borderWidth: 1, borderColor: ovColors.line }

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { ovArt } from './ov_art';
+import { ovFirstArt } from './ov_first_art';
 import {
   OvGlyphs,
   OvIcon,
@@ -83,7 +84,9 @@ describe('asset files', () => {
       'assets/brand/ov_wordmark_ar.svg',
       'assets/brand/ov_wordmark_en.svg',
     ];
-    const missing = files.filter((f) => !existsSync(path.join(root, f)) || ovArt[f] === undefined);
+    const missing = files.filter(
+      (f) => !existsSync(path.join(root, f)) || (ovArt[f] ?? ovFirstArt[f]) === undefined,
+    );
     expect(missing).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 import { createContext, useContext } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { SvgAst, SvgXml, parse } from 'react-native-svg';
-import type { JsxAST } from 'react-native-svg';
+import { View } from 'react-native';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
-import { ovArt } from './ov_art';
+import { useArtText } from './ov_art_source';
 import { ovColors } from './ov_tokens';
+import { OvPicture, SvgXml } from './ov_vector';
 
 type IconDef = { readonly d: string; readonly directional: boolean; readonly stroke: number };
 
@@ -172,55 +171,7 @@ export const OvGlyphs = {
   },
 } as const;
 
-// Each picture is parsed once for the run, not once per drawing: long lists hold many of them.
-const parsedArt = new Map<string, JsxAST | null>();
-function artAst(path: string): JsxAST | null {
-  let ast = parsedArt.get(path);
-  if (ast === undefined) {
-    const xml = ovArt[path];
-    ast = xml === undefined ? null : parse(xml);
-    parsedArt.set(path, ast);
-  }
-  return ast;
-}
-
-// On the web a picture is the box's background image: one element, where the SVG tree would be
-// a few components and elements per drawing. The pictures hold their own colours.
-const artBackgrounds = new Map<string, ViewStyle | null>();
-function artBackground(path: string, size: number): ViewStyle | null {
-  const key = `${path} ${size}`;
-  let style = artBackgrounds.get(key);
-  if (style === undefined) {
-    const xml = ovArt[path];
-    style =
-      xml === undefined
-        ? null
-        : StyleSheet.create({
-            art: {
-              width: size,
-              height: size,
-              backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(xml)}")`,
-              backgroundSize: '100% 100%',
-              backgroundRepeat: 'no-repeat',
-            } as ViewStyle,
-          }).art;
-    artBackgrounds.set(key, style);
-  }
-  return style;
-}
-
 function Art({ path, size, testID }: { path: string; size: number; testID?: string }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View
-        testID={testID}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        style={artBackground(path, size) ?? { width: size, height: size }}
-      />
-    );
-  }
-  const ast = artAst(path);
   return (
     <View
       testID={testID}
@@ -228,7 +179,7 @@ function Art({ path, size, testID }: { path: string; size: number; testID?: stri
       importantForAccessibility="no-hide-descendants"
       style={{ width: size, height: size }}
     >
-      {ast === null ? null : <SvgAst ast={ast} override={{ width: size, height: size }} />}
+      <OvPicture id={path} xml={useArtText(path)} size={size} />
     </View>
   );
 }
@@ -378,6 +329,7 @@ export function OvLogo({ height = 26, symbolOnly = false, testID }: OvLogoProps)
   const l10n = useL10n();
   const arabic = l10n.localeName === 'ar';
   const label = arabic ? 'أوفيل' : 'Ovil';
+  const xml = useArtText(arabic ? logoFiles.ar : logoFiles.en);
   const symbol = (
     <Art path={logoFiles.symbol} size={height} testID={testID && `${testID}.symbol`} />
   );
@@ -390,7 +342,6 @@ export function OvLogo({ height = 26, symbolOnly = false, testID }: OvLogoProps)
   }
   const markHeight = arabic ? (height * 30) / 26 : (height * 24) / 26;
   const markWidth = markHeight * (arabic ? ovWordmarkAspect.ar : ovWordmarkAspect.en);
-  const xml = ovArt[arabic ? logoFiles.ar : logoFiles.en];
   const wordmark = (
     <View testID={testID && `${testID}.wordmark`} style={{ width: markWidth, height: markHeight }}>
       {xml === undefined ? null : <SvgXml xml={xml} width={markWidth} height={markHeight} />}

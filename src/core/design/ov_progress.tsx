@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { countdownTone, deadlineReached, remainingUntil } from './ov_countdown_logic';
 import { ovToneColors, type OvTone } from './ov_status';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { Line, Svg } from './ov_vector';
 
 export { ovClock } from './ov_countdown_logic';
 

@@ -17,7 +17,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvIconButton, OvTextLink } from './ov_buttons';
-import { OvAmountStyle } from './ov_commerce';
+import { OvAmountStyle } from './ov_amount_style';
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
 import { usePullRefresh } from './use_pull_refresh';

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import type { Atom } from 'jotai';
 
-import { apiClientProvider } from '@/core/network/api_client';
+import { lazyApiCalls, type ApiCalls } from '@/core/network/api_calls';
 import { communityScopeProvider } from '@/core/session/community_scope';
 import { Controller, controllerEntry, entry } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -97,7 +96,7 @@ export interface FeatureFlagsRepository {
   load(communityId: string | undefined): Promise<FeatureFlags>;
 }
 
-type ApiClientLike = Pick<AxiosInstance, 'get'>;
+type ApiClientLike = Pick<ApiCalls, 'get'>;
 
 export class HttpFeatureFlagsRepository implements FeatureFlagsRepository {
   constructor(private readonly http: ApiClientLike) {}
@@ -117,7 +116,7 @@ export const releasePhaseProvider = entry<number>(() => buildReleasePhase, 'rele
 export const releasedFlagsProvider = entry<ReadonlySet<string>>(() => noFlags, 'releasedFlags');
 
 export const featureFlagsRepositoryProvider = entry<FeatureFlagsRepository>(
-  (get) => new HttpFeatureFlagsRepository(get(apiClientProvider).http),
+  (get) => new HttpFeatureFlagsRepository(lazyApiCalls(get)),
   'featureFlagsRepository',
 );
 

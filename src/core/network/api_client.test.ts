@@ -19,7 +19,8 @@ import { ApiCallInterceptor } from '@/core/analytics/api_call_interceptor';
 import { guardRequest } from './request_guard';
 
 import { ApiFailure, attachedFailure } from './api_failure';
-import { apiCallInterceptorProvider, apiClientProvider } from './api_client';
+import { apiCallInterceptorProvider } from './api_call_stage';
+import { apiClientProvider } from './api_client';
 import type { ApiInterceptor } from './api_client';
 import { fakeHttpAdapter } from './fake_http_adapter';
 import type { FakeHandler, FakeReply, SeenRequest } from './fake_http_adapter';

@@ -1,6 +1,5 @@
 import { create as createAxios } from 'axios';
 import type { AxiosInstance } from 'axios';
-import type { Getter } from 'jotai';
 
 import { appConfigProvider } from '@/core/env';
 import { appLanguageProvider } from '@/core/locale';
@@ -8,6 +7,7 @@ import { communityScopeProvider } from '@/core/session/community_scope';
 import { entry, storeOf } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 
+import { apiCallInterceptorProvider } from './api_call_stage';
 import { httpAdapterProvider, requestTimeoutMs } from './http_adapter';
 import {
   AuthInterceptor,
@@ -15,34 +15,15 @@ import {
   installInterceptors,
   LanguageInterceptor,
 } from './interceptors';
-import type { ApiInterceptor } from './interceptors';
 import { sessionGateProvider } from './session_gate';
 import { tokenRefresherProvider } from './token_refresher';
 
-export { tokensFromBody } from './session_tokens';
-export type { SessionTokens } from './session_tokens';
 export type { ApiInterceptor } from './interceptors';
 
 /** The one HTTP client every repository uses. */
 export class ApiClient {
   constructor(readonly http: AxiosInstance) {}
 }
-
-let apiCallInterceptorBuild: ((get: Getter) => ApiInterceptor) | undefined;
-
-/**
- * Fills the last stage of the chain, the API-call analytics. The analytics module calls this
- * once when it loads; the stage is built with the store when the client is first made.
- */
-export function provideApiCallInterceptor(build: (get: Getter) => ApiInterceptor): void {
-  apiCallInterceptorBuild = build;
-}
-
-/** The API-call stage of the shared client; none until the analytics module provides it. */
-export const apiCallInterceptorProvider = entry<ApiInterceptor | undefined>(
-  (get) => apiCallInterceptorBuild?.(get),
-  'apiCallInterceptor',
-);
 
 export const apiClientProvider = entry<ApiClient>((get) => {
   const store = storeOf(get);

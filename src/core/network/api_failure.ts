@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isAxiosError, isCancel } from './axios_checks';
 
 import { asJsonMapLoose } from '@/core/json/json_read';
 import { lookupAppLocalizations } from '@/l10n';

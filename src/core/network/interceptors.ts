@@ -1,4 +1,4 @@
-import { AxiosHeaders, isAxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { ApiFailure, attachFailure, attachedFailure, mapTransportError } from './api_failure';
@@ -43,7 +43,9 @@ export class AuthInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
     this.requests.run(async () => {
       // Refused before anything is read or sent while the session ends.
-      this.gate?.admit(config);
+      if (this.gate?.admit(config) === false) {
+        throw new AxiosError('The session is ending.', AxiosError.ERR_CANCELED, config);
+      }
       if (config.authRetried !== true) {
         const token = await this.readAccessToken();
         if (token) config.headers.set('Authorization', `Bearer ${token}`);

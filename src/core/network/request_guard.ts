@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './axios_checks';
 
 import { ApiFailure, attachedFailure, mapTransportError } from '@/core/network/api_failure';
 import type { ActionKey } from '@/core/storage/retry_key';

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { entry } from '@/core/state';
@@ -61,14 +60,13 @@ export class SessionGate {
     this.ends = Math.max(0, this.ends - 1);
   }
 
-  /** Lets a call in or refuses it (a cancellation, never sent). */
-  admit(config: InternalAxiosRequestConfig): void {
-    if (this.ending && !signOutCalls.has(callOf(config))) {
-      throw new AxiosError('The session is ending.', AxiosError.ERR_CANCELED, config);
-    }
-    if (config.gateCounted) return;
+  /** Lets a call in (true) or refuses it (false): the caller cancels it, never sent. */
+  admit(config: InternalAxiosRequestConfig): boolean {
+    if (this.ending && !signOutCalls.has(callOf(config))) return false;
+    if (config.gateCounted) return true;
     config.gateCounted = true;
     this.inFlight += 1;
+    return true;
   }
 
   /** A call that was let in has answered or failed. */

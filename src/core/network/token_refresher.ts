@@ -10,6 +10,7 @@ import type { SecureStorage } from '@/core/storage';
 import type { ApiFailure } from './api_failure';
 import { mapTransportError, unreadableBodyFailure } from './api_failure';
 import { httpAdapterProvider, requestTimeoutMs } from './http_adapter';
+import { sessionRefusalsProvider, type SessionRefusals } from './session_refusals';
 import { tokensFromBody } from './session_tokens';
 
 /** How a refresh ended. */
@@ -25,22 +26,6 @@ export type RefreshOutcome =
 export interface TokenRefresher {
   refresh(): Promise<RefreshOutcome>;
 }
-
-/** Tells the sign-in that the server refused the stored session during use. */
-export class SessionRefusals {
-  private readonly listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-export const sessionRefusalsProvider = entry(() => new SessionRefusals(), 'sessionRefusals');
 
 /**
  * Trades the stored refresh token for new tokens on a client of its own, without the shared

@@ -1,7 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { appLanguageProvider } from '@/core/locale';
-import { apiClientProvider } from '@/core/network/api_client';
+import { lazyApiCalls, type ApiCalls } from '@/core/network/api_calls';
 import { guardRequest } from '@/core/network/request_guard';
 import { entry, storeOf } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
@@ -20,7 +18,7 @@ export interface DeviceTokenRepository {
 
 export class HttpDeviceTokenRepository implements DeviceTokenRepository {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: ApiCalls,
     private readonly storage: SecureStorage,
     private readonly languageCode: () => string = () => 'ar',
   ) {}
@@ -52,7 +50,7 @@ export class HttpDeviceTokenRepository implements DeviceTokenRepository {
 export const deviceTokenRepositoryProvider = entry<DeviceTokenRepository>((get) => {
   const store = storeOf(get);
   return new HttpDeviceTokenRepository(
-    get(apiClientProvider).http,
+    lazyApiCalls(get),
     get(secureStorageProvider),
     // Read per call: a language change must not rebuild the repository.
     () => store.get(appLanguageProvider),

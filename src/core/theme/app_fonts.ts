@@ -5,31 +5,53 @@ import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import Kufam_700Bold from '@expo-google-fonts/kufam/Kufam_700Bold.ttf';
 import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { ovDisplayFamily, ovFontFamilies } from '@/core/design/ov_tokens';
 
-/** One family name per weight (Android ignores `fontWeight` on custom fonts). */
-export const appFontFiles = {
+import { loadLaterFonts } from './later_fonts';
+
+/**
+ * The faces the first screens draw (the splash, the phone screen, the consent strip under them).
+ * One family name per weight (Android ignores `fontWeight` on custom fonts).
+ */
+const startFontFiles = {
   [ovFontFamilies[400]]: IBMPlexSansArabic_400Regular,
   [ovFontFamilies[500]]: IBMPlexSansArabic_500Medium,
   [ovFontFamilies[600]]: IBMPlexSansArabic_600SemiBold,
-  [ovFontFamilies[700]]: IBMPlexSansArabic_700Bold,
   [ovDisplayFamily]: Kufam_700Bold,
 } as const;
 
+/** The faces only later screens draw. */
+const laterFontFiles = { [ovFontFamilies[700]]: IBMPlexSansArabic_700Bold } as const;
+
+export const appFontFiles = { ...startFontFiles, ...laterFontFiles } as const;
+
+// A browser fetches every file before it can draw with it: the start waits for its own few faces
+// and the rest follow once it is up. On the phone the files are in the app and all load at once.
+const awaitedFontFiles = Platform.OS === 'web' ? startFontFiles : appFontFiles;
+
 /**
- * Loads the app's fonts; true once they are ready (or failed: the system font then stands in, so
- * a broken font file never keeps the app from starting). The root shows no screen before this.
+ * Loads the fonts the first screens draw; true once they are ready (or failed: the system font
+ * then stands in, so a broken font file never keeps the app from starting). The root shows no
+ * screen before this, so no text is drawn in a stand-in face that changes when the file
+ * arrives; once true, the remaining faces load.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFontFiles);
-  return loaded || error !== null;
+  const [loaded, error] = useFonts(awaitedFontFiles);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (ready && awaitedFontFiles !== appFontFiles) loadLaterFonts(laterFontFiles);
+  }, [ready]);
+  return ready;
 }
 
 /**
- * Starts loading the fonts at once, while start-up runs: the root view's hook then finds them
- * loading or loaded instead of asking for them after start-up. A failure is the hook's to see.
+ * Starts loading the first screens' fonts at once, while start-up runs: the root view's hook then
+ * finds them loading or loaded instead of asking for them after start-up. A failure is the
+ * hook's to see.
  */
 export function preloadAppFonts(): void {
-  loadAsync(appFontFiles).catch(() => undefined);
+  loadAsync(awaitedFontFiles).catch(() => undefined);
 }

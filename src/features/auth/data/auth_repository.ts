@@ -1,12 +1,10 @@
-import { isAxiosError } from 'axios';
-import type { AxiosInstance } from 'axios';
-
 import { analyticsDeviceProvider } from '@/core/analytics/analytics';
 import { deviceRegistrationFields } from '@/core/analytics/analytics_names';
-import { apiClientProvider, tokensFromBody } from '@/core/network/api_client';
-import type { SessionTokens } from '@/core/network/api_client';
+import { lazyApiCalls, type ApiCalls } from '@/core/network/api_calls';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isAxiosError } from '@/core/network/axios_checks';
 import { guardRequest } from '@/core/network/request_guard';
+import { tokensFromBody, type SessionTokens } from '@/core/network/session_tokens';
 import { entry } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage';
 import type { SecureStorage } from '@/core/storage';
@@ -43,7 +41,7 @@ export const invalidProfileFailure = failureOf('INVALID_PROFILE', (l) => l.auInv
 
 export class HttpAuthRepository implements AuthRepository {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: ApiCalls,
     private readonly storage: SecureStorage,
     private readonly deviceFields: Readonly<Record<string, string>>,
   ) {}
@@ -109,7 +107,7 @@ export class HttpAuthRepository implements AuthRepository {
 export const authRepositoryProvider = entry<AuthRepository>(
   (get) =>
     new HttpAuthRepository(
-      get(apiClientProvider).http,
+      lazyApiCalls(get),
       get(secureStorageProvider),
       deviceRegistrationFields(get(analyticsDeviceProvider)),
     ),

@@ -6,7 +6,7 @@ import {
 import { debugText, devLine } from '@/core/analytics/debug_text';
 import { ApiFailure } from '@/core/network/api_failure';
 import { sessionGateProvider } from '@/core/network/session_gate';
-import { sessionRefusalsProvider } from '@/core/network/token_refresher';
+import { sessionRefusalsProvider } from '@/core/network/session_refusals';
 import { publishSignIn } from '@/core/session/sign_in';
 import { secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';

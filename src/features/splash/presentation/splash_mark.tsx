@@ -1,6 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
 import { ovColors } from '@/core/design/ov_tokens';
+import { Path, Rect, Svg } from '@/core/design/ov_vector';
 
 /**
  * The brand mark on a 50-unit grid: an ink hook around a yellow square. It is drawn the same way

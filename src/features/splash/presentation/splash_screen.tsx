@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
 
-import { ovArt } from '@/core/design/ov_art';
+import { ovFirstArt } from '@/core/design/ov_first_art';
 import { ovWordmarkAspect } from '@/core/design/ov_icons';
 import { OvSkeleton } from '@/core/design/ov_feedback';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { SvgXml } from '@/core/design/ov_vector';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { SplashFade, useSplashReducedMotion } from './splash_fade';
@@ -42,7 +42,7 @@ export function SplashScreen() {
 
   const wordmarkWidth = arabic ? 132 : 140;
   const wordmarkXml =
-    ovArt[arabic ? 'assets/brand/ov_wordmark_ar.svg' : 'assets/brand/ov_wordmark_en.svg'];
+    ovFirstArt[arabic ? 'assets/brand/ov_wordmark_ar.svg' : 'assets/brand/ov_wordmark_en.svg'];
   const wordmarkHeight = wordmarkWidth / (arabic ? ovWordmarkAspect.ar : ovWordmarkAspect.en);
 
   return (
