@@ -1,4 +1,10 @@
-import { router, Stack, useRootNavigationState, useUnstableGlobalHref } from 'expo-router';
+import {
+  router,
+  Stack,
+  useRootNavigationState,
+  useSegments,
+  useUnstableGlobalHref,
+} from 'expo-router';
 import type { Href } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -103,6 +109,7 @@ const rootStack = <Stack screenOptions={{ headerShown: false }} screenLayout={sc
 function useSessionRedirect() {
   const store = useStore();
   const location = useUnstableGlobalHref();
+  const segments = useSegments();
   const inputs = useAtomValue(redirectInputsProvider);
   const ready = useRootNavigationState()?.key !== undefined;
   // Until the first move, the start is decided as though it had waited on the splash.
@@ -110,9 +117,9 @@ function useSessionRedirect() {
   if (start !== null && start !== location) setStart(null);
   const cold = start === location;
   const decision = useMemo(() => {
-    const input = { location, ...inputs };
+    const input = { location, segments, ...inputs };
     return cold ? coldStartRedirect(input) : routerRedirect(input);
-  }, [cold, location, inputs]);
+  }, [cold, location, segments, inputs]);
   useEffect(() => {
     if (!ready) return;
     if (decision.target !== null && decision.target !== location) {

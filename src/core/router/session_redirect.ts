@@ -135,6 +135,8 @@ export interface RouterInput {
   readonly flags: ModuleSwitches;
   /** False while the flags that decide a gated path are still being read; true when absent. */
   readonly flagsKnown?: boolean;
+  /** The router's segments of the location ("(shell)", "jobs", "[jobId]"), when known. */
+  readonly segments?: readonly string[];
 }
 
 export interface RouterDecision {
@@ -146,8 +148,18 @@ export interface RouterDecision {
   readonly blocked: boolean;
 }
 
+const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
+
+// Not held either: the navigator names its page only once it has drawn it.
+const onTheWay: RouterDecision = { target: null, clearPending: false, blocked: false };
+
 /** The one redirect of the route table: session first, then module gates, then link forms. */
 export function routerRedirect(input: RouterInput): RouterDecision {
+  // A navigator that has not drawn a page yet (the shell, a tab never shown) is reported as the
+  // location, with only its groups' segments and the path "/", while a move away from it or into
+  // it settles: a place on the way, not one to decide on.
+  const last = input.segments?.at(-1);
+  if (last !== undefined && isGroup(last)) return onTheWay;
   const signedIn = input.phase === 'signedIn';
   const safePending = safeReturnPath(input.pendingRoute);
   // A pending route into a switched-off module would bounce between it and "/home" for ever:
