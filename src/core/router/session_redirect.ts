@@ -137,6 +137,8 @@ export interface RouterInput {
   readonly flagsKnown?: boolean;
   /** The router's segments of the location ("(shell)", "jobs", "[jobId]"), when known. */
   readonly segments?: readonly string[];
+  /** Signed in, and the sign-out has begun. */
+  readonly sessionEnding?: boolean;
 }
 
 export interface RouterDecision {
@@ -152,6 +154,7 @@ const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith
 
 // Not held either: the navigator names its page only once it has drawn it.
 const onTheWay: RouterDecision = { target: null, clearPending: false, blocked: false };
+const waitingSignOut: RouterDecision = { target: null, clearPending: false, blocked: true };
 
 /** The one redirect of the route table: session first, then module gates, then link forms. */
 export function routerRedirect(input: RouterInput): RouterDecision {
@@ -160,6 +163,9 @@ export function routerRedirect(input: RouterInput): RouterDecision {
   // it settles: a place on the way, not one to decide on.
   const last = input.segments?.at(-1);
   if (last !== undefined && isGroup(last)) return onTheWay;
+  // The sign-out goes to the phone screen before its session has ended, so that no page in view
+  // is drawn for the guest on the way: it waits there under the cover, not sent home.
+  if (input.sessionEnding && signInPages.has(pathOf(input.location))) return waitingSignOut;
   const signedIn = input.phase === 'signedIn';
   const safePending = safeReturnPath(input.pendingRoute);
   // A pending route into a switched-off module would bounce between it and "/home" for ever:
