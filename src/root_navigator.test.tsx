@@ -272,7 +272,34 @@ describe('a resident who signs out', () => {
     expect(mountsOf('profile/index')).toBe(2);
   });
 
-  it('draws a public page in view afresh, keeps the shell, and keeps a guest’s pages', () => {
+  it('empties the tabs too, which draw afresh only once shown', () => {
+    const mona = { ...signedIn, residentId: 'r1' };
+    const store = start('/home', mona);
+    const services = '(shell)/(services)/catalogue/index';
+    const mounts = (): [number, number] => [mountsOf('home page'), mountsOf(services)];
+    fireEvent.press(dockTab('Services'));
+    fireEvent.press(dockTab('Home'));
+    act(() => router.push('/profile'));
+    // The sign-out: home and the phone screen while the session ends, then signed out.
+    act(() => store.set(redirectInputsProvider, { ...mona, sessionEnding: true }));
+    act(() => {
+      router.navigate('/home');
+      router.navigate('/auth/phone');
+    });
+    expect(pathname()).toBe('/auth/phone');
+    const [home, catalogue] = mounts();
+    act(() => store.set(redirectInputsProvider, { ...mona, residentId: null, phase: 'signedOut' }));
+    expect(mounts()).toEqual([home, catalogue]);
+    act(() => router.back());
+    expect(pathname()).toBe('/home');
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(mounts()).toEqual([home + 1, catalogue]);
+    fireEvent.press(dockTab('Services'));
+    expect(screen.getByText(services)).toBeVisible();
+    expect(mounts()).toEqual([home + 1, catalogue + 1]);
+  });
+
+  it('draws a public page in view afresh and keeps the shell', () => {
     const guest = { ...signedIn, phase: 'signedOut' as const, residentName: null };
     const store = start('/home', { ...guest, residentId: null });
     act(() => router.push('/profile'));
@@ -284,7 +311,8 @@ describe('a resident who signs out', () => {
     act(() => router.back());
     expect(pathname()).toBe('/home');
     expect(screen.getByText('home page')).toBeVisible();
-    expect(mountsOf('home page')).toBe(1);
+    // The guest's home beneath was drawn for Mona as well: it starts afresh.
+    expect(mountsOf('home page')).toBe(2);
   });
 });
 

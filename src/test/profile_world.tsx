@@ -33,15 +33,16 @@ import { accountWorld } from './account_world';
 
 const stub = () => null;
 
-/** The server side of a sign-out, noting each step in `order`. */
-export function signOutRecordedIn(order: string[]): Override[] {
+/** The server side of a sign-out, noting each step in `order`, with where the app is if told. */
+export function signOutRecordedIn(order: string[], where?: () => string): Override[] {
+  const note = (step: string) => void order.push(where ? `${step} at ${where()}` : step);
   return [
     override(authRepositoryProvider, {
-      logout: async () => void order.push('logout'),
+      logout: async () => note('logout'),
     } as unknown as AuthRepository),
     override(deviceTokenRepositoryProvider, {
       register: async () => undefined,
-      clear: async () => void order.push('device token'),
+      clear: async () => note('device token'),
     }),
   ];
 }

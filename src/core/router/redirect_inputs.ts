@@ -17,6 +17,8 @@ export interface RedirectInputs {
   readonly flags: ModuleSwitches;
   /** Whether the flags of the resident's community are known, so a gated path can be decided. */
   readonly flagsKnown: boolean;
+  /** The sign-out has begun and the resident is still signed in. */
+  readonly sessionEnding?: boolean;
 }
 
 /**
@@ -58,5 +60,6 @@ export const redirectInputsProvider = entry<RedirectInputs>((get) => {
     pendingRoute: get(pendingRouteProvider.state),
     flags,
     flagsKnown,
+    sessionEnding: auth.phase === 'signedIn' && auth.ending === true,
   };
 }, 'redirectInputs');

@@ -1,5 +1,12 @@
-import { router, Stack, useRootNavigationState, useUnstableGlobalHref } from 'expo-router';
+import {
+  router,
+  Stack,
+  useRootNavigationState,
+  useSegments,
+  useUnstableGlobalHref,
+} from 'expo-router';
 import type { Href } from 'expo-router';
+import { useIsFocused } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { createContext, Fragment, useContext, useEffect, useMemo, useState } from 'react';
@@ -38,16 +45,11 @@ interface GuardState {
  * page in view is drawn afresh, every other one is emptied (its screens and their entries stop)
  * until it is shown.
  */
-function RouteGuard({
-  children,
-  focused,
-  keeps,
-}: {
-  children: ReactNode;
-  focused: boolean;
-  keeps: boolean;
-}) {
+function RouteGuard({ children, keeps }: { children: ReactNode; keeps: boolean }) {
   const { blocked, residentId } = useContext(FrameContext);
+  // Followed by the guard itself: a tab is not drawn again by its navigator when the root's
+  // stack above it moves.
+  const focused = useIsFocused();
   const hold = blocked && focused;
   const [state, setState] = useState<GuardState>(() => ({
     shown: !hold,
@@ -78,22 +80,25 @@ function RouteGuard({
 }
 
 // The shell holds the tabs' own navigators, which would start over at their first tab if it
-// were drawn afresh: it stays, and its pages follow the resident through their entries.
+// were drawn afresh: it stays, and each of its tabs is guarded on its own (`TabGuard`).
 const navigatorPages = new Set(['(shell)']);
 
-const screenLayout = ({
-  children,
-  navigation,
-  route,
-}: {
-  children: ReactElement;
-  navigation: { isFocused(): boolean };
-  route: { name: string };
-}) => (
-  <RouteGuard focused={navigation.isFocused()} keeps={navigatorPages.has(route.name)}>
-    {children}
-  </RouteGuard>
+interface LayoutProps {
+  readonly children: ReactElement;
+  readonly route: { readonly name: string };
+}
+
+const screenLayout = ({ children, route }: LayoutProps) => (
+  <RouteGuard keeps={navigatorPages.has(route.name)}>{children}</RouteGuard>
 );
+
+/**
+ * A tab of the shell, guarded as the root's pages are: a tab out of view when its resident
+ * leaves is emptied, so nothing on it loads for the guest until it is shown.
+ */
+export function TabGuard({ children }: { readonly children: ReactNode }) {
+  return <RouteGuard keeps={false}>{children}</RouteGuard>;
+}
 
 // One element for the life of the app: the redirect's own re-renders leave the stack and its
 // pages alone, which follow the navigation state by themselves.
@@ -103,6 +108,7 @@ const rootStack = <Stack screenOptions={{ headerShown: false }} screenLayout={sc
 function useSessionRedirect() {
   const store = useStore();
   const location = useUnstableGlobalHref();
+  const segments = useSegments();
   const inputs = useAtomValue(redirectInputsProvider);
   const ready = useRootNavigationState()?.key !== undefined;
   // Until the first move, the start is decided as though it had waited on the splash.
@@ -110,9 +116,9 @@ function useSessionRedirect() {
   if (start !== null && start !== location) setStart(null);
   const cold = start === location;
   const decision = useMemo(() => {
-    const input = { location, ...inputs };
+    const input = { location, segments, ...inputs };
     return cold ? coldStartRedirect(input) : routerRedirect(input);
-  }, [cold, location, inputs]);
+  }, [cold, location, segments, inputs]);
   useEffect(() => {
     if (!ready) return;
     if (decision.target !== null && decision.target !== location) {

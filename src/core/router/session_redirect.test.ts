@@ -405,6 +405,20 @@ describe('routerRedirect', () => {
     expect(decide(location, phase).blocked).toBe(blocked);
   });
 
+  // The sign-out reaches the phone screen while still signed in: it waits there, covered.
+  test.each<[string, string | null, boolean]>([
+    ['/auth/phone', null, true],
+    ['/auth/otp', null, true],
+    ['/home', null, false],
+    ['/jobs/42', null, false],
+  ])('while the sign-out ends, %s gives %p, hidden: %p', (location, target, blocked) => {
+    expect(decide(location, 'signedIn', { sessionEnding: true })).toEqual({
+      target,
+      clearPending: false,
+      blocked,
+    });
+  });
+
   it('lets the session win over a module gate', () => {
     expect(decide('/permits', 'signedOut', { flags: modulesOff }).target).toBe(
       '/auth/phone?next=%2Fpermits',

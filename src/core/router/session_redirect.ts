@@ -135,6 +135,10 @@ export interface RouterInput {
   readonly flags: ModuleSwitches;
   /** False while the flags that decide a gated path are still being read; true when absent. */
   readonly flagsKnown?: boolean;
+  /** The router's segments of the location ("(shell)", "jobs", "[jobId]"), when known. */
+  readonly segments?: readonly string[];
+  /** Signed in, and the sign-out has begun. */
+  readonly sessionEnding?: boolean;
 }
 
 export interface RouterDecision {
@@ -146,8 +150,22 @@ export interface RouterDecision {
   readonly blocked: boolean;
 }
 
+const isGroup = (segment: string) => segment.startsWith('(') && segment.endsWith(')');
+
+// Not held either: the navigator names its page only once it has drawn it.
+const onTheWay: RouterDecision = { target: null, clearPending: false, blocked: false };
+const waitingSignOut: RouterDecision = { target: null, clearPending: false, blocked: true };
+
 /** The one redirect of the route table: session first, then module gates, then link forms. */
 export function routerRedirect(input: RouterInput): RouterDecision {
+  // A navigator that has not drawn a page yet (the shell, a tab never shown) is reported as the
+  // location, with only its groups' segments and the path "/", while a move away from it or into
+  // it settles: a place on the way, not one to decide on.
+  const last = input.segments?.at(-1);
+  if (last !== undefined && isGroup(last)) return onTheWay;
+  // The sign-out goes to the phone screen before its session has ended, so that no page in view
+  // is drawn for the guest on the way: it waits there under the cover, not sent home.
+  if (input.sessionEnding && signInPages.has(pathOf(input.location))) return waitingSignOut;
   const signedIn = input.phase === 'signedIn';
   const safePending = safeReturnPath(input.pendingRoute);
   // A pending route into a switched-off module would bounce between it and "/home" for ever:

@@ -13,6 +13,8 @@ export interface SignIn {
   readonly phase: SignInPhase;
   /** Only while signed in. */
   readonly resident?: Resident;
+  /** Signed in, and the sign-out has begun: only its own calls go out until the phase changes. */
+  readonly ending?: boolean;
 }
 
 /**
@@ -25,11 +27,22 @@ signInSource.debugLabel = 'signIn.source';
 export const signInProvider: Atom<SignIn> = atom((get) => get(signInSource));
 signInProvider.debugLabel = 'signIn';
 
-/** Publishes a sign-in; the same phase and resident publish nothing new. */
+/** Publishes a sign-in; the same phase, resident and ending publish nothing new. */
 export function publishSignIn(store: Store, next: SignIn): void {
   const current = store.get(signInSource);
-  if (current.phase === next.phase && current.resident === next.resident) return;
-  store.set(signInSource, { phase: next.phase, resident: next.resident });
+  const ending = next.phase === 'signedIn' && next.ending === true;
+  if (
+    current.phase === next.phase &&
+    current.resident === next.resident &&
+    (current.ending === true) === ending
+  ) {
+    return;
+  }
+  store.set(signInSource, {
+    phase: next.phase,
+    resident: next.resident,
+    ending: ending || undefined,
+  });
 }
 
 /** The id of the signed-in resident; none while restoring or signed out. */

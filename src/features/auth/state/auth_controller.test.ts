@@ -479,6 +479,18 @@ describe('sign-out', () => {
     expect(w.store.get(signedInResidentProvider)).toBeUndefined();
   });
 
+  it('says the sign-out has begun until the resident is signed out', async () => {
+    const { w, c } = await signedIn();
+    void c.beginSignOut();
+    expect(w.store.get(signInProvider)).toEqual({
+      phase: 'signedIn',
+      resident: mona,
+      ending: true,
+    });
+    await c.logout();
+    expect(w.store.get(signInProvider).ending).toBeUndefined();
+  });
+
   it('signs out even when removing the device token throws, keeping the device id', async () => {
     const { w, c } = await signedIn();
     w.clearDeviceToken.mockRejectedValue(new Error('unreachable'));

@@ -50,7 +50,7 @@ export class AuthController extends Controller<AuthState> {
   constructor(store: Store) {
     super(store, restoringAuthState);
     // Who is signed in is read from the core session; this controller alone writes it.
-    this.onDispose(store.sub(this.stateAtom, () => publishSignIn(store, this.state)));
+    this.onDispose(store.sub(this.stateAtom, () => this.publish()));
     this.onDispose(
       store.get(appForegroundProvider).subscribe(() => void this.rereadStaleResident()),
     );
@@ -270,7 +270,12 @@ export class AuthController extends Controller<AuthState> {
    */
   beginSignOut(): Promise<void> {
     this.ending ??= this.store.get(sessionGateProvider).beginEnd();
+    this.publish();
     return this.ending;
+  }
+
+  private publish(): void {
+    publishSignIn(this.store, { ...this.state, ending: this.ending !== undefined });
   }
 
   /**

@@ -162,6 +162,17 @@ describe('the account sheets', () => {
     expect(w.result.getPathname()).toBe('/auth/phone');
   });
 
+  it('shows the phone screen while the session ends, so the home is not drawn for a guest', async () => {
+    const steps: string[] = [];
+    let pathname = () => '';
+    const w = await openProfile('en', { overrides: signOutRecordedIn(steps, () => pathname()) });
+    pathname = () => w.result.getPathname();
+    await tap('profile-logout');
+    await tap('logout-sheet.confirm');
+    expect(steps).toEqual(['device token at /auth/phone', 'logout at /auth/phone']);
+    expect(w.result.getPathname()).toBe('/auth/phone');
+  });
+
   it('does nothing when the language picked is the one in use', async () => {
     const w = await openProfile('en');
     await tap('profile-language');

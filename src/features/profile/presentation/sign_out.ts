@@ -26,7 +26,11 @@ export async function signOutAndLeave(
   void auth.beginSignOut();
   await store.get(inboxProvider.controller).clearDevice();
   if (options.pageShown?.() ?? true) router.navigate('/home');
+  // The phone screen comes before the session ends (covered until then): no page in view is
+  // drawn again for the guest, and the pages beneath stay empty until shown.
+  router.navigate('/auth/phone');
   await auth.logout({ endedOnServer: options.endedOnServer });
+  // Where it ends whatever was opened meanwhile.
   router.navigate('/auth/phone');
   store.set(inboxProvider.invalidate);
   store.set(accountProvider.invalidate);
