@@ -96,13 +96,14 @@ for (const language of languages) {
         app.watch.allow(/request failed: GET \S+\/v1\/communities\S* \(net::ERR_ABORTED\)/);
         app.watch.allow(/request failed: GET \S+\/v1\/me(\/memberships)? \(net::ERR_ABORTED\)/);
         app.watch.allow(/request failed: GET \S+\/v1\/me\/notifications\S* \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: GET \S+\/v1\/bookings\?\S* \(net::ERR_ABORTED\)/);
         // ... and the message groups of the page it leaves.
         app.watch.allow(
           /request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js \(net::ERR_ABORTED\)/,
         );
         await app.goto('/bookings');
         await signIn(app);
-        await app.page.waitForURL(/\/(bookings|home)$/);
+        await app.page.waitForURL(/\/bookings$/);
         // Any call of the signed-in app carries the token; the bookings list makes one.
         let asked = (await standIn.requests()).findLast((r) => r.headers.authorization);
         for (let tries = 0; asked === undefined && tries < 100; tries += 1) {

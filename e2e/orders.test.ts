@@ -25,15 +25,9 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/bookings');
         await signIn(app);
-        // A tab's page asked for while signed out is not kept through sign-in (yet).
-        await app.page.waitForURL(/\/(bookings|home)$/);
+        // The tab asked for while signed out is where the sign-in lands.
+        await app.page.waitForURL(/\/bookings$/);
         await refuseConsent(app);
-        if (!app.page.url().endsWith('/bookings')) {
-          await byTestId(app, 'ov-dock.0').click();
-          await app.page.waitForURL(/\/jobs$/);
-          await byTestId(app, 'orders-segments.0').click();
-          await app.page.waitForURL(/\/bookings$/);
-        }
 
         // Upcoming: what needs her first, then this week's and later visits.
         await byTestId(app, 'bookings-attention').waitFor();
