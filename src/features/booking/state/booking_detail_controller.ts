@@ -44,8 +44,8 @@ const readKind = 'read';
 
 /** Paid, or called off; at least one paid. */
 export function allPaid(invoices: readonly Invoice[]): boolean {
-  const views = invoices.map(Invoice.view).filter((view) => view !== 'cancelled');
-  return views.length > 0 && views.every((view) => view === 'paid' || view === 'sendingToEta');
+  const owed = invoices.filter((invoice) => Invoice.view(invoice) !== 'cancelled');
+  return owed.length > 0 && owed.every(Invoice.paid);
 }
 
 type Read = { readonly booking: BookingRecord; readonly invoicesPaid?: boolean };

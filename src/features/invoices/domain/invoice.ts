@@ -64,6 +64,8 @@ export function invoiceViewFor(status: string, etaStatus: string | undefined): I
 export const Invoice = {
   view: (invoice: Invoice): InvoiceView => invoiceViewFor(invoice.status, invoice.etaStatus),
   eta: (invoice: Invoice): EtaReceiptState => etaReceiptStateFor(invoice.etaStatus),
+  /** Paid, whether or not its tax receipt is issued yet. */
+  paid: (invoice: Invoice): boolean => invoice.status.trim().toUpperCase() === 'PAID',
   /** Only an issued receipt has a PDF. */
   downloadable: (invoice: Invoice): boolean => etaReceiptStateFor(invoice.etaStatus) === 'issued',
 } as const;

@@ -140,7 +140,7 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
           <OvText style={ovText.bodySmall}>{l10n.ivDueNow}</OvText>
         </View>
       ) : null}
-      {(view === 'paid' || view === 'sendingToEta') && Invoice.eta(invoice) !== 'unknown' ? (
+      {Invoice.paid(invoice) && Invoice.eta(invoice) !== 'unknown' ? (
         <>
           <DashedRule />
           <EtaFooter invoice={invoice} />
