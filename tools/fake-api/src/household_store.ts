@@ -23,6 +23,8 @@ export type HouseholdStore = {
   inviteWithCode(code: string): PendingInvite | undefined;
   /** The invitee linked: the invitation becomes a verified member under their membership id. */
   accept(pending: PendingInvite, membershipId: string): void;
+  /** A deleted account's seats: members under its membership ids or with its number. */
+  removeSeats(membershipIds: ReadonlySet<string>, phone: string | undefined): void;
 };
 
 /**
@@ -69,6 +71,15 @@ export function householdStore(api: RouteApi): HouseholdStore {
           name_en: invite.name_en,
           name_ar: invite.name_ar,
         });
+      },
+      removeSeats(membershipIds, phone) {
+        const seatOf = (m: HouseholdMember) =>
+          m.kind === 'MEMBER' && (membershipIds.has(m.id) || m.phone_e164 === phone);
+        for (const members of Object.values(byUnit)) {
+          for (let i = members.length - 1; i >= 0; i -= 1) {
+            if (seatOf(members[i]!)) members.splice(i, 1);
+          }
+        }
       },
     };
     stores.set(api, store);

@@ -12,6 +12,8 @@ export type MembershipStore = {
   add(userId: string, row: MembershipRow): void;
   /** The resident's membership with that id, or none (another resident's is none too). */
   find(userId: string, id: string): MembershipRow | undefined;
+  /** Drops every membership of the resident (an account deletion) and gives them back. */
+  removeAll(userId: string): MembershipRow[];
 };
 
 // Every module of one server gets the same route api, made anew on each reset, so keying on it
@@ -33,6 +35,11 @@ export function membershipStore(api: RouteApi): MembershipStore {
       of: listOf,
       add: (userId, row) => void listOf(userId).push(row),
       find: (userId, id) => listOf(userId).find((m) => m.id === id),
+      removeAll(userId) {
+        const removed = listOf(userId);
+        delete byResident[userId];
+        return removed;
+      },
     };
     stores.set(api, store);
   }

@@ -129,3 +129,19 @@ test.each(Object.keys(notes))('the notes of %s name her own seeded records', (re
   );
   expect(strays).toEqual([]);
 });
+
+test('a seeded consent is one the resident gave, at a time before the start', () => {
+  const residents = loadFixture<{ id: string; consents: Json[] }[]>(
+    defaultFixturesDir,
+    'auth_residents',
+  );
+  const undated = residents.flatMap((r) =>
+    r.consents
+      .filter(
+        (c) =>
+          !(typeof c.granted_at_offset_minutes === 'number' && c.granted_at_offset_minutes < 0),
+      )
+      .map((c) => `${r.id}: ${String(c.purpose)}`),
+  );
+  expect(undated).toEqual([]);
+});

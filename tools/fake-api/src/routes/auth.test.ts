@@ -2,13 +2,27 @@
  * @jest-environment node
  */
 
-import { callApi, signIn as signInByPhone, standInForFile } from '../test_world';
+import { residentStore, type ResidentStore } from '../resident_store';
+import { defineRoutes } from '../route_kit';
+import { asResident, callApi, signIn as signInByPhone, standInForFile } from '../test_world';
 import { request } from '../test_http';
 import auth, { EXPIRED_CODE, TEST_CODE } from './auth';
 import bookings from './bookings';
+import coreServices from './core_services';
+import household from './household';
+import notifications from './notifications';
 import payments from './payments';
+import units from './units';
 
-const api = standInForFile({ routes: [auth, bookings, payments] });
+// The devices a resident registered are seen by no route, so one test looks at the store.
+let store: ResidentStore | undefined;
+const storeOfServer = defineRoutes('resident store', (api) => {
+  store = residentStore(api);
+});
+
+const api = standInForFile({
+  routes: [auth, bookings, payments, coreServices, household, units, notifications, storeOfServer],
+});
 afterEach(() => jest.restoreAllMocks());
 
 /** The two shapes of an answer: data, or the error envelope. */
@@ -146,6 +160,69 @@ describe('account deletion and the data copy', () => {
     const res = await call('DELETE', '/me', undefined, first);
     expect(res.body.data).toEqual({ accepted: true, sla_days: 30 });
     expect((await call('GET', '/me', undefined, second)).status).toBe(401);
+  });
+
+  it('erases the resident: the number then signs in as someone new, with nothing of before', async () => {
+    const seats = async () =>
+      (
+        (await asResident(api, 'res-karim')('GET', '/units/unit-maadi-5/household')).body as {
+          data: { id: string; phone_e164: string }[];
+        }
+      ).data;
+    const invited = await asResident(api, 'res-karim')(
+      'POST',
+      '/units/unit-maadi-5/household/invites',
+      { community_id: 'com-maadi', phone_e164: newcomer, relationship: 'TENANT' },
+    );
+    const { invite_code } = (invited.body as { data: { invite_code: string } }).data;
+
+    const token = await signIn(newcomer);
+    const before = (await call('GET', '/me', undefined, token)).body.data as { id: string };
+    await call('PATCH', '/me', { display_name: 'Sara Ali', full_name_en: 'Sara Ali' }, token);
+    await call(
+      'PUT',
+      '/me/consents',
+      { consents: [{ purpose: 'MARKETING_WHATSAPP', granted: true }] },
+      token,
+    );
+    await call('PUT', '/me/device-token', { token: 'push-1', device_id: 'd-sara' }, token);
+    const linked = await call(
+      'POST',
+      '/unit-memberships',
+      {
+        community_id: 'com-maadi',
+        unit_id: 'unit-maadi-5',
+        relationship: 'TENANT',
+        verification_method: 'INVITE_CODE',
+        invite_code,
+      },
+      token,
+    );
+    const seat = (linked.body.data as { id: string }).id;
+    expect((await seats()).map((m) => m.id)).toContain(seat);
+    expect(store?.devicesOf(before.id).get('d-sara')).toMatchObject({ token: 'push-1' });
+
+    const deleted = await call('DELETE', '/me', undefined, token);
+    expect(deleted.body.data).toEqual({ accepted: true, sla_days: 30 });
+    expect((await call('GET', '/me', undefined, token)).status).toBe(401);
+    expect((await seats()).filter((m) => m.id === seat || m.phone_e164 === newcomer)).toEqual([]);
+    expect(store?.devicesOf(before.id).size).toBe(0);
+
+    const again = await signIn(newcomer);
+    const me = (await call('GET', '/me', undefined, again)).body.data as { id: string };
+    expect(me).toMatchObject({
+      phone_e164: newcomer,
+      display_name: null,
+      full_name_en: null,
+      full_name_ar: null,
+      email: null,
+    });
+    expect(me.id).not.toBe(before.id);
+    const consents = (await call('GET', '/me/consents', undefined, again)).body.data as {
+      granted: boolean;
+    }[];
+    expect(consents.filter((c) => c.granted)).toEqual([]);
+    expect((await call('GET', '/me/memberships', undefined, again)).body.data).toEqual([]);
   });
 
   it('waits while a new booking of his waits for its payment or is paid, not once it is cancelled', async () => {

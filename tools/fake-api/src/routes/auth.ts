@@ -1,5 +1,6 @@
 import { membershipStore } from '../membership_store';
 import { orderStore, type JobRow } from '../order_store';
+import { residentStore, type Resident } from '../resident_store';
 import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
 
 // Sign-in by one-time code, the resident's own record and memberships, and the device token.
@@ -26,17 +27,6 @@ const maxWrongCodes = 5;
 const egyptianMobile = /^\+20(10|11|12|15)\d{8}$/;
 const sixDigits = /^\d{6}$/;
 const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-type Resident = {
-  id: string;
-  phone_e164: string;
-  display_name: string | null;
-  full_name_ar: string | null;
-  full_name_en: string | null;
-  email: string | null;
-  locale?: string | null;
-  preferred_language?: string | null;
-};
 
 type PhoneState = {
   /** When each recent code request came, for the request limit. */
@@ -70,10 +60,9 @@ const textOf = (body: unknown, key: string): string | undefined => {
 };
 
 export default defineRoutes('auth', (api) => {
-  const residents = api.fixture<Resident[]>('auth_residents');
+  const residents = residentStore(api);
   const memberships = membershipStore(api);
   const phones = new Map<string, PhoneState>();
-  let created = 0;
 
   const stateOf = (phone: string): PhoneState => {
     let state = phones.get(phone);
@@ -89,7 +78,7 @@ export default defineRoutes('auth', (api) => {
 
   const callerResident = (req: ApiRequest): Resident => {
     const session = api.requireCaller(req);
-    const resident = residents.find((r) => r.id === session.userId);
+    const resident = residents.byId(session.userId);
     if (!resident) {
       throw new ApiError(401, 'UNAUTHENTICATED', 'Sign in again.', 'سجّل الدخول مرة أخرى.');
     }
@@ -133,18 +122,11 @@ export default defineRoutes('auth', (api) => {
       throw invalidField('code', { failedAttempts: state.wrongCodes });
     }
     phones.delete(phone);
-    let resident = residents.find((r) => r.phone_e164 === phone);
-    if (!resident) {
-      created += 1;
-      resident = {
-        id: `res-created-${created}`,
-        phone_e164: phone,
-        display_name: null,
-        full_name_ar: null,
-        full_name_en: null,
-        email: null,
-      };
-      residents.push(resident);
+    const resident = residents.byPhone(phone) ?? residents.create(phone);
+    const deviceId = textOf(req.body, 'device_id');
+    if (deviceId) {
+      const { phone_e164: _phone, code: _code, ...device } = req.body as Record<string, unknown>;
+      residents.registerDevice(resident.id, deviceId, device);
     }
     return json({ data: api.sessions.issue({ userId: resident.id, phone }) });
   });
@@ -203,7 +185,9 @@ export default defineRoutes('auth', (api) => {
         'لديك طلب لم يُغلق بعد.',
       );
     }
-    api.sessions.revokeUser(resident.id);
+    // The names, number, consents, devices and seats go at once (the sessions with them); the
+    // orders and invoices stay, as the law keeps them.
+    residents.erase(resident.id);
     return json({ data: { accepted: true, sla_days: 30 } });
   });
 
@@ -225,8 +209,10 @@ export default defineRoutes('auth', (api) => {
   });
 
   api.delete('/v1/me/device-token', (req) => {
-    api.requireCaller(req);
-    if (!textOf(req.body, 'device_id')) throw invalidField('device_id');
+    const { userId } = api.requireCaller(req);
+    const deviceId = textOf(req.body, 'device_id');
+    if (!deviceId) throw invalidField('device_id');
+    residents.forgetPushToken(userId, deviceId);
     return noContent();
   });
 });

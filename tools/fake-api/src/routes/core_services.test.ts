@@ -79,6 +79,64 @@ describe('legal records', () => {
     expect(res.body).toEqual({ current_terms_version: '3', terms_acceptance_required: required });
   });
 
+  type ConsentRow = { purpose: string; granted: boolean; granted_at: string | null };
+  const consentsOf = async (token: string) =>
+    ((await call('GET', '/v1/me/consents', { token })).body as { data: ConsentRow[] }).data;
+  const given = (rows: ConsentRow[]) => rows.filter((c) => c.granted).map((c) => c.purpose);
+
+  it.each([
+    ['the seeded newcomer', 'res-new', []],
+    ['a resident made at sign-in', 'res-created-7', []],
+    ['Mona', 'res-mona', ['MARKETING_PUSH', 'ANALYTICS']],
+    ['Karim', 'res-karim', ['ANALYTICS']],
+  ])('%s holds only the consents given, each with its time', async (_, userId, held) => {
+    const rows = await consentsOf(signIn(userId).access_token);
+    expect(rows.map((c) => c.purpose)).toEqual([
+      'MARKETING_WHATSAPP',
+      'MARKETING_SMS',
+      'MARKETING_PUSH',
+      'ANALYTICS',
+    ]);
+    expect(given(rows)).toEqual(held);
+    for (const row of rows) {
+      if (row.granted) expect(Date.parse(row.granted_at ?? '')).toBeLessThan(Date.now());
+      else expect(row.granted_at).toBeNull();
+    }
+  });
+
+  it('dates a consent when it is given and forgets the time when it is withdrawn', async () => {
+    const token = signIn('res-new').access_token;
+    const put = (granted: boolean, key: string) =>
+      call('PUT', '/v1/me/consents', {
+        token,
+        key,
+        body: { consents: [{ purpose: 'MARKETING_SMS', granted }] },
+      });
+    const on = (await put(true, 'k-on')).body as { data: ConsentRow[] };
+    const sms = on.data.find((c) => c.purpose === 'MARKETING_SMS');
+    expect(sms?.granted).toBe(true);
+    expect(Number.isNaN(Date.parse(sms?.granted_at ?? ''))).toBe(false);
+    await put(false, 'k-off');
+    expect(given(await consentsOf(token))).toEqual([]);
+    expect((await consentsOf(token)).every((c) => c.granted_at === null)).toBe(true);
+  });
+
+  it('changes nothing when one choice of a list is unreadable', async () => {
+    const token = signIn('res-new').access_token;
+    const res = await call('PUT', '/v1/me/consents', {
+      token,
+      key: 'k-bad',
+      body: {
+        consents: [
+          { purpose: 'MARKETING_SMS', granted: true },
+          { purpose: 'MARKETING_PUSH', granted: 'yes' },
+        ],
+      },
+    });
+    expect(res.status).toBe(422);
+    expect(given(await consentsOf(token))).toEqual([]);
+  });
+
   it('keeps consent changes per resident', async () => {
     const mona = signIn('res-mona').access_token;
     const put = await call('PUT', '/v1/me/consents', {

@@ -1,3 +1,4 @@
+import { residentStore } from '../resident_store';
 import { ApiError, defineRoutes, json } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
@@ -7,11 +8,9 @@ import { termsStore } from '../terms_store';
 type Flags = Record<string, boolean>;
 type FlagSeed = { default: Flags; communities: Record<string, Flags> };
 type LegalDocument = { id: string; kind: string; version: string; is_current: boolean };
-type Consent = { purpose: string; granted: boolean };
 type DataRequest = { id: string; kind: string; status: string; due_at: string | null };
 type LegalSeed = {
   documents: LegalDocument[];
-  consents: Consent[];
   data_requests: Record<string, DataRequest[]>;
 };
 
@@ -39,7 +38,7 @@ export default defineRoutes('core services', (api) => {
       Date.now(),
     ) as LegalSeed['data_requests'],
   };
-  const consentsByUser = new Map<string, Consent[]>();
+  const residents = residentStore(api);
   let requestCount = 0;
 
   api.post('/v1/auth/refresh', (req) => {
@@ -87,36 +86,29 @@ export default defineRoutes('core services', (api) => {
     });
   });
 
-  const consentsOf = (userId: string): Consent[] => {
-    let found = consentsByUser.get(userId);
-    if (!found) {
-      found = legal.consents.map((c) => ({ ...c }));
-      consentsByUser.set(userId, found);
-    }
-    return found;
-  };
-
-  api.get('/v1/me/consents', (req) => json({ data: consentsOf(api.requireCaller(req).userId) }));
+  api.get('/v1/me/consents', (req) =>
+    json({ data: residents.consentsOf(api.requireCaller(req).userId) }),
+  );
 
   api.put('/v1/me/consents', (req) => {
-    const consents = consentsOf(api.requireCaller(req).userId);
+    const { userId } = api.requireCaller(req);
     const choices = record(req.body).consents;
     if (!Array.isArray(choices)) {
       throw invalid('Send the consents as a list.', 'أرسل الموافقات كقائمة.');
     }
-    for (const choice of choices) {
+    const parsed = choices.map((choice) => {
       const { purpose, granted } = record(choice);
-      if (typeof purpose !== 'string' || typeof granted !== 'boolean') {
+      if (typeof purpose !== 'string' || purpose === '' || typeof granted !== 'boolean') {
         throw invalid(
           'Each consent needs a purpose and a choice.',
           'كل موافقة تحتاج إلى غرض واختيار.',
         );
       }
-      const existing = consents.find((c) => c.purpose === purpose);
-      if (existing) existing.granted = granted;
-      else consents.push({ purpose, granted });
-    }
-    return json({ data: consents });
+      return { purpose, granted };
+    });
+    // All or nothing: a refused list changes no consent.
+    for (const { purpose, granted } of parsed) residents.setConsent(userId, purpose, granted);
+    return json({ data: residents.consentsOf(userId) });
   });
 
   const requestsOf = (userId: string): DataRequest[] => {

@@ -1,3 +1,4 @@
+import { residentStore } from '../resident_store';
 import { ApiError, defineRoutes, json, noContent } from '../route_kit';
 
 // The resident's notification inbox and this device's push token. Notes are dated back from the
@@ -63,8 +64,8 @@ export default defineRoutes('notifications', (api) => {
         .sort((a, b) => b.created_at.localeCompare(a.created_at)),
     ]),
   );
-  /** The device tokens registered, by resident and device. */
-  const tokens = new Map<string, Record<string, unknown>>();
+  // The push tokens live with the resident's devices, so an account deletion takes them.
+  const residents = residentStore(api);
 
   const inboxOf = (userId: string): Note[] => inboxes.get(userId) ?? [];
 
@@ -111,7 +112,7 @@ export default defineRoutes('notifications', (api) => {
     const deviceId = textOf(req.body, 'device_id');
     if (!token) throw invalidField('token');
     if (!deviceId) throw invalidField('device_id');
-    tokens.set(`${userId} ${deviceId}`, req.body as Record<string, unknown>);
+    residents.registerDevice(userId, deviceId, req.body as Record<string, unknown>);
     return noContent();
   });
 });
