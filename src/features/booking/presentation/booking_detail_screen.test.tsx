@@ -117,6 +117,27 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
   });
 
   test.each([
+    ['visited, its invoice due', 'INVOICED', false],
+    ['the technician on the way', 'EN_ROUTE', true],
+  ])('%s: what happens next and cancelling only before the visit', async (_, status, ahead) => {
+    const past = new Date(Date.now() - 48 * 3_600_000);
+    open(
+      locale,
+      booking('bk-1', {
+        feeIfCancelledNowPiastres: 0,
+        cancellationCutoff: past,
+        cancellationPolicy: { feePiastres: 2_500, freeIfPlatformReschedules: true },
+        jobs: [job('a', { status })],
+      }),
+    );
+    await screen.findByTestId('booking.summary');
+    expect(screen.queryByTestId('booking.next') !== null).toBe(ahead);
+    expect(screen.queryByTestId('booking.policy') !== null).toBe(ahead);
+    expect(screen.queryByTestId('booking.cancel') !== null).toBe(ahead);
+    expect(screen.getByTestId('booking.support')).toBeTruthy();
+  });
+
+  test.each([
     ['paid', 'PAID', true],
     ['still due', 'ISSUED', false],
   ])('its payment line with the invoice %s', async (_, status, paid) => {
