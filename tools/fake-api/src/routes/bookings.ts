@@ -376,7 +376,6 @@ export default defineRoutes('bookings', (api) => {
       requested_window: window ?? null,
       cancellation_policy: seed.cancellation_policy,
       cancellation: {
-        fee_if_cancelled_now: money(0),
         cutoff_at: startsAt === undefined ? null : new Date(startsAt - 120 * minute).toISOString(),
         ovil_rescheduled: false,
       },
