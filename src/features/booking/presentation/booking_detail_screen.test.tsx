@@ -149,6 +149,16 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
     );
   });
 
+  test.each(['WALLET', 'card', 'CASH'])(
+    'sent %s, its payment line names the card it is paid with',
+    async (method) => {
+      const { l10n } = open(locale, booking('bk-1', { paymentMethod: method }));
+      expect(await screen.findByTestId('booking.payment-line')).toHaveTextContent(
+        `${l10n.bcPayBy(l10n.bkMethodCard)}${l10n.bcPayInApp}`,
+      );
+    },
+  );
+
   test('back from paying above it: read again, it says it is paid', async () => {
     const w = open(locale, byCard('PAYMENT_REQUIRED'), { 'inv-1': 'ISSUED' });
     await screen.findByTestId('booking.pay');
