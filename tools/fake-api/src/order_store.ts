@@ -99,7 +99,8 @@ export function orderStore(api: RouteApi): OrderStore {
         const wire = Object.fromEntries(
           Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
         );
-        return withTechnician(wire, language);
+        // The quote is read on its own path; the job says whether there is one to read.
+        return withTechnician({ ...wire, has_quote: objectOf(row.quote) !== undefined }, language);
       },
       bookingWire(row, language) {
         const cancellation = cancellationAt(row, Date.now());
