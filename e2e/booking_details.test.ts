@@ -14,7 +14,8 @@ import type { AppPage } from './harness';
 
 // The variant page and a booking's details against the stand-in: a visitor picks a per-unit
 // service, signs in on the way and lands on the confirm screen; Mona cancels a booking that is
-// free to cancel, and one past its cut-off whose fee rises while the sheet is open.
+// free to cancel, and one past its cut-off whose fee rises while the sheet is open; a visit that
+// has happened offers no cancelling.
 
 const texts = {
   ar: {
@@ -161,6 +162,27 @@ for (const language of languages) {
         assert.match(price, /25/);
         assert.doesNotMatch(price, new RegExp(t.noCharge));
         await app.screenshot('booking-cancelled-job');
+      });
+    });
+
+    test('visited two days ago: no next steps, nothing to cancel, help still there', async () => {
+      await withApp(language, async (app) => {
+        await openBooking(app, 'bk-mona-leak-invoiced');
+        await byTestId(app, 'booking.pay').waitFor();
+        await byTestId(app, 'booking.support').waitFor();
+        for (const part of ['booking.next', 'booking.policy', 'booking.cancel']) {
+          assert.equal(await app.page.locator(`[data-testid="${part}"]:visible`).count(), 0, part);
+        }
+        await app.screenshot('booking-visited');
+
+        // Its job says it has no quote: nothing asks for one.
+        await app.goto('/jobs/job-mona-leak-invoiced');
+        await signIn(app);
+        await app.page.waitForURL(/\/jobs\/job-mona-leak-invoiced$/);
+        await byTestId(app, 'job-timeline').waitFor();
+        await app.screenshot('booking-visited-job');
+        const asked = await standIn.requests({ path: '/v1/jobs/job-mona-leak-invoiced/quote' });
+        assert.equal(asked.length, 0);
       });
     });
 

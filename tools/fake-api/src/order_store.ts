@@ -1,3 +1,4 @@
+import { cancellationAt } from './cancellation_terms';
 import type { ApiRequest, RouteApi } from './route_kit';
 import { resolveOffsets } from './seed_offsets';
 
@@ -24,7 +25,7 @@ export type OrderStore = {
   updateJob(jobId: string, change: Json): void;
   /** A job as the API sends it: without what the stand-in keeps for itself, in the language. */
   jobWire(job: Json, language: Language): Json;
-  /** A booking as the API sends it, in the language. */
+  /** A booking as the API sends it, in the language, its cancellation terms as of now. */
   bookingWire(booking: Json, language: Language): Json;
   /** A technician's name in the language; a name nobody seeded in both stays as it is. */
   technicianName(name: unknown, language: Language): string | null;
@@ -98,10 +99,12 @@ export function orderStore(api: RouteApi): OrderStore {
         const wire = Object.fromEntries(
           Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
         );
-        return withTechnician(wire, language);
+        // The quote is read on its own path; the job says whether there is one to read.
+        return withTechnician({ ...wire, has_quote: objectOf(row.quote) !== undefined }, language);
       },
       bookingWire(row, language) {
-        const wire = withTechnician(row, language);
+        const cancellation = cancellationAt(row, Date.now());
+        const wire = withTechnician(cancellation ? { ...row, cancellation } : row, language);
         if (!Array.isArray(wire.jobs)) return wire;
         const entries = wire.jobs.map((entry) => {
           const own = objectOf(entry);

@@ -50,6 +50,76 @@ test('every job of a booking is a seeded job, on a unit its resident belongs to'
   }
 });
 
+type Line = { service_name_en?: string; service_name_ar?: string };
+const linesOf = (booking: Booking) => (booking.lines ?? []) as Line[];
+
+test.each(bookings.map((row) => [row.booking.id, row.booking] as const))(
+  'the jobs of %s are named for its lines, each for another one',
+  (_id, booking) => {
+    const own = jobs.filter((job) => job.booking_id === booking.id);
+    const names = own.map((job) => [job.service_name_en, job.service_name_ar]);
+    if (linesOf(booking).length > 0) {
+      const lines = linesOf(booking).map((line) => [line.service_name_en, line.service_name_ar]);
+      for (const name of names) expect(lines).toContainEqual(name);
+    }
+    expect(new Set(names.map((n) => n.join('|'))).size).toBe(names.length);
+  },
+);
+
+// Every window in the seed that carries a label, wherever it sits.
+function labelledWindows(value: unknown, path: string, into: string[] = []): string[] {
+  if (Array.isArray(value))
+    value.forEach((item, i) => labelledWindows(item, `${path}[${i}]`, into));
+  else if (value !== null && typeof value === 'object') {
+    const map = value as Json;
+    const timed = Object.keys(map).some((key) => key.endsWith('_offset_minutes'));
+    if (timed && ('label_en' in map || 'label_ar' in map)) into.push(path);
+    for (const [key, inner] of Object.entries(map)) labelledWindows(inner, `${path}.${key}`, into);
+  }
+  return into;
+}
+
+test('no seeded window writes its time in words: offsets move with the start, words would not', () => {
+  const seed = loadFixture<Json>(defaultFixturesDir, 'bookings');
+  expect(labelledWindows(seed, 'bookings')).toEqual([]);
+  expect(labelledWindows(jobs, 'jobs')).toEqual([]);
+});
+
+test('bookings are paid by card, the one method the app takes for them', () => {
+  const others = bookings
+    .filter(({ booking }) => booking.payment_method != null && booking.payment_method !== 'CARD')
+    .map(({ booking }) => `${booking.id}: ${String(booking.payment_method)}`);
+  expect(others).toEqual([]);
+});
+
+const waitingForVisit = new Set(['CREATED', 'PENDING', 'NEW', 'ASSIGNED', 'ACCEPTED']);
+const closed = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
+
+describe('a booking tells where its visit stands as a server would', () => {
+  test('one whose visits have all ended has no job still waiting for its technician', () => {
+    const stale = bookings
+      .filter(({ booking }) => !closed.has(String(booking.status)))
+      .flatMap(({ booking }) =>
+        booking.jobs.filter(
+          (job) =>
+            typeof job.scheduled_end_offset_minutes === 'number' &&
+            job.scheduled_end_offset_minutes < 0 &&
+            waitingForVisit.has(String(job.status)),
+        ),
+      )
+      .map((job) => job.id);
+    expect(stale).toEqual([]);
+  });
+
+  test('only a cancelled one states a fee: what cancelling costs now is worked out by the clock', () => {
+    const stated = bookings
+      .filter(({ booking }) => booking.status !== 'CANCELLED')
+      .filter(({ booking }) => 'fee_if_cancelled_now' in ((booking.cancellation ?? {}) as Json))
+      .map(({ booking }) => booking.id);
+    expect(stated).toEqual([]);
+  });
+});
+
 const invoiceStatus = new Map(
   loadFixture<{ invoices: { invoice: { id: string; status: string } }[] }>(
     defaultFixturesDir,

@@ -155,12 +155,29 @@ const awaitingPayment: ReadonlySet<string> = new Set([
   'PAYMENT_PENDING',
 ]);
 
+const closedWords: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
+// A technician on the way can still be called off; once there, the visit has happened.
+const beforeVisitJobWords: ReadonlySet<string> = new Set([
+  'CREATED',
+  'PENDING',
+  'NEW',
+  'ASSIGNED',
+  'ACCEPTED',
+  'EN_ROUTE',
+]);
+
 export const BookingRecord = {
   /** A booking priced on site is never paid up front. */
   awaitsPayment: (b: BookingRecord): boolean =>
     !b.quotedOnSite && awaitingPayment.has(b.status.toUpperCase()),
   cancelled: (b: BookingRecord): boolean => b.status.toUpperCase() === 'CANCELLED',
   withStatus: (b: BookingRecord, status: string): BookingRecord => ({ ...b, status }),
+  /** Its visit is still to come: the booking stands and no job of it has got past the way. */
+  visitAhead: (b: BookingRecord): boolean =>
+    !closedWords.has(b.status.toUpperCase()) &&
+    b.jobs.every(
+      (job) => job.status === undefined || beforeVisitJobWords.has(job.status.toUpperCase()),
+    ),
 } as const;
 
 export const BookingLine = {

@@ -13,6 +13,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { bookingPaidWith } from '../domain/booking_payment_codes';
 import { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState } from '../state/booking_detail_controller';
 import { BkFact, BkPolicyLine } from './booking_components';
@@ -89,7 +90,7 @@ function MoneyBlock({
           ) : (
             <BkFact
               glyph="card"
-              title={l10n.bcPayBy(bkMethodLabel(l10n, booking.paymentMethod))}
+              title={l10n.bcPayBy(bkMethodLabel(l10n, bookingPaidWith(booking.paymentMethod)))}
               detail={l10n.bcPayInApp}
             />
           )}

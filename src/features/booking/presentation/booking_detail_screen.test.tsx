@@ -117,6 +117,27 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
   });
 
   test.each([
+    ['visited, its invoice due', 'INVOICED', false],
+    ['the technician on the way', 'EN_ROUTE', true],
+  ])('%s: what happens next and cancelling only before the visit', async (_, status, ahead) => {
+    const past = new Date(Date.now() - 48 * 3_600_000);
+    open(
+      locale,
+      booking('bk-1', {
+        feeIfCancelledNowPiastres: 0,
+        cancellationCutoff: past,
+        cancellationPolicy: { feePiastres: 2_500, freeIfPlatformReschedules: true },
+        jobs: [job('a', { status })],
+      }),
+    );
+    await screen.findByTestId('booking.summary');
+    expect(screen.queryByTestId('booking.next') !== null).toBe(ahead);
+    expect(screen.queryByTestId('booking.policy') !== null).toBe(ahead);
+    expect(screen.queryByTestId('booking.cancel') !== null).toBe(ahead);
+    expect(screen.getByTestId('booking.support')).toBeTruthy();
+  });
+
+  test.each([
     ['paid', 'PAID', true],
     ['still due', 'ISSUED', false],
   ])('its payment line with the invoice %s', async (_, status, paid) => {
@@ -127,6 +148,16 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
       paid ? l10n.bdPaymentReceived : `${l10n.bcPayBy(l10n.bkMethodCard)}${l10n.bcPayInApp}`,
     );
   });
+
+  test.each(['WALLET', 'card', 'CASH'])(
+    'sent %s, its payment line names the card it is paid with',
+    async (method) => {
+      const { l10n } = open(locale, booking('bk-1', { paymentMethod: method }));
+      expect(await screen.findByTestId('booking.payment-line')).toHaveTextContent(
+        `${l10n.bcPayBy(l10n.bkMethodCard)}${l10n.bcPayInApp}`,
+      );
+    },
+  );
 
   test('back from paying above it: read again, it says it is paid', async () => {
     const w = open(locale, byCard('PAYMENT_REQUIRED'), { 'inv-1': 'ISSUED' });

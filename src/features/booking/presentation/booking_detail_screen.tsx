@@ -95,7 +95,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
         ) : view.progress === 'next' ? (
           <NextSection assigned={view.assigned} />
         ) : null}
-        {!view.cancelled ? (
+        {view.policy ? (
           <PolicySection
             booking={booking}
             cancelling={state.cancelling}

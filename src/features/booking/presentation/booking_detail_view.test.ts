@@ -4,6 +4,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import type { QuoteJob } from '../domain/booking_records';
 import { booking } from '@/test/booking_fakes';
 import { bookingDetailView, supportPath, visitRows } from './booking_detail_view';
+import type { DetailProgress } from './booking_detail_view';
 
 const en = lookupAppLocalizations('en');
 
@@ -58,6 +59,26 @@ describe('bookingDetailView', () => {
     ],
   ])('progress: %s', (_, b, progress) => {
     expect(bookingDetailView(b, undefined).progress).toBe(progress);
+  });
+
+  test.each<[string, Parameters<typeof booking>[1], DetailProgress, boolean]>([
+    ['assigned, any case', { jobs: [job('j', { status: 'assigned' })] }, 'next', true],
+    ['on the way, with its fee', { jobs: [job('j', { status: 'EN_ROUTE' })] }, 'next', true],
+    ['technician there', { jobs: [job('j', { status: 'ARRIVED' })] }, 'none', false],
+    ['visited and invoiced', { jobs: [job('j', { status: 'INVOICED' })] }, 'none', false],
+    ['visited and paid', { jobs: [job('j', { status: 'PAID' })] }, 'none', false],
+    ['fulfilled', { status: 'FULFILLED' }, 'none', false],
+    ['expired, any case', { status: 'expired' }, 'none', false],
+    ['cancelled', { status: 'CANCELLED' }, 'none', false],
+    [
+      'linked visits, one done',
+      { jobs: [job('a', { status: 'COMPLETED' }), job('b', { status: 'ACCEPTED' })] },
+      'visits',
+      false,
+    ],
+  ])('next steps and cancelling while the visit is to come: %s', (_, change, progress, policy) => {
+    const view = bookingDetailView(booking('b', change), undefined);
+    expect([view.progress, view.policy]).toEqual([progress, policy]);
   });
 
   test.each<[string, string | undefined, boolean]>([

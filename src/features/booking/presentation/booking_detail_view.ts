@@ -25,7 +25,7 @@ export const supportPath = (b: BookingRecord | undefined) =>
 export type DetailBar =
   { readonly kind: 'book' } | { readonly kind: 'pay'; readonly total?: number } | undefined;
 
-/** Below the summary: the linked visits, else the next steps while the booking stands. */
+/** Below the summary: the linked visits, else the next steps while the visit is to come. */
 export type DetailProgress = 'visits' | 'next' | 'none';
 
 export interface BookingDetailView {
@@ -39,6 +39,8 @@ export interface BookingDetailView {
   readonly assigned: boolean;
   readonly technician: boolean;
   readonly progress: DetailProgress;
+  /** The cancellation policy and button, only while the visit is still to come. */
+  readonly policy: boolean;
   /** The cancellation's invoices, once a fee was charged. */
   readonly invoices: boolean;
   readonly bar: DetailBar;
@@ -50,6 +52,7 @@ export function bookingDetailView(
 ): BookingDetailView {
   const cancelled = BookingRecord.cancelled(booking);
   const fee = shownFee(booking, feePiastres) ?? 0;
+  const ahead = BookingRecord.visitAhead(booking);
   return {
     cancelled,
     status: headerStatus(booking),
@@ -57,7 +60,8 @@ export function bookingDetailView(
     single: booking.jobs.length === 1 ? booking.jobs[0] : undefined,
     assigned: ['ASSIGNED', 'ACCEPTED'].includes(booking.jobs[0]?.status?.toUpperCase() ?? ''),
     technician: !cancelled && Boolean(booking.technician?.name),
-    progress: booking.jobs.length > 1 ? 'visits' : cancelled ? 'none' : 'next',
+    progress: booking.jobs.length > 1 ? 'visits' : ahead ? 'next' : 'none',
+    policy: ahead,
     invoices: cancelled && fee > 0,
     bar: detailBar(booking, cancelled),
   };

@@ -100,6 +100,8 @@ describe('jobFromBody', () => {
       { id: 'j', requiresOnSiteQuote: false },
       { requiresOnSiteQuote: false },
     ],
+    ['says it has no quote', { id: 'j', has_quote: false }, { hasQuote: false }],
+    ['silent about a quote', { id: 'j', has_quote: null }, { hasQuote: undefined }],
     [
       'payment from the payments list',
       { id: 'j', payments: [{ id: 'pay-1' }, { id: 'pay-2' }] },

@@ -133,6 +133,7 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     completedAt,
     invoiceId,
     quoteStatus,
+    hasQuote: jsonBool(firstPresent(map, 'has_quote', 'hasQuote')),
     windowEnd: readDate(
       firstPresent(map, 'window_end', 'windowEnd', 'scheduled_end', 'scheduledEnd', 'end_at') ??
         firstPresent(window, 'end', 'ends_at'),

@@ -44,6 +44,8 @@ export interface JobRecord {
   readonly completedAt?: Date;
   readonly reviewed: boolean;
   readonly quoteStatus?: string;
+  /** Whether the job has a quote for extra work, when the server says; absent when it did not. */
+  readonly hasQuote?: boolean;
   readonly calloutFeePiastres?: number;
   readonly unitId?: string;
   readonly buildingId?: string;

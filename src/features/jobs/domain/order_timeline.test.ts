@@ -74,12 +74,38 @@ describe('orderTimeline', () => {
       'a required quote is an ordinary step',
       'IN_PROGRESS',
       [],
-      false,
+      true,
       true,
       after(
         done('created', 'assigned', 'accepted', 'enRoute', 'arrived', 'quote'),
         'working:current',
         ...next('completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'a required quote still to come is an ordinary step',
+      'ARRIVED',
+      [],
+      false,
+      true,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute'),
+        'arrived:current',
+        ...next('quote', 'working', 'completed', 'invoiced', 'awaitingPayment', 'paid', 'closed'),
+      ),
+    ],
+    [
+      'a required quote that never came is not drawn done',
+      'INVOICED',
+      [],
+      false,
+      true,
+      after(
+        done('created', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...done('working', 'completed'),
+        'invoiced:current',
+        ...next('awaitingPayment', 'paid', 'closed'),
       ),
     ],
     [
@@ -155,6 +181,18 @@ describe('orderTimeline', () => {
 });
 
 describe('stepTimes', () => {
+  it('times the steps the server reports beyond the technician’s own', () => {
+    const types = ['JOB_ASSIGNED', 'JOB_STARTED', 'JOB_INVOICED', 'JOB_PAID', 'JOB_CLOSED'];
+    const times = stepTimes(types.map((type, i) => ({ type, at: t(i) })));
+    expect([...times]).toEqual([
+      ['assigned', t(0)],
+      ['working', t(1)],
+      ['invoiced', t(2)],
+      ['paid', t(3)],
+      ['closed', t(4)],
+    ]);
+  });
+
   it('reads any spelling of a type, keeps the latest time, skips the rest', () => {
     const times = stepTimes([
       { type: 'JOB_EN_ROUTE', at: t(1) },

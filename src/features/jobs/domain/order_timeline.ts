@@ -70,11 +70,15 @@ const statusSteps: Readonly<Record<string, OrderStep>> = {
 
 const eventSteps: Readonly<Record<string, OrderStep>> = {
   JOB_CREATED: 'created',
+  JOB_ASSIGNED: 'assigned',
   JOB_ACCEPTED: 'accepted',
   JOB_EN_ROUTE: 'enRoute',
   JOB_ARRIVED: 'arrived',
   JOB_STARTED: 'working',
   JOB_COMPLETED: 'completed',
+  JOB_INVOICED: 'invoiced',
+  JOB_PAID: 'paid',
+  JOB_CLOSED: 'closed',
 };
 
 const own = <T>(table: Readonly<Record<string, T>>, word: string): T | undefined =>
@@ -117,7 +121,6 @@ export function orderTimeline(
 ): OrderTimelineEntry[] {
   const times = stepTimes(events);
   const stop = orderStopFor(status);
-  const quoteOptional = !quoteVisible && requiresOnSiteQuote !== true;
 
   let reached: number;
   if (stop === undefined) {
@@ -129,6 +132,11 @@ export function orderTimeline(
     reached = 1 + Math.max(-1, ...[...times.keys()].map(position));
     if (reached === 0) reached = 1;
   }
+
+  // Without a quote to show, the quote step happened only if it is still to come on a job that
+  // needs one: a job past it without a quote went on at the price it had.
+  const quoteOptional =
+    !quoteVisible && (requiresOnSiteQuote !== true || reached > position('quote'));
 
   const rows: OrderTimelineEntry[] = [];
   for (const [index, step] of orderStepList.entries()) {

@@ -53,6 +53,12 @@ describe('JobDetailController', () => {
     ['arrived', { status: 'ARRIVED' }, 1],
     ['on the way', { status: 'EN_ROUTE' }, 0],
     ['accepted but a quote is required', { status: 'ACCEPTED', requiresOnSiteQuote: true }, 1],
+    [
+      'invoiced, quoted on site, but it says it has none',
+      { status: 'INVOICED', requiresOnSiteQuote: true, hasQuote: false },
+      0,
+    ],
+    ['arrived and it says it has one', { status: 'ARRIVED', hasQuote: true }, 1],
   ])('the quote is read when %s', async (_name, change, reads) => {
     const w = world();
     w.repo.jobs.push(job('j1', change));

@@ -39,8 +39,12 @@ const beforeQuote: ReadonlySet<string> = new Set([
   'EN_ROUTE',
 ]);
 
-/** A quote can exist once the technician is on site, or from the start when one is required. */
+/**
+ * A quote can exist once the technician is on site, or from the start when one is required;
+ * never for a job that says it has none.
+ */
 export function mayHaveQuote(job: JobRecord): boolean {
+  if (job.hasQuote === false) return false;
   return job.requiresOnSiteQuote === true || !beforeQuote.has(normalizeStatus(job.status));
 }
 

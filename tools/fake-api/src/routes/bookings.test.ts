@@ -322,6 +322,48 @@ describe('cancelling', () => {
     expect((after.jobs as Json[]).every((j) => j.status === 'CANCELLED_BY_CUSTOMER')).toBe(true);
   });
 
+  test.each([
+    ['invoiced after its visit', 'bk-mona-leak-invoiced'],
+    ['with its technician at work', 'bk-mona-villa-paint'],
+    ['with one of its linked visits done', 'bk-mona-combo-linked'],
+  ])('a booking %s offers no fee and is not cancelled', async (_name, id) => {
+    const mona = as('res-mona');
+    const before = data(await mona('GET', `/bookings/${id}`));
+    expect(before.cancellation).not.toHaveProperty('fee_if_cancelled_now');
+    const answer = await mona('POST', `/bookings/${id}/cancel`, { reason_code: null });
+    expect(errorOf(answer)).toEqual([409, 'VISIT_ALREADY_MADE', {}]);
+    const { message_en, message_ar } = (answer.body as { error: Json }).error;
+    expect([message_en, message_ar]).toEqual([expect.stringMatching(/\w/), expect.any(String)]);
+    expect(data(await mona('GET', `/bookings/${id}`)).status).toBe(before.status);
+  });
+
+  test.each([
+    ['starts in three hours: free', 180, 0, 0],
+    ['starts in 100 minutes: past its cut-off, the late fee', 100, 2500, 1],
+  ])('a new visit that %s', async (_name, minutesAhead, fee, invoices) => {
+    const mona = as('res-mona');
+    const start = Date.now() + minutesAhead * 60_000;
+    const made = data(
+      await mona(
+        'POST',
+        '/bookings',
+        order({
+          mode: 'SCHEDULED',
+          requested_window_start: new Date(start).toISOString(),
+          requested_window_end: new Date(start + 2 * hour).toISOString(),
+        }),
+        { 'idempotency-key': `new-${minutesAhead}` },
+      ),
+    );
+    const read = data(await mona('GET', `/bookings/${String(made.id)}`));
+    expect(read.cancellation).toMatchObject({ fee_if_cancelled_now: { amount_piastres: fee } });
+    const cancelled = data(await mona('POST', `/bookings/${String(made.id)}/cancel`, {}));
+    expect(cancelled.fee).toEqual({ amount_piastres: fee, currency: 'EGP' });
+    expect(
+      (cancelled.invoice_ids as string[]).filter((i) => i.endsWith('-cancel-fee')),
+    ).toHaveLength(invoices);
+  });
+
   test('a cancelled booking cannot be cancelled again', async () => {
     const answer = await as('res-mona')('POST', '/bookings/bk-mona-leak-cancelled/cancel', {
       reason_code: null,

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { feeAt, visitHappened } from '../cancellation_terms';
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { languageOf, orderStore, type JobRow } from '../order_store';
@@ -375,7 +376,6 @@ export default defineRoutes('bookings', (api) => {
       requested_window: window ?? null,
       cancellation_policy: seed.cancellation_policy,
       cancellation: {
-        fee_if_cancelled_now: money(0),
         cutoff_at: startsAt === undefined ? null : new Date(startsAt - 120 * minute).toISOString(),
         ovil_rescheduled: false,
       },
@@ -427,7 +427,7 @@ export default defineRoutes('bookings', (api) => {
     const { userId } = api.requireCaller(req);
     const { booking } = mine(userId, req.params.bookingId ?? '');
     const status = String(booking.status).toUpperCase();
-    if (status === 'CANCELLED' || status === 'FULFILLED') {
+    if (status === 'CANCELLED' || status === 'FULFILLED' || status === 'EXPIRED') {
       throw new ApiError(
         409,
         'INVALID_STATE_TRANSITION',
@@ -435,9 +435,17 @@ export default defineRoutes('bookings', (api) => {
         'لم يعد من الممكن إلغاء هذا الحجز.',
       );
     }
+    if (visitHappened(booking)) {
+      throw new ApiError(
+        409,
+        'VISIT_ALREADY_MADE',
+        'The technician has already been on this visit, so it can’t be cancelled. Contact us if something is wrong.',
+        'الفني زارك بالفعل في هذا الموعد، لذلك لا يمكن إلغاؤه. تواصل معنا إن كان هناك خطأ.',
+      );
+    }
     const cancellation = objectOf(booking.cancellation) ?? {};
-    const owed = objectOf(cancellation.fee_if_cancelled_now)?.amount_piastres;
-    const fee = cancellation.ovil_rescheduled === true || typeof owed !== 'number' ? 0 : owed;
+    // What cancelling costs now, by the clock; a booking whose terms name no fee cancels free.
+    const fee = feeAt(booking, Date.now()) ?? 0;
     const invoiceIds = Array.isArray(booking.invoice_ids)
       ? [...(booking.invoice_ids as string[])]
       : [];

@@ -178,6 +178,24 @@ describe('a payment settles what it paid', () => {
   });
 });
 
+describe('a visit invoiced after the work', () => {
+  test('says it has no quote, and once paid its events tell when', async () => {
+    const mona = as('res-mona');
+    const job = () => mona('GET', '/jobs/job-mona-leak-invoiced');
+    expect(data(await job())).toMatchObject({ status: 'INVOICED', has_quote: false });
+    expect((await mona('GET', '/jobs/job-mona-leak-invoiced/quote')).status).toBe(404);
+    expect(data(await mona('GET', '/jobs/job-mona-leak-quote')).has_quote).toBe(true);
+    const before = Date.now();
+    await pay(mona, 'inv-mona-leak-invoiced-1');
+    expect(data(await job()).status).toBe('PAID');
+    const events = (await mona('GET', '/jobs/job-mona-leak-invoiced/events')).body as {
+      data: Json[];
+    };
+    const paid = events.data.find((e) => e.type === 'JOB_PAID');
+    expect(Date.parse(String(paid?.occurred_at))).toBeGreaterThanOrEqual(before);
+  });
+});
+
 describe('a late cancellation with a fee', () => {
   test('issues the fee invoice, cancels the job and keeps the fee it cost', async () => {
     const mona = as('res-mona');

@@ -191,6 +191,11 @@ export default defineRoutes('payments', (api) => {
         payment_status: 'SUCCEEDED',
         payment_id: paymentId,
       });
+      if (next === 'PAID' && job) {
+        const events = Array.isArray(job.events) ? job.events : [];
+        const at = new Date().toISOString();
+        job.events = [...events, { id: `ev-${id}-paid`, type: 'JOB_PAID', occurred_at: at }];
+      }
     }
     const waiting = ['PAYMENT_REQUIRED', 'AWAITING_PAYMENT', 'PAYMENT_PENDING'];
     const allPaid = [...new Set([...ownInvoices, invoiceId])].every(
