@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { surfaceDigest } = require('./tools/babel/surface_imports');
+const { inlinedValuesDigest } = require('./tools/metro/inlined_values');
 const { keepLaterRoutesOutOfStart } = require('./tools/metro/start_chunks');
 
 const config = getDefaultConfig(__dirname);
@@ -39,8 +40,13 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
-// Imports from a feature's surface are rewritten by what the surface says (see babel.config.js):
-// a changed surface must not reuse the transforms made under the old one.
-config.cacheVersion = `${config.cacheVersion ?? ''}surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`;
+// A transform is reused only under what it was made with: the surfaces that imports from a
+// feature are rewritten by (see babel.config.js), and the EXPO_PUBLIC_ values a release inlines
+// (Expo reads .env files before this config), so any build is right whatever the cache holds.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`,
+  `inlined:${inlinedValuesDigest(process.env)}`,
+].join(' ');
 
 module.exports = config;
