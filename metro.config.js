@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/customizing-metro/
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { surfaceDigest } = require('./tools/babel/surface_imports');
@@ -41,12 +42,17 @@ config.transformer.minifierConfig = {
 };
 
 // A transform is reused only under what it was made with: the surfaces that imports from a
-// feature are rewritten by (see babel.config.js), and the EXPO_PUBLIC_ values a release inlines
-// (Expo reads .env files before this config), so any build is right whatever the cache holds.
+// feature are rewritten by (see babel.config.js), and what a release inlines, the EXPO_PUBLIC_
+// values (Expo reads .env files before this config) and the public app config, so any build is
+// right whatever the cache holds.
+const { exp: publicAppConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
 config.cacheVersion = [
   config.cacheVersion ?? '',
   `surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`,
-  `inlined:${inlinedValuesDigest(process.env)}`,
+  `inlined:${inlinedValuesDigest(process.env, publicAppConfig)}`,
 ].join(' ');
 
 module.exports = config;
