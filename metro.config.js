@@ -1,9 +1,11 @@
 // https://docs.expo.dev/guides/customizing-metro/
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { surfaceDigest } = require('./tools/babel/surface_imports');
+const { inlinedValuesDigest } = require('./tools/metro/inlined_values');
 const { keepLaterRoutesOutOfStart } = require('./tools/metro/start_chunks');
 
 const config = getDefaultConfig(__dirname);
@@ -39,8 +41,18 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
-// Imports from a feature's surface are rewritten by what the surface says (see babel.config.js):
-// a changed surface must not reuse the transforms made under the old one.
-config.cacheVersion = `${config.cacheVersion ?? ''}surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`;
+// A transform is reused only under what it was made with: the surfaces that imports from a
+// feature are rewritten by (see babel.config.js), and what a release inlines, the EXPO_PUBLIC_
+// values (Expo reads .env files before this config) and the public app config, so any build is
+// right whatever the cache holds.
+const { exp: publicAppConfig } = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `surfaces:${surfaceDigest(path.join(__dirname, 'src'))}`,
+  `inlined:${inlinedValuesDigest(process.env, publicAppConfig)}`,
+].join(' ');
 
 module.exports = config;

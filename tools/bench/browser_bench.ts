@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { ensureChromium } from '../../e2e/harness/chromium';
 import { defaultFixturesDir } from '../fake-api/src/fixtures';
 import { createFakeApi, type FakeApi } from '../fake-api/src/server';
-import { exportEnv, exportWebBuild, repoRoot, webExportCacheDir } from '../fake-api/src/web_export';
+import { exportWebBuild, repoRoot } from '../fake-api/src/web_export';
 import { median, screenRatio, type ScreenTimes } from './bench_stats';
 
 // What the browser benchmarks share: the web build served by the stand-in, a fresh throttled
@@ -178,16 +178,17 @@ export async function againstWebBuild<T>(
   const webRoot = path.join(repoRoot, 'dist', name);
   const port = Number(process.env.BENCH_PORT ?? 0);
   const api = await createFakeApi({ port, webRoot, fixturesDir });
+  // The transforms made for a free port are of no use to the next run: they go with it.
+  const cacheDir =
+    port === 0 ? mkdtempSync(path.join(os.tmpdir(), 'ovil-bench-cache-')) : undefined;
   try {
     if (port === 0 || process.env.BENCH_SKIP_EXPORT !== '1')
-      await exportWebBuild(webRoot, api.origin);
+      await exportWebBuild(webRoot, api.origin, { cacheDir });
     return await measure(api, executablePath);
   } finally {
     await api.close();
     if (fixturesDir) rmSync(fixturesDir, { recursive: true, force: true });
-    // The build cache of a free port is of no use to the next run.
-    if (port === 0)
-      rmSync(webExportCacheDir(exportEnv(api.origin)), { recursive: true, force: true });
+    if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 

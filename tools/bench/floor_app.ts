@@ -54,5 +54,5 @@ export function exportFloor(outDir: string, routes = false): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (routes) env.FLOOR_ROUTES = path.relative(floorDir, routeFloorDir);
   else delete env.FLOOR_ROUTES;
-  return expoExport({ platform: 'web', outDir, projectDir: floorDir, env });
+  return expoExport({ platforms: ['web'], outDir, projectDir: floorDir, env });
 }

@@ -1,8 +1,8 @@
 /**
  * `npm test`: every check, in lanes that run side by side so the browser tests (the longest part)
  * set the pace. Jest runs once the typecheck has passed, on half the cores; formatting, lint and
- * the dead-code check (knip) share a lane; the Android bundle and the browser tests each run in a
- * lane of their own. A lane stops at its first
+ * the dead-code check (knip) share a lane; the release bundles and the browser tests each run in
+ * a lane of their own. A lane stops at its first
  * failure; the others go on, and the run fails when any check did.
  *
  * A check's output is printed whole when it ends; the browser tests' is passed on line by line
@@ -24,7 +24,7 @@ const lanes: readonly (readonly Check[])[] = [
   // Half the cores for Jest: the browser shards run beside it.
   [{ script: 'typecheck' }, { script: 'test:unit', args: ['--maxWorkers=50%'] }],
   [{ script: 'format:check' }, { script: 'lint' }, { script: 'lint:dead' }],
-  [{ script: 'test:android' }],
+  [{ script: 'test:bundles' }],
   [{ script: 'test:e2e', live: true }],
 ];
 

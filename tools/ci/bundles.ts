@@ -1,0 +1,128 @@
+/**
+ * Builds the app's bundles as a release does, then throws them away: the Android bundle in Hermes
+ * bytecode, so an import that breaks only on Android fails here rather than on a phone, and the
+ * web bundle. It builds them twice into one fresh Metro cache, with other API origins and release
+ * flags: each bundle must hold its own values and none of the other build's, so a build never
+ * takes another build's values from the cache. Also checks that the release bundle runs its
+ * modules lazily (Metro's inline requires).
+ *
+ *   npm run test:bundles
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expoExport, repoRoot } from '../fake-api/src/web_export';
+
+type TransformOptions = { transform?: { inlineRequires?: unknown } };
+type MetroConfig = {
+  transformer: {
+    getTransformOptions(
+      entryPoints: readonly string[],
+      options: { dev: boolean; hot: boolean; platform: string },
+    ): Promise<TransformOptions>;
+  };
+};
+
+type Platform = 'android' | 'web';
+type Build = { readonly name: string; readonly values: Readonly<Record<string, string>> };
+
+// Loopback origins, so the flags are allowed; none of these texts is found in the code otherwise.
+const builds: readonly Build[] = [
+  {
+    name: 'first',
+    values: {
+      EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:19999',
+      EXPO_PUBLIC_RELEASE_FLAGS: 'module.permits,dues',
+    },
+  },
+  {
+    name: 'second',
+    values: {
+      EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:18888',
+      EXPO_PUBLIC_RELEASE_FLAGS: 'ovil_care,module.common_parts',
+    },
+  },
+];
+
+// What each platform's bundle files end with: Android's are Hermes bytecode, whose string table
+// holds the inlined texts as they are.
+const bundleFileEnd: Readonly<Record<Platform, string>> = { android: '.hbc', web: '.js' };
+
+async function checkInlineRequires(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require(path.join(repoRoot, 'metro.config.js')) as MetroConfig;
+  const options = await config.transformer.getTransformOptions([], {
+    dev: false,
+    hot: false,
+    platform: 'android',
+  });
+  if (!options.transform?.inlineRequires) {
+    throw new Error(
+      'metro.config.js: inline requires are off for the Android release bundle, so every module would run at start.',
+    );
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The bundle files of `platform` in an export, each read as bytes (the texts sought are ASCII). */
+function bundleTexts(outDir: string, platform: Platform): string[] {
+  const platformDir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = filesUnder(platformDir).filter((file) => file.endsWith(bundleFileEnd[platform]));
+  if (files.length === 0) {
+    throw new Error(`expo export wrote no ${bundleFileEnd[platform]} bundle for ${platform}.`);
+  }
+  return files.map((file) => readFileSync(file, 'latin1'));
+}
+
+/** Where a build's bundle lacks one of its values or holds one of another build's. */
+function valueFaults(build: Build, platform: Platform, texts: readonly string[]): string[] {
+  const holds = (value: string) => texts.some((text) => text.includes(value));
+  const lacking = Object.entries(build.values)
+    .filter(([, value]) => !holds(value))
+    .map(([key, value]) => `lacks its ${key} "${value}"`);
+  const foreign = builds
+    .filter((other) => other !== build)
+    .flatMap((other) =>
+      Object.entries(other.values)
+        .filter(([, value]) => holds(value))
+        .map(([key, value]) => `holds the ${other.name} build's ${key} "${value}"`),
+    );
+  return [...lacking, ...foreign].map((fault) => `The ${build.name} ${platform} bundle ${fault}.`);
+}
+
+async function main(): Promise<void> {
+  await checkInlineRequires();
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'ovil-bundles-'));
+  try {
+    const cacheDir = path.join(scratch, 'cache');
+    const faults: string[] = [];
+    for (const build of builds) {
+      const outDir = path.join(scratch, build.name);
+      await expoExport({
+        platforms: ['android', 'web'],
+        outDir,
+        cacheDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...build.values },
+      });
+      for (const platform of ['android', 'web'] as const) {
+        faults.push(...valueFaults(build, platform, bundleTexts(outDir, platform)));
+      }
+    }
+    if (faults.length > 0) throw new Error(faults.join('\n'));
+    console.log('Android (Hermes bytecode) and web bundles built, each with its own values.');
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
