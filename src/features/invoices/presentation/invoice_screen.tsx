@@ -17,8 +17,9 @@ import type { InvoiceState } from '@/features/invoices/state/invoice_controller'
 import { useL10n } from '@/l10n/l10n_context';
 
 import { InvoiceReceipt } from './invoice_receipt';
+import { receiptSavedText } from './receipt_saved_text';
 
-/** "Your receipt is ready" once per download; a failed download's message once. */
+/** The saved receipt once per download; a failed download's message once. */
 function useDownloadToasts(state: InvoiceState) {
   const l10n = useL10n();
   const previous = useRef(state);
@@ -26,7 +27,7 @@ function useDownloadToasts(state: InvoiceState) {
     const before = previous.current;
     previous.current = state;
     if (state.savedPath !== undefined && state.savedPath !== before.savedPath) {
-      showOvToast(l10n.ivReceiptReady);
+      showOvToast(receiptSavedText(l10n));
     }
     if (state.failure && state.invoice && before.downloading && !state.downloading) {
       showOvToast(state.failure.messageFor(l10n.localeName), { failure: true });
