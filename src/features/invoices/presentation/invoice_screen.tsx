@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import { OvWarrantyNote, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
-import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
@@ -54,7 +55,7 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
             </OvGap>
           </View>
         ) : (
-          <OvErrorState testID="invoice-error" offline={offline} onRetry={load} />
+          <OvLoadFailureState testID="invoice-error" failure={failure} onRetry={load} />
         )}
       </OvScaffold>
     );
