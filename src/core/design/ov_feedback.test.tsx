@@ -157,6 +157,24 @@ describe.each(bothLanguages)('showOvConfirm (%s)', (locale) => {
   });
 });
 
+describe('a sheet’s dialog is named by its header', () => {
+  test.each([
+    ['with a header, by its title', <Picker key="p" />, 'Choose an area'],
+    ['without one, by nothing it lacks', <View key="v" />, undefined],
+  ])('%s', (_, content, name) => {
+    renderInLocale(<View />, 'en');
+    act(() => void showOvSheet(() => content));
+    const dialog = screen.getByTestId('ov-sheet');
+    expect(dialog.props.role).toBe('dialog');
+    const labelledBy = dialog.props['aria-labelledby'] as string | undefined;
+    if (name === undefined) expect(labelledBy).toBeUndefined();
+    else {
+      expect(labelledBy).toMatch(/^ov-sheet-title-/);
+      expect(screen.getByText(name).props.nativeID).toBe(labelledBy);
+    }
+  });
+});
+
 describe('showOvToast', () => {
   test('without a host shows nothing and raises nothing', () => {
     render(<View />);
