@@ -22,6 +22,9 @@ for (const language of languages) {
   describe(`a link to a record this account cannot have (${language})`, () => {
     test('says it is not available, with a way home and no retry', async () => {
       await withApp(language, async (app) => {
+        // The browser logs each 404 these links cause on purpose.
+        for (const [, api] of missing)
+          app.watch.allow(new RegExp(`status of 404 .* at \\S+${api}$`));
         const { title, retry } = texts[language];
         const shows = async (name: string) => {
           await byVisibleTestId(app, 'ov-not-found').waitFor();
