@@ -10,7 +10,9 @@ async function downloadsAs(app: AppPage, fileName: string): Promise<void> {
   await byTestId(app, 'invoice-download').click();
   assert.equal((await download).suggestedFilename(), fileName);
   await app.page
-    .getByText(app.language === 'ar' ? 'إيصالك جاهز' : 'Your receipt is ready')
+    .getByText(
+      app.language === 'ar' ? 'المتصفح يُنزّل الإيصال' : 'Your browser is downloading the receipt',
+    )
     .waitFor();
 }
 

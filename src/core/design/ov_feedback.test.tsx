@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
-import { bothLanguages, renderInLocale } from '@/test/render';
+import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
 
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvButton } from './ov_buttons';
@@ -155,6 +157,24 @@ describe.each(bothLanguages)('showOvConfirm (%s)', (locale) => {
   });
 });
 
+describe('a sheet’s dialog is named by its header', () => {
+  test.each([
+    ['with a header, by its title', <Picker key="p" />, 'Choose an area'],
+    ['without one, by nothing it lacks', <View key="v" />, undefined],
+  ])('%s', (_, content, name) => {
+    renderInLocale(<View />, 'en');
+    act(() => void showOvSheet(() => content));
+    const dialog = screen.getByTestId('ov-sheet');
+    expect(dialog.props.role).toBe('dialog');
+    const labelledBy = dialog.props['aria-labelledby'] as string | undefined;
+    if (name === undefined) expect(labelledBy).toBeUndefined();
+    else {
+      expect(labelledBy).toMatch(/^ov-sheet-title-/);
+      expect(screen.getByText(name).props.nativeID).toBe(labelledBy);
+    }
+  });
+});
+
 describe('showOvToast', () => {
   test('without a host shows nothing and raises nothing', () => {
     render(<View />);
@@ -213,6 +233,46 @@ describe('showOvToast', () => {
     fireEvent.press(screen.getByTestId('ov-toast.dismiss'));
     advance(400);
     expect(screen.queryByText('Link sent')).toBeNull();
+  });
+});
+
+describe('a toast and the page it was shown on', () => {
+  function renderPages() {
+    const logOut = jest.fn();
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'profile/index': () => <OvButton testID="log-out" label="Log out" onPressed={logOut} />,
+        'profile/notifications': () => <View />,
+      },
+      {
+        initialUrl: '/profile/notifications',
+        wrapper: ({ children }) => <TestRoot locale="en">{children}</TestRoot>,
+      },
+    );
+    return logOut;
+  }
+
+  test.each([
+    ['a toast waiting on its action goes with its page', { actionLabel: 'Try again' }, false],
+    ['a timed toast keeps its time on the next page', {}, true],
+  ])('%s', (_, options, staysOn) => {
+    const logOut = renderPages();
+    act(() => showOvToast('We couldn’t save that. Try again.', { failure: true, ...options }));
+    act(() => router.replace('/profile'));
+    advance(400);
+    expect(screen.queryByText('We couldn’t save that. Try again.') !== null).toBe(staysOn);
+    advance(30_000);
+    expect(screen.queryByText('We couldn’t save that. Try again.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('an action toast stays while its page stays', () => {
+    renderPages();
+    act(() => showOvToast('Member removed', { actionLabel: 'Undo' }));
+    advance(30_000);
+    expect(screen.getByText('Member removed')).toBeOnTheScreen();
   });
 });
 

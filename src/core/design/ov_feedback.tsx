@@ -13,6 +13,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { OvButton, OvIconButton } from './ov_buttons';
 import { useOvSheetClose } from './ov_feedback_host';
+import { useOvSheetTitleId } from './ov_layer_context';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
 import { ovWrapAnywhere } from './ov_text';
@@ -41,10 +42,11 @@ export type OvSheetHeaderProps = {
 export function OvSheetHeader({ title, subtitle, showClose = false, testID }: OvSheetHeaderProps) {
   const l10n = useL10n();
   const close = useOvSheetClose();
+  const titleId = useOvSheetTitleId();
   return (
     <View testID={testID} style={styles.sheetHeader}>
       <View style={styles.grow}>
-        <Text role="heading" style={styles.sheetTitle}>
+        <Text role="heading" nativeID={titleId} style={styles.sheetTitle}>
           {title}
         </Text>
         {subtitle === undefined ? null : <Text style={styles.sheetSubtitle}>{subtitle}</Text>}

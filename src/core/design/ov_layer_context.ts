@@ -10,6 +10,21 @@ export const PageBackContext = createContext<
 /** What a sheet or page hands its views: its close call. */
 export const SheetContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
+/** The id a sheet's header gives its title, and the call that says a header is there. */
+export type SheetTitle = { readonly id: string; readonly shown: (on: boolean) => void };
+export const SheetTitleContext = createContext<SheetTitle | undefined>(undefined);
+
+/** Inside a sheet: the id for its title, which then names the sheet's dialog. */
+export function useOvSheetTitleId(): string | undefined {
+  const title = useContext(SheetTitleContext);
+  useEffect(() => {
+    if (title === undefined) return undefined;
+    title.shown(true);
+    return () => title.shown(false);
+  }, [title]);
+  return title?.id;
+}
+
 /** Inside a page of `showOvPage`: Android's back (and Escape) run `action` instead of closing. */
 export function useOvPageBack(action: () => void): void {
   const setBack = useContext(PageBackContext);

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
@@ -78,6 +78,17 @@ describe.each(bothLanguages)('in %s', (locale) => {
       expect(screen.queryByRole('button')).toBeNull();
       expect(screen.getByRole('header')).toBeTruthy();
       expect(screen.getByText('Units').props.numberOfLines).toBe(1);
+    });
+
+    test.each([
+      ['a title', { title: 'Units' }, 'Units'],
+      ['only a subtitle', { subtitle: 'OV-7' }, 'OV-7'],
+      ['no title', {}, undefined],
+    ])('with %s the bar is a heading only when it names the page', (_, texts, name) => {
+      renderInLocale(withInsets(<OvTopBar {...texts} />), locale);
+      const headings = screen.queryAllByRole('header');
+      expect(headings).toHaveLength(name === undefined ? 0 : 1);
+      if (name !== undefined) expect(within(headings[0]!).getByText(name)).toBeTruthy();
     });
 
     test('with onBack the back button calls it', () => {

@@ -182,6 +182,7 @@ export function OvTopBar({
     ) : null;
   const lead = leading ?? back;
   const hasActions = actions !== undefined && actions.length > 0;
+  const named = title !== undefined || subtitle !== undefined;
   return (
     <View
       testID={testID}
@@ -195,8 +196,9 @@ export function OvTopBar({
       <View style={[styles.topBar, { borderBottomColor: divider ? ovColors.line : 'transparent' }]}>
         {lead}
         <View
-          accessible
-          accessibilityRole="header"
+          // A bar without a title is no heading: an empty one would name nothing.
+          accessible={named}
+          accessibilityRole={named ? 'header' : undefined}
           style={[
             styles.titles,
             {

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { SheetContext } from './ov_layer_context';
+import { SheetContext, SheetTitleContext } from './ov_layer_context';
 import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
 import { useEntry } from './ov_layer_motion';
 import { ovColors } from './ov_tokens';
@@ -37,6 +37,10 @@ export function SheetView({
   const progress = useEntry(closing, onClosed, 300, 200);
   const node = useLayerFocus(opener, holdNode, closing);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  // The dialog is named by its header's title, once a header is there.
+  const titleId = `ov-sheet-title-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: titleId, shown: setTitled }), [titleId]);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -57,6 +61,7 @@ export function SheetView({
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        aria-labelledby={titled ? titleId : undefined}
         style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}
       >
         <View ref={node} style={styles.sheetInner}>
@@ -71,7 +76,9 @@ export function SheetView({
               paddingBottom: 16 + Math.max(insets?.bottom ?? 0, 18),
             }}
           >
-            <SheetContext.Provider value={close}>{children}</SheetContext.Provider>
+            <SheetContext.Provider value={close}>
+              <SheetTitleContext.Provider value={title}>{children}</SheetTitleContext.Provider>
+            </SheetContext.Provider>
           </ScrollView>
         </View>
       </Animated.View>

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
+import { usePathname } from 'expo-router';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { useOptionalL10n } from '@/l10n/l10n_context';
 
 import { useOvBottomClearance } from './ov_bottom_bars';
 import { accelerate, decelerate, nativeDriver } from './ov_layer_motion';
-import type { ToastState } from './ov_layer_queue';
+import type { ShownToast, ToastState } from './ov_layer_queue';
 import { useOvReducedMotion } from './ov_motion';
 import { ovWrapAnywhere } from './ov_text';
 import { ovColors, ovFontFamily } from './ov_tokens';
@@ -51,6 +52,7 @@ export function ToastView({
     const timer = setTimeout(onDismiss, lastsMs);
     return () => clearTimeout(timer);
   }, [shown, leaving, lastsMs, onDismiss]);
+  useEndsWithPage(lastsMs === undefined && !leaving ? shown : undefined, onDismiss);
 
   if (shown === undefined) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
@@ -103,6 +105,20 @@ export function ToastView({
       </View>
     </Animated.View>
   );
+}
+
+/**
+ * A toast without a time acts on the page it was shown on (its "Try again", its "Undo"), so it
+ * goes when that page does rather than covering the next one.
+ */
+function useEndsWithPage(waiting: ShownToast | undefined, onDismiss: () => void): void {
+  const page = usePathname();
+  const owner = useRef<{ readonly id: number; readonly page: string } | undefined>(undefined);
+  useEffect(() => {
+    if (waiting === undefined) return;
+    if (owner.current?.id !== waiting.id) owner.current = { id: waiting.id, page };
+    else if (owner.current.page !== page) onDismiss();
+  }, [waiting, page, onDismiss]);
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { ActionKey } from '@/core/storage/retry_key';
 import {
   guardRequest,
   isAlreadyHandled,
+  isNotAvailableToAccount,
   isNotFound,
   isQuoteStale,
   isRoleInsufficient,
@@ -95,13 +96,15 @@ const failure = (code: string, statusCode?: number) =>
 
 describe('failure predicates', () => {
   it.each([
-    ['NOT_FOUND', undefined, ['notFound']],
-    ['GONE', 404, ['notFound']],
+    ['NOT_FOUND', undefined, ['notFound', 'notAvailable']],
+    ['GONE', 404, ['notFound', 'notAvailable']],
+    ['FORBIDDEN', 403, ['notAvailable']],
+    ['FORBIDDEN', undefined, ['notAvailable']],
     ['STATE_CONFLICT', 409, ['stateConflict']],
     ['INVALID_STATE_TRANSITION', 422, ['stateConflict']],
     ['QUOTE_EXPIRED', 409, ['quoteStale', 'alreadyHandled']],
     ['QUOTE_VERSION_MISMATCH', 422, ['quoteStale']],
-    ['ROLE_INSUFFICIENT', 403, ['roleInsufficient']],
+    ['ROLE_INSUFFICIENT', 403, ['notAvailable', 'roleInsufficient']],
     ['CONFLICT', 400, ['alreadyHandled']],
     ['ALREADY_REVIEWED', undefined, ['alreadyHandled']],
     ['IDEMPOTENCY_KEY_REUSED', 422, ['alreadyHandled']],
@@ -112,6 +115,7 @@ describe('failure predicates', () => {
     const got = (
       [
         ['notFound', isNotFound],
+        ['notAvailable', isNotAvailableToAccount],
         ['stateConflict', isStateConflict],
         ['quoteStale', isQuoteStale],
         ['roleInsufficient', isRoleInsufficient],

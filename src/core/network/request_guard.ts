@@ -21,6 +21,11 @@ export function isNotFound(failure: ApiFailure): boolean {
   return failure.statusCode === 404 || failure.code === 'NOT_FOUND';
 }
 
+/** A record this account cannot have: there is none (404), or it is someone else's (403). */
+export function isNotAvailableToAccount(failure: ApiFailure): boolean {
+  return isNotFound(failure) || failure.statusCode === 403 || failure.code === 'FORBIDDEN';
+}
+
 export function isStateConflict(failure: ApiFailure): boolean {
   return failure.code === 'INVALID_STATE_TRANSITION' || failure.code === 'STATE_CONFLICT';
 }

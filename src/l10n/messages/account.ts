@@ -66,6 +66,7 @@ export const accountEn = {
   pfDeleted: 'Your account is deleted.',
   pfExportReceived: 'We’ve received your request for a copy of your data.',
   pfBlockedTitle: 'You can’t delete your account yet',
+  pfBlockedOrder: 'Service order',
   pfBlockedBody:
     'You have an order that’s invoiced, waiting for payment or paid and not closed yet. We need your account to finish it and to cover it. You can delete once the order is closed.',
   pfViewOrder: 'View order',
@@ -147,6 +148,7 @@ export const accountAr: Messages<typeof accountEn> = {
   pfDeleted: 'تم حذف حسابك.',
   pfExportReceived: 'استلمنا طلبك للحصول على نسخة من بياناتك.',
   pfBlockedTitle: 'لا يمكن حذف الحساب الآن',
+  pfBlockedOrder: 'طلب خدمة',
   pfBlockedBody:
     'لديك طلب صدرت فاتورته أو بانتظار الدفع أو مدفوع ولم يُغلق بعد. نحتاج حسابك لإكماله ولضمانه. يمكنك الحذف بعد إغلاق الطلب.',
   pfViewOrder: 'عرض الطلب',

@@ -34,7 +34,8 @@ export const invoiceScreenEn = {
   ivFailedText:
     'We hit a problem sending it to the Tax Authority. Talk to support if you need it now.',
   ivTalkToSupport: 'Talk to support',
-  ivReceiptReady: 'Your receipt is ready',
+  ivReceiptSaved: 'Receipt saved on this device',
+  ivReceiptToBrowser: 'Your browser is downloading the receipt',
   ivReceiptSaveFailed: 'We couldn’t save the receipt. Try again.',
 };
 
@@ -69,6 +70,7 @@ export const invoiceScreenAr: Messages<typeof invoiceScreenEn> = {
   ivFailedTitle: 'لم يصدر الإيصال الإلكتروني بعد',
   ivFailedText: 'واجهنا مشكلة في إرساله لمصلحة الضرائب. تحدث مع الدعم إن احتجته الآن.',
   ivTalkToSupport: 'تحدث مع الدعم',
-  ivReceiptReady: 'إيصالك جاهز',
+  ivReceiptSaved: 'حُفظ الإيصال على جهازك',
+  ivReceiptToBrowser: 'المتصفح يُنزّل الإيصال',
   ivReceiptSaveFailed: 'تعذر حفظ الإيصال. حاول مرة أخرى.',
 };

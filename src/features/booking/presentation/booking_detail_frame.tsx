@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
-import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -86,7 +87,7 @@ export function DetailLoading({
       </OvGap>
     </View>
   ) : (
-    <OvErrorState testID="booking.error" offline={failure.kind === 'offline'} onRetry={onRetry} />
+    <OvLoadFailureState testID="booking.error" failure={failure} onRetry={onRetry} />
   );
 }
 

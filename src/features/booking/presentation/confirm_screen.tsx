@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
+import { OvNotFoundState } from '@/core/design/ov_load_failure';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags/feature_flags';
@@ -24,8 +25,22 @@ import { addressTap, confirmNotes, confirmPhase, shownMembership } from './confi
 import { useConfirmDraft } from './use_confirm_draft';
 import type { ConfirmMode } from './use_confirm_draft';
 
-/** The review of a booking draft and its confirmation. */
-export function ConfirmScreen({
+/** The review of a booking draft and its confirmation; without a service there is nothing to book. */
+export function ConfirmScreen(props: {
+  readonly variantId: string;
+  readonly mode: ConfirmMode;
+  readonly permitId?: string;
+}) {
+  const router = useRouter();
+  if (props.variantId !== '') return <ConfirmDraft {...props} />;
+  return (
+    <ConfirmPage onHelp={() => router.push('/profile/support')}>
+      <OvNotFoundState />
+    </ConfirmPage>
+  );
+}
+
+function ConfirmDraft({
   variantId,
   mode,
   permitId,
@@ -49,11 +64,7 @@ export function ConfirmScreen({
         </ConfirmPage>
       );
     case 'failed':
-      return (
-        <ConfirmPage onHelp={support}>
-          {failedState(draft.failure?.kind === 'offline', flow.open)}
-        </ConfirmPage>
-      );
+      return <ConfirmPage onHelp={support}>{failedState(draft.failure, flow.open)}</ConfirmPage>;
     case 'noUnit':
       return (
         <ConfirmPage onHelp={support} bottom={noUnitBar(l10n, () => void flow.pickAddress())}>

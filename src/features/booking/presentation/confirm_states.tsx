@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
-import { OvEmptyState, OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
+import type { ApiFailure } from '@/core/network/api_failure';
 import type { PropertyKind } from '@/core/session/resident';
 import { buildingAuthority } from '@/features/building/public';
 import type { AppLocalizations } from '@/l10n';
@@ -77,8 +79,8 @@ export const loadingBar = (l10n: AppLocalizations) => (
   <OvActionBar buttons={[<OvButton key="c" testID="confirm.submit" label={l10n.bcTitle} />]} />
 );
 
-export const failedState = (offline: boolean, onRetry: () => void) => (
-  <OvErrorState testID="confirm.error" offline={offline} onRetry={onRetry} />
+export const failedState = (failure: ApiFailure | undefined, onRetry: () => void) => (
+  <OvLoadFailureState testID="confirm.error" failure={failure} onRetry={onRetry} />
 );
 
 /** No place to send anyone to yet. */

@@ -3,6 +3,5 @@ import type { AppLocalizations } from '@/l10n';
 
 /** A building job's name: its service, or "Common-area work" when it has none. */
 export function buildingJobTitle(l10n: AppLocalizations, job: JobRecord): string {
-  const name = JobRecord.serviceName(job, l10n.localeName);
-  return name === job.id ? l10n.bpCommonWork : name;
+  return JobRecord.serviceName(job, l10n.localeName) ?? l10n.bpCommonWork;
 }

@@ -17,7 +17,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
-import { JobRecord, orderDateText } from '@/features/jobs/public';
+import { orderDateText } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
@@ -34,6 +34,7 @@ import { buildingJobsProvider } from '../state/portal_entries';
 import { attachMinutes, openResolutionPage, sendResolution } from '../state/resolution_page';
 import type { ResolutionPageState } from '../state/resolution_page';
 import { bpMuted } from './building_styles';
+import { buildingJobTitle } from './building_job_texts';
 import { useLatestState, useReload, useReportError } from './use_portal_page';
 import { gatedRoute } from './agreement_gate';
 
@@ -246,9 +247,7 @@ export function GaResolutionScreen({
                 <OvChip
                   key={job.id}
                   testID={`ga-resolution.job-${job.id}`}
-                  label={
-                    job.jobNumber ? ovIsolate(job.jobNumber) : JobRecord.serviceName(job, language)
-                  }
+                  label={job.jobNumber ? ovIsolate(job.jobNumber) : buildingJobTitle(l10n, job)}
                   selected={fields.jobIds.includes(job.id)}
                   onTap={() =>
                     page.publish({

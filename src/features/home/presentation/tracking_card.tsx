@@ -28,10 +28,11 @@ import {
 } from '@/core/flags/feature_flags';
 import { AppRoutes } from '@/core/router/app_routes';
 import { jobProgressStepCount, jobProgressSteps } from '@/core/status/request_status';
+import type { JobRecord } from '@/features/jobs/public';
 import {
-  JobRecord,
   quoteAwaitsResident,
   orderEtaLine,
+  orderTitle,
   orderWindow,
   requestStatusForOrder,
 } from '@/features/jobs/public';
@@ -112,7 +113,7 @@ function cardContent(
   return {
     status,
     window: orderWindow(l10n, order, language),
-    name: JobRecord.serviceName(order, language),
+    name: orderTitle(l10n, order, language),
     done,
     current,
     step: l10n.hmStep(announcedStep(done, current)),

@@ -13,6 +13,7 @@ import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { InvoiceScreen } from './invoice_screen';
+import { receiptSavedText as webReceiptText } from './receipt_saved_text.web';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
@@ -101,6 +102,17 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
     for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
   });
 
+  test('a download says the receipt is saved on the device; on the web, in the browser', async () => {
+    const { l10n } = show(locale, [base]);
+    fireEvent.press(await screen.findByTestId('invoice-download'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const saved = { en: 'Receipt saved on this device', ar: 'حُفظ الإيصال على جهازك' }[locale];
+    expect(jest.mocked(showOvToast).mock.calls).toEqual([[saved]]);
+    expect(webReceiptText(l10n)).not.toBe(saved);
+  });
+
   test('a failed first load shows the error state', async () => {
     show(locale, [offline()]);
     expect(await screen.findByTestId('invoice-error')).toBeTruthy();
@@ -142,8 +154,8 @@ describe('the invoice screen', () => {
     });
     expect(screen.getByTestId('invoice-receipt')).toBeTruthy();
     expect(jest.mocked(showOvToast).mock.calls).toEqual([
-      [l10n.ivReceiptReady],
-      [l10n.ivReceiptReady],
+      [l10n.ivReceiptSaved],
+      [l10n.ivReceiptSaved],
       ['en RECEIPT_NOT_ISSUED', { failure: true }],
     ]);
   });

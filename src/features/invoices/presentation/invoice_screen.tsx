@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { OvButton, OvIconButton } from '@/core/design/ov_buttons';
 import { OvWarrantyNote, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
-import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
@@ -17,8 +18,9 @@ import type { InvoiceState } from '@/features/invoices/state/invoice_controller'
 import { useL10n } from '@/l10n/l10n_context';
 
 import { InvoiceReceipt } from './invoice_receipt';
+import { receiptSavedText } from './receipt_saved_text';
 
-/** "Your receipt is ready" once per download; a failed download's message once. */
+/** The saved receipt once per download; a failed download's message once. */
 function useDownloadToasts(state: InvoiceState) {
   const l10n = useL10n();
   const previous = useRef(state);
@@ -26,7 +28,7 @@ function useDownloadToasts(state: InvoiceState) {
     const before = previous.current;
     previous.current = state;
     if (state.savedPath !== undefined && state.savedPath !== before.savedPath) {
-      showOvToast(l10n.ivReceiptReady);
+      showOvToast(receiptSavedText(l10n));
     }
     if (state.failure && state.invoice && before.downloading && !state.downloading) {
       showOvToast(state.failure.messageFor(l10n.localeName), { failure: true });
@@ -53,7 +55,7 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
             </OvGap>
           </View>
         ) : (
-          <OvErrorState testID="invoice-error" offline={offline} onRetry={load} />
+          <OvLoadFailureState testID="invoice-error" failure={failure} onRetry={load} />
         )}
       </OvScaffold>
     );

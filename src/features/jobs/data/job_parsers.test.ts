@@ -198,6 +198,12 @@ describe('jobFromBody', () => {
       'Cleaning',
     ],
     [
+      'the variant alone, without a service name',
+      { variant_name_ar: 'تنظيف عميق للشقة', variant_name_en: 'Deep flat cleaning', name_en: 'x' },
+      'تنظيف عميق للشقة',
+      'Deep flat cleaning',
+    ],
+    [
       'the services list, English only',
       { services: [{ name_en: 'Sink' }, { nameEn: 'Tap' }, 'x'] },
       undefined,

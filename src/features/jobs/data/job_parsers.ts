@@ -30,12 +30,13 @@ const joined = (service: string | undefined, variant: string | undefined): strin
 function serviceNames(map: JsonMap): { ar?: string; en?: string } {
   const ar = jsonString(firstPresent(map, 'service_name_ar', 'serviceNameAr'));
   const en = jsonString(firstPresent(map, 'service_name_en', 'serviceNameEn'));
+  const variantAr = jsonString(map.variant_name_ar);
+  const variantEn = jsonString(map.variant_name_en);
   if (ar !== undefined || en !== undefined) {
-    return {
-      ar: joined(ar, jsonString(map.variant_name_ar)),
-      en: joined(en, jsonString(map.variant_name_en)),
-    };
+    return { ar: joined(ar, variantAr), en: joined(en, variantEn) };
   }
+  // A job sent with its variant's names alone is called by them.
+  if (variantAr !== undefined || variantEn !== undefined) return { ar: variantAr, en: variantEn };
   const parts = [map.service, map.variant, ...(Array.isArray(map.services) ? map.services : [])]
     .map(asJsonMapLoose)
     .filter((part): part is JsonMap => part !== undefined);

@@ -106,9 +106,12 @@ const ownOnly: ReadonlySet<string> = new Set(['id', 'status', 'etaMinutes', 'eta
 
 // The type names the record; the value beside it holds its operations.
 export const JobRecord = {
-  /** The service name in the language, else the other one, else the job id. */
-  serviceName(job: JobRecord, language: string): string {
-    return localized(language, job.serviceNameAr, job.serviceNameEn) ?? job.id;
+  /**
+   * The service name in the language, else the other one; none without either. An id is never
+   * a name: each screen says what an unnamed job is called there.
+   */
+  serviceName(job: JobRecord, language: string): string | undefined {
+    return localized(language, job.serviceNameAr, job.serviceNameEn);
   },
 
   buildingName(job: JobRecord, language: string): string | undefined {

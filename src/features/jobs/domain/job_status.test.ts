@@ -115,7 +115,7 @@ describe('JobRecord', () => {
     ['en', { serviceNameAr: 'سباكة', serviceNameEn: 'Plumbing' }, 'Plumbing'],
     ['fr', { serviceNameAr: 'سباكة' }, 'سباكة'],
     ['ar', { serviceNameEn: 'Plumbing' }, 'Plumbing'],
-    ['ar', {}, 'j-1'],
+    ['ar', {}, undefined],
   ])('serviceName in %s', (language, names, want) => {
     expect(JobRecord.serviceName(job('NEW', names), language)).toBe(want);
   });

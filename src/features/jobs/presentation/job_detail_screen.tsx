@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
-import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap } from '@/core/design/ov_surfaces';
@@ -176,7 +177,7 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
         ) : state.loading || state.failure === undefined ? (
           <DetailSkeleton label={l10n.jdLoading} />
         ) : (
-          <OvErrorState testID="job-error" onRetry={reload} offline={offline} />
+          <OvLoadFailureState testID="job-error" failure={state.failure} onRetry={reload} />
         )}
         {viewer}
       </OvScaffold>

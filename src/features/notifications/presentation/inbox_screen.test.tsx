@@ -147,6 +147,17 @@ describe('the inbox screen', () => {
     expect(await screen.findByText(l10n[toast])).toBeTruthy();
   });
 
+  it('lets the second tap of a double tap on "Mark all read" fall on nothing', async () => {
+    const { l10n } = show(inboxWorld(server(seeded)));
+    await screen.findByRole('button', { name: l10n.nfMarkAllRead });
+    const trailing = () => within(screen.getByTestId('inbox-bar')).getAllByRole('button').at(-1);
+    fireEvent.press(trailing()!);
+    fireEvent.press(trailing()!);
+    expect(await screen.findByText(l10n.nfAllMarked)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: l10n.nfSettings })).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
   it('offers the settings instead of "Mark all read" once nothing is unread', async () => {
     const { l10n } = show(inboxWorld(server([seeded[1], seeded[3]])));
     expect(await screen.findByRole('button', { name: l10n.nfSettings })).toBeTruthy();

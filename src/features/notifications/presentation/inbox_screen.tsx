@@ -47,6 +47,11 @@ const dayLabels = {
 
 const openSettings = () => router.push(settingsPath);
 
+// How long "Mark all read" keeps its place after a tap: the second tap of a double tap must not
+// land on the settings button that takes it over.
+const doubleTapMs = 500;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The bell in a 96 px sand tile. */
 function BellPicture() {
   return (
@@ -204,19 +209,25 @@ export function InboxScreen() {
   const { notes, failure, loading } = state;
   const offline = failure?.kind === 'offline';
 
-  const markAll = () =>
-    whileShown(controller.markAllRead(), (done) => {
+  const [marking, setMarking] = useState(false);
+  const markAll = async () => {
+    setMarking(true);
+    const settled = pause(doubleTapMs);
+    await whileShown(controller.markAllRead(), (done) => {
       if (done) showOvToast(l10n.nfAllMarked);
       else showOvToast(l10n.nfMarkFailed, { failure: true });
     });
+    await whileShown(settled, () => setMarking(false));
+  };
 
+  // While marking, the link stays where it was and takes no second tap.
   const action =
-    notes.length > 0 && unreadCount(state) > 0 ? (
+    marking || (notes.length > 0 && unreadCount(state) > 0) ? (
       <OvTextLink
         key="all"
         testID="inbox-mark-all"
         label={l10n.nfMarkAllRead}
-        onTap={() => void markAll()}
+        onTap={marking ? undefined : () => void markAll()}
       />
     ) : (
       <OvIconButton

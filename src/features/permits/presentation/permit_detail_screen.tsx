@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
-import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
@@ -142,9 +143,9 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
             <OvSkeleton height={220} radius={12} />
           </OvGap>
         ) : (
-          <OvErrorState
+          <OvLoadFailureState
             testID="permit-error"
-            offline={state.failure?.kind === 'offline'}
+            failure={state.failure}
             onRetry={() => void load()}
           />
         )}

@@ -90,7 +90,7 @@ function BlockedSheet({ store, close }: { store: Store; close: OvSheetClose<void
           <OvOrderCard
             testID="blocked-sheet.order"
             status={requestStatusForJob(job.status)}
-            title={JobRecord.serviceName(job, language)}
+            title={JobRecord.serviceName(job, language) ?? l10n.pfBlockedOrder}
             subtitle={job.unitLabel ?? JobRecord.buildingName(job, language) ?? ''}
             object={OvObjects.forName(JobRecord.serviceName(job, language))}
             onTap={() => openJob(job.id)}

@@ -97,7 +97,7 @@ function OrderSheet({
         <OvOptionTile
           key={job.id}
           testID={`support-order-sheet.${job.id}`}
-          title={JobRecord.serviceName(job, l10n.localeName)}
+          title={JobRecord.serviceName(job, l10n.localeName) ?? l10n.spOrder}
           subtitle={OvRequestStatus.label(requestStatusForJob(job.status), l10n)}
           control="radio"
           selected={chosen === job.id}
@@ -123,9 +123,7 @@ export function OrderField({
   const value =
     jobId === undefined
       ? l10n.spNotAboutOrder
-      : chosen === undefined
-        ? l10n.spOrder
-        : JobRecord.serviceName(chosen, l10n.localeName);
+      : ((chosen && JobRecord.serviceName(chosen, l10n.localeName)) ?? l10n.spOrder);
   const pick = async () => {
     const picked = await showOvSheet<{ readonly jobId: string | undefined }>((close) => (
       <OrderSheet jobs={jobs} chosen={jobId} close={close} />

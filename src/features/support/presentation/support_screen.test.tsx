@@ -6,6 +6,8 @@ import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
+import { jobsPageFromBody } from '@/features/jobs/public';
+
 import type { SupportCase } from '../domain/support_case';
 import { supportCasesProvider } from '../state/support_cases_controller';
 import { openSupport } from '../testing/support_world';
@@ -91,6 +93,30 @@ describe.each(bothLanguages)('the support home in %s', (locale) => {
     await settle();
     expect(screen.getByText(l10n.spMessageError)).toBeTruthy();
     expect(w.repository.created).toEqual([]);
+  });
+
+  it('names each order of the picker by its service or variant, never by its id', async () => {
+    const { jobs } = jobsPageFromBody([
+      {
+        id: 'job-mona-abandoned',
+        variant_name_ar: 'تنظيف عميق للشقة',
+        variant_name_en: 'Deep flat cleaning',
+      },
+      { id: 'job-unnamed', status: 'PAID' },
+    ]);
+    await openSupport(locale, {
+      url: '/profile/support?job=job-mona-abandoned',
+      jobs: [...jobs],
+      prepare: (x) => x.repository.lists.push([]),
+    });
+    const cleaning = locale === 'ar' ? 'تنظيف عميق للشقة' : 'Deep flat cleaning';
+    expect(within(screen.getByTestId('support-order')).getByText(cleaning)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('support-order'));
+    await settle();
+    expect(
+      within(screen.getByTestId('support-order-sheet.job-unnamed')).getByText(l10n.spOrder),
+    ).toBeTruthy();
+    expect(screen.queryByText(/job-/)).toBeNull();
   });
 
   it('asks for a unit without a community', async () => {

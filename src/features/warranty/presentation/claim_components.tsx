@@ -33,8 +33,7 @@ export function claimOrderName(
   const lang = l10n.localeName;
   const fromCoverage = coverage && claimServiceName(coverage, lang);
   if (fromCoverage) return fromCoverage;
-  if (job && (job.serviceNameEn || job.serviceNameAr)) return JobRecord.serviceName(job, lang);
-  return l10n.wfOrder;
+  return (job && JobRecord.serviceName(job, lang)) ?? l10n.wfOrder;
 }
 
 export function WarrantyOrderCard({

@@ -125,8 +125,11 @@ describe('a warranty claim', () => {
     expect(screen.queryByTestId('claim-report')).toBeNull();
   });
 
-  it('says so when the claim cannot be read', async () => {
-    const { l10n } = show(failure('NOT_FOUND'), 'en');
-    expect(await screen.findByText(l10n.wdLoadFailed)).toBeTruthy();
+  it.each([
+    ['cannot be read', 'SERVER_ERROR', 'wdLoadFailed'],
+    ['is not there for this account', 'NOT_FOUND', 'dsNotFoundTitle'],
+  ] as const)('says so when the claim %s', async (_, code, text) => {
+    const { l10n } = show(failure(code), 'en');
+    expect(await screen.findByText(l10n[text])).toBeTruthy();
   });
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovMoneyText } from '@/core/design/ov_commerce';
-import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon, OvLogo, OvObject, OvObjects } from '@/core/design/ov_icons';
 import type { OvTimelineStep } from '@/core/design/ov_progress';
 import { OvTimeline } from '@/core/design/ov_progress';
@@ -313,10 +314,10 @@ export function WarrantyDetailScreen({ claimId }: { readonly claimId: string }) 
       <OvScaffold testID="claim-detail" topBar={topBar} scroll={false}>
         {!state.loading && failure ? (
           <CrStatePage>
-            <OvErrorState
+            <OvLoadFailureState
               testID="claim-error"
               title={offline ? undefined : l10n.wdLoadFailed}
-              offline={offline}
+              failure={failure}
               onRetry={() => void controller.load()}
             />
           </CrStatePage>
