@@ -1,7 +1,37 @@
 import type { Store } from './store';
 
-/** What a write can change. Orders are the bookings and their jobs. */
-export type StaleTopic = 'orders';
+/**
+ * What a write can change. Orders are the bookings and their jobs (the lists, the home cards,
+ * a booking's and a job's pages); invoices, refunds and warranty claims are their own pages.
+ */
+export type StaleTopic = 'orders' | 'invoices' | 'refunds' | 'warranty';
+
+/** The writes, and the changes from outside, that screens elsewhere must follow. */
+export type OrderWrite =
+  | 'paymentSettled'
+  | 'cancellation'
+  | 'feePaid'
+  | 'rating'
+  | 'warrantyClaim'
+  | 'quoteDecision'
+  | 'refundRequest'
+  | 'orderPush';
+
+/** What each write changes. One table, so a write never forgets a page that shows it. */
+export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
+  // The booking and its jobs are paid, the invoice too, and the job can now carry a claim.
+  paymentSettled: ['orders', 'invoices', 'refunds', 'warranty'],
+  // The booking and its jobs end; a paid one is refunded, a late one gets a fee invoice.
+  cancellation: ['orders', 'invoices', 'refunds'],
+  feePaid: ['orders', 'invoices', 'refunds'],
+  rating: ['orders'],
+  warrantyClaim: ['orders', 'warranty'],
+  // The job moves on with a new price, or closes.
+  quoteDecision: ['orders', 'invoices'],
+  refundRequest: ['refunds'],
+  // The server tells of a change while the app is open: anything about the order may differ.
+  orderPush: ['orders', 'invoices', 'refunds', 'warranty'],
+};
 
 /** How long what a screen shows counts as fresh: shown again later, it is read anew. */
 export const freshForMs = 20_000;
@@ -13,6 +43,7 @@ export const freshForMs = 20_000;
 export class Freshness {
   private readAt: number | undefined;
   private stale = false;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -22,8 +53,16 @@ export class Freshness {
     this.stale = false;
   }
 
-  markStale(): void {
+  /** `live`: the change came from outside while the app is open; a shown screen reads at once. */
+  markStale(live = false): void {
     this.stale = true;
+    if (live) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Called when a change from outside marks this stale; gives the undo. */
+  onLiveChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Marked stale, or last read `maxAgeMs` ago or more; never before the first read began. */
@@ -37,6 +76,13 @@ export class Freshness {
 export interface Refreshable {
   readonly freshness: Freshness;
   refresh(): Promise<void>;
+}
+
+/** Each target that is due reads anew in place. */
+export function refreshDue(targets: readonly Refreshable[]): void {
+  for (const target of targets) {
+    if (target.freshness.due()) void target.refresh();
+  }
 }
 
 const followers = new WeakMap<Store, Map<StaleTopic, Set<Freshness>>>();
@@ -57,4 +103,18 @@ export function followTopic(store: Store, topic: StaleTopic, freshness: Freshnes
  */
 export function markStale(store: Store, topic: StaleTopic): void {
   for (const freshness of followers.get(store)?.get(topic) ?? []) freshness.markStale();
+}
+
+/** A write landed: what it changes is stale (see `staleAfter`). */
+export function wrote(store: Store, write: OrderWrite): void {
+  for (const topic of staleAfter[write]) markStale(store, topic);
+}
+
+/** The server told of a change while the app is open: what is shown reads anew at once. */
+export function changedOutside(store: Store, write: OrderWrite): void {
+  const marked = new Set<Freshness>();
+  for (const topic of staleAfter[write]) {
+    for (const freshness of followers.get(store)?.get(topic) ?? []) marked.add(freshness);
+  }
+  for (const freshness of marked) freshness.markStale(true);
 }

@@ -11,6 +11,7 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { Invoice } from '@/features/invoices/domain/invoice';
 import { invoiceProvider } from '@/features/invoices/state/invoice_controller';
 import type { InvoiceState } from '@/features/invoices/state/invoice_controller';
@@ -37,6 +38,7 @@ function useDownloadToasts(state: InvoiceState) {
 export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(invoiceProvider(invoiceId));
+  useFreshWhenShown(controller);
   useDownloadToasts(state);
   const { invoice, failure } = state;
   const offline = failure?.kind === 'offline';
