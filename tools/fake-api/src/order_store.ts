@@ -1,3 +1,4 @@
+import { invoiceStore } from './invoice_store';
 import type { ApiRequest, RouteApi } from './route_kit';
 import { resolveOffsets } from './seed_offsets';
 
@@ -61,6 +62,7 @@ export function orderStore(api: RouteApi): OrderStore {
     const booking = (id: string) => bookings.find((r) => r.booking.id === id);
     const job = (id: string) => jobs.find((j) => j.id === id);
     const names = api.fixture<TechnicianSeed>('technicians').technicians;
+    const invoices = invoiceStore(api);
     const technicianName = (name: unknown, language: Language) => {
       if (typeof name !== 'string') return null;
       const known = names.find((n) => n.name_ar === name || n.name_en === name);
@@ -95,9 +97,15 @@ export function orderStore(api: RouteApi): OrderStore {
       },
       technicianName,
       jobWire(row, language) {
-        const wire = Object.fromEntries(
+        const wire: Json = Object.fromEntries(
           Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
         );
+        // A billed job says what its invoice asks, and whether it is paid, as it stands now.
+        const billed = typeof row.invoice_id === 'string' ? invoices.find(row.invoice_id) : undefined;
+        if (billed) {
+          const { id, status, total } = billed.invoice;
+          wire.invoice = { id, status, total };
+        }
         return withTechnician(wire, language);
       },
       bookingWire(row, language) {

@@ -14,7 +14,9 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { InvoiceScreen } from './invoice_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');

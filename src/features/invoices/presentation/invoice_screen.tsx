@@ -143,7 +143,8 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
             />
           </OvListGroup>
         )}
-        <OvWarrantyNote />
+        {/* A cancellation's fee bills no visit: there is nothing under warranty. */}
+        {Invoice.cancellationFee(invoice) ? null : <OvWarrantyNote />}
       </OvGap>
     </OvScaffold>
   );
