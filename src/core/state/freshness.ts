@@ -19,8 +19,8 @@ export type OrderWrite =
 
 /** What each write changes. One table, so a write never forgets a page that shows it. */
 export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
-  // The booking and its jobs are paid, the invoice too, and the job can now carry a claim.
-  paymentSettled: ['orders', 'invoices', 'refunds', 'warranty'],
+  // The booking and its jobs are paid (so they can carry a claim), the invoice too.
+  paymentSettled: ['orders', 'invoices', 'refunds'],
   // The booking and its jobs end; a paid one is refunded, a late one gets a fee invoice.
   cancellation: ['orders', 'invoices', 'refunds'],
   feePaid: ['orders', 'invoices', 'refunds'],
