@@ -103,6 +103,23 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
     for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
   });
 
+  test.each([
+    ['an order: the warranty and the order awaiting payment', base.lines, false],
+    [
+      "a cancellation's fee: the fee, without a warranty",
+      [{ id: 'l-1', kind: 'CANCELLATION_FEE', quantity: 1, amountPiastres: 2_193 }],
+      true,
+    ],
+  ])('due, for %s', async (_, lines, fee) => {
+    const due = { ...base, status: 'ISSUED', etaStatus: undefined, paymentId: undefined, lines };
+    const { l10n } = show(locale, [due]);
+    expect(await screen.findByTestId('invoice-due-now')).toHaveTextContent(
+      fee ? l10n.ivFeeDueNow : l10n.ivDueNow,
+    );
+    expect(screen.queryByText(l10n.dcWarrantyTitle) === null).toBe(fee);
+    expect(screen.queryByText(l10n.ivCancellationFee) !== null).toBe(fee);
+  });
+
   test('a failed first load shows the error state', async () => {
     show(locale, [offline()]);
     expect(await screen.findByTestId('invoice-error')).toBeTruthy();
