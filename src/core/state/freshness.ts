@@ -43,7 +43,6 @@ export const freshForMs = 20_000;
 export class Freshness {
   private readAt: number | undefined;
   private stale = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -53,16 +52,8 @@ export class Freshness {
     this.stale = false;
   }
 
-  /** `live`: the change came from outside while the app is open; a shown screen reads at once. */
-  markStale(live = false): void {
+  markStale(): void {
     this.stale = true;
-    if (live) for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Called when a change from outside marks this stale; gives the undo. */
-  onLiveChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Marked stale, or last read `maxAgeMs` ago or more; never before the first read began. */
@@ -110,11 +101,18 @@ export function wrote(store: Store, write: OrderWrite): void {
   for (const topic of staleAfter[write]) markStale(store, topic);
 }
 
+const outsideListeners = new WeakMap<Store, Set<() => void>>();
+
+/** Called after each change from outside (`changedOutside`); gives the undo. */
+export function onChangedOutside(store: Store, listener: () => void): () => void {
+  let set = outsideListeners.get(store);
+  if (!set) outsideListeners.set(store, (set = new Set()));
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
 /** The server told of a change while the app is open: what is shown reads anew at once. */
 export function changedOutside(store: Store, write: OrderWrite): void {
-  const marked = new Set<Freshness>();
-  for (const topic of staleAfter[write]) {
-    for (const freshness of followers.get(store)?.get(topic) ?? []) marked.add(freshness);
-  }
-  for (const freshness of marked) freshness.markStale(true);
+  wrote(store, write);
+  for (const listener of [...(outsideListeners.get(store) ?? [])]) listener();
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { appForegroundProvider } from '@/platform/app_foreground';
 
-import { refreshDue } from './freshness';
+import { onChangedOutside, refreshDue } from './freshness';
 import type { Refreshable } from './freshness';
 
 /**
@@ -19,18 +19,17 @@ export function useFreshWhenShown(...targets: readonly Refreshable[]): void {
   useEffect(() => {
     latest.current = targets;
   });
-  const key = targets.map((t) => t.freshness);
   useFocusEffect(
     useCallback(() => {
       const check = () => refreshDue(latest.current);
       check();
       const undo = [
         store.get(appForegroundProvider).subscribe(check),
-        ...latest.current.map((t) => t.freshness.onLiveChange(check)),
+        onChangedOutside(store, check),
       ];
       return () => {
         for (const u of undo) u();
       };
-    }, [store, ...key]),
+    }, [store]),
   );
 }
