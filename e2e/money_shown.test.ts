@@ -78,6 +78,10 @@ for (const language of languages) {
     test('OV-10074 owes its invoice on its card, its page and its pay screen, then shows it paid', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        // The job had no quote; its page still asks for one.
+        app.watch.allow(
+          /status of 404 \(Not Found\) at \S+\/v1\/jobs\/job-mona-leak-invoiced\/quote$/,
+        );
         await signInAt(app, '/jobs');
         const card = 'order-card-job-mona-leak-invoiced';
         await byTestId(app, card).waitFor();
