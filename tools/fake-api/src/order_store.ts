@@ -101,7 +101,8 @@ export function orderStore(api: RouteApi): OrderStore {
           Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
         );
         // A billed job says what its invoice asks, and whether it is paid, as it stands now.
-        const billed = typeof row.invoice_id === 'string' ? invoices.find(row.invoice_id) : undefined;
+        const billed =
+          typeof row.invoice_id === 'string' ? invoices.find(row.invoice_id) : undefined;
         if (billed) {
           const { id, status, total } = billed.invoice;
           wire.invoice = { id, status, total };

@@ -120,7 +120,8 @@ export const JobRecord = {
    * it has is never replaced; a flag is true when either says so.
    */
   /** What the job costs: its invoice's total once billed (owed, then paid), else the agreed price. */
-  amount: (job: JobRecord): number | undefined => job.invoiceTotalPiastres ?? job.agreedPricePiastres,
+  amount: (job: JobRecord): number | undefined =>
+    job.invoiceTotalPiastres ?? job.agreedPricePiastres,
   mergedWith(job: JobRecord, other: JobRecord): JobRecord {
     const merged: Record<string, unknown> = { ...job };
     for (const [key, value] of Object.entries(other)) {

@@ -65,7 +65,9 @@ export class PushCoordinator {
     const push = this.push;
     // Without push nothing tells of a change made while the app was away: coming back counts as one.
     if (!push.configured) {
-      this.store.get(appForegroundProvider).subscribe(() => changedOutside(this.store, 'orderPush'));
+      this.store
+        .get(appForegroundProvider)
+        .subscribe(() => changedOutside(this.store, 'orderPush'));
     }
     push.onTokenRefresh((token) => void this.register(token));
     const launch = await push.initialMessage();

@@ -122,7 +122,8 @@ function PriceLines({ state }: { readonly state: PaymentState }) {
   ));
   const sums = sumRows(l10n, state.invoice);
   if (total === undefined) return <>{rows}</>;
-  const onlyTotal = lines.length === 0 || (lines.length === 1 && lines[0]!.amountPiastres === total);
+  const onlyTotal =
+    lines.length === 0 || (lines.length === 1 && lines[0]!.amountPiastres === total);
   if (onlyTotal && sums.length === 0) {
     return (
       <View style={styles.totalRow} testID="py-total">
