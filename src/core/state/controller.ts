@@ -122,11 +122,11 @@ export abstract class Controller<S> {
 
   /**
    * What this controller holds can be changed by writes elsewhere: `markStale(store, topic)`
-   * marks the returned freshness, which a screen shown again asks whether to read anew.
+   * of any of them marks the returned freshness, which a screen shown again asks whether to read anew.
    */
-  protected follow(topic: StaleTopic): Freshness {
+  protected follow(...topics: readonly StaleTopic[]): Freshness {
     const freshness = new Freshness();
-    this.onDispose(followTopic(this.store, topic, freshness));
+    for (const topic of topics) this.onDispose(followTopic(this.store, topic, freshness));
     return freshness;
   }
 

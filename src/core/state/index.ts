@@ -10,6 +10,14 @@ export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
 export { loadableAtom } from './loadable';
 export type { Loadable } from './loadable';
 export { copyWith } from './copy_with';
-export { Freshness, freshForMs, markStale } from './freshness';
-export type { Refreshable, StaleTopic } from './freshness';
+export {
+  Freshness,
+  changedOutside,
+  freshForMs,
+  markStale,
+  refreshDue,
+  staleAfter,
+  wrote,
+} from './freshness';
+export type { OrderWrite, Refreshable, StaleTopic } from './freshness';
 export type { Change, ClearableKey, ClearFlags, ExactChange } from './copy_with';

@@ -4,12 +4,14 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { appForegroundProvider } from '@/platform/app_foreground';
 
+import { onChangedOutside, refreshDue } from './freshness';
 import type { Refreshable } from './freshness';
 
 /**
  * Each time this screen is shown (it gains focus, or the app comes back to the foreground while
  * it has it), every target that a write marked stale, or that was read `freshForMs` ago or more,
- * reads anew in place: what it shows stays until the answer comes.
+ * reads anew in place: what it shows stays until the answer comes. While it is shown, a change
+ * the server tells of (a push) reads its stale targets at once.
  */
 export function useFreshWhenShown(...targets: readonly Refreshable[]): void {
   const store = useStore();
@@ -19,13 +21,15 @@ export function useFreshWhenShown(...targets: readonly Refreshable[]): void {
   });
   useFocusEffect(
     useCallback(() => {
-      const check = () => {
-        for (const target of latest.current) {
-          if (target.freshness.due()) void target.refresh();
-        }
-      };
+      const check = () => refreshDue(latest.current);
       check();
-      return store.get(appForegroundProvider).subscribe(check);
+      const undo = [
+        store.get(appForegroundProvider).subscribe(check),
+        onChangedOutside(store, check),
+      ];
+      return () => {
+        for (const u of undo) u();
+      };
     }, [store]),
   );
 }

@@ -2,3 +2,4 @@
 // its module (tools/babel/surface_imports.js), so importing one brings in nothing else.
 export { invoicesRepositoryProvider } from './data/invoices_repository';
 export { Invoice, InvoiceLine } from './domain/invoice';
+export { invoiceLineLabel, invoiceVatLabel } from './presentation/invoice_texts';

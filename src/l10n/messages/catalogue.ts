@@ -9,6 +9,8 @@ export const catalogueEn = {
   ptPhotosCount: (n: number) =>
     plural('en', n, { zero: 'No photos', one: '1 photo', other: `${n} photos` }),
   orFilteredCount: (shown: number, total: number) => `${shown} of ${total} orders`,
+  orShownCount: (shown: number) =>
+    plural('en', shown, { one: '1 order shown', other: `${shown} orders shown` }),
   crDaysLeft: (n: number, date: string) =>
     `${plural('en', n, { one: '1 day left', other: `${n} days left` })} · until ${date}`,
   bkTypesCount: (n: number) => plural('en', n, { one: '1 type', other: `${n} types` }),
@@ -32,6 +34,8 @@ export const catalogueAr: Messages<typeof catalogueEn> = {
     }),
   orFilteredCount: (shown, total) =>
     `${plural('ar', shown, { one: 'طلب واحد', two: 'طلبان', few: `${shown} طلبات`, other: `${shown} طلباً` })} من ${total}`,
+  orShownCount: (shown) =>
+    `${plural('ar', shown, { one: 'طلب واحد', two: 'طلبان', few: `${shown} طلبات`, other: `${shown} طلباً` })} معروضة`,
   crDaysLeft: (n, date) =>
     `${plural('ar', n, { one: 'متبقٍ يوم واحد', two: 'متبقٍ يومان', few: `متبقٍ ${n} أيام`, other: `متبقٍ ${n} يوماً` })} · حتى ${date}`,
   bkTypesCount: (n) =>

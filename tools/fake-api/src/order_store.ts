@@ -1,4 +1,5 @@
 import { cancellationAt } from './cancellation_terms';
+import { invoiceStore } from './invoice_store';
 import type { ApiRequest, RouteApi } from './route_kit';
 import { resolveOffsets } from './seed_offsets';
 
@@ -62,6 +63,7 @@ export function orderStore(api: RouteApi): OrderStore {
     const booking = (id: string) => bookings.find((r) => r.booking.id === id);
     const job = (id: string) => jobs.find((j) => j.id === id);
     const names = api.fixture<TechnicianSeed>('technicians').technicians;
+    const invoices = invoiceStore(api);
     const technicianName = (name: unknown, language: Language) => {
       if (typeof name !== 'string') return null;
       const known = names.find((n) => n.name_ar === name || n.name_en === name);
@@ -96,11 +98,19 @@ export function orderStore(api: RouteApi): OrderStore {
       },
       technicianName,
       jobWire(row, language) {
-        const wire = Object.fromEntries(
+        const wire: Json = Object.fromEntries(
           Object.entries(row).filter(([key]) => !ownJobKeys.includes(key)),
         );
+        // A billed job says what its invoice asks, and whether it is paid, as it stands now.
+        const billed =
+          typeof row.invoice_id === 'string' ? invoices.find(row.invoice_id) : undefined;
+        if (billed) {
+          const { id, status, total } = billed.invoice;
+          wire.invoice = { id, status, total };
+        }
         // The quote is read on its own path; the job says whether there is one to read.
-        return withTechnician({ ...wire, has_quote: objectOf(row.quote) !== undefined }, language);
+        wire.has_quote = objectOf(row.quote) !== undefined;
+        return withTechnician(wire, language);
       },
       bookingWire(row, language) {
         const cancellation = cancellationAt(row, Date.now());

@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
+import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Change, Refreshable, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import { Invoice, invoicesRepositoryProvider } from '@/features/invoices/public';
@@ -53,7 +53,7 @@ type Read = { readonly booking: BookingRecord; readonly invoicesPaid?: boolean }
 /** One booking while its details screen is open: read, refresh and cancel with one key. */
 export class BookingDetailController extends Controller<BookingDetailState> implements Refreshable {
   /** Writes to bookings and jobs mark it stale; its screen reads it anew when shown again. */
-  readonly freshness = this.follow('orders');
+  readonly freshness = this.follow('orders', 'invoices');
   /** The key of the pending cancellation, kept through failures until one succeeds. */
   private key: string | undefined;
 
@@ -160,7 +160,7 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
       return false;
     }
     this.key = undefined;
-    markStale(this.store, 'orders');
+    wrote(this.store, 'cancellation');
     this.store.get(analyticsProvider).track('booking_cancel', {
       booking_id: this.bookingId,
       stage: analyticsToken(stage.toUpperCase()),

@@ -68,6 +68,9 @@ export const Invoice = {
   paid: (invoice: Invoice): boolean => invoice.status.trim().toUpperCase() === 'PAID',
   /** Only an issued receipt has a PDF. */
   downloadable: (invoice: Invoice): boolean => etaReceiptStateFor(invoice.etaStatus) === 'issued',
+  /** It bills a cancellation's fee and nothing else: no visit, so no warranty. */
+  cancellationFee: (invoice: Invoice): boolean =>
+    invoice.lines.length > 0 && invoice.lines.every(InvoiceLine.cancellationFee),
 } as const;
 
 export const InvoiceLine = {
@@ -76,4 +79,5 @@ export const InvoiceLine = {
   },
   name: (line: InvoiceLine, languageCode: string): string =>
     InvoiceLine.nameOrNull(line, languageCode) ?? line.id,
+  cancellationFee: (line: InvoiceLine): boolean => line.kind === 'CANCELLATION_FEE',
 } as const;

@@ -137,7 +137,9 @@ export function InvoiceReceipt({ invoice }: { readonly invoice: Invoice }) {
       {view === 'due' ? (
         <View style={styles.dueRow} testID="invoice-due-now">
           <OvGlyph glyph="clock" size={20} />
-          <OvText style={ovText.bodySmall}>{l10n.ivDueNow}</OvText>
+          <OvText style={ovText.bodySmall}>
+            {Invoice.cancellationFee(invoice) ? l10n.ivFeeDueNow : l10n.ivDueNow}
+          </OvText>
         </View>
       ) : null}
       {Invoice.paid(invoice) && Invoice.eta(invoice) !== 'unknown' ? (

@@ -15,7 +15,9 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { InvoiceScreen } from './invoice_screen';
 import { receiptSavedText as webReceiptText } from './receipt_saved_text.web';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');
@@ -111,6 +113,23 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
     const saved = { en: 'Receipt saved on this device', ar: 'حُفظ الإيصال على جهازك' }[locale];
     expect(jest.mocked(showOvToast).mock.calls).toEqual([[saved]]);
     expect(webReceiptText(l10n)).not.toBe(saved);
+  });
+
+  test.each([
+    ['an order: the warranty and the order awaiting payment', base.lines, false],
+    [
+      "a cancellation's fee: the fee, without a warranty",
+      [{ id: 'l-1', kind: 'CANCELLATION_FEE', quantity: 1, amountPiastres: 2_193 }],
+      true,
+    ],
+  ])('due, for %s', async (_, lines, fee) => {
+    const due = { ...base, status: 'ISSUED', etaStatus: undefined, paymentId: undefined, lines };
+    const { l10n } = show(locale, [due]);
+    expect(await screen.findByTestId('invoice-due-now')).toHaveTextContent(
+      fee ? l10n.ivFeeDueNow : l10n.ivDueNow,
+    );
+    expect(screen.queryByText(l10n.dcWarrantyTitle) === null).toBe(fee);
+    expect(screen.queryByText(l10n.ivCancellationFee) !== null).toBe(fee);
   });
 
   test('a failed first load shows the error state', async () => {

@@ -12,6 +12,7 @@ import { OvGap, OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { Invoice } from '@/features/invoices/domain/invoice';
 import { invoiceProvider } from '@/features/invoices/state/invoice_controller';
 import type { InvoiceState } from '@/features/invoices/state/invoice_controller';
@@ -39,6 +40,7 @@ function useDownloadToasts(state: InvoiceState) {
 export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(invoiceProvider(invoiceId));
+  useFreshWhenShown(controller);
   useDownloadToasts(state);
   const { invoice, failure } = state;
   const offline = failure?.kind === 'offline';
@@ -143,7 +145,8 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
             />
           </OvListGroup>
         )}
-        <OvWarrantyNote />
+        {/* A cancellation's fee bills no visit: there is nothing under warranty. */}
+        {Invoice.cancellationFee(invoice) ? null : <OvWarrantyNote />}
       </OvGap>
     </OvScaffold>
   );

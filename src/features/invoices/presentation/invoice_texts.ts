@@ -7,9 +7,13 @@ import type { AppLocalizations } from '@/l10n';
 
 const calloutFee = 'CALLOUT_FEE';
 
+/** A line's name; a fee without one is named by its kind. */
 export function invoiceLineLabel(l10n: AppLocalizations, line: InvoiceLine): string {
   if (line.kind === calloutFee) {
     return InvoiceLine.nameOrNull(line, l10n.localeName) ?? l10n.ivInspectionFee;
+  }
+  if (InvoiceLine.cancellationFee(line)) {
+    return InvoiceLine.nameOrNull(line, l10n.localeName) ?? l10n.ivCancellationFee;
   }
   return InvoiceLine.name(line, l10n.localeName);
 }

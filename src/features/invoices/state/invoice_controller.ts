@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { invoicesRepositoryProvider } from '@/features/invoices/data/invoices_repository';
 import { pdfStoreProvider } from '@/features/invoices/data/pdf_store_entry';
@@ -35,7 +35,10 @@ export function receiptSaveFailed(): ApiFailure {
 }
 
 /** One invoice: read it, and download its receipt and hand it to the resident. */
-export class InvoiceController extends Controller<InvoiceState> {
+export class InvoiceController extends Controller<InvoiceState> implements Refreshable {
+  /** A payment, a cancellation or a push marks it stale; its page reads it anew when shown. */
+  readonly freshness = this.follow('invoices');
+
   constructor(
     store: Store,
     readonly invoiceId: string,
@@ -48,8 +51,14 @@ export class InvoiceController extends Controller<InvoiceState> {
     return this.load();
   }
 
+  /** Reads again; the invoice on screen stays until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   async load(): Promise<void> {
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) => ({
       loading: s.invoice === undefined,
       downloading: false,

@@ -34,6 +34,17 @@ describe('jobFromBody', () => {
       { id: 'j', status: 'Closed', invoice: { id: 'inv-1' } },
       { status: 'Closed', invoiceId: 'inv-1' },
     ],
+    [
+      'billed: its invoice says what it asks, beside the agreed price',
+      {
+        id: 'j',
+        status: 'INVOICED',
+        agreed_price_piastres: 60000,
+        invoice_id: 'inv-1',
+        invoice: { id: 'inv-1', status: 'ISSUED', total: { amount_piastres: 68400 } },
+      },
+      { agreedPricePiastres: 60000, invoiceTotalPiastres: 68400 },
+    ],
     ['no status', { jobId: 'j' }, { id: 'j', status: 'UNKNOWN' }],
     [
       'the status trimmed, not upper-cased',

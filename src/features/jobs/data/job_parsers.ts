@@ -115,9 +115,9 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     ) ?? firstPresent(window, 'start', 'starts_at'),
   );
   const completedAt = readDate(firstPresent(map, 'completed_at', 'completedAt'));
+  const invoice = asJsonMapLoose(map.invoice);
   const invoiceId =
-    firstReadable(map, ['invoice_id', 'invoiceId'], jsonString) ??
-    jsonString(asJsonMapLoose(map.invoice)?.id);
+    firstReadable(map, ['invoice_id', 'invoiceId'], jsonString) ?? jsonString(invoice?.id);
   const quoteStatus =
     firstReadable(map, ['quote_status', 'quoteStatus'], jsonString) ??
     jsonString(asJsonMapLoose(map.quote)?.status);
@@ -170,6 +170,9 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
       jsonString(asJsonMapLoose(map.booking)?.id),
     agreedPricePiastres: readPiastres(
       firstPresent(map, 'agreed_price_piastres', 'agreedPricePiastres', 'agreed_price'),
+    ),
+    invoiceTotalPiastres: readPiastres(
+      firstPresent(invoice, 'total', 'total_piastres', 'amount', 'grand_total'),
     ),
     requiresOnSiteQuote: jsonBool(
       firstPresent(map, 'requires_on_site_quote', 'requiresOnSiteQuote'),

@@ -53,6 +53,8 @@ export interface JobRecord {
   readonly jobNumber?: string;
   readonly bookingId?: string;
   readonly agreedPricePiastres?: number;
+  /** What the job's invoice asks, when the job says: once billed, this is what is owed or paid. */
+  readonly invoiceTotalPiastres?: number;
   readonly requiresOnSiteQuote?: boolean;
   readonly technicianName?: string;
   /** From the bookings list: the job's booking is cancelled. */
@@ -122,6 +124,9 @@ export const JobRecord = {
    * The job completed with what `other` knows: a field this record lacks is taken from it, one
    * it has is never replaced; a flag is true when either says so.
    */
+  /** What the job costs: its invoice's total once billed (owed, then paid), else the agreed price. */
+  amount: (job: JobRecord): number | undefined =>
+    job.invoiceTotalPiastres ?? job.agreedPricePiastres,
   mergedWith(job: JobRecord, other: JobRecord): JobRecord {
     const merged: Record<string, unknown> = { ...job };
     for (const [key, value] of Object.entries(other)) {

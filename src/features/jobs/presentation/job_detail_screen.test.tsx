@@ -75,6 +75,17 @@ const rows: Row[] = [
     (l) => [l.jdAmountDue, l.jdPayNow],
   ],
   [
+    'billed: the amount due is the invoice, not the agreed price',
+    job('j', {
+      status: 'INVOICED',
+      bookingId: 'b1',
+      agreedPricePiastres: 60_000,
+      invoiceTotalPiastres: 68_400,
+    }),
+    (l) => [l.dcWarrantyTitle],
+    (l) => [l.jdAmountDue, l.dcMoney('684')],
+  ],
+  [
     'awaiting payment with nothing to pay through',
     job('j', { status: 'AWAITING_PAYMENT', agreedPricePiastres: 50_000 }),
     (l) => [l.dcWarrantyTitle],

@@ -15,6 +15,7 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import type { WhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
 import { rebookPath } from '@/features/quotes/public';
 import type { AppLocalizations } from '@/l10n';
@@ -137,6 +138,7 @@ const back = () => (router.canGoBack() ? router.back() : router.replace('/jobs')
 export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(jobDetailProvider(jobId));
+  useFreshWhenShown(controller);
   const bookings = useAtomValue(bookingListProvider.state);
   const reload = useCallback(() => void controller.load(), [controller]);
   const open = useOpenReload(reload);

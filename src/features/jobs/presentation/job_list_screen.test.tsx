@@ -8,7 +8,7 @@ import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { offline } from '@/test/answers';
-import type { AppLocale } from '@/l10n';
+import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobListScope, JobRecord } from '../domain/job_record';
@@ -33,11 +33,15 @@ function show(
   jobs: JobRecord[] | Error,
   locale: AppLocale = 'en',
   home: CurrentUnitState = homeOf([member('m1', 'u1', { label: 'A-12' })]),
+  hasMore = false,
 ) {
   const { store } = realClientWorld(() => ({ status: 404, data: {} }));
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = new FakeJobsRepository();
-  repo.pages.set('u1@', jobs instanceof Error ? jobs : { jobs, hasMore: false });
+  repo.pages.set(
+    'u1@',
+    jobs instanceof Error ? jobs : { jobs, hasMore, cursor: hasMore ? 'c2' : undefined },
+  );
   withFakeJobs(store, repo);
   store.set(store.get(currentUnitProvider.controller).stateAtom, home);
   const result = renderInLocale(
@@ -99,6 +103,16 @@ describe.each(bothLanguages)('My orders in %s', (locale) => {
 
     fireEvent.press(screen.getByTestId('history-card-paid.rate'));
     expect(router.push).toHaveBeenCalledWith('/jobs/paid/rate');
+  });
+
+  test.each([
+    ['all pages read: how many of all', false, (l: AppLocalizations) => l.orFilteredCount(1, 3)],
+    ['more pages to read: how many are shown', true, (l: AppLocalizations) => l.orShownCount(1)],
+  ])('history count, %s', async (_, hasMore, text) => {
+    const { l10n } = show('history', past, locale, undefined, hasMore);
+    fireEvent.press(await screen.findByTestId('orders-filter-cancelled'));
+    expect(screen.getByTestId('orders-count')).toHaveTextContent(text(l10n));
+    expect(screen.queryByTestId('orders-show-more') !== null).toBe(hasMore);
   });
 
   test('active: nothing running, then the empty state and its links', async () => {

@@ -352,7 +352,10 @@ function HistoryBody({
       {filtered ? (
         <View style={styles.countRow}>
           <OvText style={ovText.bodySmall} testID="orders-count">
-            {l10n.orFilteredCount(shown.length, all.length)}
+            {/* With more pages to read, the loaded orders are not all the filter holds. */}
+            {state.hasMore
+              ? l10n.orShownCount(shown.length)
+              : l10n.orFilteredCount(shown.length, all.length)}
           </OvText>
           <OvTextLink
             testID="orders-clear"

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { OvText } from '@/core/design/ov_text';
-import { freshForMs } from '@/core/state';
+import { changedOutside, freshForMs } from '@/core/state';
 import { job } from '@/test/jobs_fakes';
 import { ordersWorld } from '@/test/orders_world';
 import { deferred } from '@/test/promises';
@@ -63,6 +63,23 @@ describe.each(bothLanguages)('Active shown again in %s', (locale) => {
     w.later(freshForMs - 1_000);
     await act(async () => router.back());
     expect(unitReads(w.jobs.calls)).toBe(1);
+  });
+
+  test('a change the server tells of reads it anew at once while shown, else when shown again', async () => {
+    const w = await shown(locale);
+    // A push about an order, while Active is shown: no focus change, no wait.
+    await act(async () => changedOutside(w.store, 'orderPush'));
+    expect(unitReads(w.jobs.calls)).toBe(2);
+    expect(screen.getByTestId('order-card-j-way')).toBeTruthy();
+    await act(async () => w.answer.resolve({ jobs: [onTheWay, moved], hasMore: false }));
+    expect(screen.getByTestId('order-card-j-paid')).toBeTruthy();
+
+    await act(async () => router.push('/bookings'));
+    await screen.findByText('upcoming');
+    await act(async () => changedOutside(w.store, 'orderPush'));
+    expect(unitReads(w.jobs.calls)).toBe(2);
+    await act(async () => router.back());
+    expect(unitReads(w.jobs.calls)).toBe(3);
   });
 
   test('the app back in the foreground reads it anew while it is shown, not under another page', async () => {

@@ -234,6 +234,16 @@ describe('orderPrice', () => {
       job('ASSIGNED', { agreedPricePiastres: 15000, requiresOnSiteQuote: false }),
       15000,
     ],
+    [
+      'billed: the invoice, VAT and all, not the agreed price',
+      job('INVOICED', { agreedPricePiastres: 60000, invoiceTotalPiastres: 68400 }),
+      68400,
+    ],
+    [
+      'paid: what the invoice took',
+      job('PAID', { agreedPricePiastres: 60000, invoiceTotalPiastres: 68400 }),
+      68400,
+    ],
   ])('%s', (_name, record, want) => {
     expect(orderPrice(record)).toBe(want);
   });

@@ -10,7 +10,7 @@ import {
 } from '@/core/status/request_status';
 import type { AppLocalizations } from '@/l10n';
 
-import type { JobRecord } from '../domain/job_record';
+import { JobRecord } from '../domain/job_record';
 import { normalizeStatus, quoteAwaitsResident } from '../domain/job_status';
 import { orderStepFor, orderStopFor } from '../domain/order_timeline';
 import type { OrderStep, OrderStop } from '../domain/order_timeline';
@@ -132,10 +132,11 @@ const beforeQuote: ReadonlySet<string> = new Set([
 /** The price to show, in piastres: none until a quote on site has settled it. */
 export function orderPrice(job: JobRecord): number | undefined {
   const word = normalizeStatus(job.status);
-  if (job.agreedPricePiastres === undefined) return undefined;
+  const amount = JobRecord.amount(job);
+  if (amount === undefined) return undefined;
   if (job.requiresOnSiteQuote === true && beforeQuote.has(word)) return undefined;
   if (word === 'QUOTE_PENDING') return undefined;
-  return job.agreedPricePiastres;
+  return amount;
 }
 
 const stepKeys = {

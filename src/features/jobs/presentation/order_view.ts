@@ -1,7 +1,8 @@
 import { AppRoutes } from '@/core/router/app_routes';
 import { JobQuote, quoteAwaitsCustomer } from '@/features/quotes/public';
 
-import type { JobPhoto, JobRecord } from '../domain/job_record';
+import { JobRecord } from '../domain/job_record';
+import type { JobPhoto } from '../domain/job_record';
 import {
   isCompletedStatus,
   isHistoryOrder,
@@ -40,7 +41,7 @@ export function barAmount(
     return { present: total !== undefined, piastres: total };
   }
   if (status === 'AWAITING_PAYMENT' && payPath(job) !== undefined) {
-    return { present: true, piastres: job.agreedPricePiastres };
+    return { present: true, piastres: JobRecord.amount(job) };
   }
   return { present: false };
 }
@@ -267,7 +268,7 @@ export function orderBar(job: JobRecord, quote: JobQuote | undefined): OrderBar 
     case 'AWAITING_PAYMENT': {
       const path = payPath(job);
       if (path === undefined) return undefined;
-      const amount = job.agreedPricePiastres;
+      const amount = JobRecord.amount(job);
       return amount === undefined
         ? { button: 'pay', path }
         : { button: 'payNow', path, caption: 'amountDue', amount };

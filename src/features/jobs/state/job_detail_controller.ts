@@ -4,7 +4,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
@@ -60,7 +60,9 @@ async function guarded<T>(read: () => Promise<T>): Promise<Guarded<T>> {
 }
 
 /** One job with its timeline, photos and quote, for its details screen. */
-export class JobDetailController extends Controller<JobDetailState> {
+export class JobDetailController extends Controller<JobDetailState> implements Refreshable {
+  /** Writes to the order or its invoice mark it stale; its page reads it anew when shown. */
+  readonly freshness = this.follow('orders', 'invoices');
   private inFlight: Promise<void> | undefined;
   private lastStatus: string | undefined;
   private etaReported = false;
@@ -87,6 +89,11 @@ export class JobDetailController extends Controller<JobDetailState> {
     return done;
   }
 
+  /** Reads again; the job on screen stays until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   /** The screen was opened: its views are reported again, and it reads the job again. */
   opened(): void {
     this.lastStatus = undefined;
@@ -96,6 +103,7 @@ export class JobDetailController extends Controller<JobDetailState> {
 
   private async run(): Promise<void> {
     const analytics = this.store.get(analyticsProvider);
+    this.freshness.reading();
     this.setState((s) =>
       copyWith(s, {
         loading: s.job === undefined,

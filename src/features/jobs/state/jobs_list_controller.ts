@@ -69,7 +69,7 @@ type PageResult = { readonly page?: JobPage; readonly failure?: ApiFailure };
 /** One of the two lists of My orders: every unit's jobs, page by page, with the history filters. */
 export class JobsListController extends Controller<JobsListState> implements Refreshable {
   /** Writes to bookings and jobs mark it stale; a screen showing it reads it anew when shown. */
-  readonly freshness = this.follow('orders');
+  readonly freshness = this.follow('orders', 'invoices');
   private filter: JobHistoryFilter = 'all';
   private period: OrderPeriod = 'any';
   private from: Date | undefined;

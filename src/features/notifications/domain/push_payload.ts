@@ -19,6 +19,22 @@ export interface PlatformMessage {
 
 export const pushRoute = (payload: PushPayload): string | null => routeForPush(payload.data);
 
+const orderIds = ['job_id', 'booking_id', 'invoice_id', 'payment_id', 'claim_id'];
+const orderWords = /job|booking|quote|invoice|payment|refund|warranty/;
+const chatWords = /message|chat/;
+
+/**
+ * Whether a push tells of a change to an order (its status, quote, invoice, payment, refund or
+ * claim). A chat message about a job changes none of them.
+ */
+export function pushAboutAnOrder(payload: PushPayload): boolean {
+  const { data } = payload;
+  const words = `${data.type ?? ''} ${data.template_key ?? data.templateKey ?? ''}`.toLowerCase();
+  if (chatWords.test(words)) return false;
+  const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+  return orderWords.test(words) || orderIds.some((key) => !!(data[key] || data[camel(key)]));
+}
+
 const textOf = (value: unknown): string =>
   typeof value === 'string'
     ? value

@@ -5,6 +5,10 @@ import type { PushPayload } from '@/features/notifications/domain/push_payload';
 import { inboxWorld, settle } from '@/features/notifications/testing/inbox_world';
 import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
 
+import { appForegroundProvider } from '@/platform/app_foreground';
+import { FakeLifecycle } from '@/test/chat_world';
+import { ordersShown } from '@/test/orders_shown';
+
 import { inboxProvider } from './inbox_controller';
 import { pendingRouteProvider } from '@/core/router/pending_route';
 import { pushCoordinatorProvider } from './push_coordinator';
@@ -146,5 +150,38 @@ describe('what a push becomes', () => {
     expect(notes(w).map((n) => n.id)).toEqual(['m1']);
     expect(pending(w)).toBe('/jobs/J1/quote');
     expect(w.preferences.values.size).toBe(0);
+  });
+});
+
+describe('a push about an order, while the app is open', () => {
+  // What a shown list holds, just read: the push makes it read anew.
+  const shownOrders = (w: InboxWorld) => ordersShown(w.store);
+
+  it.each<[string, boolean, Record<string, string>]>([
+    ['a job moved on', true, { type: 'job.status', job_id: 'J1' }],
+    ['a payment went through', true, { type: 'payment.succeeded', invoice_id: 'I1' }],
+    ['an order named by its booking only', true, { booking_id: 'B1' }],
+    ['an unknown word about a refund', true, { template_key: 'refund_sent' }],
+    ["a message in a job's chat", false, { type: 'job.message', job_id: 'J1' }],
+    ['an announcement', false, { type: 'announcement.published', announcement_id: 'A1' }],
+  ])('%s: the orders shown read anew: %s', async (_, stale, data) => {
+    const w = inboxWorld(server);
+    await coordinator(w).onSignedIn();
+    const orders = shownOrders(w);
+    w.push.deliver({ id: 'm9', data, title: 'Ovil' }, false);
+    await settle();
+    expect(orders.due()).toBe(stale);
+  });
+
+  it('without push, coming back to the foreground counts as such a change', async () => {
+    const w = inboxWorld(server);
+    const lifecycle = new FakeLifecycle();
+    w.store.set(appForegroundProvider, lifecycle.source);
+    w.push.configured = false;
+    await coordinator(w).onSignedIn();
+    const orders = shownOrders(w);
+    expect(orders.due()).toBe(false);
+    lifecycle.resume();
+    expect(orders.due()).toBe(true);
   });
 });

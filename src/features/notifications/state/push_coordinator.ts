@@ -1,17 +1,18 @@
 import { analyticsProvider, analyticsToken } from '@/core/analytics/analytics';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
-import { entry, storeOf } from '@/core/state';
+import { changedOutside, entry, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
 import { signedInResidentIdProvider } from '@/features/notifications/data/inbox_repository';
 import { pushServiceProvider } from '@/features/notifications/data/push_service';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
-import { pushRoute } from '@/features/notifications/domain/push_payload';
+import { pushAboutAnOrder, pushRoute } from '@/features/notifications/domain/push_payload';
 import type { PushPayload } from '@/features/notifications/domain/push_payload';
 
 import { inboxProvider } from './inbox_controller';
 import { pendingRouteProvider } from '@/core/router/pending_route';
+import { appForegroundProvider } from '@/platform/app_foreground';
 
 /** Diagnostics without the failure itself. */
 function devLog(what: string, failure: ApiFailure): void {
@@ -62,6 +63,12 @@ export class PushCoordinator {
     if (this.listening) return;
     this.listening = true;
     const push = this.push;
+    // Without push nothing tells of a change made while the app was away: coming back counts as one.
+    if (!push.configured) {
+      this.store
+        .get(appForegroundProvider)
+        .subscribe(() => changedOutside(this.store, 'orderPush'));
+    }
     push.onTokenRefresh((token) => void this.register(token));
     const launch = await push.initialMessage();
     if (launch) await this.keep(launch, true);
@@ -71,6 +78,7 @@ export class PushCoordinator {
   /** Every push becomes a note; an opened one also leads to its screen. */
   async keep(payload: PushPayload, opened: boolean): Promise<void> {
     const { data } = payload;
+    if (pushAboutAnOrder(payload)) changedOutside(this.store, 'orderPush');
     if (opened) {
       const kind = data.type ?? data.event_key ?? data.template_key ?? '';
       this.store.get(analyticsProvider).track('push_open', { kind: analyticsToken(kind) });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
@@ -87,6 +87,66 @@ describe.each(bothLanguages)('the payment screen in %s', (locale) => {
     expect(screen.queryByTestId('py-methods')).toBeNull();
     fireEvent.press(screen.getByTestId('py-receipt'));
     expect(router.push).toHaveBeenCalledWith('/invoices/inv-a');
+  });
+
+  const leak = {
+    variantId: 'v1',
+    quantity: 1,
+    nameEn: 'Leak repair',
+    nameAr: 'إصلاح تسريب',
+    pricingMode: 'fixed',
+  } as const;
+  test.each([
+    [
+      'an order: its lines, subtotal and VAT add up to the total, under the service',
+      { status: 'CONFIRMED', lines: [leak] },
+      {
+        ...invoice('inv-a'),
+        subtotalPiastres: 60_000,
+        vatPiastres: 8_400,
+        vatRateBps: 1400,
+        totalPiastres: 68_400,
+        lines: [
+          { id: 'l-1', kind: 'CALLOUT_FEE', amountPiastres: 15_000 },
+          { id: 'l-2', nameEn: 'Pipe', nameAr: 'ماسورة', amountPiastres: 25_000 },
+          { id: 'l-3', nameEn: 'Labour', nameAr: 'مصنعية', amountPiastres: 20_000 },
+        ],
+      },
+      false,
+    ],
+    [
+      "a cancelled order's fee: under the fee's name, with no warranty promise",
+      { status: 'CANCELLED', lines: [leak] },
+      {
+        ...invoice('inv-a'),
+        subtotalPiastres: 2_193,
+        vatPiastres: 307,
+        vatRateBps: 1400,
+        totalPiastres: 2_500,
+        lines: [{ id: 'l-1', kind: 'CANCELLATION_FEE', amountPiastres: 2_193 }],
+      },
+      true,
+    ],
+  ])('%s', async (_, change, bill, fee) => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', { ...change, invoiceIds: ['inv-a'] });
+    world.sources.invoices.set('inv-a', bill);
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    const summary = within(screen.getByTestId('py-summary'));
+    // The title, and for a fee its one line too.
+    const title = fee ? l10n.ivCancellationFee : locale === 'ar' ? leak.nameAr : leak.nameEn;
+    expect(summary.getAllByText(title)).toHaveLength(fee ? 2 : 1);
+    const money = (p: number) => ovMoneyText(l10n, p);
+    expect(screen.getByTestId('py-subtotal')).toHaveTextContent(
+      l10n.ivSubtotal + money(bill.subtotalPiastres),
+    );
+    expect(screen.getByTestId('py-vat')).toHaveTextContent(
+      l10n.ivVat('14') + money(bill.vatPiastres),
+    );
+    expect(screen.getByTestId('py-total')).toHaveTextContent(
+      l10n.pyTotal + money(bill.totalPiastres),
+    );
+    expect(screen.queryByText(l10n.pyNoCashLine) === null).toBe(fee);
   });
 
   test('offline before anything loaded: the offline page, then the screen once it loads', async () => {

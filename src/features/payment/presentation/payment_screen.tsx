@@ -26,7 +26,12 @@ import { useController } from '@/core/state';
 import { BookingLine, windowLabel, bookingProperty } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { SavedInstrument } from '@/features/instruments/public';
-import { InvoiceLine } from '@/features/invoices/public';
+import {
+  Invoice,
+  InvoiceLine,
+  invoiceLineLabel,
+  invoiceVatLabel,
+} from '@/features/invoices/public';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import type { PaymentController } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
@@ -55,7 +60,14 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
   return navigation === undefined ? null : <PreventRemove when={busy} />;
 }
 
-function serviceName(state: PaymentState, language: string): string | undefined {
+/** Paying a cancellation's fee, not the visit itself. */
+const payingFee = (state: PaymentState): boolean =>
+  state.invoice !== undefined && Invoice.cancellationFee(state.invoice);
+
+function serviceName(state: PaymentState, l10n: AppLocalizations): string | undefined {
+  const language = l10n.localeName;
+  const feeLine = payingFee(state) ? state.invoice?.lines[0] : undefined;
+  if (feeLine) return invoiceLineLabel(l10n, feeLine);
   const line = state.booking?.lines[0];
   if (line) return BookingLine.nameFor(line, language);
   const invoiceLine = state.invoice?.lines[0];
@@ -70,20 +82,49 @@ function useUnitLabel(state: PaymentState): string | undefined {
   return bookingProperty(home.memberships, booking)?.label;
 }
 
+/** The invoice's subtotal and VAT, as its page shows them, so the lines add up to the total. */
+function sumRows(l10n: AppLocalizations, invoice: Invoice | undefined) {
+  if (!invoice) return [];
+  const rows = [];
+  if (invoice.subtotalPiastres !== undefined) {
+    rows.push(
+      <OvKeyValue
+        key="subtotal"
+        testID="py-subtotal"
+        label={l10n.ivSubtotal}
+        value={<OvMoney piastres={invoice.subtotalPiastres} />}
+      />,
+    );
+  }
+  if (invoice.vatPiastres !== undefined) {
+    rows.push(
+      <OvKeyValue
+        key="vat"
+        testID="py-vat"
+        label={invoiceVatLabel(l10n, invoice.vatRateBps)}
+        value={<OvMoney piastres={invoice.vatPiastres} />}
+      />,
+    );
+  }
+  return rows;
+}
+
 function PriceLines({ state }: { readonly state: PaymentState }) {
   const l10n = useL10n();
-  const language = l10n.localeName;
   const total = PaymentState.amountPiastres(state);
   const lines = (state.invoice?.lines ?? []).filter((l) => l.amountPiastres !== undefined);
   const rows = lines.map((line) => (
     <OvKeyValue
       key={line.id}
-      label={InvoiceLine.name(line, language)}
+      label={invoiceLineLabel(l10n, line)}
       value={<OvMoney piastres={line.amountPiastres!} />}
     />
   ));
+  const sums = sumRows(l10n, state.invoice);
   if (total === undefined) return <>{rows}</>;
-  if (lines.length === 0 || (lines.length === 1 && lines[0]!.amountPiastres === total)) {
+  const onlyTotal =
+    lines.length === 0 || (lines.length === 1 && lines[0]!.amountPiastres === total);
+  if (onlyTotal && sums.length === 0) {
     return (
       <View style={styles.totalRow} testID="py-total">
         <OvText style={ovText.titleLarge}>{l10n.pyTotal}</OvText>
@@ -94,6 +135,7 @@ function PriceLines({ state }: { readonly state: PaymentState }) {
   return (
     <>
       {rows}
+      {sums}
       <OvKeyValue
         testID="py-total"
         label={l10n.pyTotal}
@@ -108,7 +150,7 @@ function PriceLines({ state }: { readonly state: PaymentState }) {
 export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const name = serviceName(state, language);
+  const name = serviceName(state, l10n);
   const visit = windowLabel(l10n, state.booking?.window, language);
   const unit = useUnitLabel(state);
   return (
@@ -290,7 +332,8 @@ function PaymentBody({
             </OvGap>
           </OvSection>
           <OvGap gap={12}>
-            <PyNoCashLine />
+            {/* Its warranty promise is for a visit; a cancellation's fee carries none. */}
+            {payingFee(state) ? null : <PyNoCashLine />}
             <PySecureLine />
           </OvGap>
         </>

@@ -3,7 +3,7 @@ import type { Analytics, AnalyticsProps } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
+import { Controller, controllerFamily, copyWith, markStale, wrote } from '@/core/state';
 import type { Change, ExactChange, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
 import {
@@ -15,8 +15,7 @@ import type { BookingRecord } from '@/features/booking/public';
 import { instrumentsRepositoryProvider } from '@/features/instruments/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import type { SavedInstrument } from '@/features/instruments/public';
-import { invoicesRepositoryProvider } from '@/features/invoices/public';
-import type { Invoice } from '@/features/invoices/public';
+import { Invoice, invoicesRepositoryProvider } from '@/features/invoices/public';
 import { paymentRepositoryProvider } from '@/features/payment/data/payment_repository';
 import { pollStep } from '@/features/payment/domain/gateways';
 import { PaymentIntent } from '@/features/payment/domain/payment_intent';
@@ -387,6 +386,11 @@ export class PaymentController extends Controller<PaymentState> {
     this.syncTimers();
   }
 
+  private get payingFee(): boolean {
+    const invoice = this.state.invoice;
+    return invoice !== undefined && Invoice.cancellationFee(invoice);
+  }
+
   private reportOutcome(intent: PaymentIntent): void {
     const outcome = outcomes[intent.status];
     if (outcome === undefined) return;
@@ -394,7 +398,8 @@ export class PaymentController extends Controller<PaymentState> {
     if (outcomeKey === this.lastOutcomeKey) return;
     this.lastOutcomeKey = outcomeKey;
     // Settled: the booking and its jobs may have moved on (paid, or the hold gone).
-    markStale(this.store, 'orders');
+    if (intent.status !== 'succeeded') markStale(this.store, 'orders');
+    else wrote(this.store, this.payingFee ? 'feePaid' : 'paymentSettled');
     const invoiceId = intent.invoiceId ?? this.state.invoiceId;
     const method = intent.method ?? this.state.method;
     const rawStatus = intent.rawStatus.toUpperCase();

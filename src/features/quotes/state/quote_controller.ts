@@ -2,7 +2,7 @@ import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
 import { AppRoutes } from '@/core/router/app_routes';
-import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
+import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Store } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -185,7 +185,7 @@ export class QuoteController extends Controller<QuoteState> {
     if (this.viewedAt !== undefined)
       props.time_to_decide_ms = Math.trunc(this.now() - this.viewedAt);
     this.store.get(analyticsProvider).track('quote_decision', props);
-    markStale(this.store, 'orders');
+    wrote(this.store, 'quoteDecision');
     invalidateJobDetail(this.store, this.jobId);
     if (!this.alive) return;
     const decided = reply ? JobQuote.withStatus(optimistic, reply.status) : optimistic;

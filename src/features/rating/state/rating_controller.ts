@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled, isStateConflict } from '@/core/network/request_guard';
-import { Controller, controllerFamily, copyWith, markStale } from '@/core/state';
+import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -128,7 +128,7 @@ export class RatingController extends Controller<RatingState> {
       if (!this.alive) return;
       if (isAlreadyHandled(error)) {
         this.key.done();
-        markStale(this.store, 'orders');
+        wrote(this.store, 'rating');
         this.setState((s) =>
           copyWith(s, {
             submitting: false,
@@ -150,7 +150,7 @@ export class RatingController extends Controller<RatingState> {
       return;
     }
     this.key.done();
-    markStale(this.store, 'orders');
+    wrote(this.store, 'rating');
     this.prompted = false;
     this.store.get(analyticsProvider).track('rating_submit', { job_id: this.jobId, stars });
     this.setState((s) => copyWith(s, { submitting: false, submitted: true }));

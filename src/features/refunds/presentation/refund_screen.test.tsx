@@ -16,7 +16,9 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { RefundScreen } from './refund_screen';
 import { refundSteps } from './refund_view';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 jest.mock('@/core/design/ov_feedback', () => {
   const actual = jest.requireActual('@/core/design/ov_feedback');
   return { ...actual, showOvToast: jest.fn(actual.showOvToast) };

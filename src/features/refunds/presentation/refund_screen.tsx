@@ -10,6 +10,7 @@ import { ovMoneyText } from '@/core/design/ov_commerce';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { RefundEntry, mainRefundOf, refundViewFor } from '@/features/refunds/domain/refund';
 import { PyHeroTile } from '@/features/payment/public';
 import { refundProvider } from '@/features/refunds/state/refund_controller';
@@ -23,6 +24,7 @@ import { RefundBadge, refundSteps, refundViewLabel } from './refund_view';
 export function RefundScreen({ paymentId }: { readonly paymentId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(refundProvider(paymentId));
+  useFreshWhenShown(controller);
   const { refunds: payment, failure } = state;
   const offline = failure?.kind === 'offline';
   const load = () => void controller.load();

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isAlreadyHandled } from '@/core/network/request_guard';
-import { Controller, controllerFamily } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerFamily, wrote } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { signedInResidentProvider } from '@/core/session/sign_in';
 import { refundsRepositoryProvider } from '@/features/refunds/data/refunds_repository';
@@ -20,7 +20,9 @@ export interface RefundState {
 export const initialRefundState: RefundState = { loading: true, saving: false };
 
 /** One payment's refunds, and the bank account a transfer refund goes to. */
-export class RefundController extends Controller<RefundState> {
+export class RefundController extends Controller<RefundState> implements Refreshable {
+  /** A payment, a cancellation or a push marks it stale; its page reads it anew when shown. */
+  readonly freshness = this.follow('refunds');
   /**
    * Kept from the first send until the server answers clearly, whatever the resident corrects
    * in between, so a send whose answer was lost is never taken twice.
@@ -38,8 +40,14 @@ export class RefundController extends Controller<RefundState> {
     return this.load();
   }
 
+  /** Reads again; the refunds on screen stay until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   async load(): Promise<void> {
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) => ({ loading: s.refunds === undefined, saving: false, refunds: s.refunds }));
     try {
       const refunds = await this.store.get(refundsRepositoryProvider).forPayment(this.paymentId);
@@ -70,6 +78,7 @@ export class RefundController extends Controller<RefundState> {
       const failure = error instanceof ApiFailure ? error : undefined;
       if (failure && this.requestKey.mayHaveLanded && isAlreadyHandled(failure)) {
         this.requestKey.done();
+        wrote(this.store, 'refundRequest');
         await this.load();
         return true;
       }
@@ -86,6 +95,7 @@ export class RefundController extends Controller<RefundState> {
       return false;
     }
     this.requestKey.done();
+    wrote(this.store, 'refundRequest');
     await this.load();
     return true;
   }

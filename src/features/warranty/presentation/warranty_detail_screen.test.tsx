@@ -14,7 +14,9 @@ import type { WarrantyClaim } from '../domain/warranty_claim';
 import { withFakeWarranty } from '../testing/warranty_fakes';
 import { WarrantyDetailScreen } from './warranty_detail_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -16,6 +16,7 @@ import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { CrGlyphLine, CrHelpButton, CrStatePage, crDayTime } from '@/features/care/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -300,6 +301,7 @@ function Bar({ claim }: { readonly claim: WarrantyClaim }) {
 export function WarrantyDetailScreen({ claimId }: { readonly claimId: string }) {
   const l10n = useL10n();
   const [state, controller] = useController(warrantyDetailProvider(claimId));
+  useFreshWhenShown(controller);
   const { claim, failure } = state;
   const offline = failure?.kind === 'offline';
   const topBar = (

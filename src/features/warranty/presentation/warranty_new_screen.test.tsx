@@ -16,7 +16,9 @@ import type { WarrantyClaim } from '../domain/warranty_claim';
 import { withClaimWorld } from '../testing/warranty_fakes';
 import { WarrantyNewScreen } from './warranty_new_screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
+);
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

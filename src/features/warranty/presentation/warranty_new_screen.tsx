@@ -17,6 +17,7 @@ import { formatShortDate } from '@/core/format';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { CrHelpButton, CrStatePage } from '@/features/care/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -247,6 +248,7 @@ function OrderForm({
 export function WarrantyNewScreen() {
   const l10n = useL10n();
   const [state, controller] = useController(warrantyOrdersProvider);
+  useFreshWhenShown(controller);
   const [selected, setSelected] = useState<string>();
   const whileShown = useWhileShown();
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;

@@ -3,8 +3,8 @@ import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
 import { landedOrFailure } from '@/core/network/request_guard';
-import { Controller, controllerEntry, controllerFamily, copyWith, markStale } from '@/core/state';
-import type { Store } from '@/core/state';
+import { Controller, controllerEntry, controllerFamily, copyWith, wrote } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { ActionKey } from '@/core/storage/retry_key';
 import { evidencePickerProvider, evidenceUploadProvider } from '@/core/upload/evidence_entries';
 import { maxEvidencePhotos, storeUnconfigured } from '@/core/upload/evidence_upload';
@@ -65,7 +65,12 @@ export const eligibleOrders = (s: WarrantyOrdersState) =>
 export const blockedOrders = (s: WarrantyOrdersState) => s.orders.filter((o) => o.block !== 'none');
 
 /** The orders that can carry a claim, with their blocks, and the resident's claims. */
-export class WarrantyOrdersController extends Controller<WarrantyOrdersState> {
+export class WarrantyOrdersController
+  extends Controller<WarrantyOrdersState>
+  implements Refreshable
+{
+  /** A payment makes an order claimable, a claim blocks it: its page reads it anew when shown. */
+  readonly freshness = this.follow('orders', 'warranty');
   constructor(
     store: Store,
     private readonly now: () => Date = () => new Date(),
@@ -77,8 +82,14 @@ export class WarrantyOrdersController extends Controller<WarrantyOrdersState> {
     return this.load();
   }
 
+  /** Reads again; the orders on screen stay until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   async load(): Promise<void> {
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     const repository = this.store.get(warrantyRepositoryProvider);
     try {
@@ -370,7 +381,7 @@ export class WarrantyFormController extends Controller<WarrantyFormState> {
       created = landed;
     }
     this.claimKey.done();
-    markStale(this.store, 'orders');
+    wrote(this.store, 'warrantyClaim');
     this.analytics.track('warranty_claim_submit', { outcome: 'success' });
     this.analytics.flowDone(funnel);
     if (funnelOwners.get(this.analytics) === this) funnelOwners.delete(this.analytics);
@@ -407,7 +418,12 @@ export interface WarrantyDetailState {
   readonly failure?: ApiFailure;
 }
 
-export class WarrantyDetailController extends Controller<WarrantyDetailState> {
+export class WarrantyDetailController
+  extends Controller<WarrantyDetailState>
+  implements Refreshable
+{
+  /** A push about the claim marks it stale; its page reads it anew when shown. */
+  readonly freshness = this.follow('warranty');
   constructor(
     store: Store,
     readonly claimId: string,
@@ -419,8 +435,14 @@ export class WarrantyDetailController extends Controller<WarrantyDetailState> {
     return this.load();
   }
 
+  /** Reads again; the claim on screen stays until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   async load(): Promise<void> {
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) => copyWith(s, { loading: true, clearFailure: true }));
     try {
       const claim = await this.store.get(warrantyRepositoryProvider).claim(this.claimId);

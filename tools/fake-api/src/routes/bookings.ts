@@ -523,9 +523,24 @@ function jobRecord(job: Json, place: Json): JobRow {
   };
 }
 
-/** The invoice of a booking that is paid before its visit; the price includes VAT. */
+/** Gross amounts without their VAT, in piastres that add up to `net`: the last takes the rest. */
+function netOf(gross: number[], net: number): number[] {
+  const sum = gross.reduce((a, b) => a + b, 0);
+  const shares = gross.map((g) => (sum === 0 ? 0 : Math.round((g * net) / sum)));
+  if (shares.length > 0) shares[shares.length - 1]! += net - shares.reduce((a, b) => a + b, 0);
+  return shares;
+}
+
+/**
+ * The invoice of a booking that is paid before its visit; the price includes VAT. Its lines are
+ * before VAT, as a tax invoice's are, so they add up to the subtotal.
+ */
 function invoiceOf(id: string, bookingId: string, total: number, lines: Json[]): Json {
   const vat = Math.round((total * vatRateBps) / (10_000 + vatRateBps));
+  const net = netOf(
+    lines.map((line) => (line.subtotal as { amount_piastres: number }).amount_piastres),
+    total - vat,
+  );
   return {
     id,
     number: `OV-INV-${bookingId.slice(3).toUpperCase()}`,
@@ -542,7 +557,7 @@ function invoiceOf(id: string, bookingId: string, total: number, lines: Json[]):
       name_en: namesOf(line, 'en'),
       name_ar: namesOf(line, 'ar'),
       quantity: line.quantity,
-      total_piastres: (line.subtotal as { amount_piastres: number }).amount_piastres,
+      total_piastres: net[i],
     })),
   };
 }
@@ -560,7 +575,7 @@ function feeInvoiceOf(id: string, bookingId: string, fee: number): Json {
         name_en: 'Late cancellation fee',
         name_ar: 'رسوم الإلغاء المتأخر',
         quantity: 1,
-        total_piastres: fee,
+        total_piastres: invoice.subtotal_piastres,
       },
     ],
   };

@@ -205,7 +205,10 @@ describe('a late cancellation with a fee', () => {
       status: 'ISSUED',
       booking_id: 'bk-mona-plumb-late',
       total: { amount_piastres: 2500 },
-      lines: [expect.objectContaining({ kind: 'CANCELLATION_FEE', total_piastres: 2500 })],
+      // The line is before VAT, as the subtotal is, so the receipt adds up.
+      subtotal_piastres: 2193,
+      vat_piastres: 307,
+      lines: [expect.objectContaining({ kind: 'CANCELLATION_FEE', total_piastres: 2193 })],
     });
     expect(data(await mona('GET', '/jobs/job-mona-heater-1')).status).toBe('CANCELLED_BY_CUSTOMER');
     // The fee invoice is paid like any other, and the booking stays cancelled.

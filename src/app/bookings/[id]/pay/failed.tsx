@@ -11,6 +11,7 @@ function PaymentFailureRoute() {
 export default withMessages(PaymentFailureRoute, [
   'booking',
   'catalogue',
+  'invoice_screen',
   'pay_screens',
   'payment',
   'portal',

@@ -11,6 +11,7 @@ function PaymentRoute() {
 export default withMessages(PaymentRoute, [
   'booking',
   'catalogue',
+  'invoice_screen',
   'pay_screens',
   'payment',
   'portal',
