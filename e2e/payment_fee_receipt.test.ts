@@ -61,8 +61,13 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         await signInAt(app, '/bookings/bk-pay-1/pay');
         const message = await paidMessage(app, 'bk-pay-1');
-        const visit = language === 'ar' ? 'بعد أربعة أيام، 10 ص – 2 م' : 'In four days, 10 am–2 pm';
-        assert.equal(message, l10n.pySuccessVisit(visit));
+        // The visit reads as on the booking: its day, then its times, not the seed's label.
+        const [head = '', tail = ''] = l10n.pySuccessVisit('\u0000').split('\u0000');
+        assert.ok(message.startsWith(head) && message.endsWith(tail), message);
+        const visit = message.slice(head.length, message.length - tail.length);
+        const time = language === 'ar' ? '\\d{1,2}:\\d\\d\u00a0[صم]' : '\\d{1,2}:\\d\\d\u00a0[AP]M';
+        const dash = language === 'ar' ? ' – ' : '–';
+        assert.match(visit, new RegExp(`^\\S.* · ${time}${dash}${time}$`, 'u'));
       });
     });
   });
