@@ -49,7 +49,7 @@ async function homeWindow(app: AppPage) {
     const node = el.firstChild;
     const text = el.textContent;
     const times = [];
-    for (const m of text.matchAll(/\\d{1,2}:\\d\\d\\u00a0\\S+/gu)) {
+    for (const m of text.matchAll(/\\d{1,2}:\\d\\d\\u00a0[^\\s–]+/gu)) {
       const range = document.createRange();
       range.setStart(node, m.index);
       range.setEnd(node, m.index + m[0].length);
@@ -84,18 +84,18 @@ for (const language of languages) {
         assert.ok(range, `the booking's summary "${summary}" shows no window range`);
         await app.screenshot('visit-time-booking');
 
-        // The web build keeps the sign-in in memory: move inside the app, never reload.
-        await byTestId(app, 'ov-dock.0').click();
-        await byTestId(app, 'orders-segments.1').click();
-        await showsRange(app, 'order-card-job-mona-heater-1', range);
-        await byTestId(app, 'order-card-job-mona-heater-1').click();
-        await showsRange(app, 'job-details', range);
+        // The web build keeps the sign-in in memory only: each page opened by its address signs
+        // in again, against the same stand-in.
+        const again = { consent: 'if-shown' } as const;
+        await signInAt(app, '/jobs/job-mona-heater-1', again);
+        await showsRange(app, 'job-summary', range);
         await app.screenshot('visit-time-job');
 
-        for (let i = 0; i < 3 && !(await byTestId(app, 'booking.summary').isVisible()); i++) {
-          await app.page.goBack();
-          await app.page.waitForTimeout(300);
-        }
+        await signInAt(app, '/jobs', again);
+        await byTestId(app, 'orders-segments.1').click();
+        await showsRange(app, 'order-card-job-mona-heater-1', range);
+
+        await signInAt(app, '/bookings/bk-mona-plumb-late', again);
         await byTestId(app, 'booking.cancel').click();
         await byTestId(app, 'booking.cancel-confirm').click();
         await byTestId(app, 'booking.cancelled').waitFor();

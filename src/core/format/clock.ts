@@ -26,7 +26,7 @@ export function formatClock(time: Date, language: string, timeZone?: string): st
 }
 
 /** Between the two ends of a range: a bare en dash in English, spaced in Arabic. */
-export const clockRangeSign = (language: string): string => (language === 'ar' ? ' – ' : '–');
+const clockRangeSign = (language: string): string => (language === 'ar' ? ' – ' : '–');
 
 /** Two times of day as a range. */
 export function formatClockRange(

@@ -12,7 +12,6 @@ export { formatShortDate } from './short_date';
 export { calendarDaysBetween, formatDatePattern } from './date_parts';
 export type { DatePattern, DateToken } from './date_parts';
 export {
-  clockRangeSign,
   formatClock,
   formatClockRange,
   formatDay,
