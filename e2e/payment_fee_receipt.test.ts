@@ -61,10 +61,13 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         await signInAt(app, '/bookings/bk-pay-1/pay');
         const message = await paidMessage(app, 'bk-pay-1');
-        // The visit as the app writes its window: a day and a time.
-        const [before, after] = l10n.pySuccessVisit('\u0000').split('\u0000');
-        assert.ok(message.startsWith(before!) && message.endsWith(after!), message);
-        assert.match(message.slice(before!.length, message.length - after!.length), /\d/);
+        // The visit reads as on the booking: its day, then its times, not the seed's label.
+        const [head = '', tail = ''] = l10n.pySuccessVisit('\u0000').split('\u0000');
+        assert.ok(message.startsWith(head) && message.endsWith(tail), message);
+        const visit = message.slice(head.length, message.length - tail.length);
+        const time = language === 'ar' ? '\\d{1,2}:\\d\\d\u00a0[صم]' : '\\d{1,2}:\\d\\d\u00a0[AP]M';
+        const dash = language === 'ar' ? ' – ' : '–';
+        assert.match(visit, new RegExp(`^\\S.* · ${time}${dash}${time}$`, 'u'));
       });
     });
   });

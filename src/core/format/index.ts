@@ -11,3 +11,12 @@ export { formatDecimal, formatMoneyAmount } from './money';
 export { formatShortDate } from './short_date';
 export { calendarDaysBetween, formatDatePattern } from './date_parts';
 export type { DatePattern, DateToken } from './date_parts';
+export {
+  formatClock,
+  formatClockRange,
+  formatDay,
+  formatStamp,
+  formatWhen,
+  formatWindow,
+} from './clock';
+export type { ClockMoment, DayWords } from './clock';

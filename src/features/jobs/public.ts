@@ -19,6 +19,7 @@ export { useOrderPhoto } from './presentation/order_photo';
 export {
   orderDateText,
   orderDay,
+  orderDeadline,
   orderEtaLine,
   orderObject,
   orderRef,

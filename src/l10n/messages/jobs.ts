@@ -7,7 +7,6 @@ export const jobsEn = {
   orYesterday: 'Yesterday',
   orTomorrow: 'Tomorrow',
   // Between the two times of a visit window.
-  orRangeSign: '–',
   orServiceOrder: 'Service order',
   orStepCreated: 'Request created',
   orStepAssigned: 'Sent to a technician',
@@ -43,7 +42,6 @@ export const jobsAr: Messages<typeof jobsEn> = {
   orToday: 'اليوم',
   orYesterday: 'أمس',
   orTomorrow: 'غداً',
-  orRangeSign: ' – ',
   orServiceOrder: 'طلب خدمة',
   orStepCreated: 'تم إنشاء الطلب',
   orStepAssigned: 'تم إرسال الطلب لفني',

@@ -5,7 +5,7 @@ export const servicesEn = {
   // Booking texts
   bkToday: 'Today',
   bkTomorrow: 'Tomorrow',
-  bkWindowDash: '–',
+  bkYesterday: 'Yesterday',
   bkMethodCard: 'bank card',
   bkMethodMeeza: 'Meeza',
   bkMethodWallet: 'mobile wallet',
@@ -83,7 +83,7 @@ export const servicesEn = {
 export const servicesAr: Messages<typeof servicesEn> = {
   bkToday: 'اليوم',
   bkTomorrow: 'غداً',
-  bkWindowDash: ' – ',
+  bkYesterday: 'أمس',
   bkMethodCard: 'بطاقة بنكية',
   bkMethodMeeza: 'ميزة',
   bkMethodWallet: 'محفظة إلكترونية',

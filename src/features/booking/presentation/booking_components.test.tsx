@@ -81,7 +81,9 @@ describe.each(bothLanguages)('booking components in %s', (locale) => {
       const grid = screen.getByLabelText(l10n.bkAvailableTimes);
       expect(within(grid).getByText(locale === 'ar' ? 'مساءً' : 'Evening')).toBeTruthy();
       expect(
-        within(grid).getByText(locale === 'ar' ? '9:00 ص – 11:00 ص' : '9 am – 11 am'),
+        within(grid).getByText(
+          locale === 'ar' ? '9:00\u00a0ص – 11:00\u00a0ص' : '9:00\u00a0AM–11:00\u00a0AM',
+        ),
       ).toBeTruthy();
       expect(within(grid).getByText('s3')).toBeTruthy();
       expect(screen.getByTestId('bk-slots.s2').props.accessibilityState.selected).toBe(true);

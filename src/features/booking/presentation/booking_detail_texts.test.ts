@@ -156,7 +156,7 @@ describe('the policy card', () => {
     );
     expect(card.badge?.label).toBe(badge);
     expect(card.lines.map((l) => l.title)).toEqual([
-      'Free until tomorrow 10 am',
+      'Free until tomorrow 10:00\u00a0AM',
       'After that, a fee of EGP 25',
       'Always free if Ovil changes your time',
     ]);

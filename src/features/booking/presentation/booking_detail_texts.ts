@@ -1,5 +1,6 @@
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import type { OvRequestStatus, OvTone } from '@/core/design/ov_status';
+import { formatClockRange } from '@/core/format/clock';
 import { formatDecimal } from '@/core/format/money';
 import { requestStatusForBookingJobs, requestStatusForJob } from '@/core/status/request_status';
 import { PropertyMembership } from '@/core/session/resident';
@@ -97,14 +98,15 @@ export function unitLine(
   return [label, ...extra].join(' · ');
 }
 
-/** The clock range of a window with a start: "9 am – 11 am". */
+/** The clock range of a window with a start: "9:00 AM–11:00 AM". */
 export function clockRange(
   window: ArrivalWindow | undefined,
   language: string,
 ): string | undefined {
   if (window?.start === undefined) return undefined;
-  const start = bkClock(window.start, language);
-  return window.end === undefined ? start : `${start} – ${bkClock(window.end, language)}`;
+  return window.end === undefined
+    ? bkClock(window.start, language)
+    : formatClockRange(window.start, window.end, language);
 }
 
 /** The day label and the clock range. */

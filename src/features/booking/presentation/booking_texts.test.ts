@@ -23,12 +23,12 @@ const now = at(2026, 1, 5, 8, 0); // Monday 5 January
 
 describe('bkClock', () => {
   it.each([
-    [at(2026, 1, 5, 9), 'en', '9 am'],
-    [at(2026, 1, 5, 9, 30), 'en', '9:30 am'],
-    [at(2026, 1, 5, 21, 5), 'en', '9:05 pm'],
-    [at(2026, 1, 5, 0, 0), 'en', '12 am'],
-    [at(2026, 1, 5, 9), 'ar', '9:00 ص'],
-    [at(2026, 1, 5, 21, 5), 'ar', '9:05 م'],
+    [at(2026, 1, 5, 9), 'en', '9:00\u00a0AM'],
+    [at(2026, 1, 5, 9, 30), 'en', '9:30\u00a0AM'],
+    [at(2026, 1, 5, 21, 5), 'en', '9:05\u00a0PM'],
+    [at(2026, 1, 5, 0, 0), 'en', '12:00\u00a0AM'],
+    [at(2026, 1, 5, 9), 'ar', '9:00\u00a0ص'],
+    [at(2026, 1, 5, 21, 5), 'ar', '9:05\u00a0م'],
   ])('%s in %s', (instant, code, want) => {
     expect(bkClock(instant, code)).toBe(want);
   });
@@ -39,7 +39,8 @@ describe('bkDayLabel', () => {
     ['later today', at(2026, 1, 5, 23, 59), 'en', 'Today'],
     ['tomorrow at 00:30, less than a day away', at(2026, 1, 6, 0, 30), 'en', 'Tomorrow'],
     ['tomorrow in Arabic', at(2026, 1, 6, 10), 'ar', 'غداً'],
-    ['yesterday gets a date', at(2026, 1, 4, 10), 'en', 'Sun 4 Jan'],
+    ['yesterday has its word', at(2026, 1, 4, 10), 'en', 'Yesterday'],
+    ['two days ago gets a date', at(2026, 1, 3, 10), 'en', 'Sat 3 Jan'],
     ['a later day in English', at(2026, 1, 12, 10), 'en', 'Mon 12 Jan'],
     ['a later day in Arabic, full names', at(2026, 1, 12, 10), 'ar', 'الاثنين 12 يناير'],
   ])('%s', (_name, instant, code, want) => {
@@ -56,17 +57,29 @@ describe('day, time and windows', () => {
   const nine = at(2026, 1, 5, 9);
   const eleven = at(2026, 1, 5, 11);
   it.each([
-    ['bkDayTime today', bkDayTime(en, nine, 'en', now), 'today 9 am'],
-    ['bkDayTime tomorrow', bkDayTime(en, at(2026, 1, 6, 9), 'en', now), 'tomorrow 9 am'],
-    ['bkDayTime keeps a date', bkDayTime(en, at(2026, 1, 12, 9), 'en', now), 'Mon 12 Jan 9 am'],
-    ['bkDayTime in Arabic', bkDayTime(ar, nine, 'ar', now), 'اليوم 9:00 ص'],
-    ['a window', bkWindowText(en, { start: nine, end: eleven }, 'en', now), 'Today · 9 am–11 am'],
+    ['bkDayTime today', bkDayTime(en, nine, 'en', now), 'today 9:00\u00a0AM'],
+    ['bkDayTime tomorrow', bkDayTime(en, at(2026, 1, 6, 9), 'en', now), 'tomorrow 9:00\u00a0AM'],
+    [
+      'bkDayTime keeps a date',
+      bkDayTime(en, at(2026, 1, 12, 9), 'en', now),
+      'Mon 12 Jan 9:00\u00a0AM',
+    ],
+    ['bkDayTime in Arabic', bkDayTime(ar, nine, 'ar', now), 'اليوم 9:00\u00a0ص'],
+    [
+      'a window',
+      bkWindowText(en, { start: nine, end: eleven }, 'en', now),
+      'Today · 9:00\u00a0AM–11:00\u00a0AM',
+    ],
     [
       'a window in Arabic',
       bkWindowText(ar, { start: nine, end: eleven }, 'ar', now),
-      'اليوم · 9:00 ص – 11:00 ص',
+      'اليوم · 9:00\u00a0ص – 11:00\u00a0ص',
     ],
-    ['a window without an end', bkWindowText(en, { start: nine }, 'en', now), 'Today 9 am'],
+    [
+      'a window without an end',
+      bkWindowText(en, { start: nine }, 'en', now),
+      'Today · 9:00\u00a0AM',
+    ],
     [
       'a labelled window without a start',
       bkWindowText(en, { labelEn: 'Morning' }, 'en'),
@@ -82,7 +95,12 @@ describe('day, time and windows', () => {
     [
       'windowLabel skips an empty label',
       windowLabel(en, { labelEn: '', labelAr: 'صباحاً', start: nine, end: eleven }, 'en', now),
-      'today 9 am – 11 am',
+      'Today · 9:00\u00a0AM–11:00\u00a0AM',
+    ],
+    [
+      'windowLabel shows the times the other screens show, not a label that may say otherwise',
+      windowLabel(en, { labelEn: 'Within the hour', start: nine, end: eleven }, 'en', now),
+      'Today · 9:00\u00a0AM–11:00\u00a0AM',
     ],
     ['windowLabel with nothing', windowLabel(en, {}, 'en'), undefined],
   ])('%s', (_name, got, want) => {
@@ -94,8 +112,12 @@ describe('bkSlotText', () => {
   it.each([
     [{ id: 's1', labelEn: 'Morning', labelAr: 'صباحاً' }, 'ar', 'صباحاً'],
     [{ id: 's1' }, 'en', 's1'],
-    [{ id: 's1', start: at(2026, 1, 5, 9) }, 'en', '9 am'],
-    [{ id: 's1', start: at(2026, 1, 5, 9), end: at(2026, 1, 5, 11, 30) }, 'en', '9 am – 11:30 am'],
+    [{ id: 's1', start: at(2026, 1, 5, 9) }, 'en', '9:00\u00a0AM'],
+    [
+      { id: 's1', start: at(2026, 1, 5, 9), end: at(2026, 1, 5, 11, 30) },
+      'en',
+      '9:00\u00a0AM–11:30\u00a0AM',
+    ],
   ])('%j in %s', (slot, code, want) => {
     expect(bkSlotText(slot, code)).toBe(want);
   });

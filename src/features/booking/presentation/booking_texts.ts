@@ -1,4 +1,11 @@
-import { calendarDaysBetween, formatDatePattern } from '@/core/format/date_parts';
+import {
+  formatClock,
+  formatClockRange,
+  formatDay,
+  formatWhen,
+  formatWindow,
+} from '@/core/format/clock';
+import type { DayWords } from '@/core/format/clock';
 import { formatDecimal, formatMoneyAmount } from '@/core/format/money';
 import { OvObjects } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
@@ -7,45 +14,41 @@ import type { AppLocalizations } from '@/l10n';
 
 import { ArrivalWindow, AvailabilitySlot } from '../domain/booking_records';
 
-// The short texts of the booking and catalogue screens. Patterns are fixed ("Mon 5 Jan",
-// "9:30 am"), not the locale's own order; digits are Western.
+// The short texts of the booking and catalogue screens. Times are written as on every other
+// screen ("Thu 31 Dec", "9:30 PM"), not in the locale's own order; digits are Western.
 
-/** The clock time in local time: "9 am", "9:30 am"; Arabic keeps the minutes and its own period word. */
+const dayWords = (l10n: AppLocalizations): DayWords => ({
+  today: l10n.bkToday,
+  tomorrow: l10n.bkTomorrow,
+  yesterday: l10n.bkYesterday,
+});
+
+/** The clock time in local time: "9:00 AM", "9:30 PM"; Arabic with its own period word. */
 export function bkClock(instant: Date, languageCode: string): string {
-  if (languageCode === 'ar') return formatDatePattern(instant, 'h:mm a', 'ar');
-  const pattern = instant.getMinutes() === 0 ? 'h a' : 'h:mm a';
-  return formatDatePattern(instant, pattern, 'en').toLowerCase();
+  return formatClock(instant, languageCode);
 }
 
-/** "Today", "Tomorrow", else a short date of the instant's local day (past days too). */
+/** "Today", "Tomorrow", "Yesterday", else a short date of the instant's local day. */
 export function bkDayLabel(
   l10n: AppLocalizations,
   instant: Date,
   languageCode: string,
   now: Date = new Date(),
 ): string {
-  const days = calendarDaysBetween(now, instant);
-  if (days === 0) return l10n.bkToday;
-  if (days === 1) return l10n.bkTomorrow;
-  const pattern = languageCode === 'ar' ? 'EEEE d MMMM' : 'EEE d MMM';
-  return formatDatePattern(instant, pattern, languageCode);
+  return formatDay(instant, languageCode, dayWords(l10n), { now });
 }
 
-/** The day label and the clock; in English the words Today and Tomorrow are lower-cased. */
+/** The day label and the clock inside a sentence: "today 9:30 PM", "Mon 5 Jan 9:00 AM". */
 export function bkDayTime(
   l10n: AppLocalizations,
   instant: Date,
   languageCode: string,
   now: Date = new Date(),
 ): string {
-  let label = bkDayLabel(l10n, instant, languageCode, now);
-  if (languageCode !== 'ar' && (label === l10n.bkToday || label === l10n.bkTomorrow)) {
-    label = label.toLowerCase();
-  }
-  return `${label} ${bkClock(instant, languageCode)}`;
+  return formatWhen(instant, languageCode, dayWords(l10n), { now });
 }
 
-/** The visit window on booking screens: "Today · 9 am–11 am"; none without a start. */
+/** The visit window, as every screen shows it: "Today · 9:00 AM–11:00 AM"; none without a start. */
 export function bkWindowText(
   l10n: AppLocalizations,
   window: ArrivalWindow | undefined,
@@ -53,13 +56,13 @@ export function bkWindowText(
   now: Date = new Date(),
 ): string | undefined {
   if (window?.start === undefined) return undefined;
-  const day = bkDayLabel(l10n, window.start, languageCode, now);
-  const start = bkClock(window.start, languageCode);
-  if (window.end === undefined) return `${day} ${start}`;
-  return `${day} · ${start}${l10n.bkWindowDash}${bkClock(window.end, languageCode)}`;
+  return formatWindow(window.start, window.end, languageCode, dayWords(l10n), { now });
 }
 
-/** The visit window where a booking is paid: its own label first, else the day and the times. */
+/**
+ * The visit window where a booking is paid: the same times as on the booking and the job, so
+ * one visit reads alike everywhere; the window's own label only when it has no start.
+ */
 export function windowLabel(
   l10n: AppLocalizations,
   window: ArrivalWindow | undefined,
@@ -67,18 +70,18 @@ export function windowLabel(
   now: Date = new Date(),
 ): string | undefined {
   if (window === undefined) return undefined;
+  const times = bkWindowText(l10n, window, languageCode, now);
+  if (times !== undefined) return times;
   const own = ArrivalWindow.labelFor(window, languageCode);
-  if (own !== undefined && own !== '') return own;
-  if (window.start === undefined) return undefined;
-  const from = bkDayTime(l10n, window.start, languageCode, now);
-  return window.end === undefined ? from : `${from} – ${bkClock(window.end, languageCode)}`;
+  return own === undefined || own === '' ? undefined : own;
 }
 
 /** The label of a slot button. */
 export function bkSlotText(slot: AvailabilitySlot, languageCode: string): string {
   if (slot.start === undefined) return AvailabilitySlot.labelFor(slot, languageCode) ?? slot.id;
-  const start = bkClock(slot.start, languageCode);
-  return slot.end === undefined ? start : `${start} – ${bkClock(slot.end, languageCode)}`;
+  return slot.end === undefined
+    ? bkClock(slot.start, languageCode)
+    : formatClockRange(slot.start, slot.end, languageCode);
 }
 
 const methodWords = {

@@ -102,7 +102,7 @@ describe.each(bothLanguages)('the confirm sections in %s', (locale) => {
         `${l10n.bkTomorrow} 6, ${l10n.bkFull}`,
       );
       expect(screen.getByTestId('bk-days.2').props.accessibilityState.selected).toBe(true);
-      const earliest = locale === 'en' ? 'Wed 7 Jan 9 am' : 'الأربعاء 7 يناير 9:00 ص';
+      const earliest = locale === 'en' ? 'Wed 7 Jan 9:00\u00a0AM' : 'الأربعاء 7 يناير 9:00\u00a0ص';
       expect(screen.getByTestId('confirm.earliest')).toHaveTextContent(
         l10n.bcEarliestLine(earliest),
       );

@@ -10,6 +10,7 @@ import { ovToneColors, OvVerificationBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { formatClockRange } from '@/core/format/clock';
 import type { PropertyMembership } from '@/core/session/resident';
 import { BkQuantityStepper } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -30,7 +31,6 @@ import {
 } from './booking_components';
 import type { VisitEntry } from './booking_components';
 import {
-  bkClock,
   bkDayTime,
   bkEstimateRange,
   bkMinutes,
@@ -138,7 +138,7 @@ export function AppointmentBlock({
       const w = job.window;
       const title =
         w?.start !== undefined && w.end !== undefined
-          ? `${bkClock(w.start, language)} – ${bkClock(w.end, language)}`
+          ? formatClockRange(w.start, w.end, language)
           : (bkWindowText(l10n, w, language, now) ?? '');
       const names = job.lines
         .map((l) => draft.lines.find((d) => d.variantId === l.variantId))

@@ -128,7 +128,11 @@ describe('the facts', () => {
 
   test.each<[string, BookingDraftState, string | undefined]>([
     ['a cut-off now', instant(new Date(2026, 0, 5, 10, 0)), 'Cancelling now costs EGP 25'],
-    ['a later cut-off', instant(new Date(2026, 0, 5, 13, 0)), 'Free to cancel until today 11 am'],
+    [
+      'a later cut-off',
+      instant(new Date(2026, 0, 5, 13, 0)),
+      'Free to cancel until today 11:00\u00a0AM',
+    ],
     [
       'no start yet',
       draft({ quote: quote({ cancellationPolicy: policy }) }),

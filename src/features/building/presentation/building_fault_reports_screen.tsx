@@ -20,12 +20,13 @@ import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { ovSpacing } from '@/core/design/ov_tokens';
+import { formatClockRange } from '@/core/format/clock';
 import { formatShortDate } from '@/core/format/short_date';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useAsyncEntry } from '@/core/state';
 import { bkMethodLabel } from '@/features/booking/public';
-import { orderDateText, orderTime } from '@/features/jobs/public';
+import { orderDateText } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
@@ -60,7 +61,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 /** The window chip's label: its local start and end times. */
 export function windowLabel(language: string, day: CalendarDate, index: number): string {
   const { start, end } = windowOn(day, index);
-  return `${orderTime(start, language)} – ${orderTime(end, language)}`;
+  return formatClockRange(start, end, language);
 }
 
 /** What residents reported in the shared areas; the chair books a job from an open one. */

@@ -1,4 +1,4 @@
-import { formatShortDate, toWesternDigits } from '@/core/format';
+import { formatClock, formatShortDate, toWesternDigits } from '@/core/format';
 import { statusWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
@@ -34,14 +34,13 @@ export function cmIsOwner(m: PropertyMembership): boolean {
 const localeOf = (languageCode: string) => (languageCode === 'ar' ? 'ar' : 'en');
 
 const formats = new Map<string, Intl.DateTimeFormat>();
-function format(languageCode: string, kind: 'time' | 'dayMonth'): Intl.DateTimeFormat {
-  const key = `${localeOf(languageCode)} ${kind}`;
+function format(languageCode: string): Intl.DateTimeFormat {
+  const key = localeOf(languageCode);
   let found = formats.get(key);
   if (!found) {
-    const options: Intl.DateTimeFormatOptions =
-      kind === 'time' ? { hour: 'numeric', minute: '2-digit' } : { day: 'numeric', month: 'short' };
-    found = new Intl.DateTimeFormat(localeOf(languageCode), {
-      ...options,
+    found = new Intl.DateTimeFormat(key, {
+      day: 'numeric',
+      month: 'short',
       numberingSystem: 'latn',
     });
     formats.set(key, found);
@@ -50,7 +49,7 @@ function format(languageCode: string, kind: 'time' | 'dayMonth'): Intl.DateTimeF
 }
 
 export function cmTime(languageCode: string, instant: Date): string {
-  return toWesternDigits(format(languageCode, 'time').format(instant));
+  return formatClock(instant, languageCode);
 }
 
 // Both forms show the local calendar day only, so one text serves every instant of that day:
@@ -64,7 +63,7 @@ export function cmShortDate(languageCode: string, instant: Date, now: Date = new
   let text = shortDates.get(key);
   if (text === undefined) {
     text = thisYear
-      ? toWesternDigits(format(languageCode, 'dayMonth').format(instant))
+      ? toWesternDigits(format(languageCode).format(instant))
       : formatShortDate(instant, languageCode);
     if (shortDates.size >= 500) shortDates.clear();
     shortDates.set(key, text);

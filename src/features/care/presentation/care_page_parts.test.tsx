@@ -27,7 +27,7 @@ describe('care date texts', () => {
 
   it('adds the time of day, in English for another language', () => {
     const l10n = lookupAppLocalizations('en');
-    expect(crDayTime(l10n, lateUtc, 'fr', 'Africa/Cairo')).toBe('Mon 2 Mar · 12:30 AM');
+    expect(crDayTime(l10n, lateUtc, 'fr', 'Africa/Cairo')).toBe('Mon 2 Mar · 12:30\u00a0AM');
   });
 });
 

@@ -9,7 +9,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import type { OvTone } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { formatDatePattern, formatShortDate } from '@/core/format';
+import { formatClock, formatDatePattern, formatShortDate } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -33,7 +33,7 @@ export function crDayTime(
   timeZone?: string,
 ): string {
   const language = patternLanguage(languageCode);
-  return `${crDay(time, language, timeZone)} · ${formatDatePattern(time, 'jm', language, timeZone)}`;
+  return `${crDay(time, language, timeZone)} · ${formatClock(time, language, timeZone)}`;
 }
 
 /** The short local date, as the order texts write it. */

@@ -86,6 +86,24 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     expect(screen.getByLabelText(l10n.hmStep(3))).toBeTruthy();
   });
 
+  test('the visit window is shown whole, never cut to one line', async () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const at = (hour: number) => new Date(new Date(tomorrow).setHours(hour, 16, 0, 0));
+    await showHome({
+      locale,
+      resident: mona,
+      memberships: [() => ok([flat])],
+      jobs: [[job('j1', { status: 'ACCEPTED', windowStart: at(8), windowEnd: at(16) })]],
+    });
+    const window = await screen.findByTestId('home-order-window');
+    expect(window).toHaveTextContent(
+      locale === 'ar' ? 'غداً · 8:16\u00a0ص – 4:16\u00a0م' : 'Tomorrow · 8:16\u00a0AM–4:16\u00a0PM',
+      { normalizer: (text: string) => text },
+    );
+    expect(window.props.numberOfLines).toBeUndefined();
+  });
+
   test('no unit: the add-your-home card; a failed first memberships load: the note and Try again', async () => {
     const noUnit = await showHome({ locale, resident: mona, memberships: [() => ok([])] });
     expect(await screen.findByText(noUnit.l10n.hmAddHomeTitle)).toBeTruthy();

@@ -139,11 +139,11 @@ function CardBody({ content, title }: { readonly content: CardContent; readonly 
   return (
     <View>
       {namedByContent ? <OvText style={styles.unseen}>{title}</OvText> : null}
-      <View style={styles.row}>
+      {/* The window goes under the badge when it does not fit beside it; it is never cut. */}
+      <View style={styles.statusRow}>
         <OvStatusBadge status={status} testID="home-order-status" />
-        <View style={styles.flex} />
         {window === undefined ? null : (
-          <OvText lines={1} style={styles.window}>
+          <OvText style={styles.window} testID="home-order-window">
             {window}
           </OvText>
         )}
@@ -281,6 +281,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: ovSpacing.sm,
+    rowGap: ovSpacing.xs,
+  },
   gap10: { marginTop: 10 },
   window: { ...ovTextSize(ovText.bodySmall), color: ovColors.muted, flexShrink: 1 },
   eta: {

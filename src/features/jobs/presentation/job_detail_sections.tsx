@@ -46,11 +46,11 @@ import {
   orderDateText,
   orderEtaLine,
   orderObject,
+  orderDeadline,
   orderStamp,
   orderStepLabel,
   orderStopLabel,
   orderSteps,
-  orderTime,
   orderTitle,
   orderWhenLine,
   orderWindow,
@@ -85,7 +85,7 @@ const money = (piastres: number) => <OvMoney piastres={piastres} />;
 function QuoteCountdown({ view }: { readonly view: OrderView }) {
   const { quote } = view.state;
   if (!quoteWaiting(quote) || quote.expiresAt === undefined) return null;
-  const time = orderTime(quote.expiresAt, view.lang);
+  const time = orderDeadline(view.l10n, quote.expiresAt, view.lang);
   return (
     <OrderFit>
       <OvCountdown
@@ -173,7 +173,7 @@ function CancellationNotice({ view }: { readonly view: OrderView }) {
       <OvNote
         testID="job-notice"
         tone="info"
-        title={l10n.jdFreeUntil(orderTime(free.until, lang))}
+        title={l10n.jdFreeUntil(orderDeadline(l10n, free.until, lang))}
         body={l10n.jdLateFee(ovMoneyText(l10n, free.fee))}
         action={link ?? undefined}
       />

@@ -86,15 +86,15 @@ describe('orderDay around the clock change', () => {
 
 describe('dates and windows', () => {
   it.each<['en' | 'ar', string]>([
-    ['en', 'Tomorrow · 10:00 AM–12:00 PM'],
-    ['ar', 'غداً · 10:00 ص – 12:00 م'],
+    ['en', 'Tomorrow · 10:00\u00a0AM–12:00\u00a0PM'],
+    ['ar', 'غداً · 10:00\u00a0ص – 12:00\u00a0م'],
   ])('a window tomorrow in %s', (language, want) => {
     expect(orderWindow(l10n[language], job('ASSIGNED', tomorrow), language, moment)).toBe(want);
   });
 
   it('a window without an end is its start; without a start, none', () => {
     const start = { windowStart: tomorrow.windowStart };
-    expect(orderWindow(en, job('ASSIGNED', start), 'en', moment)).toBe('Tomorrow · 10:00 AM');
+    expect(orderWindow(en, job('ASSIGNED', start), 'en', moment)).toBe('Tomorrow · 10:00\u00a0AM');
     expect(
       orderWindow(en, job('ASSIGNED', { windowEnd: tomorrow.windowEnd }), 'en', moment),
     ).toBeUndefined();
@@ -129,7 +129,7 @@ describe('orderEtaLine', () => {
       'minutes and the arrival time',
       eta(7, 'en-route', at('2025-04-25T09:15:00Z')),
       'en',
-      'Arriving in about 7 min · 12:15 PM',
+      'Arriving in about 7 min · 12:15\u00a0PM',
     ],
     ['1 minute in Arabic', eta(1), 'ar', 'الفني هيوصل خلال حوالي 1 دقيقة'],
     ['2 minutes in Arabic', eta(2), 'ar', 'الفني هيوصل خلال حوالي 2 دقايق'],
@@ -139,7 +139,7 @@ describe('orderEtaLine', () => {
       'with the arrival time in Arabic',
       eta(3, 'EN_ROUTE', at('2025-04-25T09:15:00Z')),
       'ar',
-      'الفني هيوصل خلال حوالي 3 دقايق · 12:15 م',
+      'الفني هيوصل خلال حوالي 3 دقايق · 12:15\u00a0م',
     ],
     ['not on the way', eta(5, 'ARRIVED'), 'en', undefined],
     ['no estimate', eta(undefined), 'en', undefined],
@@ -153,12 +153,12 @@ describe('orderWhenLine', () => {
     [
       'assigned: the badge says it, the window alone',
       job('ASSIGNED', tomorrow),
-      'Tomorrow · 10:00 AM–12:00 PM',
+      'Tomorrow · 10:00\u00a0AM–12:00\u00a0PM',
     ],
     [
       'accepted: the step and the window',
       job('ACCEPTED', tomorrow),
-      'Technician accepted · Tomorrow · 10:00 AM–12:00 PM',
+      'Technician accepted · Tomorrow · 10:00\u00a0AM–12:00\u00a0PM',
     ],
     ['no window: the label', job('ACCEPTED'), 'Technician accepted'],
     [
@@ -175,7 +175,7 @@ describe('orderWhenLine', () => {
     [
       'cancelled by the resident',
       job('CANCELLED_BY_CUSTOMER', tomorrow),
-      'Cancelled by you · Tomorrow · 10:00 AM–12:00 PM',
+      'Cancelled by you · Tomorrow · 10:00\u00a0AM–12:00\u00a0PM',
     ],
     ['created', job('CREATED'), 'Request received'],
   ])('%s', (_name, record, want) => {

@@ -1,7 +1,16 @@
 import { OvObjects } from '@/core/design/ov_icons';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvRequestStatus } from '@/core/design/ov_status';
-import { calendarDayNumber, formatDatePattern, formatShortDate } from '@/core/format';
+import {
+  formatClock,
+  formatDatePattern,
+  formatDay,
+  formatShortDate,
+  formatStamp,
+  formatWhen,
+  formatWindow,
+} from '@/core/format';
+import type { ClockMoment, DayWords } from '@/core/format';
 import { localized } from '@/core/json/json_read_strict';
 import {
   jobProgressStepCount,
@@ -19,13 +28,16 @@ import type { OrderStep, OrderStop } from '../domain/order_timeline';
 // tests pin), always with Western digits.
 
 /** When "today" is, for texts relative to it; the device's clock and zone unless given. */
-export interface OrderMoment {
-  readonly now?: Date;
-  readonly timeZone?: string;
-}
+export type OrderMoment = ClockMoment;
+
+const dayWords = (l10n: AppLocalizations): DayWords => ({
+  today: l10n.orToday,
+  tomorrow: l10n.orTomorrow,
+  yesterday: l10n.orYesterday,
+});
 
 export function orderTime(time: Date, language: string, timeZone?: string): string {
-  return formatDatePattern(time, 'jm', language, timeZone);
+  return formatClock(time, language, timeZone);
 }
 
 export function orderShortDate(date: Date, language: string, timeZone?: string): string {
@@ -43,17 +55,7 @@ export function orderDay(
   language: string,
   moment: OrderMoment = {},
 ): string {
-  const { now = new Date(), timeZone } = moment;
-  switch (calendarDayNumber(time, timeZone) - calendarDayNumber(now, timeZone)) {
-    case 0:
-      return l10n.orToday;
-    case -1:
-      return l10n.orYesterday;
-    case 1:
-      return l10n.orTomorrow;
-    default:
-      return formatDatePattern(time, 'EEE d MMM', language, timeZone);
-  }
+  return formatDay(time, language, dayWords(l10n), moment);
 }
 
 export function orderStamp(
@@ -62,7 +64,17 @@ export function orderStamp(
   language: string,
   moment: OrderMoment = {},
 ): string {
-  return `${orderDay(l10n, time, language, moment)} · ${orderTime(time, language, moment.timeZone)}`;
+  return formatStamp(time, language, dayWords(l10n), moment);
+}
+
+/** A deadline or an end inside a sentence, with its day: "until tomorrow 8:12 PM". */
+export function orderDeadline(
+  l10n: AppLocalizations,
+  time: Date,
+  language: string,
+  moment: OrderMoment = {},
+): string {
+  return formatWhen(time, language, dayWords(l10n), moment);
 }
 
 /** The visit window on the day of its start; none without a start. */
@@ -74,9 +86,7 @@ export function orderWindow(
 ): string | undefined {
   const { windowStart, windowEnd } = job;
   if (!windowStart) return undefined;
-  const start = orderStamp(l10n, windowStart, language, moment);
-  if (!windowEnd) return start;
-  return `${start}${l10n.orRangeSign}${orderTime(windowEnd, language, moment.timeZone)}`;
+  return formatWindow(windowStart, windowEnd, language, dayWords(l10n), moment);
 }
 
 /** The job number, kept in reading order inside Arabic text. */

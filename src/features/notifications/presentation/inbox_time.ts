@@ -1,17 +1,15 @@
-import { toWesternDigits } from '@/core/format';
+import { formatClock, toWesternDigits } from '@/core/format';
 import { inboxDay } from '@/features/notifications/domain/inbox_note';
 import type { InboxDay } from '@/features/notifications/domain/inbox_note';
 
-const shapes: Record<InboxDay, Intl.DateTimeFormatOptions> = {
-  today: { hour: 'numeric', minute: '2-digit' },
-  yesterday: { hour: 'numeric', minute: '2-digit' },
+const shapes: Record<Exclude<InboxDay, 'today' | 'yesterday'>, Intl.DateTimeFormatOptions> = {
   thisWeek: { weekday: 'long' },
   earlier: { month: 'short', day: 'numeric' },
 };
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatFor(locale: 'ar' | 'en', day: InboxDay): Intl.DateTimeFormat {
+function formatFor(locale: 'ar' | 'en', day: keyof typeof shapes): Intl.DateTimeFormat {
   const key = `${locale} ${day}`;
   let found = formats.get(key);
   if (!found) {
@@ -24,5 +22,7 @@ function formatFor(locale: 'ar' | 'en', day: InboxDay): Intl.DateTimeFormat {
 /** A row's time: the hour today and yesterday, the weekday this week, else month and day. */
 export function inboxTime(receivedAt: Date, language: string, now: Date): string {
   const locale = language === 'ar' ? 'ar' : 'en';
-  return toWesternDigits(formatFor(locale, inboxDay(receivedAt, now)).format(receivedAt));
+  const day = inboxDay(receivedAt, now);
+  if (day === 'today' || day === 'yesterday') return formatClock(receivedAt, locale);
+  return toWesternDigits(formatFor(locale, day).format(receivedAt));
 }

@@ -41,6 +41,27 @@ describe.each(bothLanguages)('the payment screen in %s', (locale) => {
     expect(router.push).toHaveBeenCalledWith('/profile/instruments');
   });
 
+  test('the visit reads as its times, as on the booking, not as its label', async () => {
+    const world = screenWorld();
+    const today = (hour: number) => new Date(new Date().setHours(hour, 12, 0, 0));
+    world.sources.booking = {
+      ...world.sources.booking,
+      window: {
+        start: today(21),
+        end: today(23),
+        labelEn: 'Today, within the hour',
+        labelAr: 'اليوم، خلال ساعة',
+      },
+    };
+    await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    const visit =
+      locale === 'ar' ? 'اليوم · 9:12\u00a0م – 11:12\u00a0م' : 'Today · 9:12\u00a0PM–11:12\u00a0PM';
+    expect(screen.getByTestId('py-summary')).toHaveTextContent(visit, {
+      exact: false,
+      normalizer: (text) => text,
+    });
+  });
+
   test('an expired default card: the warning, and a new card to pay with', async () => {
     const world = screenWorld();
     world.sources.cards = [{ ...oldCard, isDefault: true }];

@@ -56,8 +56,8 @@ describe('card texts', () => {
 describe('receipt date and time', () => {
   const instant = new Date('2026-03-05T13:07:00Z');
   test.each([
-    ['en', 'Mar 5, 3:07 PM'],
-    ['ar', '5 مارس، 3:07 م'],
+    ['en', 'Mar 5, 3:07\u00a0PM'],
+    ['ar', '5 مارس، 3:07\u00a0م'],
   ])('in %s, local to Cairo, with Western digits', (language, expected) => {
     expect(pyDateTime(instant, language, 'Africa/Cairo')).toBe(expected);
   });

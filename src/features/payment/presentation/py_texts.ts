@@ -1,5 +1,6 @@
 import { ovIsolate } from '@/core/design/ov_money_text';
 import type { OvGlyphs } from '@/core/design/ov_icons';
+import { formatClock } from '@/core/format/clock';
 import { toWesternDigits } from '@/core/format/digits';
 import type { BookingRecord } from '@/features/booking/public';
 import type { SavedInstrument } from '@/features/instruments/public';
@@ -61,14 +62,14 @@ export const PyOtherMethod = {
     l10n[otherMethods.find((o) => o.member === m)!.label] as string,
 } as const;
 
-/** A receipt's date and time in local time, with Western digits in both languages. */
+/** A receipt's date and time in local time ("Dec 27, 9:12 PM"), Western digits in both languages. */
 export function pyDateTime(instant: Date, languageCode: string, timeZone?: string): string {
   const locale = languageCode === 'ar' ? 'ar-EG' : 'en-US';
   const options = timeZone === undefined ? {} : { timeZone };
   const day = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', ...options });
-  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', ...options });
   const comma = languageCode === 'ar' ? '،' : ',';
-  return toWesternDigits(`${day.format(instant)}${comma} ${time.format(instant)}`);
+  const time = formatClock(instant, languageCode, timeZone);
+  return `${toWesternDigits(day.format(instant))}${comma} ${time}`;
 }
 
 /** The booking's first job number, isolated; the payment pages' subtitle and reference. */

@@ -73,6 +73,19 @@ describe('account operations', () => {
     expect(w.state().exportUrl).toBeUndefined();
   });
 
+  it('shows only the later answer of two, not the due date or job of the earlier one', async () => {
+    const w = await world();
+    w.repository.exports.push(
+      { status: 'RECEIVED', jobId: 'x1', dueAt: new Date('2026-01-05T10:00:00Z') },
+      { status: 'PROCESSING' },
+    );
+    await w.account().exportData();
+    await w.account().exportData();
+    expect(w.state().exportStatus).toBe('PROCESSING');
+    expect(w.state().exportDueAt).toBeUndefined();
+    expect(w.state().exportJobId).toBeUndefined();
+  });
+
   it.each([
     [
       'accepted',

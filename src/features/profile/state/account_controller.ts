@@ -106,8 +106,8 @@ export class AccountController extends Controller<AccountState> {
   }
 
   /**
-   * True when the server answered, whatever the copy's status. The address is only ever the one
-   * of this answer: an earlier copy's link is not offered for a copy asked for since.
+   * True when the server answered, whatever the copy's status. What is shown of the copy is only
+   * ever this answer's: an earlier copy's link, job or due date is not offered for one asked since.
    */
   async exportData(): Promise<boolean> {
     const outcome = await this.run(
@@ -118,7 +118,9 @@ export class AccountController extends Controller<AccountState> {
           busy: false,
           exportStatus: answer.status,
           exportJobId: answer.jobId,
+          clearExportJobId: answer.jobId === undefined,
           exportDueAt: answer.dueAt,
+          clearExportDueAt: answer.dueAt === undefined,
           exportUrl: ready ? answer.downloadUrl : undefined,
           clearExportUrl: !ready,
         });

@@ -147,6 +147,38 @@ describe.each(bothLanguages)('the quote screen in %s', (locale) => {
     for (const text of texts(l10n)) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
+  // A deadline that is not today carries its day, as booking times do.
+  const atDay = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return new Date(day.setHours(20, 12, 0, 0));
+  };
+  const day = '\\S+ \\d{1,2} \\S+';
+  const time = locale === 'ar' ? '8:12\u00a0م' : '8:12\u00a0PM';
+  it.each<[string, JobQuote, string, RegExp]>([
+    [
+      'valid for two more days',
+      quote({ expiresAt: atDay(2) }),
+      'quote-countdown',
+      locale === 'ar'
+        ? new RegExp(`^حتى ${day} ${time} · باقي \\d+:\\d\\d:\\d\\d$`, 'u')
+        : new RegExp(`^Until ${day} ${time} · \\d+:\\d\\d:\\d\\d left$`, 'u'),
+    ],
+    [
+      'ended three days ago',
+      quote({ expiresAt: atDay(-3) }),
+      'quote-expired',
+      locale === 'ar'
+        ? new RegExp(`انتهى ${day} ${time}`, 'u')
+        : new RegExp(`Ended ${day} ${time}`, 'u'),
+    ],
+  ])('a quote %s names the day of its deadline', async (_name, answer, testID, want) => {
+    show(open, answer, locale);
+    expect(await screen.findByTestId(testID)).toHaveTextContent(want, {
+      normalizer: (text) => text,
+    });
+  });
+
   it('rejects with the reason chosen, and none once it is tapped again', async () => {
     const reject = jest.fn(async () => undefined);
     const { l10n } = show(open, quote(), locale, reject);

@@ -24,7 +24,7 @@ import {
   OpenRefresh,
   useOrderPhoto,
   orderRef,
-  orderTime,
+  orderDeadline,
 } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -100,7 +100,7 @@ function Review({
     <OvCountdown
       testID="quote-countdown"
       deadline={expiresAt}
-      label={(left) => l10n.qsUntil(orderTime(expiresAt, lang), ovClock(left))}
+      label={(left) => l10n.qsUntil(orderDeadline(l10n, expiresAt, lang), ovClock(left))}
       onDone={() => void controller.load()}
     />
   ) : undefined;
@@ -291,7 +291,9 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
               job={job}
               badge={<OvBadge label={l10n.qsExpired} tone="neutral" />}
               trailing={
-                quote.expiresAt ? l10n.qsEnded(orderTime(quote.expiresAt, lang)) : undefined
+                quote.expiresAt
+                  ? l10n.qsEnded(orderDeadline(l10n, quote.expiresAt, lang))
+                  : undefined
               }
             />
             <OvText style={ovText.headlineSmall} heading>

@@ -1,5 +1,5 @@
 import type { ApiFailure } from '@/core/network/api_failure';
-import { toWesternDigits } from '@/core/format';
+import { formatClock } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
 
 /** What the document form tells the resident under the photo; none shows the hint instead. */
@@ -23,13 +23,7 @@ export function photoMegabytes(byteCount: number): string {
   return Math.max(byteCount / 1_000_000, 0.1).toFixed(1);
 }
 
-/** Hours and minutes in the language's pattern, with Western digits. */
+/** Hours and minutes, as every screen writes them. */
 export function hourAndMinute(date: Date, languageCode: string): string {
-  const text = new Intl.DateTimeFormat(languageCode === 'ar' ? 'ar' : 'en', {
-    hour: 'numeric',
-    minute: '2-digit',
-    numberingSystem: 'latn',
-  }).format(date);
-  // Not every engine honours the numbering system.
-  return toWesternDigits(text);
+  return formatClock(date, languageCode);
 }

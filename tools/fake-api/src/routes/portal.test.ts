@@ -157,6 +157,16 @@ describe('writes change what the pages read', () => {
     expect(reports.map((r) => r.status)).toEqual(['CONVERTED', 'CONVERTED']);
   });
 
+  test.each([
+    ['ar', 'عمر خالد'],
+    ['en', 'Omar Khaled'],
+  ])('a waiting neighbour is named in the language asked for (%s)', async (language, name) => {
+    const res = await request(`${api.origin}/v1${zayed}/pending-memberships`, {
+      headers: { authorization: `Bearer ${tokenOf(api, 'res-mona')}`, 'accept-language': language },
+    });
+    expect(res.body).toMatchObject({ data: [{ id: 'pm-zayed-b3', user: { display_name: name } }] });
+  });
+
   test('equipment, plans, announcements, vouches and a unit’s report show in the lists', async () => {
     const mona = as('res-mona');
     const asset = (await mona('POST', `${zayed}/assets`, { asset_type: 'GENERATOR' }, 'k-a')).body

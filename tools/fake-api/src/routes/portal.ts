@@ -86,9 +86,20 @@ export default defineRoutes('portal', (api) => {
   list('documents');
   list('announcements');
   list('fault_reports');
-  list('pending_memberships');
   list('assets');
   list('pm_schedules');
+
+  // The seed names each waiting neighbour in both languages; the wire carries one name.
+  api.get('/v1/portal/buildings/:buildingId/pending-memberships', (req) => {
+    const language = languageOf(req);
+    return json({
+      data: boardOf(req).building.pending_memberships.map((m) => {
+        const user = record(m.user);
+        const name = text(user[`display_name_${language}`]) ?? text(user.display_name) ?? null;
+        return { ...m, user: { display_name: name } };
+      }),
+    });
+  });
 
   api.get('/v1/portal/buildings/:buildingId', (req) =>
     json({ data: boardOf(req).building.profile }),
