@@ -64,6 +64,25 @@ describe.each(bothLanguages)('PortalAsync in %s', (locale) => {
     fireEvent.press(screen.getByTestId('portal-async.error.retry'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
+
+  // Another building's pages: the stand-in refuses a resident without a seat with a 403.
+  test.each([
+    ['a 403 for a resident without a seat', 403, 'ROLE_INSUFFICIENT'],
+    ['a 404 for a building that is not there', 404, 'NOT_FOUND'],
+  ])('an error, %s: not available here, no retry', (_name, statusCode, code) => {
+    const error = new ApiFailure({
+      kind: 'envelope',
+      code,
+      messageEn: 'Server says no',
+      messageAr: 'الخادم يرفض',
+      statusCode,
+    });
+    const { l10n } = show({ status: 'error', error, refreshing: false });
+    expect(screen.getByText(l10n.dsNotFoundTitle)).toBeTruthy();
+    expect(screen.queryByText(l10n.dsLoadFailedTitle)).toBeNull();
+    expect(screen.queryByTestId('portal-async.error.retry')).toBeNull();
+    expect(screen.getByRole('button', { name: l10n.dsGoHome })).toBeTruthy();
+  });
 });
 
 describe('a page over a portal entry', () => {

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvNotFoundState } from '@/core/design/ov_load_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { OvFieldError } from '@/core/design/ov_fields';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
@@ -52,6 +54,13 @@ export function PortalAsync<T>({
     case 'error': {
       const failure = value.error instanceof ApiFailure ? value.error : undefined;
       const offline = failure?.kind === 'offline';
+      if (failure !== undefined && isNotAvailableToAccount(failure)) {
+        return (
+          <View style={styles.error}>
+            <OvNotFoundState />
+          </View>
+        );
+      }
       return (
         <View style={styles.error}>
           <OvErrorState

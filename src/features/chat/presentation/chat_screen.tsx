@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
-import { OvEmptyState, OvErrorState } from '@/core/design/ov_feedback';
+import { OvEmptyState } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvText } from '@/core/design/ov_text';
@@ -241,9 +242,9 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
       );
   } else {
     area = (
-      <OvErrorState
+      <OvLoadFailureState
         testID="chat-error"
-        offline={failure.kind === 'offline'}
+        failure={failure}
         onRetry={() => void controller.load()}
       />
     );

@@ -60,6 +60,7 @@ describe.each(bothLanguages)('the operations chat (%s)', (locale) => {
     ['unavailable, with no composer', fail(501), 'ops-unavailable'],
     ['empty for a chat not made yet', fail(404), 'ops-empty'],
     ['the error block for another failure', fail(500), 'ops-error'],
+    ['not available for another account’s job', fail(403), 'ov-not-found'],
   ])('is %s', async (_, reply, testID) => {
     const w = chatWorld(() => reply);
     show(w, locale);

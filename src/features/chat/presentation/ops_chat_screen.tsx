@@ -4,7 +4,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvEmptyState, OvErrorState } from '@/core/design/ov_feedback';
+import { OvEmptyState } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { toWesternDigits } from '@/core/format';
 import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -120,9 +121,9 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
       );
   } else {
     area = (
-      <OvErrorState
+      <OvLoadFailureState
         testID="ops-error"
-        offline={failure.kind === 'offline'}
+        failure={failure}
         onRetry={() => void controller.load()}
       />
     );

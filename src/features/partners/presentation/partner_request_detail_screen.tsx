@@ -2,7 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvErrorState, OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
+import { OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ApiFailure } from '@/core/network/api_failure';
 import { useWhileShown } from '@/core/react/use_while_shown';
@@ -49,8 +50,10 @@ export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: 
   if (request !== undefined) {
     body = <PartnerRequestBody request={request} failure={failure?.messageFor(l10n.localeName)} />;
   } else if (value.status === 'error') {
-    const offline = value.error instanceof ApiFailure && value.error.kind === 'offline';
-    body = <OvErrorState testID="partner-request.error" offline={offline} onRetry={reload} />;
+    const loadFailure = value.error instanceof ApiFailure ? value.error : undefined;
+    body = (
+      <OvLoadFailureState testID="partner-request.error" failure={loadFailure} onRetry={reload} />
+    );
   } else {
     body = <OvSkeletonList testID="partner-request.loading" count={4} height={72} />;
   }

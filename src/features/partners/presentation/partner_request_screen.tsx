@@ -6,7 +6,8 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvEmptyState, OvErrorState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvObject } from '@/core/design/ov_icons';
 import { OvStepBar } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -89,9 +90,9 @@ function Waiting({ state, form }: { state: PartnerFormState; form: PartnerFormCo
     body = <OvSkeletonList testID="partner-form.loading" count={4} height={72} />;
   } else if (state.failure !== undefined && state.partner === undefined) {
     body = (
-      <OvErrorState
+      <OvLoadFailureState
         testID="partner-form.error"
-        offline={state.failure.kind === 'offline'}
+        failure={state.failure}
         onRetry={() => void form.load()}
       />
     );

@@ -91,7 +91,7 @@ describe('loading and failures', () => {
   });
 
   test('a failed read offers a retry that reads again; a failed reload keeps the partner', async () => {
-    const { repo, store } = open('en', partnerFailure('NOT_FOUND'));
+    const { repo, store } = open('en', partnerFailure('SERVER_ERROR'));
     await settle();
     expect(screen.getByTestId('partner.error.alert')).toBeTruthy();
     repo.onePartner.set('p1', frostline);
@@ -105,6 +105,16 @@ describe('loading and failures', () => {
     expect(screen.getByTestId('partner.name')).toHaveTextContent('Frostline');
     expect(repo.calls).toHaveLength(3);
   });
+
+  test.each(['NOT_FOUND', 'FORBIDDEN'])(
+    'a partner answered %s: not available, no retry',
+    async (code) => {
+      open('en', partnerFailure(code));
+      await settle();
+      expect(screen.getByText(lookupAppLocalizations('en').dsNotFoundTitle)).toBeTruthy();
+      expect(screen.queryByTestId('partner.error.retry')).toBeNull();
+    },
+  );
 
   test('each opening records one "partner_view" with the id', async () => {
     const { analytics } = open('en', frostline);

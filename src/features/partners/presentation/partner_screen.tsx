@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
-import { OvEmptyState, OvErrorState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
+import { ApiFailure } from '@/core/network/api_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
@@ -39,7 +41,8 @@ export function PartnerScreen({ partnerId }: { readonly partnerId: string }) {
   if (partner !== undefined) {
     body = <PartnerBody partner={partner} />;
   } else if (value.status === 'error') {
-    body = <OvErrorState testID="partner.error" onRetry={reload} />;
+    const failure = value.error instanceof ApiFailure ? value.error : undefined;
+    body = <OvLoadFailureState testID="partner.error" failure={failure} onRetry={reload} />;
   } else {
     body = <OvSkeletonList testID="partner.loading" count={3} height={96} />;
   }

@@ -7,12 +7,12 @@ import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvRadioGroup } from '@/core/design/ov_choice';
 import { ovMoneyText } from '@/core/design/ov_commerce';
 import {
-  OvErrorState,
   OvSheetHeader,
   OvSkeletonList,
   showOvSheet,
   useOvSheetClose,
 } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces';
@@ -299,9 +299,9 @@ export function PaymentFailureScreen({ bookingId }: { readonly bookingId: string
         {state.failure === undefined ? (
           <OvSkeletonList count={3} height={96} />
         ) : (
-          <OvErrorState
+          <OvLoadFailureState
             testID="py-failed-error"
-            offline={state.failure.kind === 'offline'}
+            failure={state.failure}
             onRetry={() => void controller.load()}
           />
         )}

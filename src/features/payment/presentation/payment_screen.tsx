@@ -7,7 +7,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
 import { OvRadioGroup } from '@/core/design/ov_choice';
-import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvSkeleton } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvObject, OvObjects } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import {
@@ -409,9 +410,9 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
         {failure === undefined ? (
           <PaymentSkeleton />
         ) : (
-          <OvErrorState
+          <OvLoadFailureState
             testID="py-error"
-            offline={failure.kind === 'offline'}
+            failure={failure}
             onRetry={() => void controller.load()}
           />
         )}

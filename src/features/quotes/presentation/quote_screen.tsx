@@ -6,7 +6,8 @@ import { View } from 'react-native';
 
 import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney, OvWarrantyNote } from '@/core/design/ov_commerce';
-import { OvEmptyState, OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvCountdown, ovClock } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -269,7 +270,11 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
         body={l10n.qsNoQuoteBody}
       />
     ) : (
-      <OvErrorState testID="quote-error" onRetry={() => void load()} offline={offline} />
+      <OvLoadFailureState
+        testID="quote-error"
+        failure={state.failure}
+        onRetry={() => void load()}
+      />
     );
   } else {
     const shown = JobQuote.shownTotal(quote);

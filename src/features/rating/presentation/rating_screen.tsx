@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvChip } from '@/core/design/ov_choice';
 import { OvStar, OvStarPicker, OvTechnicianRow } from '@/core/design/ov_commerce';
-import { OvEmptyState, OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph, OvIcon, OvObjects } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -279,9 +280,9 @@ export function RatingScreen({ jobId }: { readonly jobId: string }) {
           <OvSkeleton height={200} radius={16} />
         </View>
       ) : (
-        <OvErrorState
+        <OvLoadFailureState
           testID="rating-error"
-          offline={state.failure.kind === 'offline'}
+          failure={state.failure}
           onRetry={() => void controller.retry()}
         />
       );

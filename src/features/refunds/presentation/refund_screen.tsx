@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvEmptyState, OvErrorState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvTimeline } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -36,7 +37,7 @@ export function RefundScreen({ paymentId }: { readonly paymentId: string }) {
         {state.loading || failure === undefined ? (
           <OvSkeletonList testID="refund-skeleton" count={3} height={120} />
         ) : (
-          <OvErrorState testID="refund-error" offline={offline} onRetry={load} />
+          <OvLoadFailureState testID="refund-error" failure={failure} onRetry={load} />
         )}
       </OvScaffold>
     );

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { mapHttpFailure } from '@/core/network/api_failure';
 import { failure } from '@/test/answers';
 import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
@@ -78,9 +79,15 @@ describe.each(bothLanguages)('a support case in %s', (locale) => {
     expect(screen.getByText('From the list')).toBeTruthy();
   });
 
-  it('says a case that does not exist is not found', async () => {
-    await openCase(locale, failure('NOT_FOUND'));
+  it.each([
+    ['does not exist', failure('NOT_FOUND')],
+    ['answers a bare 404', mapHttpFailure('<html>Not Found</html>', undefined, 404)],
+    ['is another account’s', mapHttpFailure({ error: { code: 'FORBIDDEN' } }, undefined, 403)],
+  ])('says a case that %s is not found, with a way home and no retry', async (_, answer) => {
+    await openCase(locale, answer);
     expect(screen.getByText(l10n.spNotFound)).toBeTruthy();
+    expect(screen.getByRole('button', { name: l10n.dsGoHome })).toBeTruthy();
+    expect(screen.queryByText(l10n.dsTryAgain)).toBeNull();
   });
 
   it('shows the offline error page for an unknown case offline, and retries both', async () => {

@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
-import { OvEmptyState, OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
+import { OvNotFoundState } from '@/core/design/ov_load_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -92,8 +94,8 @@ export function SupportCaseScreen() {
           <OvSkeleton height={120} radius={12} />
         </OvGap>
       );
-    } else if (failure === undefined || failure.code === 'NOT_FOUND') {
-      body = <OvEmptyState testID="support-case-not-found" title={l10n.spNotFound} object="more" />;
+    } else if (failure === undefined || isNotAvailableToAccount(failure)) {
+      body = <OvNotFoundState testID="support-case-not-found" title={l10n.spNotFound} />;
     } else {
       body = (
         <OvErrorState

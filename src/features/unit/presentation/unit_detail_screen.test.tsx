@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { FeatureFlags, featureFlagsRepositoryProvider, releasePhaseProvider } from '@/core/flags';
+import { offlineFailure } from '@/core/network/api_failure';
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
 import { createRootStore, override } from '@/core/state';
@@ -182,12 +183,20 @@ describe.each(bothLanguages)('the unit detail page in %s', (locale) => {
     expect(screen.queryByText(l10n.unVerifyWithDocument)).toBeNull();
   });
 
-  it.each<[string, Partial<CurrentUnitState>, string]>([
-    ['the skeleton while loading', { loading: true }, 'unit-detail-loading'],
-    ['an error with a retry after', {}, 'unit-detail-failed'],
-  ])('shows %s for an unknown unit', (_name, extra, testID) => {
-    open(locale, homeWith([], undefined, extra), { url: 'nope' });
+  it.each<[string, PropertyMembership[], Partial<CurrentUnitState>, string]>([
+    ['the skeleton while loading', [], { loading: true }, 'unit-detail-loading'],
+    [
+      'an error with a retry after a failed read',
+      [],
+      { failure: offlineFailure() },
+      'unit-detail-failed',
+    ],
+    ['not available after a read without it', [flat()], {}, 'ov-not-found'],
+    ['not available with no units at all', [], {}, 'ov-not-found'],
+  ])('shows %s for an unknown unit', (_name, memberships, extra, testID) => {
+    open(locale, homeWith(memberships, undefined, extra), { url: 'nope' });
     expect(screen.getByText(l10n.hhUnitDetailsTitle)).toBeTruthy();
     expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByText(l10n.dsTryAgain) !== null).toBe(testID === 'unit-detail-failed');
   });
 });

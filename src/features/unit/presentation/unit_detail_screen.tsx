@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
+import { OvNotFoundState } from '@/core/design/ov_load_failure';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { failureShowsAsOffline, OvReloadFailedNote } from '@/core/design/ov_reload_note';
 import { useNetworkOffline } from '@/core/design/use_network_offline';
@@ -93,8 +94,11 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
             <OvSkeleton height={168} radius={12} />
             <OvSkeleton height={244} radius={12} />
           </OvGap>
-        ) : (
+        ) : home.failure !== undefined && home.memberships.length === 0 ? (
           <OvErrorState testID="unit-detail-failed" onRetry={() => void controller.load()} />
+        ) : (
+          // The memberships are in and none is this one: another account's unit, or none at all.
+          <OvNotFoundState />
         )}
       </OvScaffold>
     );

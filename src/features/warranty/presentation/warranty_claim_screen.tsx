@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { OvErrorState, showOvToast } from '@/core/design/ov_feedback';
+import { showOvToast } from '@/core/design/ov_feedback';
+import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -62,10 +63,10 @@ export function WarrantyClaimScreen({ jobId }: { readonly jobId: string }) {
       <OvScaffold testID="warranty-claim" topBar={topBar} scroll={failure === undefined}>
         {failure ? (
           <CrStatePage>
-            <OvErrorState
+            <OvLoadFailureState
               testID="warranty-claim-error"
               title={offline ? undefined : l10n.wfLoadFailed}
-              offline={offline}
+              failure={failure}
               onRetry={() => void form.load()}
             />
           </CrStatePage>
