@@ -14,6 +14,7 @@ import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
 import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
+import { ovChoiceKeys } from './ov_choice_keys';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
@@ -261,6 +262,7 @@ export function OvStarPicker({
           aria-disabled={onChoose === undefined}
           disabled={onChoose === undefined}
           onPress={() => onChoose?.(n)}
+          {...ovChoiceKeys('radio', onChoose === undefined ? undefined : () => onChoose(n))}
           style={{
             width: size + 8,
             height: size + 8,
