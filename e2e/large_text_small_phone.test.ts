@@ -72,7 +72,7 @@ for (const language of languages) {
               await app.screenshot(`${size}-${stop.name}`);
               for (const fault of await textFaults(app.page)) found.push(`${stop.name}: ${fault}`);
             }
-            assert.deepEqual(found, []);
+            assert.deepEqual(found, [], `texts that do not read whole:\n${found.join('\n')}`);
           },
           screen,
         );

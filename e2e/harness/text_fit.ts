@@ -34,24 +34,25 @@ export async function textFaults(page: Page): Promise<string[]> {
       }
       return false;
     };
-    const layerOf = (e) => {
-      const floating = e.closest('[data-testid="ov-dock"], [data-testid="analytics-consent"], [role="alert"], [role="dialog"]');
-      return floating ? floating : null;
-    };
+    const layerOf = (e) =>
+      e.closest('[data-testid="ov-dock"], [data-testid="analytics-consent"], [role="alert"], [role="dialog"]');
     const texts = [...root.querySelectorAll('*')].filter((e) => ownText(e) && shown(e));
     for (const e of texts) {
       const style = getComputedStyle(e);
-      const clips = style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
+      // A label that fades out at its end (the dock's, where it cannot grow) is drawn so.
+      const fades = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
+      const clips = !fades && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
       if (clips && e.scrollWidth > e.clientWidth + 1) faults.push('cut short: ' + short(e));
       else if (clips && e.scrollHeight > e.clientHeight + 2) faults.push('lines cut off: ' + short(e));
       const box = e.getBoundingClientRect();
       if (!scrollsSideways(e) && (box.left < -0.5 || box.right > width + 0.5)) {
         faults.push('past the edge (' + Math.round(box.left) + '..' + Math.round(box.right) + '): ' + short(e));
       }
-      // A word whose letters stand on two lines was broken inside it.
+      // A word whose letters stand on two lines was broken inside it; a line may still break
+      // after a dash or a slash, as type does.
       for (const node of e.childNodes) {
         if (node.nodeType !== 3) continue;
-        const re = /\\S+/g;
+        const re = /[^\\s\\-\\u2013\\u2014\\/]+/g;
         let m;
         while ((m = re.exec(node.textContent))) {
           const range = document.createRange();
@@ -69,7 +70,26 @@ export async function textFaults(page: Page): Promise<string[]> {
         (e) => shown(e) && !texts.some((t) => e.contains(t)),
       ),
     ];
-    const boxes = marks.map((e) => ({ e, box: e.getBoundingClientRect(), layer: layerOf(e) }));
+    // Only the part of a box that its scrolling parents let show can cover anything.
+    const seenPart = (e) => {
+      const r = e.getBoundingClientRect();
+      let box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      for (let n = e.parentElement; n && n !== root; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = n.getBoundingClientRect();
+        box = {
+          left: Math.max(box.left, c.left),
+          right: Math.min(box.right, c.right),
+          top: Math.max(box.top, c.top),
+          bottom: Math.min(box.bottom, c.bottom),
+        };
+      }
+      return box;
+    };
+    const boxes = marks
+      .map((e) => ({ e, box: seenPart(e), layer: layerOf(e) }))
+      .filter(({ box }) => box.right - box.left > 0 && box.bottom - box.top > 0);
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i];

@@ -15,6 +15,7 @@ import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
 import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 import { ovChoiceKeys } from './ov_choice_keys';
+import { useOvNarrow } from './ov_text_room';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
@@ -121,6 +122,8 @@ export function OvOrderCard({
   testID?: string;
 }) {
   const bottomRow = unitLabel !== undefined || amountPiastres !== undefined;
+  // Narrow for its text size, the picture joins the badge so the texts have the card's width.
+  const narrow = useOvNarrow();
   return (
     <OvCard
       testID={testID}
@@ -130,6 +133,7 @@ export function OvOrderCard({
     >
       <View style={styles.order}>
         <View style={styles.orderTop}>
+          {narrow ? <OvObject object={object} size={40} /> : null}
           <OvStatusBadge status={status} small />
           <View style={styles.flexGap} />
           {timeText !== undefined ? (
@@ -138,9 +142,12 @@ export function OvOrderCard({
           ) : null}
         </View>
         <View style={styles.orderMain}>
-          <OvObject object={object} size={40} />
+          {narrow ? null : <OvObject object={object} size={40} />}
           <View style={styles.orderTexts}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.orderTitle}>
+            <Text
+              {...(narrow ? {} : { numberOfLines: 2, ellipsizeMode: 'tail' as const })}
+              style={styles.orderTitle}
+            >
               {title}
             </Text>
             <Text style={styles.orderSubtitle}>{subtitle}</Text>
@@ -337,7 +344,7 @@ const styles = StyleSheet.create({
   switcherLabelLarge: { fontSize: 14, lineHeight: 22 },
   switcherLabelSmall: { fontSize: 13, lineHeight: 20 },
   order: { gap: 10, alignSelf: 'stretch' },
-  orderTop: { flexDirection: 'row', alignItems: 'center' },
+  orderTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   flexGap: { flex: 1 },
   orderTime: {
     fontSize: 13,

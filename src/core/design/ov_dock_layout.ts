@@ -41,6 +41,7 @@ export const dockEntryMeasures = {
   glyph: 22,
   space: 8,
   inset: 4,
+  insetUnder: 1,
   label: 15,
   /** The label under its glyph, where it does not fit beside it. */
   labelUnder: 12,
@@ -65,6 +66,6 @@ export function dockLabelPlacement(
 /** Whether a label of `width` at the size beside the glyph still needs its end faded under it. */
 export function dockLabelFades(entryWidth: number, width: number | undefined): boolean {
   if (entryWidth <= 0 || width === undefined) return false;
-  const { label, labelUnder, inset } = dockEntryMeasures;
-  return (width * labelUnder) / label > entryWidth - 2 * inset;
+  const { label, labelUnder, insetUnder } = dockEntryMeasures;
+  return (width * labelUnder) / label > entryWidth - 2 * insetUnder;
 }
