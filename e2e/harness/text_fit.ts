@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
  * scrolling under them is how they are meant to look. Gives one line per fault, none when all
  * reads well.
  */
-export async function textFaults(page: Page): Promise<string[]> {
+export async function textFaults(page: Page, except?: string): Promise<string[]> {
   // Sent as text: the test runner's transform would add helpers the page does not have.
   return page.evaluate(`(() => {
+    const except = ${JSON.stringify(except ?? null)};
     const faults = [];
     const width = document.documentElement.clientWidth;
     const root = document.getElementById('root');
@@ -36,7 +37,9 @@ export async function textFaults(page: Page): Promise<string[]> {
     };
     const layerOf = (e) =>
       e.closest('[data-testid="ov-dock"], [data-testid="analytics-consent"], [role="alert"], [role="dialog"]');
-    const texts = [...root.querySelectorAll('*')].filter((e) => ownText(e) && shown(e));
+    const texts = [...root.querySelectorAll('*')].filter(
+      (e) => ownText(e) && shown(e) && (except === null || !e.closest(except)),
+    );
     for (const e of texts) {
       const style = getComputedStyle(e);
       // A label that fades out at its end (the dock's, where it cannot grow) is drawn so.
@@ -99,6 +102,51 @@ export async function textFaults(page: Page): Promise<string[]> {
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (x > 2 && y > 2) faults.push('overlap: ' + short(a.e) + ' and ' + short(b.e));
+      }
+    }
+    return [...new Set(faults)];
+  })()`);
+}
+
+/**
+ * Scrolls every scrolling part of the page to its end and gives the texts and controls that the
+ * floating layers (the dock, the consent strip) then still cover, one line each.
+ */
+export async function coveredAtTheEnd(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const root = document.getElementById('root');
+    const floating = '[data-testid="ov-dock"], [data-testid="analytics-consent"]';
+    const shown = (e) => {
+      if (e.getClientRects().length === 0) return false;
+      for (let n = e; n && n !== document.body; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const scrollers = [...root.querySelectorAll('*')].filter(
+      (e) => shown(e) && e.scrollHeight > e.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+    );
+    for (const s of scrollers) s.scrollTop = s.scrollHeight;
+    const layers = [...root.querySelectorAll(floating)].filter(shown).map((e) => e.getBoundingClientRect());
+    const faults = [];
+    for (const s of scrollers) {
+      const view = s.getBoundingClientRect();
+      for (const e of s.querySelectorAll('*')) {
+        if (e.closest(floating) || !shown(e)) continue;
+        const text = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+        if (!text && !e.matches('[role="button"], [role="link"]')) continue;
+        const box = e.getBoundingClientRect();
+        // Only what the scrolled view shows; what lies under its end is not reached.
+        if (box.bottom <= view.top || box.top >= view.bottom) continue;
+        for (const layer of layers) {
+          const x = Math.min(box.right, layer.right) - Math.max(box.left, layer.left);
+          const y = Math.min(box.bottom, layer.bottom) - Math.max(box.top, layer.top);
+          if (x > 2 && y > 2) {
+            faults.push('covered at the end: ' + JSON.stringify((e.getAttribute('aria-label') || e.textContent || '').trim().slice(0, 40)));
+            break;
+          }
+        }
       }
     }
     return [...new Set(faults)];

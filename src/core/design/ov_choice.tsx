@@ -18,6 +18,7 @@ import { OvMotionView } from './ov_motion_view';
 import { allFit, useNaturalWidths } from './ov_natural_width';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
+import { useOvNarrow } from './ov_text_room';
 
 // ─── Segmented switch ────────────────────────────────────────────────────────
 
@@ -285,6 +286,7 @@ export function OvOptionTile({
   const strong = selected && control !== 'toggle';
   const border = useTileBorderLook(strong, disabled ? ovColors.line : ovColors.stone);
   const showMark = (control !== 'none' && !disabled) || control === 'toggle';
+  const narrow = useOvNarrow();
   return (
     <Pressable
       testID={testID}
@@ -296,14 +298,21 @@ export function OvOptionTile({
       style={[styles.tile, { backgroundColor: disabled ? ovColors.sand : ovColors.paper }]}
     >
       <OvMotionView pointerEvents="none" style={[styles.tileBorder, border]} />
-      {leading !== undefined ? <View style={styles.tileLeading}>{leading}</View> : null}
-      <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+      {/* Narrow for its text size, what stands beside the texts goes above them. */}
+      <View style={narrow ? styles.tileColumn : styles.tileRow}>
+        {leading !== undefined ? (
+          <View style={narrow ? null : styles.tileLeading}>{leading}</View>
+        ) : null}
+        <View style={narrow ? null : styles.tileTexts}>
+          <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
+            {title}
+          </Text>
+          {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+        </View>
+        {trailing !== undefined ? (
+          <View style={narrow ? null : styles.tileTrailing}>{trailing}</View>
+        ) : null}
       </View>
-      {trailing !== undefined ? <View style={styles.tileTrailing}>{trailing}</View> : null}
       {showMark ? (
         <View style={styles.tileMark}>
           {control === 'radio' ? <RadioMark selected={selected} /> : null}
@@ -419,6 +428,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  tileColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
   tileLeading: { marginEnd: 12 },
   tileTexts: { flex: 1 },
   tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapAnywhere },

@@ -144,12 +144,7 @@ export function OvOrderCard({
         <View style={styles.orderMain}>
           {narrow ? null : <OvObject object={object} size={40} />}
           <View style={styles.orderTexts}>
-            <Text
-              {...(narrow ? {} : { numberOfLines: 2, ellipsizeMode: 'tail' as const })}
-              style={styles.orderTitle}
-            >
-              {title}
-            </Text>
+            <Text style={styles.orderTitle}>{title}</Text>
             <Text style={styles.orderSubtitle}>{subtitle}</Text>
           </View>
           <OvIcon icon="chevron" size={20} />
@@ -162,7 +157,10 @@ export function OvOrderCard({
             {unitLabel !== undefined ? (
               <View style={styles.orderUnit}>
                 <OvGlyph glyph="unit" size={16} style="line" />
-                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.orderUnitText}>
+                <Text
+                  {...(narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
+                  style={styles.orderUnitText}
+                >
                   {unitLabel}
                 </Text>
               </View>
@@ -362,7 +360,7 @@ const styles = StyleSheet.create({
     fontFamily: ovFontFamily(400),
     color: ovColors.muted,
   },
-  orderBottom: { flexDirection: 'row', alignItems: 'center' },
+  orderBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   orderUnit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   orderUnitText: {
     flexShrink: 1,

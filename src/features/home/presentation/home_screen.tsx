@@ -144,7 +144,7 @@ function GreetingRow({
   const name = firstName(resident, l10n.localeName);
   const unit = selectedMembership(home);
   const block = (
-    <View style={[styles.greetingBlock, narrow ? styles.greetingBlockNarrow : styles.signedInGap]}>
+    <View style={narrow ? styles.greetingBlockNarrow : [styles.greetingBlock, styles.signedInGap]}>
       <OvText lines={narrow ? undefined : 1} style={styles.greetingLine} testID="home-greeting">
         {name === undefined ? l10n.hmHi : l10n.hmHiName(name)}
       </OvText>
@@ -425,8 +425,13 @@ const styles = StyleSheet.create({
   },
   greetingBlock: { flex: 1, minWidth: 0, justifyContent: 'center' },
   greetingNarrow: { paddingHorizontal: ovSpacing.md, paddingVertical: ovSpacing.sm, gap: 4 },
-  greetingTop: { minHeight: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  greetingBlockNarrow: { flex: 0 },
+  greetingTop: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  greetingBlockNarrow: { minWidth: 0 },
   signedInGap: { marginStart: 6 },
   guestGap: { marginStart: 10, marginEnd: ovSpacing.sm },
   greetingLine: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.labelLarge) },
