@@ -45,7 +45,14 @@ export async function textFaults(page: Page, except?: string): Promise<string[]>
       // A label that fades out at its end (the dock's, where it cannot grow) is drawn so.
       const fades = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
       const clips = !fades && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
-      if (clips && e.scrollWidth > e.clientWidth + 1) faults.push('cut short: ' + short(e));
+      // Widths to the fraction of a pixel: an ellipsis shows for any overflow at all.
+      const drawn = document.createRange();
+      drawn.selectNodeContents(e);
+      const room = e.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const oneLine = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (clips && (e.scrollWidth > e.clientWidth + 1 || (oneLine && drawn.getBoundingClientRect().width > room + 0.5))) {
+        faults.push('cut short: ' + short(e));
+      }
       else if (clips && e.scrollHeight > e.clientHeight + 2) faults.push('lines cut off: ' + short(e));
       const box = e.getBoundingClientRect();
       if (!scrollsSideways(e) && (box.left < -0.5 || box.right > width + 0.5)) {

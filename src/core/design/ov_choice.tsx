@@ -87,6 +87,7 @@ export function OvSegmented({
         wrap={false}
       />
     )),
+    testID,
   );
   const share =
     trackWidth === undefined

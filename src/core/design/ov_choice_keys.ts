@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 // The keyboard of the web build on radios and tabs, as the browser's own radio buttons have it:
 // the space bar acts as Enter does (the toolkit's press handling takes Enter only), and the
 // arrows move within the radio group or the tab list, choosing as they go among radios. Home
-// and End go to the first and the last. On the phone these props do nothing.
+// and End go to the first and the last. On the phone only the one Tab stop of a group applies.
 
 const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -70,7 +70,9 @@ export function ovChoiceKeys(
   activate: (() => void) | undefined,
   options: { readonly roving?: boolean; readonly selected?: boolean } = {},
 ): object {
-  if (!onWeb) return {};
+  // One stop for the group, with a keyboard on the phone too.
+  const roving = options.roving === true ? { tabIndex: options.selected === true ? 0 : -1 } : {};
+  if (!onWeb) return roving;
   const ref = (node: unknown) => {
     if (node instanceof HTMLElement && activate !== undefined) activators.set(node, activate);
   };
@@ -99,6 +101,5 @@ export function ovChoiceKeys(
     target.focus();
     if (role === 'radio' && target !== element) activators.get(target)?.();
   };
-  const roving = options.roving === true ? { tabIndex: options.selected === true ? 0 : -1 } : {};
   return { ref, onKeyDown, ...roving };
 }

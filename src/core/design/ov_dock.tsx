@@ -107,6 +107,7 @@ function OvDockView({
         {item.label}
       </Text>
     )),
+    testID,
   );
   const placement = dockLabelPlacement(entryWidth, widths);
   const under = placement === 'under';

@@ -6,7 +6,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
  * that lay out differently when their texts do not fit side by side. They are drawn out of
  * sight, hidden from screen readers, and measured once each time they change.
  */
-export function useNaturalWidths(items: readonly ReactNode[]): {
+export function useNaturalWidths(
+  items: readonly ReactNode[],
+  testID?: string,
+): {
   readonly widths: readonly (number | undefined)[];
   readonly measurer: ReactNode;
 } {
@@ -30,7 +33,12 @@ export function useNaturalWidths(items: readonly ReactNode[]): {
     >
       <View style={styles.wide}>
         {items.map((item, index) => (
-          <View key={index} style={styles.item} onLayout={onLayout(index)}>
+          <View
+            key={index}
+            testID={testID === undefined ? undefined : `${testID}.measure.${index}`}
+            style={styles.item}
+            onLayout={onLayout(index)}
+          >
             {item}
           </View>
         ))}

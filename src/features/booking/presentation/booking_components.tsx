@@ -99,7 +99,7 @@ function DayTile({
       state={{ selected }}
       style={[styles.day, look]}
     >
-      <OvSurfaceText lines={1} style={{ ...styles.dayLabel, color: ink }}>
+      <OvSurfaceText style={{ ...styles.dayLabel, color: ink }}>
         {label}
       </OvSurfaceText>
       <OvSurfaceText style={{ ...styles.dayNumber, color: ink }}>{number}</OvSurfaceText>
@@ -329,9 +329,10 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   strip: { gap: ovSpacing.sm, paddingVertical: 2 },
+  // The name of a day is never cut: its tile grows with it.
   day: {
-    width: 64,
-    height: 72,
+    minWidth: 64,
+    minHeight: 72,
     borderRadius: ovRadii.medium,
     borderWidth: 1,
     alignItems: 'center',
