@@ -99,9 +99,7 @@ function DayTile({
       state={{ selected }}
       style={[styles.day, look]}
     >
-      <OvSurfaceText style={{ ...styles.dayLabel, color: ink }}>
-        {label}
-      </OvSurfaceText>
+      <OvSurfaceText style={{ ...styles.dayLabel, color: ink }}>{label}</OvSurfaceText>
       <OvSurfaceText style={{ ...styles.dayNumber, color: ink }}>{number}</OvSurfaceText>
       {full ? (
         <OvSurfaceText style={{ ...styles.dayFullWord, color: ink }}>{fullWord}</OvSurfaceText>

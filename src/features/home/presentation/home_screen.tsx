@@ -424,7 +424,11 @@ const styles = StyleSheet.create({
     gap: 0,
   },
   greetingBlock: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  greetingNarrow: { paddingHorizontal: ovSpacing.md, paddingVertical: ovSpacing.sm, gap: ovSpacing.xs },
+  greetingNarrow: {
+    paddingHorizontal: ovSpacing.md,
+    paddingVertical: ovSpacing.sm,
+    gap: ovSpacing.xs,
+  },
   greetingTop: {
     minHeight: 60,
     flexDirection: 'row',
