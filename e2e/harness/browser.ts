@@ -25,6 +25,13 @@ const chromiumFlags = [
   '--disable-sync',
 ];
 
+/** A screen other than the usual phone: its size in CSS pixels and device pixels per CSS pixel. */
+export type Screen = {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor?: number;
+};
+
 export type AppPage = {
   readonly page: Page;
   readonly language: Language;
@@ -50,6 +57,7 @@ export type AppPage = {
 export async function withApp(
   language: Language,
   walk: (app: AppPage) => Promise<void>,
+  screen: Screen = viewport,
 ): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
@@ -64,7 +72,8 @@ export async function withApp(
       executablePath,
       headless: true,
       args: chromiumFlags,
-      viewport,
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor ?? 1,
       locale: browserLocale(language),
       timezoneId: 'Africa/Cairo',
     });

@@ -1,4 +1,4 @@
-export { withApp, viewport, type AppPage } from './browser';
+export { withApp, viewport, type AppPage, type Screen } from './browser';
 export { languages, browserLocale, type Language } from './languages';
 export { standIn } from './stand_in';
 export { joinedBookingLabels } from './axe';

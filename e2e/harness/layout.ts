@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { viewport } from './browser';
-
 /**
  * The widest right edge and the smallest left edge of the element named by `testId` and
  * everything drawn inside it, in page pixels.
@@ -31,9 +29,10 @@ export async function drawnEdges(
 /** Throws when the element or anything inside it reaches past the sides of the screen. */
 export async function assertInsideScreen(page: Page, testId: string): Promise<void> {
   const { left, right } = await drawnEdges(page, testId);
-  if (left < 0 || right > viewport.width) {
+  const width = page.viewportSize()?.width ?? 0;
+  if (left < 0 || right > width) {
     throw new Error(
-      `${testId} runs from ${Math.round(left)} to ${Math.round(right)} px on a ${viewport.width} px screen`,
+      `${testId} runs from ${Math.round(left)} to ${Math.round(right)} px on a ${width} px screen`,
     );
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOvBottomBar } from '@/core/design/ov_bottom_bars';
@@ -38,26 +38,35 @@ export function AnalyticsConsentBanner({ children }: { readonly children?: React
   // would otherwise draw again whenever the strip does.
   const pageInsets = useMemo(() => (shown ? { ...insets, bottom: 0 } : insets), [shown, insets]);
   // One tree whatever is shown, so that answering never remounts the page under the strip.
+  const page = (
+    // While shown, the strip below takes care of the bottom safe area.
+    <SafeAreaInsetsContext.Provider key="page" value={pageInsets}>
+      <View style={styles.page}>{children}</View>
+    </SafeAreaInsetsContext.Provider>
+  );
+  const strip = shown ? (
+    <ConsentStrip
+      key="strip"
+      // Safe areas are edges of the screen, so they stay physical in both directions.
+      insets={{
+        paddingLeft: 16 + insets.left,
+        paddingRight: 16 + insets.right,
+        paddingBottom: 16 + insets.bottom,
+      }}
+      onAnswer={(answer) => controller.set(answer)}
+    />
+  ) : null;
+  // One tree whatever is shown, so that answering never remounts the page under the strip. On
+  // the web the strip comes first in the page, so the keyboard meets the question before the
+  // page's content, while it still stands at the foot of the window.
   return (
-    <View style={styles.column}>
-      {/* While shown, the strip below takes care of the bottom safe area. */}
-      <SafeAreaInsetsContext.Provider value={pageInsets}>
-        <View style={styles.page}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
-      {shown ? (
-        <ConsentStrip
-          // Safe areas are edges of the screen, so they stay physical in both directions.
-          insets={{
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-            paddingBottom: 16 + insets.bottom,
-          }}
-          onAnswer={(answer) => controller.set(answer)}
-        />
-      ) : null}
+    <View style={[styles.column, stripFirst ? styles.reversed : null]}>
+      {stripFirst ? [strip, page] : [page, strip]}
     </View>
   );
 }
+
+const stripFirst = Platform.OS === 'web';
 
 function ConsentStrip({
   insets,
@@ -98,6 +107,7 @@ function ConsentStrip({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  reversed: { flexDirection: 'column-reverse' },
   page: { flex: 1 },
   strip: { backgroundColor: ovColors.paper, paddingTop: 16, alignItems: 'stretch' },
   gapSmall: { height: 4 },

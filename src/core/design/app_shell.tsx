@@ -1,7 +1,7 @@
 import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -29,10 +29,15 @@ export function shellDockItems(l10n: AppLocalizations): OvDockItem[] {
   return shellTabs.map((tab) => ({ label: l10n[tab.label], glyph: tab.glyph }));
 }
 
-/** Options for the shell's tab navigator: pages in canvas running behind the floating dock. */
+/**
+ * Options for the shell's tab navigator: pages in canvas running behind the floating dock. On
+ * the web the dock comes first in the page, as a site's main navigation does, so Tab reaches
+ * it before the page's content; it still floats at the foot of the window.
+ */
 export const appShellScreenOptions = {
   headerShown: false,
   sceneStyle: { backgroundColor: ovColors.canvas },
+  tabBarPosition: Platform.OS === 'web' ? 'top' : 'bottom',
 } as const;
 
 /**
@@ -94,6 +99,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
     position: 'absolute',
+    // Above the pages, which follow it in the tree on the web.
+    zIndex: 1,
     start: dockMeasures.sideInset,
     end: dockMeasures.sideInset,
   },

@@ -198,3 +198,51 @@ describe('the switch', () => {
     });
   });
 });
+
+describe('a segmented switch whose texts do not fit side by side', () => {
+  const labels = ['Upcoming', 'Active', 'History'];
+
+  /** Lays the track out `width` wide and gives each segment's text and count its width. */
+  function layOut(width: number, contentWidths: readonly number[]) {
+    fireEvent(screen.getByTestId('seg'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+    });
+    contentWidths.forEach((contentWidth, index) => {
+      fireEvent(screen.getByTestId(`seg.measure.${index}`, hidden), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: contentWidth, height: 24 } },
+      });
+    });
+  }
+
+  // Widths of "Upcoming 4", "Active 15", "History" in 15 px text, and twice that.
+  test.each([
+    ['a 390 window', 358, [98, 78, 56], 'horizontal', 1],
+    ['a 320 window', 288, [98, 78, 56], 'vertical', undefined],
+    ['twice the text size', 163, [98, 78, 56], 'vertical', undefined],
+  ] as const)('on %s the segments stand %s', (_, width, widths, orientation, lines) => {
+    renderInLocale(
+      <OvSegmented
+        testID="seg"
+        labels={labels}
+        counts={[4, 15]}
+        selectedIndex={0}
+        onChanged={jest.fn()}
+      />,
+      'en',
+    );
+    layOut(width, widths);
+    expect(screen.getByTestId('seg').props['aria-orientation']).toBe(orientation);
+    // Stacked, a text wraps rather than ending in an ellipsis.
+    expect(screen.getByText('Upcoming').props.numberOfLines).toBe(lines);
+  });
+
+  test('the group is one Tab stop, on the chosen segment', () => {
+    renderInLocale(
+      <OvSegmented testID="seg" labels={labels} selectedIndex={1} onChanged={jest.fn()} />,
+      'en',
+    );
+    expect([0, 1, 2].map((i) => screen.getByTestId(`seg.${i}`).props.tabIndex)).toEqual([
+      -1, 0, -1,
+    ]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,11 +11,14 @@ import {
 
 import { useDirection } from '@/l10n/l10n_context';
 
+import { ovChoiceKeys } from './ov_choice_keys';
 import { OvIcon } from './ov_icons';
 import { useSegmentFaceLook, useTileBorderLook, useToggleLooks } from './ov_choice_motion';
 import { OvMotionView } from './ov_motion_view';
+import { allFit, useNaturalWidths } from './ov_natural_width';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
+import { useOvNarrow } from './ov_text_room';
 
 // ─── Segmented switch ────────────────────────────────────────────────────────
 
@@ -24,7 +27,39 @@ function SegmentFace({ selected }: { selected: boolean }) {
   return <OvMotionView pointerEvents="none" style={[styles.segmentFace, face]} />;
 }
 
-/** A switch between a few views of one screen, with optional counts. */
+function SegmentContent({
+  text,
+  count,
+  selected,
+  wrap,
+}: {
+  text: string;
+  count: number | null | undefined;
+  selected: boolean;
+  wrap: boolean;
+}) {
+  return (
+    <>
+      <Text
+        {...(wrap ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
+        style={[styles.segmentText, selected ? styles.segmentOn : styles.segmentOff]}
+      >
+        {text}
+      </Text>
+      {count != null && count > 0 ? (
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * A switch between a few views of one screen, with optional counts. When a segment's text and
+ * count do not fit its share of the row (a small phone, a large text size), the segments stand
+ * one under the other, full width, so that every text reads whole.
+ */
 export function OvSegmented({
   labels,
   selectedIndex,
@@ -41,34 +76,55 @@ export function OvSegmented({
   label?: string;
   testID?: string;
 }) {
+  const [trackWidth, setTrackWidth] = useState<number | undefined>(undefined);
+  const { widths, measurer } = useNaturalWidths(
+    labels.map((text, index) => (
+      <SegmentContent
+        key={index}
+        text={text}
+        count={counts?.[index]}
+        selected={index === selectedIndex}
+        wrap={false}
+      />
+    )),
+    testID,
+  );
+  const share =
+    trackWidth === undefined
+      ? Infinity
+      : (trackWidth - 2 * segmentMeasures.track - (labels.length - 1) * segmentMeasures.gap) /
+        Math.max(1, labels.length);
+  const stacked = !allFit(widths, share, 2 * segmentMeasures.side);
   return (
-    <View testID={testID} role="radiogroup" aria-label={label} style={styles.segmentTrack}>
+    <View
+      testID={testID}
+      role="radiogroup"
+      aria-label={label}
+      aria-orientation={stacked ? 'vertical' : 'horizontal'}
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+      style={[styles.segmentTrack, stacked ? styles.segmentColumn : null]}
+    >
+      {measurer}
       {labels.map((text, index) => {
         const selected = index === selectedIndex;
-        const count = counts?.[index];
-        const showCount = count != null && count > 0;
+        const choose = () => onChanged(index);
         return (
           <Pressable
             key={index}
             testID={testID === undefined ? undefined : `${testID}.${index}`}
             role="radio"
             aria-checked={selected}
-            onPress={() => onChanged(index)}
-            style={styles.segment}
+            onPress={choose}
+            {...ovChoiceKeys('radio', choose, { roving: true, selected })}
+            style={[styles.segment, stacked ? styles.segmentStacked : null]}
           >
             <SegmentFace selected={selected} />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.segmentText, selected ? styles.segmentOn : styles.segmentOff]}
-            >
-              {text}
-            </Text>
-            {showCount ? (
-              <View style={styles.countPill}>
-                <Text style={styles.countText}>{String(count)}</Text>
-              </View>
-            ) : null}
+            <SegmentContent
+              text={text}
+              count={counts?.[index]}
+              selected={selected}
+              wrap={stacked}
+            />
           </Pressable>
         );
       })}
@@ -105,6 +161,7 @@ export function OvChip({
         ? { role: 'radio' as const, 'aria-checked': selected, 'aria-disabled': disabled }
         : { accessibilityRole: 'button' as const, accessibilityState: { selected, disabled } })}
       onPress={onTap}
+      {...(oneOf ? ovChoiceKeys('radio', onTap) : {})}
       disabled={onTap === undefined}
       android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
@@ -168,6 +225,10 @@ function CheckMark({ selected }: { selected: boolean }) {
   );
 }
 
+function tileRole(control: Exclude<OvOptionControl, 'none'>) {
+  return control === 'toggle' ? 'switch' : control === 'check' ? 'checkbox' : 'radio';
+}
+
 /**
  * How a tile is announced. The web build maps `role` and the `aria-*` state, not
  * `accessibilityState`; a button keeps its selected state for the phone's screen reader only,
@@ -180,8 +241,7 @@ function semanticsOf(control: OvOptionControl, selected: boolean, disabled: bool
       accessibilityState: { selected, disabled },
     };
   }
-  const role = control === 'toggle' ? 'switch' : control === 'check' ? 'checkbox' : 'radio';
-  return { role, 'aria-checked': selected, 'aria-disabled': disabled } as const;
+  return { role: tileRole(control), 'aria-checked': selected, 'aria-disabled': disabled } as const;
 }
 
 /** A group of radio tiles (or anything that chooses one), named for screen readers. */
@@ -227,24 +287,33 @@ export function OvOptionTile({
   const strong = selected && control !== 'toggle';
   const border = useTileBorderLook(strong, disabled ? ovColors.line : ovColors.stone);
   const showMark = (control !== 'none' && !disabled) || control === 'toggle';
+  const narrow = useOvNarrow();
   return (
     <Pressable
       testID={testID}
       {...semanticsOf(control, selected, disabled)}
       onPress={onTap}
+      {...(control === 'none' ? {} : ovChoiceKeys(tileRole(control), onTap))}
       disabled={disabled}
       android_ripple={{ color: ovColors.sand }}
       style={[styles.tile, { backgroundColor: disabled ? ovColors.sand : ovColors.paper }]}
     >
       <OvMotionView pointerEvents="none" style={[styles.tileBorder, border]} />
-      {leading !== undefined ? <View style={styles.tileLeading}>{leading}</View> : null}
-      <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+      {/* Narrow for its text size, what stands beside the texts goes above them. */}
+      <View style={narrow ? styles.tileColumn : styles.tileRow}>
+        {leading !== undefined ? (
+          <View style={narrow ? null : styles.tileLeading}>{leading}</View>
+        ) : null}
+        <View style={narrow ? null : styles.tileTexts}>
+          <Text style={[styles.tileTitle, { color: disabled ? ovColors.muted : ovColors.ink }]}>
+            {title}
+          </Text>
+          {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+        </View>
+        {trailing !== undefined ? (
+          <View style={narrow ? null : styles.tileTrailing}>{trailing}</View>
+        ) : null}
       </View>
-      {trailing !== undefined ? <View style={styles.tileTrailing}>{trailing}</View> : null}
       {showMark ? (
         <View style={styles.tileMark}>
           {control === 'radio' ? <RadioMark selected={selected} /> : null}
@@ -287,11 +356,13 @@ export function OvToggle({
   );
 }
 
+const segmentMeasures = { track: 4, gap: 4, side: 8 } as const;
+
 const styles = StyleSheet.create({
   segmentTrack: {
     flexDirection: 'row',
-    gap: 4,
-    padding: 4,
+    gap: segmentMeasures.gap,
+    padding: segmentMeasures.track,
     borderRadius: 12,
     backgroundColor: ovColors.sand,
   },
@@ -302,8 +373,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: segmentMeasures.side,
   },
+  segmentColumn: { flexDirection: 'column' },
+  segmentStacked: { flex: 0, justifyContent: 'space-between', paddingVertical: 8 },
   segmentFace: {
     ...StyleSheet.absoluteFill,
     borderRadius: 9,
@@ -356,6 +429,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileBorder: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  tileColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
   tileLeading: { marginEnd: 12 },
   tileTexts: { flex: 1 },
   tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapAnywhere },

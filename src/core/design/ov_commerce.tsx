@@ -14,6 +14,8 @@ import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
 import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
+import { ovChoiceKeys } from './ov_choice_keys';
+import { useOvNarrow } from './ov_text_room';
 
 export { ovIsolate, ovMoneyText } from './ov_money_text';
 
@@ -120,6 +122,8 @@ export function OvOrderCard({
   testID?: string;
 }) {
   const bottomRow = unitLabel !== undefined || amountPiastres !== undefined;
+  // Narrow for its text size, the picture joins the badge so the texts have the card's width.
+  const narrow = useOvNarrow();
   return (
     <OvCard
       testID={testID}
@@ -129,6 +133,7 @@ export function OvOrderCard({
     >
       <View style={styles.order}>
         <View style={styles.orderTop}>
+          {narrow ? <OvObject object={object} size={40} /> : null}
           <OvStatusBadge status={status} small />
           <View style={styles.flexGap} />
           {timeText !== undefined ? (
@@ -137,11 +142,9 @@ export function OvOrderCard({
           ) : null}
         </View>
         <View style={styles.orderMain}>
-          <OvObject object={object} size={40} />
+          {narrow ? null : <OvObject object={object} size={40} />}
           <View style={styles.orderTexts}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.orderTitle}>
-              {title}
-            </Text>
+            <Text style={styles.orderTitle}>{title}</Text>
             <Text style={styles.orderSubtitle}>{subtitle}</Text>
           </View>
           <OvIcon icon="chevron" size={20} />
@@ -154,7 +157,10 @@ export function OvOrderCard({
             {unitLabel !== undefined ? (
               <View style={styles.orderUnit}>
                 <OvGlyph glyph="unit" size={16} style="line" />
-                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.orderUnitText}>
+                <Text
+                  {...(narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
+                  style={styles.orderUnitText}
+                >
                   {unitLabel}
                 </Text>
               </View>
@@ -261,6 +267,7 @@ export function OvStarPicker({
           aria-disabled={onChoose === undefined}
           disabled={onChoose === undefined}
           onPress={() => onChoose?.(n)}
+          {...ovChoiceKeys('radio', onChoose === undefined ? undefined : () => onChoose(n))}
           style={{
             width: size + 8,
             height: size + 8,
@@ -335,7 +342,7 @@ const styles = StyleSheet.create({
   switcherLabelLarge: { fontSize: 14, lineHeight: 22 },
   switcherLabelSmall: { fontSize: 13, lineHeight: 20 },
   order: { gap: 10, alignSelf: 'stretch' },
-  orderTop: { flexDirection: 'row', alignItems: 'center' },
+  orderTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   flexGap: { flex: 1 },
   orderTime: {
     fontSize: 13,
@@ -353,7 +360,7 @@ const styles = StyleSheet.create({
     fontFamily: ovFontFamily(400),
     color: ovColors.muted,
   },
-  orderBottom: { flexDirection: 'row', alignItems: 'center' },
+  orderBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   orderUnit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   orderUnitText: {
     flexShrink: 1,

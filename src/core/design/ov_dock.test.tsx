@@ -104,3 +104,47 @@ describe('the pill', () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
   });
 });
+
+describe('labels that do not fit beside their glyphs', () => {
+  /** Lays out a band `width` wide and gives each label its width at the size beside the glyph. */
+  function layOut(width: number, labelWidths: readonly number[]) {
+    const band = screen.getByTestId('ov-dock.pill').parent;
+    if (band === null) throw new Error('the pill stands in the band');
+    fireEvent(band, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 52 } } });
+    labelWidths.forEach((labelWidth, index) => {
+      const item = screen.getByTestId(`ov-dock.measure.${index}`, { includeHiddenElements: true });
+      fireEvent(item, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: labelWidth, height: 20 } },
+      });
+    });
+  }
+
+  // A 360 window gives 100 an entry; 320 gives 86.7, and 200 % zoom of 390 (195 across) 45.
+  test.each([
+    ['a 360 window with short labels', 312, [44, 40, 60], 'beside'],
+    ['a 320 window, where one label is too long beside its glyph', 272, [51, 40, 62], 'under'],
+    ['twice the text size on a 390 window', 147, [51, 40, 62], 'under'],
+  ] as const)('%s: the labels stand %s their glyphs', (_, band, widths, placement) => {
+    renderDock('en', 1);
+    layOut(band, widths);
+    [0, 1, 2].forEach((index) => {
+      expect(
+        screen.getByTestId(`ov-dock.${index}.${placement}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
+    });
+  });
+
+  test('the labels never grow past the size the dock has room for', () => {
+    renderDock('en', 1);
+    const labels = screen.getAllByText('Services', { includeHiddenElements: true });
+    expect(labels.length).toBeGreaterThan(0);
+    labels.forEach((label) => expect(label.props.maxFontSizeMultiplier).toBe(1.3));
+  });
+});
+
+test('the dock is one Tab stop: only the tab shown takes the focus from Tab', () => {
+  renderDock('en', 2);
+  expect([0, 1, 2].map((i) => screen.getByTestId(`ov-dock.${i}`).props.tabIndex)).toEqual([
+    -1, -1, 0,
+  ]);
+});

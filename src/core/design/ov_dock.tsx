@@ -1,13 +1,25 @@
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
+import { ovChoiceKeys } from './ov_choice_keys';
 import {
   dockBottomOffset,
+  dockEntryMeasures,
   dockEntryWidth,
+  dockLabelFades,
+  dockLabelPlacement,
   dockMeasures,
   dockPillOffset,
   dockReserve,
@@ -16,6 +28,7 @@ import { OvGlyph, type OvGlyphs } from './ov_icons';
 import { useGlyphSwap } from './ov_dock_motion';
 import { motionDuration, ovDurations, useOvReducedMotion } from './ov_motion';
 import { OvMotionView } from './ov_motion_view';
+import { useNaturalWidths } from './ov_natural_width';
 import { OvSlideView, useOvSlide } from './ov_slide';
 import { ovColors, ovFontFamily, ovShadow, ovSignatureCorner } from './ov_tokens';
 
@@ -82,6 +95,22 @@ function OvDockView({
   const target = direction === 'rtl' ? bandWidth - offset - entryWidth : offset;
   const shift = useOvSlide(target);
   const shownIndex = useRef<number | null>(null);
+  // Labels stand beside their glyphs while every one fits there, else under them (a small
+  // phone, a large text size), where one still too long fades out at its end.
+  const { widths, measurer } = useNaturalWidths(
+    items.map((item, index) => (
+      <Text
+        key={index}
+        maxFontSizeMultiplier={dockEntryMeasures.maxTextScale}
+        style={[styles.label, styles.labelOn]}
+      >
+        {item.label}
+      </Text>
+    )),
+    testID,
+  );
+  const placement = dockLabelPlacement(entryWidth, widths);
+  const under = placement === 'under';
 
   useEffect(() => {
     if (bandWidth === 0) return;
@@ -111,8 +140,14 @@ function OvDockView({
           pointerEvents="none"
           style={[styles.pill, { width: entryWidth, opacity: bandWidth === 0 ? 0 : 1 }]}
         />
+        {measurer}
         {items.map((item, index) => {
           const selected = index === currentIndex;
+          const press = () => {
+            selectionClick();
+            onSelect(index);
+          };
+          const fades = under && dockLabelFades(entryWidth, widths[index]);
           return (
             <Pressable
               key={index}
@@ -121,14 +156,13 @@ function OvDockView({
               aria-label={item.label}
               aria-selected={selected}
               android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
-              onPress={() => {
-                selectionClick();
-                onSelect(index);
-              }}
+              onPress={press}
+              {...ovChoiceKeys('tab', press, { roving: true, selected })}
               style={styles.entry}
             >
               <View
-                style={styles.entryContent}
+                testID={`${testID}.${index}.${placement}`}
+                style={[styles.entryContent, under ? styles.entryUnder : null]}
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
               >
@@ -136,7 +170,14 @@ function OvDockView({
                 <Text
                   numberOfLines={1}
                   ellipsizeMode="clip"
-                  style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
+                  maxFontSizeMultiplier={dockEntryMeasures.maxTextScale}
+                  style={[
+                    styles.label,
+                    under ? styles.labelUnder : null,
+                    selected ? styles.labelOn : styles.labelOff,
+                    styles.labelClip,
+                    fades ? (direction === 'rtl' ? fadeLeft : fadeRight) : null,
+                  ]}
                 >
                   {item.label}
                 </Text>
@@ -188,11 +229,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 4,
+    gap: dockEntryMeasures.space,
+    paddingHorizontal: dockEntryMeasures.inset,
   },
   glyphBox: { width: 22, height: 22 },
-  label: { fontSize: 15, flexShrink: 1 },
+  entryUnder: { flexDirection: 'column', gap: 2, paddingHorizontal: dockEntryMeasures.insetUnder },
+  label: { fontSize: dockEntryMeasures.label, flexShrink: 1 },
+  labelUnder: {
+    fontSize: dockEntryMeasures.labelUnder,
+    lineHeight: 16,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   labelOn: { fontFamily: ovFontFamily(600), color: ovColors.paper },
   labelOff: { fontFamily: ovFontFamily(500), color: ovColors.muted },
+  // The web ends a one-line text in an ellipsis of its own unless told to clip it.
+  labelClip: { textOverflow: 'clip' } as TextStyle,
 });
+
+/** The end of a label too long for its entry fades out (the web build; the phone clips it). */
+const fade = (to: 'left' | 'right') =>
+  ({
+    maskImage: `linear-gradient(to ${to}, black 70%, transparent)`,
+  }) as TextStyle;
+const fadeRight = fade('right');
+const fadeLeft = fade('left');

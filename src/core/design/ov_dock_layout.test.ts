@@ -1,6 +1,8 @@
 import {
   dockBottomOffset,
   dockEntryWidth,
+  dockLabelFades,
+  dockLabelPlacement,
   dockPillOffset,
   dockReserve,
   dockTapAction,
@@ -37,4 +39,25 @@ test.each([
   [2, 1, 'switch'],
 ] as const)('on tab %d a tap on %d → %s', (current, tapped, action) => {
   expect(dockTapAction(current, tapped)).toBe(action);
+});
+
+describe('labels under their glyphs', () => {
+  test.each([
+    // entry width, label width beside the glyph, placement, fades under the glyph
+    [100, [44, 40, 62], 'beside'],
+    [100, [44, 40, 63], 'under'],
+    [0, [80, 80, 80], 'beside'],
+    [100, [undefined, 90, 40], 'under'],
+  ] as const)('entries of %d with labels %j stand %s', (entry, widths, placement) => {
+    expect(dockLabelPlacement(entry, widths)).toBe(placement);
+  });
+
+  test.each([
+    [45, 51, false],
+    [45, 60, true],
+    [86, 62, false],
+    [0, 200, false],
+  ])('an entry of %d fades a label of %d under its glyph: %s', (entry, width, fades) => {
+    expect(dockLabelFades(entry, width)).toBe(fades);
+  });
 });

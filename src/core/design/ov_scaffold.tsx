@@ -21,6 +21,7 @@ import { OvAmountStyle } from './ov_amount_style';
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
 import { usePullRefresh } from './use_pull_refresh';
+import { useOvNarrow } from './ov_text_room';
 
 /** Inner spacing of a scrolling page body. */
 export type OvPageInsets = {
@@ -183,6 +184,8 @@ export function OvTopBar({
   const lead = leading ?? back;
   const hasActions = actions !== undefined && actions.length > 0;
   const named = title !== undefined || subtitle !== undefined;
+  // Narrow for its text size, the titles wrap and the bar grows, rather than cut them.
+  const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
   return (
     <View
       testID={testID}
@@ -193,7 +196,13 @@ export function OvTopBar({
         backgroundColor: ovColors.canvas,
       }}
     >
-      <View style={[styles.topBar, { borderBottomColor: divider ? ovColors.line : 'transparent' }]}>
+      <View
+        style={[
+          styles.topBar,
+          oneLine.numberOfLines === undefined ? styles.topBarGrows : null,
+          { borderBottomColor: divider ? ovColors.line : 'transparent' },
+        ]}
+      >
         {lead}
         <View
           // A bar without a title is no heading: an empty one would name nothing.
@@ -208,12 +217,12 @@ export function OvTopBar({
           ]}
         >
           {title !== undefined ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            <Text {...oneLine} style={styles.title}>
               {title}
             </Text>
           ) : null}
           {subtitle !== undefined ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            <Text {...oneLine} style={styles.subtitle}>
               {subtitle}
             </Text>
           ) : null}
@@ -311,6 +320,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderBottomWidth: 1,
   },
+  topBarGrows: { height: undefined, minHeight: ovTopBarHeight, paddingVertical: 4 },
   titles: { flex: 1 },
   title: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600), color: ovColors.ink },
   subtitle: {

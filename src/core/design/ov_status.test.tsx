@@ -37,20 +37,23 @@ describe.each(bothLanguages)('badges (%s)', (locale) => {
     [false, 30, 14, 12],
     [true, 26, 13, 10],
   ])(
-    'small %s is %i high with a %i px label and %i side padding',
+    'small %s is at least %i high with a %i px label and %i side padding',
     (small, height, size, padding) => {
       renderInLocale(<OvBadge label="Label" tone="info" small={small} />, locale);
       const { pill: box, text } = pill('Label');
-      expect(box).toMatchObject({ height, paddingHorizontal: padding, borderRadius: 999 });
+      expect(box).toMatchObject({
+        minHeight: height,
+        paddingHorizontal: padding,
+        borderRadius: 999,
+      });
       expect(text).toMatchObject({ fontSize: size, lineHeight: size * 1.2 });
     },
   );
 
-  test('a long label stays on one line and is cut, not ellipsised', () => {
+  test('a long label is never cut: it wraps where its line is too narrow', () => {
     renderInLocale(<OvBadge label="A very long label that will not fit" tone="warning" />, locale);
     const text = screen.getByText('A very long label that will not fit');
-    expect(text.props.numberOfLines).toBe(1);
-    expect(text.props.ellipsizeMode).toBe('clip');
+    expect(text.props.numberOfLines).toBeUndefined();
   });
 
   test.each(ovRequestStatuses)('the %s status badge shows its label in this language', (status) => {
@@ -69,7 +72,7 @@ describe.each(bothLanguages)('badges (%s)', (locale) => {
     renderInLocale(<OvVerificationBadge state={state} small />, locale);
     expect(pill(locale === 'en' ? english : arabic).pill).toMatchObject({
       backgroundColor: background,
-      height: 26,
+      minHeight: 26,
     });
   });
 });

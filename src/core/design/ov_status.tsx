@@ -79,7 +79,10 @@ export type OvBadgeProps = {
   readonly testID?: string;
 };
 
-/** The status pill: a square dot and a one-line label that is cut, never wrapped. */
+/**
+ * The status pill: a square dot and a label on one line, which wraps (the pill growing with it)
+ * only where the line is too narrow for it, so that a status always reads whole.
+ */
 export function OvBadge({ label, tone, small = false, testID }: OvBadgeProps) {
   const colors = ovToneColors[tone];
   const size = small ? 13 : 14;
@@ -89,7 +92,7 @@ export function OvBadge({ label, tone, small = false, testID }: OvBadgeProps) {
       style={[
         styles.pill,
         {
-          height: small ? 26 : 30,
+          minHeight: small ? 26 : 30,
           paddingHorizontal: small ? 10 : 12,
           gap: small ? 6 : 8,
           backgroundColor: colors.background,
@@ -98,8 +101,6 @@ export function OvBadge({ label, tone, small = false, testID }: OvBadgeProps) {
     >
       <View style={[styles.dot, { backgroundColor: colors.accent }]} />
       <Text
-        numberOfLines={1}
-        ellipsizeMode="clip"
         style={[styles.label, { fontSize: size, lineHeight: size * 1.2, color: colors.foreground }]}
       >
         {label}

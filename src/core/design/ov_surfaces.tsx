@@ -266,7 +266,10 @@ export function OvKeyValue({ label, value, emphasis = false, testID }: OvKeyValu
         {typeof value === 'string' || typeof value === 'number' ? (
           <Text style={valueStyle}>{value}</Text>
         ) : (
-          <OvTextColor.Provider value={ovColors.ink}>{value}</OvTextColor.Provider>
+          // The label gives way first: it wraps, while the value keeps its one line whole.
+          <View style={styles.kvValue}>
+            <OvTextColor.Provider value={ovColors.ink}>{value}</OvTextColor.Provider>
+          </View>
         )}
       </View>
     </View>
@@ -408,6 +411,7 @@ const styles = StyleSheet.create({
   chevron: { marginStart: 6 },
   kvFrame: { paddingVertical: 2 },
   kvRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  kvValue: { flexShrink: 0, maxWidth: '100%' },
   kvLabel: {
     flex: 1,
     fontFamily: ovFontFamily(400),

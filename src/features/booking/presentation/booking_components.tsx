@@ -9,6 +9,7 @@ import type { OvTone } from '@/core/design/ov_status';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { calendarDaysBetween, formatDatePattern } from '@/core/format/date_parts';
 import { formatDecimal } from '@/core/format/money';
 import { useL10n } from '@/l10n/l10n_context';
@@ -98,9 +99,7 @@ function DayTile({
       state={{ selected }}
       style={[styles.day, look]}
     >
-      <OvSurfaceText lines={1} style={{ ...styles.dayLabel, color: ink }}>
-        {label}
-      </OvSurfaceText>
+      <OvSurfaceText style={{ ...styles.dayLabel, color: ink }}>{label}</OvSurfaceText>
       <OvSurfaceText style={{ ...styles.dayNumber, color: ink }}>{number}</OvSurfaceText>
       {full ? (
         <OvSurfaceText style={{ ...styles.dayFullWord, color: ink }}>{fullWord}</OvSurfaceText>
@@ -189,7 +188,6 @@ export function BkSlotGrid({
           >
             {on ? <View style={styles.slotMark} /> : null}
             <OvSurfaceText
-              lines={1}
               style={{ ...styles.slotLabel, color: on ? ovColors.paper : ovColors.ink }}
             >
               {bkSlotText(slot, l10n.localeName)}
@@ -278,6 +276,7 @@ export function BkUnitRow({
   testID?: string;
 }) {
   const l10n = useL10n();
+  const narrow = useOvNarrow();
   const content = (
     <>
       <View style={styles.unitTile}>
@@ -288,8 +287,10 @@ export function BkUnitRow({
         {subtitle === undefined ? null : (
           <OvSurfaceText style={ovText.bodySmall}>{subtitle}</OvSurfaceText>
         )}
+        {/* Narrow for its text size, the badge goes under the texts to leave them the width. */}
+        {narrow ? trailing : null}
       </View>
-      {trailing}
+      {narrow ? null : trailing}
       {onTap ? <OvIcon icon="down" size={20} testID={`${testID}.chevron`} /> : null}
     </>
   );
@@ -326,9 +327,10 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   strip: { gap: ovSpacing.sm, paddingVertical: 2 },
+  // The name of a day is never cut: its tile grows with it.
   day: {
-    width: 64,
-    height: 72,
+    minWidth: 64,
+    minHeight: 72,
     borderRadius: ovRadii.medium,
     borderWidth: 1,
     alignItems: 'center',
@@ -358,7 +360,14 @@ const styles = StyleSheet.create({
   slotOn: { backgroundColor: ovColors.ink, borderColor: ovColors.ink },
   slotOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
   slotMark: { width: 8, height: 8, backgroundColor: ovColors.yellow },
-  slotLabel: { fontFamily: ovFontFamily(600), fontSize: 15, lineHeight: 22, ...tabular },
+  slotLabel: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: ovFontFamily(600),
+    fontSize: 15,
+    lineHeight: 22,
+    ...tabular,
+  },
   visits: { gap: 12 },
   visit: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   visitBadge: {

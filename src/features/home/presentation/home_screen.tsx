@@ -15,6 +15,7 @@ import { OvOfflineBanner } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import {
   ovColors,
   ovFontFamily,
@@ -116,6 +117,7 @@ function GreetingRow({
   const l10n = useL10n();
   const store = useStore();
   const guestCommunity = useAtomValue(guestCommunityProvider.state);
+  const narrow = useOvNarrow();
   if (!signedIn) {
     const area = guestCommunity?.nameFor(l10n.localeName);
     return (
@@ -141,24 +143,40 @@ function GreetingRow({
   }
   const name = firstName(resident, l10n.localeName);
   const unit = selectedMembership(home);
+  const block = (
+    <View style={narrow ? styles.greetingBlockNarrow : [styles.greetingBlock, styles.signedInGap]}>
+      <OvText lines={narrow ? undefined : 1} style={styles.greetingLine} testID="home-greeting">
+        {name === undefined ? l10n.hmHi : l10n.hmHiName(name)}
+      </OvText>
+      {unit ? (
+        <View style={styles.switcher}>
+          <OvUnitSwitcher
+            testID="home-unit-switcher"
+            label={unit.label}
+            glyph={unitGlyph(unit)}
+            onTap={() => void showUnitSheet(store, l10n)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+  // Narrow for its text size, the greeting and the unit take a line of their own under the
+  // account and the bell, which would otherwise leave them no room.
+  if (narrow) {
+    return (
+      <View style={styles.greetingNarrow}>
+        <View style={styles.greetingTop}>
+          <AccountButton dark />
+          <NotificationsBell />
+        </View>
+        {block}
+      </View>
+    );
+  }
   return (
     <View style={styles.greeting}>
       <AccountButton dark />
-      <View style={[styles.greetingBlock, styles.signedInGap]}>
-        <OvText lines={1} style={styles.greetingLine} testID="home-greeting">
-          {name === undefined ? l10n.hmHi : l10n.hmHiName(name)}
-        </OvText>
-        {unit ? (
-          <View style={styles.switcher}>
-            <OvUnitSwitcher
-              testID="home-unit-switcher"
-              label={unit.label}
-              glyph={unitGlyph(unit)}
-              onTap={() => void showUnitSheet(store, l10n)}
-            />
-          </View>
-        ) : null}
-      </View>
+      {block}
       <NotificationsBell />
     </View>
   );
@@ -406,6 +424,18 @@ const styles = StyleSheet.create({
     gap: 0,
   },
   greetingBlock: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  greetingNarrow: {
+    paddingHorizontal: ovSpacing.md,
+    paddingVertical: ovSpacing.sm,
+    gap: ovSpacing.xs,
+  },
+  greetingTop: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  greetingBlockNarrow: { minWidth: 0 },
   signedInGap: { marginStart: 6 },
   guestGap: { marginStart: 10, marginEnd: ovSpacing.sm },
   greetingLine: { fontFamily: ovFontFamily(600), ...ovTextSize(ovText.labelLarge) },

@@ -18,6 +18,7 @@ import {
   ovTextSize,
 } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -59,35 +60,54 @@ export const offers: readonly Offer[] = [
 
 const text = (l10n: AppLocalizations, key: keyof AppLocalizations) => l10n[key] as string;
 
-function OfferCard({ offer }: { readonly offer: Offer }) {
+function OfferCard({ offer, narrow }: { readonly offer: Offer; readonly narrow: boolean }) {
   const l10n = useL10n();
   const store = useStore();
   // Watched so the categories are there when the action is tapped.
   useAtomValue(homeCategoriesProvider.state);
+  const action = (
+    <OvTappable
+      testID="home-offer-action"
+      onTap={() => openCategory(store, offer.pattern)}
+      style={narrow ? styles.actionFlow : styles.action}
+    >
+      <OvText style={styles.actionText}>{text(l10n, offer.action)}</OvText>
+      <OvIcon icon="forward" size={20} />
+    </OvTappable>
+  );
+  const texts = (
+    <View style={narrow ? styles.textsFlow : styles.texts}>
+      <View style={styles.badge}>
+        <View style={styles.badgeMark} />
+        <OvText style={styles.badgeText}>{text(l10n, offer.badge)}</OvText>
+      </View>
+      <OvText heading style={styles.title}>
+        {text(l10n, offer.title)}
+      </OvText>
+      <OvText style={styles.body}>{text(l10n, offer.body)}</OvText>
+    </View>
+  );
+  // Narrow for its text size, the card grows with its texts, one part under the other.
+  if (narrow) {
+    return (
+      <View style={styles.cardFlow}>
+        <View style={styles.handle} />
+        {texts}
+        <View style={styles.illustrationFlow}>
+          <OvObject object={offer.illustration} size={96} />
+        </View>
+        {action}
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={styles.handle} />
-      <View style={styles.texts}>
-        <View style={styles.badge}>
-          <View style={styles.badgeMark} />
-          <OvText style={styles.badgeText}>{text(l10n, offer.badge)}</OvText>
-        </View>
-        <OvText heading style={styles.title}>
-          {text(l10n, offer.title)}
-        </OvText>
-        <OvText style={styles.body}>{text(l10n, offer.body)}</OvText>
-      </View>
+      {texts}
       <View style={styles.illustration}>
         <OvObject object={offer.illustration} size={136} />
       </View>
-      <OvTappable
-        testID="home-offer-action"
-        onTap={() => openCategory(store, offer.pattern)}
-        style={styles.action}
-      >
-        <OvText style={styles.actionText}>{text(l10n, offer.action)}</OvText>
-        <OvIcon icon="forward" size={20} />
-      </OvTappable>
+      {action}
     </View>
   );
 }
@@ -128,6 +148,7 @@ export function OfferStack() {
   const [swipe] = useState(() => new DeckSwipe(offers.length));
   useEffect(() => swipe.listen(setDeck), [swipe]);
   const offer = offers[deck.index] ?? offers[0]!;
+  const narrow = useOvNarrow();
   return (
     <DeckDrag swipe={swipe}>
       <View
@@ -135,14 +156,17 @@ export function OfferStack() {
         accessible={false}
         role="group"
         aria-label={l10n.hmOffers}
-        style={styles.stack}
+        style={narrow ? styles.stackFlow : styles.stack}
       >
-        <View style={[styles.layer, styles.back]} />
-        <View style={[styles.layer, styles.middle]} />
-        <View testID={`home-offer-${deck.index + 1}`} style={[styles.layer, styles.front]}>
-          <OfferCard offer={offer} />
+        <View style={[styles.layer, narrow ? styles.layerFlow : null, styles.back]} />
+        <View style={[styles.layer, narrow ? styles.layerFlow : null, styles.middle]} />
+        <View
+          testID={`home-offer-${deck.index + 1}`}
+          style={[styles.layer, narrow ? styles.frontFlow : null, styles.front]}
+        >
+          <OfferCard offer={offer} narrow={narrow} />
         </View>
-        <View style={styles.marks}>
+        <View style={narrow ? styles.marksFlow : styles.marks}>
           {offers.map((_, i) => (
             <PageMark
               key={i}
@@ -161,6 +185,29 @@ const layerHeight = 280;
 
 const styles = StyleSheet.create({
   stack: { height: 300 },
+  stackFlow: { paddingTop: 20 },
+  layerFlow: { height: undefined, bottom: 0 },
+  frontFlow: { position: 'relative', top: 0, height: undefined, minHeight: layerHeight },
+  cardFlow: { paddingTop: 14, paddingHorizontal: 20, paddingBottom: 14, gap: ovSpacing.sm },
+  textsFlow: { alignItems: 'flex-start' },
+  illustrationFlow: { alignSelf: 'flex-end' },
+  actionFlow: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: ovSpacing.sm,
+    paddingHorizontal: ovSpacing.md,
+    borderRadius: ovRadii.medium,
+    backgroundColor: ovColors.paper,
+  },
+  marksFlow: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: ovSpacing.sm,
+    borderRadius: ovRadii.pill,
+    backgroundColor: ovColors.paper,
+  },
   layer: {
     position: 'absolute',
     top: 20,
@@ -194,7 +241,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: 10,
     borderRadius: 15,
     backgroundColor: ovColors.dark,

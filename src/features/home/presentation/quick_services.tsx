@@ -16,6 +16,7 @@ import {
   ovTextSize,
 } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { AppRoutes } from '@/core/router/app_routes';
 import { Partner, PartnerLogo, currentPartnersProvider } from '@/features/partners/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -63,7 +64,7 @@ function Tile({
         style={styles.tile}
       >
         <View style={styles.picture}>{picture}</View>
-        <OvText lines={1} style={styles.tileLabel}>
+        <OvText lines={useOvNarrow() ? undefined : 1} style={styles.tileLabel}>
           {label}
         </OvText>
       </OvTappable>
@@ -78,12 +79,14 @@ export function QuickServices() {
   // Watched so the categories are there when a tile is tapped.
   useAtomValue(homeCategoriesProvider.state);
   const partner = useFirstPartner();
+  // Narrow for its text size, the tiles stand one under the other, their names whole.
+  const narrow = useOvNarrow();
   return (
     <View testID="home-quick" style={styles.card}>
       <OvText heading style={ovText.titleLarge}>
         {l10n.hmQuickServices}
       </OvText>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow ? styles.column : null]}>
         <Tile
           testID="home-quick-electrical"
           picture={<OvObject object="electrical" size={52} />}
@@ -119,6 +122,7 @@ export function QuickServices() {
 const styles = StyleSheet.create({
   card: { gap: 10 },
   row: { flexDirection: 'row', gap: ovSpacing.sm },
+  column: { flexDirection: 'column' },
   tileBox: { flex: 1 },
   tile: {
     minHeight: 104,

@@ -122,9 +122,7 @@ export function HistoryCard({
         <View style={styles.main}>
           <OvObject object={orderObject(job)} size={40} />
           <View style={styles.texts}>
-            <OvText style={ovText.titleMedium} lines={2}>
-              {title}
-            </OvText>
+            <OvText style={ovText.titleMedium}>{title}</OvText>
             {meta !== '' ? <OvText style={ovText.bodySmall}>{meta}</OvText> : null}
             {warrantyLine !== undefined ? (
               <OvText style={ovText.bodySmall} testID={`history-card-${job.id}.warranty`}>

@@ -137,9 +137,10 @@ export function Summary({ view }: { readonly view: OrderView }) {
           />
         ) : null}
         {job.unitLabel || price || hasCountdown ? (
-          <View style={styles.row}>
+          // The countdown goes under the unit where both do not fit on one line.
+          <View style={[styles.row, styles.wraps]}>
             <OvGlyph glyph="unit" size={16} style="lineMuted" />
-            <View style={styles.grow}>
+            <View style={[styles.grow, styles.unitRoom]}>
               {job.unitLabel ? <OvText style={ovText.bodySmall}>{job.unitLabel}</OvText> : null}
             </View>
             {price === 'noCharge' ? (
@@ -537,6 +538,8 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   grow: { flex: 1, gap: 2 },
+  wraps: { flexWrap: 'wrap' },
+  unitRoom: { minWidth: 64 },
   start: { alignItems: 'flex-start' },
   links: { flexDirection: 'row', gap: ovSpacing.md },
 });

@@ -64,15 +64,14 @@ export function PartnerRequestCard({ request }: { readonly request: PartnerReque
         <View style={styles.logoBox}>
           <PartnerLogo url={request.partnerLogoUrl} size={30} testID={`${testID}.logo`} />
         </View>
+        {/* The status heads the texts, as on the other order cards, so they keep the width. */}
         <View style={styles.texts}>
-          <OvText style={ovText.titleMedium} lines={1}>
-            {PartnerRequest.serviceName(request, code)}
-          </OvText>
-          <OvText style={ovText.bodySmall} lines={1} testID={`${testID}.line`}>
+          <PartnerStatusBadge status={request.status} small testID={`${testID}.status`} />
+          <OvText style={ovText.titleMedium}>{PartnerRequest.serviceName(request, code)}</OvText>
+          <OvText style={ovText.bodySmall} testID={`${testID}.line`}>
             {second}
           </OvText>
         </View>
-        <PartnerStatusBadge status={request.status} small testID={`${testID}.status`} />
       </View>
     </OvCard>
   );

@@ -20,6 +20,7 @@ import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
@@ -413,20 +414,24 @@ export function PyChoiceRow({
   readonly testID?: string;
 }) {
   const enabled = onTap !== undefined;
+  // Narrow for its text size, the mark stands above the texts and leaves them the width.
+  const narrow = useOvNarrow();
   const content = (
     <View style={styles.choice}>
-      {leading === undefined ? null : (
-        <View style={{ opacity: enabled ? 1 : 0.55 }}>{leading}</View>
-      )}
-      <View style={styles.grow}>
-        <OvText style={{ ...ovText.titleMedium, color: enabled ? ovColors.ink : ovColors.muted }}>
-          {title}
-        </OvText>
-        {subtitle === undefined ? null : (
-          <OvText style={{ ...ovText.bodySmall, color: subtitleColor ?? ovColors.muted }}>
-            {subtitle}
-          </OvText>
+      <View style={[styles.grow, narrow ? styles.choiceStacked : styles.choiceRow]}>
+        {leading === undefined ? null : (
+          <View style={{ opacity: enabled ? 1 : 0.55 }}>{leading}</View>
         )}
+        <View style={narrow ? null : styles.grow}>
+          <OvText style={{ ...ovText.titleMedium, color: enabled ? ovColors.ink : ovColors.muted }}>
+            {title}
+          </OvText>
+          {subtitle === undefined ? null : (
+            <OvText style={{ ...ovText.bodySmall, color: subtitleColor ?? ovColors.muted }}>
+              {subtitle}
+            </OvText>
+          )}
+        </View>
       </View>
       {enabled ? <PyRadio selected={selected} /> : null}
     </View>
@@ -632,6 +637,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ovColors.ink },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceStacked: { alignItems: 'flex-start', gap: 6 },
   choice: {
     minHeight: 64,
     flexDirection: 'row',

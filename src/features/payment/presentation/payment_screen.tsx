@@ -21,6 +21,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -154,11 +155,13 @@ export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
   const name = serviceName(state, l10n);
   const visit = windowLabel(l10n, state.booking?.window, language);
   const unit = useUnitLabel(state);
+  // Narrow for its text size, the picture stands above the texts and leaves them the width.
+  const narrow = useOvNarrow();
   return (
     <OvCard testID="py-summary">
-      <View style={styles.summaryHead}>
+      <View style={[styles.summaryHead, narrow ? styles.stacked : null]}>
         <OvObject object={OvObjects.forName(name)} size={44} />
-        <View style={styles.grow}>
+        <View style={narrow ? null : styles.grow}>
           {name === undefined ? null : <OvText style={ovText.titleMedium}>{name}</OvText>}
           {visit === undefined ? null : <OvText style={ovText.bodySmall}>{visit}</OvText>}
           {unit === undefined ? null : (
@@ -475,6 +478,7 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   unitRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { height: 1, backgroundColor: ovColors.line, marginVertical: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },

@@ -1,0 +1,19 @@
+import { useWindowDimensions } from 'react-native';
+
+/**
+ * Below this many text-sized pixels across the window (its width over the reader's text scale)
+ * rows that hold text beside other parts stack them instead: a large text size on a phone, or a
+ * browser zoomed to twice the size, where side by side no word would fit whole.
+ */
+export const ovNarrowRoom = 300;
+
+/** Whether the window is narrow for its text size, as above. */
+export function ovIsNarrow(width: number, fontScale: number): boolean {
+  return width / Math.max(1, fontScale) < ovNarrowRoom;
+}
+
+/** Whether rows should stack their parts: the window is narrow for its text size. */
+export function useOvNarrow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return ovIsNarrow(width, fontScale);
+}
