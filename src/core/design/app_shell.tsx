@@ -65,7 +65,10 @@ export const appShellScreenLayout = ({ children }: { readonly children: ReactNod
 type TabRoute = BottomTabBarProps['state']['routes'][number];
 type TabAction = Parameters<BottomTabBarProps['navigation']['dispatch']>[0];
 type StackState = NonNullable<TabRoute['state']>;
-type AnyState = { readonly key?: string; readonly routes: readonly { readonly state?: AnyState }[] };
+type AnyState = {
+  readonly key?: string;
+  readonly routes: readonly { readonly state?: AnyState }[];
+};
 
 /**
  * The navigator state with this key in the tree: the container's copy, which holds the tabs'
@@ -98,7 +101,10 @@ function firstPageReset(
   const bare = keep !== undefined && keep.params === undefined && route.params === undefined;
   if (stack.routes.length === 1 && stack.index === 0 && bare) return [];
   const page = keep === undefined ? { name: firstPage } : { name: firstPage, key: keep.key };
-  const reset = { ...CommonActions.reset({ stale: true, index: 0, routes: [page] }), target: stack.key };
+  const reset = {
+    ...CommonActions.reset({ stale: true, index: 0, routes: [page] }),
+    target: stack.key,
+  };
   if (route.params === undefined) return [reset];
   return [{ ...CommonActions.replaceParams({}), source: route.key, target: tabsKey }, reset];
 }
