@@ -135,11 +135,15 @@ export function AppShell({ state, navigation }: BottomTabBarProps) {
       navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
       return;
     }
-    const tabs = stateByKey(container.getRootState() as AnyState | undefined, state.key);
-    const stack = (tabs?.routes[index]?.state ?? route.state) as StackState | undefined;
-    for (const action of firstPageReset(route, stack, state.key, shellTabs[index]!.firstPage)) {
-      navigation.dispatch(action);
-    }
+    // After the tab's stack has heard the press in its own frame (it pops what it can), from
+    // the state as it then stands.
+    requestAnimationFrame(() => {
+      const tabs = stateByKey(container.getRootState() as AnyState | undefined, state.key);
+      const stack = (tabs?.routes[index]?.state ?? route.state) as StackState | undefined;
+      for (const action of firstPageReset(route, stack, state.key, shellTabs[index]!.firstPage)) {
+        navigation.dispatch(action);
+      }
+    });
   };
 
   return (
