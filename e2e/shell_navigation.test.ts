@@ -85,6 +85,12 @@ for (const language of languages) {
         await app.page.goBack();
         await atHome(app, t.home);
         await app.screenshot('shell-back-from-services');
+        // Forward again comes back signed in, with no reload.
+        await app.page.goForward();
+        await pathIs(app, '/catalogue');
+        await byVisibleTestId(app, 'catalogue.search').waitFor();
+        await app.page.goBack();
+        await atHome(app, t.home);
         await dockTab(app, t.orders).click();
         await pathIs(app, '/jobs');
         await app.page.goBack();
@@ -93,6 +99,11 @@ for (const language of languages) {
         await dockTab(app, t.services).click();
         await dockTab(app, t.orders).click();
         await pathIs(app, '/jobs');
+        await app.page.goBack();
+        await atHome(app, t.home);
+        await app.page.goForward();
+        await pathIs(app, '/jobs');
+        await byVisibleTestId(app, 'orders-segments.1').waitFor();
         await app.page.goBack();
         await atHome(app, t.home);
         // Leaving the app cuts short the reads of the page left.
