@@ -9,6 +9,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
+import { OvTopBar } from '@/core/design/ov_scaffold';
+import { openTab } from '@/core/router/open_tab';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { deviceLocaleProvider, localeStoreProvider } from '@/core/locale';
 import { createRootStore, override } from '@/core/state';
@@ -48,7 +50,12 @@ const page = (name: string) =>
   function Page() {
     drawn(name);
     useEffect(() => mounted(name), []);
-    return <Text>{name}</Text>;
+    return (
+      <>
+        <OvTopBar />
+        <Text>{name}</Text>
+      </>
+    );
   };
 
 const signedIn: RedirectInputs = {
@@ -87,6 +94,9 @@ function start(
   return store;
 }
 
+/** Route files that draw no page of their own but send on to another path. */
+const redirectRoutes = new Set(['book/instant', 'book/schedule']);
+
 // Pages drawn as their names, so a test sees which one the router chose.
 const drawnAsName = new Set(['index', '(shell)/(orders)/jobs/index', '(shell)/(home)/home']);
 
@@ -105,7 +115,7 @@ function appRoutes(): Record<string, () => ReactElement> {
         const route = path.relative(root, full).replace(/\.tsx$/, '');
         if (route === '_layout') continue;
         const real =
-          route.endsWith('_layout') || route === '+not-found' || route.startsWith('book/');
+          route.endsWith('_layout') || route === '+not-found' || redirectRoutes.has(route);
         if (real) routes[route] = layout(route);
         else routes[route] = drawnAsName.has(route) ? page(names[route]!) : page(route);
       }
@@ -163,6 +173,125 @@ describe('route table', () => {
     start('/book/instant');
     expect(pathname()).toBe('/catalogue');
     expect(searchParams()).toEqual({ mode: 'INSTANT' });
+  });
+});
+
+describe('the dock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(() => jest.runOnlyPendingTimers());
+  const tap = (label: string) => {
+    fireEvent.press(dockTab(label));
+    settle();
+  };
+
+  // How each tab gets past its first page: the Orders switch replaces the page, a link opens a
+  // deeper one, the home screen's shortcuts open the catalogue on a category.
+  it.each([
+    ['Orders', 'Home', '/jobs', () => router.replace('/jobs/history'), '/jobs/history', '/jobs'],
+    ['Orders', 'Home', '/jobs/history', () => undefined, '/jobs/history', '/jobs'],
+    [
+      'Services',
+      'Home',
+      '/home',
+      () => router.replace('/catalogue?category=c1'),
+      '/catalogue',
+      '/catalogue',
+    ],
+    ['Home', 'Orders', '/home?unit=u2', () => undefined, '/home', '/home'],
+  ])('takes %s, tapped again, back to its first page', (label, other, url, move, deeper, first) => {
+    start(url);
+    act(move);
+    settle();
+    tap(other);
+    tap(label);
+    // Another tab's tap shows it as it was left.
+    expect(pathname()).toBe(deeper);
+    tap(label);
+    expect(pathname()).toBe(first);
+    expect(searchParams()).toEqual({});
+  });
+
+  it.each([
+    ['the first page of Orders', '/home', 'Orders'],
+    ['the first page of Services', '/home', 'Services'],
+    ['a tab opened by link', '/jobs', null],
+  ])('goes back from %s to home, and no further', (_what, url, label) => {
+    start(url);
+    if (label !== null) tap(label);
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    settle();
+    expect(pathname()).toBe('/home');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it.each(['/home', '/jobs', '/catalogue'] as const)(
+    'opens %s from a page above the shell in the one shell',
+    (path) => {
+      start('/home');
+      act(() => router.push('/profile'));
+      act(() => openTab(path));
+      settle();
+      expect(pathname()).toBe(path);
+      expect(screen.queryByText('profile/index')).toBeNull();
+      // Back from a tab's first page goes home; from home there is nothing behind.
+      if (path !== '/home') act(() => router.back());
+      expect(pathname()).toBe('/home');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+});
+
+describe('a page above the shell opened with nothing behind it', () => {
+  const allOn: RedirectInputs = { ...signedIn, flags: { isOn: () => true } };
+  const startsAVisit = /^(index|auth\/.*|dev\/gallery)$/;
+  const pages = Object.keys(appRoutes())
+    .filter(
+      (route) =>
+        !route.startsWith('(shell)') &&
+        !route.endsWith('_layout') &&
+        !route.startsWith('+') &&
+        !redirectRoutes.has(route) &&
+        !startsAVisit.test(route),
+    )
+    .map((route) => {
+      const shown = route
+        .replace(/(^|\/)index$/, '')
+        .replace(/\[[^\]]+\]/g, 'x1')
+        .replace(/^/, '/');
+      return [shown, route] as const;
+    });
+  const back = () => screen.getByRole('button', { name: 'Back' });
+
+  it.each(pages)('%s has its back arrow, which leads into the shell', (path) => {
+    start(path, allOn);
+    expect(pathname()).toBe(path);
+    const visited = [path];
+    while (screen.queryByRole('tab', { name: 'Home' }) === null && visited.length < 7) {
+      fireEvent.press(back());
+      expect(screen.queryByText('Link not found')).toBeNull();
+      expect(visited).not.toContain(pathname());
+      visited.push(pathname());
+    }
+    expect(dockTab('Home')).toBeVisible();
+  });
+
+  it.each([
+    ['/profile/privacy', ['/profile', '/home']],
+    ['/profile/support/cases/c1', ['/profile/support', '/profile', '/home']],
+    ['/jobs/j1/chat', ['/jobs/j1', '/jobs']],
+    ['/bookings/b1/pay', ['/bookings/b1', '/bookings']],
+    ['/catalogue/variants/v1', ['/catalogue']],
+    ['/partners/p1/request/s1', ['/partners/p1', '/catalogue']],
+    ['/invoices/i1', ['/jobs']],
+    ['/units/u%2F1', ['/units', '/profile', '/home']],
+  ])('goes from %s to the page it belongs under: %j', (path, chain) => {
+    start(path, allOn);
+    for (const next of chain) {
+      fireEvent.press(back());
+      expect(pathname()).toBe(next);
+    }
   });
 });
 

@@ -1,6 +1,9 @@
 import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTabRetap } from '@/core/router/use_tab_retap';
 
 import { lookupAppLocalizations } from '@/l10n';
 import { TestRoot } from '@/test/render';
@@ -13,6 +16,17 @@ function Page({ name }: { name: string }) {
 }
 
 const tabStack = () => <Stack screenOptions={{ headerShown: false }} />;
+
+/** A first page with a level of its own, as the catalogue's categories are. */
+function LevelledPage() {
+  const [open, setOpen] = useState(false);
+  useTabRetap(() => setOpen(false));
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Text>{open ? 'category open' : 'page catalogue'}</Text>
+    </Pressable>
+  );
+}
 
 const routes = {
   '(shell)/_layout': () => (
@@ -36,7 +50,7 @@ const routes = {
   '(shell)/(home)/_layout': tabStack,
   '(shell)/(home)/home': () => <Page name="home" />,
   '(shell)/(services)/_layout': tabStack,
-  '(shell)/(services)/catalogue/index': () => <Page name="catalogue" />,
+  '(shell)/(services)/catalogue/index': LevelledPage,
 };
 
 function flushFrames() {
@@ -85,6 +99,21 @@ describe.each(['ar', 'en'] as const)('the shell in %s', (locale) => {
     fireEvent.press(tab(l10n.dcTabOrders));
     flushFrames();
     expect(result.getPathname()).toBe('/jobs');
+  });
+
+  test('a re-tap shows the start of a first page that keeps levels of its own', () => {
+    renderRouter(routes, {
+      initialUrl: '/catalogue',
+      wrapper: ({ children }) => <TestRoot locale={locale}>{children}</TestRoot>,
+    });
+    fireEvent.press(screen.getByText('page catalogue'));
+    fireEvent.press(tab(l10n.dcTabHome));
+    fireEvent.press(tab(l10n.dcTabServices));
+    flushFrames();
+    expect(screen.getByText('category open')).toBeTruthy();
+    fireEvent.press(tab(l10n.dcTabServices));
+    flushFrames();
+    expect(screen.getByText('page catalogue')).toBeTruthy();
   });
 
   test('a tap on the services tab opens the catalogue', () => {

@@ -1,3 +1,4 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -15,13 +16,20 @@ import { ovColors } from './ov_tokens';
 
 /** The shell's tabs in branch order, with the first location of each branch. */
 export const shellTabs = [
-  { label: 'dcTabOrders', glyph: 'orders', firstPath: '/jobs' },
-  { label: 'dcTabHome', glyph: 'home', firstPath: '/home' },
-  { label: 'dcTabServices', glyph: 'services', firstPath: '/catalogue' },
+  { label: 'dcTabOrders', glyph: 'orders', firstPath: '/jobs', firstPage: 'jobs/index' },
+  { label: 'dcTabHome', glyph: 'home', firstPath: '/home', firstPage: 'home' },
+  {
+    label: 'dcTabServices',
+    glyph: 'services',
+    firstPath: '/catalogue',
+    firstPage: 'catalogue/index',
+  },
 ] as const satisfies readonly {
   label: keyof AppLocalizations;
   glyph: OvGlyphs;
   firstPath: string;
+  /** The route of the first location in the tab's own stack. */
+  firstPage: string;
 }[];
 
 /** The dock's entries in the current language. */
@@ -59,13 +67,62 @@ export const appShellScreenLayout = ({ children }: { readonly children: ReactNod
   <ShellPage>{children}</ShellPage>
 );
 
+type TabRoute = BottomTabBarProps['state']['routes'][number];
+type TabAction = Parameters<BottomTabBarProps['navigation']['dispatch']>[0];
+type StackState = NonNullable<TabRoute['state']>;
+type AnyState = {
+  readonly key?: string;
+  readonly routes: readonly { readonly state?: AnyState }[];
+};
+
+/**
+ * The navigator state with this key in the tree: the container's copy, which holds the tabs'
+ * stacks even before the tab bar's own copy does.
+ */
+function stateByKey(at: AnyState | undefined, key: string): AnyState | undefined {
+  if (at === undefined || at.key === key) return at;
+  for (const route of at.routes) {
+    const found = stateByKey(route.state, key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/**
+ * What takes a tab's stack back to its first page, with no query: the first page stays as it was
+ * drawn when it is there (the tab-press event tells it to show its start), else it comes fresh.
+ * The tab's own params go too, or the stack would hand the old query to its first page again.
+ * Nothing when the stack is there already.
+ */
+function firstPageReset(
+  route: TabRoute,
+  stack: StackState | undefined,
+  tabsKey: string,
+  firstPage: string,
+): TabAction[] {
+  if (stack?.key === undefined) return [];
+  const first = stack.routes[0];
+  const keep = first?.name === firstPage ? first : undefined;
+  const bare = keep !== undefined && keep.params === undefined && route.params === undefined;
+  if (stack.routes.length === 1 && stack.index === 0 && bare) return [];
+  const page = keep === undefined ? { name: firstPage } : { name: firstPage, key: keep.key };
+  const reset = {
+    ...CommonActions.reset({ stale: true, index: 0, routes: [page] }),
+    target: stack.key,
+  };
+  if (route.params === undefined) return [reset];
+  return [{ ...CommonActions.replaceParams({}), source: route.key, target: tabsKey }, reset];
+}
+
 /**
  * The tab bar of the shell: the dock floating above the bottom of the window. A tap on another
- * tab shows it as it was left; a tap on the current tab sends the tab-press event on which the
- * tab's stack goes back to its first page. The navigator declares its screens in branch order.
+ * tab shows it as it was left; a tap on the current tab takes its stack back to its first page
+ * (after the tab-press event, which the pages hear). The navigator declares its screens in branch
+ * order.
  */
 export function AppShell({ state, navigation }: BottomTabBarProps) {
   const l10n = useL10n();
+  const container = useNavigationContainerRef();
   const bottom = useDockBottomOffset();
   useOvBottomBar('page', bottom + dockMeasures.height);
 
@@ -78,9 +135,20 @@ export function AppShell({ state, navigation }: BottomTabBarProps) {
       target: route.key,
       canPreventDefault: true,
     });
-    if (!focused && !event.defaultPrevented) {
+    if (event.defaultPrevented) return;
+    if (!focused) {
       navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+      return;
     }
+    // After the tab's stack has heard the press in its own frame (it pops what it can), from
+    // the state as it then stands.
+    requestAnimationFrame(() => {
+      const tabs = stateByKey(container.getRootState() as AnyState | undefined, state.key);
+      const stack = (tabs?.routes[index]?.state ?? route.state) as StackState | undefined;
+      for (const action of firstPageReset(route, stack, state.key, shellTabs[index]!.firstPage)) {
+        navigation.dispatch(action);
+      }
+    });
   };
 
   return (

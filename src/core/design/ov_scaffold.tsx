@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, type ReactNode } from 'react';
+import type { Href } from 'expo-router';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
+import { useContext, type ContextType, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageParentPath, type RouteParams } from '@/core/router/page_parent';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { useOvBottomBar } from './ov_bottom_bars';
@@ -143,10 +145,28 @@ function ScrollBody({
 
 // ─── Top bar ─────────────────────────────────────────────────────────────────
 
-/** Whether the page can go back: the router can pop, or the nearest navigator can. */
-function useCanPop(): boolean {
+type PageNavigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+/** A tab's pages stand on a navigator under the shell's tab navigator. */
+function inShell(navigation: PageNavigation): boolean {
+  for (let at = navigation.getParent(); at !== undefined; at = at.getParent()) {
+    if (at.getState()?.type === 'tab') return true;
+  }
+  return false;
+}
+
+/**
+ * Where the back button leads: back when the router can pop; else, for a page above the shell
+ * opened with nothing behind it, the page it belongs under; else nowhere.
+ */
+function useBackMove(): (() => void) | null {
   const navigation = useContext(NavigationContext);
-  return navigation?.canGoBack() ?? false;
+  const route = useContext(NavigationRouteContext);
+  if (navigation === undefined) return null;
+  if (navigation.canGoBack()) return () => router.back();
+  if (route === undefined || inShell(navigation)) return null;
+  const parent = pageParentPath(route.name, (route.params ?? {}) as RouteParams);
+  return parent === null ? null : () => router.replace(parent as Href);
 }
 
 /** The title bar with the back button. */
@@ -171,14 +191,14 @@ export function OvTopBar({
 }) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const canPop = useCanPop();
+  const move = useBackMove();
   const back =
-    showBack && (canPop || onBack !== undefined) ? (
+    showBack && (move !== null || onBack !== undefined) ? (
       <OvIconButton
         testID={testID === undefined ? undefined : `${testID}.back`}
         icon={<OvIcon icon="back" size={22} />}
         semanticLabel={l10n.dcBack}
-        onTap={onBack ?? (() => router.back())}
+        onTap={onBack ?? move ?? undefined}
       />
     ) : null;
   const lead = leading ?? back;

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { flagProvider } from '@/core/flags/feature_flags';
+import { useTabRetap } from '@/core/router/use_tab_retap';
 
 import type { CatalogueState } from '../state/catalogue_controller';
 import { catalogueView, effectiveLevel, levelUp, mayLeave } from './catalogue_levels';
@@ -67,6 +68,13 @@ export function useCatalogueLevel(
     }
     setLevel(levelUp(level));
   }, [level]);
+
+  // The services tab tapped again: back to the catalogue's start.
+  useTabRetap(() => {
+    setOpenKey(undefined);
+    setOpenServiceId(undefined);
+    setLevel('root');
+  });
 
   const leaves = mayLeave(shown, commonScope);
   // The Android back key goes up one level, like the top bar's back.

@@ -17,6 +17,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { openTab } from '@/core/router/open_tab';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
 
@@ -203,7 +204,7 @@ function Sent({ request, partner }: { request: PartnerRequest; partner: Partner 
               kind="text"
               label={l10n.pfBackHome}
               expand
-              onPressed={() => router.navigate('/home')}
+              onPressed={() => openTab('/home')}
             />,
           ]}
         />

@@ -15,6 +15,7 @@ import { localeControllerProvider } from '@/core/locale';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { Store } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
+import { openTab } from '@/core/router/open_tab';
 import { JobRecord } from '@/features/jobs/public';
 import { lookupAppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -106,7 +107,7 @@ function BlockedSheet({ store, close }: { store: Store; close: OvSheetClose<void
           if (job !== undefined) openJob(job.id);
           else {
             close();
-            router.navigate('/jobs');
+            openTab('/jobs');
           }
         }}
       />

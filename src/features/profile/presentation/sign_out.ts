@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { showOvToast } from '@/core/design/ov_feedback';
 import type { Store } from '@/core/state';
+import { openTab } from '@/core/router/open_tab';
 import { authControllerProvider } from '@/features/auth/public';
 import { inboxProvider } from '@/features/notifications/public';
 import { supportCasesProvider } from '@/features/support/public';
@@ -25,7 +26,7 @@ export async function signOutAndLeave(
   const auth = store.get(authControllerProvider.controller);
   void auth.beginSignOut();
   await store.get(inboxProvider.controller).clearDevice();
-  if (options.pageShown?.() ?? true) router.navigate('/home');
+  if (options.pageShown?.() ?? true) openTab('/home');
   // The phone screen comes before the session ends (covered until then): no page in view is
   // drawn again for the guest, and the pages beneath stay empty until shown.
   router.navigate('/auth/phone');

@@ -12,6 +12,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatShortDate } from '@/core/format';
+import { openTab } from '@/core/router/open_tab';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -91,7 +92,7 @@ export function faqEntries(l10n: AppLocalizations, permits: boolean): FaqEntry[]
       question: l10n.spFaqCancel,
       answer: l10n.spFaqCancelAnswer,
       actionLabel: l10n.spFaqCancelAction,
-      onAction: () => router.navigate('/bookings'),
+      onAction: () => openTab('/bookings'),
     },
     {
       key: 'payment',
@@ -99,7 +100,7 @@ export function faqEntries(l10n: AppLocalizations, permits: boolean): FaqEntry[]
       question: l10n.spFaqPayment,
       answer: l10n.spFaqPaymentAnswer,
       actionLabel: l10n.spFaqPaymentAction,
-      onAction: () => router.navigate('/jobs'),
+      onAction: () => openTab('/jobs'),
     },
   ];
   if (permits) {

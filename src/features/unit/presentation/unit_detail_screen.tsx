@@ -25,6 +25,7 @@ import { PropertyMembership } from '@/core/session/resident';
 import { membershipCanBook } from '@/features/booking/public';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { openTab } from '@/core/router/open_tab';
 import {
   managesHousehold,
   membershipIdOf,
@@ -164,7 +165,7 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
                 label={l10n.hhBookForUnit}
                 onPressed={() => {
                   controller.select(membership.id);
-                  router.navigate('/catalogue');
+                  openTab('/catalogue');
                 }}
               />,
             ]}
