@@ -78,7 +78,7 @@ export function BkCategoryTile({
       onTap={onTap}
       style={[styles.tile, narrow ? styles.tileRow : null]}
     >
-      <OvObject object={object} size={52} />
+      <OvObject object={object} size={52} testID={testID && `${testID}.picture`} />
       <OvSurfaceText
         style={narrow ? styles.tileRowLabel : styles.tileLabel}
         lines={narrow ? undefined : 2}

@@ -19,7 +19,6 @@ const paid = job('j-paid', {
   serviceNameAr: 'إصلاح تسريب',
   completedAt: new Date('2026-12-20T10:00:00Z'),
   invoiceId: 'inv-1',
-  priceTotalPiastres: 136_800,
 });
 
 describe.each(bothLanguages)('a past order in %s', (locale) => {
@@ -28,7 +27,7 @@ describe.each(bothLanguages)('a past order in %s', (locale) => {
     ['on a phone', false, true, 1],
     ['narrow for its text size', true, false, undefined],
   ])(
-    '%s: the amount beside the texts %s, the actions in lines of %s',
+    '%s: the picture stands beside the texts, the actions on one line',
     (_, narrow, beside, lines) => {
       mockNarrow.on = narrow;
       const { l10n } = renderInLocale(
@@ -36,10 +35,15 @@ describe.each(bothLanguages)('a past order in %s', (locale) => {
         locale,
       );
       const title = screen.getByText(locale === 'ar' ? 'إصلاح تسريب' : 'Leak repair');
-      const amount = screen.getByText(/1,368|١٬٣٦٨/);
-      expect(sideBySide(title, amount)).toBe(beside);
-      expect(screen.getByText(l10n.omInvoice).props.numberOfLines).toBe(lines);
-      expect(screen.getByText(l10n.omClaim).props.numberOfLines).toBe(lines);
+      expect(
+        sideBySide(
+          title,
+          screen.getByTestId('history-card-j-paid.picture', { includeHiddenElements: true }),
+        ),
+      ).toBe(beside);
+      for (const action of [l10n.omInvoice, l10n.omClaim]) {
+        expect(screen.getByText(action).props.numberOfLines).toBe(lines);
+      }
     },
   );
 });

@@ -123,7 +123,7 @@ export function HistoryCard({
           {ref !== undefined ? <OvText style={styles.ref}>{ref}</OvText> : null}
         </View>
         <View style={narrow ? styles.stacked : styles.main}>
-          <OvObject object={orderObject(job)} size={40} />
+          <OvObject object={orderObject(job)} size={40} testID={`history-card-${job.id}.picture`} />
           <View style={narrow ? styles.textsStacked : styles.texts}>
             <OvText style={ovText.titleMedium}>{title}</OvText>
             {meta !== '' ? <OvText style={ovText.bodySmall}>{meta}</OvText> : null}
