@@ -8,10 +8,9 @@ import type { Page } from 'playwright-core';
  * scrolling under them is how they are meant to look. Gives one line per fault, none when all
  * reads well.
  */
-export async function textFaults(page: Page, except?: string): Promise<string[]> {
+export async function textFaults(page: Page): Promise<string[]> {
   // Sent as text: the test runner's transform would add helpers the page does not have.
   return page.evaluate(`(() => {
-    const except = ${JSON.stringify(except ?? null)};
     const faults = [];
     const width = document.documentElement.clientWidth;
     const root = document.getElementById('root');
@@ -38,7 +37,7 @@ export async function textFaults(page: Page, except?: string): Promise<string[]>
     const layerOf = (e) =>
       e.closest('[data-testid="ov-dock"], [data-testid="analytics-consent"], [role="alert"], [role="dialog"]');
     const texts = [...root.querySelectorAll('*')].filter(
-      (e) => ownText(e) && shown(e) && (except === null || !e.closest(except)),
+      (e) => ownText(e) && shown(e),
     );
     for (const e of texts) {
       const style = getComputedStyle(e);

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: ovSpacing.sm,
     gap: 10,
   },
   tileRowLabel: { flex: 1, fontFamily: ovFontFamily(500), fontSize: 13, lineHeight: 18 },

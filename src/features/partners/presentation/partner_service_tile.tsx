@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { useOvNarrow } from '@/core/design/ov_text_room';
-import { ovColors, ovFontFamily, ovRadii } from '@/core/design/ov_tokens';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: ovSpacing.sm,
     gap: 10,
   },
   logoBeside: { width: 52, alignSelf: 'center' },
