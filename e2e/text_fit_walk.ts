@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { byVisibleTestId as byTestId, joinedBookingLabels, refuseConsent, signIn } from './harness';
 import type { AppPage } from './harness';
-import { textFaults } from './harness/text_fit';
+import { textFaultsAllTheWay } from './harness/text_fit';
 
 // Mona (01012345678) looks through the screens she uses most, each read for texts cut short,
 // broken inside a word, past the edge or over one another (e2e/harness/text_fit.ts).
@@ -63,7 +63,7 @@ export async function readEveryStop(
     // Fonts settle before the texts are measured.
     await app.page.evaluate('document.fonts.ready');
     await app.screenshot(`${prefix}-${stop.name}`);
-    for (const fault of await textFaults(app.page)) found.push(`${stop.name}: ${fault}`);
+    for (const fault of await textFaultsAllTheWay(app.page)) found.push(`${stop.name}: ${fault}`);
   }
   assert.deepEqual(found, [], `texts that do not read whole:\n${found.join('\n')}`);
 }

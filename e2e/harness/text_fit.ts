@@ -115,6 +115,36 @@ export async function textFaults(page: Page): Promise<string[]> {
 }
 
 /**
+ * The faults of `textFaults` over the whole length of the page: read at the top, then again
+ * after each scroll of most of a screen, until the end; overlaps lower down show only in view.
+ */
+export async function textFaultsAllTheWay(page: Page): Promise<string[]> {
+  const scrollBy = (to: 'top' | 'next') =>
+    page.evaluate(`(() => {
+      const root = document.getElementById('root');
+      let moved = false;
+      for (const e of root.querySelectorAll('*')) {
+        if (e.scrollHeight <= e.clientHeight + 1) continue;
+        if (!['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) continue;
+        const before = e.scrollTop;
+        e.scrollTop = ${JSON.stringify(to)} === 'top' ? 0 : before + e.clientHeight * 0.8;
+        if (e.scrollTop !== before) moved = true;
+      }
+      return moved;
+    })()`) as Promise<boolean>;
+  const found = new Set<string>();
+  await scrollBy('top');
+  for (let step = 0; step < 12; step++) {
+    for (const fault of await textFaults(page)) found.add(fault);
+    if (!(await scrollBy('next'))) break;
+    // Lists that draw their rows as they come into view.
+    await page.waitForTimeout(100);
+  }
+  await scrollBy('top');
+  return [...found];
+}
+
+/**
  * Scrolls every scrolling part of the page to its end and gives the texts and controls that the
  * floating layers (the dock, the consent strip) then still cover, one line each.
  */

@@ -153,9 +153,12 @@ export function OvOrderCard({
           <OvStepBar count={steps[0]} done={steps[1]} current={steps[2]} />
         ) : null}
         {bottomRow ? (
-          <View testID="ov-order-bottom" style={styles.orderBottom}>
+          <View
+            testID="ov-order-bottom"
+            style={[styles.orderBottom, narrow ? styles.orderBottomStacked : null]}
+          >
             {unitLabel !== undefined ? (
-              <View style={styles.orderUnit}>
+              <View style={[styles.orderUnit, narrow ? styles.orderUnitStacked : null]}>
                 <OvGlyph glyph="unit" size={16} style="line" />
                 <Text
                   {...(narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
@@ -381,6 +384,9 @@ const styles = StyleSheet.create({
   },
   orderBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   orderUnit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Narrow for its text size, the amount goes under the unit rather than over its words.
+  orderBottomStacked: { flexDirection: 'column', alignItems: 'flex-start', rowGap: 4 },
+  orderUnitStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   orderUnitText: {
     flexShrink: 1,
     fontSize: 13,
