@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
  * scrolling under them is how they are meant to look. Gives one line per fault, none when all
  * reads well.
  */
-export async function textFaults(page: Page): Promise<string[]> {
+async function textFaults(page: Page): Promise<string[]> {
   // Sent as text: the test runner's transform would add helpers the page does not have.
   return page.evaluate(`(() => {
     const faults = [];

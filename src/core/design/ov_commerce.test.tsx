@@ -150,3 +150,27 @@ describe.each(bothLanguages)('a technician narrow for the text size, in %s', (lo
     expect(sideBySide(name, screen.getByTestId('call'))).toBe(beside);
   });
 });
+
+// Narrow for its text size, an order card's amount goes under its unit and the unit wraps whole.
+describe.each(bothLanguages)('an order card narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, true, 1],
+    ['narrow', true, false, undefined],
+  ])('%s', (_, narrow, beside, unitLines) => {
+    mockNarrow.on = narrow;
+    const { l10n } = renderInLocale(
+      <OvOrderCard
+        status="scheduled"
+        title="AC cleaning"
+        subtitle="Wed 30 Dec"
+        object="airConditioning"
+        unitLabel="Flat 12, Building A"
+        amountPiastres={90000}
+      />,
+      locale,
+    );
+    const unit = screen.getByText('Flat 12, Building A');
+    expect(sideBySide(unit, screen.getByText(ovMoneyText(l10n, 90000)))).toBe(beside);
+    expect(unit.props.numberOfLines).toBe(unitLines);
+  });
+});
