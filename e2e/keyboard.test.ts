@@ -14,7 +14,7 @@ import type { AppPage } from './harness';
 // Mona (01012345678) uses the web build with the keyboard alone: from the top of Home the
 // analytics question and the dock come first, the arrows go along the dock and the space bar
 // opens a tab; on the confirm screen the arrows and the space bar choose between the two ways
-// of booking without moving the page.
+// of booking without moving the page, and among the ways to pay.
 
 const texts = {
   ar: { services: 'الخدمات', home: 'الرئيسية', next: 'ArrowLeft', back: 'ArrowRight' },
@@ -126,6 +126,38 @@ for (const language of languages) {
         );
         assert.equal(await scrollTop(app), before);
         await app.screenshot('keyboard-confirm-asap');
+      });
+    });
+
+    test('the pay screen: arrows and space choose among the ways to pay', async () => {
+      await withApp(language, async (app) => {
+        app.allowAxe(joinedBookingLabels);
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/bookings/bk-pay-1/pay');
+        await refuseConsent(app);
+        await signIn(app, { then: (url) => url.pathname === '/bookings/bk-pay-1/pay' });
+        await byTestId(app, 'py-summary').waitFor();
+        const ids = (await app.page.evaluate(`[...document.querySelectorAll(
+          '[data-testid="py-methods"] [role="radio"]:not([aria-disabled="true"])')]
+          .map((e) => e.getAttribute('data-testid'))`)) as string[];
+        assert.ok(ids.length >= 2, `ways to pay: ${ids.join(', ')}`);
+        const [first, second] = ids as [string, string];
+        const checked = (id: string) =>
+          app.page.waitForFunction(
+            `document.querySelector('[data-testid="${id}"]').getAttribute('aria-checked') === 'true'`,
+          );
+        await byTestId(app, first).focus();
+        await app.page.keyboard.press('Space');
+        await checked(first);
+        const before = await scrollTop(app);
+        await app.page.keyboard.press('ArrowDown');
+        assert.equal((await focused(app)).id, second);
+        await checked(second);
+        await app.page.keyboard.press(t.back);
+        assert.equal((await focused(app)).id, first);
+        await checked(first);
+        assert.equal(await scrollTop(app), before);
+        await app.screenshot('keyboard-pay-choice');
       });
     });
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { byVisibleTestId as byTestId, joinedBookingLabels, refuseConsent, signIn } from './harness';
 import type { AppPage } from './harness';
-import { textFaults } from './harness/text_fit';
+import { textFaultsAllTheWay } from './harness/text_fit';
 
 // Mona (01012345678) looks through the screens she uses most, each read for texts cut short,
 // broken inside a word, past the edge or over one another (e2e/harness/text_fit.ts).
@@ -30,6 +30,12 @@ export const stops = {
     signedOut: true,
     ready: 'catalogue.category.cat-ac',
   },
+  category: {
+    name: 'category',
+    path: '/catalogue?category=cat-ac',
+    signedOut: true,
+    ready: 'catalogue.service.svc-ac-clean',
+  },
   confirm: {
     name: 'confirm',
     path: '/book/confirm?variant=var-ac-clean-split15&mode=SCHEDULED',
@@ -37,12 +43,6 @@ export const stops = {
   },
   pay: { name: 'pay', path: '/bookings/bk-pay-1/pay', ready: 'py-summary' },
 } as const satisfies Record<string, Stop>;
-
-/**
- * The home screen's order card is left out of the reading: how its visit time shows is being
- * reworked on its own.
- */
-const leftOut = '[data-testid="home-tracking"]';
 
 /** Opens each stop (signing in anew: the web build keeps the sign-in in memory), shoots it as
  * `<prefix>-<name>` and fails with every fault found. */
@@ -63,7 +63,7 @@ export async function readEveryStop(
     // Fonts settle before the texts are measured.
     await app.page.evaluate('document.fonts.ready');
     await app.screenshot(`${prefix}-${stop.name}`);
-    for (const fault of await textFaults(app.page, leftOut)) found.push(`${stop.name}: ${fault}`);
+    for (const fault of await textFaultsAllTheWay(app.page)) found.push(`${stop.name}: ${fault}`);
   }
   assert.deepEqual(found, [], `texts that do not read whole:\n${found.join('\n')}`);
 }

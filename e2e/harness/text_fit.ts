@@ -8,10 +8,9 @@ import type { Page } from 'playwright-core';
  * scrolling under them is how they are meant to look. Gives one line per fault, none when all
  * reads well.
  */
-export async function textFaults(page: Page, except?: string): Promise<string[]> {
+async function textFaults(page: Page): Promise<string[]> {
   // Sent as text: the test runner's transform would add helpers the page does not have.
   return page.evaluate(`(() => {
-    const except = ${JSON.stringify(except ?? null)};
     const faults = [];
     const width = document.documentElement.clientWidth;
     const root = document.getElementById('root');
@@ -38,7 +37,7 @@ export async function textFaults(page: Page, except?: string): Promise<string[]>
     const layerOf = (e) =>
       e.closest('[data-testid="ov-dock"], [data-testid="analytics-consent"], [role="alert"], [role="dialog"]');
     const texts = [...root.querySelectorAll('*')].filter(
-      (e) => ownText(e) && shown(e) && (except === null || !e.closest(except)),
+      (e) => ownText(e) && shown(e),
     );
     for (const e of texts) {
       const style = getComputedStyle(e);
@@ -113,6 +112,36 @@ export async function textFaults(page: Page, except?: string): Promise<string[]>
     }
     return [...new Set(faults)];
   })()`);
+}
+
+/**
+ * The faults of `textFaults` over the whole length of the page: read at the top, then again
+ * after each scroll of most of a screen, until the end; overlaps lower down show only in view.
+ */
+export async function textFaultsAllTheWay(page: Page): Promise<string[]> {
+  const scrollBy = (to: 'top' | 'next') =>
+    page.evaluate(`(() => {
+      const root = document.getElementById('root');
+      let moved = false;
+      for (const e of root.querySelectorAll('*')) {
+        if (e.scrollHeight <= e.clientHeight + 1) continue;
+        if (!['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) continue;
+        const before = e.scrollTop;
+        e.scrollTop = ${JSON.stringify(to)} === 'top' ? 0 : before + e.clientHeight * 0.8;
+        if (e.scrollTop !== before) moved = true;
+      }
+      return moved;
+    })()`) as Promise<boolean>;
+  const found = new Set<string>();
+  await scrollBy('top');
+  for (let step = 0; step < 12; step++) {
+    for (const fault of await textFaults(page)) found.add(fault);
+    if (!(await scrollBy('next'))) break;
+    // Lists that draw their rows as they come into view.
+    await page.waitForTimeout(100);
+  }
+  await scrollBy('top');
+  return [...found];
 }
 
 /**

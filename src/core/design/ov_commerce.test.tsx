@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
+import { sideBySide } from '@/test/side_by_side';
 
 import {
   OvMoney,
@@ -12,6 +14,15 @@ import {
   OvWarrantyNote,
 } from './ov_commerce';
 import { OvRequestStatus } from './ov_status';
+
+const mockNarrow = { on: false };
+jest.mock('./ov_text_room', () => ({
+  ...jest.requireActual('./ov_text_room'),
+  useOvNarrow: () => mockNarrow.on,
+}));
+afterEach(() => {
+  mockNarrow.on = false;
+});
 
 describe.each(bothLanguages)('in %s', (locale) => {
   test.each([125050, 30000, -5000, 5])(
@@ -120,5 +131,46 @@ describe.each(bothLanguages)('in %s', (locale) => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+});
+
+// Narrow for its text size, the name goes under the picture and the buttons, which keep a row.
+describe.each(bothLanguages)('a technician narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, true],
+    ['narrow', true, false],
+  ])('%s the name stands beside the picture: %s', (_, narrow, beside) => {
+    mockNarrow.on = narrow;
+    renderInLocale(
+      <OvTechnicianRow name="Hany Mahmoud" trailing={<Text testID="call">call</Text>} />,
+      locale,
+    );
+    const name = screen.getByText('Hany Mahmoud');
+    expect(sideBySide(name, screen.getByText('H'))).toBe(beside);
+    expect(sideBySide(name, screen.getByTestId('call'))).toBe(beside);
+  });
+});
+
+// Narrow for its text size, an order card's amount goes under its unit and the unit wraps whole.
+describe.each(bothLanguages)('an order card narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, true, 1],
+    ['narrow', true, false, undefined],
+  ])('%s', (_, narrow, beside, unitLines) => {
+    mockNarrow.on = narrow;
+    const { l10n } = renderInLocale(
+      <OvOrderCard
+        status="scheduled"
+        title="AC cleaning"
+        subtitle="Wed 30 Dec"
+        object="airConditioning"
+        unitLabel="Flat 12, Building A"
+        amountPiastres={90000}
+      />,
+      locale,
+    );
+    const unit = screen.getByText('Flat 12, Building A');
+    expect(sideBySide(unit, screen.getByText(ovMoneyText(l10n, 90000)))).toBe(beside);
+    expect(unit.props.numberOfLines).toBe(unitLines);
   });
 });

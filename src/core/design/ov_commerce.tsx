@@ -153,9 +153,12 @@ export function OvOrderCard({
           <OvStepBar count={steps[0]} done={steps[1]} current={steps[2]} />
         ) : null}
         {bottomRow ? (
-          <View testID="ov-order-bottom" style={styles.orderBottom}>
+          <View
+            testID="ov-order-bottom"
+            style={[styles.orderBottom, narrow ? styles.orderBottomStacked : null]}
+          >
             {unitLabel !== undefined ? (
-              <View style={styles.orderUnit}>
+              <View style={[styles.orderUnit, narrow ? styles.orderUnitStacked : null]}>
                 <OvGlyph glyph="unit" size={16} style="line" />
                 <Text
                   {...(narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
@@ -187,24 +190,43 @@ export function OvOrderCard({
 /** The technician's initial tile and name. */
 export function OvTechnicianRow({ name, trailing }: { name: string; trailing?: ReactNode }) {
   const l10n = useL10n();
+  // Narrow for its text size, the name and its line go under the picture and the actions.
+  const narrow = useOvNarrow();
+  const texts = (
+    <View style={narrow ? styles.technicianTextsUnder : styles.technicianTexts}>
+      <Text style={styles.technicianName}>{name}</Text>
+      <Text style={styles.vetted}>{l10n.dcVetted}</Text>
+    </View>
+  );
+  const avatar = (
+    <View style={styles.avatar}>
+      <Svg width={48} height={48} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="ovAvatar" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#C9C2B4" />
+            <Stop offset="1" stopColor="#8E877A" />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={48} height={48} fill="url(#ovAvatar)" />
+      </Svg>
+      <Text style={styles.initial}>{technicianInitial(name)}</Text>
+    </View>
+  );
+  if (narrow) {
+    return (
+      <View>
+        <View style={[styles.technician, styles.technicianSpread]}>
+          {avatar}
+          {trailing}
+        </View>
+        {texts}
+      </View>
+    );
+  }
   return (
     <View style={styles.technician}>
-      <View style={styles.avatar}>
-        <Svg width={48} height={48} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id="ovAvatar" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#C9C2B4" />
-              <Stop offset="1" stopColor="#8E877A" />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={48} height={48} fill="url(#ovAvatar)" />
-        </Svg>
-        <Text style={styles.initial}>{technicianInitial(name)}</Text>
-      </View>
-      <View style={styles.technicianTexts}>
-        <Text style={styles.technicianName}>{name}</Text>
-        <Text style={styles.vetted}>{l10n.dcVetted}</Text>
-      </View>
+      {avatar}
+      {texts}
       {trailing}
     </View>
   );
@@ -362,6 +384,9 @@ const styles = StyleSheet.create({
   },
   orderBottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   orderUnit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Narrow for its text size, the amount goes under the unit rather than over its words.
+  orderBottomStacked: { flexDirection: 'column', alignItems: 'flex-start', rowGap: 4 },
+  orderUnitStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   orderUnitText: {
     flexShrink: 1,
     fontSize: 13,
@@ -398,6 +423,8 @@ const styles = StyleSheet.create({
   },
   initial: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.paper },
   technicianTexts: { flex: 1, marginStart: 12 },
+  technicianTextsUnder: { marginTop: 8 },
+  technicianSpread: { justifyContent: 'space-between' },
   technicianName: {
     ...ovWrapAnywhere,
     fontSize: 16,

@@ -285,15 +285,19 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 6 },
   countdownHolder: { flexDirection: 'row' },
   pill: {
-    height: 30,
+    minHeight: 30,
+    flexShrink: 1,
     paddingHorizontal: 12,
+    paddingVertical: 5,
     borderRadius: 999,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
   },
   square: { width: 6, height: 6 },
+  // A long deadline wraps inside the pill rather than run past the edge.
   countdownText: {
+    flexShrink: 1,
     fontSize: 14,
     lineHeight: 14 * 1.2,
     fontFamily: ovFontFamily(600),

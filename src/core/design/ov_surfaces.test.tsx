@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { bothLanguages, renderInLocale } from '@/test/render';
+import { sideBySide } from '@/test/side_by_side';
 
 import {
   OvCard,
@@ -15,6 +16,15 @@ import {
   OvSurfaceText,
   ovCardStyles,
 } from './ov_surfaces';
+
+const mockNarrow = { on: false };
+jest.mock('./ov_text_room', () => ({
+  ...jest.requireActual('./ov_text_room'),
+  useOvNarrow: () => mockNarrow.on,
+}));
+afterEach(() => {
+  mockNarrow.on = false;
+});
 
 const style = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
@@ -161,5 +171,29 @@ describe.each(bothLanguages)('surfaces (%s)', (locale) => {
 describe('OvCardStyle', () => {
   test.each(Object.keys(ovCardStyles) as OvCardStyle[])('%s has its qualified name', (name) => {
     expect(OvCardStyle.qualifiedName(name)).toBe(`OvCardStyle.${name}`);
+  });
+});
+
+describe.each(bothLanguages)('a list row narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, true],
+    ['narrow', true, false],
+  ])('%s the picture stands beside the title: %s', (_, narrow, beside) => {
+    mockNarrow.on = narrow;
+    renderInLocale(
+      <OvListRow
+        testID="r"
+        title="Message operations"
+        leading={<Text testID="lead">.</Text>}
+        onTap={jest.fn()}
+      />,
+      locale,
+    );
+    const title = screen.getByText('Message operations');
+    expect(sideBySide(title, screen.getByTestId('lead'))).toBe(beside);
+    // The chevron stays at the end beside them.
+    expect(
+      sideBySide(title, screen.getByTestId('r.chevron', { includeHiddenElements: true })),
+    ).toBe(true);
   });
 });

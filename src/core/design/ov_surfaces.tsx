@@ -6,6 +6,7 @@ import { ovToneColors, type OvTone } from './ov_status';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily, type OvFontWeight } from './ov_tokens';
 import { ovWrapAnywhere } from './ov_text';
+import { useOvNarrow } from './ov_text_room';
 
 /** The four looks of `OvCard`. Corners are physical: the soft card's large corner never mirrors. */
 export const ovCardStyles = {
@@ -184,10 +185,14 @@ export function OvListRow({
   toggled,
   testID,
 }: OvListRowProps) {
-  const body = (
+  // Narrow for its text size, the picture stands above the texts and leaves them the width.
+  const narrow = useOvNarrow();
+  const texts = (
     <>
-      {leading === undefined ? null : <View style={styles.leading}>{leading}</View>}
-      <View style={styles.texts}>
+      {leading === undefined ? null : (
+        <View style={[styles.leading, narrow ? styles.leadingAbove : null]}>{leading}</View>
+      )}
+      <View style={narrow ? null : styles.texts}>
         <Text
           style={[
             styles.rowTitle,
@@ -199,6 +204,11 @@ export function OvListRow({
         </Text>
         {subtitle === undefined ? null : <Text style={styles.rowSubtitle}>{subtitle}</Text>}
       </View>
+    </>
+  );
+  const body = (
+    <>
+      {narrow ? <View style={styles.texts}>{texts}</View> : texts}
       {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
       {onTap !== undefined && chevron ? (
         <View style={styles.chevron}>
@@ -392,6 +402,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 12,
   },
+  leadingAbove: { marginEnd: 0, marginBottom: 8 },
   texts: { flex: 1 },
   rowTitle: {
     fontFamily: ovFontFamily(600),

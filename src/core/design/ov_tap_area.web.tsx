@@ -1,6 +1,7 @@
 import { useId, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { ovChoiceKeys } from './ov_choice_keys';
 import { ovTapPressedOpacity, ovTapSemantics, type OvTapAreaProps } from './ov_tap_semantics';
 
 // A list draws dozens of these at once. A plain element with the browser's own click and a CSS
@@ -17,18 +18,28 @@ function addPressedLook(): void {
 
 const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
 
+type RadioKeys = {
+  readonly ref?: (node: unknown) => void;
+  readonly onKeyDown?: (event: KeyboardEvent) => void;
+};
+
 /** A custom-drawn surface that is one button (a list row, a tile). */
 export function OvTapArea(props: OvTapAreaProps) {
   const { children, onTap, checked, semanticLabel, semanticHint, style, testID } = props;
   addPressedLook();
   const hintId = useId();
   const enabled = onTap !== undefined;
+  // A radio takes the keys of the other radios: the space bar chooses, the arrows move on and
+  // choose within its group.
+  const radio = checked === undefined ? undefined : (ovChoiceKeys('radio', onTap) as RadioKeys);
   // As a native button: Enter acts as it goes down, the space bar as it comes up.
   const onKeyDown = (event: KeyboardEvent) => {
     if (!enabled || event.target !== event.currentTarget) return;
     if (event.key === 'Enter') {
       event.preventDefault();
       onTap();
+    } else if (radio !== undefined) {
+      radio.onKeyDown?.(event);
     } else if (isSpace(event.key)) {
       event.preventDefault();
     }
@@ -39,12 +50,14 @@ export function OvTapArea(props: OvTapAreaProps) {
     if (enabled && !event.altKey) onTap();
   };
   const onKeyUp = (event: KeyboardEvent) => {
-    if (!enabled || event.target !== event.currentTarget || !isSpace(event.key)) return;
+    if (radio !== undefined || !enabled || event.target !== event.currentTarget) return;
+    if (!isSpace(event.key)) return;
     event.preventDefault();
     onTap();
   };
   return (
     <View
+      ref={radio?.ref}
       testID={testID}
       accessible
       {...ovTapSemantics(props)}

@@ -3,8 +3,23 @@ import { useState } from 'react';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { bothLanguages, renderInLocale } from '@/test/render';
+import { sideBySide } from '@/test/side_by_side';
 
-import { BkQuantityStepper, BkSearchField, BkServiceRow } from './catalogue_components';
+import {
+  BkCategoryTile,
+  BkQuantityStepper,
+  BkSearchField,
+  BkServiceRow,
+} from './catalogue_components';
+
+const mockNarrow = { on: false };
+jest.mock('@/core/design/ov_text_room', () => ({
+  ...jest.requireActual('@/core/design/ov_text_room'),
+  useOvNarrow: () => mockNarrow.on,
+}));
+afterEach(() => {
+  mockNarrow.on = false;
+});
 
 describe.each(bothLanguages)('catalogue components in %s', (locale) => {
   describe('BkServiceRow price column', () => {
@@ -83,5 +98,37 @@ describe.each(bothLanguages)('catalogue components in %s', (locale) => {
     expect(screen.getByRole('button', { name: l10n.bkClearSearch })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bk-search'), 'sabak');
     expect(seen).toEqual(['', 'sabak']);
+  });
+});
+
+// Narrow for its text size, a tile is a row with its label whole, and a row's price goes under
+// its texts.
+describe.each(bothLanguages)('catalogue parts narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, 2, false, true],
+    ['narrow', true, undefined, true, false],
+  ])('%s', (_, narrow, labelLines, labelBeside, priceBeside) => {
+    mockNarrow.on = narrow;
+    renderInLocale(
+      <>
+        <BkCategoryTile testID="tile" label="Air conditioning" object="more" onTap={jest.fn()} />
+        <BkServiceRow
+          title="AC cleaning"
+          subtitle="3 types"
+          object="more"
+          note="Price later"
+          onTap={jest.fn()}
+        />
+      </>,
+      locale,
+    );
+    const label = screen.getByText('Air conditioning');
+    expect(label.props.numberOfLines).toBe(labelLines);
+    expect(
+      sideBySide(label, screen.getByTestId('tile.picture', { includeHiddenElements: true })),
+    ).toBe(labelBeside);
+    expect(sideBySide(screen.getByText('AC cleaning'), screen.getByText('Price later'))).toBe(
+      priceBeside,
+    );
   });
 });

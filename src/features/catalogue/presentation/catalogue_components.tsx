@@ -5,6 +5,7 @@ import { OvIconButton } from '@/core/design/ov_buttons';
 import { OvGlyph, OvIcon, OvObject } from '@/core/design/ov_icons';
 import type { OvGlyphs, OvObjects } from '@/core/design/ov_icons';
 import { OvListGroup, OvSurfaceText } from '@/core/design/ov_surfaces';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { OvBareInput, OvTappable } from '@/core/design/ov_touch';
 import { useL10n } from '@/l10n/l10n_context';
@@ -68,10 +69,20 @@ export function BkCategoryTile({
   onTap: () => void;
   testID?: string;
 }) {
+  // Narrow for its text size, the tile is a row the grid's width: the label beside the picture.
+  const narrow = useOvNarrow();
   return (
-    <OvTappable testID={testID} label={label} onTap={onTap} style={styles.tile}>
-      <OvObject object={object} size={52} />
-      <OvSurfaceText style={styles.tileLabel} lines={2}>
+    <OvTappable
+      testID={testID}
+      label={label}
+      onTap={onTap}
+      style={[styles.tile, narrow ? styles.tileRow : null]}
+    >
+      <OvObject object={object} size={52} testID={testID && `${testID}.picture`} />
+      <OvSurfaceText
+        style={narrow ? styles.tileRowLabel : styles.tileLabel}
+        lines={narrow ? undefined : 2}
+      >
         {label}
       </OvSurfaceText>
     </OvTappable>
@@ -105,16 +116,23 @@ export function BkServiceRow({
   testID,
 }: BkServiceRowProps) {
   const l10n = useL10n();
-  // Named by what it shows, so the spoken name always holds the visible text.
-  return (
-    <OvTappable testID={testID} onTap={onTap} style={styles.row}>
+  // Narrow for its text size, the price goes under the texts, which keep the width.
+  const narrow = useOvNarrow();
+  const lead = (
+    <>
       <OvObject object={object} size={40} />
       <View style={styles.rowMiddle}>
         <OvSurfaceText style={styles.rowTitle}>{title}</OvSurfaceText>
         <OvSurfaceText style={styles.rowSubtitle}>{subtitle}</OvSurfaceText>
         {badge ? <View style={styles.rowBadge}>{badge}</View> : null}
       </View>
-      <View style={styles.priceColumn}>
+    </>
+  );
+  // Named by what it shows, so the spoken name always holds the visible text.
+  return (
+    <OvTappable testID={testID} onTap={onTap} style={narrow ? styles.rowStacked : styles.row}>
+      {narrow ? <View style={styles.rowTop}>{lead}</View> : lead}
+      <View style={narrow ? styles.priceUnder : styles.priceColumn}>
         {from && priceText !== undefined ? (
           <OvSurfaceText style={styles.small}>{l10n.bkFrom}</OvSurfaceText>
         ) : null}
@@ -220,6 +238,16 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     textAlign: 'center',
   },
+  tileRow: {
+    height: undefined,
+    minHeight: 72,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: ovSpacing.sm,
+    gap: 10,
+  },
+  tileRowLabel: { flex: 1, fontFamily: ovFontFamily(500), fontSize: 13, lineHeight: 18 },
   row: {
     minHeight: 72,
     flexDirection: 'row',
@@ -233,6 +261,14 @@ const styles = StyleSheet.create({
   rowSubtitle: { fontSize: 13, lineHeight: 18, color: ovColors.muted },
   rowBadge: { marginTop: ovSpacing.xs, flexShrink: 1 },
   priceColumn: { maxWidth: 112, alignItems: 'flex-end' },
+  rowStacked: {
+    minHeight: 72,
+    gap: ovSpacing.xs,
+    paddingHorizontal: ovSpacing.md,
+    paddingVertical: 12,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  priceUnder: { paddingStart: 52, alignItems: 'flex-start' },
   small: { fontSize: 12, lineHeight: 16, color: ovColors.muted, textAlign: 'right' },
   price: { fontFamily: ovFontFamily(600), fontSize: 16, lineHeight: 22, ...tabular },
   stepper: {

@@ -6,6 +6,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvCard, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { AsyncValue } from '@/core/state';
 import { bkClock } from '@/features/booking/public';
@@ -100,10 +101,11 @@ function CategoryTiles({
   );
 }
 
-/** Tiles in three columns, 10 apart. */
+/** Tiles in three columns, 10 apart; in one where the window is narrow for its text size. */
 function TileGrid({ children }: { children: ReactNode }) {
   const [width, setWidth] = useState(0);
-  const tile = width > 0 ? (width - 20) / 3 : undefined;
+  const narrow = useOvNarrow();
+  const tile = narrow ? '100%' : width > 0 ? (width - 20) / 3 : undefined;
   const items = (Array.isArray(children) ? children.flat() : [children]).filter(Boolean);
   return (
     <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

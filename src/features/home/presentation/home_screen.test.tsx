@@ -25,6 +25,15 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
 }));
 
+const mockNarrow = { on: false };
+jest.mock('@/core/design/ov_text_room', () => ({
+  ...jest.requireActual('@/core/design/ov_text_room'),
+  useOvNarrow: () => mockNarrow.on,
+}));
+afterEach(() => {
+  mockNarrow.on = false;
+});
+
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
 });
@@ -301,5 +310,32 @@ describe('the home (behaviour)', () => {
     fireEvent.press(screen.getByTestId('home-quick-plumbing'));
     expect(router.replace).toHaveBeenLastCalledWith('/catalogue');
     expect(store).toBeTruthy();
+  });
+});
+
+// Narrow for its text size, the order's name has the card's width and as many lines as it needs.
+describe.each(bothLanguages)('the order card narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, 2],
+    ['narrow', true, undefined],
+  ])('%s the name takes lines up to %s', async (_, narrow, lines) => {
+    mockNarrow.on = narrow;
+    await showHome({
+      locale,
+      resident: mona,
+      memberships: [() => ok([flat])],
+      jobs: [
+        [
+          job('j1', {
+            status: 'ACCEPTED',
+            serviceNameEn: 'Room painting',
+            serviceNameAr: 'دهان الغرف',
+          }),
+        ],
+      ],
+    });
+    await screen.findByTestId('home-order');
+    const name = screen.getByText(locale === 'ar' ? 'دهان الغرف' : 'Room painting');
+    expect(name.props.numberOfLines).toBe(lines);
   });
 });

@@ -12,6 +12,7 @@ import { OvSlideView, useOvSlide } from '@/core/design/ov_slide';
 import { OvRequestStatus, OvStatusBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import {
   ovColors,
   ovFontFamily,
@@ -136,6 +137,7 @@ const namedByContent = Platform.OS === 'web';
 
 function CardBody({ content, title }: { readonly content: CardContent; readonly title: string }) {
   const { status, window, name, done, current, step, eta, hint } = content;
+  const narrow = useOvNarrow();
   return (
     <View>
       {namedByContent ? <OvText style={styles.unseen}>{title}</OvText> : null}
@@ -148,15 +150,28 @@ function CardBody({ content, title }: { readonly content: CardContent; readonly 
           </OvText>
         )}
       </View>
-      <View style={[styles.row, styles.gap10]}>
-        <OvObject object={OvObjects.forName(name)} size={48} />
-        <View style={styles.flex}>
-          <OvText lines={2} style={ovText.titleLarge}>
-            {name}
-          </OvText>
+      {narrow ? (
+        // Narrow for its text size, the name goes under the picture and wraps whole.
+        <View style={styles.gap10}>
+          <View style={[styles.row, styles.spread]}>
+            <OvObject object={OvObjects.forName(name)} size={48} />
+            <OvIcon icon="chevron" size={20} />
+          </View>
+          <View style={styles.gap10}>
+            <OvText style={ovText.titleLarge}>{name}</OvText>
+          </View>
         </View>
-        <OvIcon icon="chevron" size={20} />
-      </View>
+      ) : (
+        <View style={[styles.row, styles.gap10]}>
+          <OvObject object={OvObjects.forName(name)} size={48} />
+          <View style={styles.flex}>
+            <OvText lines={2} style={ovText.titleLarge}>
+              {name}
+            </OvText>
+          </View>
+          <OvIcon icon="chevron" size={20} />
+        </View>
+      )}
       {status === 'cancelled' ? null : (
         <View style={styles.gap10}>
           <OvStepBar
@@ -281,6 +296,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  spread: { justifyContent: 'space-between' },
   statusRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

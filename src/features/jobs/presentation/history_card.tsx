@@ -7,6 +7,7 @@ import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
@@ -107,6 +108,8 @@ export function HistoryCard({
     push ? onOpen(path) : router.replace(path as never),
   );
   const status = requestStatusForJob(job.status);
+  // Narrow for its text size, the parts of each row stand one under another, the actions too.
+  const narrow = useOvNarrow();
   return (
     <OvCard style="soft" padding={{ padding: 0 }} testID={`history-card-${job.id}`}>
       <OvTapArea
@@ -114,14 +117,14 @@ export function HistoryCard({
         onTap={() => onOpen(AppRoutes.job(job.id))}
         style={styles.top}
       >
-        <View style={styles.badgeRow}>
+        <View style={[styles.badgeRow, narrow ? styles.wraps : null]}>
           <OvStatusBadge status={status} small />
           <View style={styles.grow} />
           {ref !== undefined ? <OvText style={styles.ref}>{ref}</OvText> : null}
         </View>
-        <View style={styles.main}>
-          <OvObject object={orderObject(job)} size={40} />
-          <View style={styles.texts}>
+        <View style={narrow ? styles.stacked : styles.main}>
+          <OvObject object={orderObject(job)} size={40} testID={`history-card-${job.id}.picture`} />
+          <View style={narrow ? styles.textsStacked : styles.texts}>
             <OvText style={ovText.titleMedium}>{title}</OvText>
             {meta !== '' ? <OvText style={ovText.bodySmall}>{meta}</OvText> : null}
             {warrantyLine !== undefined ? (
@@ -138,10 +141,10 @@ export function HistoryCard({
         </View>
       </OvTapArea>
       <View style={styles.divider} />
-      <View style={styles.actions}>
+      <View style={narrow ? null : styles.actions}>
         {actions.map((action, i) => (
           <Fragment key={action.key}>
-            {i > 0 ? <View style={styles.vertical} /> : null}
+            {i > 0 ? <View style={narrow ? styles.divider : styles.vertical} /> : null}
             <OvTapArea
               testID={`history-card-${job.id}.${action.key}`}
               semanticLabel={action.label}
@@ -149,7 +152,7 @@ export function HistoryCard({
               style={styles.action}
             >
               {action.star ? <OvIcon icon="star" size={18} /> : null}
-              <OvText style={ovText.labelMedium} lines={1}>
+              <OvText style={ovText.labelMedium} lines={narrow ? undefined : 1}>
                 {action.label}
               </OvText>
             </OvTapArea>
@@ -163,10 +166,13 @@ export function HistoryCard({
 const styles = StyleSheet.create({
   top: { padding: ovSpacing.md, gap: ovSpacing.sm },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
+  wraps: { flexWrap: 'wrap', columnGap: ovSpacing.sm },
   grow: { flex: 1 },
   ref: { ...ovText.bodySmall, writingDirection: 'ltr' },
   main: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
+  stacked: { alignItems: 'flex-start', gap: ovSpacing.sm },
+  textsStacked: { alignSelf: 'stretch', gap: 2 },
   divider: { height: 1, backgroundColor: ovColors.line },
   actions: { flexDirection: 'row' },
   vertical: { width: 1, backgroundColor: ovColors.line },

@@ -19,6 +19,7 @@ import {
   OvSection,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import type { WhileShown } from '@/core/react/use_while_shown';
@@ -105,6 +106,8 @@ export function Summary({ view }: { readonly view: OrderView }) {
   const price = summaryPrice(job, view.state.quote);
   const status = requestStatusForJob(job.status);
   const hasCountdown = quoteWaiting(view.state.quote) && view.state.quote.expiresAt !== undefined;
+  // Narrow for its text size, the picture stands above the texts and leaves them the width.
+  const narrow = useOvNarrow();
   return (
     <OvCard style="soft" testID="job-summary">
       <OvGap gap={12}>
@@ -118,9 +121,9 @@ export function Summary({ view }: { readonly view: OrderView }) {
             </OrderFit>
           ) : null}
         </View>
-        <View style={styles.row}>
+        <View style={narrow ? styles.stacked : styles.row}>
           <OvObject object={orderObject(job)} size={48} />
-          <View style={styles.grow}>
+          <View style={narrow ? styles.under : styles.grow}>
             <OvText style={ovText.labelLarge}>{orderTitle(l10n, job, lang)}</OvText>
             <OvText style={ovText.bodySmall} testID="job-when">
               {orderWhenLine(l10n, job, lang)}
@@ -538,6 +541,8 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: ovSpacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   grow: { flex: 1, gap: 2 },
+  stacked: { alignItems: 'flex-start', gap: ovSpacing.sm },
+  under: { alignSelf: 'stretch', gap: 2 },
   wraps: { flexWrap: 'wrap' },
   unitRoom: { minWidth: 64 },
   start: { alignItems: 'flex-start' },

@@ -27,6 +27,7 @@ export function OrderFit({ children }: { readonly children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', alignItems: 'flex-start', overflow: 'hidden' },
+  // Shrinks in a row, so a text that can wrap wraps before anything is scaled.
+  frame: { alignSelf: 'stretch', flexShrink: 1, alignItems: 'flex-start', overflow: 'hidden' },
   content: { alignSelf: 'flex-start' },
 });

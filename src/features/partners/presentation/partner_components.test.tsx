@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 
 import { createRootStore } from '@/core/state';
 import { bothLanguages, renderInLocale } from '@/test/render';
+import { sideBySide } from '@/test/side_by_side';
 
 import {
   partner,
@@ -16,6 +17,7 @@ import type { PartnerRequest } from '../domain/partner';
 import { myPartnerRequestsProvider } from '../state/partners_provider';
 import { PartnerLogo } from './partner_logo';
 import { PartnerRequestsSection } from './partner_requests_section';
+import { PartnerRequestCard } from './partner_request_card';
 import { PartnerServiceTile } from './partner_service_tile';
 
 jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
@@ -24,6 +26,15 @@ jest.mock('expo-router', () => ({
   useFocusEffect: () => undefined,
   useRouter: () => ({ push: jest.fn((path: string) => pushed.push(path)) }),
 }));
+
+const mockNarrow = { on: false };
+jest.mock('@/core/design/ov_text_room', () => ({
+  ...jest.requireActual('@/core/design/ov_text_room'),
+  useOvNarrow: () => mockNarrow.on,
+}));
+afterEach(() => {
+  mockNarrow.on = false;
+});
 
 const pushed: string[] = [];
 // The logo is hidden from screen readers: the name beside it says it all.
@@ -150,5 +161,36 @@ describe.each(bothLanguages)('in %s', (locale) => {
       await settle();
       expectNothing();
     });
+  });
+});
+
+// Narrow for its text size, a request's texts go under its logo; a partner's tile in the one
+// column of the grid is a row with its name beside the logo.
+describe.each(bothLanguages)('partner cards narrow for the text size, in %s', (locale) => {
+  test.each([
+    ['on a phone', false, true, false],
+    ['narrow', true, false, true],
+  ])('%s', (_, narrow, requestBeside, tileBeside) => {
+    mockNarrow.on = narrow;
+    renderInLocale(
+      <>
+        <PartnerRequestCard
+          request={partnerRequest('r1', { partnerLogoUrl: 'https://cdn.example/l.png' })}
+        />
+        <PartnerServiceTile
+          partner={partner('p1', {
+            nameAr: 'برايت بان',
+            nameEn: 'Brightpan',
+            logoUrl: 'https://cdn.example/b.png',
+          })}
+        />
+      </>,
+      locale,
+    );
+    const logo = (id: string) => screen.getByTestId(`${id}.logo`, hidden);
+    const status = screen.getByTestId('partner-request-r1.status');
+    expect(sideBySide(status, logo('partner-request-r1'))).toBe(requestBeside);
+    const name = screen.getByText(locale === 'ar' ? 'برايت بان' : 'Brightpan');
+    expect(sideBySide(name, logo('partner-tile-p1'))).toBe(tileBeside);
   });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { orderDateText } from '@/features/jobs/public';
@@ -58,14 +59,16 @@ export function PartnerRequestCard({ request }: { readonly request: PartnerReque
     ? `${partner} · ${orderDateText(request.createdAt, code)}`
     : partner;
   const testID = `partner-request-${request.id}`;
+  // Narrow for its text size, the logo stands above the texts and leaves them the width.
+  const narrow = useOvNarrow();
   return (
     <OvCard testID={testID} onTap={() => open(AppRoutes.partnerRequest(request.id))}>
-      <View style={styles.row}>
+      <View style={narrow ? styles.stacked : styles.row}>
         <View style={styles.logoBox}>
           <PartnerLogo url={request.partnerLogoUrl} size={30} testID={`${testID}.logo`} />
         </View>
         {/* The status heads the texts, as on the other order cards, so they keep the width. */}
-        <View style={styles.texts}>
+        <View style={narrow ? styles.textsStacked : styles.texts}>
           <PartnerStatusBadge status={request.status} small testID={`${testID}.status`} />
           <OvText style={ovText.titleMedium}>{PartnerRequest.serviceName(request, code)}</OvText>
           <OvText style={ovText.bodySmall} testID={`${testID}.line`}>
@@ -92,4 +95,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { flex: 1, gap: 2, marginEnd: -ovSpacing.xs },
+  stacked: { alignItems: 'flex-start', gap: ovSpacing.sm },
+  textsStacked: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 2 },
 });

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { ovColors, ovFontFamily, ovRadii } from '@/core/design/ov_tokens';
+import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -16,17 +17,22 @@ export function PartnerServiceTile({ partner }: { readonly partner: Partner }) {
   const router = useRouter();
   const name = Partner.nameFor(partner, l10n.localeName);
   const testID = `partner-tile-${partner.id}`;
+  // Narrow for its text size, the tile is a row as the categories' are.
+  const narrow = useOvNarrow();
   return (
     <OvTappable
       testID={testID}
       label={name}
       onTap={() => router.push(AppRoutes.partner(partner.id))}
-      style={styles.tile}
+      style={[styles.tile, narrow ? styles.tileRow : null]}
     >
-      <View style={styles.logo}>
+      <View style={[styles.logo, narrow ? styles.logoBeside : null]}>
         <PartnerLogo url={partner.logoUrl} size={34} testID={`${testID}.logo`} />
       </View>
-      <OvSurfaceText style={styles.name} lines={2}>
+      <OvSurfaceText
+        style={narrow ? { ...styles.name, ...styles.nameBeside } : styles.name}
+        lines={narrow ? undefined : 2}
+      >
         {name}
       </OvSurfaceText>
     </OvTappable>
@@ -44,6 +50,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingHorizontal: 6,
   },
+  tileRow: {
+    height: undefined,
+    minHeight: 72,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: ovSpacing.sm,
+    gap: 10,
+  },
+  logoBeside: { width: 52, alignSelf: 'center' },
+  nameBeside: { flex: 1, textAlign: 'auto' },
   logo: { height: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   name: {
     fontFamily: ovFontFamily(600),
