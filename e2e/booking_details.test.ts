@@ -98,6 +98,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: GET \S+\/v1\/me(\/memberships)? \(net::ERR_ABORTED\)/);
         app.watch.allow(/request failed: GET \S+\/v1\/me\/notifications\S* \(net::ERR_ABORTED\)/);
         app.watch.allow(/request failed: GET \S+\/v1\/bookings\?\S* \(net::ERR_ABORTED\)/);
+        app.watch.allow(/request failed: GET \S+\/v1\/units\/\S+\/jobs\S* \(net::ERR_ABORTED\)/);
         // ... and the message groups of the page it leaves.
         app.watch.allow(
           /request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js \(net::ERR_ABORTED\)/,
