@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
-import type { AppPage } from './harness';
+import { byTestId, languages, signInAt, standIn, withApp } from './harness';
 import { gateway } from './pay_walk';
 
 // Ovil Care against the seed world (tools/fake-api/fixtures/care.json): Mona (01012345678)
-// subscribes her Zayed flat and pays on the fake hosted page; Karim (01112345678) switches the
-// renewal of his Maadi plan back on.
-
-async function openAs(app: AppPage, phone: string, path: string): Promise<void> {
-  await app.goto(path);
-  await signIn(app, { phone, then: (url) => url.pathname === path });
-  await refuseConsent(app, 'if-shown');
-}
+// subscribes her Zayed flat and pays on the fake hosted page.
 
 const subscribePosts = () =>
   standIn.requests({ path: '/v1/membership/subscriptions', method: 'POST' });
@@ -25,7 +17,7 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.watch.allow(/status of 500/);
-        await openAs(app, '01012345678', '/care');
+        await signInAt(app, '/care', { phone: '01012345678', consent: 'if-shown' });
         await byTestId(app, 'care-plan.plan-care-yearly').waitFor();
         await app.screenshot('care-plans');
         await byTestId(app, 'care-bar.subscribe').click();
@@ -79,7 +71,7 @@ for (const language of languages) {
     test('returning without a result waits for the bank and does not reopen the page', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        await openAs(app, '01012345678', '/care');
+        await signInAt(app, '/care', { phone: '01012345678', consent: 'if-shown' });
         await byTestId(app, 'care-bar.subscribe').click();
         await byTestId(app, 'care-confirm.go').click();
         await app.page.waitForURL(/\/care\/subscriptions\//);
@@ -97,44 +89,6 @@ for (const language of languages) {
         assert.equal(await byTestId(app, 'paymob-host.frame').count(), 0);
         assert.equal(await byTestId(app, 'care-sub.pay').count(), 0);
         await app.screenshot('care-subscription-left');
-      });
-    });
-
-    test('the Rehab flat from the page’s sheet is for its owner', async () => {
-      await withApp(language, async (app) => {
-        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        await openAs(app, '01012345678', '/care');
-        await byTestId(app, 'care-unit').click();
-        await byTestId(app, 'care-units.mem-rehab-v7').click();
-        await byTestId(app, 'care-lead.restricted').waitFor();
-        await byTestId(app, 'care-bar.own').waitFor();
-        await app.screenshot('care-restricted');
-      });
-    });
-
-    test('Karim resumes renewal; plans switched off show the not-open view', async () => {
-      await withApp(language, async (app) => {
-        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        app.watch.allow(/status of 403/);
-        await openAs(app, '01112345678', '/care/subscriptions/sub-karim-active');
-        await byTestId(app, 'care-sub.resume').waitFor();
-        await app.screenshot('care-subscription-not-renewing');
-        await byTestId(app, 'care-sub.resume').click();
-        await app.page.getByText(ar ? 'تم استئناف التجديد.' : 'Renewal is back on.').waitFor();
-        await standIn.fault({
-          kind: 'status',
-          path: '/v1/membership/plans',
-          status: 403,
-          times: 'always',
-          error: {
-            code: 'FEATURE_DISABLED',
-            message_en: 'Ovil Care is switched off.',
-            message_ar: 'أوفيل كير متوقف.',
-          },
-        });
-        await openAs(app, '01112345678', '/care');
-        await byTestId(app, 'care-not-open').waitFor();
-        await app.screenshot('care-not-open');
       });
     });
   });

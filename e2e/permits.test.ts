@@ -2,45 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { byTestId, joinedBookingLabels, languages, signInAt, withApp } from './harness';
-import type { AppPage } from './harness';
 import { gateway } from './pay_walk';
+import { fillRequest, visible } from './permit_walk';
 
 // Mona (01012345678) and her permits in the seed world (tools/fake-api/fixtures/permits.json):
 // the list with every state, a new request paid on the fake hosted checkout, and booking the
 // works of her granted permit.
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const visible = (app: AppPage, id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-
-async function pickFile(app: AppPage, button: string, name: string): Promise<void> {
-  const chooser = app.page.waitForEvent('filechooser');
-  await visible(app, button).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-}
-
-// The stand-in settles a hosted payment one read late, as a provider's callback can be: the
-// first read on return is still pending, and "Check again" finds how it ended.
-async function payOnHostedPage(app: AppPage, outcome: string, settled: string): Promise<void> {
-  await visible(app, 'permit-pay').click();
-  await byTestId(app, 'paymob-host.frame').waitFor();
-  await gateway(app, outcome).click();
-  await visible(app, 'fee-note.confirming').waitFor({ timeout: 15_000 });
-  await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-  await visible(app, 'fee-note.check').click();
-  await visible(app, settled).waitFor({ timeout: 15_000 });
-}
-
-async function fillRequest(app: AppPage, description: string): Promise<void> {
-  await visible(app, 'permit-work-acPlacement').click();
-  await visible(app, 'permit-description').fill(description);
-  await pickFile(app, 'permit-condition-grid.add', 'now.png');
-  await pickFile(app, 'permit-add-title', 'contract.png');
-  await visible(app, 'permit-title-file-0').waitFor();
-}
 
 for (const language of languages) {
   describe(`permits (${language})`, () => {
@@ -89,35 +56,6 @@ for (const language of languages) {
           .getByText(language === 'ar' ? 'تم دفع رسم التقديم' : 'Filing fee paid')
           .waitFor();
         await app.screenshot('permit-filed');
-      });
-    });
-
-    test('a declined card, then Pay again goes through', async () => {
-      await withApp(language, async (app) => {
-        await signInAt(app, '/permits/new');
-        await fillRequest(app, language === 'ar' ? 'تغيير باب الشقة' : 'A new front door');
-        await visible(app, 'permit-continue').click();
-        await visible(app, 'permit-ack').click();
-        await payOnHostedPage(app, 'decline', 'fee-note.failed');
-        await app.screenshot('permit-declined');
-        await payOnHostedPage(app, 'pay', 'permit-done-line');
-      });
-    });
-
-    test('Karim files in Maadi: the fee changes, he ticks again and pays 300 pounds', async () => {
-      await withApp(language, async (app) => {
-        await signInAt(app, '/permits/new', { phone: '01112345678' });
-        await fillRequest(app, language === 'ar' ? 'تركيب شباك جديد' : 'A new window');
-        await visible(app, 'permit-continue').click();
-        await visible(app, 'permit-ack').click();
-        await visible(app, 'permit-pay').click();
-        await visible(app, 'permit-fee-changed').waitFor();
-        await app.screenshot('permit-fee-changed');
-        const pay = visible(app, 'permit-pay');
-        assert.match((await pay.textContent()) ?? '', /300/);
-        await visible(app, 'permit-ack').click();
-        await payOnHostedPage(app, 'pay', 'permit-done-line');
-        assert.match((await visible(app, 'permit-done-line').textContent()) ?? '', /300/);
       });
     });
 

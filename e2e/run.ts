@@ -22,6 +22,9 @@ const e2eDir = __dirname;
 const webRoot = path.join(repoRoot, 'dist-web');
 const durationsFile = path.join(e2eDir, 'durations.json');
 const defaultWorkers = 4;
+// Node's test timeout also bounds each file as a whole. It is there to end a hung walk, not to
+// time one: on a CI machine busy with the other lanes a sound file has taken 130 s.
+const fileTimeoutMs = 240_000;
 
 type Shard = { readonly api: FakeApi; readonly webCopy: string; readonly index: number };
 type FileRun = {
@@ -54,7 +57,14 @@ function runFile(file: string, shard: Shard, env: NodeJS.ProcessEnv, live: boole
   return new Promise<FileRun>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-timeout=120000', '--test-reporter=spec', file],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        `--test-timeout=${fileTimeoutMs}`,
+        '--test-reporter=spec',
+        file,
+      ],
       {
         cwd: repoRoot,
         stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
