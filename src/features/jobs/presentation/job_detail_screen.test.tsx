@@ -99,6 +99,13 @@ const rows: Row[] = [
     { quote: quote({ totalPiastres: 60_000, calloutFeePiastres: 15_000 }) },
   ],
   [
+    'a quote whose time ran out, still awaiting the resident',
+    job('j', { status: 'QUOTE_PENDING' }),
+    undefined,
+    undefined,
+    { quote: quote({ totalPiastres: 40_000, expiresAt: inDays(-3) }) },
+  ],
+  [
     'a quote under review',
     job('j', { status: 'QUOTE_PENDING' }),
     undefined,
@@ -258,6 +265,14 @@ describe('job details', () => {
     show(job('j', { status: 'QUOTE_PENDING' }), 'en', { quote: quote({ totalPiastres: 100 }) });
     fireEvent.press(await screen.findByTestId('job-bar-reviewQuote'));
     expect(router.push).toHaveBeenCalledWith('/jobs/j/quote');
+  });
+
+  it('counts nothing down for a quote that already ended, and says it expired', async () => {
+    const { l10n } = show(job('j', { status: 'QUOTE_PENDING' }), 'en', {
+      quote: quote({ totalPiastres: 100, expiresAt: inDays(-3) }),
+    });
+    expect(await screen.findByText(l10n.jdQuoteExpired)).toBeTruthy();
+    expect(screen.queryByTestId('job-quote-countdown')).toBeNull();
   });
 
   it('reads the job again when the quote countdown ends', async () => {

@@ -1,5 +1,5 @@
 import { AppRoutes } from '@/core/router/app_routes';
-import { JobQuote, quoteAwaitsCustomer } from '@/features/quotes/public';
+import { JobQuote, quoteAwaitsCustomer, quoteIsExpired } from '@/features/quotes/public';
 
 import { JobRecord } from '../domain/job_record';
 import type { JobPhoto } from '../domain/job_record';
@@ -20,8 +20,12 @@ export function viewStatus(job: JobRecord): string {
   return word === 'INVOICED' ? 'AWAITING_PAYMENT' : word;
 }
 
-export const quoteWaiting = (quote: JobQuote | undefined): quote is JobQuote =>
-  quote !== undefined && quoteAwaitsCustomer(quote);
+/** A quote the resident can still decide on: one whose time ran out is no longer waiting. */
+export const quoteWaiting = (
+  quote: JobQuote | undefined,
+  now: Date = new Date(),
+): quote is JobQuote =>
+  quote !== undefined && quoteAwaitsCustomer(quote) && !quoteIsExpired(quote, now);
 
 /** The booking's payment page, else the invoice. */
 export function payPath(job: JobRecord): string | undefined {
