@@ -120,12 +120,33 @@ describe('a booking tells where its visit stands as a server would', () => {
   });
 });
 
-const invoiceStatus = new Map(
-  loadFixture<{ invoices: { invoice: { id: string; status: string } }[] }>(
-    defaultFixturesDir,
-    'payments',
-  ).invoices.map(({ invoice }) => [invoice.id, invoice.status]),
-);
+type SeedInvoice = {
+  id: string;
+  status: string;
+  booking_id?: string;
+  total: { amount_piastres: number };
+  lines: { kind: string }[];
+};
+const invoices = loadFixture<{ invoices: { invoice: SeedInvoice }[] }>(
+  defaultFixturesDir,
+  'payments',
+).invoices.map(({ invoice }) => invoice);
+const invoiceStatus = new Map(invoices.map((invoice) => [invoice.id, invoice.status]));
+
+test('a cancellation fee reads the same on its booking and on its invoice, VAT included', () => {
+  const feeInvoices = invoices.filter((inv) =>
+    inv.lines.some((l) => l.kind === 'CANCELLATION_FEE'),
+  );
+  expect(feeInvoices).not.toEqual([]);
+  for (const invoice of feeInvoices) {
+    const cancellation = bookingOf.get(invoice.booking_id ?? '')?.booking.cancellation as
+      { fee_if_cancelled_now?: { amount_piastres: number } } | undefined;
+    expect([invoice.id, cancellation?.fee_if_cancelled_now?.amount_piastres]).toEqual([
+      invoice.id,
+      invoice.total.amount_piastres,
+    ]);
+  }
+});
 const waitsForPayment = new Set(['INVOICED', 'AWAITING_PAYMENT']);
 
 describe('a job and its invoice agree on whether it is paid', () => {

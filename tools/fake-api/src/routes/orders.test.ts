@@ -179,7 +179,7 @@ describe('a payment settles what it paid', () => {
 });
 
 describe('a visit invoiced after the work', () => {
-  test('says it has no quote, and once paid its events tell when', async () => {
+  test('says it has no quote; once paid its events tell when and its booking is fulfilled', async () => {
     const mona = as('res-mona');
     const job = () => mona('GET', '/jobs/job-mona-leak-invoiced');
     expect(data(await job())).toMatchObject({ status: 'INVOICED', has_quote: false });
@@ -188,6 +188,7 @@ describe('a visit invoiced after the work', () => {
     const before = Date.now();
     await pay(mona, 'inv-mona-leak-invoiced-1');
     expect(data(await job()).status).toBe('PAID');
+    expect(data(await mona('GET', '/bookings/bk-mona-leak-invoiced')).status).toBe('FULFILLED');
     const events = (await mona('GET', '/jobs/job-mona-leak-invoiced/events')).body as {
       data: Json[];
     };

@@ -204,6 +204,19 @@ export default defineRoutes('payments', (api) => {
     if (waiting.includes(String(booking.status).toUpperCase()) && allPaid) {
       booking.status = 'CONFIRMED';
     }
+    // Every visit done and paid for: the booking is fulfilled, as the seed's past ones are.
+    const done = entries.map((entry) => {
+      const id = text(entry?.id);
+      return String((id && orders.job(id)?.status) ?? entry?.status ?? '').toUpperCase();
+    });
+    if (
+      String(booking.status).toUpperCase() === 'CONFIRMED' &&
+      allPaid &&
+      done.length > 0 &&
+      done.every((status) => status === 'PAID' || status === 'CLOSED')
+    ) {
+      booking.status = 'FULFILLED';
+    }
   };
 
   /** A usable card of the caller: theirs, not expired. */
