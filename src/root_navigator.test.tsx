@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
@@ -290,6 +290,20 @@ describe('a page above the shell opened with nothing behind it', () => {
     start(path, allOn);
     for (const next of chain) {
       fireEvent.press(back());
+      expect(pathname()).toBe(next);
+    }
+  });
+
+  it.each([
+    ['/profile/privacy', ['/profile', '/home']],
+    ['/jobs/j1/chat', ['/jobs/j1', '/jobs']],
+    ['/invoices/i1', ['/jobs']],
+  ])("Android's Back from %s takes the arrow's way, not out of the app: %j", (path, chain) => {
+    start(path, allOn);
+    for (const next of chain) {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
       expect(pathname()).toBe(next);
     }
   });

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import type { Href } from 'expo-router';
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { useContext, type ContextType, type ReactNode } from 'react';
+import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
 import {
+  BackHandler,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
@@ -162,10 +163,22 @@ function inShell(navigation: PageNavigation): boolean {
 function useBackMove(): (() => void) | null {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
+  const parent =
+    navigation === undefined || navigation.canGoBack() || route === undefined || inShell(navigation)
+      ? null
+      : pageParentPath(route.name, (route.params ?? {}) as RouteParams);
+  // With nothing behind the page, Android's Back would leave the app: it goes where the arrow does.
+  useEffect(() => {
+    if (parent === null || navigation === undefined) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      router.replace(parent as Href);
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation, parent]);
   if (navigation === undefined) return null;
   if (navigation.canGoBack()) return () => router.back();
-  if (route === undefined || inShell(navigation)) return null;
-  const parent = pageParentPath(route.name, (route.params ?? {}) as RouteParams);
   return parent === null ? null : () => router.replace(parent as Href);
 }
 
