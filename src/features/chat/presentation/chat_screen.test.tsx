@@ -126,6 +126,17 @@ describe('the job chat screen', () => {
     expect(screen.getByTestId('chat-bubble-a')).toBeTruthy();
   });
 
+  it.each([403, 404])(
+    'answered %s, the job is not this account’s: no box to write in',
+    async (status) => {
+      const w = chatWorld(() => ({ status, data: { error: { code: 'X' } } }));
+      show(w);
+      await flush();
+      expect(screen.getByTestId('ov-not-found')).toBeTruthy();
+      expect(screen.queryByTestId('chat-composer')).toBeNull();
+    },
+  );
+
   it('polls every 5 s while shown, stops on hide, refreshes on resume, and not when closed', async () => {
     jest.useFakeTimers();
     try {

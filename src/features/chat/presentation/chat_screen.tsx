@@ -13,6 +13,7 @@ import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -222,6 +223,9 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
     );
 
   const { messages, failure } = state;
+  // Another account's job: nothing here can be sent, so there is no box to write in.
+  const notTheirs =
+    failure !== undefined && messages.length === 0 && isNotAvailableToAccount(failure);
   let area;
   if (state.loading && messages.length === 0) area = <ThreadSkeleton bubbles={jobSkeleton} />;
   else if (failure === undefined || messages.length > 0) {
@@ -261,7 +265,7 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
       ) : null}
       <PinnedRule />
       <View style={styles.grow}>{area}</View>
-      {closed ? (
+      {notTheirs ? null : closed ? (
         <ReadOnlyPanel jobId={jobId} job={state.job} />
       ) : (
         <>

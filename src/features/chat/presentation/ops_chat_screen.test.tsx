@@ -60,13 +60,14 @@ describe.each(bothLanguages)('the operations chat (%s)', (locale) => {
     ['unavailable, with no composer', fail(501), 'ops-unavailable'],
     ['empty for a chat not made yet', fail(404), 'ops-empty'],
     ['the error block for another failure', fail(500), 'ops-error'],
-    ['not available for another account’s job', fail(403), 'ov-not-found'],
+    ['not available for another account’s job, with no composer', fail(403), 'ov-not-found'],
   ])('is %s', async (_, reply, testID) => {
     const w = chatWorld(() => reply);
     show(w, locale);
     await flush();
     expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.queryByTestId('chat-composer') === null).toBe(testID === 'ops-unavailable');
+    const noBox = testID === 'ops-unavailable' || testID === 'ov-not-found';
+    expect(screen.queryByTestId('chat-composer') === null).toBe(noBox);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvListRow } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -87,6 +88,9 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
     );
 
   const { messages, failure } = state;
+  // Another account's job: nothing here can be sent, so there is no box to write in.
+  const notTheirs =
+    failure !== undefined && messages.length === 0 && isNotAvailableToAccount(failure);
   let area;
   if (state.loading && messages.length === 0) area = <ThreadSkeleton bubbles={opsSkeleton} />;
   else if (state.unavailable) {
@@ -149,7 +153,7 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
       ) : null}
       <PinnedRule />
       <View style={styles.grow}>{area}</View>
-      {state.unavailable ? null : (
+      {state.unavailable || notTheirs ? null : (
         <>
           {hasNumber ? (
             <BlockedPanel guarded={guarded} ownPhone={ownPhone} body={l10n.chBlockedBody} />
