@@ -9,10 +9,11 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
+
+import { ovStartAligned } from './ov_start_aligned';
 
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily } from './ov_tokens';
@@ -195,7 +196,7 @@ export function OvTextField({
             {
               padding: inset,
               paddingStart: prefixText === undefined ? inset : 10,
-              ...startAligned(direction),
+              ...ovStartAligned(direction),
               minHeight: (minLines ?? 1) * lineHeight + 2 * inset,
               maxHeight: multiline ? maxLines * lineHeight + 2 * inset : undefined,
             },
@@ -211,14 +212,6 @@ export function OvTextField({
       ) : null}
     </View>
   );
-}
-
-/**
- * A value set at the start of its box in the page's direction. Left alone, the web guesses each
- * text's direction from its first letter, so a bare number would sit at the other edge.
- */
-function startAligned(direction: 'ltr' | 'rtl'): TextStyle {
-  return { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction };
 }
 
 /** The error line under a field; a live region, so screen readers read it when it changes. */
@@ -285,7 +278,7 @@ export function OvSelectField({
         <Text
           style={[
             styles.selectText,
-            startAligned(direction),
+            ovStartAligned(direction),
             { color: value === undefined ? ovColors.muted : ovColors.ink },
           ]}
         >

@@ -91,6 +91,14 @@ describe.each(bothLanguages)('in %s', (locale) => {
       if (name !== undefined) expect(within(headings[0]!).getByText(name)).toBeTruthy();
     });
 
+    test('an order number under the title sits at the start of the page, as the title does', () => {
+      renderInLocale(withInsets(<OvTopBar title="Order" subtitle="OV-10043" />), locale);
+      const start = locale === 'ar' ? 'right' : 'left';
+      for (const text of ['Order', 'OV-10043']) {
+        expect(screen.getByText(text)).toHaveStyle({ textAlign: start });
+      }
+    });
+
     test('with onBack the back button calls it', () => {
       const onBack = jest.fn();
       const { l10n } = renderInLocale(

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageParentPath, type RouteParams } from '@/core/router/page_parent';
-import { useL10n } from '@/l10n/l10n_context';
+import { useDirection, useL10n } from '@/l10n/l10n_context';
 
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvIconButton, OvTextLink } from './ov_buttons';
@@ -25,6 +25,7 @@ import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
 import { usePullRefresh } from './use_pull_refresh';
 import { useOvNarrow } from './ov_text_room';
+import { ovStartAligned } from './ov_start_aligned';
 
 /** Inner spacing of a scrolling page body. */
 export type OvPageInsets = {
@@ -217,6 +218,8 @@ export function OvTopBar({
   const lead = leading ?? back;
   const hasActions = actions !== undefined && actions.length > 0;
   const named = title !== undefined || subtitle !== undefined;
+  // An order number under an Arabic title stays under it, not at the far edge.
+  const startAligned = ovStartAligned(useDirection());
   // Narrow for its text size, the titles wrap and the bar grows, rather than cut them.
   const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
   return (
@@ -250,12 +253,12 @@ export function OvTopBar({
           ]}
         >
           {title !== undefined ? (
-            <Text {...oneLine} style={styles.title}>
+            <Text {...oneLine} style={[styles.title, startAligned]}>
               {title}
             </Text>
           ) : null}
           {subtitle !== undefined ? (
-            <Text {...oneLine} style={styles.subtitle}>
+            <Text {...oneLine} style={[styles.subtitle, startAligned]}>
               {subtitle}
             </Text>
           ) : null}
