@@ -24,6 +24,43 @@ const memberships = loadFixture<Record<string, { unit_id: string }[]>>(
 
 const bookingOf = new Map(bookings.map((row) => [row.booking.id, row]));
 
+// The visit's steps as the job's events name them, first to last.
+const visitSteps = [
+  'JOB_CREATED',
+  'JOB_ASSIGNED',
+  'JOB_ACCEPTED',
+  'JOB_EN_ROUTE',
+  'JOB_ARRIVED',
+  'JOB_STARTED',
+  'JOB_COMPLETED',
+];
+const lastStepOf: Readonly<Record<string, string>> = {
+  ASSIGNED: 'JOB_ASSIGNED',
+  ACCEPTED: 'JOB_ACCEPTED',
+  EN_ROUTE: 'JOB_EN_ROUTE',
+  QUOTE_PENDING: 'JOB_ARRIVED',
+  IN_PROGRESS: 'JOB_STARTED',
+  COMPLETED: 'JOB_COMPLETED',
+  INVOICED: 'JOB_COMPLETED',
+  PAID: 'JOB_COMPLETED',
+  CLOSED: 'JOB_COMPLETED',
+  PAYMENT_ABANDONED: 'JOB_COMPLETED',
+};
+
+test.each(jobs.map((job) => [job.id, job] as const))(
+  '%s has an event, in order, for every step of its visit it passed',
+  (_id, job) => {
+    const events = (job.events ?? []) as { type: string; occurred_at_offset_minutes: number }[];
+    const times = events.map((e) => e.occurred_at_offset_minutes);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    const seen = events.map((e) => e.type).filter((type) => visitSteps.includes(type));
+    const furthest = Math.max(0, ...seen.map((type) => visitSteps.indexOf(type)));
+    const last = lastStepOf[job.status as string];
+    const passed = visitSteps.slice(0, 1 + (last ? visitSteps.indexOf(last) : furthest));
+    expect(seen).toEqual(passed);
+  },
+);
+
 test.each(jobs.map((job) => [job.id, job] as const))('%s agrees with its booking', (_id, job) => {
   const row = bookingOf.get(job.booking_id);
   expect(row).toBeDefined();
