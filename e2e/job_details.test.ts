@@ -120,12 +120,12 @@ for (const language of languages) {
       });
     });
 
-    test('a job awaiting payment, paid, asks for it no more', async () => {
+    test('a booking paid before its visit: its job asks for nothing', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
-        await open(app, '/jobs/job-pay-1');
-        await byTestId(app, 'job-bar-payNow').click();
+        await open(app, '/bookings/bk-pay-1');
+        await byTestId(app, 'booking.pay').click();
         await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay$/);
         await byTestId(app, 'py-pay').click();
         await gateway(app, 'pay').click();

@@ -66,8 +66,11 @@ for (const language of languages) {
         const card = byTestId(app, `booking-card-${bookingId}`);
         await card.waitFor();
         await app.page.waitForFunction(
-          (text) => !document.body.innerText.includes(text),
-          l10n.ubPaymentUnfinished,
+          ([id, text]) =>
+            !(
+              document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+            )?.innerText.includes(text),
+          [`booking-card-${bookingId}`, l10n.ubPaymentUnfinished] as const,
         );
         assert.equal(await byTestId(app, 'bookings-attention').locator(card).count(), 0);
         await app.screenshot('fresh-upcoming-paid');

@@ -47,10 +47,12 @@ for (const language of languages) {
   describe(`sign-in links and the log-out (${language})`, () => {
     test('each link into My orders comes back after the code', async () => {
       await withApp(language, async (app) => {
-        // The next link's load cuts short the partner logos of the page left.
+        // The next link's load cuts short what the page left was still reading: its partner
+        // logos, its lists.
         app.watch.allow(
           /request failed: GET \S+\/__gateway\/partner-logos\/\S+ \(net::ERR_ABORTED\)/,
         );
+        app.watch.allow(/request failed: GET \S+\/v1\/\S+ \(net::ERR_ABORTED\)/);
         for (const [link, segment] of ordersLinks) {
           const path = link.split('?')[0];
           // A fresh load: the web build keeps no sign-in across one.

@@ -195,6 +195,14 @@ describe('a job and its invoice agree on whether it is paid', () => {
     if (status === 'PAID') expect(waitsForPayment.has(String(job.status))).toBe(false);
   });
 
+  test('a job waits for the payment of its work only once the work is done', () => {
+    const early = jobs
+      .filter((job) => waitsForPayment.has(String(job.status)))
+      .filter((job) => !((job.events ?? []) as Json[]).some((e) => e.type === 'JOB_COMPLETED'))
+      .map((job) => job.id);
+    expect(early).toEqual([]);
+  });
+
   test('an invoiced job still waits for the payment of its invoice', () => {
     const waiting = jobs.filter(
       (job) =>

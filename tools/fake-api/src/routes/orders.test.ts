@@ -174,7 +174,10 @@ describe('a payment settles what it paid', () => {
     await pay(mona, 'inv-pay-1', 'decline');
     expect(data(await mona('GET', '/invoices/inv-pay-1')).status).toBe('ISSUED');
     expect(data(await mona('GET', '/bookings/bk-pay-1')).status).toBe('PAYMENT_REQUIRED');
-    expect(data(await mona('GET', '/jobs/job-pay-1')).status).toBe('AWAITING_PAYMENT');
+    expect(data(await mona('GET', '/jobs/job-pay-1'))).toMatchObject({
+      status: 'CREATED',
+      payment_status: 'REQUIRED',
+    });
   });
 });
 
