@@ -164,6 +164,20 @@ describe('cancelSeen', () => {
     if (outcome === 'failed') expect(controller.state.failure?.kind).toBe('offline');
   });
 
+  test('the technician arrived meanwhile: the server says why, not a changed fee', async () => {
+    const { repo, controller } = await opened();
+    const visited = booking('b-1', {
+      feeIfCancelledNowPiastres: 2500,
+      jobs: [{ id: 'j-1', status: 'ARRIVED', lines: [], quotedOnSite: false }],
+    });
+    repo.bookings.push(visited);
+    repo.cancels.push(failure('VISIT_ALREADY_MADE'));
+    expect(await controller.cancelSeen(0)).toBe('failed');
+    expect(repo.calls.filter((c) => c.startsWith('cancel'))).toEqual(['cancel b-1']);
+    expect(controller.state.failure?.code).toBe('VISIT_ALREADY_MADE');
+    expect(controller.state.booking).toEqual(visited);
+  });
+
   test('a changed fee shown, then accepted, cancels on the next try', async () => {
     const { repo, controller } = await opened();
     repo.bookings.push(booking('b-1', { feeIfCancelledNowPiastres: 2500 }));

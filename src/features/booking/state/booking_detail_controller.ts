@@ -204,6 +204,12 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
       this.change({ cancelling: false, booking: shown });
       return 'cancelled';
     }
+    // Once the technician has been there the fee is beside the point: the server refuses the
+    // cancellation and says why, and the page no longer offers it.
+    if (!BookingRecord.visitAhead(fresh)) {
+      this.change({ cancelling: false, booking: shown });
+      return (await this.cancel()) ? 'cancelled' : 'failed';
+    }
     if (fresh.feeIfCancelledNowPiastres !== seenFeePiastres) {
       this.change({ cancelling: false, booking: shown });
       return 'feeChanged';
