@@ -5,6 +5,7 @@ import { designComponentsAr, designComponentsEn } from '../src/l10n/messages/des
 import { invoiceScreenAr, invoiceScreenEn } from '../src/l10n/messages/invoice_screen';
 import { byVisibleTestId as byTestId, languages, signInAt, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
+import { cancelLateToFeeInvoice } from './order_walk';
 import { gateway } from './pay_walk';
 
 // From a fresh stand-in, Mona (01012345678) pays two invoices of the seed world and looks again
@@ -31,13 +32,7 @@ for (const language of languages) {
     test("a cancellation's fee, paid: its invoice reads anew and says it is paid", async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        await signInAt(app, '/bookings/bk-mona-plumb-late');
-        await byTestId(app, 'booking.cancel').click();
-        await byTestId(app, 'booking.cancel-confirm').click();
-        await byTestId(app, 'booking.cancelled').waitFor();
-        const row = app.page.locator('[data-testid^="booking.invoice."]:visible').first();
-        await row.click();
-        await app.page.waitForURL(/\/invoices\/inv-bk-mona-plumb-late-cancel-fee$/);
+        await cancelLateToFeeInvoice(app);
 
         // Due: it speaks of the fee, promises no warranty.
         await byTestId(app, 'invoice-badge-due').waitFor();

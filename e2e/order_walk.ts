@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byVisibleTestId as byTestId } from './harness';
+import { byVisibleTestId as byTestId, signInAt } from './harness';
 import type { AppPage } from './harness';
 
 // A new booking on the road of a new resident, and the technician's side of its job (the
@@ -39,4 +39,17 @@ export async function bookAcCleaning(app: AppPage, screenshot?: string): Promise
   await byTestId(app, 'confirm.submit').click();
   await app.page.waitForURL(/\/bookings\/bk-[^/]+\/pay$/);
   return /\/bookings\/(bk-[^/]+)\/pay$/.exec(app.page.url())![1]!;
+}
+
+/**
+ * Mona cancels `bk-mona-plumb-late`, past its free cut-off, and opens the fee invoice it leaves
+ * (tools/fake-api/fixtures/bookings.json).
+ */
+export async function cancelLateToFeeInvoice(app: AppPage): Promise<void> {
+  await signInAt(app, '/bookings/bk-mona-plumb-late');
+  await byTestId(app, 'booking.cancel').click();
+  await byTestId(app, 'booking.cancel-confirm').click();
+  await byTestId(app, 'booking.cancelled').waitFor();
+  await app.page.locator('[data-testid^="booking.invoice."]:visible').first().click();
+  await app.page.waitForURL(/\/invoices\/inv-bk-mona-plumb-late-cancel-fee$/);
 }

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { payScreensAr, payScreensEn } from '../src/l10n/messages/pay_screens';
 import { byVisibleTestId as byTestId, languages, signInAt, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
+import { cancelLateToFeeInvoice } from './order_walk';
 import { gateway } from './pay_walk';
 
 // Mona (01012345678) cancels bk-mona-plumb-late past its cut-off (tools/fake-api/fixtures/
@@ -36,12 +37,7 @@ for (const language of languages) {
     test('a late cancellation, its fee paid: the payment received, no visit confirmed', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
-        await signInAt(app, '/bookings/bk-mona-plumb-late');
-        await byTestId(app, 'booking.cancel').click();
-        await byTestId(app, 'booking.cancel-confirm').click();
-        await byTestId(app, 'booking.cancelled').waitFor();
-        await app.page.locator('[data-testid^="booking.invoice."]:visible').first().click();
-        await app.page.waitForURL(/\/invoices\/inv-bk-mona-plumb-late-cancel-fee$/);
+        await cancelLateToFeeInvoice(app);
         await byTestId(app, 'invoice-pay').click();
         await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay$/);
 

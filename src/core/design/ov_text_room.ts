@@ -1,4 +1,6 @@
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { ovSpacing } from './ov_tokens';
 
 /**
  * Below this many text-sized pixels across the window (its width over the reader's text scale)
@@ -17,3 +19,14 @@ export function useOvNarrow(): boolean {
   const { width, fontScale } = useWindowDimensions();
   return ovIsNarrow(width, fontScale);
 }
+
+/** A grid tile laid out as a row, its text beside its picture, where the window is narrow. */
+export const ovTileAsRow: ViewStyle = {
+  height: undefined,
+  minHeight: 72,
+  flexDirection: 'row',
+  justifyContent: 'flex-start',
+  paddingHorizontal: 10,
+  paddingVertical: ovSpacing.sm,
+  gap: 10,
+};

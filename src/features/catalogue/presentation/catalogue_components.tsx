@@ -5,7 +5,7 @@ import { OvIconButton } from '@/core/design/ov_buttons';
 import { OvGlyph, OvIcon, OvObject } from '@/core/design/ov_icons';
 import type { OvGlyphs, OvObjects } from '@/core/design/ov_icons';
 import { OvListGroup, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovTileAsRow, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { OvBareInput, OvTappable } from '@/core/design/ov_touch';
 import { useL10n } from '@/l10n/l10n_context';
@@ -76,7 +76,7 @@ export function BkCategoryTile({
       testID={testID}
       label={label}
       onTap={onTap}
-      style={[styles.tile, narrow ? styles.tileRow : null]}
+      style={[styles.tile, narrow ? ovTileAsRow : null]}
     >
       <OvObject object={object} size={52} testID={testID && `${testID}.picture`} />
       <OvSurfaceText
@@ -237,15 +237,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 18,
     textAlign: 'center',
-  },
-  tileRow: {
-    height: undefined,
-    minHeight: 72,
-    flexDirection: 'row',
-    justifyContent: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: ovSpacing.sm,
-    gap: 10,
   },
   tileRowLabel: { flex: 1, fontFamily: ovFontFamily(500), fontSize: 13, lineHeight: 18 },
   row: {

@@ -88,24 +88,12 @@ function OfferCard({ offer, narrow }: { readonly offer: Offer; readonly narrow: 
     </View>
   );
   // Narrow for its text size, the card grows with its texts, one part under the other.
-  if (narrow) {
-    return (
-      <View style={styles.cardFlow}>
-        <View style={styles.handle} />
-        {texts}
-        <View style={styles.illustrationFlow}>
-          <OvObject object={offer.illustration} size={96} />
-        </View>
-        {action}
-      </View>
-    );
-  }
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={narrow ? styles.cardFlow : StyleSheet.absoluteFill}>
       <View style={styles.handle} />
       {texts}
-      <View style={styles.illustration}>
-        <OvObject object={offer.illustration} size={136} />
+      <View style={narrow ? styles.illustrationFlow : styles.illustration}>
+        <OvObject object={offer.illustration} size={narrow ? 96 : 136} />
       </View>
       {action}
     </View>

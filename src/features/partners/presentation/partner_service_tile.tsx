@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
-import { useOvNarrow } from '@/core/design/ov_text_room';
-import { ovColors, ovFontFamily, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
+import { ovTileAsRow, useOvNarrow } from '@/core/design/ov_text_room';
+import { ovColors, ovFontFamily, ovRadii } from '@/core/design/ov_tokens';
 import { OvTappable } from '@/core/design/ov_touch';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -24,7 +24,7 @@ export function PartnerServiceTile({ partner }: { readonly partner: Partner }) {
       testID={testID}
       label={name}
       onTap={() => router.push(AppRoutes.partner(partner.id))}
-      style={[styles.tile, narrow ? styles.tileRow : null]}
+      style={[styles.tile, narrow ? ovTileAsRow : null]}
     >
       <View style={[styles.logo, narrow ? styles.logoBeside : null]}>
         <PartnerLogo url={partner.logoUrl} size={34} testID={`${testID}.logo`} />
@@ -49,15 +49,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 6,
-  },
-  tileRow: {
-    height: undefined,
-    minHeight: 72,
-    flexDirection: 'row',
-    justifyContent: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: ovSpacing.sm,
-    gap: 10,
   },
   logoBeside: { width: 52, alignSelf: 'center' },
   nameBeside: { flex: 1, textAlign: 'auto' },
