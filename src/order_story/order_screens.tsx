@@ -37,17 +37,29 @@ export interface Drawn {
   /** The text under `id`, or '' when nothing of that id is drawn. */
   at(id: string): string;
   idsStarting(prefix: string): string[];
+  /** The test ids drawn inside `id`. */
+  within(id: string): string[];
 }
 
 type Node = ReactTestRendererJSON | string;
 
 function read(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): Drawn {
   const ids = new Map<string, string>();
+  const inside = new Map<string, Set<string>>();
+  const open: string[] = [];
   const walk = (node: Node): string => {
     if (typeof node === 'string') return node;
-    const text = (node.children ?? []).map(walk).join(' ');
     const id = node.props.testID as unknown;
-    if (typeof id === 'string') ids.set(id, `${ids.get(id) ?? ''} ${text}`.trim());
+    const named = typeof id === 'string';
+    if (named) {
+      for (const outer of open) inside.set(outer, (inside.get(outer) ?? new Set()).add(id));
+      open.push(id);
+    }
+    const text = (node.children ?? []).map(walk).join(' ');
+    if (named) {
+      open.pop();
+      ids.set(id, `${ids.get(id) ?? ''} ${text}`.trim());
+    }
     return text;
   };
   const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
@@ -58,6 +70,7 @@ function read(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): Dra
     has: (id) => ids.has(id),
     at: (id) => ids.get(id) ?? '',
     idsStarting: (prefix) => [...ids.keys()].filter((id) => id.startsWith(prefix)),
+    within: (id) => [...(inside.get(id) ?? [])],
   };
 }
 

@@ -28,7 +28,7 @@ import {
 } from './order_facts';
 import type { OrderList } from './order_facts';
 import { draw, type Drawn } from './order_screens';
-import { readOrders, type RawBooking, type RawJob } from './seed_orders';
+import { readJob, readOrders, type RawBooking, type RawJob } from './seed_orders';
 
 // Every order of the seed, and orders made fresh, as Mona sees them: what is owed, the visit's
 // day, who cancelled, which list holds it and what can still be done are derived from the
@@ -290,6 +290,18 @@ const checks: readonly Check[] = [
     },
   },
   {
+    fact: 'paid before the visit',
+    screen: 'job page',
+    wrong: ({ jobs, l10n }, job) => {
+      if (job.paymentStatus !== 'SUCCEEDED') return undefined;
+      const ahead = jobs.get(job.id)!.at('job-timeline.next');
+      const drawnAhead = [l10n.orStepAwaitingPayment, l10n.orStepPaid].filter((step) =>
+        ahead.includes(step),
+      );
+      return drawnAhead.length > 0 ? `draws ${drawnAhead.join(', ')} as still to come` : undefined;
+    },
+  },
+  {
     fact: 'the technician',
     screen: 'booking page',
     wrong: ({ page, l10n }, job) =>
@@ -335,6 +347,28 @@ describe.each<AppLocale>(['en', 'ar'])('every order, as told in %s', (locale) =>
       for (const job of story.booking.jobs) {
         const found = check.wrong(story, job);
         if (found !== undefined) wrong.push(`${check.fact} × ${check.screen}: ${found}`);
+      }
+    }
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+
+  test('"Waiting for you" holds no quote that is not this resident\'s to decide', async () => {
+    const wrong: string[] = [];
+    for (const membership of memberships) {
+      prepareHome(homeWith(memberships, membership.id));
+      const active = await draw(store, locale, '/jobs', /^orders-active\.scroll$/u);
+      const waiting = active
+        .within('orders-waiting')
+        .filter((id) => /^order-card-[^.]+$/u.test(id))
+        .map((id) => id.slice('order-card-'.length));
+      for (const jobId of waiting) {
+        const job = await readJob(api, resident, jobId);
+        const mayApprove =
+          memberships.find((m) => m.unitId === job.unitId)?.canApproveQuotes ?? false;
+        if (job.quote && !quoteForDecision(job, mayApprove, new Date()) && !job.invoice)
+          wrong.push(
+            `${jobId}: its quote (${job.quote.status}) is not for this resident to decide`,
+          );
       }
     }
     expect([...new Set(wrong)]).toEqual([]);

@@ -46,8 +46,27 @@ const piastres = (money: unknown): number =>
 const date = (text: unknown): Date | undefined =>
   typeof text === 'string' ? new Date(text) : undefined;
 
-/** Every booking of `userId`, page after page, with its jobs, invoices and quotes. */
-export async function readOrders(api: FakeApi, userId: string): Promise<RawBooking[]> {
+/** One job as the server tells it to `userId`, with its invoice, quote and events. */
+export async function readJob(api: FakeApi, userId: string, jobId: string): Promise<RawJob> {
+  const { get, invoice, call } = reader(api, userId);
+  const job = (await get(`/jobs/${jobId}`))!;
+  const quote = job.has_quote === false ? undefined : await get(`/jobs/${jobId}/quote`);
+  const events = (await call('GET', `/jobs/${jobId}/events`)).body as { data?: Json[] };
+  const technician = job.technician as { display_name?: string } | undefined;
+  return {
+    id: jobId,
+    status: String(job.status),
+    unitId: String(job.unit_id),
+    windowStart: date(job.window_start),
+    paymentStatus: job.payment_status as string | undefined,
+    technicianName: technician?.display_name,
+    eventTypes: list(events.data).map((e) => String(e.type)),
+    invoice: typeof job.invoice_id === 'string' ? await invoice(job.invoice_id) : undefined,
+    quote: quote && { status: String(quote.status), expiresAt: date(quote.expires_at) },
+  };
+}
+
+function reader(api: FakeApi, userId: string) {
   const call = asResident(api, userId);
   const get = async (path: string): Promise<Json | undefined> => {
     const answer = await call('GET', path);
@@ -58,7 +77,12 @@ export async function readOrders(api: FakeApi, userId: string): Promise<RawBooki
     const fee = list(raw.lines).some((line) => line.kind === 'CANCELLATION_FEE');
     return { id, status: String(raw.status), totalPiastres: piastres(raw.total), fee };
   };
+  return { call, get, invoice };
+}
 
+/** Every booking of `userId`, page after page, with its jobs, invoices and quotes. */
+export async function readOrders(api: FakeApi, userId: string): Promise<RawBooking[]> {
+  const { call, get, invoice } = reader(api, userId);
   const summaries: Json[] = [];
   for (let cursor: string | null = ''; cursor !== null;) {
     const answer = await call('GET', `/bookings?limit=20${cursor ? `&cursor=${cursor}` : ''}`);
@@ -71,26 +95,7 @@ export async function readOrders(api: FakeApi, userId: string): Promise<RawBooki
   for (const summary of summaries) {
     const booking = (await get(`/bookings/${String(summary.id)}`))!;
     const jobs: RawJob[] = [];
-    for (const entry of list(booking.jobs)) {
-      const job = (await get(`/jobs/${String(entry.id)}`))!;
-      const quote =
-        job.has_quote === false ? undefined : await get(`/jobs/${String(job.id)}/quote`);
-      const events = (await call('GET', `/jobs/${String(job.id)}/events`)).body as {
-        data?: Json[];
-      };
-      const technician = job.technician as { display_name?: string } | undefined;
-      jobs.push({
-        id: String(job.id),
-        status: String(job.status),
-        unitId: String(job.unit_id),
-        windowStart: date(job.window_start),
-        paymentStatus: job.payment_status as string | undefined,
-        technicianName: technician?.display_name,
-        eventTypes: list(events.data).map((e) => String(e.type)),
-        invoice: typeof job.invoice_id === 'string' ? await invoice(job.invoice_id) : undefined,
-        quote: quote && { status: String(quote.status), expiresAt: date(quote.expires_at) },
-      });
-    }
+    for (const entry of list(booking.jobs)) jobs.push(await readJob(api, userId, String(entry.id)));
     // The booking's own invoices and each of its visits'.
     const ids = new Set([
       ...list(booking.invoice_ids).map(String),

@@ -129,6 +129,7 @@ export function OvTimeline({
             key={i}
             accessible
             accessibilityState={{ selected: step.state === 'current' }}
+            testID={testID === undefined ? undefined : `${testID}.${step.state}`}
             style={styles.timelineRow}
           >
             <View style={styles.rail}>
