@@ -21,9 +21,10 @@ export function cancelledBy(booking: RawBooking, job: RawJob): CancelledBy {
   if (booking.status === 'EXPIRED') return 'expired';
   if (job.status === 'CANCELLED_BY_CUSTOMER') return 'resident';
   if (/^CANCELLED_BY_(OVIL|OPS)$/u.test(job.status)) return 'ovil';
+  if (job.eventTypes.includes('QUOTE_REJECTED')) return 'resident';
   if (!job.status.startsWith('CANCEL')) return undefined;
   const charged = booking.invoices.some((i) => i.fee);
-  return charged || job.eventTypes.includes('QUOTE_REJECTED') ? 'resident' : undefined;
+  return charged ? 'resident' : undefined;
 }
 
 /** The one list an order of one visit stands in. */

@@ -45,10 +45,12 @@ const seeded = loadFixture<{ bookings: { resident_id: string; booking: { id: str
 ).bookings.filter((row) => row.resident_id === resident);
 
 // Made before reading: left unpaid, paid before its visit, left unpaid then cancelled with its
-// fee; and a seeded booking awaiting its payment, cancelled.
+// fee; a seeded booking awaiting its payment, cancelled; and a seeded quote rejected.
 const fresh = ['fresh-unpaid', 'fresh-prepaid', 'fresh-cancelled'] as const;
 type Fresh = (typeof fresh)[number];
 const cancelledSeed = 'bk-pay-1';
+// OV-10062, whose quote the resident turns down.
+const rejectedQuote = 'job-mona-leak-quote';
 
 let api: FakeApi;
 let store: Store;
@@ -92,6 +94,13 @@ async function makeFreshOrders(): Promise<void> {
   await mona('POST', `/bookings/${String(cancelled.id)}/cancel`, {});
   freshIds.set('fresh-cancelled', String(cancelled.id));
   await mona('POST', `/bookings/${cancelledSeed}/cancel`, {});
+
+  const quote = data((await mona('GET', `/jobs/${rejectedQuote}/quote`)).body);
+  await mona('POST', `/jobs/${rejectedQuote}/quote/reject`, {
+    quote_id: quote.quote_id,
+    version: quote.version,
+    reason_code: 'TOO_EXPENSIVE',
+  });
 }
 
 beforeAll(async () => {
