@@ -278,10 +278,8 @@ export default defineRoutes('payments', (api) => {
     return wire;
   };
 
-  api.post('/v1/payments/intents', (req) => {
-    const { userId } = api.requireCaller(req);
-    const body = objectOf(req.body) ?? {};
-    const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+  /** Only an invoice still due can be paid: a paid one is settled, a void one owes nothing. */
+  const requirePayable = (row: InvoiceRow) => {
     if (String(row.invoice.status).toUpperCase() === 'PAID') {
       throw new ApiError(
         409,
@@ -290,6 +288,21 @@ export default defineRoutes('payments', (api) => {
         'تم دفع هذه الفاتورة بالفعل.',
       );
     }
+    if (String(row.invoice.status).toUpperCase() === 'VOID') {
+      throw new ApiError(
+        409,
+        'INVOICE_VOID',
+        'This invoice was cancelled, so there is nothing to pay on it.',
+        'تم إلغاء هذه الفاتورة، فلا يوجد ما تدفعه عليها.',
+      );
+    }
+  };
+
+  api.post('/v1/payments/intents', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = objectOf(req.body) ?? {};
+    const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+    requirePayable(row);
     const method = text(body.method)?.toUpperCase();
     if (!method || !enabledMethodCodes(bookingSeed, row.community_id).includes(method)) {
       throw new ApiError(
@@ -318,6 +331,7 @@ export default defineRoutes('payments', (api) => {
         { status },
       );
     }
+    requirePayable(payment.invoice);
     const method = String(payment.wire.method);
     return json({ data: newPayment(req, userId, payment.invoice, method) }, 201);
   });
