@@ -51,11 +51,13 @@ it('reads every page of a unit and splits it into the two lists', async () => {
     ]),
   );
   expect(active).not.toContain('job-mona-socket-new');
-  // Latest first: a cancelled visit by its window, the rest by completion.
-  expect(history.slice(0, 8)).toEqual([
+  // Latest first: a cancelled visit by its window, the rest by completion. A quote nobody
+  // decided in time has ended its visit.
+  expect(history.slice(0, 9)).toEqual([
     'job-mona-leak-1',
     'job-mona-combo-heater',
     'job-expired',
+    'job-mona-old-quote',
     'job-mona-cancel-own',
     'job-mona-paid',
     'job-mona-abandoned',
