@@ -7,6 +7,7 @@ import {
   isCompletedStatus,
   isHistoryOrder,
   isPaymentIssueStatus,
+  normalizeStatus,
 } from './job_status';
 
 const filterRules: Readonly<Record<JobHistoryFilter, (status: string) => boolean>> = {
@@ -51,4 +52,34 @@ export function visibleJobs(
 
 function historyTime(job: JobRecord): number {
   return timeOf(job.completedAt ?? job.windowStart ?? job.activityAt);
+}
+
+// A visit whose technician has not set off yet; its booking is followed in Upcoming.
+const beforeDeparture: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
+
+/**
+ * Whether a running job stands in Upcoming as its booking rather than in Active: its booking is
+ * among the upcoming ones. Until the bookings are known, a visit of a booking whose technician
+ * has not set off is taken to wait there.
+ */
+export function waitsInUpcoming(
+  job: JobRecord,
+  upcomingBookingIds: ReadonlySet<string> | undefined,
+): boolean {
+  if (job.bookingId === undefined) return false;
+  if (upcomingBookingIds !== undefined) return upcomingBookingIds.has(job.bookingId);
+  return beforeDeparture.has(normalizeStatus(job.status));
+}
+
+/**
+ * The orders of the Active list, soonest first: running, and not a visit that Upcoming already
+ * shows as its booking. An order stands in one list; home counts these too.
+ */
+export function activeOrders(
+  jobs: readonly JobRecord[],
+  upcomingBookingIds: ReadonlySet<string> | undefined,
+): JobRecord[] {
+  return visibleJobs('all', jobs, 'active').filter(
+    (job) => !waitsInUpcoming(job, upcomingBookingIds),
+  );
 }
