@@ -295,6 +295,23 @@ describe('cancelling a booking that was not paid', () => {
     if (fee > 0) expect((await intent(mona, String(cancelled.invoice_id))).status).toBe(201);
   });
 
+  test('a payment begun before the cancellation is called off, not charged', async () => {
+    const mona = as('res-mona');
+    const started = data(await intent(mona, 'inv-pay-1'));
+    await mona('POST', '/bookings/bk-pay-1/cancel', {});
+    const page = await request(`${api.origin}/__gateway/checkout/${String(started.payment_id)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=pay',
+    });
+    expect(page.status).toBe(404);
+    expect(data(await mona('GET', `/payments/${String(started.payment_id)}`))).toMatchObject({
+      status: 'CANCELLED',
+      failure_reason: 'INVOICE_VOID',
+    });
+    expect(data(await mona('GET', '/invoices/inv-pay-1')).status).toBe('VOID');
+  });
+
   test('a failed payment of a voided invoice cannot be tried again', async () => {
     const mona = as('res-mona');
     const made = await unpaidLateBooking(mona);

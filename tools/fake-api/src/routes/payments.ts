@@ -219,6 +219,21 @@ export default defineRoutes('payments', (api) => {
     }
   };
 
+  /**
+   * A payment still under way for an invoice made void (its booking was cancelled) is called
+   * off before anything is charged: the hosted page no longer takes it.
+   */
+  const voidIfOwedNothing = (payment: Payment) => {
+    const status = String(payment.wire.status);
+    if (status !== 'PENDING' || String(payment.invoice.invoice.status).toUpperCase() !== 'VOID') {
+      return;
+    }
+    payment.wire.status = 'CANCELLED';
+    payment.wire.failure_reason = 'INVOICE_VOID';
+    payment.outcome = undefined;
+    invoices.notePayment(String(payment.invoice.invoice.id), 'CANCELLED');
+  };
+
   /** A usable card of the caller: theirs, not expired. */
   const requireCard = (userId: string, instrumentId: string) => {
     const card = cardsOf(userId).find((c) => c.id === instrumentId);
@@ -345,6 +360,7 @@ export default defineRoutes('payments', (api) => {
       return json({ data: buildingPayments.wire(building) });
     }
     const payment = ownPayment(userId, req.params.paymentId ?? '');
+    voidIfOwedNothing(payment);
     const { outcome } = payment;
     if (outcome) {
       if (outcome.readsLeft > 0) outcome.readsLeft -= 1;
@@ -486,6 +502,7 @@ export default defineRoutes('payments', (api) => {
   const unknownPage = () => html(page(texts, 'unknown', ''), 404);
   const pendingPayment = (id: string | undefined) => {
     const payment = payments.get(id ?? '');
+    if (payment) voidIfOwedNothing(payment);
     return payment && String(payment.wire.status) === 'PENDING' ? payment : undefined;
   };
   const backTo = (req: ApiRequest, id: string) =>
