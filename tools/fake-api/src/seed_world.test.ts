@@ -202,9 +202,12 @@ describe('a booking priced up front costs what its visits cost, VAT included', (
     },
   );
 
-  // Billed line by line, each invoice asks a line's price, its VAT inside it.
+  // An invoice of the booked services asks a line's price, its VAT inside it. (Invoices of work
+  // priced on the visit, an inspection or parts bill other lines.)
+  const servicesOnly = (inv: SeedInvoice) =>
+    inv.lines.length > 0 && inv.lines.every((line) => line.kind === 'SERVICE');
   const lineBilled = fixed.filter(({ booking }) =>
-    ['bk-mona-combo-linked', 'bk-pay-2', 'bk-expired'].includes(booking.id),
+    invoices.some((inv) => inv.booking_id === booking.id && servicesOnly(inv)),
   );
   test.each(lineBilled.map(({ booking }) => [booking.id, booking] as const))(
     '%s: each invoice asks the price of one of its lines',
@@ -212,8 +215,7 @@ describe('a booking priced up front costs what its visits cost, VAT included', (
       const prices = ((booking.lines ?? []) as { subtotal: Priced }[]).map((l) =>
         amount(l.subtotal),
       );
-      const own = invoices.filter((inv) => inv.booking_id === booking.id);
-      expect(own).not.toEqual([]);
+      const own = invoices.filter((inv) => inv.booking_id === booking.id && servicesOnly(inv));
       for (const inv of own) {
         const { subtotal_piastres: net, vat_piastres: vat } = inv as unknown as Record<
           string,
