@@ -22,7 +22,7 @@ export type OrderStore = {
   readonly jobs: JobRow[];
   booking(id: string): BookingRow | undefined;
   job(id: string): JobRow | undefined;
-  /** Sets members of a job, on the job itself and on its entry in its booking alike. */
+  /** Sets members of a job; its booking reads them from the job. */
   updateJob(jobId: string, change: Json): void;
   /**
    * The booking with each of its jobs as the job routes keep it now: its visits' status, day,
@@ -54,7 +54,6 @@ const objectOf = (value: unknown): Json | undefined =>
     ? (value as Json)
     : undefined;
 
-const bookingJobKeys = ['status', 'invoice_id', 'completed_at', 'technician'];
 // What a booking's entry of a job reads from the job itself, as a server joins them.
 const liveJobKeys: readonly (readonly [string, string])[] = [
   ['status', 'status'],
@@ -188,19 +187,9 @@ export function orderStore(api: RouteApi): OrderStore {
       expireQuotes,
       fulfilIfDone,
       updateJob(jobId, change) {
+        // The job is the one record: its booking reads it from here (`live`), keeping no copy.
         const row = job(jobId);
         if (row) Object.assign(row, change);
-        const bookingId = typeof row?.booking_id === 'string' ? row.booking_id : undefined;
-        const owners = bookingId ? [booking(bookingId)] : bookings;
-        for (const owner of owners) {
-          const list = Array.isArray(owner?.booking.jobs) ? owner.booking.jobs : [];
-          for (const entry of list) {
-            const own = objectOf(entry);
-            if (own?.id !== jobId) continue;
-            // The booking's entry carries only what a booking says of its jobs.
-            for (const key of bookingJobKeys) if (key in change) own[key] = change[key];
-          }
-        }
       },
       technicianName,
       jobWire(row, language) {

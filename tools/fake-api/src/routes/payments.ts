@@ -173,7 +173,9 @@ export default defineRoutes('payments', (api) => {
     const invoiceId = String(row.invoice.id);
     const booking = orders.booking(String(row.invoice.booking_id))?.booking;
     if (!booking) return;
-    const entries = (Array.isArray(booking.jobs) ? booking.jobs : []).map(objectOf);
+    // Its visits as the jobs stand now.
+    const visits = orders.live(booking).jobs;
+    const entries = (Array.isArray(visits) ? visits : []).map(objectOf);
     const named = entries.some((job) => text(job?.invoice_id) !== undefined);
     const ownInvoices = Array.isArray(booking.invoice_ids) ? booking.invoice_ids : [];
     for (const entry of entries) {
