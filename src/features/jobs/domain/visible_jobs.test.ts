@@ -118,23 +118,25 @@ describe('activeOrders: an order stands in one list', () => {
     job('neighbours', 'ASSIGNED', { bookingId: 'b-not-mine' }),
     job('created', 'CREATED', { bookingId: 'b-started' }),
     job('closed', 'CLOSED', { bookingId: 'b-done' }),
+    // Read after its booking: the technician set off since.
+    job('set-off', 'EN_ROUTE', { bookingId: 'b-upcoming' }),
   ];
 
   test.each<[string, ReadonlySet<string> | undefined, string[]]>([
     [
-      'a visit of an upcoming booking is left to Upcoming; one whose booking left it stays',
+      'a visit not yet set off of an upcoming booking is left to Upcoming; the others stay',
       new Set(['b-upcoming']),
-      ['first', 'second', 'unbooked', 'neighbours'],
+      ['first', 'second', 'unbooked', 'neighbours', 'set-off'],
     ],
     [
       'before the bookings are known, a visit not yet on its way waits in Upcoming',
       undefined,
-      ['first', 'unbooked'],
+      ['first', 'unbooked', 'set-off'],
     ],
     [
       'no booking upcoming: every running visit',
       new Set(),
-      ['waits', 'first', 'second', 'unbooked', 'neighbours'],
+      ['waits', 'first', 'second', 'unbooked', 'neighbours', 'set-off'],
     ],
   ])('%s', (_name, upcoming, ids) => {
     expect(activeOrders(visits, upcoming).map((j) => j.id)).toEqual(ids);

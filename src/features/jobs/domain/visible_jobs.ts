@@ -58,17 +58,18 @@ function historyTime(job: JobRecord): number {
 const beforeDeparture: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
 
 /**
- * Whether a running job stands in Upcoming as its booking rather than in Active: its booking is
- * among the upcoming ones. Until the bookings are known, a visit of a booking whose technician
- * has not set off is taken to wait there.
+ * Whether a running job stands in Upcoming as its booking rather than in Active: its technician
+ * has not set off and its booking is among the upcoming ones (taken to be until the bookings are
+ * known). A job that has set off is Active's, even when a booking read earlier still says not.
  */
 export function waitsInUpcoming(
   job: JobRecord,
   upcomingBookingIds: ReadonlySet<string> | undefined,
 ): boolean {
-  if (job.bookingId === undefined) return false;
-  if (upcomingBookingIds !== undefined) return upcomingBookingIds.has(job.bookingId);
-  return beforeDeparture.has(normalizeStatus(job.status));
+  if (job.bookingId === undefined || !beforeDeparture.has(normalizeStatus(job.status))) {
+    return false;
+  }
+  return upcomingBookingIds === undefined || upcomingBookingIds.has(job.bookingId);
 }
 
 /**
