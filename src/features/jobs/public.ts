@@ -12,6 +12,7 @@ export {
   photosForQuote,
   quoteAwaitsResident,
 } from './domain/job_status';
+export { activeOrders } from './domain/visible_jobs';
 export { warrantyEnd, warrantyGate } from './domain/warranty';
 export { OpenRefresh, useOpenClose } from './presentation/open_refresh';
 export { OrderFit } from './presentation/order_fit';

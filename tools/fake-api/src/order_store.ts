@@ -22,8 +22,19 @@ export type OrderStore = {
   readonly jobs: JobRow[];
   booking(id: string): BookingRow | undefined;
   job(id: string): JobRow | undefined;
-  /** Sets members of a job, on the job itself and on its entry in its booking alike. */
+  /** Sets members of a job; its booking reads them from the job. */
   updateJob(jobId: string, change: Json): void;
+  /**
+   * The booking with each of its jobs as the job routes keep it now: its visits' status, day,
+   * price, technician and invoice are read from the jobs, not from a copy the booking holds.
+   */
+  live(booking: Json): Json;
+  /** The ids of every invoice of the booking: its own, its jobs', and any raised for it since. */
+  invoiceIdsOf(booking: Json): string[];
+  /** Marks the quotes whose deadline has passed as a server would, with their jobs. */
+  expireQuotes(now: number): void;
+  /** A confirmed booking whose every visit has ended is fulfilled, as the seed's past ones are. */
+  fulfilIfDone(bookingId: unknown): void;
   /** A job as the API sends it: without what the stand-in keeps for itself, in the language. */
   jobWire(job: Json, language: Language): Json;
   /** A booking as the API sends it, in the language, its cancellation terms as of now. */
@@ -43,7 +54,23 @@ const objectOf = (value: unknown): Json | undefined =>
     ? (value as Json)
     : undefined;
 
-const bookingJobKeys = ['status', 'invoice_id', 'completed_at', 'technician'];
+// What a booking's entry of a job reads from the job itself, as a server joins them.
+const liveJobKeys: readonly (readonly [string, string])[] = [
+  ['status', 'status'],
+  ['invoice_id', 'invoice_id'],
+  ['agreed_price_piastres', 'agreed_price_piastres'],
+  ['completed_at', 'completed_at'],
+  ['technician', 'technician'],
+  ['scheduled_start', 'window_start'],
+  ['scheduled_end', 'window_end'],
+  ['quote_status', 'quote_status'],
+  ['payment_status', 'payment_status'],
+];
+const waitingQuoteWords = ['AWAITING_CUSTOMER', 'PENDING', 'SUBMITTED', 'AWAITING_APPROVAL'];
+const money = (amount: number) => ({ amount_piastres: amount, currency: 'EGP' });
+const unique = (ids: readonly unknown[]): string[] => [
+  ...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== '')),
+];
 // Kept by the stand-in beside a job, never sent with it.
 const ownJobKeys = ['events', 'photos', 'quote'];
 
@@ -76,25 +103,93 @@ export function orderStore(api: RouteApi): OrderStore {
       const name = technicianName(technician.display_name, language);
       return { ...record, technician: { ...technician, display_name: name } };
     };
+    /** What the booking's invoice says of itself: enough to tell what is owed and what is paid. */
+    const invoiceSummary = (id: string): Json | undefined => {
+      const found = invoices.find(id)?.invoice;
+      if (!found) return undefined;
+      const lines = Array.isArray(found.lines) ? found.lines : [];
+      return {
+        id,
+        status: found.status,
+        total: found.total,
+        job_id:
+          jobs.find((j) => j.invoice_id === id && j.booking_id === found.booking_id)?.id ?? null,
+        cancellation_fee: lines.some((l) => objectOf(l)?.kind === 'CANCELLATION_FEE'),
+      };
+    };
+    const live = (row: Json): Json => {
+      if (!Array.isArray(row.jobs)) return row;
+      const entries = row.jobs.map((entry) => {
+        const own = objectOf(entry);
+        const source = typeof own?.id === 'string' ? job(own.id) : undefined;
+        if (!own || !source) return entry;
+        const joined: Json = { ...own };
+        for (const [key, from] of liveJobKeys) if (source[from] != null) joined[key] = source[from];
+        // A visit's price is what it was agreed at; an invoiced one says what its invoice asks.
+        if (typeof source.agreed_price_piastres === 'number') {
+          joined.total = money(source.agreed_price_piastres);
+        }
+        const invoice = typeof joined.invoice_id === 'string' && invoiceSummary(joined.invoice_id);
+        if (invoice)
+          joined.invoice = { id: invoice.id, status: invoice.status, total: invoice.total };
+        return joined;
+      });
+      return { ...row, jobs: entries };
+    };
+    const invoiceIdsOf = (row: Json): string[] => {
+      const entries = Array.isArray(row.jobs) ? row.jobs.map(objectOf) : [];
+      return unique([
+        ...(Array.isArray(row.invoice_ids) ? row.invoice_ids : []),
+        row.invoice_id,
+        ...entries.map((entry) => {
+          const id = entry?.id;
+          return (typeof id === 'string' ? job(id)?.invoice_id : undefined) ?? entry?.invoice_id;
+        }),
+        ...invoices.rows.filter((r) => r.invoice.booking_id === row.id).map((r) => r.invoice.id),
+      ]);
+    };
+    const fulfilIfDone = (bookingId: unknown) => {
+      const row = typeof bookingId === 'string' ? booking(bookingId)?.booking : undefined;
+      if (!row || String(row.status).toUpperCase() !== 'CONFIRMED') return;
+      const entries = (live(row).jobs ?? []) as unknown[];
+      const ended = entries.map((e) => String(objectOf(e)?.status).toUpperCase());
+      if (ended.length > 0 && ended.every((status) => status === 'PAID' || status === 'CLOSED')) {
+        row.status = 'FULFILLED';
+      }
+    };
+    const expireQuotes = (now: number) => {
+      for (const row of jobs) {
+        const quote = objectOf(row.quote);
+        if (!quote || !waitingQuoteWords.includes(String(quote.status).toUpperCase())) continue;
+        const deadline = typeof quote.expires_at === 'string' ? Date.parse(quote.expires_at) : NaN;
+        if (!(deadline <= now)) continue;
+        // Nobody decided in time: the extra work is off, and the visit ends with its inspection.
+        const at = new Date(deadline).toISOString();
+        quote.status = 'EXPIRED';
+        row.quote_status = 'EXPIRED';
+        if (String(row.status).toUpperCase() === 'QUOTE_PENDING') row.status = 'CLOSED';
+        row.updated_at = at;
+        const events = Array.isArray(row.events) ? row.events : [];
+        row.events = [
+          ...events,
+          { id: `ev-${row.id}-quote-expired`, type: 'QUOTE_EXPIRED', occurred_at: at },
+        ];
+        fulfilIfDone(row.booking_id);
+      }
+    };
     store = {
       bookings,
       jobs,
       booking,
       job,
+      live,
+      invoiceIdsOf,
+      expireQuotes,
+      fulfilIfDone,
       updateJob(jobId, change) {
+        // The job is the one record: its booking reads it from here (`live`), keeping no copy.
         const row = job(jobId);
         if (row) Object.assign(row, change);
-        const bookingId = typeof row?.booking_id === 'string' ? row.booking_id : undefined;
-        const owners = bookingId ? [booking(bookingId)] : bookings;
-        for (const owner of owners) {
-          const list = Array.isArray(owner?.booking.jobs) ? owner.booking.jobs : [];
-          for (const entry of list) {
-            const own = objectOf(entry);
-            if (own?.id !== jobId) continue;
-            // The booking's entry carries only what a booking says of its jobs.
-            for (const key of bookingJobKeys) if (key in change) own[key] = change[key];
-          }
-        }
       },
       technicianName,
       jobWire(row, language) {
@@ -113,8 +208,21 @@ export function orderStore(api: RouteApi): OrderStore {
         return withTechnician(wire, language);
       },
       bookingWire(row, language) {
-        const cancellation = cancellationAt(row, Date.now());
-        const wire = withTechnician(cancellation ? { ...row, cancellation } : row, language);
+        const now = Date.now();
+        expireQuotes(now);
+        const joined = live(row);
+        const cancellation = cancellationAt(joined, now);
+        const invoiceIds = invoiceIdsOf(row);
+        const summaries = invoiceIds.map(invoiceSummary).filter((s) => s !== undefined);
+        const wire = withTechnician(
+          {
+            ...joined,
+            ...(cancellation ? { cancellation } : {}),
+            invoice_ids: invoiceIds,
+            invoices: summaries,
+          },
+          language,
+        );
         if (!Array.isArray(wire.jobs)) return wire;
         const entries = wire.jobs.map((entry) => {
           const own = objectOf(entry);
@@ -123,6 +231,8 @@ export function orderStore(api: RouteApi): OrderStore {
         return { ...wire, jobs: entries };
       },
     };
+    // A seeded quote may be past its deadline from the start.
+    expireQuotes(start);
     stores.set(api, store);
   }
   return store;

@@ -184,6 +184,50 @@ test('a cancellation fee reads the same on its booking and on its invoice, VAT i
     ]);
   }
 });
+
+type Priced = { amount_piastres: number };
+const amount = (value: unknown) => (value as Priced | undefined)?.amount_piastres;
+
+describe('a booking priced up front costs what its visits cost, VAT included', () => {
+  const fixed = bookings.filter(({ booking }) => booking.pricing_state !== 'QUOTED_ON_SITE');
+
+  test.each(fixed.map(({ booking }) => [booking.id, booking] as const))(
+    '%s: its price is the sum of its visits',
+    (_id, booking) => {
+      const visits = booking.jobs.map((entry) => {
+        const job = jobs.find((j) => j.id === entry.id);
+        return (job?.agreed_price_piastres as number | undefined) ?? amount(entry.total);
+      });
+      expect(visits.reduce((sum: number, p) => sum + (p ?? 0), 0)).toBe(amount(booking.total));
+    },
+  );
+
+  // An invoice of the booked services asks a line's price, its VAT inside it. (Invoices of work
+  // priced on the visit, an inspection or parts bill other lines.)
+  const servicesOnly = (inv: SeedInvoice) =>
+    inv.lines.length > 0 && inv.lines.every((line) => line.kind === 'SERVICE');
+  const lineBilled = fixed.filter(({ booking }) =>
+    invoices.some((inv) => inv.booking_id === booking.id && servicesOnly(inv)),
+  );
+  test.each(lineBilled.map(({ booking }) => [booking.id, booking] as const))(
+    '%s: each invoice asks the price of one of its lines',
+    (_id, booking) => {
+      const prices = ((booking.lines ?? []) as { subtotal: Priced }[]).map((l) =>
+        amount(l.subtotal),
+      );
+      const own = invoices.filter((inv) => inv.booking_id === booking.id && servicesOnly(inv));
+      for (const inv of own) {
+        const { subtotal_piastres: net, vat_piastres: vat } = inv as unknown as Record<
+          string,
+          number
+        >;
+        expect([inv.id, net! + vat!]).toEqual([inv.id, inv.total.amount_piastres]);
+        expect(prices).toContain(inv.total.amount_piastres);
+      }
+    },
+  );
+});
+
 const waitsForPayment = new Set(['INVOICED', 'AWAITING_PAYMENT']);
 
 describe('a job and its invoice agree on whether it is paid', () => {

@@ -92,6 +92,53 @@ describe('requests', () => {
     expect(seen.map(wire)).toEqual(['/payment-methods', '/payment-methods?community_id=com-rehab']);
   });
 
+  /** A server that answers the list from `pages`, keyed by the cursor asked for. */
+  const paged = (pages: Record<string, unknown>) => (r: SeenRequest) => ({
+    status: 200,
+    data: pages[(r.params as { cursor?: string } | undefined)?.cursor ?? ''] ?? { status: 500 },
+  });
+
+  test.each([
+    [
+      'reads on while the server says there is more',
+      {
+        '': { data: [{ id: 'b-1' }], next_cursor: 'o1', has_more: true },
+        o1: { data: [{ id: 'b-2' }], nextCursor: 'o2' },
+        o2: { data: [{ id: 'b-3' }], next_cursor: null },
+      },
+      ['b-1', 'b-2', 'b-3'],
+    ],
+    [
+      'stops when the server says there is no more, a cursor or not',
+      {
+        '': { data: [{ id: 'b-1' }], next_cursor: 'o1', has_more: false },
+        o1: { data: [{ id: 'b-2' }] },
+      },
+      ['b-1'],
+    ],
+    [
+      'stops at a cursor it has already read',
+      {
+        '': { data: [{ id: 'b-1' }], next_cursor: 'o1' },
+        o1: { data: [{ id: 'b-2' }], next_cursor: 'o1' },
+      },
+      ['b-1', 'b-2'],
+    ],
+  ])('the list %s', async (_name, pages, ids) => {
+    const { repository, seen } = world(paged(pages));
+    expect((await repository.list()).map((b) => b.id)).toEqual(ids);
+    expect(seen.every((r) => (r.params as { limit?: string }).limit === '50')).toBe(true);
+  });
+
+  test('a failed later page fails the list: half a list would hide bookings', async () => {
+    const { repository } = world((r) =>
+      (r.params as { cursor?: string } | undefined)?.cursor === 'o1'
+        ? { status: 503, data: {} }
+        : { status: 200, data: { data: [{ id: 'b-1' }], next_cursor: 'o1' } },
+    );
+    await expect(repository.list()).rejects.toMatchObject({ kind: expect.any(String) });
+  });
+
   test('the list asks for 50; only create and cancel carry the key', async () => {
     const { repository, seen } = world((r) => ({
       status: 200,

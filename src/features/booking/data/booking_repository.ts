@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { asJsonMapLoose, jsonString } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { guardRequest } from '@/core/network/request_guard';
 import { communityScopeProvider } from '@/core/session/community_scope';
@@ -89,6 +90,10 @@ export interface BookingRepository {
   paymentMethods(): Promise<string[]>;
 }
 
+const listPageSize = 50;
+// Enough for any resident's bookings; a server that never stops paging cannot hang the list.
+const maxListPages = 40;
+
 const keyed = (key: string) => ({ headers: { 'Idempotency-Key': key } });
 
 const bookingPath = (id: string) => `/bookings/${apiPathSegment(id)}`;
@@ -108,8 +113,26 @@ export class HttpBookingRepository implements BookingRepository {
     return guardRequest(async () => read((await this.client.get<unknown>(path, { params })).data));
   }
 
+  /** Every page, 50 at a time: a booking past the first page is the resident's all the same. */
   list(): Promise<BookingRecord[]> {
-    return this.get('/bookings', { limit: '50' }, bookingsFromBody);
+    return guardRequest(async () => {
+      const all: BookingRecord[] = [];
+      const seenCursors = new Set<string>();
+      let cursor: string | undefined;
+      for (let page = 0; page < maxListPages; page++) {
+        const params: Record<string, string> = { limit: String(listPageSize) };
+        if (cursor !== undefined) params.cursor = cursor;
+        const body = (await this.client.get<unknown>('/bookings', { params })).data;
+        all.push(...bookingsFromBody(body));
+        const map = asJsonMapLoose(body);
+        cursor = jsonString(map?.next_cursor) ?? jsonString(map?.nextCursor);
+        const more = map?.has_more ?? map?.hasMore;
+        // A cursor seen before would read the same page again.
+        if (cursor === undefined || more === false || seenCursors.has(cursor)) break;
+        seenCursors.add(cursor);
+      }
+      return all;
+    });
   }
 
   booking(bookingId: string): Promise<BookingRecord> {

@@ -19,6 +19,13 @@ export function isUpcomingBooking(booking: BookingRecord): boolean {
   );
 }
 
+/** The ids of the upcoming bookings; none while the bookings are not known. */
+export function upcomingBookingIds(
+  bookings: readonly BookingRecord[] | undefined,
+): ReadonlySet<string> | undefined {
+  return bookings && new Set(bookings.filter(isUpcomingBooking).map((b) => b.id));
+}
+
 /** Rescheduled by Ovil, or its payment is not finished. */
 export function bookingNeedsAttention(booking: BookingRecord): boolean {
   return booking.platformRescheduled || requestStatusForBooking(booking.status) === 'attention';

@@ -23,9 +23,23 @@ describe('the current order', () => {
     ['equal ranks keep the list order', ['EN_ROUTE', 'EN_ROUTE'], 'j0', 1],
     ['a completed order among history ones', ['CLOSED', 'COMPLETED', 'PAID'], 'j1', 0],
     ['history orders do not count in more', ['CLOSED', 'ACCEPTED', 'IN_PROGRESS'], 'j2', 1],
-    ['a created order is still running', ['CREATED', 'cancelled_by_customer'], 'j0', 0],
   ] as const)('%s', (_, statuses, id, more) => {
     expect(choose([...statuses])).toEqual({ id, more });
+  });
+
+  test('it follows what Active lists: an order waiting in Upcoming is neither shown nor counted', () => {
+    const jobs = [
+      job('created', { status: 'CREATED', bookingId: 'b-1' }),
+      job('assigned', { status: 'ASSIGNED', bookingId: 'b-2' }),
+      job('on-the-way', { status: 'EN_ROUTE', bookingId: 'b-3' }),
+      job('done', { status: 'COMPLETED', bookingId: 'b-4' }),
+    ];
+    const current = chooseCurrentOrder(jobs, new Set(['b-1', 'b-2']));
+    expect(current && { id: current.order.id, more: current.more }).toEqual({
+      id: 'on-the-way',
+      more: 1,
+    });
+    expect(chooseCurrentOrder([jobs[0]!, jobs[1]!], new Set(['b-1', 'b-2']))).toBeUndefined();
   });
 
   test.each([

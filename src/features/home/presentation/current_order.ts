@@ -1,6 +1,6 @@
 import { requestStatusUrgency } from '@/core/status/request_status';
 import type { JobRecord } from '@/features/jobs/public';
-import { isHistoryOrder, requestStatusForOrder } from '@/features/jobs/public';
+import { activeOrders, requestStatusForOrder } from '@/features/jobs/public';
 
 /** The order the home card follows, and how many other orders are running. */
 export interface CurrentOrder {
@@ -9,12 +9,14 @@ export interface CurrentOrder {
 }
 
 /**
- * The most urgent running order: history orders drop out, the rest rank by display status;
- * equal ranks keep the list's order.
+ * The most urgent of the orders the Active list holds, ranked by display status; equal ranks
+ * keep the list's order. "More" counts the rest of that list, so both tell one number.
  */
-export function chooseCurrentOrder(jobs: readonly JobRecord[]): CurrentOrder | undefined {
-  const ranked = jobs
-    .filter((job) => !isHistoryOrder(job.status))
+export function chooseCurrentOrder(
+  jobs: readonly JobRecord[],
+  upcomingBookingIds?: ReadonlySet<string>,
+): CurrentOrder | undefined {
+  const ranked = activeOrders(jobs, upcomingBookingIds)
     .map((job, i) => ({ job, i, rank: requestStatusUrgency[requestStatusForOrder(job)] }))
     .sort((a, b) => a.rank - b.rank || a.i - b.i);
   const first = ranked[0];

@@ -34,6 +34,7 @@ import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification, bookingListProvider } from '@/features/booking/public';
+import { upcomingBookingIds } from '@/features/bookings/public';
 import type { JobRecord } from '@/features/jobs/public';
 import { jobsListProvider } from '@/features/jobs/public';
 import { NotificationsBell } from '@/features/notifications/public';
@@ -346,8 +347,9 @@ function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   const store = useStore();
   const homeController = useAtomValue(currentUnitProvider.controller);
   const [jobs, jobsController] = useController(jobsListProvider('active'));
+  const bookings = useAtomValue(bookingListProvider.state).bookings;
   // The order card follows what a write or the technician changed since it was last shown.
-  useFreshWhenShown(jobsController);
+  useFreshWhenShown(jobsController, useAtomValue(bookingListProvider.controller));
   const refresh = useCallback(async () => {
     await Promise.all([homeController.load(), jobsController.load()]);
     // New memberships start the jobs over; the pull lasts until that load ends too.
@@ -361,7 +363,8 @@ function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
     );
   }
   const unit = selectedMembership(home);
-  const current = chooseCurrentOrder(jobs.jobs);
+  // Home follows what the Active list holds, so its count and that list's agree.
+  const current = chooseCurrentOrder(jobs.jobs, upcomingBookingIds(bookings));
   let middle: ReactNode;
   if (home.memberships.length === 0 && home.failure === undefined) middle = <NoUnitCard />;
   else if (home.memberships.length === 0) {

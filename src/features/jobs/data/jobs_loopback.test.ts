@@ -6,10 +6,12 @@ import { create as createAxios } from 'axios';
 
 import bookingRoutes from '../../../../tools/fake-api/src/routes/bookings';
 import jobRoutes from '../../../../tools/fake-api/src/routes/jobs';
+import { HttpBookingRepository } from '../../booking/data/booking_repository';
+import { isUpcomingBooking } from '../../bookings/domain/upcoming_bookings';
 import { HttpQuotesRepository } from '../../quotes/data/quotes_repository';
 import { quoteAwaitsCustomer } from '../../quotes/domain/job_quote';
 import type { JobRecord } from '../domain/job_record';
-import { visibleJobs } from '../domain/visible_jobs';
+import { activeOrders, visibleJobs } from '../domain/visible_jobs';
 import { HttpJobsRepository } from './jobs_repository';
 
 // The repositories against the local stand-in and its seed, over a real socket.
@@ -22,7 +24,11 @@ function repositories() {
     baseURL: `${api.origin}/v1`,
     headers: { Authorization: `Bearer ${token}` },
   });
-  return { jobs: new HttpJobsRepository(client), quotes: new HttpQuotesRepository(client) };
+  return {
+    jobs: new HttpJobsRepository(client),
+    quotes: new HttpQuotesRepository(client),
+    bookings: new HttpBookingRepository(client, () => undefined),
+  };
 }
 
 async function allJobs(repository: HttpJobsRepository, unitId: string): Promise<JobRecord[]> {
@@ -51,11 +57,13 @@ it('reads every page of a unit and splits it into the two lists', async () => {
     ]),
   );
   expect(active).not.toContain('job-mona-socket-new');
-  // Latest first: a cancelled visit by its window, the rest by completion.
-  expect(history.slice(0, 8)).toEqual([
+  // Latest first: a cancelled visit by its window, the rest by completion. A quote nobody
+  // decided in time has ended its visit.
+  expect(history.slice(0, 9)).toEqual([
     'job-mona-leak-1',
     'job-mona-combo-heater',
     'job-expired',
+    'job-mona-old-quote',
     'job-mona-cancel-own',
     'job-mona-paid',
     'job-mona-abandoned',
@@ -100,4 +108,33 @@ it('a rejected quote closes the job, which the resident then reads as cancelled'
   expect(decided?.status).toBe('REJECTED');
   expect((await jobs.job('job-mona-leak-quote')).status).toBe('CANCELLED_QUOTE_REJECTED');
   await expect(quotes.quoteForJob('job-mona-socket-new')).resolves.toBeUndefined();
+});
+
+it("each of the seed's orders stands in one list: Upcoming as its booking, or Active as its job", async () => {
+  const { jobs, bookings } = repositories();
+  const booked = await bookings.list();
+  // Past the first 50: a booking on the second page waits for its payment in Upcoming.
+  expect(booked.length).toBeGreaterThan(50);
+  const upcoming = new Set(booked.filter(isUpcomingBooking).map((b) => b.id));
+  expect(upcoming).toContain('bk-rehab');
+  const all = [
+    ...(await allJobs(jobs, 'unit-zayed-a12')),
+    ...(await allJobs(jobs, 'unit-rehab-v7')),
+  ];
+  const active = activeOrders(all, upcoming);
+  const twice = active.filter((job) => job.bookingId && upcoming.has(job.bookingId));
+  expect(twice.map((job) => job.id)).toEqual([]);
+  const ids = active.map((job) => job.id);
+  // Visits whose technician has not set off are Upcoming's; a visit of a booking under way is Active's.
+  expect(ids).not.toContain('job-mona-ac-1');
+  expect(ids).not.toContain('job-mona-socket-1');
+  expect(ids).toContain('job-mona-combo-paint');
+  // Every running job is shown somewhere.
+  const running = visibleJobs('all', all, 'active');
+  for (const job of running) {
+    expect([job.id, ids.includes(job.id) || upcoming.has(job.bookingId ?? '')]).toEqual([
+      job.id,
+      true,
+    ]);
+  }
 });

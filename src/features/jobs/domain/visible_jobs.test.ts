@@ -1,6 +1,6 @@
 import { bareJob } from './job_record';
 import type { JobHistoryFilter, JobListScope, JobRecord } from './job_record';
-import { visibleJobs } from './visible_jobs';
+import { activeOrders, visibleJobs } from './visible_jobs';
 
 const at = (iso: string) => new Date(iso);
 const job = (id: string, status: string, extra: Partial<JobRecord> = {}): JobRecord => ({
@@ -105,5 +105,40 @@ describe('visibleJobs', () => {
     expect(visibleJobs('all', list, 'history', at(from), 'Africa/Cairo')).toHaveLength(
       shown ? 1 : 0,
     );
+  });
+});
+
+describe('activeOrders: an order stands in one list', () => {
+  // Three bookings: one still upcoming, one whose first visit set off, one of another resident.
+  const visits: JobRecord[] = [
+    job('waits', 'ASSIGNED', { bookingId: 'b-upcoming' }),
+    job('first', 'COMPLETED', { bookingId: 'b-started' }),
+    job('second', 'ACCEPTED', { bookingId: 'b-started' }),
+    job('unbooked', 'ACCEPTED'),
+    job('neighbours', 'ASSIGNED', { bookingId: 'b-not-mine' }),
+    job('created', 'CREATED', { bookingId: 'b-started' }),
+    job('closed', 'CLOSED', { bookingId: 'b-done' }),
+    // Read after its booking: the technician set off since.
+    job('set-off', 'EN_ROUTE', { bookingId: 'b-upcoming' }),
+  ];
+
+  test.each<[string, ReadonlySet<string> | undefined, string[]]>([
+    [
+      'a visit not yet set off of an upcoming booking is left to Upcoming; the others stay',
+      new Set(['b-upcoming']),
+      ['first', 'second', 'unbooked', 'neighbours', 'set-off'],
+    ],
+    [
+      'before the bookings are known, a visit not yet on its way waits in Upcoming',
+      undefined,
+      ['first', 'unbooked', 'set-off'],
+    ],
+    [
+      'no booking upcoming: every running visit',
+      new Set(),
+      ['waits', 'first', 'second', 'unbooked', 'neighbours', 'set-off'],
+    ],
+  ])('%s', (_name, upcoming, ids) => {
+    expect(activeOrders(visits, upcoming).map((j) => j.id)).toEqual(ids);
   });
 });

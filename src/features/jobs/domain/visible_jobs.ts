@@ -7,6 +7,7 @@ import {
   isCompletedStatus,
   isHistoryOrder,
   isPaymentIssueStatus,
+  normalizeStatus,
 } from './job_status';
 
 const filterRules: Readonly<Record<JobHistoryFilter, (status: string) => boolean>> = {
@@ -51,4 +52,35 @@ export function visibleJobs(
 
 function historyTime(job: JobRecord): number {
   return timeOf(job.completedAt ?? job.windowStart ?? job.activityAt);
+}
+
+// A visit whose technician has not set off yet; its booking is followed in Upcoming.
+const beforeDeparture: ReadonlySet<string> = new Set(['ASSIGNED', 'ACCEPTED']);
+
+/**
+ * Whether a running job stands in Upcoming as its booking rather than in Active: its technician
+ * has not set off and its booking is among the upcoming ones (taken to be until the bookings are
+ * known). A job that has set off is Active's, even when a booking read earlier still says not.
+ */
+export function waitsInUpcoming(
+  job: JobRecord,
+  upcomingBookingIds: ReadonlySet<string> | undefined,
+): boolean {
+  if (job.bookingId === undefined || !beforeDeparture.has(normalizeStatus(job.status))) {
+    return false;
+  }
+  return upcomingBookingIds === undefined || upcomingBookingIds.has(job.bookingId);
+}
+
+/**
+ * The orders of the Active list, soonest first: running, and not a visit that Upcoming already
+ * shows as its booking. An order stands in one list; home counts these too.
+ */
+export function activeOrders(
+  jobs: readonly JobRecord[],
+  upcomingBookingIds: ReadonlySet<string> | undefined,
+): JobRecord[] {
+  return visibleJobs('all', jobs, 'active').filter(
+    (job) => !waitsInUpcoming(job, upcomingBookingIds),
+  );
 }

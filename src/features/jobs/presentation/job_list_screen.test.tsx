@@ -42,6 +42,8 @@ function show(
     'u1@',
     jobs instanceof Error ? jobs : { jobs, hasMore, cursor: hasMore ? 'c2' : undefined },
   );
+  // The Active list, which the segments count, reads on to the last page.
+  if (hasMore) repo.pages.set('u1@c2', { jobs: [], hasMore: false });
   withFakeJobs(store, repo);
   store.set(store.get(currentUnitProvider.controller).stateAtom, home);
   const result = renderInLocale(

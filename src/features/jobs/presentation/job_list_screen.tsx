@@ -25,6 +25,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
+import { upcomingBookingIds } from '@/features/bookings/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { NotificationsBell } from '@/features/notifications/public';
 import { PartnerRequestsSection } from '@/features/partners/public';
@@ -36,7 +37,7 @@ import type { JobHistoryFilter, JobListScope, JobRecord } from '../domain/job_re
 import { normalizeStatus } from '../domain/job_status';
 import { orderPeriods } from '../domain/order_period';
 import type { OrderPeriod } from '../domain/order_period';
-import { visibleJobs } from '../domain/visible_jobs';
+import { activeOrders, visibleJobs } from '../domain/visible_jobs';
 import { effectiveFrom, jobsListProvider, reloadJobLists } from '../state/jobs_list_controller';
 import type { JobsListController, JobsListState } from '../state/jobs_list_controller';
 import { HistoryCard } from './history_card';
@@ -67,9 +68,15 @@ const filterChips = [
   ['cancelled', 'omFilterCancelled'],
 ] as const satisfies readonly (readonly [JobHistoryFilter, keyof AppLocalizations])[];
 
-/** The running jobs, what needs the resident first; equal ranks keep the soonest first. */
-export function rankedActiveJobs(jobs: readonly JobRecord[]): JobRecord[] {
-  return visibleJobs('all', jobs, 'active')
+/**
+ * The running jobs, what needs the resident first; equal ranks keep the soonest first. A visit
+ * whose booking still waits in Upcoming is shown there, not here.
+ */
+export function rankedActiveJobs(
+  jobs: readonly JobRecord[],
+  upcomingBookingIds?: ReadonlySet<string>,
+): JobRecord[] {
+  return activeOrders(jobs, upcomingBookingIds)
     .map((job, i) => ({ job, i, r: requestStatusUrgency[requestStatusForOrder(job)] }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
     .map((x) => x.job);
@@ -181,7 +188,8 @@ function ActiveBody({
   readonly open: (path: string) => void;
 }) {
   const l10n = useL10n();
-  const jobs = rankedActiveJobs(state.jobs);
+  const bookings = useAtomValue(bookingListProvider.state).bookings;
+  const jobs = rankedActiveJobs(state.jobs, upcomingBookingIds(bookings));
   const waiting = jobs.filter((job) => requestStatusForOrder(job) === 'attention');
   const others = jobs.filter((job) => requestStatusForOrder(job) !== 'attention');
   return (

@@ -4,10 +4,10 @@ import { useAtomValue } from 'jotai';
 import { OvSegmented } from '@/core/design/ov_choice';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
-import { upcomingBookings } from '@/features/bookings/public';
+import { upcomingBookingIds, upcomingBookings } from '@/features/bookings/public';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { isActiveOrder } from '../domain/job_status';
+import { activeOrders } from '../domain/visible_jobs';
 import { jobsListProvider } from '../state/jobs_list_controller';
 
 const paths = ['/bookings', '/jobs', '/jobs/history'] as const;
@@ -23,7 +23,8 @@ export function OrdersSegments({ selected }: { readonly selected: 0 | 1 | 2 }) {
     useAtomValue(jobsListProvider('active').controller),
   );
   const upcoming = bookings === undefined ? undefined : upcomingBookings(bookings).length;
-  const running = active.jobs.filter((job) => isActiveOrder(job.status)).length;
+  // The count is of what Active lists: a visit waiting in Upcoming is counted there.
+  const running = activeOrders(active.jobs, upcomingBookingIds(bookings)).length;
   return (
     <OvSegmented
       testID="orders-segments"

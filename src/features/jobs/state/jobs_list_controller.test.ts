@@ -19,7 +19,7 @@ const page = (ids: string[], cursor?: string): JobPage => ({
   hasMore: cursor !== undefined,
 });
 
-function world(home: CurrentUnitState) {
+function world(home: CurrentUnitState, scope: 'active' | 'history' = 'history') {
   const repo = new FakeJobsRepository();
   const homeAtom = atom(home);
   const analytics = new RecordingAnalytics();
@@ -27,7 +27,7 @@ function world(home: CurrentUnitState) {
     override(jobsRepositoryProvider, repo),
     override(analyticsProvider, analytics as unknown as Analytics),
   ]);
-  const controller = new JobsListController(store, 'history', homeAtom);
+  const controller = new JobsListController(store, scope, homeAtom);
   return {
     repo,
     store,
@@ -162,5 +162,34 @@ describe('JobsListController and the units', () => {
     expect(w.controller.state).toMatchObject({ loading: false, jobs: [] });
     expect(w.controller.state.unitId).toBeUndefined();
     expect(w.repo.calls).toEqual([]);
+  });
+});
+
+describe('the Active list holds every running order', () => {
+  test.each([
+    ['active', ['a', 'b', 'c'], false],
+    ['history', ['a'], true],
+  ] as const)('%s reads on to the last page: %j', async (scope, shown, more) => {
+    const w = world(homeOf([member('m1', 'u1')]), scope);
+    w.repo.pages.set('u1@', page(['a'], 'c1'));
+    w.repo.pages.set('u1@c1', page(['b'], 'c2'));
+    w.repo.pages.set('u1@c2', page(['c']));
+    await settleAll();
+    expect(ids(w.controller)).toEqual(shown);
+    // "Show more" is offered only while there is more to read.
+    expect(w.controller.state.hasMore).toBe(more);
+  });
+
+  test('a later page failing keeps what was read, and "Show more" asks for that page again', async () => {
+    const w = world(homeOf([member('m1', 'u1')]), 'active');
+    w.repo.pages.set('u1@', page(['a'], 'c1'));
+    w.repo.pages.set('u1@c1', offline());
+    await settleAll();
+    expect(ids(w.controller)).toEqual(['a']);
+    expect(w.controller.state).toMatchObject({ hasMore: true, failure: { kind: 'offline' } });
+    w.repo.pages.set('u1@c1', page(['b']));
+    await w.controller.load(false);
+    expect(ids(w.controller)).toEqual(['a', 'b']);
+    expect(w.controller.state.hasMore).toBe(false);
   });
 });

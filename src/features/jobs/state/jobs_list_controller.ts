@@ -66,6 +66,9 @@ export function effectiveFrom(
 
 type PageResult = { readonly page?: JobPage; readonly failure?: ApiFailure };
 
+// Pages of one unit read in one go at most, so a server that pages on forever cannot hang a list.
+const maxPages = 25;
+
 /** One of the two lists of My orders: every unit's jobs, page by page, with the history filters. */
 export class JobsListController extends Controller<JobsListState> implements Refreshable {
   /** Writes to bookings and jobs mark it stale; a screen showing it reads it anew when shown. */
@@ -241,17 +244,28 @@ export class JobsListController extends Controller<JobsListState> implements Ref
     const repository = this.store.get(jobsRepositoryProvider);
     const results = await Promise.all(
       toRead.map(async (unit): Promise<PageResult> => {
-        try {
-          return {
-            page: await repository.listForUnit(
-              unit,
-              reset ? undefined : this.cursors.get(unit),
-              bookingsSince,
-            ),
-          };
-        } catch (error) {
-          if (!(error instanceof ApiFailure)) throw error;
-          return isNotFound(error) ? { page: { jobs: [], hasMore: false } } : { failure: error };
+        const read: JobRecord[] = [];
+        let cursor = reset ? undefined : this.cursors.get(unit);
+        // Active holds every running order, wherever its page: it and home count them all, so
+        // it reads on to the last page; history reads a page at a time.
+        for (let pages = 0; ; pages++) {
+          let page: JobPage;
+          try {
+            page = await repository.listForUnit(unit, cursor, bookingsSince);
+          } catch (error) {
+            if (!(error instanceof ApiFailure)) throw error;
+            if (isNotFound(error)) return { page: { jobs: read, hasMore: false } };
+            // What was read stays, and the failed page is asked for again by "Show more".
+            return read.length === 0
+              ? { failure: error }
+              : { page: { jobs: read, cursor, hasMore: true }, failure: error };
+          }
+          read.push(...page.jobs);
+          const next = page.hasMore ? page.cursor : undefined;
+          const onward =
+            this.scope === 'active' && next !== undefined && next !== cursor && pages < maxPages;
+          if (!onward) return { page: { ...page, jobs: read } };
+          cursor = next;
         }
       }),
     );
@@ -262,10 +276,8 @@ export class JobsListController extends Controller<JobsListState> implements Ref
     let failure: ApiFailure | undefined;
     toRead.forEach((unit, i) => {
       const { page, failure: failed } = results[i]!;
-      if (!page) {
-        failure ??= failed;
-        return;
-      }
+      failure ??= failed;
+      if (!page) return;
       if (page.hasMore && page.cursor) cursors.set(unit, page.cursor);
       else cursors.delete(unit);
       const label = units.get(unit);

@@ -70,6 +70,13 @@ describe('the seeded bookings', () => {
     );
   });
 
+  test('an expired booking says when it expired, before its visit, and why', async () => {
+    const expired = data(await as('res-mona')('GET', '/bookings/bk-expired'));
+    expect(expired).toMatchObject({ status: 'EXPIRED', expiry_reason: 'PAYMENT_NOT_COMPLETED' });
+    const window = expired.requested_window as Json;
+    expect(Date.parse(String(expired.expired_at))).toBeLessThan(Date.parse(String(window.start)));
+  });
+
   test('windows are times from the start of the stand-in', async () => {
     const before = Date.now();
     api.control.reset();

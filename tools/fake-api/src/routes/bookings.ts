@@ -435,7 +435,7 @@ export default defineRoutes('bookings', (api) => {
         'لم يعد من الممكن إلغاء هذا الحجز.',
       );
     }
-    if (visitHappened(booking)) {
+    if (visitHappened(orders.live(booking))) {
       throw new ApiError(
         409,
         'VISIT_ALREADY_MADE',
@@ -445,10 +445,13 @@ export default defineRoutes('bookings', (api) => {
     }
     const cancellation = objectOf(booking.cancellation) ?? {};
     // What cancelling costs now, by the clock; a booking whose terms name no fee cancels free.
-    const fee = feeAt(booking, Date.now()) ?? 0;
-    const invoiceIds = Array.isArray(booking.invoice_ids)
-      ? [...(booking.invoice_ids as string[])]
-      : [];
+    const fee = feeAt(orders.live(booking), Date.now()) ?? 0;
+    const invoiceIds = orders.invoiceIdsOf(booking);
+    // Nothing is owed for a visit that will not happen: what was not paid is void.
+    for (const id of invoiceIds) {
+      const unpaid = invoices.find(id)?.invoice;
+      if (unpaid && String(unpaid.status).toUpperCase() === 'ISSUED') unpaid.status = 'VOID';
+    }
     const feeInvoice = fee > 0 ? `inv-${String(booking.id)}-cancel-fee` : null;
     if (feeInvoice) {
       invoiceIds.push(feeInvoice);
@@ -470,6 +473,8 @@ export default defineRoutes('bookings', (api) => {
       orders.updateJob(id, { status: 'CANCELLED_BY_CUSTOMER', updated_at: now });
       const row = orders.job(id);
       if (row) {
+        // Its invoice is void: the visit no longer waits for a payment.
+        if (row.payment_status === 'REQUIRED') row.payment_status = null;
         const own = objectOf(row.cancellation);
         if (own) row.cancellation = { ...own, fee_if_cancelled_now_piastres: 0 };
         const events = Array.isArray(row.events) ? row.events : [];

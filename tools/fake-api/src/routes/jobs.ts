@@ -80,6 +80,7 @@ export default defineRoutes('jobs', (api) => {
 
   /** The caller's job, or 404 for an unknown job and another resident's alike. */
   const jobFor = (req: ApiRequest) => {
+    orders.expireQuotes(Date.now());
     const job = jobs.find((j) => j.id === req.params.jobId);
     const access = job && membershipOf(req, job.unit_id);
     if (!job || !access) throw notFound();
@@ -122,6 +123,7 @@ export default defineRoutes('jobs', (api) => {
     if (!membershipOf(req, unitId)) throw notFound();
     const limit = Math.min(Math.max(Number(req.query.get('limit')) || pageLimit, 1), maxLimit);
     const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
+    orders.expireQuotes(Date.now());
     const ofUnit = jobs.filter((j) => j.unit_id === unitId);
     const page = ofUnit.slice(offset, offset + limit);
     const more = offset + limit < ofUnit.length;
@@ -176,20 +178,20 @@ export default defineRoutes('jobs', (api) => {
         'فقط مالك الوحدة أو من حجز الزيارة يمكنه الرد على العرض.',
       );
     }
+    if (quote.status === 'EXPIRED' || (isWaiting(quote) && isExpired(quote))) {
+      throw new ApiError(
+        409,
+        'QUOTE_EXPIRED',
+        'This quote has expired.',
+        'انتهت صلاحية هذا العرض.',
+      );
+    }
     if (!isWaiting(quote)) {
       throw new ApiError(
         409,
         'STATE_CONFLICT',
         'This quote is no longer waiting for your answer.',
         'هذا العرض لم يعد بانتظار ردك.',
-      );
-    }
-    if (isExpired(quote)) {
-      throw new ApiError(
-        409,
-        'QUOTE_EXPIRED',
-        'This quote has expired.',
-        'انتهت صلاحية هذا العرض.',
       );
     }
     const version = body.version;
@@ -216,6 +218,7 @@ export default defineRoutes('jobs', (api) => {
     job.status = action === 'approve' ? 'IN_PROGRESS' : 'CLOSED';
     job.quote_status = quote.status;
     job.updated_at = now;
+    orders.fulfilIfDone(job.booking_id);
     job.events = [
       ...(job.events ?? []),
       {

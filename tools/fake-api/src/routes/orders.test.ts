@@ -244,3 +244,184 @@ describe('a warranty claim', () => {
     });
   });
 });
+
+const hour = 3_600_000;
+const errorOf = (answer: HttpAnswer) => (answer.body as { error: Json }).error;
+const intent = (mona: ReturnType<typeof as>, invoiceId: string) =>
+  mona('POST', '/payments/intents', { invoice_id: invoiceId, method: 'CARD' });
+
+/** A new instant visit left unpaid, 100 minutes ahead: past its cut-off, so cancelling costs the fee. */
+async function unpaidLateBooking(mona: ReturnType<typeof as>): Promise<Json> {
+  const start = Date.now() + 100 * 60_000;
+  return data(
+    await mona('POST', '/bookings', {
+      ...acCleaning,
+      mode: 'SCHEDULED',
+      requested_window_start: new Date(start).toISOString(),
+      requested_window_end: new Date(start + 2 * hour).toISOString(),
+    }),
+  );
+}
+
+describe('cancelling a booking that was not paid', () => {
+  test.each([
+    ['a new booking, cancelled late', undefined, 2500],
+    ['a seeded booking waiting for its payment', 'bk-pay-1', 0],
+  ])('%s voids its invoice: only the fee is owed', async (_name, seeded, fee) => {
+    const mona = as('res-mona');
+    const bookingId = seeded ?? String((await unpaidLateBooking(mona)).id);
+    const before = data(await mona('GET', `/bookings/${bookingId}`));
+    const [visitInvoice] = before.invoice_ids as string[];
+    const cancelled = data(await mona('POST', `/bookings/${bookingId}/cancel`, {}));
+    expect(cancelled.fee).toEqual({ amount_piastres: fee, currency: 'EGP' });
+
+    expect(data(await mona('GET', `/invoices/${String(visitInvoice)}`)).status).toBe('VOID');
+    const refused = await intent(mona, String(visitInvoice));
+    expect(refused.status).toBe(409);
+    expect(errorOf(refused)).toMatchObject({
+      code: 'INVOICE_VOID',
+      message_en: expect.stringMatching(/\w/),
+      message_ar: expect.stringMatching(/[\u0600-\u06FF]/),
+    });
+
+    // The booking says the same of each of its invoices, and its visit awaits no payment.
+    const after = data(await mona('GET', `/bookings/${bookingId}`));
+    const owed = (after.invoices as Json[]).filter((i) => i.status === 'ISSUED');
+    expect(owed.map((i) => i.total)).toEqual(
+      fee > 0 ? [{ amount_piastres: fee, currency: 'EGP' }] : [],
+    );
+    const [entry] = after.jobs as Json[];
+    expect(data(await mona('GET', `/jobs/${String(entry!.id)}`)).payment_status).toBeNull();
+    if (fee > 0) expect((await intent(mona, String(cancelled.invoice_id))).status).toBe(201);
+  });
+
+  test('a payment begun before the cancellation is called off, not charged', async () => {
+    const mona = as('res-mona');
+    const started = data(await intent(mona, 'inv-pay-1'));
+    await mona('POST', '/bookings/bk-pay-1/cancel', {});
+    const page = await request(`${api.origin}/__gateway/checkout/${String(started.payment_id)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=pay',
+    });
+    expect(page.status).toBe(404);
+    expect(data(await mona('GET', `/payments/${String(started.payment_id)}`))).toMatchObject({
+      status: 'CANCELLED',
+      failure_reason: 'INVOICE_VOID',
+    });
+    expect(data(await mona('GET', '/invoices/inv-pay-1')).status).toBe('VOID');
+  });
+
+  test('a failed payment of a voided invoice cannot be tried again', async () => {
+    const mona = as('res-mona');
+    const made = await unpaidLateBooking(mona);
+    const [invoiceId] = made.invoice_ids as string[];
+    const failed = data(await intent(mona, String(invoiceId)));
+    await request(`${api.origin}/__gateway/checkout/${String(failed.payment_id)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=decline',
+    });
+    await mona('GET', `/payments/${String(failed.payment_id)}`);
+    expect(data(await mona('GET', `/payments/${String(failed.payment_id)}`)).status).toBe('FAILED');
+    await mona('POST', `/bookings/${String(made.id)}/cancel`, {});
+    const retry = await mona('POST', `/payments/${String(failed.payment_id)}/retry`, {});
+    expect([retry.status, errorOf(retry).code]).toEqual([409, 'INVOICE_VOID']);
+  });
+});
+
+describe('a quote past its deadline', () => {
+  test('is expired, and so is its job: nothing waits for the resident', async () => {
+    const mona = as('res-mona');
+    const quote = data(await mona('GET', '/jobs/job-mona-old-quote/quote'));
+    expect(quote).toMatchObject({ status: 'EXPIRED', actionable: false });
+    const job = data(await mona('GET', '/jobs/job-mona-old-quote'));
+    expect(job).toMatchObject({ status: 'CLOSED', quote_status: 'EXPIRED' });
+    const listed = (await mona('GET', '/units/unit-zayed-a12/jobs?limit=50')).body as {
+      data: Json[];
+    };
+    expect(listed.data.find((j) => j.id === 'job-mona-old-quote')).toMatchObject({
+      status: 'CLOSED',
+      quote_status: 'EXPIRED',
+    });
+    const events = (await mona('GET', '/jobs/job-mona-old-quote/events')).body as {
+      data: Json[];
+    };
+    expect(events.data.at(-1)).toMatchObject({
+      type: 'QUOTE_EXPIRED',
+      occurred_at: quote.expires_at,
+    });
+    const booking = data(await mona('GET', '/bookings/bk-mona-old-quote'));
+    expect(booking.status).toBe('FULFILLED');
+    expect((booking.jobs as Json[])[0]).toMatchObject({
+      status: 'CLOSED',
+      quote_status: 'EXPIRED',
+    });
+    const approve = await mona('POST', '/jobs/job-mona-old-quote/quote/approve', {
+      quote_id: 'q-mona-old-quote',
+      version: 1,
+    });
+    expect([approve.status, errorOf(approve).code]).toEqual([409, 'QUOTE_EXPIRED']);
+  });
+});
+
+/** What the booking says of one of its visits, beside what the job and its invoice say. */
+async function sideBySide(mona: ReturnType<typeof as>, bookingId: string, jobId: string) {
+  const booking = data(await mona('GET', `/bookings/${bookingId}`));
+  const entry = (booking.jobs as Json[]).find((j) => j.id === jobId)!;
+  const job = data(await mona('GET', `/jobs/${jobId}`));
+  const invoice =
+    typeof job.invoice_id === 'string'
+      ? data(await mona('GET', `/invoices/${job.invoice_id}`))
+      : undefined;
+  return { booking, entry, job, invoice };
+}
+
+const sameStory = ({ booking, entry, job, invoice }: Awaited<ReturnType<typeof sideBySide>>) => {
+  expect(entry).toMatchObject({
+    status: job.status,
+    scheduled_start: job.window_start,
+    scheduled_end: job.window_end,
+    ...(job.quote_status === undefined ? {} : { quote_status: job.quote_status }),
+    ...(job.agreed_price_piastres === undefined
+      ? {}
+      : { agreed_price_piastres: job.agreed_price_piastres }),
+  });
+  if (invoice) {
+    const told = { id: invoice.id, status: invoice.status, total: invoice.total };
+    expect(entry.invoice).toEqual(told);
+    expect(job.invoice).toEqual(told);
+    expect(booking.invoice_ids).toContain(invoice.id);
+    expect(booking.invoices).toContainEqual(expect.objectContaining({ ...told, job_id: job.id }));
+  }
+};
+
+describe('a booking tells of its visits what the jobs and invoices say', () => {
+  test.each([
+    ['a visit invoiced after the work', 'bk-mona-leak-invoiced', 'job-mona-leak-invoiced'],
+    ['the second of three linked visits', 'bk-mona-combo-linked', 'job-mona-combo-heater'],
+    ['a visit paid before it', 'bk-pay-2', 'job-pay-2'],
+  ])('%s', async (_name, bookingId, jobId) => {
+    sameStory(await sideBySide(as('res-mona'), bookingId, jobId));
+  });
+
+  test.each(['approve', 'reject'])('after its quote is decided: %s', async (decision) => {
+    const mona = as('res-mona');
+    await mona('POST', `/jobs/job-mona-leak-quote/quote/${decision}`, {
+      quote_id: 'q-mona-leak-quote',
+      version: 2,
+      reason_code: null,
+    });
+    const told = await sideBySide(mona, 'bk-mona-leak-quote', 'job-mona-leak-quote');
+    expect(told.entry.status).toBe(decision === 'approve' ? 'IN_PROGRESS' : 'CLOSED');
+    sameStory(told);
+  });
+
+  test('after its invoice is paid', async () => {
+    const mona = as('res-mona');
+    await pay(mona, 'inv-mona-leak-invoiced-1');
+    const paid = await sideBySide(mona, 'bk-mona-leak-invoiced', 'job-mona-leak-invoiced');
+    expect(paid.entry).toMatchObject({ status: 'PAID', invoice: { status: 'PAID' } });
+    sameStory(paid);
+  });
+});

@@ -173,7 +173,9 @@ export default defineRoutes('payments', (api) => {
     const invoiceId = String(row.invoice.id);
     const booking = orders.booking(String(row.invoice.booking_id))?.booking;
     if (!booking) return;
-    const entries = (Array.isArray(booking.jobs) ? booking.jobs : []).map(objectOf);
+    // Its visits as the jobs stand now.
+    const visits = orders.live(booking).jobs;
+    const entries = (Array.isArray(visits) ? visits : []).map(objectOf);
     const named = entries.some((job) => text(job?.invoice_id) !== undefined);
     const ownInvoices = Array.isArray(booking.invoice_ids) ? booking.invoice_ids : [];
     for (const entry of entries) {
@@ -217,6 +219,21 @@ export default defineRoutes('payments', (api) => {
     ) {
       booking.status = 'FULFILLED';
     }
+  };
+
+  /**
+   * A payment still under way for an invoice made void (its booking was cancelled) is called
+   * off before anything is charged: the hosted page no longer takes it.
+   */
+  const voidIfOwedNothing = (payment: Payment) => {
+    const status = String(payment.wire.status);
+    if (status !== 'PENDING' || String(payment.invoice.invoice.status).toUpperCase() !== 'VOID') {
+      return;
+    }
+    payment.wire.status = 'CANCELLED';
+    payment.wire.failure_reason = 'INVOICE_VOID';
+    payment.outcome = undefined;
+    invoices.notePayment(String(payment.invoice.invoice.id), 'CANCELLED');
   };
 
   /** A usable card of the caller: theirs, not expired. */
@@ -278,10 +295,8 @@ export default defineRoutes('payments', (api) => {
     return wire;
   };
 
-  api.post('/v1/payments/intents', (req) => {
-    const { userId } = api.requireCaller(req);
-    const body = objectOf(req.body) ?? {};
-    const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+  /** Only an invoice still due can be paid: a paid one is settled, a void one owes nothing. */
+  const requirePayable = (row: InvoiceRow) => {
     if (String(row.invoice.status).toUpperCase() === 'PAID') {
       throw new ApiError(
         409,
@@ -290,6 +305,21 @@ export default defineRoutes('payments', (api) => {
         'تم دفع هذه الفاتورة بالفعل.',
       );
     }
+    if (String(row.invoice.status).toUpperCase() === 'VOID') {
+      throw new ApiError(
+        409,
+        'INVOICE_VOID',
+        'This invoice was cancelled, so there is nothing to pay on it.',
+        'تم إلغاء هذه الفاتورة، فلا يوجد ما تدفعه عليها.',
+      );
+    }
+  };
+
+  api.post('/v1/payments/intents', (req) => {
+    const { userId } = api.requireCaller(req);
+    const body = objectOf(req.body) ?? {};
+    const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+    requirePayable(row);
     const method = text(body.method)?.toUpperCase();
     if (!method || !enabledMethodCodes(bookingSeed, row.community_id).includes(method)) {
       throw new ApiError(
@@ -318,6 +348,7 @@ export default defineRoutes('payments', (api) => {
         { status },
       );
     }
+    requirePayable(payment.invoice);
     const method = String(payment.wire.method);
     return json({ data: newPayment(req, userId, payment.invoice, method) }, 201);
   });
@@ -331,6 +362,7 @@ export default defineRoutes('payments', (api) => {
       return json({ data: buildingPayments.wire(building) });
     }
     const payment = ownPayment(userId, req.params.paymentId ?? '');
+    voidIfOwedNothing(payment);
     const { outcome } = payment;
     if (outcome) {
       if (outcome.readsLeft > 0) outcome.readsLeft -= 1;
@@ -472,6 +504,7 @@ export default defineRoutes('payments', (api) => {
   const unknownPage = () => html(page(texts, 'unknown', ''), 404);
   const pendingPayment = (id: string | undefined) => {
     const payment = payments.get(id ?? '');
+    if (payment) voidIfOwedNothing(payment);
     return payment && String(payment.wire.status) === 'PENDING' ? payment : undefined;
   };
   const backTo = (req: ApiRequest, id: string) =>
