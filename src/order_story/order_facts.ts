@@ -10,11 +10,19 @@ const beforeDeparture = new Set(['CREATED', 'PENDING', 'ASSIGNED', 'ACCEPTED', '
 const onSite = new Set(['EN_ROUTE', 'ARRIVED', 'IN_PROGRESS', 'QUOTE_PENDING']);
 const finished = /^(CANCEL|PAID$|CLOSED$|REFUNDED$|PAYMENT_ABANDONED$)/u;
 
-export const unpaid = (invoice: RawInvoice): boolean => unpaidWords.has(invoice.status);
+const unpaid = (invoice: RawInvoice): boolean => unpaidWords.has(invoice.status);
 
-/** What the booking still asks to be paid: its invoices neither paid nor void. */
+/** Whether the booking asks this invoice to be paid: once it is called off, only its fee. */
+export function owes(booking: RawBooking, invoice: RawInvoice): boolean {
+  const over = booking.status === 'CANCELLED' || booking.status === 'EXPIRED';
+  return unpaid(invoice) && (!over || invoice.fee);
+}
+
+/** What the booking still asks to be paid. */
 export function owedPiastres(booking: RawBooking): number {
-  return booking.invoices.filter(unpaid).reduce((sum, i) => sum + i.totalPiastres, 0);
+  return booking.invoices
+    .filter((i) => owes(booking, i))
+    .reduce((sum, i) => sum + i.totalPiastres, 0);
 }
 
 export function cancelledBy(booking: RawBooking, job: RawJob): CancelledBy {
@@ -51,6 +59,6 @@ export function quoteForDecision(job: RawJob, mayApprove: boolean, now: Date): b
 /** The job's own invoice or its booking's payment is due. */
 export function jobAsksPayment(booking: RawBooking, job: RawJob): boolean {
   if (job.status.startsWith('CANCEL') || booking.status === 'EXPIRED') return false;
-  if (job.invoice && unpaid(job.invoice)) return true;
+  if (job.invoice && owes(booking, job.invoice)) return true;
   return job.paymentStatus === 'REQUIRED' && owedPiastres(booking) > 0;
 }

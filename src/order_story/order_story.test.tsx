@@ -23,8 +23,8 @@ import {
   listOf,
   owedPiastres,
   quoteForDecision,
+  owes,
   technicianOnTheWay,
-  unpaid,
 } from './order_facts';
 import type { OrderList } from './order_facts';
 import { draw, type Drawn } from './order_screens';
@@ -189,11 +189,13 @@ const checks: readonly Check[] = [
       if (!pay) return undefined;
       const offered = pay.idsStarting('py-invoice-').map((id) => id.slice('py-invoice-'.length));
       const paidOffered = offered.filter(
-        (id) => !booking.invoices.some((i) => i.id === id && unpaid(i)),
+        (id) => !booking.invoices.some((i) => i.id === id && owes(booking, i)),
       );
       if (paidOffered.length > 0) return `offers ${paidOffered.join(', ')}, which nobody owes`;
       const total = pay.at('py-total');
-      const asked = booking.invoices.filter(unpaid).some((i) => states(total, i.totalPiastres));
+      const asked = booking.invoices
+        .filter((i) => owes(booking, i))
+        .some((i) => states(total, i.totalPiastres));
       return asked ? undefined : `asks "${total}", the total of no unpaid invoice`;
     },
   },
@@ -207,7 +209,7 @@ const checks: readonly Check[] = [
             ? `${i.id} is named by the order and not found`
             : expectSame(
                 `${i.id} (${i.status}) offers to pay`,
-                unpaid(i),
+                owes(booking, i),
                 invoices.get(i.id)?.has('invoice-pay') ?? false,
               ),
         )
@@ -230,7 +232,7 @@ const checks: readonly Check[] = [
     fact: 'payment not finished',
     screen: 'booking page',
     wrong: ({ booking, page, l10n }) =>
-      booking.invoices.some(unpaid) && page.text.includes(l10n.bcPayInApp)
+      booking.invoices.some((i) => owes(booking, i)) && page.text.includes(l10n.bcPayInApp)
         ? `says "${l10n.bcPayInApp}" while an invoice is issued`
         : undefined,
   },

@@ -239,6 +239,14 @@ describe('a job and its invoice agree on whether it is paid', () => {
     if (status === 'PAID') expect(waitsForPayment.has(String(job.status))).toBe(false);
   });
 
+  test('every invoice a job names is seeded, so its receipt opens', () => {
+    const unknown = jobs
+      .filter((job) => typeof job.invoice_id === 'string')
+      .filter((job) => !invoiceStatus.has(job.invoice_id as string))
+      .map((job) => `${job.id} → ${String(job.invoice_id)}`);
+    expect(unknown).toEqual([]);
+  });
+
   test('a job waits for the payment of its work only once the work is done', () => {
     const early = jobs
       .filter((job) => waitsForPayment.has(String(job.status)))
