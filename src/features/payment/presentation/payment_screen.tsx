@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,6 @@ import { currentUnitProvider } from '@/core/session/current_unit';
 import { SavedInstrument } from '@/features/instruments/public';
 import {
   Invoice,
-  InvoiceLine,
   invoiceLineLabel,
   invoiceVatLabel,
 } from '@/features/invoices/public';
@@ -66,21 +65,23 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
 const payingFee = (state: PaymentState): boolean =>
   state.invoice !== undefined && Invoice.cancellationFee(state.invoice);
 
+/** What the payment covers: every service of the chosen invoice, else of the booking. */
 function serviceName(state: PaymentState, l10n: AppLocalizations): string | undefined {
   const language = l10n.localeName;
-  const feeLine = payingFee(state) ? state.invoice?.lines[0] : undefined;
-  if (feeLine) return invoiceLineLabel(l10n, feeLine);
-  const line = state.booking?.lines[0];
-  if (line) return BookingLine.nameFor(line, language);
-  const invoiceLine = state.invoice?.lines[0];
-  return invoiceLine ? InvoiceLine.name(invoiceLine, language) : undefined;
+  const invoiceLines = state.invoice?.lines ?? [];
+  const names =
+    invoiceLines.length > 0
+      ? invoiceLines.map((line) => invoiceLineLabel(l10n, line))
+      : (state.booking?.lines ?? []).map((line) => BookingLine.nameFor(line, language));
+  const shown = [...new Set(names.filter((n) => n !== ''))];
+  return shown.length === 0 ? undefined : shown.join(' · ');
 }
 
+/** Follows the memberships, which are read again when the language changes. */
 function useUnitLabel(state: PaymentState): string | undefined {
-  const store = useStore();
-  const home = currentUnitProvider.existing(store)?.state;
+  const home = useAtomValue(currentUnitProvider.state);
   const booking = state.booking;
-  if (!home || !booking) return undefined;
+  if (!booking) return undefined;
   return bookingProperty(home.memberships, booking)?.label;
 }
 
@@ -153,7 +154,8 @@ export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const name = serviceName(state, l10n);
-  const visit = windowLabel(l10n, state.booking?.window, language);
+  // A cancellation's fee is for no visit: the called-off time is not shown as booked.
+  const visit = payingFee(state) ? undefined : windowLabel(l10n, state.booking?.window, language);
   const unit = useUnitLabel(state);
   // Narrow for its text size, the picture stands above the texts and leaves them the width.
   const narrow = useOvNarrow();
@@ -251,9 +253,19 @@ function MethodList({
   );
 }
 
-function invoiceLabel(state: PaymentState, id: string, index: number): string {
-  const number = state.booking?.jobs.find((j) => j.invoiceId === id)?.jobNumber;
+function invoiceLabel(state: PaymentState, invoice: Invoice, index: number): string {
+  const number =
+    state.booking?.jobs.find((j) => j.invoiceId === invoice.id)?.jobNumber ?? invoice.number;
   return ovIsolate(number ?? String(index + 1));
+}
+
+/** An owed invoice as a choice: its number, then what it bills and its amount. */
+function invoiceChoiceLine(l10n: AppLocalizations, invoice: Invoice): string | undefined {
+  const names = invoice.lines.map((line) => invoiceLineLabel(l10n, line));
+  const amount =
+    invoice.totalPiastres === undefined ? undefined : ovMoneyText(l10n, invoice.totalPiastres);
+  const parts = [...names, ...(amount === undefined ? [] : [amount])];
+  return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
 function PaymentBody({
@@ -267,6 +279,7 @@ function PaymentBody({
   const booking = state.booking!;
   const failure = state.failure;
   const defaultCard = PaymentState.defaultInstrument(state);
+  const payable = PaymentState.payable(state);
   const expiredDefault =
     defaultCard !== undefined && SavedInstrument.expiredAt(defaultCard, state.now ?? new Date());
   return (
@@ -289,24 +302,29 @@ function PaymentBody({
           }
         />
       ) : null}
-      {booking.invoiceIds.length >= 2 ? (
+      {payable.length >= 2 ? (
         <OvSection title={l10n.pyInvoiceSection} testID="py-invoices">
           <OvRadioGroup label={l10n.pyInvoiceSection}>
             <OvListGroup>
-              {booking.invoiceIds.map((id, i) => (
+              {payable.map((invoice, i) => (
                 <PyChoiceRow
-                  key={id}
-                  testID={`py-invoice-${id}`}
-                  title={l10n.pyInvoiceRow(invoiceLabel(state, id, i))}
-                  selected={state.invoiceId === id}
-                  onTap={state.submitting ? undefined : () => void controller.selectInvoice(id)}
+                  key={invoice.id}
+                  testID={`py-invoice-${invoice.id}`}
+                  title={l10n.pyInvoiceRow(invoiceLabel(state, invoice, i))}
+                  subtitle={invoiceChoiceLine(l10n, invoice)}
+                  selected={state.invoiceId === invoice.id}
+                  onTap={
+                    state.submitting ? undefined : () => void controller.selectInvoice(invoice.id)
+                  }
                 />
               ))}
             </OvListGroup>
           </OvRadioGroup>
         </OvSection>
       ) : null}
-      {PaymentState.alreadyPaid(state) ? (
+      {PaymentState.nothingOwed(state) ? (
+        <OvNote testID="py-nothing-owed" tone="info" body={l10n.pyNothingOwed} />
+      ) : PaymentState.alreadyPaid(state) ? (
         <OvNote
           testID="py-paid"
           tone="success"
@@ -377,10 +395,20 @@ function PaymentSkeleton() {
 }
 
 /** Paying a booking: what is paid, the invoice and card chosen, then the checkout. */
-export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
+export function PaymentScreen({
+  bookingId,
+  invoiceId,
+}: {
+  readonly bookingId: string;
+  /** The invoice the resident came from, when the page before named one. */
+  readonly invoiceId?: string;
+}) {
   const l10n = useL10n();
   const store = useStore();
   const [state, controller] = useController(paymentProvider(bookingId));
+  useEffect(() => {
+    if (invoiceId !== undefined) controller.openOn(invoiceId);
+  }, [controller, invoiceId]);
   const { shown: isShown } = useWhileShown();
 
   const pay = async () => {
@@ -423,7 +451,7 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
     );
   }
 
-  const paid = PaymentState.alreadyPaid(state);
+  const paid = PaymentState.alreadyPaid(state) || PaymentState.nothingOwed(state);
   const canPay = state.invoiceId !== undefined && state.method !== undefined && !paid;
   const receiptId = state.intent?.invoiceId ?? state.invoiceId;
   let bottom;
