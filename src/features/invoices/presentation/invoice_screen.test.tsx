@@ -135,15 +135,18 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
   test.each([
     ['an inspection', base.lines],
     ['a fee', [{ id: 'l-1', kind: 'CANCELLATION_FEE', quantity: 1, amountPiastres: 2_193 }]],
-  ])('called off, for %s: no warranty, no receipt to wait for, nothing to pay', async (_, lines) => {
-    const voided = { ...base, status: 'VOID', etaStatus: undefined, paymentId: undefined, lines };
-    const { l10n } = show(locale, [voided]);
-    expect(await screen.findByTestId('invoice-badge-cancelled')).toBeTruthy();
-    expect(screen.queryByText(l10n.dcWarrantyTitle)).toBeNull();
-    expect(screen.queryByText(l10n.ivDownloadLater)).toBeNull();
-    expect(screen.queryByTestId('invoice-download')).toBeNull();
-    expect(screen.queryByTestId('invoice-pay')).toBeNull();
-  });
+  ])(
+    'called off, for %s: no warranty, no receipt to wait for, nothing to pay',
+    async (_, lines) => {
+      const voided = { ...base, status: 'VOID', etaStatus: undefined, paymentId: undefined, lines };
+      const { l10n } = show(locale, [voided]);
+      expect(await screen.findByTestId('invoice-badge-cancelled')).toBeTruthy();
+      expect(screen.queryByText(l10n.dcWarrantyTitle)).toBeNull();
+      expect(screen.queryByText(l10n.ivDownloadLater)).toBeNull();
+      expect(screen.queryByTestId('invoice-download')).toBeNull();
+      expect(screen.queryByTestId('invoice-pay')).toBeNull();
+    },
+  );
 
   test('a failed first load shows the error state', async () => {
     show(locale, [offline()]);

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
+import type { Atom } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -27,12 +28,9 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { BookingLine, windowLabel, bookingProperty } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { SavedInstrument } from '@/features/instruments/public';
-import {
-  Invoice,
-  invoiceLineLabel,
-  invoiceVatLabel,
-} from '@/features/invoices/public';
+import { Invoice, invoiceLineLabel, invoiceVatLabel } from '@/features/invoices/public';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import type { PaymentController } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
@@ -65,23 +63,36 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
 const payingFee = (state: PaymentState): boolean =>
   state.invoice !== undefined && Invoice.cancellationFee(state.invoice);
 
-/** What the payment covers: every service of the chosen invoice, else of the booking. */
+/**
+ * What the payment covers: the fee; else the services its invoice bills, when it names them;
+ * else every service of the booking, not only its first.
+ */
 function serviceName(state: PaymentState, l10n: AppLocalizations): string | undefined {
   const language = l10n.localeName;
   const invoiceLines = state.invoice?.lines ?? [];
+  const feeLine = payingFee(state) ? invoiceLines[0] : undefined;
+  if (feeLine) return invoiceLineLabel(l10n, feeLine);
+  const services = invoiceLines.filter((line) => line.kind === 'SERVICE');
   const names =
-    invoiceLines.length > 0
-      ? invoiceLines.map((line) => invoiceLineLabel(l10n, line))
+    services.length > 0
+      ? services.map((line) => invoiceLineLabel(l10n, line))
       : (state.booking?.lines ?? []).map((line) => BookingLine.nameFor(line, language));
   const shown = [...new Set(names.filter((n) => n !== ''))];
   return shown.length === 0 ? undefined : shown.join(' · ');
 }
 
-/** Follows the memberships, which are read again when the language changes. */
+const noHome: Atom<CurrentUnitState | undefined> = atom(undefined);
+
+/**
+ * Follows the memberships, which are read again (in the new language) when the language
+ * changes; watches the current unit's controller without making one.
+ */
 function useUnitLabel(state: PaymentState): string | undefined {
-  const home = useAtomValue(currentUnitProvider.state);
+  const store = useStore();
+  const existing = currentUnitProvider.existing(store);
+  const home = useAtomValue<CurrentUnitState | undefined>(existing?.stateAtom ?? noHome);
   const booking = state.booking;
-  if (!booking) return undefined;
+  if (!home || !booking) return undefined;
   return bookingProperty(home.memberships, booking)?.label;
 }
 

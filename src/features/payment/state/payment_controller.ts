@@ -485,9 +485,7 @@ function chooseInvoice(
   invoices: readonly Invoice[],
   held: string | undefined,
 ): string | undefined {
-  const voided = new Set(
-    invoices.filter((i) => Invoice.view(i) === 'cancelled').map((i) => i.id),
-  );
+  const voided = new Set(invoices.filter((i) => Invoice.view(i) === 'cancelled').map((i) => i.id));
   if (held !== undefined && booking.invoiceIds.includes(held) && !voided.has(held)) return held;
   const owed = invoices.find((i) => Invoice.view(i) === 'due');
   return owed?.id ?? booking.invoiceIds.find((id) => !voided.has(id));
