@@ -101,7 +101,7 @@ for (const language of languages) {
         await byTestId(app, 'booking.cancelled').waitFor();
         await app.page.locator('[data-testid^="booking.invoice."]:visible').first().click();
         await byTestId(app, 'invoice-pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay$/);
+        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay\?invoice=[^&]+$/);
         await showsRange(app, 'py-summary', range);
         await app.screenshot('visit-time-pay');
       });

@@ -5,7 +5,7 @@ import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvFileRow } from '@/core/design/ov_media';
-import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
+import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
@@ -17,7 +17,7 @@ import { bookingPaidWith } from '../domain/booking_payment_codes';
 import type { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState } from '../state/booking_detail_controller';
 import { BkFact, BkPolicyLine } from './booking_components';
-import { cancelButton, invoiceRows, policyCard } from './booking_detail_texts';
+import { cancelButton, invoiceRows, numberFirst, policyCard } from './booking_detail_texts';
 import type { BookingMoney, PaymentStanding } from './booking_money';
 import { bookingTitle } from './booking_summary';
 import { bkMethodLabel } from './booking_texts';
@@ -103,7 +103,9 @@ function MoneyBlock({
   const rows = money.visits.map(({ job, piastres }) => (
     <OvKeyValue
       key={job.id}
-      label={job.jobNumber ? ovIsolate(job.jobNumber) : bookingTitle(l10n, booking, language)}
+      label={
+        job.jobNumber ? numberFirst(l10n, job.jobNumber) : bookingTitle(l10n, booking, language)
+      }
       value={<OvMoney piastres={piastres} />}
     />
   ));

@@ -89,7 +89,8 @@ export function SummaryCard({
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const when = dayAndTime(l10n, booking.window, language);
+  // Visits on several days each show their own below; one day and time would speak for none.
+  const when = booking.jobs.length > 1 ? undefined : dayAndTime(l10n, booking.window, language);
   return (
     <OvCard testID="booking.summary">
       <OvGap gap={12}>

@@ -207,3 +207,10 @@ export const bookingReference = (b: BookingRecord) =>
   b.jobs.find((j) => j.jobNumber !== undefined)?.jobNumber;
 
 export const isolated = (text: string | undefined) => (text === undefined ? '' : ovIsolate(text));
+
+/**
+ * An order number opening a line: an isolated run alone has no direction of its own, so in
+ * Arabic a right-to-left mark keeps the line, and the number, at the row's start.
+ */
+export const numberFirst = (l10n: AppLocalizations, jobNumber: string) =>
+  l10n.localeName === 'ar' ? `\u200F${ovIsolate(jobNumber)}` : ovIsolate(jobNumber);

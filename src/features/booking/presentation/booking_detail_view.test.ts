@@ -161,6 +161,16 @@ describe('visitRows', () => {
 });
 
 test.each([
+  ['en', ''],
+  ['ar', '\u200F'],
+] as const)('in %s, a visit opens with its number at the row’s start', (locale, mark) => {
+  const l10n = lookupAppLocalizations(locale);
+  const b = booking('b', { jobs: [job('a', { jobNumber: 'J-1', totalPiastres: 100 })] });
+  const [row] = visitRows(l10n, b, bookingMoney(b));
+  expect(row!.line.startsWith(`${mark}\u2066J-1`)).toBe(true);
+});
+
+test.each([
   ['a booking with jobs', booking('b', { jobs: [job('j-1')] }), '/profile/support?job=j-1'],
   ['a booking without', booking('b'), '/profile/support'],
   ['no booking yet', undefined, '/profile/support'],

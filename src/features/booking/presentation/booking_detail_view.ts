@@ -1,4 +1,4 @@
-import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
+import { ovMoneyText } from '@/core/design/ov_money_text';
 import type { OvRequestStatus } from '@/core/design/ov_status';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
@@ -8,7 +8,14 @@ import type { Invoice } from '@/features/invoices/public';
 
 import { BookingRecord } from '../domain/booking_records';
 import type { QuoteJob } from '../domain/booking_records';
-import { dayAndTime, headerStatus, isolated, jobInvoiced, shownFee } from './booking_detail_texts';
+import {
+  dayAndTime,
+  headerStatus,
+  isolated,
+  jobInvoiced,
+  numberFirst,
+  shownFee,
+} from './booking_detail_texts';
 import { bookingMoney } from './booking_money';
 import type { BookingMoney } from './booking_money';
 
@@ -146,7 +153,7 @@ export function visitRows(
   return booking.jobs.map((job) => {
     const price = amounts.get(job.id);
     const line = [
-      job.jobNumber === undefined ? undefined : ovIsolate(job.jobNumber),
+      job.jobNumber === undefined ? undefined : numberFirst(l10n, job.jobNumber),
       price !== undefined && !job.quotedOnSite ? ovMoneyText(l10n, price) : undefined,
     ]
       .filter((p): p is string => p !== undefined)
