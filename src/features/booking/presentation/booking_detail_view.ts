@@ -65,7 +65,7 @@ export interface BookingDetailView {
 }
 
 /** What the booking's page read besides the booking. */
-export interface DetailReads {
+interface DetailReads {
   /** What the completed cancellation charged. */
   readonly feePiastres?: number;
   readonly invoices?: readonly Invoice[];

@@ -14,7 +14,7 @@ export type PaymentStanding =
   | { readonly kind: 'partlyPaid'; readonly paidPiastres: number }
   | { readonly kind: 'later' };
 
-export interface VisitAmount {
+interface VisitAmount {
   readonly job: QuoteJob;
   readonly piastres: number;
 }
