@@ -63,7 +63,7 @@ for (const language of languages) {
         await byTestId(app, 'invoice-due-now').waitFor();
         await app.screenshot('invoice-due');
         await byTestId(app, 'invoice-pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay$/);
+        await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay\?invoice=inv-pay-1$/);
       });
     });
   });

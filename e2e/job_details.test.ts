@@ -126,7 +126,7 @@ for (const language of languages) {
         app.watch.allow(/Failed to load resource: the server responded with a status of 404/);
         await open(app, '/bookings/bk-pay-1');
         await byTestId(app, 'booking.pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay$/);
+        await app.page.waitForURL(/\/bookings\/bk-pay-1\/pay\?invoice=inv-pay-1$/);
         await byTestId(app, 'py-pay').click();
         await gateway(app, 'pay').click();
         await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });

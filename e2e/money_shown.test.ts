@@ -42,7 +42,9 @@ for (const language of languages) {
 
         // Its pay screen names the fee, and its lines add up: subtotal, VAT, total.
         await byTestId(app, 'invoice-pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay$/);
+        await app.page.waitForURL(
+          /\/bookings\/bk-mona-plumb-late\/pay\?invoice=inv-bk-mona-plumb-late-cancel-fee$/,
+        );
         await byTestId(app, 'py-vat').waitFor();
         assert.match(await textOf(app, 'py-subtotal'), /21\.93/);
         assert.match(await textOf(app, 'py-vat'), /3\.07/);

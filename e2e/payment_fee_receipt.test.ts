@@ -39,7 +39,7 @@ for (const language of languages) {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await cancelLateToFeeInvoice(app);
         await byTestId(app, 'invoice-pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay$/);
+        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay\?invoice=[^&]+$/);
 
         const message = await paidMessage(app, 'bk-mona-plumb-late');
         assert.equal(message, l10n.pySuccessInvoice);

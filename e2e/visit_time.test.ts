@@ -75,7 +75,7 @@ async function homeWindow(app: AppPage) {
 
 for (const language of languages) {
   describe(`one visit, one window (${language})`, () => {
-    test('the booking, the job, its Active card and the fee’s pay screen agree', async () => {
+    test('the booking, the job and its Active card agree; the fee’s pay screen books no time', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await signInAt(app, '/bookings/bk-mona-plumb-late');
@@ -101,8 +101,11 @@ for (const language of languages) {
         await byTestId(app, 'booking.cancelled').waitFor();
         await app.page.locator('[data-testid^="booking.invoice."]:visible').first().click();
         await byTestId(app, 'invoice-pay').click();
-        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay$/);
-        await showsRange(app, 'py-summary', range);
+        await app.page.waitForURL(/\/bookings\/bk-mona-plumb-late\/pay\?invoice=[^&]+$/);
+        // The fee is for no visit: the called-off time is not shown as if booked.
+        await byTestId(app, 'py-total').waitFor();
+        const pay = await textOf(app, 'py-summary');
+        assert.doesNotMatch(pay, rangeOf(language), `the fee's pay screen shows "${pay}"`);
         await app.screenshot('visit-time-pay');
       });
     });

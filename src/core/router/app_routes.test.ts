@@ -6,6 +6,8 @@ describe('AppRoutes', () => {
     [AppRoutes.job('42'), '/jobs/42'],
     [AppRoutes.chat('42'), '/jobs/42/chat'],
     [AppRoutes.payFailed('b1'), '/bookings/b1/pay/failed'],
+    [AppRoutes.pay('b1'), '/bookings/b1/pay'],
+    [AppRoutes.pay('b1', 'inv-1'), '/bookings/b1/pay?invoice=inv-1'],
     [AppRoutes.partnerForm('p1', 's1'), '/partners/p1/request/s1'],
     [AppRoutes.buildingPage('b1', 'board'), '/building/b1/board'],
     [AppRoutes.buildingQuote('b1', 'j1'), '/building/b1/jobs/j1/quote'],
@@ -30,7 +32,14 @@ describe('AppRoutes', () => {
     ['a dot', AppRoutes.invoice('.')],
     ['two dots', AppRoutes.invoice('..')],
     ['two dots as the second id', AppRoutes.buildingJob('b1', '..')],
+    ['two dots with an invoice to pay', AppRoutes.pay('..', 'inv-1')],
   ])('%s never becomes a path of the app', (_name, built) => expect(built).toBe(unknownAppPath));
+
+  test.each(['a b', 'x&booking=y', 'inv#1'])('pay keeps %p as the one invoice value', (id) => {
+    const built = AppRoutes.pay('b1', id);
+    expect(splitLocation(built).path).toBe('/bookings/b1/pay');
+    expect(queryParameter(splitLocation(built).query, 'invoice')).toBe(id);
+  });
 
   test.each(['a b', 'x&job=y', '1+1', 'ج1'])('supportFor keeps %p as the one job value', (id) => {
     const built = AppRoutes.supportFor(id);

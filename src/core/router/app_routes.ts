@@ -29,7 +29,11 @@ export const AppRoutes = {
   rate: (jobId: string) => path`/jobs/${jobId}/rate`,
   warranty: (jobId: string) => path`/jobs/${jobId}/warranty`,
   booking: (bookingId: string) => path`/bookings/${bookingId}`,
-  pay: (bookingId: string) => path`/bookings/${bookingId}/pay`,
+  /** Paying a booking, on one of its invoices when the page it came from names one. */
+  pay: (bookingId: string, invoiceId?: string) => {
+    const page = path`/bookings/${bookingId}/pay`;
+    return page === unknownAppPath ? page : withQuery(page, { invoice: invoiceId });
+  },
   payFailed: (bookingId: string) => path`/bookings/${bookingId}/pay/failed`,
   variant: (variantId: string) => path`/catalogue/variants/${variantId}`,
   invoice: (invoiceId: string) => path`/invoices/${invoiceId}`,

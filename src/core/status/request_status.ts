@@ -71,7 +71,7 @@ export function awaitsTechnician(status: OvRequestStatus): boolean {
 
 /**
  * The display status of a booking seen together with its jobs: a confirmed booking is as far
- * along as its live (not cancelled) jobs say.
+ * along as its live (not cancelled) jobs say, and under way once one of several is done.
  */
 export function requestStatusForBookingJobs(
   bookingStatus: string | null | undefined,
@@ -83,6 +83,10 @@ export function requestStatusForBookingJobs(
     .filter((s): s is string => s != null)
     .map(requestStatusForJob)
     .filter((s) => s !== 'cancelled');
+  // Visits done count: all of them is done, some of them is under way.
+  const done = live.filter((s) => s === 'done').length;
+  if (live.length > 0 && done === live.length) return 'done';
+  if (done > 0) return 'inProgress';
   if (live.length > 0 && !live.every(isPreVisit)) return 'scheduled';
   if (live.some(awaitsTechnician) && !live.includes('received')) return 'awaitingTech';
   return 'received';

@@ -52,6 +52,16 @@ export const bookingDetailsEn = {
     `Free cancellation ended at ${when}. The fee comes to you as an invoice in the app.`,
   bdCancelAndPay: (fee: string) => `Cancel and pay ${fee}`,
   bdKeep: 'Keep booking',
+  bdToPay: 'To pay',
+  bdToPayAmount: (amount: string) => `To pay: ${amount}`,
+  bdAlreadyPaid: (amount: string) => `${amount} already paid`,
+  bdPaidSoFar: (amount: string) => `${amount} paid so far`,
+  bdRestAfterVisits: 'The rest is invoiced after each visit.',
+  bdExpiredTitle: 'This booking expired',
+  bdExpiredBody: 'Payment wasn’t completed in time, so the time was released.',
+  bdPayStep: 'Pay to confirm your booking',
+  bdOnTheWayNow: 'They’re on their way to you.',
+  bdInvoiceVoid: 'Cancelled · nothing to pay',
 };
 
 export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
@@ -103,4 +113,14 @@ export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
   bdFreeEnded: (when) => `انتهى الإلغاء المجاني في ${when}. يصلك الرسم كفاتورة في التطبيق.`,
   bdCancelAndPay: (fee) => `إلغاء برسم ${fee}`,
   bdKeep: 'الإبقاء على الحجز',
+  bdToPay: 'المطلوب دفعه',
+  bdToPayAmount: (amount) => `المطلوب دفعه: ${amount}`,
+  bdAlreadyPaid: (amount) => `تم دفع ${amount}`,
+  bdPaidSoFar: (amount) => `تم دفع ${amount} حتى الآن`,
+  bdRestAfterVisits: 'يصدر الباقي كفاتورة بعد كل زيارة.',
+  bdExpiredTitle: 'انتهت صلاحية هذا الحجز',
+  bdExpiredBody: 'لم يكتمل الدفع في الوقت، فأتحنا الموعد لغيرك.',
+  bdPayStep: 'ادفع لتأكيد الحجز',
+  bdOnTheWayNow: 'الفني في طريقه إليك.',
+  bdInvoiceVoid: 'أُلغيت · لا شيء للدفع',
 };

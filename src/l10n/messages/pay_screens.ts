@@ -78,6 +78,7 @@ export const payScreensEn = {
   pyChooseAnother: 'Choose another method',
   pyPayWith: (amount: string, label: string) => `Pay ${amount} with ${label}`,
   pyIncomplete: 'Payment incomplete',
+  pyNothingOwed: 'Nothing is owed on this booking now.',
   pyHoldEndedTitle: 'The hold on your booking has ended',
   pyHoldEndedBody:
     'Payment wasn’t completed in time, so the time was released. No money was taken.',
@@ -186,6 +187,7 @@ export const payScreensAr: Messages<typeof payScreensEn> = {
   pyChooseAnother: 'اختر طريقة أخرى',
   pyPayWith: (amount, label) => `ادفع ${amount} ب${label}`,
   pyIncomplete: 'الدفع غير مكتمل',
+  pyNothingOwed: 'لا يوجد مبلغ مستحق على هذا الحجز الآن.',
   pyHoldEndedTitle: 'انتهت مدة حفظ الحجز',
   pyHoldEndedBody: 'لم يكتمل الدفع في الوقت، فأتحنا الموعد لغيرك. لم يُخصم أي مبلغ.',
   pyStillBookTitle: 'ما زال بإمكانك الحجز',

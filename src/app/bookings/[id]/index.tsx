@@ -14,6 +14,7 @@ export default withMessages(BookingDetailRoute, [
   'booking_details',
   'booking_texts',
   'catalogue',
+  'orders',
   'payment',
   'portal',
   'services',

@@ -119,7 +119,7 @@ export function detailBar(
   return (
     <OvActionBar
       testID="booking.pay-bar"
-      caption={total !== undefined ? l10n.bcTotal : undefined}
+      caption={total !== undefined ? l10n.bdToPay : undefined}
       amount={total !== undefined ? <OvMoney piastres={total} /> : undefined}
       buttons={[<OvButton key="p" testID="booking.pay" label={l10n.bdPayNow} onPressed={on.pay} />]}
     />

@@ -5,7 +5,7 @@ import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney } from '@/core/design/ov_commerce';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvFileRow } from '@/core/design/ov_media';
-import { ovIsolate } from '@/core/design/ov_money_text';
+import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
@@ -14,10 +14,11 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { bookingPaidWith } from '../domain/booking_payment_codes';
-import { BookingRecord } from '../domain/booking_records';
+import type { BookingRecord } from '../domain/booking_records';
 import type { BookingDetailState } from '../state/booking_detail_controller';
 import { BkFact, BkPolicyLine } from './booking_components';
-import { cancelButton, invoiceRows, jobPrice, policyCard } from './booking_detail_texts';
+import { cancelButton, invoiceRows, numberFirst, policyCard } from './booking_detail_texts';
+import type { BookingMoney, PaymentStanding } from './booking_money';
 import { bookingTitle } from './booking_summary';
 import { bkMethodLabel } from './booking_texts';
 
@@ -40,62 +41,92 @@ function PolicyCardView({ booking }: { readonly booking: BookingRecord }) {
   );
 }
 
-function MoneyBlock({
+function PaymentLine({
   booking,
-  paid,
+  standing,
 }: {
   readonly booking: BookingRecord;
-  readonly paid: boolean;
+  readonly standing: PaymentStanding;
+}) {
+  const l10n = useL10n();
+  const method = booking.paymentMethod;
+  const payBy =
+    method === undefined ? undefined : l10n.bcPayBy(bkMethodLabel(l10n, bookingPaidWith(method)));
+  let fact;
+  switch (standing.kind) {
+    case 'received':
+      fact = <BkFact glyph="card" title={l10n.bdPaymentReceived} />;
+      break;
+    case 'due':
+      fact = (
+        <BkFact
+          glyph="card"
+          title={l10n.bdToPayAmount(ovMoneyText(l10n, standing.owedPiastres))}
+          detail={
+            standing.paidPiastres > 0
+              ? l10n.bdAlreadyPaid(ovMoneyText(l10n, standing.paidPiastres))
+              : payBy
+          }
+        />
+      );
+      break;
+    case 'partlyPaid':
+      fact = (
+        <BkFact
+          glyph="card"
+          title={l10n.bdPaidSoFar(ovMoneyText(l10n, standing.paidPiastres))}
+          detail={l10n.bdRestAfterVisits}
+        />
+      );
+      break;
+    case 'later':
+      if (payBy === undefined) return null;
+      fact = <BkFact glyph="card" title={payBy} detail={l10n.bcPayInApp} />;
+      break;
+  }
+  return (
+    <View style={styles.apart} testID="booking.payment-line">
+      {fact}
+    </View>
+  );
+}
+
+function MoneyBlock({
+  booking,
+  money,
+}: {
+  readonly booking: BookingRecord;
+  readonly money: BookingMoney;
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const rows =
-    booking.jobs.length > 1
-      ? booking.jobs.flatMap((job) => {
-          const price = jobPrice(job);
-          return price === undefined
-            ? []
-            : [
-                <OvKeyValue
-                  key={job.id}
-                  label={
-                    job.jobNumber ? ovIsolate(job.jobNumber) : bookingTitle(l10n, booking, language)
-                  }
-                  value={<OvMoney piastres={price} />}
-                />,
-              ];
-        })
-      : [];
-  if (booking.quotedOnSite) {
+  const rows = money.visits.map(({ job, piastres }) => (
+    <OvKeyValue
+      key={job.id}
+      label={
+        job.jobNumber ? numberFirst(l10n, job.jobNumber) : bookingTitle(l10n, booking, language)
+      }
+      value={<OvMoney piastres={piastres} />}
+    />
+  ));
+  const onSite = booking.quotedOnSite && !money.invoiced;
+  if (onSite) {
     rows.push(<OvKeyValue key="onsite" label={l10n.bcRepairPrice} value={l10n.bkSetOnSite} />);
   }
-  const amount = booking.pricePreviewPiastres ?? booking.totalPiastres;
-  const priceRow =
-    amount !== undefined && !BookingRecord.awaitsPayment(booking) ? (
-      <OvKeyValue
-        key="price"
-        label={booking.quotedOnSite ? l10n.bkInspectionFee : l10n.bdPrice}
-        value={<OvMoney piastres={amount} />}
-        emphasis={rows.length > 0}
-      />
-    ) : null;
+  const amount = money.pricePiastres;
   return (
     <OvGap gap={ovSpacing.sm} testID="booking.money">
       {rows}
-      {priceRow}
-      {booking.paymentMethod ? (
-        <View style={styles.apart} testID="booking.payment-line">
-          {paid ? (
-            <BkFact glyph="card" title={l10n.bdPaymentReceived} />
-          ) : (
-            <BkFact
-              glyph="card"
-              title={l10n.bcPayBy(bkMethodLabel(l10n, bookingPaidWith(booking.paymentMethod)))}
-              detail={l10n.bcPayInApp}
-            />
-          )}
-        </View>
+      {amount !== undefined ? (
+        <OvKeyValue
+          key="price"
+          testID="booking.price"
+          label={onSite ? l10n.bkInspectionFee : l10n.bdPrice}
+          value={<OvMoney piastres={amount} />}
+          emphasis={rows.length > 0}
+        />
       ) : null}
+      <PaymentLine booking={booking} standing={money.standing} />
     </OvGap>
   );
 }
@@ -139,18 +170,18 @@ export function PolicySection({
   );
 }
 
-/** What the booking costs and how it is paid; once its invoices are paid, that it is. */
+/** What the booking costs, what of it is paid and what is owed now. */
 export function PaymentSection({
   booking,
-  paid,
+  money,
 }: {
   readonly booking: BookingRecord;
-  readonly paid: boolean;
+  readonly money: BookingMoney;
 }) {
   const l10n = useL10n();
   return (
     <OvSection title={l10n.bdPayment}>
-      <MoneyBlock booking={booking} paid={paid} />
+      <MoneyBlock booking={booking} money={money} />
     </OvSection>
   );
 }

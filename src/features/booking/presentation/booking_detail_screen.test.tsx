@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 
 import BookingDetailRoute from '@/app/bookings/[id]/index';
+import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvText } from '@/core/design/ov_text';
 import { markStale } from '@/core/state';
 import { invoicesRepositoryProvider } from '@/features/invoices/public';
+import type { Invoice } from '@/features/invoices/public';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -28,15 +30,23 @@ const job = (id: string, change: Partial<QuoteJob> = {}): QuoteJob => ({
   ...change,
 });
 
+function PayStandIn() {
+  const { invoice: chosen } = useLocalSearchParams<{ invoice?: string }>();
+  return <OvText>{`paying ${chosen ?? ''}`.trim()}</OvText>;
+}
+
 function open(
   locale: AppLocale,
   answer: BookingRecord | Error | Promise<BookingRecord>,
-  invoiceStatuses: Record<string, string> = {},
+  invoiceStatuses: Record<string, string | Invoice> = {},
 ) {
   const world = draftStore();
   world.repository.bookings.push(answer);
   world.store.set(invoicesRepositoryProvider, {
-    invoice: async (id) => invoice(id, invoiceStatuses[id]),
+    invoice: async (id) => {
+      const held = invoiceStatuses[id];
+      return typeof held === 'object' ? held : invoice(id, held);
+    },
     pdf: () => Promise.reject(new Error('not used')),
   });
   prepareHome(homeWith([membership('m1', { label: 'A-12' })], 'm1'));
@@ -44,7 +54,7 @@ function open(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'bookings/[id]/index': BookingDetailRoute,
-      'bookings/[id]/pay/index': () => <OvText>paying</OvText>,
+      'bookings/[id]/pay/index': PayStandIn,
     },
     { store: world.store, locale, initialUrl: '/bookings/bk-1' },
   );
@@ -144,8 +154,11 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
     const { l10n } = open(locale, byCard('CONFIRMED'), { 'inv-1': status });
     const line = await screen.findByTestId('booking.payment-line');
     await act(async () => {});
+    // Issued and due: what is owed, not a promise of an invoice to come.
     expect(line).toHaveTextContent(
-      paid ? l10n.bdPaymentReceived : `${l10n.bcPayBy(l10n.bkMethodCard)}${l10n.bcPayInApp}`,
+      paid
+        ? l10n.bdPaymentReceived
+        : `${l10n.bdToPayAmount(ovMoneyText(l10n, 11_400))}${l10n.bcPayBy(l10n.bkMethodCard)}`,
     );
   });
 
@@ -162,8 +175,9 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
   test('back from paying above it: read again, it says it is paid', async () => {
     const w = open(locale, byCard('PAYMENT_REQUIRED'), { 'inv-1': 'ISSUED' });
     await screen.findByTestId('booking.pay');
-    await act(async () => router.push('/bookings/bk-1/pay'));
-    await screen.findByText('paying');
+    // Paying opens on the invoice owed.
+    await act(async () => fireEvent.press(screen.getByTestId('booking.pay')));
+    await screen.findByText('paying inv-1');
     w.invoiceStatuses['inv-1'] = 'PAID';
     w.repository.bookings.push(byCard('CONFIRMED'));
     // What the payment does once it settles.
@@ -174,3 +188,181 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
     expect(screen.queryByText(w.l10n.bcPayInApp)).toBeNull();
   });
 });
+
+const billed = (id: string, status: string, totalPiastres: number, lines: Invoice['lines'] = []) =>
+  ({ id, status, totalPiastres, lines }) satisfies Invoice;
+const day = 86_400_000;
+const at = (days: number, hours: number) => ({
+  start: new Date(Date.now() + days * day),
+  end: new Date(Date.now() + days * day + hours * 3_600_000),
+});
+
+describe.each<AppLocale>(['en', 'ar'])(
+  'what a booking owes and where it stands, in %s',
+  (locale) => {
+    test('three visits, one paid, one done and not invoiced, one to come', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'CONFIRMED',
+          paymentMethod: 'CARD',
+          totalPiastres: 364_000,
+          jobs: [
+            job('gas', {
+              jobNumber: 'J-1',
+              status: 'COMPLETED',
+              totalPiastres: 70_000,
+              window: at(-3, 1),
+            }),
+            job('heater', {
+              jobNumber: 'J-2',
+              status: 'PAID',
+              totalPiastres: 55_000,
+              invoiceId: 'i-heater',
+              window: at(-2, 2),
+            }),
+            job('paint', {
+              jobNumber: 'J-3',
+              status: 'ACCEPTED',
+              totalPiastres: 250_000,
+              window: at(5, 4),
+            }),
+          ],
+          invoiceIds: ['i-heater'],
+        }),
+        { 'i-heater': billed('i-heater', 'PAID', 62_700) },
+      );
+      const line = await screen.findByText(l10n.bdPaidSoFar(ovMoneyText(l10n, 62_700)));
+      expect(line).toBeTruthy();
+      expect(screen.queryByText(l10n.bdPaymentReceived)).toBeNull();
+      // The price is the sum of the rows above it, the paid visit with its invoice's VAT.
+      expect(screen.getByTestId('booking.price')).toHaveTextContent(
+        ovMoneyText(l10n, 70_000 + 62_700 + 250_000),
+        { exact: false },
+      );
+      expect(screen.getByTestId('booking.status')).toHaveTextContent(l10n.dsStatusInProgress, {
+        exact: false,
+      });
+      const visits = screen.getByTestId('booking.visits');
+      // Each visit its own state: two done, one scheduled.
+      expect(visits).toHaveTextContent(new RegExp(`${l10n.dsStatusDone}.*${l10n.dsStatusDone}`));
+      expect(visits).toHaveTextContent(l10n.dsStatusScheduled, { exact: false });
+    });
+
+    test('partly paid: what remains, paid on the invoice owed', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'PAYMENT_REQUIRED',
+          paymentMethod: 'CARD',
+          totalPiastres: 91_200,
+          jobs: [job('j', { status: 'CREATED', invoiceId: 'i-a' })],
+          invoiceIds: ['i-a', 'i-b'],
+        }),
+        { 'i-a': billed('i-a', 'ISSUED', 51_300), 'i-b': billed('i-b', 'PAID', 39_900) },
+      );
+      const bar = await screen.findByTestId('booking.pay-bar');
+      await act(async () => {});
+      expect(bar).toHaveTextContent(l10n.bdToPay, { exact: false });
+      expect(bar).toHaveTextContent(ovMoneyText(l10n, 51_300), { exact: false });
+      expect(bar).not.toHaveTextContent(ovMoneyText(l10n, 91_200), { exact: false });
+      expect(screen.getByTestId('booking.payment-line')).toHaveTextContent(
+        `${l10n.bdToPayAmount(ovMoneyText(l10n, 51_300))}${l10n.bdAlreadyPaid(ovMoneyText(l10n, 39_900))}`,
+        { exact: false },
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('booking.pay')));
+      expect(await screen.findByText('paying i-a')).toBeTruthy();
+    });
+
+    test('waiting for its payment: not finished, paying first, its invoice owed', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'PAYMENT_REQUIRED',
+          paymentMethod: 'CARD',
+          totalPiastres: 39_900,
+          feeIfCancelledNowPiastres: 0,
+          jobs: [job('j', { status: 'CREATED', invoiceId: 'i-1' })],
+          invoiceIds: ['i-1'],
+        }),
+        { 'i-1': billed('i-1', 'ISSUED', 39_900) },
+      );
+      expect(await screen.findByTestId('booking.unpaid')).toHaveTextContent(
+        l10n.ubPaymentUnfinished,
+        { exact: false },
+      );
+      expect(screen.getByTestId('booking.status')).toHaveTextContent(l10n.dsStatusAttention, {
+        exact: false,
+      });
+      const next = screen.getByTestId('booking.next');
+      expect(next).toHaveTextContent(l10n.bdPayStep, { exact: false });
+      expect(next).not.toHaveTextContent(l10n.bdBooked, { exact: false });
+      await act(async () => {});
+      expect(screen.queryByText(l10n.bcPayInApp)).toBeNull();
+      expect(screen.getByTestId('booking.pay')).toHaveTextContent(l10n.bdPayNow, { exact: false });
+    });
+
+    test('the technician on the way: assigned and named, not to be sent', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'CONFIRMED',
+          technician: { name: 'Hany' },
+          jobs: [job('j', { status: 'EN_ROUTE' })],
+        }),
+      );
+      const next = await screen.findByTestId('booking.next');
+      expect(next).not.toHaveTextContent(l10n.bdAssignedLine, { exact: false });
+      expect(next).not.toHaveTextContent(l10n.bdOnTheWayLine, { exact: false });
+      expect(next).toHaveTextContent(l10n.bdOnTheWayNow, { exact: false });
+    });
+
+    test('expired: why, and no word of paying', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'EXPIRED',
+          paymentMethod: 'CARD',
+          totalPiastres: 62_700,
+          jobs: [job('j', { status: 'CANCELLED', invoiceId: 'i-1' })],
+          invoiceIds: ['i-1'],
+        }),
+        { 'i-1': billed('i-1', 'VOID', 62_700) },
+      );
+      const note = await screen.findByTestId('booking.expired');
+      expect(note).toHaveTextContent(`${l10n.bdExpiredTitle}${l10n.bdExpiredBody}`, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('booking.money')).toBeNull();
+      expect(screen.queryByText(l10n.bdPayment)).toBeNull();
+      expect(screen.queryByTestId('booking.pay')).toBeNull();
+      expect(screen.getByTestId('booking.book-service')).toBeTruthy();
+    });
+
+    test('cancelled with a fee: the visit’s invoice called off, only the fee owed', async () => {
+      const { l10n } = open(
+        locale,
+        booking('bk-1', {
+          status: 'CANCELLED',
+          feeIfCancelledNowPiastres: 2_500,
+          jobs: [job('j', { status: 'CANCELLED', invoiceId: 'i-1' })],
+          invoiceIds: ['i-1', 'i-fee'],
+        }),
+        {
+          'i-1': billed('i-1', 'VOID', 60_000),
+          'i-fee': billed('i-fee', 'ISSUED', 2_500, [
+            { id: 'l', kind: 'CANCELLATION_FEE', amountPiastres: 2_193 },
+          ]),
+        },
+      );
+      const visit = await screen.findByTestId('booking.invoice.i-1');
+      await act(async () => {});
+      expect(visit).toHaveTextContent(l10n.bdInvoiceVoid, { exact: false });
+      expect(visit).not.toHaveTextContent(ovMoneyText(l10n, 60_000), { exact: false });
+      expect(screen.getByTestId('booking.invoice.i-fee')).toHaveTextContent(
+        `${l10n.bdFeeInvoice}${ovMoneyText(l10n, 2_500)}`,
+        { exact: false },
+      );
+    });
+  },
+);

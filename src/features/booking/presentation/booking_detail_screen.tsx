@@ -50,7 +50,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
     );
   }
 
-  const view = bookingDetailView(booking, state.feePiastres);
+  const view = bookingDetailView(booking, state);
   const startCancel = () =>
     void runCancelFlow(
       controller,
@@ -71,13 +71,15 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
       support={support}
       bottom={detailBar(l10n, view.bar, {
         book: () => router.replace('/catalogue'),
-        pay: () => router.push(AppRoutes.pay(booking.id) as never),
+        pay: () => router.push(AppRoutes.pay(booking.id, view.money.owedInvoiceId) as never),
       })}
       onRefresh={() => controller.refresh()}
     >
       <OvGap gap={ovSpacing.lg}>
         <DetailNotes
           rescheduled={isRescheduled(booking)}
+          unpaid={view.unpaid}
+          expired={view.expired}
           cancelled={view.cancelled}
           fee={view.fee}
         />
@@ -85,15 +87,15 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
           booking={booking}
           status={view.status}
           membership={bookingProperty(home.memberships, booking)}
-          cancelled={view.cancelled}
+          cancelled={view.cancelled || view.expired}
         />
         {view.technician && booking.technician?.name ? (
           <AssignedTechnician name={booking.technician.name} single={view.single} />
         ) : null}
         {view.progress === 'visits' ? (
-          <VisitsSection rows={visitRows(l10n, booking, view.status)} />
+          <VisitsSection rows={visitRows(l10n, booking, view.money)} />
         ) : view.progress === 'next' ? (
-          <NextSection assigned={view.assigned} />
+          <NextSection stage={view.next} />
         ) : null}
         {view.policy ? (
           <PolicySection
@@ -103,8 +105,8 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
             onCancel={startCancel}
           />
         ) : null}
-        {!view.cancelled ? (
-          <PaymentSection booking={booking} paid={state.invoicesPaid === true} />
+        {!view.cancelled && !view.expired ? (
+          <PaymentSection booking={booking} money={view.money} />
         ) : null}
         {view.invoices ? <CancelInvoices booking={booking} state={state} fee={view.fee} /> : null}
         <DetailLinks permitId={permits ? booking.permitId : undefined} support={support} />

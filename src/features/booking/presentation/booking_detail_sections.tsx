@@ -6,6 +6,7 @@ import { OvTechnicianRow } from '@/core/design/ov_commerce';
 import { OvGlyph, OvIcon, OvObject } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvTimeline } from '@/core/design/ov_progress';
+import type { OvTimelineStep } from '@/core/design/ov_progress';
 import type { OvRequestStatus } from '@/core/design/ov_status';
 import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
@@ -19,22 +20,40 @@ import type { BookingRecord, QuoteJob } from '../domain/booking_records';
 import { BkVisitList, BkWhenBlock } from './booking_components';
 import type { VisitEntry } from './booking_components';
 import { dayAndTime, unitLine } from './booking_detail_texts';
-import type { VisitRow } from './booking_detail_view';
+import type { NextStage, VisitRow } from './booking_detail_view';
 import { bookingObject, bookingTitle } from './booking_summary';
 
-/** Above the summary: the platform moved the booking, or it was cancelled (with its fee). */
+/**
+ * Above the summary: the platform moved the booking, it waits for its payment, it expired
+ * unpaid, or it was cancelled (with its fee).
+ */
 export function DetailNotes({
   rescheduled,
+  unpaid,
+  expired,
   cancelled,
   fee,
 }: {
   readonly rescheduled: boolean;
+  readonly unpaid: boolean;
+  readonly expired: boolean;
   readonly cancelled: boolean;
   readonly fee: number;
 }) {
   const l10n = useL10n();
   return (
     <>
+      {unpaid ? (
+        <OvNote testID="booking.unpaid" tone="warning" body={l10n.ubPaymentUnfinished} />
+      ) : null}
+      {expired ? (
+        <OvNote
+          testID="booking.expired"
+          tone="neutral"
+          title={l10n.bdExpiredTitle}
+          body={l10n.bdExpiredBody}
+        />
+      ) : null}
       {rescheduled ? (
         <OvNote
           testID="booking.rescheduled"
@@ -70,7 +89,8 @@ export function SummaryCard({
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const when = dayAndTime(l10n, booking.window, language);
+  // Visits on several days each show their own below; one day and time would speak for none.
+  const when = booking.jobs.length > 1 ? undefined : dayAndTime(l10n, booking.window, language);
   return (
     <OvCard testID="booking.summary">
       <OvGap gap={12}>
@@ -144,22 +164,33 @@ export function VisitsSection({ rows }: { readonly rows: readonly VisitRow[] }) 
   );
 }
 
-/** Booked, then a technician assigned, then on the way. */
-export function NextSection({ assigned }: { readonly assigned: boolean }) {
+/** Paid for (else paying first), then a technician assigned, then on the way. */
+export function NextSection({ stage }: { readonly stage: NextStage }) {
   const l10n = useL10n();
-  return (
-    <OvSection title={l10n.bdNext} testID="booking.next">
-      <OvTimeline
-        steps={[
+  const assigned = stage === 'assigned' || stage === 'onTheWay';
+  const steps: OvTimelineStep[] =
+    stage === 'payment'
+      ? [
+          { title: l10n.bdPayStep, state: 'current' },
+          { title: l10n.bdAssigned, state: 'next' },
+          { title: l10n.bdOnTheWay, state: 'next' },
+        ]
+      : [
           { title: l10n.bdBooked, state: 'done' },
           assigned
             ? { title: l10n.bdAssigned, state: 'done' }
             : { title: l10n.bdAssigned, subtitle: l10n.bdAssignedLine, state: 'current' },
           assigned
-            ? { title: l10n.bdOnTheWay, subtitle: l10n.bdOnTheWayLine, state: 'current' }
+            ? {
+                title: l10n.bdOnTheWay,
+                subtitle: stage === 'onTheWay' ? l10n.bdOnTheWayNow : l10n.bdOnTheWayLine,
+                state: 'current',
+              }
             : { title: l10n.bdOnTheWay, state: 'next' },
-        ]}
-      />
+        ];
+  return (
+    <OvSection title={l10n.bdNext} testID="booking.next">
+      <OvTimeline steps={steps} />
     </OvSection>
   );
 }

@@ -4,6 +4,7 @@ import { formatClockRange } from '@/core/format/clock';
 import { formatDecimal } from '@/core/format/money';
 import { requestStatusForBookingJobs, requestStatusForJob } from '@/core/status/request_status';
 import { PropertyMembership } from '@/core/session/resident';
+import { Invoice } from '@/features/invoices/public';
 import type { AppLocalizations } from '@/l10n';
 
 import { BookingRecord } from '../domain/booking_records';
@@ -21,6 +22,8 @@ const singleJobStatus = (b: BookingRecord) =>
 
 export function headerStatus(b: BookingRecord): OvRequestStatus {
   if (isRescheduled(b)) return 'attention';
+  // Its one job was only just made; what the booking waits for is its payment.
+  if (BookingRecord.awaitsPayment(b)) return 'attention';
   const single = singleJobStatus(b);
   if (single !== undefined) return requestStatusForJob(single);
   return requestStatusForBookingJobs(
@@ -59,13 +62,18 @@ export interface InvoiceRow {
 }
 
 /**
- * The invoices of a cancelled booking: its own, then the cancellation's. A visit's own invoice
- * (an inspection's) is named as an invoice; the others are the cancellation fee's.
+ * The invoices of a cancelled booking: its own, then the cancellation's. Read, an invoice says
+ * whether it bills the fee; unread, a visit's own invoice (an inspection's) is named as an
+ * invoice and the others as the fee's. One called off says there is nothing to pay.
  */
 export function invoiceRows(
   l10n: AppLocalizations,
   b: BookingRecord,
-  state: { readonly invoiceIds: readonly string[]; readonly invoiceId?: string },
+  state: {
+    readonly invoiceIds: readonly string[];
+    readonly invoiceId?: string;
+    readonly invoices?: readonly Invoice[];
+  },
   fee: number,
 ): InvoiceRow[] {
   const ids = [
@@ -76,11 +84,21 @@ export function invoiceRows(
     ]),
   ];
   const ofJobs = new Set(b.jobs.map((j) => j.invoiceId).filter((id) => id !== undefined));
-  return ids.map((invoiceId) =>
-    ofJobs.has(invoiceId)
-      ? { invoiceId, title: l10n.bdInvoice }
-      : { invoiceId, title: l10n.bdFeeInvoice, subtitle: ovMoneyText(l10n, fee) },
-  );
+  const read = new Map((state.invoices ?? []).map((i) => [i.id, i]));
+  return ids.map((invoiceId) => {
+    const invoice = read.get(invoiceId);
+    const isFee = invoice ? Invoice.cancellationFee(invoice) : !ofJobs.has(invoiceId);
+    const title = isFee ? l10n.bdFeeInvoice : l10n.bdInvoice;
+    if (invoice !== undefined && Invoice.view(invoice) === 'cancelled') {
+      return { invoiceId, title, subtitle: l10n.bdInvoiceVoid };
+    }
+    const amount = invoice?.totalPiastres ?? (isFee ? fee : undefined);
+    return {
+      invoiceId,
+      title,
+      subtitle: amount === undefined ? undefined : ovMoneyText(l10n, amount),
+    };
+  });
 }
 
 /** The unit line: the label, then what it does not already name. */
@@ -189,3 +207,10 @@ export const bookingReference = (b: BookingRecord) =>
   b.jobs.find((j) => j.jobNumber !== undefined)?.jobNumber;
 
 export const isolated = (text: string | undefined) => (text === undefined ? '' : ovIsolate(text));
+
+/**
+ * An order number opening a line: an isolated run alone has no direction of its own, so in
+ * Arabic a right-to-left mark keeps the line, and the number, at the row's start.
+ */
+export const numberFirst = (l10n: AppLocalizations, jobNumber: string) =>
+  l10n.localeName === 'ar' ? `\u200F${ovIsolate(jobNumber)}` : ovIsolate(jobNumber);

@@ -1,9 +1,11 @@
-import { requestStatusForJob } from '@/core/status/request_status';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { QuoteJob } from '../domain/booking_records';
 import { booking } from '@/test/booking_fakes';
+import { invoice } from '@/test/payment_fakes';
+
 import { bookingDetailView, supportPath, visitRows } from './booking_detail_view';
+import { bookingMoney } from './booking_money';
 import type { DetailProgress } from './booking_detail_view';
 
 const en = lookupAppLocalizations('en');
@@ -84,7 +86,8 @@ describe('bookingDetailView', () => {
   test.each<[string, string | undefined, boolean]>([
     ['assigned', 'ASSIGNED', true],
     ['accepted, any case', 'accepted', true],
-    ['on the way is past it', 'EN_ROUTE', false],
+    ['on the way, with its technician', 'EN_ROUTE', true],
+    ['arrived, with its technician', 'ARRIVED', true],
     ['no status', undefined, false],
   ])('first job %s', (_, status, assigned) => {
     expect(
@@ -110,7 +113,7 @@ describe('bookingDetailView', () => {
     ],
     ['standing booking shows no fee', { feeIfCancelledNowPiastres: 3_000 }, undefined, 0, false],
   ])('fee and invoices: %s', (_, change, charged, fee, invoices) => {
-    const view = bookingDetailView(booking('b', change), charged);
+    const view = bookingDetailView(booking('b', change), { feePiastres: charged });
     expect([view.fee, view.invoices]).toEqual([fee, invoices]);
   });
 
@@ -124,30 +127,47 @@ describe('bookingDetailView', () => {
 });
 
 describe('visitRows', () => {
+  const now = new Date(2026, 0, 1, 8);
   const window = { start: new Date(2026, 0, 5, 9), end: new Date(2026, 0, 5, 11) };
+  const later = { start: new Date(2026, 0, 12, 14), end: new Date(2026, 0, 12, 16) };
 
-  test('time, price and number, and a status only where it differs from the booking', () => {
+  test('each visit: its own day and time, its number, its amount as billed, its own status', () => {
     const b = booking('b', {
+      status: 'CONFIRMED',
       jobs: [
-        job('a', { window, totalPiastres: 45_000, jobNumber: 'J-1', status: 'ASSIGNED' }),
-        job('b', {
-          jobNumber: 'J-2',
-          quotedOnSite: true,
-          totalPiastres: 10_000,
-          status: 'COMPLETED',
+        job('a', {
+          window,
+          totalPiastres: 55_000,
+          jobNumber: 'J-1',
+          status: 'PAID',
+          invoiceId: 'i-a',
         }),
+        job('b', { window: later, totalPiastres: 250_000, jobNumber: 'J-2', status: 'ACCEPTED' }),
+        job('c', { jobNumber: 'J-3', quotedOnSite: true, totalPiastres: 10_000 }),
       ],
     });
-    const rows = visitRows(en, b, requestStatusForJob('ASSIGNED'));
-    expect(rows[0]!.time).toMatch(/9.*–.*11/);
-    expect(rows[0]!.line).toContain('450');
-    expect(rows[0]!.line).toContain('J-1');
-    expect(rows[0]!.status).toBeUndefined();
+    const billed = { ...invoice('i-a', 'PAID'), totalPiastres: 62_700 };
+    const rows = visitRows(en, b, bookingMoney(b, [billed]), now);
+    expect(rows[0]!.time).toMatch(/5 Jan.*9.*–.*11/);
+    expect(rows[1]!.time).toMatch(/12 Jan.*2.*–.*4/);
+    // The number leads, so it stands at the row's start in either language.
+    expect(rows[0]!.line).toMatch(/^\W?J-1.*627/);
+    expect(rows[1]!.line).toContain('2,500');
+    expect(rows.map((r) => r.status)).toEqual(['done', 'scheduled', undefined]);
     // No window: the job number stands in for the time; an on-site quote shows no price.
-    expect(rows[1]!.time).toContain('J-2');
-    expect(rows[1]!.line).not.toContain('100');
-    expect(rows[1]!.status).toBe(requestStatusForJob('COMPLETED'));
+    expect(rows[2]!.time).toContain('J-3');
+    expect(rows[2]!.line).not.toContain('100');
   });
+});
+
+test.each([
+  ['en', ''],
+  ['ar', '\u200F'],
+] as const)('in %s, a visit opens with its number at the row’s start', (locale, mark) => {
+  const l10n = lookupAppLocalizations(locale);
+  const b = booking('b', { jobs: [job('a', { jobNumber: 'J-1', totalPiastres: 100 })] });
+  const [row] = visitRows(l10n, b, bookingMoney(b));
+  expect(row!.line.startsWith(`${mark}\u2066J-1`)).toBe(true);
 });
 
 test.each([

@@ -1,19 +1,23 @@
-import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
+import { ovMoneyText } from '@/core/design/ov_money_text';
 import type { OvRequestStatus } from '@/core/design/ov_status';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { AppLocalizations } from '@/l10n';
 
+import type { Invoice } from '@/features/invoices/public';
+
 import { BookingRecord } from '../domain/booking_records';
 import type { QuoteJob } from '../domain/booking_records';
 import {
-  clockRange,
+  dayAndTime,
   headerStatus,
   isolated,
   jobInvoiced,
-  jobPrice,
+  numberFirst,
   shownFee,
 } from './booking_detail_texts';
+import { bookingMoney } from './booking_money';
+import type { BookingMoney } from './booking_money';
 
 // Which parts of a booking's details page show, worked out from the booking alone.
 
@@ -21,15 +25,27 @@ import {
 export const supportPath = (b: BookingRecord | undefined) =>
   b !== undefined && b.jobs.length > 0 ? AppRoutes.supportFor(b.jobs[0]!.id) : '/profile/support';
 
-/** The bar: book again once cancelled, pay while payment is due (with the total when known). */
+/**
+ * The bar: book again once cancelled or expired, pay while payment is due (with what is owed
+ * when known, and the invoice owed first).
+ */
 export type DetailBar =
-  { readonly kind: 'book' } | { readonly kind: 'pay'; readonly total?: number } | undefined;
+  | { readonly kind: 'book' }
+  | { readonly kind: 'pay'; readonly total?: number; readonly invoiceId?: string }
+  | undefined;
+
+/** Where the visit to come stands: paying, then a technician, then on the way. */
+export type NextStage = 'payment' | 'finding' | 'assigned' | 'onTheWay';
 
 /** Below the summary: the linked visits, else the next steps while the visit is to come. */
 export type DetailProgress = 'visits' | 'next' | 'none';
 
 export interface BookingDetailView {
   readonly cancelled: boolean;
+  /** Its hold lapsed unpaid: nothing of it is owed or paid. */
+  readonly expired: boolean;
+  /** Waiting for its payment before the visit. */
+  readonly unpaid: boolean;
   readonly status: OvRequestStatus;
   /** The cancellation fee, 0 when none. */
   readonly fee: number;
@@ -37,71 +53,116 @@ export interface BookingDetailView {
   readonly single?: QuoteJob;
   /** The first job has a technician on it. */
   readonly assigned: boolean;
+  readonly next: NextStage;
   readonly technician: boolean;
   readonly progress: DetailProgress;
   /** The cancellation policy and button, only while the visit is still to come. */
   readonly policy: boolean;
   /** The cancellation's invoices, once a fee was charged. */
   readonly invoices: boolean;
+  readonly money: BookingMoney;
   readonly bar: DetailBar;
 }
 
+/** What the booking's page read besides the booking. */
+interface DetailReads {
+  /** What the completed cancellation charged. */
+  readonly feePiastres?: number;
+  readonly invoices?: readonly Invoice[];
+  readonly invoicesPaid?: boolean;
+}
+
+// A technician is on the job from being assigned until the work is done.
+const withTechnician: ReadonlySet<string> = new Set([
+  'ASSIGNED',
+  'ACCEPTED',
+  'EN_ROUTE',
+  'ON_THE_WAY',
+  'ARRIVED',
+  'ON_SITE',
+  'STARTED',
+  'IN_PROGRESS',
+]);
+const onTheWay: ReadonlySet<string> = new Set(['EN_ROUTE', 'ON_THE_WAY']);
+
 export function bookingDetailView(
   booking: BookingRecord,
-  feePiastres: number | undefined,
+  reads: DetailReads = {},
 ): BookingDetailView {
   const cancelled = BookingRecord.cancelled(booking);
-  const fee = shownFee(booking, feePiastres) ?? 0;
+  const expired = booking.status.toUpperCase() === 'EXPIRED';
+  const fee = shownFee(booking, reads.feePiastres) ?? 0;
   const ahead = BookingRecord.visitAhead(booking);
+  const unpaid = BookingRecord.awaitsPayment(booking);
+  const word = booking.jobs[0]?.status?.toUpperCase() ?? '';
+  const assigned = withTechnician.has(word);
+  const money = bookingMoney(booking, reads.invoices, reads.invoicesPaid === true);
+  let next: NextStage = 'finding';
+  if (unpaid) next = 'payment';
+  else if (onTheWay.has(word)) next = 'onTheWay';
+  else if (assigned) next = 'assigned';
   return {
     cancelled,
+    expired,
+    unpaid,
     status: headerStatus(booking),
     fee,
     single: booking.jobs.length === 1 ? booking.jobs[0] : undefined,
-    assigned: ['ASSIGNED', 'ACCEPTED'].includes(booking.jobs[0]?.status?.toUpperCase() ?? ''),
-    technician: !cancelled && Boolean(booking.technician?.name),
+    assigned,
+    next,
+    technician: !cancelled && !expired && Boolean(booking.technician?.name),
     progress: booking.jobs.length > 1 ? 'visits' : ahead ? 'next' : 'none',
     policy: ahead,
     invoices: cancelled && fee > 0,
-    bar: detailBar(booking, cancelled),
+    money,
+    bar: detailBar(booking, cancelled || expired, money),
   };
 }
 
-function detailBar(booking: BookingRecord, cancelled: boolean): DetailBar {
-  if (cancelled) return { kind: 'book' };
-  const invoiced = jobInvoiced(booking);
-  if (!BookingRecord.awaitsPayment(booking) && !invoiced) return undefined;
-  const amount = booking.pricePreviewPiastres ?? booking.totalPiastres;
-  return { kind: 'pay', total: invoiced ? undefined : amount };
+function detailBar(booking: BookingRecord, over: boolean, money: BookingMoney): DetailBar {
+  if (over) return { kind: 'book' };
+  const standing = money.standing;
+  if (standing.kind === 'due') {
+    return { kind: 'pay', total: standing.owedPiastres, invoiceId: money.owedInvoiceId };
+  }
+  // Owed, but by an amount not known here: paying still opens, without an amount to show.
+  const owes = BookingRecord.awaitsPayment(booking) || jobInvoiced(booking);
+  if (owes && standing.kind !== 'received') return { kind: 'pay' };
+  return undefined;
 }
 
 /** One linked visit: its time (else its number), its price and number, and its own status. */
 export interface VisitRow {
   readonly time: string;
   readonly line: string;
-  /** Only where it differs from the booking's. */
   readonly status?: OvRequestStatus;
 }
 
+/**
+ * Each visit with its own day and time, its amount as the payment lists it, its number and its
+ * own status: visits of one booking fall on different days and stand at different steps.
+ */
 export function visitRows(
   l10n: AppLocalizations,
   booking: BookingRecord,
-  bookingStatus: OvRequestStatus,
+  money: BookingMoney,
+  now: Date = new Date(),
 ): VisitRow[] {
   const language = l10n.localeName;
+  const amounts = new Map(money.visits.map((v) => [v.job.id, v.piastres]));
   return booking.jobs.map((job) => {
-    const price = jobPrice(job);
+    const price = amounts.get(job.id);
     const line = [
+      job.jobNumber === undefined ? undefined : numberFirst(l10n, job.jobNumber),
       price !== undefined && !job.quotedOnSite ? ovMoneyText(l10n, price) : undefined,
-      job.jobNumber === undefined ? undefined : ovIsolate(job.jobNumber),
     ]
       .filter((p): p is string => p !== undefined)
       .join(' · ');
-    const status = job.status === undefined ? undefined : requestStatusForJob(job.status);
+    const when = dayAndTime(l10n, job.window, language, now);
     return {
-      time: clockRange(job.window, language) ?? isolated(job.jobNumber),
+      time: when === undefined ? isolated(job.jobNumber) : `${when.day} · ${when.time}`,
       line,
-      status: status !== undefined && status !== bookingStatus ? status : undefined,
+      status: job.status === undefined ? undefined : requestStatusForJob(job.status),
     };
   });
 }

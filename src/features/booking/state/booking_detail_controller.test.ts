@@ -31,7 +31,8 @@ function world() {
     invoice: async (id) => {
       invoiceReads.push(id);
       const answer = invoices.get(id);
-      if (answer === undefined || answer instanceof Error) throw answer ?? new Error(id);
+      // A repository throws only its failure: an invoice not set up reads as not found.
+      if (answer === undefined || answer instanceof Error) throw answer ?? failure('NOT_FOUND');
       return answer;
     },
     pdf: () => Promise.reject(new Error('not used')),
@@ -100,18 +101,35 @@ describe('whether its invoices are paid', () => {
     expect(controller.state.invoicesPaid).toBe(paid);
   });
 
+  // Read to tell what is owed (a fee, a payment due), never counted as all paid.
   test.each([
-    ['waiting for its payment', 'PAYMENT_REQUIRED', ['inv-0'], false],
-    ['cancelled', 'CANCELLED', ['inv-0'], undefined],
-    ['without invoices', 'CONFIRMED', [], undefined],
-  ])('%s: none is asked for', async (_, status, invoiceIds, paid) => {
+    ['waiting for its payment', 'PAYMENT_REQUIRED', ['inv-0'], false, ['inv-0']],
+    ['cancelled', 'CANCELLED', ['inv-0'], undefined, ['inv-0']],
+    ['without invoices', 'CONFIRMED', [], undefined, []],
+  ])('%s: its invoices read, paid is %s', async (_, status, invoiceIds, paid, read) => {
     const w = world();
     w.invoices.set('inv-0', invoice('inv-0', 'PAID'));
     w.repo.bookings.push(booking('b-1', { status, invoiceIds }));
     const controller = new BookingDetailController(w.store, 'b-1');
     await settleAll();
     expect(controller.state.invoicesPaid).toBe(paid);
-    expect(w.invoiceReads).toEqual([]);
+    expect(w.invoiceReads).toEqual(read);
+    expect(controller.state.invoices?.map((i) => i.id)).toEqual(read.length ? read : undefined);
+  });
+
+  test('a cancellation reads its own invoices with the booking’s', async () => {
+    const { repo, invoices, controller } = await opened(
+      booking('b-1', { invoiceIds: ['inv-inspection'] }),
+    );
+    invoices.set('inv-inspection', invoice('inv-inspection', 'VOID'));
+    invoices.set('inv-fee', invoice('inv-fee'));
+    repo.cancels.push(cancelled);
+    repo.bookings.push(booking('b-1', { status: 'CANCELLED', invoiceIds: ['inv-inspection'] }));
+    await controller.cancel();
+    expect(controller.state.invoices?.map((i) => [i.id, i.status])).toEqual([
+      ['inv-inspection', 'VOID'],
+      ['inv-fee', 'ISSUED'],
+    ]);
   });
 
   test('a refresh after paying reads them again', async () => {

@@ -23,6 +23,8 @@ export interface BookingDetailState {
   readonly invoiceIds: readonly string[];
   /** Every invoice of the booking reads as paid; absent when there was none to ask about. */
   readonly invoicesPaid?: boolean;
+  /** The booking's invoices that could be read, in its order. */
+  readonly invoices?: readonly Invoice[];
 }
 
 export const initialBookingDetailState: BookingDetailState = {
@@ -48,7 +50,11 @@ export function allPaid(invoices: readonly Invoice[]): boolean {
   return owed.length > 0 && owed.every(Invoice.paid);
 }
 
-type Read = { readonly booking: BookingRecord; readonly invoicesPaid?: boolean };
+type Read = {
+  readonly booking: BookingRecord;
+  readonly invoicesPaid?: boolean;
+  readonly invoices?: readonly Invoice[];
+};
 
 /** One booking while its details screen is open: read, refresh and cancel with one key. */
 export class BookingDetailController extends Controller<BookingDetailState> implements Refreshable {
@@ -82,25 +88,29 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
   }
 
   /**
-   * The booking, and whether its invoices are paid when it could be: not cancelled, not waiting
-   * for its payment. An invoice that cannot be read counts as unpaid.
+   * The booking and its invoices (with a cancellation's own, once it gave them), and whether
+   * they are paid when it could be: not cancelled, not waiting for its payment. An invoice that
+   * cannot be read counts as unpaid.
    */
-  private async read(): Promise<Read> {
+  private async read(extraIds: readonly string[] = []): Promise<Read> {
     this.freshness.reading();
     const booking = await this.repository.booking(this.bookingId);
-    const ids = booking.invoiceIds;
-    if (ids.length === 0 || BookingRecord.cancelled(booking)) return { booking };
-    if (BookingRecord.awaitsPayment(booking)) return { booking, invoicesPaid: false };
-    const invoices = this.store.get(invoicesRepositoryProvider);
-    try {
-      return {
-        booking,
-        invoicesPaid: allPaid(await Promise.all(ids.map(invoices.invoice, invoices))),
-      };
-    } catch (error) {
-      if (!(error instanceof ApiFailure)) throw error;
-      return { booking, invoicesPaid: false };
-    }
+    const ids = [...new Set([...booking.invoiceIds, ...extraIds])];
+    if (ids.length === 0) return { booking };
+    const repository = this.store.get(invoicesRepositoryProvider);
+    const answers = await Promise.all(
+      ids.map((id) =>
+        repository.invoice(id).catch((error: unknown) => {
+          if (!(error instanceof ApiFailure)) throw error;
+          return undefined;
+        }),
+      ),
+    );
+    const invoices = answers.filter((i): i is Invoice => i !== undefined);
+    if (BookingRecord.cancelled(booking)) return { booking, invoices };
+    if (BookingRecord.awaitsPayment(booking)) return { booking, invoicesPaid: false, invoices };
+    const readable = invoices.length === answers.length;
+    return { booking, invoicesPaid: readable && allPaid(invoices), invoices };
   }
 
   /** Starts again from the initial state and reads the booking. */
@@ -123,12 +133,14 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
     if (!this.state.booking) return this.load();
     const ticket = this.beginLoad(readKind);
     try {
-      const { booking, invoicesPaid } = await this.read();
+      const { booking, invoicesPaid, invoices } = await this.read(this.state.invoiceIds);
       if (ticket.current) {
         this.change({
           booking,
           invoicesPaid,
           clearInvoicesPaid: invoicesPaid === undefined,
+          invoices,
+          clearInvoices: invoices === undefined,
           clearFailure: true,
         });
       }
@@ -166,12 +178,13 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
       stage: analyticsToken(stage.toUpperCase()),
     });
     const ticket = this.beginLoad(readKind);
-    let booking: BookingRecord | undefined;
+    let read: Read | undefined;
     try {
-      booking = (await this.read()).booking;
+      read = await this.read(result.invoiceIds);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
     }
+    const booking = read?.booking;
     // A read started after this one knows better; the cancellation's own facts always land.
     const held = this.state.booking;
     const record =
@@ -182,6 +195,7 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
       feePiastres: result.feePiastres,
       invoiceId: result.invoiceId,
       invoiceIds: result.invoiceIds,
+      ...(read?.invoices && ticket.current ? { invoices: read.invoices } : {}),
     });
     return true;
   }

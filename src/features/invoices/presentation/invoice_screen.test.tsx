@@ -90,7 +90,7 @@ const views: readonly View[] = [
   [
     'cancelled',
     { ...base, status: 'VOID', etaStatus: undefined, paymentId: undefined },
-    (l) => [l.ivCancelled, l.ivDownloadLater],
+    (l) => [l.ivCancelled],
     [],
   ],
 ];
@@ -132,6 +132,22 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
     expect(screen.queryByText(l10n.ivCancellationFee) !== null).toBe(fee);
   });
 
+  test.each([
+    ['an inspection', base.lines],
+    ['a fee', [{ id: 'l-1', kind: 'CANCELLATION_FEE', quantity: 1, amountPiastres: 2_193 }]],
+  ])(
+    'called off, for %s: no warranty, no receipt to wait for, nothing to pay',
+    async (_, lines) => {
+      const voided = { ...base, status: 'VOID', etaStatus: undefined, paymentId: undefined, lines };
+      const { l10n } = show(locale, [voided]);
+      expect(await screen.findByTestId('invoice-badge-cancelled')).toBeTruthy();
+      expect(screen.queryByText(l10n.dcWarrantyTitle)).toBeNull();
+      expect(screen.queryByText(l10n.ivDownloadLater)).toBeNull();
+      expect(screen.queryByTestId('invoice-download')).toBeNull();
+      expect(screen.queryByTestId('invoice-pay')).toBeNull();
+    },
+  );
+
   test('a failed first load shows the error state', async () => {
     show(locale, [offline()]);
     expect(await screen.findByTestId('invoice-error')).toBeTruthy();
@@ -147,7 +163,8 @@ describe('the invoice screen', () => {
     screen.unmount();
     show('en', [due]);
     fireEvent.press(await screen.findByTestId('invoice-pay'));
-    expect(router.push).toHaveBeenCalledWith('/bookings/bk-1/pay');
+    // On this invoice: the booking may hold others, paid or called off.
+    expect(router.push).toHaveBeenCalledWith('/bookings/bk-1/pay?invoice=inv-1');
   });
 
   test('two downloads, two toasts; a failed download one toast, a later failed load none', async () => {

@@ -91,13 +91,14 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
               key="pay"
               testID="invoice-pay"
               label={l10n.ivPay + ovMoneyText(l10n, totalPiastres)}
-              onPressed={() => router.push(AppRoutes.pay(bookingId) as never)}
+              onPressed={() => router.push(AppRoutes.pay(bookingId, invoice.id) as never)}
             />,
           ]}
         />
       );
     }
-  } else {
+  } else if (view !== 'cancelled') {
+    // A called-off invoice never gets a receipt: there is nothing to download, now or later.
     let label = l10n.ivDownloadLater;
     if (state.downloading) label = l10n.ivDownloading;
     else if (issued) label = l10n.ivDownloadReceipt;
@@ -145,8 +146,8 @@ export function InvoiceScreen({ invoiceId }: { readonly invoiceId: string }) {
             />
           </OvListGroup>
         )}
-        {/* A cancellation's fee bills no visit: there is nothing under warranty. */}
-        {Invoice.cancellationFee(invoice) ? null : <OvWarrantyNote />}
+        {/* A cancellation's fee bills no visit, and a called-off invoice bills nothing. */}
+        {Invoice.cancellationFee(invoice) || view === 'cancelled' ? null : <OvWarrantyNote />}
       </OvGap>
     </OvScaffold>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
@@ -6,11 +6,17 @@ import { ovMoneyText } from '@/core/design/ov_commerce';
 import { booking } from '@/test/booking_fakes';
 import { bothLanguages } from '@/test/render';
 
+import { currentUnitProvider } from '@/core/session/current_unit';
+import type { FakeHomeController } from '@/test/fake_home';
+import { homeWith, prepareHome } from '@/test/fake_home';
+import { membership } from '@/test/draft_world';
+import type { Invoice } from '@/features/invoices/public';
 import { invoice, savedCard } from '@/test/payment_fakes';
 import { offlineFailure, screenWorld } from '../testing/payment_screen_world';
 import { PaymentScreen } from './payment_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
@@ -179,5 +185,103 @@ describe.each(bothLanguages)('the payment screen in %s', (locale) => {
     world.sources.booking = booking('bk-1', { status: 'PAYMENT_REQUIRED', invoiceIds: ['inv-a'] });
     fireEvent.press(screen.getByTestId('py-error.retry'));
     expect(await screen.findByText(l10n.pyTotal)).toBeTruthy();
+  });
+});
+
+const bill = (id: string, status: string, totalPiastres: number, lines: Invoice['lines']) => ({
+  ...invoice(id, status),
+  totalPiastres,
+  lines,
+});
+const service = (id: string, nameEn: string, nameAr: string, amountPiastres: number) => ({
+  id,
+  kind: 'SERVICE',
+  nameEn,
+  nameAr,
+  amountPiastres,
+});
+const cleaning = service('l-1', 'AC cleaning', 'تنظيف تكييف', 45_000);
+const gas = service('l-1', 'AC gas refill', 'شحن فريون', 35_000);
+const heater = service('l-2', 'Water heater', 'سخان', 55_000);
+const lateFee = { id: 'l-1', kind: 'CANCELLATION_FEE', amountPiastres: 2_193 };
+
+describe.each(bothLanguages)('what the payment screen offers to pay, in %s', (locale) => {
+  test('partly paid: only the invoices owed to choose from, each with what it bills', async () => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', {
+      status: 'PAYMENT_REQUIRED',
+      invoiceIds: ['inv-paid', 'inv-a', 'inv-b'],
+    });
+    world.sources.invoices.set('inv-paid', bill('inv-paid', 'PAID', 39_900, [gas]));
+    world.sources.invoices.set('inv-a', bill('inv-a', 'ISSUED', 51_300, [cleaning]));
+    world.sources.invoices.set('inv-b', bill('inv-b', 'ISSUED', 62_700, [heater]));
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    const choices = screen.getByTestId('py-invoices');
+    expect(screen.queryByTestId('py-invoice-inv-paid')).toBeNull();
+    const name = (l: typeof cleaning) => (locale === 'ar' ? l.nameAr : l.nameEn);
+    expect(within(choices).getByTestId('py-invoice-inv-a')).toHaveTextContent(
+      `${name(cleaning)} · ${ovMoneyText(l10n, 51_300)}`,
+      { exact: false },
+    );
+    // Opened on the first owed, the title naming what it bills.
+    expect(screen.getByTestId('py-summary')).toHaveTextContent(name(cleaning), { exact: false });
+    expect(screen.getByTestId('py-total')).toHaveTextContent(ovMoneyText(l10n, 51_300), {
+      exact: false,
+    });
+  });
+
+  test('one invoice billing two services: the title names both', async () => {
+    const world = screenWorld();
+    world.sources.invoices.set('inv-a', bill('inv-a', 'ISSUED', 91_200, [cleaning, heater]));
+    await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    const [a, b] =
+      locale === 'ar' ? [cleaning.nameAr, heater.nameAr] : [cleaning.nameEn, heater.nameEn];
+    expect(screen.getByText(`${a} · ${b}`)).toBeTruthy();
+  });
+
+  test('the fee of a cancelled booking, opened from its invoice: the fee, not the called-off visit', async () => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', {
+      status: 'CANCELLED',
+      invoiceIds: ['inv-a', 'inv-fee'],
+      window: { start: new Date(Date.now() + 86_400_000), end: new Date(Date.now() + 90_000_000) },
+    });
+    world.sources.invoices.set('inv-a', bill('inv-a', 'VOID', 60_000, [cleaning]));
+    world.sources.invoices.set('inv-fee', bill('inv-fee', 'ISSUED', 2_500, [lateFee]));
+    const { l10n } = await world.show(
+      <PaymentScreen bookingId="bk-1" invoiceId="inv-fee" />,
+      locale,
+    );
+    expect(screen.getByTestId('py-total')).toHaveTextContent(ovMoneyText(l10n, 2_500), {
+      exact: false,
+    });
+    expect(screen.queryByTestId('py-invoices')).toBeNull();
+    const summary = screen.getByTestId('py-summary');
+    expect(summary).not.toHaveTextContent(/\d:\d\d/);
+    expect(summary).not.toHaveTextContent(ovMoneyText(l10n, 60_000), { exact: false });
+  });
+
+  test('every invoice called off: nothing owed, nothing to press', async () => {
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', { status: 'CANCELLED', invoiceIds: ['inv-a'] });
+    world.sources.invoices.set('inv-a', bill('inv-a', 'VOID', 60_000, [cleaning]));
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" invoiceId="inv-a" />, locale);
+    expect(screen.getByTestId('py-nothing-owed')).toHaveTextContent(l10n.pyNothingOwed);
+    expect(screen.queryByTestId('py-pay')).toBeNull();
+  });
+
+  test('the unit line follows the memberships when they are read again, as on a language switch', async () => {
+    prepareHome(homeWith([], undefined, { loading: true }));
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', {
+      status: 'PAYMENT_REQUIRED',
+      invoiceIds: ['inv-a'],
+      unitId: 'unit-m1',
+    });
+    const home = world.store.get(currentUnitProvider.controller) as unknown as FakeHomeController;
+    await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByTestId('py-summary')).not.toHaveTextContent('A-12', { exact: false });
+    await act(async () => home.put(homeWith([membership('m1', { label: 'A-12' })], 'm1')));
+    expect(screen.getByTestId('py-summary')).toHaveTextContent('A-12', { exact: false });
   });
 });

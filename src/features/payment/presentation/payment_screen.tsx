@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
-import { useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
+import type { Atom } from 'jotai';
 import { useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -27,13 +28,9 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { BookingLine, windowLabel, bookingProperty } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { SavedInstrument } from '@/features/instruments/public';
-import {
-  Invoice,
-  InvoiceLine,
-  invoiceLineLabel,
-  invoiceVatLabel,
-} from '@/features/invoices/public';
+import { Invoice, invoiceLineLabel, invoiceVatLabel } from '@/features/invoices/public';
 import { paymentProvider } from '@/features/payment/state/payment_controller';
 import type { PaymentController } from '@/features/payment/state/payment_controller';
 import { PaymentState } from '@/features/payment/state/payment_state';
@@ -66,19 +63,34 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
 const payingFee = (state: PaymentState): boolean =>
   state.invoice !== undefined && Invoice.cancellationFee(state.invoice);
 
+/**
+ * What the payment covers: the fee; else the services its invoice bills, when it names them;
+ * else every service of the booking, not only its first.
+ */
 function serviceName(state: PaymentState, l10n: AppLocalizations): string | undefined {
   const language = l10n.localeName;
-  const feeLine = payingFee(state) ? state.invoice?.lines[0] : undefined;
+  const invoiceLines = state.invoice?.lines ?? [];
+  const feeLine = payingFee(state) ? invoiceLines[0] : undefined;
   if (feeLine) return invoiceLineLabel(l10n, feeLine);
-  const line = state.booking?.lines[0];
-  if (line) return BookingLine.nameFor(line, language);
-  const invoiceLine = state.invoice?.lines[0];
-  return invoiceLine ? InvoiceLine.name(invoiceLine, language) : undefined;
+  const services = invoiceLines.filter((line) => line.kind === 'SERVICE');
+  const names =
+    services.length > 0
+      ? services.map((line) => invoiceLineLabel(l10n, line))
+      : (state.booking?.lines ?? []).map((line) => BookingLine.nameFor(line, language));
+  const shown = [...new Set(names.filter((n) => n !== ''))];
+  return shown.length === 0 ? undefined : shown.join(' · ');
 }
 
+const noHome: Atom<CurrentUnitState | undefined> = atom(undefined);
+
+/**
+ * Follows the memberships, which are read again (in the new language) when the language
+ * changes; watches the current unit's controller without making one.
+ */
 function useUnitLabel(state: PaymentState): string | undefined {
   const store = useStore();
-  const home = currentUnitProvider.existing(store)?.state;
+  const existing = currentUnitProvider.existing(store);
+  const home = useAtomValue<CurrentUnitState | undefined>(existing?.stateAtom ?? noHome);
   const booking = state.booking;
   if (!home || !booking) return undefined;
   return bookingProperty(home.memberships, booking)?.label;
@@ -153,7 +165,8 @@ export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const name = serviceName(state, l10n);
-  const visit = windowLabel(l10n, state.booking?.window, language);
+  // A cancellation's fee is for no visit: the called-off time is not shown as booked.
+  const visit = payingFee(state) ? undefined : windowLabel(l10n, state.booking?.window, language);
   const unit = useUnitLabel(state);
   // Narrow for its text size, the picture stands above the texts and leaves them the width.
   const narrow = useOvNarrow();
@@ -251,9 +264,19 @@ function MethodList({
   );
 }
 
-function invoiceLabel(state: PaymentState, id: string, index: number): string {
-  const number = state.booking?.jobs.find((j) => j.invoiceId === id)?.jobNumber;
+function invoiceLabel(state: PaymentState, invoice: Invoice, index: number): string {
+  const number =
+    state.booking?.jobs.find((j) => j.invoiceId === invoice.id)?.jobNumber ?? invoice.number;
   return ovIsolate(number ?? String(index + 1));
+}
+
+/** An owed invoice as a choice: its number, then what it bills and its amount. */
+function invoiceChoiceLine(l10n: AppLocalizations, invoice: Invoice): string | undefined {
+  const names = invoice.lines.map((line) => invoiceLineLabel(l10n, line));
+  const amount =
+    invoice.totalPiastres === undefined ? undefined : ovMoneyText(l10n, invoice.totalPiastres);
+  const parts = [...names, ...(amount === undefined ? [] : [amount])];
+  return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
 function PaymentBody({
@@ -267,6 +290,7 @@ function PaymentBody({
   const booking = state.booking!;
   const failure = state.failure;
   const defaultCard = PaymentState.defaultInstrument(state);
+  const payable = PaymentState.payable(state);
   const expiredDefault =
     defaultCard !== undefined && SavedInstrument.expiredAt(defaultCard, state.now ?? new Date());
   return (
@@ -289,24 +313,29 @@ function PaymentBody({
           }
         />
       ) : null}
-      {booking.invoiceIds.length >= 2 ? (
+      {payable.length >= 2 ? (
         <OvSection title={l10n.pyInvoiceSection} testID="py-invoices">
           <OvRadioGroup label={l10n.pyInvoiceSection}>
             <OvListGroup>
-              {booking.invoiceIds.map((id, i) => (
+              {payable.map((invoice, i) => (
                 <PyChoiceRow
-                  key={id}
-                  testID={`py-invoice-${id}`}
-                  title={l10n.pyInvoiceRow(invoiceLabel(state, id, i))}
-                  selected={state.invoiceId === id}
-                  onTap={state.submitting ? undefined : () => void controller.selectInvoice(id)}
+                  key={invoice.id}
+                  testID={`py-invoice-${invoice.id}`}
+                  title={l10n.pyInvoiceRow(invoiceLabel(state, invoice, i))}
+                  subtitle={invoiceChoiceLine(l10n, invoice)}
+                  selected={state.invoiceId === invoice.id}
+                  onTap={
+                    state.submitting ? undefined : () => void controller.selectInvoice(invoice.id)
+                  }
                 />
               ))}
             </OvListGroup>
           </OvRadioGroup>
         </OvSection>
       ) : null}
-      {PaymentState.alreadyPaid(state) ? (
+      {PaymentState.nothingOwed(state) ? (
+        <OvNote testID="py-nothing-owed" tone="info" body={l10n.pyNothingOwed} />
+      ) : PaymentState.alreadyPaid(state) ? (
         <OvNote
           testID="py-paid"
           tone="success"
@@ -377,10 +406,20 @@ function PaymentSkeleton() {
 }
 
 /** Paying a booking: what is paid, the invoice and card chosen, then the checkout. */
-export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
+export function PaymentScreen({
+  bookingId,
+  invoiceId,
+}: {
+  readonly bookingId: string;
+  /** The invoice the resident came from, when the page before named one. */
+  readonly invoiceId?: string;
+}) {
   const l10n = useL10n();
   const store = useStore();
   const [state, controller] = useController(paymentProvider(bookingId));
+  useEffect(() => {
+    if (invoiceId !== undefined) controller.openOn(invoiceId);
+  }, [controller, invoiceId]);
   const { shown: isShown } = useWhileShown();
 
   const pay = async () => {
@@ -423,7 +462,7 @@ export function PaymentScreen({ bookingId }: { readonly bookingId: string }) {
     );
   }
 
-  const paid = PaymentState.alreadyPaid(state);
+  const paid = PaymentState.alreadyPaid(state) || PaymentState.nothingOwed(state);
   const canPay = state.invoiceId !== undefined && state.method !== undefined && !paid;
   const receiptId = state.intent?.invoiceId ?? state.invoiceId;
   let bottom;

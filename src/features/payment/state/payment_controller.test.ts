@@ -118,17 +118,60 @@ describe('preselection', () => {
   test('a chosen invoice survives a reload while the booking still has it', async () => {
     const { controller, sources } = await opened((w) => {
       w.sources.booking = booking('bk-1', { invoiceIds: ['inv-a', 'inv-b'] });
-      w.sources.invoices.set('inv-b', invoice('inv-b', 'PAID'));
+      w.sources.invoices.set('inv-b', invoice('inv-b'));
     });
     expect(controller.state.invoiceId).toBe('inv-a');
     await controller.selectInvoice('inv-b');
     expect(controller.state).toMatchObject({ invoiceId: 'inv-b', invoice: { id: 'inv-b' } });
-    expect(PaymentState.alreadyPaid(controller.state)).toBe(true);
     await controller.load();
     expect(controller.state.invoiceId).toBe('inv-b');
     sources.booking = booking('bk-1', { invoiceIds: ['inv-a'] });
     await controller.load();
     expect(controller.state).toMatchObject({ invoiceId: 'inv-a', invoice: { id: 'inv-a' } });
+  });
+
+  // A booking partly paid, then cancelled with a fee: its first invoice paid or called off.
+  test.each<[string, Record<string, string>, string | undefined, string | undefined]>([
+    [
+      'the first owed, not the paid first',
+      { 'inv-a': 'PAID', 'inv-b': 'ISSUED' },
+      undefined,
+      'inv-b',
+    ],
+    ['the fee the resident came from', { 'inv-a': 'ISSUED', 'inv-b': 'ISSUED' }, 'inv-b', 'inv-b'],
+    [
+      'never a called-off one, even asked for',
+      { 'inv-a': 'VOID', 'inv-b': 'ISSUED' },
+      'inv-a',
+      'inv-b',
+    ],
+    ['never an id not of the booking', { 'inv-a': 'ISSUED', 'inv-b': 'ISSUED' }, 'inv-x', 'inv-a'],
+    ['none when all is called off', { 'inv-a': 'VOID', 'inv-b': 'VOID' }, undefined, undefined],
+  ])('opens on %s', async (_, statuses, cameFrom, chosen) => {
+    const w = paymentWorld();
+    w.sources.booking = booking('bk-1', { status: 'CANCELLED', invoiceIds: ['inv-a', 'inv-b'] });
+    for (const [id, status] of Object.entries(statuses))
+      w.sources.invoices.set(id, invoice(id, status));
+    const controller = w.open();
+    // Before its first read ends, as the screen asks on its first draw.
+    if (cameFrom !== undefined) controller.openOn(cameFrom);
+    await flush();
+    expect(controller.state.invoiceId).toBe(chosen);
+    expect(PaymentState.payable(controller.state).map((i) => i.id)).toEqual(
+      Object.keys(statuses).filter((id) => statuses[id] === 'ISSUED'),
+    );
+    expect(PaymentState.nothingOwed(controller.state)).toBe(chosen === undefined);
+  });
+
+  test('a paid or called-off invoice cannot be chosen once read', async () => {
+    const { controller } = await opened((w) => {
+      w.sources.booking = booking('bk-1', { invoiceIds: ['inv-a', 'inv-b', 'inv-c'] });
+      w.sources.invoices.set('inv-b', invoice('inv-b', 'PAID'));
+      w.sources.invoices.set('inv-c', invoice('inv-c', 'VOID'));
+    });
+    await controller.selectInvoice('inv-b');
+    await controller.selectInvoice('inv-c');
+    expect(controller.state.invoiceId).toBe('inv-a');
   });
 });
 

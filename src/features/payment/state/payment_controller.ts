@@ -145,11 +145,11 @@ export class PaymentController extends Controller<PaymentState> {
     }
     const instruments = await this.readCards();
     if (!ticket.current) return;
-    const chosen = this.state.invoiceId;
-    const invoiceId =
-      chosen !== undefined && booking.invoiceIds.includes(chosen) ? chosen : booking.invoiceIds[0];
-    const invoice = invoiceId === undefined ? undefined : await this.readInvoice(invoiceId);
+    const read = await Promise.all(booking.invoiceIds.map((id) => this.readInvoice(id)));
     if (!ticket.current) return;
+    const invoices = read.filter((i): i is Invoice => i !== undefined);
+    const invoiceId = chooseInvoice(booking, invoices, this.state.invoiceId);
+    const invoice = invoices.find((i) => i.id === invoiceId);
     const state = this.state;
     const now = new Date();
     const instrumentId = preselectCard(state, instruments, methods, now);
@@ -159,6 +159,7 @@ export class PaymentController extends Controller<PaymentState> {
       booking,
       invoice,
       clearInvoice: invoice === undefined,
+      invoices,
       methods,
       method,
       clearMethod: method === undefined,
@@ -191,10 +192,22 @@ export class PaymentController extends Controller<PaymentState> {
     return true;
   }
 
+  /**
+   * Opens on the invoice the resident came from: before the first read it is only a wish the
+   * read weighs against the booking's invoices; after it, a choice like any other.
+   */
+  openOn(invoiceId: string): void {
+    if (this.state.booking === undefined) this.change({ invoiceId });
+    else if (invoiceId !== this.state.invoiceId) void this.selectInvoice(invoiceId);
+  }
+
   async selectInvoice(invoiceId: string): Promise<void> {
     const { booking, submitting } = this.state;
     if (submitting || !booking?.invoiceIds.includes(invoiceId)) return;
     if (invoiceId === this.state.invoiceId) return;
+    // Once they are read, only an invoice still owed can be chosen.
+    const known = this.state.invoices.find((i) => i.id === invoiceId);
+    if (known !== undefined && Invoice.view(known) !== 'due') return;
     this.change({ invoiceId, clearInvoice: true, idempotencyKey: createUuidV4() });
     const invoice = await this.readInvoice(invoiceId);
     if (!this.alive || this.state.invoiceId !== invoiceId) return;
@@ -460,6 +473,22 @@ export class PaymentController extends Controller<PaymentState> {
     clearInterval(this.tickTimer);
     this.tickTimer = undefined;
   }
+}
+
+/**
+ * The invoice to show: the one held (chosen, or the one the resident came from) while it is the
+ * booking's and not called off, else the first still owed, else the first not called off. A
+ * paid one stays chosen so its payment reads as done.
+ */
+function chooseInvoice(
+  booking: BookingRecord,
+  invoices: readonly Invoice[],
+  held: string | undefined,
+): string | undefined {
+  const voided = new Set(invoices.filter((i) => Invoice.view(i) === 'cancelled').map((i) => i.id));
+  if (held !== undefined && booking.invoiceIds.includes(held) && !voided.has(held)) return held;
+  const owed = invoices.find((i) => Invoice.view(i) === 'due');
+  return owed?.id ?? booking.invoiceIds.find((id) => !voided.has(id));
 }
 
 function preselectCard(

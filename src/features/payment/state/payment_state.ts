@@ -1,7 +1,7 @@
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { BookingRecord } from '@/features/booking/public';
 import { SavedInstrument } from '@/features/instruments/public';
-import type { Invoice } from '@/features/invoices/public';
+import { Invoice } from '@/features/invoices/public';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
 
 export interface PaymentState {
@@ -12,6 +12,8 @@ export interface PaymentState {
   readonly booking?: BookingRecord;
   /** The record of the chosen invoice. */
   readonly invoice?: Invoice;
+  /** The booking's invoices that could be read, in its order. */
+  readonly invoices: readonly Invoice[];
   readonly intent?: PaymentIntent;
   /** Offered, in the server's order, without repeats. */
   readonly methods: readonly string[];
@@ -36,6 +38,7 @@ export const initialPaymentState: PaymentState = {
   loading: true,
   submitting: false,
   methods: [],
+  invoices: [],
   instruments: [],
   instrumentPinned: false,
 };
@@ -50,6 +53,14 @@ export const PaymentState = {
     s.intent?.status === 'succeeded' || s.invoice?.status.toUpperCase() === 'PAID',
   holdEnded: (s: PaymentState): boolean =>
     s.intent?.status === 'abandoned' || s.booking?.status.toUpperCase() === 'EXPIRED',
+  /** The invoices still owed, the only ones the resident may choose to pay. */
+  payable: (s: PaymentState): readonly Invoice[] =>
+    s.invoices.filter((i) => Invoice.view(i) === 'due'),
+  /** Its invoices are read and none of them is owed or chosen: there is nothing to pay here. */
+  nothingOwed: (s: PaymentState): boolean =>
+    s.invoiceId === undefined &&
+    s.invoices.length > 0 &&
+    !s.invoices.some((i) => Invoice.view(i) === 'due'),
   selectedInstrument: (s: PaymentState): SavedInstrument | undefined =>
     s.instruments.find((card) => card.id === s.instrumentId),
   defaultInstrument: (s: PaymentState): SavedInstrument | undefined =>
