@@ -22,12 +22,12 @@ for (const language of languages) {
       });
     });
 
-    test('an ended hold', async () => {
+    test('an expired booking asks for nothing', async () => {
       await withApp(language, async (app) => {
         await signInAt(app, '/bookings/bk-expired/pay');
-        await byTestId(app, 'py-pay').click();
-        await byTestId(app, 'py-hold-ended').waitFor();
-        await app.screenshot('pay-hold-ended');
+        await byTestId(app, 'py-nothing-owed').waitFor();
+        assert.equal(await byTestId(app, 'py-pay').count(), 0);
+        await app.screenshot('pay-expired-nothing-owed');
       });
     });
   });

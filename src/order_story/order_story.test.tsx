@@ -175,7 +175,15 @@ const checks: readonly Check[] = [
     screen: 'booking page',
     wrong: ({ booking, page }) => {
       const owed = owedPiastres(booking);
-      const offered = expectSame('offers to pay', owed > 0, page.has('booking.pay'));
+      // A called-off booking offers its fee on the fee's own row.
+      const feeRows = booking.invoices
+        .filter((i) => i.fee && owes(booking, i))
+        .filter((i) => states(page.at(`booking.invoice.${i.id}`), i.totalPiastres));
+      const offered = expectSame(
+        'offers to pay',
+        owed > 0,
+        page.has('booking.pay') || feeRows.length > 0,
+      );
       if (offered) return offered;
       if (owed > 0 && !states(page.text, owed))
         return `does not state EGP ${formatMoneyAmount(owed)} owed`;

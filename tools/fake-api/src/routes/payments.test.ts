@@ -51,27 +51,25 @@ describe('new intents', () => {
     expect(payload.return_url_prefix).toBe(`${api.origin}/__gateway/return/`);
   });
 
-  test.each([
-    ['a sandbox booking', 'inv-sandbox-1', { provider: 'SANDBOX', gateway: { mode: 'stub' } }],
-    [
-      'an expired booking',
-      'inv-expired-1',
-      { status: 'PAYMENT_ABANDONED', failure_reason: 'HOLD_EXPIRED' },
-    ],
-  ])('%s', async (_name, invoiceId, expected) => {
-    const { payment } = await intentFor(invoiceId);
-    expect(payment).toMatchObject(expected);
-    if (invoiceId === 'inv-sandbox-1') {
-      expect((payment.client_payload as Json).redirect_url).toBe(
-        `${api.origin}/__gateway/sandbox/${String(payment.payment_id)}`,
-      );
-    }
+  test('a sandbox booking', async () => {
+    const { payment } = await intentFor('inv-sandbox-1');
+    expect(payment).toMatchObject({ provider: 'SANDBOX', gateway: { mode: 'stub' } });
+    expect((payment.client_payload as Json).redirect_url).toBe(
+      `${api.origin}/__gateway/sandbox/${String(payment.payment_id)}`,
+    );
   });
 
   test.each([
     ["another resident's invoice", 'inv-karim-ac-1', {}, 404, 'NOT_FOUND'],
     ['an unknown invoice', 'inv-none', {}, 404, 'NOT_FOUND'],
     ['a paid invoice', 'inv-pay-2b', {}, 409, 'INVOICE_ALREADY_PAID'],
+    [
+      'the invoice of an expired booking, void once it expired',
+      'inv-expired-1',
+      {},
+      409,
+      'INVOICE_VOID',
+    ],
     [
       'a card where the community takes only wallets',
       'inv-rehab-1',
