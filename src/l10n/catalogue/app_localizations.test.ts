@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { format, plugins } from 'pretty-format';
+
 import { lazyGroups, startGroups } from './groups';
 import { lookupAppLocalizations } from './app_localizations';
 
@@ -49,6 +51,16 @@ describe('message catalogues', () => {
 
   it.each(['ar', 'en'])('loads %s', (locale) => {
     expect(lookupAppLocalizations(locale).localeName).toBe(locale);
+  });
+
+  it('gives no text, and says nothing, to what Jest asks when it prints a catalogue', () => {
+    const warn = jest.spyOn(console, 'warn');
+    const printed = format(
+      { l10n: lookupAppLocalizations('en') },
+      { plugins: Object.values(plugins), maxDepth: 1 },
+    );
+    expect(printed).toContain('l10n');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('refuses any other locale', () => {
