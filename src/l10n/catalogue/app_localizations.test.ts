@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { format, plugins } from 'pretty-format';
-
 import { lazyGroups, startGroups } from './groups';
 import { lookupAppLocalizations } from './app_localizations';
 
@@ -55,11 +53,8 @@ describe('message catalogues', () => {
 
   it('gives no text, and says nothing, to what Jest asks when it prints a catalogue', () => {
     const warn = jest.spyOn(console, 'warn');
-    const printed = format(
-      { l10n: lookupAppLocalizations('en') },
-      { plugins: Object.values(plugins), maxDepth: 1 },
-    );
-    expect(printed).toContain('l10n');
+    // A failed expectation prints what it received, the catalogue within.
+    expect(() => expect({ l10n: lookupAppLocalizations('en') }).toEqual({})).toThrow(/l10n/);
     expect(warn).not.toHaveBeenCalled();
   });
 
