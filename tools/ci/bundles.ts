@@ -145,7 +145,8 @@ async function main(): Promise<void> {
   await checkInlineRequires();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'ovil-bundles-'));
   try {
-    // Metro keeps its cache under the temporary folder, which must be there.
+    // Metro keeps its cache under the temporary folder, which must be there (the refused
+    // exports run before any export made it).
     const cacheDir = path.join(scratch, 'cache');
     mkdirSync(cacheDir);
     const faults: string[] = [];
