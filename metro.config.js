@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { surfaceDigest } = require('./tools/babel/surface_imports');
 const { inlinedValuesDigest } = require('./tools/metro/inlined_values');
+const { checkReleaseOrigin } = require('./tools/metro/release_origin');
 const { keepLaterRoutesOutOfStart } = require('./tools/metro/start_chunks');
 
 const config = getDefaultConfig(__dirname);
@@ -19,9 +20,12 @@ config.resolver.blockList = [
 ];
 
 // Modules run when first used, not all at start: the release bundle (Android's Hermes bytecode
-// holds every screen) then starts with only what the first screen touches.
+// holds every screen) then starts with only what the first screen touches. A release bundle is
+// made only with an API origin the app accepts.
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (...args) => {
+  const [, { dev, platform }] = args;
+  if (!dev) checkReleaseOrigin(process.env, platform);
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };

@@ -17,6 +17,7 @@ import {
   MemoryPreferences,
   MemoryVault,
   SecureStorage,
+  preferencesProvider,
   secureStorageProvider,
 } from '@/core/storage';
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
@@ -116,6 +117,8 @@ export interface AuthWorld {
   readonly storage: SecureStorage;
   /** What the secure storage holds. */
   readonly values: Map<string, string>;
+  /** The device's plain store: settings and the residents' caches. */
+  readonly preferences: MemoryPreferences;
   readonly repo: FakeAuthRepository;
   readonly analytics: FakeAnalytics;
   /** Fires the app's return to the foreground. */
@@ -131,6 +134,7 @@ export const worldOrigin = 'https://api.ovil.test';
 export function authWorld(
   setup: {
     storage?: Record<string, string>;
+    preferences?: Record<string, string>;
     consent?: boolean;
     /** The real client and repository over this fake server, instead of a fake repository. */
     server?: FakeHandler;
@@ -139,6 +143,7 @@ export function authWorld(
   const vault = new MemoryVault();
   for (const [k, v] of Object.entries(setup.storage ?? {})) vault.entries.set(k, v);
   const storage = new SecureStorage(vault);
+  const preferences = new MemoryPreferences(setup.preferences);
   const repo = new FakeAuthRepository(storage);
   const analytics = new FakeAnalytics();
   const listeners: (() => void)[] = [];
@@ -157,6 +162,7 @@ export function authWorld(
     seen: wire?.seen ?? [],
     store: createRootStore([
       override(secureStorageProvider, storage),
+      override(preferencesProvider, preferences),
       ...network,
       override(analyticsProvider, analytics as unknown as Analytics),
       override(analyticsStoreProvider, new MemoryAnalyticsStore('install-1', { consent })),
@@ -183,6 +189,7 @@ export function authWorld(
     ]),
     storage,
     values: vault.entries,
+    preferences,
     repo,
     analytics,
     foreground: () => listeners.forEach((l) => l()),

@@ -8,6 +8,7 @@ import {
   releasePhaseProvider,
 } from '@/core/flags/feature_flags';
 import { override } from '@/core/state';
+import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { Override } from '@/core/state';
 import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
@@ -33,7 +34,10 @@ import { accountWorld } from './account_world';
 
 const stub = () => null;
 
-/** The server side of a sign-out, noting each step in `order`, with where the app is if told. */
+/**
+ * The server side of a sign-out, noting each step in `order`, with where the app is if told, and
+ * the device's store that the sign-out clears of the resident.
+ */
 export function signOutRecordedIn(order: string[], where?: () => string): Override[] {
   const note = (step: string) => void order.push(where ? `${step} at ${where()}` : step);
   return [
@@ -44,6 +48,7 @@ export function signOutRecordedIn(order: string[], where?: () => string): Overri
       register: async () => undefined,
       clear: async () => note('device token'),
     }),
+    override(preferencesProvider, new MemoryPreferences()),
   ];
 }
 

@@ -1,4 +1,11 @@
-import { median, medianRatios, overBudget, screenRatio, type StartFigures } from './bench_stats';
+import {
+  median,
+  medianPairRatio,
+  medianRatios,
+  overBudget,
+  screenRatio,
+  type StartFigures,
+} from './bench_stats';
 
 describe('median', () => {
   test.each([
@@ -56,5 +63,18 @@ describe('screenRatio', () => {
     ['several presses a run', [100, 100, 120, 120], [150, 160, 165, 165, 200, 210], 1.5],
   ])('of %s', (_, reference, screen, expected) => {
     expect(screenRatio({ reference, screen })).toBeCloseTo(expected);
+  });
+});
+
+describe('medianPairRatio', () => {
+  const pair = (subject: number, reference: number) => ({ subject, reference });
+  test.each([
+    ['one pair', [pair(6, 3)], 2],
+    // The subject alone was slowed in one pair (the machine got busy between its halves).
+    ['an outlier pair', [pair(6, 3), pair(40, 10), pair(8, 4)], 2],
+    // Both halves of the middle pair ran on a busy machine: its ratio is the others'.
+    ['a busy pair', [pair(3, 6), pair(30, 60), pair(5, 10)], 0.5],
+  ])('is the median of each pair’s ratio, over %s', (_, pairs, expected) => {
+    expect(medianPairRatio(pairs)).toBeCloseTo(expected);
   });
 });

@@ -64,3 +64,14 @@ export type ScreenTimes = {
 export function screenRatio({ reference, screen }: ScreenTimes): number {
   return median(screen) / median(reference);
 }
+
+/** One timing of a piece of work and of its reference, taken back to back. */
+export type TimedPair = { readonly subject: number; readonly reference: number };
+
+/**
+ * The median of each pair's own ratio, subject over reference: a busy moment of the machine
+ * slows both halves of a pair and cancels out.
+ */
+export function medianPairRatio(pairs: readonly TimedPair[]): number {
+  return median(pairs.map(({ subject, reference }) => subject / reference));
+}

@@ -4,11 +4,14 @@
  * web bundle. It builds them twice into one fresh Metro cache, with other API origins and release
  * flags: each bundle must hold its own values and none of the other build's, so a build never
  * takes another build's values from the cache. Also checks that the release bundle runs its
- * modules lazily (Metro's inline requires).
+ * modules lazily (Metro's inline requires), and that a release the app would refuse at start (no
+ * API origin, or plain http to another machine) is not built: such an export fails at once, saying
+ * why.
  *
  *   npm run test:bundles
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -45,6 +48,23 @@ const builds: readonly Build[] = [
   },
 ];
 
+type Refused = {
+  readonly platform: Platform;
+  readonly origin: string | undefined;
+  /** What the failed export says. */
+  readonly says: string;
+};
+
+const refusedBuilds: readonly Refused[] = [
+  { platform: 'web', origin: undefined, says: 'EXPO_PUBLIC_API_ORIGIN is not set' },
+  { platform: 'android', origin: undefined, says: 'EXPO_PUBLIC_API_ORIGIN is not set' },
+  {
+    platform: 'android',
+    origin: 'http://api.example.com',
+    says: 'plain http is allowed only on a loopback address',
+  },
+];
+
 // What each platform's bundle files end with: Android's are Hermes bytecode, whose string table
 // holds the inlined texts as they are.
 const bundleFileEnd: Readonly<Record<Platform, string>> = { android: '.hbc', web: '.js' };
@@ -52,6 +72,8 @@ const bundleFileEnd: Readonly<Record<Platform, string>> = { android: '.hbc', web
 async function checkInlineRequires(): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require(path.join(repoRoot, 'metro.config.js')) as MetroConfig;
+  // The release config refuses to work without an origin the app accepts.
+  process.env.EXPO_PUBLIC_API_ORIGIN = builds[0]!.values.EXPO_PUBLIC_API_ORIGIN;
   const options = await config.transformer.getTransformOptions([], {
     dev: false,
     hot: false,
@@ -97,12 +119,41 @@ function valueFaults(build: Build, platform: Platform, texts: readonly string[])
   return [...lacking, ...foreign].map((fault) => `The ${build.name} ${platform} bundle ${fault}.`);
 }
 
+/** Where an export the app would refuse was built, or failed without saying why. */
+async function refusalFault(
+  { platform, origin, says }: Refused,
+  outDir: string,
+  cacheDir: string,
+): Promise<string | undefined> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
+  delete env.EXPO_PUBLIC_RELEASE_FLAGS;
+  if (origin === undefined) delete env.EXPO_PUBLIC_API_ORIGIN;
+  else env.EXPO_PUBLIC_API_ORIGIN = origin;
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  const child = spawn('npx', args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((done) => child.once('close', done));
+  const what = `The ${platform} export with ${origin === undefined ? 'no API origin' : `the API origin "${origin}"`}`;
+  if (code === 0) return `${what} was built; the app would refuse it at start.`;
+  if (!output.includes(says)) return `${what} failed without saying "${says}":\n${output}`;
+  return undefined;
+}
+
 async function main(): Promise<void> {
   await checkInlineRequires();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'ovil-bundles-'));
   try {
+    // Metro keeps its cache under the temporary folder, which must be there (the refused
+    // exports run before any export made it).
     const cacheDir = path.join(scratch, 'cache');
+    mkdirSync(cacheDir);
     const faults: string[] = [];
+    for (const [i, refused] of refusedBuilds.entries()) {
+      const fault = await refusalFault(refused, path.join(scratch, `refused-${i}`), cacheDir);
+      if (fault !== undefined) faults.push(fault);
+    }
     for (const build of builds) {
       const outDir = path.join(scratch, build.name);
       await expoExport({
@@ -116,7 +167,9 @@ async function main(): Promise<void> {
       }
     }
     if (faults.length > 0) throw new Error(faults.join('\n'));
-    console.log('Android (Hermes bytecode) and web bundles built, each with its own values.');
+    console.log(
+      'Android (Hermes bytecode) and web bundles built, each with its own values; releases without a usable API origin refused.',
+    );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

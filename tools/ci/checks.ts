@@ -5,19 +5,18 @@
  * a lane of their own. A lane stops at its first
  * failure; the others go on, and the run fails when any check did.
  *
- * A check's output is printed whole when it ends; the browser tests' is passed on line by line
- * (each of their files prints as one block).
+ * Each check prints one line when it ends. Its whole output goes to logs/checks/<script>.log;
+ * when it fails, the end of that output (where Jest, the browser runner and the linters say what
+ * failed) is printed under its line.
  */
 import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import readline from 'node:readline';
 
 import { repoRoot } from '../fake-api/src/web_export';
 
-type Check = {
-  readonly script: string;
-  readonly args?: readonly string[];
-  readonly live?: boolean;
-};
+type Check = { readonly script: string; readonly args?: readonly string[] };
 type Outcome = { readonly script: string; readonly seconds: number; readonly passed: boolean };
 
 const lanes: readonly (readonly Check[])[] = [
@@ -25,27 +24,31 @@ const lanes: readonly (readonly Check[])[] = [
   [{ script: 'typecheck' }, { script: 'test:unit', args: ['--maxWorkers=50%'] }],
   [{ script: 'format:check' }, { script: 'lint' }, { script: 'lint:dead' }],
   [{ script: 'test:bundles' }],
-  [{ script: 'test:e2e', live: true }],
+  [{ script: 'test:e2e' }],
 ];
 
-function runCheck({ script, args = [], live = false }: Check): Promise<Outcome> {
+const logDir = path.join(repoRoot, 'logs', 'checks');
+// Enough for Jest's summary of failing tests, the browser runner's failed files, a linter's list.
+const failureLines = 150;
+
+function runCheck({ script, args = [] }: Check): Promise<Outcome> {
   const started = Date.now();
-  console.log(`▶ npm run ${script}`);
+  const logFile = path.join(logDir, `${script.replace(/[^\w.-]/g, '_')}.log`);
+  const log = createWriteStream(logFile);
   return new Promise((resolve) => {
     const child = spawn(
       'npm',
       ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])],
-      {
-        cwd: repoRoot,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
+      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
     );
-    const kept: string[] = [];
+    // The last lines only: a passing check's output is never printed.
+    const tail: string[] = [];
     const drained = [child.stdout, child.stderr].map((input) => {
       const lines = readline.createInterface({ input });
       lines.on('line', (line) => {
-        if (live) console.log(line);
-        else kept.push(line);
+        log.write(`${line}\n`);
+        tail.push(line);
+        if (tail.length > failureLines) tail.shift();
       });
       return new Promise((done) => lines.once('close', done));
     });
@@ -54,10 +57,17 @@ function runCheck({ script, args = [], live = false }: Check): Promise<Outcome> 
       child.once('close', (code) => done(code === 0));
     });
     void Promise.all([exited, ...drained]).then(([passed]) => {
+      log.end();
       const seconds = (Date.now() - started) / 1000;
-      const verdict = passed ? 'passed' : 'FAILED';
-      const block = [`══ npm run ${script}: ${verdict} in ${seconds.toFixed(0)} s`, ...kept];
-      console.log(block.join('\n'));
+      const where = path.relative(repoRoot, logFile);
+      if (passed) {
+        console.log(`ok      ${seconds.toFixed(0).padStart(4)} s  ${script}`);
+      } else {
+        console.log(
+          `FAILED  ${seconds.toFixed(0).padStart(4)} s  ${script} (all of it in ${where}):`,
+        );
+        console.log(tail.map((line) => `    ${line}`).join('\n'));
+      }
       resolve({ script, seconds, passed: passed === true });
     });
   });
@@ -75,6 +85,10 @@ async function runLane(checks: readonly Check[]): Promise<Outcome[]> {
 
 async function main(): Promise<number> {
   const started = Date.now();
+  mkdirSync(logDir, { recursive: true });
+  console.log(
+    `${lanes.flat().length} checks in ${lanes.length} lanes; their output goes to ${path.relative(repoRoot, logDir)}/.`,
+  );
   const outcomes = (await Promise.all(lanes.map(runLane))).flat();
   const ran = new Set(outcomes.map((outcome) => outcome.script));
   console.log(`\nChecks in ${((Date.now() - started) / 1000).toFixed(0)} s:`);

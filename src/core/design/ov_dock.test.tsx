@@ -9,6 +9,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 import { shellDockItems } from './app_shell';
 import { OvDock } from './ov_dock';
 import { withInsets } from '@/test/with_insets';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -35,6 +36,9 @@ function pillAt(x: number) {
     transform: [{ translateX: x }],
   });
 }
+
+// Each test starts from the platform's default, whatever the last one asked for.
+beforeEach(() => preferReducedMotion(false));
 
 function renderDock(locale: 'ar' | 'en', currentIndex: number, onSelect = jest.fn()) {
   const l10n = lookupAppLocalizations(locale);

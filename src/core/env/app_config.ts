@@ -1,5 +1,9 @@
 import { entry } from '@/core/state';
 
+import { isLoopbackHost, originShape, validateApiOrigin } from './origin_rules';
+
+export { isLoopbackHost, validateApiOrigin };
+
 export type AppFlavor = 'prod';
 
 /** The build's configuration, made once at start-up. */
@@ -22,42 +26,6 @@ export class AppConfig {
     const origin = this.apiOrigin;
     return origin.endsWith('/v1') ? origin : `${origin}/v1`;
   }
-}
-
-const originShape =
-  /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;
-
-/** A host name of this device itself: "localhost", "[::1]" or an address of 127.0.0.0/8. */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h === '[::1]') return true;
-  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  return v4 !== null && v4.slice(1).every((part) => Number(part) <= 255);
-}
-
-/**
- * Checks the configured API origin: https, or plain http only on this machine's loopback
- * (the development build and the local stand-in). Throws a message that says what to fix.
- */
-export function validateApiOrigin(raw: string | undefined): string {
-  const value = (raw ?? '').trim();
-  if (value.length === 0) {
-    throw new Error('EXPO_PUBLIC_API_ORIGIN is not set: set it to the https origin of the API.');
-  }
-  const parts = originShape.exec(value);
-  if (!parts) {
-    throw new Error(`EXPO_PUBLIC_API_ORIGIN "${value}" is not an http(s) origin.`);
-  }
-  const [, scheme, host, port] = parts;
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw new Error(`EXPO_PUBLIC_API_ORIGIN "${value}" has an invalid port.`);
-  }
-  if (scheme === 'http' && !isLoopbackHost(host!)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_ORIGIN "${value}" is not https; plain http is allowed only on a loopback address.`,
-    );
-  }
-  return value;
 }
 
 /**

@@ -7,5 +7,7 @@ export {
   setOpenedPreferences,
 } from './preferences';
 export type { Preferences, PreferencesBackend } from './preferences';
+export { dropResidentStores, residentStoreKey, residentStores } from './resident_stores';
+export type { ResidentStore } from './resident_stores';
 export { SecureStorage, secureStorageProvider } from './secure_storage';
 export { createUuidV4 } from './uuid';

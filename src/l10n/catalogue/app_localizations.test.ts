@@ -51,6 +51,13 @@ describe('message catalogues', () => {
     expect(lookupAppLocalizations(locale).localeName).toBe(locale);
   });
 
+  it('gives no text, and says nothing, to what Jest asks when it prints a catalogue', () => {
+    const warn = jest.spyOn(console, 'warn');
+    // A failed expectation prints what it received, the catalogue within.
+    expect(() => expect({ l10n: lookupAppLocalizations('en') }).toEqual({})).toThrow(/l10n/);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('refuses any other locale', () => {
     expect(() => lookupAppLocalizations('fr')).toThrow(/^The language "fr" is not supported/);
   });

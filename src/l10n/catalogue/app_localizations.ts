@@ -141,7 +141,14 @@ function onMissing(key: string): void {
 }
 
 // What promise checks, serialisers and test kits ask of any object: no texts.
-const probes = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
+const probes = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  'nodeType',
+  'tagName',
+  'hasAttribute',
+]);
 
 function catalogueOf(locale: AppLocale): AppLocalizations {
   return new Proxy(texts[locale], {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // Exports the app's bundles; the web build with the API origin baked in (EXPO_PUBLIC_API_ORIGIN).
@@ -59,6 +60,8 @@ export function expoExport({
   cacheDir,
 }: ExpoExport): Promise<void> {
   const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  // Metro writes its cache under the temporary folder, which must be there.
+  if (cacheDir !== undefined) mkdirSync(cacheDir, { recursive: true });
   return runCommand('npx', ['expo', 'export', ...platformArgs, '--output-dir', outDir], {
     cwd: projectDir,
     env: cacheDir === undefined ? env : { ...env, TMPDIR: cacheDir },

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
 import { entry, storeOf } from '@/core/state';
-import type { Preferences } from '@/core/storage/preferences';
+import { residentStoreKey, residentStores } from '@/core/storage';
+import type { Preferences, ResidentStore } from '@/core/storage';
 import { preferencesProvider } from '@/core/storage/preferences';
 import { signInProvider } from '@/core/session/sign_in';
 
@@ -9,8 +10,8 @@ import { announcementToJson, announcementsFromBody } from './announcement_json';
 import type { Announcement } from '../domain/announcement';
 import { announcementsPageSize } from './announcements_repository';
 
-export const announcementsCacheKey = 'ovil.announcements.cache';
-export const announcementsSeenKey = 'ovil.announcements.seen';
+export const announcementsCacheKey = residentStores.announcementsCache;
+export const announcementsSeenKey = residentStores.announcementsSeen;
 const seenLimit = 200;
 
 /** The first page kept for offline use, and the ids the resident opened on this device. */
@@ -22,7 +23,7 @@ export interface AnnouncementsLocalStore {
 }
 
 /** A key of one resident: one resident's notices and read marks never show to the next. */
-export const residentKey = (key: string, residentId: string) => `${key}.${residentId}`;
+export const residentKey = residentStoreKey;
 
 /**
  * On the preferences store, under keys of the signed-in resident. Signed out, or without a
@@ -34,7 +35,7 @@ export class PrefsAnnouncementsLocalStore implements AnnouncementsLocalStore {
     private readonly residentId: () => string | undefined,
   ) {}
 
-  private open(key: string): { prefs: Preferences; key: string } | undefined {
+  private open(key: ResidentStore): { prefs: Preferences; key: string } | undefined {
     const id = this.residentId();
     if (id === undefined) return undefined;
     try {

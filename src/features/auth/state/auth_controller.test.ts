@@ -28,6 +28,16 @@ async function restored(w: World) {
   return controller;
 }
 
+/** Mona's caches on the device, another resident's, and a setting of the device. */
+const keptOnDevice = {
+  'ovil.announcements.cache.r1': '[]',
+  'ovil.announcements.seen.r1': '["ann-1"]',
+  'ovil.notification_inbox.r1': '[]',
+  'ovil.announcements.seen.r2': '["ann-2"]',
+  'app_locale.v2': 'ar',
+};
+const leftAfterMona = ['ovil.announcements.seen.r2', 'app_locale.v2'];
+
 const flush = async () => {
   jest.runOnlyPendingTimers();
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
@@ -251,6 +261,7 @@ describe('a refresh refused during use', () => {
     let refused = false;
     const w = world({
       storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd7' },
+      preferences: keptOnDevice,
       server: (r) => {
         if (r.url.endsWith('/auth/refresh')) return { status: 401 };
         if (refused) return { status: 401 };
@@ -270,6 +281,7 @@ describe('a refresh refused during use', () => {
     await flush();
     expect(stateOf(w).phase).toBe('signedOut');
     expect([...w.values]).toEqual([['device_id', 'd7']]);
+    expect([...w.preferences.values.keys()]).toEqual(leftAfterMona);
   });
 });
 
@@ -453,6 +465,7 @@ describe('sign-out', () => {
   async function signedIn() {
     const w = world({
       storage: { auth_token: 'at', auth_refresh_token: 'rt', auth_phone: phone, device_id: 'd9' },
+      preferences: keptOnDevice,
     });
     w.repo.residentResults = [mona];
     const c = await restored(w);
@@ -468,6 +481,16 @@ describe('sign-out', () => {
     expect(w.clearDeviceToken).toHaveBeenCalledTimes(1);
     expect(stateOf(w)).toEqual({ phase: 'signedOut', busy: false, invalidPhone: false });
     expect(w.analytics.names()).toContain('logout');
+  });
+
+  it.each([
+    ['a sign-out', {}],
+    ['a deletion that ended every session', { endedOnServer: true }],
+  ])('drops every store of the resident after %s, and nothing else', async (_, options) => {
+    const { w, c } = await signedIn();
+    await c.logout(options);
+    await flush();
+    expect([...w.preferences.values.keys()]).toEqual(leftAfterMona);
   });
 
   it('tells the rest of the app who is signed in, and that nobody is after the sign-out', async () => {

@@ -8,7 +8,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { sessionGateProvider } from '@/core/network/session_gate';
 import { sessionRefusalsProvider } from '@/core/network/session_refusals';
 import { publishSignIn } from '@/core/session/sign_in';
-import { secureStorageProvider } from '@/core/storage';
+import { dropResidentStores, preferencesProvider, secureStorageProvider } from '@/core/storage';
 import { Controller, controllerEntry } from '@/core/state';
 import type { Store } from '@/core/state';
 import { deviceTokenRepositoryProvider } from '@/core/session/device_token_repository';
@@ -310,9 +310,20 @@ export class AuthController extends Controller<AuthState> {
    * without the session.
    */
   private leaveSignedIn(): void {
+    const residentId = this.state.resident?.id;
     this.setState(signedOutAuthState);
+    if (residentId !== undefined) void this.dropStoresOf(residentId);
     const gate = this.store.get(sessionGateProvider);
     setTimeout(() => gate.finishEnd(), 0);
+  }
+
+  /** What the resident kept on this device goes with them: the next person never reads it. */
+  private async dropStoresOf(residentId: string): Promise<void> {
+    try {
+      await dropResidentStores(this.store.get(preferencesProvider), residentId);
+    } catch (error) {
+      devLog('sign-out cleanup', error);
+    }
   }
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
 
 import { OvText } from '@/core/design/ov_text';
 import { bothLanguages } from '@/test/render';
@@ -9,14 +8,15 @@ import type { BuildingAgreement } from '../domain/building_records';
 import { agreementOf, buildingId, failure, portalWorld } from '../testing/portal_world';
 import { AgreementGate } from './agreement_gate';
 import { BuildingAgreementScreen } from './agreement_screen';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
   jest.mocked(router.back).mockClear();
   jest.mocked(router.canGoBack).mockReturnValue(false);
 });
@@ -41,9 +41,12 @@ const signed = agreementOf({
   acceptanceRequired: false,
 });
 
+/** A press whose handler goes on asynchronously: its answer arrives inside act. */
+const sign = () => act(async () => fireEvent.press(screen.getByTestId('agreement-sign')));
+
 const tickAndSign = async () => {
   fireEvent.press(await screen.findByTestId('agreement-ack'));
-  fireEvent.press(screen.getByTestId('agreement-sign'));
+  await sign();
 };
 
 describe.each(bothLanguages)('the agreement page in %s', (locale) => {
@@ -95,7 +98,7 @@ describe('signing the agreement', () => {
     const { l10n } = show(<BuildingAgreementScreen buildingId={buildingId} />);
     await tickAndSign();
     expect(await screen.findByText('Server: OFFLINE')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('agreement-sign'));
+    await sign();
     await waitFor(() => expect(accept).toHaveBeenCalledTimes(2));
     // A press while the second try is still busy is ignored, so wait for it to end.
     await waitFor(() =>
@@ -103,7 +106,7 @@ describe('signing the agreement', () => {
         busy: false,
       }),
     );
-    fireEvent.press(screen.getByTestId('agreement-sign'));
+    await sign();
     expect(await screen.findByText(l10n.bpStale)).toBeTruthy();
     expect(screen.queryByText('Server: OFFLINE')).toBeNull();
     await waitFor(() => expect(screen.getByText(l10n.bpTickFirst)).toBeTruthy());

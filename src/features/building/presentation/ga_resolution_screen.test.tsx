@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
 
 import { fakeOvDatePicker } from '@/core/design/testing/fake_date_picker';
 import { lookupAppLocalizations } from '@/l10n';
@@ -17,9 +16,11 @@ import {
   photosRefused,
   portalWorld,
   seat,
+  settlePortal,
 } from '../testing/portal_world';
 import type { MinutesPhoto as UnitDocumentFile } from '../testing/portal_world';
 import { GaResolutionScreen } from './ga_resolution_screen';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
@@ -28,8 +29,8 @@ jest.mock('expo-router', () =>
 const photo = minutesPhoto;
 
 let dates: ReturnType<typeof fakeOvDatePicker>;
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
   jest.mocked(router.back).mockClear();
   dates = fakeOvDatePicker([
     { year: 2026, month: 3, day: 5 },
@@ -91,6 +92,7 @@ describe.each(bothLanguages)('the resolution form in %s', (locale) => {
 
   it('marks what is missing on the first press and sends nothing', async () => {
     const { recordResolution } = open(async () => ({}), { locale });
+    await settlePortal();
     type('present', '5');
     type('votesFor', '4');
     type('against', '3');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { AccessibilityInfo } from 'react-native';
 
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
@@ -11,9 +10,10 @@ import type { CatalogueVariant } from '@/features/catalogue/domain/catalogue_rec
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { PortalAsync, ServicePicker } from './portal_parts';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
 });
 
 const failure = (kind: 'offline' | 'envelope') =>

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
@@ -67,6 +67,15 @@ export const jobOf = (id: string, status: string, extra: Partial<JobRecord> = {}
   ...extra,
 });
 
+/**
+ * Lets what the page started end inside act: its entries start on a timer, and the sign-in's
+ * restore, which this world undoes, starts its reads again.
+ */
+export const settlePortal = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 export function portalWorld(
   repository: Partial<PortalRepository>,
   role?: ScopedRole,
@@ -82,7 +91,8 @@ export function portalWorld(
     ...extra,
   ]);
   const auth = store.get(authControllerProvider.controller).stateAtom as PrimitiveAtom<AuthState>;
-  // Signed in for the whole test: the controller's own restore finds no session and would end it.
+  // Signed in for the whole test. The controller's own restore starts a moment later and finds no
+  // session: it ends the sign-in, and this puts it back.
   const keepSignedIn = () => {
     if (store.get(auth).phase !== 'signedIn') {
       store.set(auth, signedInAuthState({ id: 'r1', phone: '+201012345678' }));

@@ -343,6 +343,7 @@ export function CareScreen() {
   if (current !== undefined) {
     bar = (
       <OvButton
+        key="bar"
         testID="care-bar.plan"
         kind="secondary"
         expand
@@ -354,6 +355,7 @@ export function CareScreen() {
     if (carePriced(shown) && unit !== undefined) {
       bar = (
         <OvButton
+          key="bar"
           testID="care-bar.subscribe"
           expand
           label={l10n.cpSubscribe}
@@ -362,10 +364,18 @@ export function CareScreen() {
       );
     }
   } else if (access === 'unverified') {
-    bar = <OvButton testID="care-bar.after" expand label={l10n.cpSubscribeAfterVerification} />;
+    bar = (
+      <OvButton
+        key="bar"
+        testID="care-bar.after"
+        expand
+        label={l10n.cpSubscribeAfterVerification}
+      />
+    );
   } else {
     bar = (
       <OvButton
+        key="bar"
         testID="care-bar.own"
         kind="outline"
         expand

@@ -64,6 +64,8 @@ async function open(
     },
     { store: world.store, locale, initialUrl: url },
   );
+  // The page's reads answer inside act, before the test looks.
+  await act(async () => {});
   return { ...world, result, l10n: lookupAppLocalizations(locale) };
 }
 

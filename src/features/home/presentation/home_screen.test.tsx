@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -12,6 +11,7 @@ import { bothLanguages } from '@/test/render';
 import { deferred } from '@/test/promises';
 
 import { mona, ok, serverError, showHome, wireMember } from '../testing/home_world';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/home/testing/fake_auth'),
@@ -34,8 +34,8 @@ afterEach(() => {
   mockNarrow.on = false;
 });
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
 });
 
 const flat = wireMember('m1', 'u1', { unit_label_en: 'Flat 12', unit_label_ar: 'شقة 12' });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
 
 import { bothLanguages } from '@/test/render';
 
 import { shownPartners } from '../testing/fake_partners';
 import { showHome } from '../testing/home_world';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('@/features/auth/state/auth_controller', () =>
   jest.requireActual('@/features/home/testing/fake_auth'),
@@ -16,8 +16,8 @@ jest.mock('@/features/partners/state/partners_provider', () =>
   jest.requireActual('@/features/home/testing/fake_partners'),
 );
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
 });
 
 describe.each(bothLanguages)('quick services in %s', (locale) => {

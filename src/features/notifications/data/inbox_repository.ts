@@ -4,7 +4,7 @@ import { asJsonMapLoose, jsonIntLoose, readPage } from '@/core/json/json_read';
 import { apiClientProvider } from '@/core/network/api_client';
 import { guardRequest } from '@/core/network/request_guard';
 import { entry } from '@/core/state';
-import { preferencesProvider } from '@/core/storage';
+import { preferencesProvider, residentStoreKey, residentStores } from '@/core/storage';
 import type { Preferences } from '@/core/storage';
 import { signInProvider } from '@/core/session/sign_in';
 import type { InboxNote } from '@/features/notifications/domain/inbox_note';
@@ -28,7 +28,7 @@ export interface InboxRepository {
   cache(notes: readonly InboxNote[]): Promise<void>;
 }
 
-const cacheKeyPrefix = 'ovil.notification_inbox';
+const cacheKeyPrefix = residentStores.notificationInbox;
 const cacheLimit = 50;
 const pageSize = 20;
 
@@ -40,7 +40,9 @@ export class LocalInboxRepository {
   ) {}
 
   private get key(): string | undefined {
-    return this.residentId === undefined ? undefined : `${cacheKeyPrefix}.${this.residentId}`;
+    return this.residentId === undefined
+      ? undefined
+      : residentStoreKey(cacheKeyPrefix, this.residentId);
   }
 
   load(): InboxNote[] {

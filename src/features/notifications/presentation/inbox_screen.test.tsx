@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
-import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withInsets } from '@/test/with_insets';
@@ -13,11 +12,12 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { InboxScreen } from './inbox_screen';
 import { NotificationsBell } from './notifications_bell';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
 });
 
 // A row is named by its title, with "Unread: " before it while unread.

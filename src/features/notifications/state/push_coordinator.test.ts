@@ -7,6 +7,7 @@ import type { InboxWorld } from '@/features/notifications/testing/inbox_world';
 
 import { appForegroundProvider } from '@/platform/app_foreground';
 import { FakeLifecycle } from '@/test/chat_world';
+import { expectConsole } from '@/test/console_guard';
 import { ordersShown } from '@/test/orders_shown';
 
 import { inboxProvider } from './inbox_controller';
@@ -130,6 +131,7 @@ describe('what a push becomes', () => {
   it('keeps the launch message once the registration is done, even offline', async () => {
     const w = inboxWorld(server);
     tokenReply = { fault: 'network' };
+    expectConsole('warn', /token registration failed: OFFLINE/);
     w.push.launch = quote;
     await expect(coordinator(w).onSignedIn()).resolves.toBeUndefined();
     expect(notes(w).map((n) => n.id)).toEqual(['m1']);

@@ -21,9 +21,14 @@ import { FakePartnersRepository, signInAs } from './partners_fakes';
 // The partner pages over the real entries with a fake repository, behind the app's own route
 // files. Test files mock the sign-in module with @/test/fake_sign_in.
 
-/** Lets the reads answer: the router's tests run on fake timers. */
+/**
+ * Lets the reads answer: the router's tests run on fake timers. These also run React's check
+ * that the act was awaited, so the timers wait until the caller's await has reached the act.
+ */
 export const settle = () =>
   act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
     for (let i = 0; i < 6; i++) {
       jest.runOnlyPendingTimers();
       await Promise.resolve();

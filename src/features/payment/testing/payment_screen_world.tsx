@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { withInsets } from '@/test/with_insets';
@@ -30,7 +30,19 @@ export const hostedIntent = (id: string, rawStatus = 'PENDING', extra = {}) =>
 export const offlineFailure = () =>
   new ApiFailure({ kind: 'offline', code: 'OFFLINE', messageEn: 'Offline', messageAr: 'غير متصل' });
 
+/**
+ * Timed animations end at once, inside the act that starts them: the success page's mark would
+ * otherwise draw itself frame by frame after the test's last act.
+ */
+const timing = Animated.timing;
+function finishAnimationsAtOnce(): void {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, duration: 0, delay: 0 }));
+}
+
 export function screenWorld() {
+  finishAnimationsAtOnce();
   const world = paymentWorld();
   world.store.set(paymobHostBuilderProvider, (_gateway, onReturn) => (
     <View testID="fake-host">

@@ -14,6 +14,7 @@ import {
   MemoryPreferences,
   MemoryVault,
   SecureStorage,
+  preferencesProvider,
   secureStorageProvider,
 } from '@/core/storage';
 import { authControllerProvider } from '@/features/auth/state/auth_controller';
@@ -36,9 +37,15 @@ async function karimSignedIn() {
   vault.entries.set('auth_refresh_token', tokens.refresh_token);
   vault.entries.set('auth_phone', '+201112345678');
   const analytics = new RecordingAnalytics();
+  // What the device keeps of Karim: the announcements he read and his inbox.
+  const preferences = new MemoryPreferences({
+    'ovil.announcements.seen.res-karim': '["ann-1"]',
+    'ovil.notification_inbox.res-karim': '[]',
+  });
   const store = createRootStore([
     override(appConfigProvider, new AppConfig('prod', `${api.origin}/`)),
     override(secureStorageProvider, new SecureStorage(vault)),
+    override(preferencesProvider, preferences),
     override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
     override(deviceLocaleProvider, 'en'),
     override(analyticsDeviceProvider, unknownAnalyticsDevice),
@@ -48,7 +55,8 @@ async function karimSignedIn() {
   store.get(authControllerProvider.controller);
   await until(() => phase() !== 'restoring', 200);
   expect(phase()).toBe('signedIn');
-  return { store, vault, analytics, phase, account: store.get(accountProvider.controller) };
+  const kept = () => [...preferences.values.keys()];
+  return { store, vault, analytics, phase, kept, account: store.get(accountProvider.controller) };
 }
 
 const deletes = () => api.control.requests({ path: '/v1/me', method: 'DELETE' });
@@ -80,6 +88,7 @@ describe('a deletion whose answer was lost', () => {
     expect(deletes()).toHaveLength(answers.length);
     expect(w.phase()).toBe(phase);
     expect(w.vault.entries.has('auth_token')).toBe(phase === 'signedIn');
+    expect(w.kept()).toHaveLength(phase === 'signedIn' ? 2 : 0);
     expect(w.analytics.events.at(-1)).toEqual({
       name: 'account_delete_result',
       props: answers.at(-1) ? { outcome: 'success' } : { outcome: 'fail', error_code: 'OFFLINE' },

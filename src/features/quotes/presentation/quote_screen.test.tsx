@@ -1,7 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
-import { AccessibilityInfo } from 'react-native';
 
 import { withInsets } from '@/test/with_insets';
 import { ApiFailure } from '@/core/network/api_failure';
@@ -17,13 +16,14 @@ import type { JobQuote } from '../domain/job_quote';
 import { withFakeQuotes } from '@/test/quotes_fakes';
 import { QuoteScreen } from './quote_screen';
 import { quoteDecisionMessage } from './quote_texts';
+import { preferReducedMotion } from '@/test/reduced_motion';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
 );
 
-beforeEach(() => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+beforeEach(async () => {
+  await preferReducedMotion();
   jest.mocked(router.replace).mockClear();
 });
 
@@ -199,7 +199,8 @@ describe('the quote screen', () => {
     show(open, quote(), 'en', reject);
     fireEvent.press(await screen.findByTestId('quote-reject'));
     fireEvent.press(await screen.findByTestId('quote-reject-back'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The sheet closes with an animation: its end comes inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(reject).not.toHaveBeenCalled();
   });
 
