@@ -244,6 +244,8 @@ export function OvTopBar({
           // A bar without a title is no heading: an empty one would name nothing.
           accessible={named}
           accessibilityRole={named ? 'header' : undefined}
+          // The page's own title; the headings of its sections stand a level under it.
+          aria-level={named ? 1 : undefined}
           style={[
             styles.titles,
             {

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvChip, OvOptionTile } from '@/core/design/ov_choice';
+import { OvChip, OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { OvEmptyState, OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
@@ -191,7 +191,7 @@ export function SupportFormBody({
       <OrderField jobId={jobId} onChanged={onJob} />
       <View>
         <OvText style={styles.label}>{l10n.spTopic}</OvText>
-        <View style={styles.chips}>
+        <OvRadioGroup label={l10n.spTopic} style={styles.chips}>
           {visibleTopics(permits).map((t) => (
             <OvChip
               key={t}
@@ -202,7 +202,7 @@ export function SupportFormBody({
               onTap={() => onTopic(t)}
             />
           ))}
-        </View>
+        </OvRadioGroup>
       </View>
       <OvTextField
         testID="support-text"
