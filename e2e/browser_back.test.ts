@@ -1,11 +1,32 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byVisibleTestId as byTestId, languages, refuseConsent, signIn, withApp } from './harness';
+import {
+  byVisibleTestId as byTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  signInAt,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
+import { fillRequest } from './permit_walk';
+
+const texts = {
+  ar: { permit: 'نقل وحدة التكييف إلى الشرفة الخلفية', appliance: 'ثلاجة', bought: '٢٠٢٤-٠٣-١٥' },
+  en: { permit: 'Move the AC unit to the back', appliance: 'Fridge', bought: '2024-03-15' },
+} as const;
+
+// A 2×2 PNG, enough for the stand-in's upload slot.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAZdQH+KiEiEQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 // Mona (01012345678) uses the browser's Back as she would Android's: it closes an open sheet and
-// stays on the page, and on a form that guards Back it does what the form's own back does.
+// stays on the page, and on a form that guards Back it does what the form's own back does: the
+// support form goes back to the support home, the permit review to its form, a partner request
+// to its step before, each with what she wrote.
 
 const path = (app: AppPage) => new URL(app.page.url()).pathname;
 
@@ -26,6 +47,7 @@ async function openAccount(app: AppPage): Promise<void> {
 }
 
 for (const language of languages) {
+  const t = texts[language];
   describe(`the browser's Back (${language})`, () => {
     test('closes the open sheet first and stays on the page', async () => {
       await withApp(language, async (app) => {
@@ -70,6 +92,47 @@ for (const language of languages) {
           'The lift stops between floors.',
         );
         await app.screenshot('browser-back-support-kept');
+      });
+    });
+    test('the permit review goes back to the form, the request as written', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await signInAt(app, '/permits');
+        await byTestId(app, 'permits-new').click();
+        await app.page.waitForURL(/\/permits\/new$/);
+        await fillRequest(app, t.permit);
+        await byTestId(app, 'permit-continue').click();
+        await byTestId(app, 'permit-ack').waitFor();
+        await browserBack(app);
+        await byTestId(app, 'permit-description').waitFor();
+        assert.equal(path(app), '/permits/new');
+        assert.equal(await byTestId(app, 'permit-description').inputValue(), t.permit);
+      });
+    });
+
+    test('a partner request goes back a step, the first step kept', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/partners/ptn-frostline');
+        await byTestId(app, 'partner.service-maintenance').click();
+        await app.page.waitForURL(/\/auth\/phone/);
+        await signIn(app);
+        const form = /\/partners\/ptn-frostline\/request\/psv-frostline-ac$/;
+        await app.page.waitForURL(form);
+        await refuseConsent(app, { upTo: 5000 });
+        await byTestId(app, 'partner-form.appliance').fill(t.appliance);
+        await byTestId(app, 'partner-form.model').fill('NF-450');
+        await byTestId(app, 'partner-form.purchase').fill(t.bought);
+        const chooser = app.page.waitForEvent('filechooser');
+        await byTestId(app, 'partner-form.add-invoice').click();
+        await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: png });
+        await app.page.locator('[data-testid="partner-form.invoice.photo.0"]').waitFor();
+        await byTestId(app, 'partner-form.go').click();
+        await byTestId(app, 'partner-form.issue').waitFor();
+        await browserBack(app);
+        await byTestId(app, 'partner-form.appliance').waitFor();
+        assert.match(path(app), form);
+        assert.equal(await byTestId(app, 'partner-form.appliance').inputValue(), t.appliance);
       });
     });
   });
