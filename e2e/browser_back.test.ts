@@ -110,7 +110,7 @@ for (const language of languages) {
       });
     });
 
-    test('a partner request goes back a step, the first step kept', async () => {
+    test('a partner request goes back a step, the first step kept; each step starts the keyboard at its top', async () => {
       await withApp(language, async (app) => {
         app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
         await app.goto('/partners/ptn-frostline');
@@ -129,6 +129,12 @@ for (const language of languages) {
         await app.page.locator('[data-testid="partner-form.invoice.photo.0"]').waitFor();
         await byTestId(app, 'partner-form.go').click();
         await byTestId(app, 'partner-form.issue').waitFor();
+        // The next step starts the keyboard at its top, not past it on the kept button.
+        await app.page.keyboard.press('Tab');
+        assert.equal(
+          await app.page.evaluate(`document.activeElement?.getAttribute('data-testid')`),
+          'partner-form.issue',
+        );
         await browserBack(app);
         await byTestId(app, 'partner-form.appliance').waitFor();
         assert.match(path(app), form);

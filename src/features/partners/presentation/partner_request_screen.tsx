@@ -10,6 +10,7 @@ import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
 import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvObject } from '@/core/design/ov_icons';
 import { OvStepBar } from '@/core/design/ov_progress';
+import { OvFocusStart } from '@/core/design/ov_focus_start';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
@@ -153,6 +154,8 @@ function Form({
         />
       }
     >
+      {/* Each step starts the keyboard at its top, not past it on the kept button. */}
+      <OvFocusStart key={step} />
       <OvGap>
         <OvStepBar
           testID="partner-form.steps"
