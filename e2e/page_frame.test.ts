@@ -20,7 +20,8 @@ const mobileLabels = { en: accountEn.pfMobile, ar: accountAr.pfMobile } as const
 
 /**
  * The frame of the page shown: nothing drawn outside a landmark (axe's "region"), one main
- * landmark, and its headings: the page's title alone at level 1, its sections under it.
+ * landmark, and its headings: the page's title alone at level 1 (`titled`: its top bar has
+ * one), its sections under it.
  */
 async function assertFramed(app: AppPage, screen: string, titled: boolean): Promise<void> {
   const { violations } = await new AxeBuilder({ page: app.page }).withRules(['region']).analyze();
@@ -36,7 +37,9 @@ async function assertFramed(app: AppPage, screen: string, titled: boolean): Prom
   })()`)) as { mains: number; levels: number[] };
   assert.equal(frame.mains, 1, `${screen}: main landmarks`);
   const titles = frame.levels.filter((level) => level === 1).length;
-  assert.equal(titles, titled ? 1 : 0, `${screen}: headings at level 1 (${frame.levels.join()})`);
+  // A page whose top bar has no title (Home) may name itself in its body, once.
+  const expected = titled ? titles === 1 : titles <= 1;
+  assert.ok(expected, `${screen}: ${titles} headings at level 1 (${frame.levels.join()})`);
 }
 
 const pressed = (app: AppPage) =>
