@@ -7,6 +7,7 @@ import {
   languages,
   refuseConsent,
   signIn,
+  signInAt,
   withApp,
 } from './harness';
 import type { AppPage } from './harness';
@@ -14,7 +15,9 @@ import type { AppPage } from './harness';
 // Mona (01012345678) uses the web build with the keyboard alone: from the top of Home the
 // analytics question and the dock come first, the arrows go along the dock and the space bar
 // opens a tab; on the confirm screen the arrows and the space bar choose between the two ways
-// of booking without moving the page, and among the ways to pay.
+// of booking without moving the page, and among the ways to pay. On her settings the space bar
+// turns a switch; the support form starts at its first field and its topics are one stop; after
+// a page's Back the keyboard is on the row that opened it.
 
 const texts = {
   ar: { services: 'الخدمات', home: 'الرئيسية', next: 'ArrowLeft', back: 'ArrowRight' },
@@ -60,6 +63,33 @@ async function tabUntil(
 const scrollTop = (app: AppPage) =>
   app.page.evaluate(`Math.max(window.scrollY, ...[...document.querySelectorAll('*')]
     .filter((e) => e.scrollHeight > e.clientHeight).map((e) => e.scrollTop))`) as Promise<number>;
+
+const checkedOf = (app: AppPage, id: string) =>
+  byTestId(app, id).getAttribute('aria-checked') as Promise<string | null>;
+
+/** Waits for a switch to take taps: its list has loaded. */
+async function usable(app: AppPage, id: string): Promise<void> {
+  await app.page.waitForFunction((testId) => {
+    const row = document.querySelector(`[data-testid="${testId}"]`);
+    return row !== null && row.getAttribute('aria-disabled') !== 'true';
+  }, id);
+}
+
+/** The space bar on a switch does what a tap does: it turns, or asks first; the page stays. */
+async function spaceTurns(app: AppPage, id: string): Promise<void> {
+  await usable(app, id);
+  const before = await checkedOf(app, id);
+  await byTestId(app, id).focus();
+  const top = await scrollTop(app);
+  await app.page.keyboard.press('Space');
+  await app.page.waitForFunction(
+    ([testId, was]) =>
+      document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-checked') !== was ||
+      document.querySelector('[data-testid="ov-confirm"]') !== null,
+    [id, before] as const,
+  );
+  assert.equal(await scrollTop(app), top);
+}
 
 for (const language of languages) {
   const t = texts[language];
@@ -158,6 +188,70 @@ for (const language of languages) {
         await checked(first);
         assert.equal(await scrollTop(app), before);
         await app.screenshot('keyboard-pay-choice');
+      });
+    });
+    test('the space bar turns a switch on her notification settings and privacy', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await signInAt(app, '/profile/notifications');
+        await spaceTurns(app, 'notif-chat');
+        await byTestId(app, 'notif-offers').click();
+        await app.page.waitForURL((url) => url.pathname === '/profile/privacy');
+        await spaceTurns(app, 'privacy-consent-MARKETING_WHATSAPP');
+        await app.screenshot('keyboard-privacy-switch');
+      });
+    });
+
+    test('the support form: its first field first, its topics one stop that the arrows move', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await signInAt(app, '/profile/support');
+        await byTestId(app, 'support-start').focus();
+        await app.page.keyboard.press('Enter');
+        await byTestId(app, 'support-text').waitFor();
+        await app.page.keyboard.press('Tab');
+        assert.equal((await focused(app)).id, 'support-order');
+        // From the order field one Tab reaches the chosen topic, the next one the message.
+        await app.page.keyboard.press('Tab');
+        assert.equal((await focused(app)).id, 'support-topic-order');
+        await app.page.keyboard.press(t.next);
+        assert.equal((await focused(app)).id, 'support-topic-payment');
+        assert.equal(await checkedOf(app, 'support-topic-payment'), 'true');
+        await app.page.keyboard.press(t.back);
+        await app.page.keyboard.press(t.back);
+        assert.equal(await checkedOf(app, (await focused(app)).id ?? ''), 'true');
+        await app.page.keyboard.press('Tab');
+        assert.equal((await focused(app)).role, 'textarea');
+        await app.screenshot('keyboard-support-topics');
+      });
+    });
+
+    test("after the top bar's Back the keyboard is on the row that opened the page", async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        await app.goto('/auth/phone');
+        await refuseConsent(app);
+        await signIn(app, { then: (url) => url.pathname === '/home' });
+        await byTestId(app, 'home-account').click();
+        await app.page.waitForURL((url) => url.pathname === '/profile');
+        await app.page.locator('[data-testid^="profile-building-"]:visible').first().waitFor();
+        await byTestId(app, 'profile-support').focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.waitForURL((url) => url.pathname === '/profile/support');
+        await byTestId(app, 'support-top-bar.back').focus();
+        await app.page.keyboard.press('Enter');
+        await app.page.waitForURL((url) => url.pathname === '/profile');
+        await app.page.waitForFunction(
+          `document.activeElement?.getAttribute('data-testid') === 'profile-support'`,
+        );
+        // The browser's Back gives it back the same way.
+        await app.page.keyboard.press('Enter');
+        await app.page.waitForURL((url) => url.pathname === '/profile/support');
+        await app.page.goBack();
+        await app.page.waitForURL((url) => url.pathname === '/profile');
+        await app.page.waitForFunction(
+          `document.activeElement?.getAttribute('data-testid') === 'profile-support'`,
+        );
       });
     });
   });

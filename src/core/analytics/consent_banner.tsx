@@ -78,7 +78,14 @@ function ConsentStrip({
   const l10n = useL10n();
   const onLayout = useOvBottomBar('frame');
   return (
-    <View style={[styles.strip, insets]} testID="analytics-consent" onLayout={onLayout}>
+    <View
+      style={[styles.strip, insets]}
+      testID="analytics-consent"
+      onLayout={onLayout}
+      // Below every page, outside its main landmark: a region of its own.
+      role="region"
+      aria-label={l10n.anConsentTitle}
+    >
       <OvSurfaceText style={ovText.titleMedium}>{l10n.anConsentTitle}</OvSurfaceText>
       <View style={styles.gapSmall} />
       <OvSurfaceText style={ovText.bodySmall}>{l10n.anConsentBody}</OvSurfaceText>

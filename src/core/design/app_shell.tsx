@@ -152,7 +152,12 @@ export function AppShell({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.bar, { bottom }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.bar, { bottom }]}
+      role="navigation"
+      aria-label={l10n.dcDockLabel}
+    >
       <OvDock items={shellDockItems(l10n)} currentIndex={state.index} onSelect={onSelect} />
     </View>
   );

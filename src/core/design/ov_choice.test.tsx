@@ -100,6 +100,44 @@ describe.each(bothLanguages)('in %s', (locale) => {
     expect(screen.getByTestId('row').props.role).toBe(oneOf ? 'radiogroup' : undefined);
   });
 
+  test.each([
+    ['the chosen chip', 'b', undefined, [-1, 0, -1]],
+    ['the marked chip while none is chosen', undefined, 0, [0, -1, -1]],
+  ] as const)('a row of one-of chips is one Tab stop: %s', (_, chosen, stop, stops) => {
+    renderInLocale(
+      <OvChipRow
+        oneOf="Category"
+        chips={['a', 'b', 'c'].map((key, i) => (
+          <OvChip
+            key={key}
+            testID={`chip.${key}`}
+            label={key}
+            oneOf
+            selected={key === chosen}
+            stop={stop === undefined ? undefined : i === stop}
+            onTap={() => undefined}
+          />
+        ))}
+      />,
+      locale,
+    );
+    expect(['a', 'b', 'c'].map((key) => screen.getByTestId(`chip.${key}`).props.tabIndex)).toEqual(
+      stops,
+    );
+  });
+
+  test.each([
+    ['a chosen filter', true, true],
+    ['a filter not chosen', false, false],
+    ['a chip that only acts', undefined, undefined],
+  ] as const)('%s says whether it is pressed on the web', (_, selected, pressed) => {
+    renderInLocale(
+      <OvChip testID="chip" label="Orders" selected={selected} onTap={jest.fn()} />,
+      locale,
+    );
+    expect(screen.getByTestId('chip').props['aria-pressed']).toBe(pressed);
+  });
+
   describe('option tiles', () => {
     test.each([
       ['radio', 'radio', { checked: true }],

@@ -136,32 +136,43 @@ export function OvSegmented({
 
 /**
  * A pill-shaped filter or quick choice. A chip that chooses one of several (`oneOf`) is a radio
- * of its row; a filter is a button with its selected state.
+ * of its row, which is one Tab stop: the chosen chip, or the one marked `stop` while none is
+ * chosen. A filter is a button that says whether it is selected.
  */
 export function OvChip({
   label,
-  selected,
+  selected: chosen,
   onTap,
   glyph,
   oneOf = false,
+  stop,
   testID,
 }: {
   label: string;
-  selected: boolean;
+  /** Left out for a chip that only acts (a suggestion): it has no state to announce. */
+  selected?: boolean;
   onTap?: () => void;
   glyph?: ReactNode;
   oneOf?: boolean;
+  /** The row's Tab stop while none of its chips is chosen (the first, as a rule). */
+  stop?: boolean;
   testID?: string;
 }) {
   const disabled = onTap === undefined;
+  const selected = chosen === true;
   return (
     <Pressable
       testID={testID}
       {...(oneOf
         ? { role: 'radio' as const, 'aria-checked': selected, 'aria-disabled': disabled }
-        : { accessibilityRole: 'button' as const, accessibilityState: { selected, disabled } })}
+        : {
+            accessibilityRole: 'button' as const,
+            accessibilityState: { selected, disabled },
+            // The web has no selected button: a filter is pressed or not.
+            'aria-pressed': chosen,
+          })}
       onPress={onTap}
-      {...(oneOf ? ovChoiceKeys('radio', onTap) : {})}
+      {...(oneOf ? ovChoiceKeys('radio', onTap, { roving: true, selected: stop ?? selected }) : {})}
       disabled={onTap === undefined}
       android_ripple={{ color: selected ? ovColors.muted : ovColors.sand }}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}

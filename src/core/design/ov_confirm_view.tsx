@@ -48,7 +48,7 @@ export function ConfirmView({
         style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}
       >
         <View ref={node}>
-          <Text role="heading" style={styles.dialogTitle}>
+          <Text role="heading" aria-level={2} style={styles.dialogTitle}>
             {request.title}
           </Text>
           <Text style={styles.dialogBody}>{request.body}</Text>

@@ -46,7 +46,7 @@ export function OvSheetHeader({ title, subtitle, showClose = false, testID }: Ov
   return (
     <View testID={testID} style={styles.sheetHeader}>
       <View style={styles.grow}>
-        <Text role="heading" nativeID={titleId} style={styles.sheetTitle}>
+        <Text role="heading" aria-level={2} nativeID={titleId} style={styles.sheetTitle}>
           {title}
         </Text>
         {subtitle === undefined ? null : <Text style={styles.sheetSubtitle}>{subtitle}</Text>}

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { onBackPress } from '@/core/router/back_press';
 
 import { ConfirmView } from './ov_confirm_view';
 import { trapKeys } from './ov_layer_focus';
@@ -117,13 +119,13 @@ function useTopLayerKeys(
       if (pageBack !== undefined) pageBack();
       else close(top.id, undefined);
     };
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stop = onBackPress(() => {
       dismiss();
       return true;
     });
     const stopKeys = trapKeys(() => nodes.current.get(top.id), dismiss);
     return () => {
-      sub.remove();
+      stop();
       stopKeys();
     };
   }, [top, close, nodes]);

@@ -39,6 +39,11 @@ export function focusLayer(layer: unknown): void {
   (first ?? layer).focus({ preventScroll: true });
 }
 
+/** Puts the focus on a mark that is no control, so that the next Tab starts after it. */
+export function focusAnchor(anchor: unknown): void {
+  if (isElement(anchor)) anchor.focus({ preventScroll: true });
+}
+
 /** Gives the focus back to the control that opened a layer, when it is still on the page. */
 export function restoreFocus(control: unknown): void {
   if (!isElement(control) || !control.isConnected) return;

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onBackPress } from '@/core/router/back_press';
 import { GestureRoot } from '@/gesture_root';
 
 import { OvIconButton } from './ov_buttons';
@@ -52,6 +53,19 @@ export function OvPhotoViewer({
   readonly onClose: () => void;
 }) {
   const [failedUri, setFailedUri] = useState<string>();
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const open = uri !== undefined;
+  // The browser's Back closes the photo as Android's does (there the window takes it first).
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackPress(() => {
+      close.current();
+      return true;
+    });
+  }, [open]);
   return (
     <Modal visible={uri !== undefined} onRequestClose={onClose} animationType="fade">
       <GestureRoot style={styles.root}>

@@ -3,7 +3,6 @@ import type { Href } from 'expo-router';
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onLeavingBackPress } from '@/core/router/back_press';
 import { pageParentPath, type RouteParams } from '@/core/router/page_parent';
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
@@ -171,12 +171,12 @@ function useBackMove(): (() => void) | null {
   // With nothing behind the page, Android's Back would leave the app: it goes where the arrow does.
   useEffect(() => {
     if (parent === null || navigation === undefined) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stop = onLeavingBackPress(() => {
       if (!navigation.isFocused()) return false;
       router.replace(parent as Href);
       return true;
     });
-    return () => sub.remove();
+    return stop;
   }, [navigation, parent]);
   if (navigation === undefined) return null;
   if (navigation.canGoBack()) return () => router.back();
@@ -244,6 +244,8 @@ export function OvTopBar({
           // A bar without a title is no heading: an empty one would name nothing.
           accessible={named}
           accessibilityRole={named ? 'header' : undefined}
+          // The page's own title; the headings of its sections stand a level under it.
+          aria-level={named ? 1 : undefined}
           style={[
             styles.titles,
             {

@@ -1,6 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ovChoiceKeys } from './ov_choice_keys';
 import { OvIcon, OvGlyph, type OvGlyphs } from './ov_icons';
 import { ovToneColors, type OvTone } from './ov_status';
 import { OvTextColor } from './ov_text_color';
@@ -231,6 +232,8 @@ export function OvListRow({
         aria-disabled={onTap === undefined}
         disabled={onTap === undefined}
         onPress={onTap}
+        // The space bar turns it, as it does the browser's own switches, and leaves the page.
+        {...ovChoiceKeys('switch', onTap)}
         android_ripple={{ color: '#2023291A' }}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
@@ -338,7 +341,7 @@ export function OvSection({ title, children, trailing, testID }: OvSectionProps)
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text role="heading" style={styles.sectionTitle}>
+        <Text role="heading" aria-level={2} style={styles.sectionTitle}>
           {title}
         </Text>
         {trailing}

@@ -10,7 +10,8 @@ export type OvTextProps = {
   readonly style?: TextStyle;
   /** Cut to this many lines with an ellipsis. */
   readonly lines?: number;
-  readonly heading?: boolean;
+  /** A heading: true for one a level under the page's title (2), or its level. */
+  readonly heading?: boolean | 1 | 2 | 3;
   /** A text in a language of its own (a notice read in the other language) keeps its direction. */
   readonly direction?: 'rtl' | 'ltr';
   readonly testID?: string;
@@ -29,7 +30,8 @@ export function OvText({
   return (
     <Text
       testID={testID}
-      role={heading ? 'heading' : undefined}
+      role={heading === false ? undefined : 'heading'}
+      aria-level={heading === false ? undefined : heading === true ? 2 : heading}
       numberOfLines={lines}
       ellipsizeMode={lines === undefined ? undefined : 'tail'}
       style={[

@@ -1,5 +1,7 @@
 import * as memoryHistory from 'expo-router/build/fork/createMemoryHistory';
 
+import { offerBackPress } from './back_press_stack';
+
 type RouterHistory = ReturnType<typeof memoryHistory.createMemoryHistory>;
 type HistoryRecord = NonNullable<ReturnType<RouterHistory['get']>>;
 
@@ -110,9 +112,21 @@ function createBrowserHistory(): RouterHistory {
       });
     },
     listen(listener) {
+      // The browser's own step forward again after a Back that a sheet or a form took.
+      let undoing = false;
       const onPopState = () => {
-        // The browser moved on its own: the place follows it.
         const at = placeOf(currentId());
+        if (undoing) {
+          undoing = false;
+          if (at === index) return;
+        }
+        // The browser moved on its own: the place follows it, unless its Back is taken as
+        // Android's back key would be (an open sheet closes, a form steps back).
+        if (pending.length === 0 && at > -1 && at < index && offerBackPress()) {
+          undoing = true;
+          window.history.go(index - at);
+          return;
+        }
         if (at > -1) index = at;
         if (pending.length > 0) return;
         listener();

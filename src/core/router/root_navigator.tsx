@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ovColors } from '@/core/design/ov_tokens';
 
+import { PageFrame } from './page_frame';
 import { pendingRouteProvider } from './pending_route';
 import { redirectInputsProvider } from './redirect_inputs';
 import { useRouteReporting } from './use_route_reporting';
@@ -45,7 +46,16 @@ interface GuardState {
  * page in view is drawn afresh, every other one is emptied (its screens and their entries stop)
  * until it is shown.
  */
-function RouteGuard({ children, keeps }: { children: ReactNode; keeps: boolean }) {
+function RouteGuard({
+  children,
+  keeps,
+  page: isPage,
+}: {
+  children: ReactNode;
+  keeps: boolean;
+  /** A page of its own, not a navigator of pages (which stand in their own frames). */
+  page: boolean;
+}) {
   const { blocked, residentId } = useContext(FrameContext);
   // Followed by the guard itself: a tab is not drawn again by its navigator when the root's
   // stack above it moves.
@@ -71,9 +81,10 @@ function RouteGuard({ children, keeps }: { children: ReactNode; keeps: boolean }
   }
   if (next !== state) setState(next);
   if (!next.shown) return <View style={styles.cover} />;
+  const page = <Fragment key={next.generation}>{children}</Fragment>;
   return (
     <View style={styles.fill}>
-      <Fragment key={next.generation}>{children}</Fragment>
+      {isPage ? <PageFrame>{page}</PageFrame> : page}
       {hold ? <View style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
     </View>
   );
@@ -89,7 +100,9 @@ interface LayoutProps {
 }
 
 const screenLayout = ({ children, route }: LayoutProps) => (
-  <RouteGuard keeps={navigatorPages.has(route.name)}>{children}</RouteGuard>
+  <RouteGuard keeps={navigatorPages.has(route.name)} page={!navigatorPages.has(route.name)}>
+    {children}
+  </RouteGuard>
 );
 
 /**
@@ -97,7 +110,11 @@ const screenLayout = ({ children, route }: LayoutProps) => (
  * leaves is emptied, so nothing on it loads for the guest until it is shown.
  */
 export function TabGuard({ children }: { readonly children: ReactNode }) {
-  return <RouteGuard keeps={false}>{children}</RouteGuard>;
+  return (
+    <RouteGuard keeps={false} page={false}>
+      {children}
+    </RouteGuard>
+  );
 }
 
 // One element for the life of the app: the redirect's own re-renders leave the stack and its

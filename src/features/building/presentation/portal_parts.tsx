@@ -162,15 +162,17 @@ export function ServicePicker({
   } else if (services.value.length === 0) {
     body = <OvText style={styles.note}>{l10n.ptNoCommonServices}</OvText>;
   } else {
+    const chosen = services.value.some((variant) => variant.id === selectedId);
     body = (
       <View style={styles.chips} role="radiogroup" aria-label={l10n.ptService}>
-        {services.value.map((variant) => (
+        {services.value.map((variant, i) => (
           <OvChip
             key={variant.id}
             testID={`${testID}.${variant.id}`}
             oneOf
             label={CatalogueVariant.nameFor(variant, l10n.localeName)}
             selected={variant.id === selectedId}
+            stop={chosen ? undefined : i === 0}
             onTap={() => onChanged(variant.id)}
           />
         ))}

@@ -47,7 +47,6 @@ export function CatalogueSearchResults({
                 key={groupKey(g)}
                 testID={`catalogue.suggest.${groupKey(g)}`}
                 label={groupName(l10n, g)}
-                selected={false}
                 onTap={() => onGroup(groupKey(g))}
               />
             ))}

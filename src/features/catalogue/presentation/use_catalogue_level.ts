@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { flagProvider } from '@/core/flags/feature_flags';
+import { onBackPress } from '@/core/router/back_press';
 import { useTabRetap } from '@/core/router/use_tab_retap';
 
 import type { CatalogueState } from '../state/catalogue_controller';
@@ -80,12 +80,12 @@ export function useCatalogueLevel(
   // The Android back key goes up one level, like the top bar's back.
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const stop = onBackPress(() => {
         if (leaves) return false;
         up();
         return true;
       });
-      return () => sub.remove();
+      return stop;
     }, [leaves, up]),
   );
 

@@ -161,12 +161,7 @@ function EmptyThread({
         <View style={styles.chips}>
           {suggestions.map((text, i) => (
             <OrderFit key={text}>
-              <OvChip
-                testID={`chat-suggestion-${i}`}
-                label={text}
-                selected={false}
-                onTap={() => onSuggest(text)}
-              />
+              <OvChip testID={`chat-suggestion-${i}`} label={text} onTap={() => onSuggest(text)} />
             </OrderFit>
           ))}
         </View>

@@ -108,6 +108,7 @@ export function HouseholdInviteRow({
         <OvTextLink
           testID={testID && `${testID}.cancel`}
           label={l10n.hhCancelInvite}
+          semanticLabel={l10n.hhCancelInviteOf(title)}
           color={ovColors.danger}
           onTap={onCancel}
         />

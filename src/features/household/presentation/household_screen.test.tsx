@@ -54,6 +54,10 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
     expect(within(invites).getByText(l10n.hhInvitesSection)).toBeTruthy();
     expect(within(invites).getByText(isolated('+20 12 •••• 7890'))).toBeTruthy();
     expect(within(invites).getByText(`${l10n.unRoleTenant} · ${l10n.hhPending}`)).toBeTruthy();
+    // Its cancel link says whose invitation it cancels, as the members' remove buttons do.
+    expect(
+      within(invites).getByLabelText(l10n.hhCancelInviteOf(isolated('+20 12 •••• 7890'))),
+    ).toBeTruthy();
     expect(screen.getByText(l10n.hhRolesSection)).toBeTruthy();
     expect(screen.getByText(l10n.hhCanManage)).toBeTruthy();
     expect(screen.getAllByLabelText(l10n.hhYes)).toHaveLength(9);
@@ -82,6 +86,7 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
     const row = screen.getByTestId('household-invite-i-2');
     expect(within(row).getByText(l10n.unRoleSpouse)).toBeTruthy();
     expect(within(row).getByText(l10n.hhPending)).toBeTruthy();
+    expect(within(row).getByLabelText(l10n.hhCancelInviteOf(l10n.unRoleSpouse))).toBeTruthy();
   });
 
   it.each<[string, Partial<PropertyMembership>, 'hhNotOwnerTitle' | 'hhUnverifiedTitle']>([

@@ -280,13 +280,14 @@ export function WhenStep({
       <OvChipRow
         testID="partner-form.window"
         oneOf={l10n.pfTimeLabel}
-        chips={PreferredWindow.members.map((window) => (
+        chips={PreferredWindow.members.map((window, i) => (
           <OvChip
             key={window}
             testID={`partner-form.window.${window}`}
             oneOf
             label={partnerWindowLabel(l10n, window)}
             selected={draft.window === window}
+            stop={draft.window === undefined ? i === 0 : undefined}
             onTap={() => change(form, { window })}
           />
         ))}

@@ -3,18 +3,20 @@ import type { Href } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState, OvSkeletonList } from '@/core/design/ov_feedback';
 import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvObject } from '@/core/design/ov_icons';
 import { OvStepBar } from '@/core/design/ov_progress';
+import { OvFocusStart } from '@/core/design/ov_focus_start';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
+import { onBackPress } from '@/core/router/back_press';
 import { useController } from '@/core/state';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { openTab } from '@/core/router/open_tab';
@@ -57,12 +59,12 @@ export function PartnerRequestScreen({
   usePreventRemove(holds, () => void form.back());
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const stop = onBackPress(() => {
         if (!holds) return false;
         form.back();
         return true;
       });
-      return () => sub.remove();
+      return stop;
     }, [holds, form]),
   );
 
@@ -152,6 +154,8 @@ function Form({
         />
       }
     >
+      {/* Each step starts the keyboard at its top, not past it on the kept button. */}
+      <OvFocusStart key={step} />
       <OvGap>
         <OvStepBar
           testID="partner-form.steps"

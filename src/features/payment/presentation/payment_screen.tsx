@@ -3,7 +3,7 @@ import { NavigationContext, usePreventRemove } from 'expo-router/react-navigatio
 import { atom, useAtomValue, useStore } from 'jotai';
 import type { Atom } from 'jotai';
 import { useContext, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvMoney, ovIsolate, ovMoneyText } from '@/core/design/ov_commerce';
@@ -25,6 +25,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useOvNarrow } from '@/core/design/ov_text_room';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
+import { onBackPress } from '@/core/router/back_press';
 import { useController } from '@/core/state';
 import { BookingLine, windowLabel, bookingProperty } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
@@ -53,8 +54,8 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!busy) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    const stop = onBackPress(() => true);
+    return stop;
   }, [busy]);
   return navigation === undefined ? null : <PreventRemove when={busy} />;
 }

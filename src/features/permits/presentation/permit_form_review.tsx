@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
+import { OvFocusStart } from '@/core/design/ov_focus_start';
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
@@ -66,6 +67,7 @@ export function PermitFormReview(props: ReviewProps) {
           />
         }
       >
+        <OvFocusStart />
         <OvGap gap={ovSpacing.md}>
           <PermitReviewNotes state={state} controller={controller} view={view} />
           <PermitDisclosure />

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
+
+import { onBackPress } from '@/core/router/back_press';
 
 function PreventRemove({ when, onBack }: { readonly when: boolean; readonly onBack: () => void }) {
   usePreventRemove(when, () => onBack());
@@ -22,11 +23,11 @@ export function PermitBackGuard({
   });
   useEffect(() => {
     if (!when) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stop = onBackPress(() => {
       latest.current();
       return true;
     });
-    return () => sub.remove();
+    return stop;
   }, [when]);
   return navigation === undefined ? null : (
     <PreventRemove when={when} onBack={() => latest.current()} />

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
@@ -92,11 +92,24 @@ function ReadOnlyField({
   onLink: () => void;
   help: string;
 }) {
+  const labelId = useId();
   return (
     <View style={styles.readOnly}>
-      <OvText style={styles.label}>{label}</OvText>
+      <View nativeID={labelId}>
+        <OvText style={styles.label}>{label}</OvText>
+      </View>
       <View style={styles.readOnlyBox}>
-        <View style={styles.readOnlyValue} accessible accessibilityLabel={`${label}: ${value}`}>
+        <View
+          testID="profile-edit-mobile"
+          style={styles.readOnlyValue}
+          // A field that shows its value and cannot be typed in, named by its label (the
+          // toolkit's role names have no text field: given as the web's own).
+          {...({ role: 'textbox' } as object)}
+          accessible
+          aria-readonly
+          aria-labelledby={labelId}
+          focusable
+        >
           <OvText style={styles.value} direction="ltr">
             {ovIsolate(value)}
           </OvText>

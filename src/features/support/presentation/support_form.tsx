@@ -3,9 +3,10 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
-import { OvChip, OvOptionTile } from '@/core/design/ov_choice';
+import { OvChip, OvOptionTile, OvRadioGroup } from '@/core/design/ov_choice';
 import { OvEmptyState, OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
 import { OvSelectField, OvTextField } from '@/core/design/ov_fields';
+import { OvFocusStart } from '@/core/design/ov_focus_start';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvRequestStatus } from '@/core/design/ov_status';
 import { OvGap } from '@/core/design/ov_surfaces';
@@ -187,36 +188,39 @@ export function SupportFormBody({
 }) {
   const l10n = useL10n();
   return (
-    <OvGap gap={ovSpacing.md}>
-      <OrderField jobId={jobId} onChanged={onJob} />
-      <View>
-        <OvText style={styles.label}>{l10n.spTopic}</OvText>
-        <View style={styles.chips}>
-          {visibleTopics(permits).map((t) => (
-            <OvChip
-              key={t}
-              testID={`support-topic-${t}`}
-              label={topicLabel(l10n, t)}
-              selected={t === topic}
-              oneOf
-              onTap={() => onTopic(t)}
-            />
-          ))}
+    <>
+      <OvFocusStart />
+      <OvGap gap={ovSpacing.md}>
+        <OrderField jobId={jobId} onChanged={onJob} />
+        <View>
+          <OvText style={styles.label}>{l10n.spTopic}</OvText>
+          <OvRadioGroup label={l10n.spTopic} style={styles.chips}>
+            {visibleTopics(permits).map((t) => (
+              <OvChip
+                key={t}
+                testID={`support-topic-${t}`}
+                label={topicLabel(l10n, t)}
+                selected={t === topic}
+                oneOf
+                onTap={() => onTopic(t)}
+              />
+            ))}
+          </OvRadioGroup>
         </View>
-      </View>
-      <OvTextField
-        testID="support-text"
-        label={l10n.spTellUs}
-        hint={l10n.spWhatHappened}
-        value={message}
-        onChanged={onMessage}
-        errorText={showError ? l10n.spMessageError : undefined}
-        minLines={4}
-        maxLines={8}
-        maxLength={1000}
-      />
-      <OvText style={styles.note}>{l10n.spFormNote}</OvText>
-    </OvGap>
+        <OvTextField
+          testID="support-text"
+          label={l10n.spTellUs}
+          hint={l10n.spWhatHappened}
+          value={message}
+          onChanged={onMessage}
+          errorText={showError ? l10n.spMessageError : undefined}
+          minLines={4}
+          maxLines={8}
+          maxLength={1000}
+        />
+        <OvText style={styles.note}>{l10n.spFormNote}</OvText>
+      </OvGap>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvSkeletonList, showOvToast } from '@/core/design/ov_feedback';
@@ -14,6 +14,7 @@ import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/de
 import { flagProvider } from '@/core/flags';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
+import { onBackPress } from '@/core/router/back_press';
 import { communityIdProvider } from '@/core/session/community_scope';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -129,12 +130,12 @@ export function SupportScreen() {
   usePreventRemove(ownsBack, () => leaveForm());
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const stop = onBackPress(() => {
         if (!ownsBack) return false;
         leaveForm();
         return true;
       });
-      return () => sub.remove();
+      return stop;
     }, [ownsBack, leaveForm]),
   );
 
