@@ -12,7 +12,7 @@ import {
   patternProblem,
 } from './faults';
 import { defaultFixturesDir, loadFixture } from './fixtures';
-import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
+import { createIdempotencyStore, idempotencyScope, type IdempotencyStore } from './idempotency';
 import { commonErrors, envelope, finish, type Reply, type SentReply, ApiError } from './reply';
 import { createRequestLog, type LoggedRequest, type RequestLog } from './request_log';
 import {
@@ -303,7 +303,10 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       send(res, method, await runHandler(current, apiRequest));
       return;
     }
-    const scope = `${method} ${url.pathname}${url.search}`;
+    const caller = apiRequest.bearerToken
+      ? current.sessions.verify(apiRequest.bearerToken)?.userId
+      : undefined;
+    const scope = idempotencyScope(caller, method, `${url.pathname}${url.search}`);
     const digest = createHash('sha256').update(rawBody).digest('hex');
     const stored = current.idempotency.lookup(scope, idempotencyKey, digest);
     if (stored === 'conflict') {
