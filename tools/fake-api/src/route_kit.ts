@@ -6,7 +6,18 @@ import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
-export { ApiError, errorReply, html, json, noContent, raw, redirect, type Reply } from './reply';
+export {
+  ApiError,
+  errorReply,
+  html,
+  json,
+  noContent,
+  notFound,
+  raw,
+  redirect,
+  type RecordKind,
+  type Reply,
+} from './reply';
 export type { Session, SessionRegistry, SessionTokens } from './sessions';
 
 export type ApiRequest = {

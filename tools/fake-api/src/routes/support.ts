@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The signed-in resident's support cases: the list, one case, a new case, a reply (which adds an
@@ -27,8 +27,6 @@ const descriptionLimit = 2000;
 // A reply field takes at most 1000.
 const replyLimit = 1000;
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This support case was not found.', 'لم نجد طلب الدعم هذا.');
 const invalid = (field: string) =>
   new ApiError(
     422,
@@ -86,7 +84,7 @@ export default defineRoutes('support', (api) => {
   const caseOf = (req: ApiRequest): SeedCase => {
     const caller = api.requireCaller(req);
     const found = cases.find((c) => c.id === req.params.caseId && c.resident_id === caller.userId);
-    if (!found) throw notFound();
+    if (!found) throw notFound('support case');
     return found;
   };
 
@@ -132,7 +130,7 @@ export default defineRoutes('support', (api) => {
 
   api.post('/v1/support/cases/:caseId/messages', (req) => {
     const found = caseOf(req);
-    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound();
+    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound('support case');
     const text = textOf(req.body, 'body')?.trim() ?? '';
     if (text === '' || text.length > replyLimit) throw invalid('body');
     const now = new Date().toISOString();
