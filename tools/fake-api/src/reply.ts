@@ -197,6 +197,14 @@ export const commonErrors = {
       'The request body is not valid JSON.',
       'نص الطلب ليس JSON صالحًا.',
     ),
+  notAnObject: () =>
+    errorReply(
+      400,
+      'VALIDATION_FAILED',
+      'The request body must be a JSON object.',
+      'يجب أن يكون نص الطلب كائن JSON.',
+      { field: 'body' },
+    ),
   unauthenticated: () =>
     errorReply(
       401,

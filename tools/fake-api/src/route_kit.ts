@@ -75,6 +75,8 @@ export type RouteTable = {
   resolve(method: string, path: string): Resolved;
   /** The same for the plain pages. */
   resolvePage(method: string, path: string): Resolved;
+  /** Every API route, in the order registered. */
+  list(): { method: Method; pattern: string }[];
 };
 
 /** Where the plain pages live. */
@@ -142,6 +144,7 @@ export function buildRouteTable(
   return {
     resolve: (method, path) => resolveIn(routes, method, path),
     resolvePage: (method, path) => resolveIn(pages, method, path),
+    list: () => routes.map((r) => ({ method: r.method, pattern: r.pattern.source })),
   };
 }
 

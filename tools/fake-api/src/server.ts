@@ -103,6 +103,9 @@ function parseJson(rawBody: Buffer, contentType: string | undefined): unknown | 
   }
 }
 
+const isPlainObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** Deeper bodies are logged as a note: listing them would overflow the stack. */
 const maxLoggedDepth = 64;
 
@@ -282,6 +285,12 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     }
     if (parsed === 'unreadable') {
       send(res, method, finish(commonErrors.badJson(), correlationId));
+      return;
+    }
+    // Every write of the API takes an object: a string, number, array or null is refused here
+    // rather than reaching a handler that reads fields of it.
+    if (method !== 'GET' && method !== 'HEAD' && parsed !== undefined && !isPlainObject(parsed)) {
+      send(res, method, finish(commonErrors.notAnObject(), correlationId));
       return;
     }
 
