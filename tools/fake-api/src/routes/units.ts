@@ -170,6 +170,15 @@ export default defineRoutes('units', (api) => {
         : directory.units.find((u) => u.id === unitId && u.community_id === communityId);
     if (unitId !== null && unit === undefined) throw invalid('unit_id');
     if (unitId === null && address === undefined) throw invalid('unit_id');
+    // A unit the resident holds is theirs already: a second link would list it twice.
+    if (unitId !== null && memberships.of(caller.userId).some((m) => m.unit_id === unitId)) {
+      throw new ApiError(
+        409,
+        'UNIT_ALREADY_LINKED',
+        'This unit is already in My units.',
+        'هذه الوحدة موجودة في وحداتي بالفعل.',
+      );
+    }
     const membership: MembershipRow = {
       id: `m-${randomUUID()}`,
       unit_id: unitId,
