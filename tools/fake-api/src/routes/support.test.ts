@@ -96,4 +96,19 @@ describe('support cases', () => {
     if (status === 409) expect(res.body.error?.code).toBe('STATE_CONFLICT');
     else expect((res.body.data as Case).status).toBe('REOPENED');
   });
+
+  it('tells a second phone that reopens the case where it stands, in both languages', async () => {
+    const [first, second] = [await signIn('+201012345678'), await signIn('+201012345678')];
+    const path = '/support/cases/case-mona-resolved-recent/reopen';
+    expect((await call('POST', path, first, {})).status).toBe(200);
+    const again = await call('POST', path, second, {});
+    expect([again.status, again.body.error]).toEqual([
+      409,
+      expect.objectContaining({
+        code: 'STATE_CONFLICT',
+        message_en: 'This request is already open again.',
+        message_ar: 'هذا الطلب مفتوح من جديد بالفعل.',
+      }),
+    ]);
+  });
 });

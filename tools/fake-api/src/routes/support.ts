@@ -143,12 +143,21 @@ export default defineRoutes('support', (api) => {
   api.post('/v1/support/cases/:caseId/reopen', (req) => {
     const found = caseOf(req);
     const since = Date.parse(found.updated_at ?? found.created_at);
+    // The conflict says where the case stands, for a phone that still shows it resolved.
+    if (found.status !== 'RESOLVED' && found.status !== 'CLOSED') {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This request is already open again.',
+        'هذا الطلب مفتوح من جديد بالفعل.',
+      );
+    }
     if (found.status !== 'RESOLVED' || Date.now() - since >= reopenWindowMs) {
       throw new ApiError(
         409,
         'STATE_CONFLICT',
-        'This case can’t be reopened.',
-        'لا يمكن إعادة فتح هذا الطلب.',
+        'This request can no longer be reopened.',
+        'لم يعد ممكنًا إعادة فتح هذا الطلب.',
       );
     }
     const now = new Date().toISOString();
