@@ -59,6 +59,12 @@ describe('support cases', () => {
     expect((await call('POST', '/support/cases', token, body)).status).toBe(201);
   });
 
+  it('keeps a description of spaces as none', async () => {
+    const token = await signIn('+201012345678');
+    const res = await call('POST', '/support/cases', token, { ...fitting, description: '   ' });
+    expect((res.body.data as { description: unknown }).description).toBeNull();
+  });
+
   it('adds a reply as an update, and takes none on a resolved case', async () => {
     const token = await signIn('+201012345678');
     const sent = await call('POST', '/support/cases/case-mona-waiting/messages', token, {

@@ -101,7 +101,8 @@ export default defineRoutes('support', (api) => {
     const subject = textOf(req.body, 'subject')?.trim() ?? '';
     const category = textOf(req.body, 'category') ?? '';
     const community = textOf(req.body, 'community_id') ?? '';
-    const description = textOf(req.body, 'description');
+    // A description of spaces is none.
+    const description = textOf(req.body, 'description')?.trim() || undefined;
     if (subject === '' || subject.length > subjectLimit) throw invalid('subject');
     if (description !== undefined && description.length > descriptionLimit) {
       throw invalid('description');
