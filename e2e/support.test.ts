@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { byTestId, languages, refuseConsent, signIn, standIn, withApp } from './harness';
 import type { AppPage } from './harness';
+import { standInOrigin } from './harness/stand_in';
 
 // Help & support as 01012345678 (tools/fake-api/fixtures/support_cases.json): her cases and the
 // warranty question, a new payment case about one of her orders, a reply to the case that waits
@@ -15,6 +16,7 @@ const texts = {
     replySent: 'أرسلنا ردك إلى فريق أوفيل.',
     failed: 'حدثت مشكلة من ناحيتنا. حاول مرة أخرى بعد قليل.',
     reopened: 'أُعيد فتح طلبك.',
+    openAlready: 'هذا الطلب مفتوح من جديد بالفعل.',
     warrantyAction: 'تقديم طلب ضمان',
     offline: 'أنت غير متصل. تحقق من الشبكة ثم أعد المحاولة.',
   },
@@ -24,6 +26,7 @@ const texts = {
     replySent: 'We sent your reply to the Ovil team.',
     failed: 'Something went wrong on our side. Try again in a moment.',
     reopened: 'Your request is open again.',
+    openAlready: 'This request is already open again.',
     warrantyAction: 'Send a warranty claim',
     offline: 'You are offline. Check your connection and try again.',
   },
@@ -43,6 +46,28 @@ async function openSupport(app: AppPage): Promise<void> {
   await byTestId(app, 'profile-support').click();
   await app.page.waitForURL(/\/profile\/support$/);
   await byTestId(app, 'support-cases').waitFor();
+}
+
+/** Her other phone: signed in over the API as the app would, then one call with its token. */
+async function fromOtherPhone(method: string, pathname: string): Promise<number> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${standInOrigin()}/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+  const phone = '+201012345678';
+  await post('/auth/otp/request', { phone_e164: phone });
+  const verified = await post('/auth/otp/verify', { phone_e164: phone, code: '123456' });
+  const { data } = (await verified.json()) as { data: { access_token: string } };
+  const res = await fetch(`${standInOrigin()}/v1${pathname}`, {
+    method,
+    headers: { authorization: `Bearer ${data.access_token}` },
+  });
+  return res.status;
 }
 
 async function openCase(app: AppPage, id: string): Promise<void> {
@@ -128,6 +153,25 @@ for (const language of languages) {
         await app.screenshot('support-case-old');
         assert.equal(await byTestId(app, 'support-reopen').count(), 0);
         assert.equal(await byTestId(app, 'support-reply').count(), 0);
+      });
+    });
+
+    test('a case reopened from her other phone is shown as it stands, with the reason', async () => {
+      await withApp(language, async (app) => {
+        app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+        app.watch.allow(/Failed to load resource/);
+        await openSupport(app);
+        await openCase(app, 'case-mona-resolved-recent');
+        assert.equal(
+          await fromOtherPhone('POST', '/support/cases/case-mona-resolved-recent/reopen'),
+          200,
+        );
+        await byTestId(app, 'support-reopen').click();
+        await app.page.getByText(t.openAlready).waitFor();
+        await byTestId(app, 'support-reply').waitFor();
+        assert.equal(await byTestId(app, 'support-reopen').count(), 0);
+        assert.equal(await app.page.getByText(t.failed).count(), 0);
+        await app.screenshot('support-case-reopened-elsewhere');
       });
     });
 

@@ -13,6 +13,7 @@ const texts = {
     verified: (name: string) => `ربطنا \u2066${name}\u2069، وهي موثّقة.`,
     flat14: 'شقة 14',
     flat3: 'شقة 3',
+    held: 'موجودة في وحداتي بالفعل',
     buildingA: 'عمارة أ',
     locationAdded: 'أُضيف الموقع',
     codeMismatch: 'الرمز لا يطابق هذه الوحدة أو رقمك. تأكد من الرمز والوحدة.',
@@ -22,6 +23,7 @@ const texts = {
     verified: (name: string) => `\u2066${name}\u2069 is linked and verified.`,
     flat14: 'Flat 14',
     flat3: 'Flat 3',
+    held: 'Already in My units',
     buildingA: 'Building A',
     locationAdded: 'Location added',
     codeMismatch: 'This code doesn’t match this unit or your number. Check the code and the unit.',
@@ -112,7 +114,14 @@ for (const language of languages) {
         await app.screenshot('unit-link-directory');
         await choose(app, 'area', 'com-zayed');
         await choose(app, 'building', 'bld-zayed-a');
-        await choose(app, 'flat', 'unit-zayed-a14');
+        // Her own verified Flat 12 is listed as hers, not offered to link again.
+        await byTestId(app, 'unit-link.flat').click();
+        const own = byTestId(app, 'unit-directory-option-unit-zayed-a12');
+        await own.getByText(t.held, { exact: false }).waitFor();
+        assert.equal(await own.getAttribute('aria-disabled'), 'true');
+        await app.screenshot('unit-link-flat-held');
+        await byTestId(app, 'unit-directory-option-unit-zayed-a14').click();
+        await byTestId(app, 'unit-directory-sheet').waitFor({ state: 'detached' });
         await byTestId(app, 'unit-link.role-TENANT').click();
         await app.screenshot('unit-link-directory-chosen');
         // The floor, filled from the flat, starts where the flat's name starts.

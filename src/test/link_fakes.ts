@@ -140,6 +140,8 @@ export function fakeLinkController(
   reload: () => Promise<void> = async () => undefined,
   /** The real repository over a server, in place of the fake directory. */
   repository?: UnitLinkRepository,
+  /** The listed units the resident holds already. */
+  held: ReadonlySet<string> = new Set(),
 ) {
   const analytics = new RecordingAnalytics();
   let keys = 0;
@@ -153,6 +155,7 @@ export function fakeLinkController(
       return reload();
     },
     newKey: () => `key-${++keys}`,
+    heldUnitIds: () => held,
   });
   return { controller, directory, location, analytics, reloads };
 }

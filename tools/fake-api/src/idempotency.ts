@@ -1,6 +1,20 @@
 import type { SentReply } from './reply';
 
-// "Idempotency-Key" replay: one stored answer per key, method and path.
+// "Idempotency-Key" replay: one stored answer per key, caller, method and path.
+
+/**
+ * Where a key lives. The caller is known before any lookup, so a key is the caller's own: a
+ * request without a valid token never meets another's stored answer (its handler refuses it),
+ * and another resident's request with the same key runs as a request of its own. Keyed by the
+ * resident rather than the token, a retry after a token refresh still replays.
+ */
+export function idempotencyScope(
+  callerId: string | undefined,
+  method: string,
+  target: string,
+): string {
+  return `${callerId === undefined ? 'anonymous' : `resident ${callerId}`}\n${method} ${target}`;
+}
 
 type Stored = { readonly bodyDigest: string; readonly answer: Promise<SentReply> };
 

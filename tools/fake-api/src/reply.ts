@@ -107,6 +107,49 @@ export class ApiError extends Error {
   }
 }
 
+/** Each kind of record a not-found answer can name, in both languages. */
+const missingRecords = {
+  announcement: ['This announcement was not found.', 'لم يتم العثور على هذا الإعلان.'],
+  area: ['This area was not found.', 'لم يتم العثور على هذه المنطقة.'],
+  booking: ['This booking was not found.', 'لم يتم العثور على هذا الحجز.'],
+  building: ['This building was not found.', 'لم يتم العثور على هذا المبنى.'],
+  card: ['This card is no longer saved.', 'هذه البطاقة لم تعد محفوظة.'],
+  claim: ['This claim was not found.', 'لم يتم العثور على هذه المطالبة.'],
+  'cost split': [
+    'The cost split of this invoice was not found.',
+    'لم يتم العثور على توزيع تكلفة هذه الفاتورة.',
+  ],
+  invoice: ['This invoice was not found.', 'لم يتم العثور على هذه الفاتورة.'],
+  'household member': ['This member was not found.', 'لم يتم العثور على هذا الفرد.'],
+  neighbour: ['This neighbour is not waiting for confirmation.', 'هذا الجار لا ينتظر التأكيد.'],
+  notification: ['This notification was not found.', 'لم يتم العثور على هذا الإشعار.'],
+  order: ['This order was not found.', 'لم يتم العثور على هذا الطلب.'],
+  partner: ['This partner was not found.', 'لم يتم العثور على هذا الشريك.'],
+  'partner request': ['This partner request was not found.', 'لم يتم العثور على طلب الشريك هذا.'],
+  payment: ['This payment was not found.', 'لم يتم العثور على هذا الدفع.'],
+  permit: ['This permit was not found.', 'لم يتم العثور على هذا التصريح.'],
+  photo: ['This photo was not found.', 'لم يتم العثور على هذه الصورة.'],
+  quote: ['This order has no quote.', 'لا يوجد عرض سعر لهذا الطلب.'],
+  report: ['This report was not found.', 'لم يتم العثور على هذا البلاغ.'],
+  service: ['This service was not found.', 'لم يتم العثور على هذه الخدمة.'],
+  subscription: ['This subscription was not found.', 'لم يتم العثور على هذا الاشتراك.'],
+  'support case': ['This support case was not found.', 'لم نجد طلب الدعم هذا.'],
+  unit: ['This unit was not found.', 'لم يتم العثور على هذه الوحدة.'],
+  'unit link': ['This unit link was not found.', 'لم يتم العثور على ربط الوحدة هذا.'],
+  upload: ['No such upload.', 'لا يوجد رفع بهذا الرقم.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type RecordKind = keyof typeof missingRecords;
+
+/**
+ * The 404 of a record that is not there or not the caller's (both answer alike), naming its
+ * own kind so an answer about a unit never reads as one about an order.
+ */
+export function notFound(kind: RecordKind, code = 'NOT_FOUND'): ApiError {
+  const [en, ar] = missingRecords[kind];
+  return new ApiError(404, code, en, ar);
+}
+
 export function envelope(error: ErrorBody, correlationId: string): unknown {
   return {
     error: {
@@ -153,6 +196,14 @@ export const commonErrors = {
       'BAD_REQUEST',
       'The request body is not valid JSON.',
       'نص الطلب ليس JSON صالحًا.',
+    ),
+  notAnObject: () =>
+    errorReply(
+      400,
+      'VALIDATION_FAILED',
+      'The request body must be a JSON object.',
+      'يجب أن يكون نص الطلب كائن JSON.',
+      { field: 'body' },
     ),
   unauthenticated: () =>
     errorReply(

@@ -6,7 +6,18 @@ import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
-export { ApiError, errorReply, html, json, noContent, raw, redirect, type Reply } from './reply';
+export {
+  ApiError,
+  errorReply,
+  html,
+  json,
+  noContent,
+  notFound,
+  raw,
+  redirect,
+  type RecordKind,
+  type Reply,
+} from './reply';
 export type { Session, SessionRegistry, SessionTokens } from './sessions';
 
 export type ApiRequest = {
@@ -64,6 +75,8 @@ export type RouteTable = {
   resolve(method: string, path: string): Resolved;
   /** The same for the plain pages. */
   resolvePage(method: string, path: string): Resolved;
+  /** Every API route, in the order registered. */
+  list(): { method: Method; pattern: string }[];
 };
 
 /** Where the plain pages live. */
@@ -131,6 +144,7 @@ export function buildRouteTable(
   return {
     resolve: (method, path) => resolveIn(routes, method, path),
     resolvePage: (method, path) => resolveIn(pages, method, path),
+    list: () => routes.map((r) => ({ method: r.method, pattern: r.pattern.source })),
   };
 }
 

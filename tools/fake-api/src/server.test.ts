@@ -245,6 +245,65 @@ describe('Idempotency-Key replay', () => {
     expect([retry.status, retry.body]).toEqual([201, { n: 1 }]);
   });
 
+  describe('a key belongs to its caller', () => {
+    const asCaller = (token: string | undefined, body: unknown) =>
+      call('POST', '/v1/notes/mine', {
+        body,
+        headers: {
+          'Idempotency-Key': 'k-mine',
+          ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        },
+      });
+    const tokenOf = (userId: string) => api.control.sessions.issue({ userId }).access_token;
+
+    test.each<{ name: string; token: () => string | undefined; body: unknown; answer: unknown }>([
+      {
+        name: 'no token is refused, never replayed',
+        token: () => undefined,
+        body: { title: 'Gym' },
+        answer: [401, 'UNAUTHENTICATED'],
+      },
+      {
+        name: 'no token with another body is refused rather than a reused key',
+        token: () => undefined,
+        body: {},
+        answer: [401, 'UNAUTHENTICATED'],
+      },
+      {
+        name: 'a forged token is refused',
+        token: () => 'at_forged',
+        body: { title: 'Gym' },
+        answer: [401, 'UNAUTHENTICATED'],
+      },
+      {
+        name: 'another resident runs a request of their own',
+        token: () => tokenOf('u2'),
+        body: { title: 'Gym' },
+        answer: [201, { n: 2 }],
+      },
+      {
+        name: 'the same resident on a new token is replayed',
+        token: () => tokenOf('u1'),
+        body: { title: 'Gym' },
+        answer: [201, { n: 1 }],
+      },
+      {
+        name: 'the same resident with another body is a reused key',
+        token: () => tokenOf('u1'),
+        body: { title: 'Pool' },
+        answer: [409, 'IDEMPOTENCY_KEY_REUSED'],
+      },
+    ])('$name', async ({ token, body, answer }) => {
+      const first = await asCaller(tokenOf('u1'), { title: 'Gym' });
+      expect([first.status, first.body]).toEqual([201, { n: 1 }]);
+      const res = await asCaller(token(), body);
+      const [status, expected] = answer as [number, unknown];
+      expect(res.status).toBe(status);
+      if (typeof expected === 'string') expect(errorOf(res.body).code).toBe(expected);
+      else expect(res.body).toEqual(expected);
+    });
+  });
+
   test('an answer made by a fault is not stored', async () => {
     api.control.fault({ kind: 'status', path: '/v1/notes', status: 502 });
     expect((await post('k-6', 'Pool')).status).toBe(502);

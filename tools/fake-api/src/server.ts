@@ -12,7 +12,7 @@ import {
   patternProblem,
 } from './faults';
 import { defaultFixturesDir, loadFixture } from './fixtures';
-import { createIdempotencyStore, type IdempotencyStore } from './idempotency';
+import { createIdempotencyStore, idempotencyScope, type IdempotencyStore } from './idempotency';
 import { commonErrors, envelope, finish, type Reply, type SentReply, ApiError } from './reply';
 import { createRequestLog, type LoggedRequest, type RequestLog } from './request_log';
 import {
@@ -102,6 +102,9 @@ function parseJson(rawBody: Buffer, contentType: string | undefined): unknown | 
     return 'unreadable';
   }
 }
+
+const isPlainObject = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Deeper bodies are logged as a note: listing them would overflow the stack. */
 const maxLoggedDepth = 64;
@@ -284,6 +287,12 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       send(res, method, finish(commonErrors.badJson(), correlationId));
       return;
     }
+    // Every write of the API takes an object: a string, number, array or null is refused here
+    // rather than reaching a handler that reads fields of it.
+    if (method !== 'GET' && method !== 'HEAD' && parsed !== undefined && !isPlainObject(parsed)) {
+      send(res, method, finish(commonErrors.notAnObject(), correlationId));
+      return;
+    }
 
     const apiRequest: ApiRequest = {
       method,
@@ -303,7 +312,10 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       send(res, method, await runHandler(current, apiRequest));
       return;
     }
-    const scope = `${method} ${url.pathname}${url.search}`;
+    const caller = apiRequest.bearerToken
+      ? current.sessions.verify(apiRequest.bearerToken)?.userId
+      : undefined;
+    const scope = idempotencyScope(caller, method, `${url.pathname}${url.search}`);
     const digest = createHash('sha256').update(rawBody).digest('hex');
     const stored = current.idempotency.lookup(scope, idempotencyKey, digest);
     if (stored === 'conflict') {

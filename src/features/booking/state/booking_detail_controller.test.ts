@@ -196,6 +196,16 @@ describe('cancelSeen', () => {
     expect(controller.state.booking).toEqual(visited);
   });
 
+  test('cancelled meanwhile from another phone: read again and shown beside the server’s word', async () => {
+    const { repo, controller } = await opened();
+    repo.bookings.push(booking('b-1'), booking('b-1', { status: 'CANCELLED' }));
+    repo.cancels.push(failure('INVALID_STATE_TRANSITION'));
+    expect(await controller.cancelSeen(undefined)).toBe('failed');
+    expect(controller.state.booking?.status).toBe('CANCELLED');
+    expect(controller.state.failure?.code).toBe('INVALID_STATE_TRANSITION');
+    expect(controller.state.cancelling).toBe(false);
+  });
+
   test('a changed fee shown, then accepted, cancels on the next try', async () => {
     const { repo, controller } = await opened();
     repo.bookings.push(booking('b-1', { feeIfCancelledNowPiastres: 2500 }));

@@ -1,6 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isStateConflict } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Change, Refreshable, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -169,6 +170,13 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       this.change({ cancelling: false, failure: error });
+      if (isStateConflict(error)) {
+        // The booking moved on meanwhile (cancelled from another phone, say): the server has
+        // decided this key, and the page shows where the booking stands beside its word.
+        this.key = undefined;
+        await this.refresh();
+        this.change({ failure: error });
+      }
       return false;
     }
     this.key = undefined;

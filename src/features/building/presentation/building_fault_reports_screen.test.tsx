@@ -128,6 +128,32 @@ describe('booking a job from a report', () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
+  it.each(bothLanguages)(
+    'in %s, shows a report handled meanwhile as it stands, with the server’s word',
+    async (locale) => {
+      const convert = jest.fn(async (_input: ConvertFaultReportInput) => {
+        throw failure('STATE_CONFLICT');
+      });
+      const { faultReports, l10n } = open({ convert, locale });
+      faultReports
+        .mockResolvedValueOnce([lift, light])
+        .mockResolvedValue([{ ...lift, status: 'CONVERTED' }, light]);
+      await fillIn();
+      fireEvent.press(screen.getByTestId('convert-report.book'));
+      expect(
+        await screen.findByText(
+          locale === 'en' ? 'Server: STATE_CONFLICT' : 'الخادم: STATE_CONFLICT',
+        ),
+      ).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('convert-report')).toBeNull());
+      expect(
+        await within(screen.getByTestId('fault-report-r1')).findByText(l10n.bhHandled),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('fault-report-r1.book')).toBeNull();
+      expect(router.push).not.toHaveBeenCalled();
+    },
+  );
+
   it('without methods a press only marks the form', async () => {
     const { convertFaultReport, l10n } = open({ methods: [] });
     await fillIn();

@@ -22,6 +22,8 @@ import { localMidnight } from '@/core/design/ov_date_picker_rule';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatClockRange } from '@/core/format/clock';
 import { formatShortDate } from '@/core/format/short_date';
+import { ApiFailure } from '@/core/network/api_failure';
+import { isStateConflict } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useAsyncEntry } from '@/core/state';
@@ -53,6 +55,12 @@ import { useReload } from './use_portal_page';
 import { useDistrict } from './use_district';
 import { usePortalForm } from './use_portal_form';
 
+/** The report was handled meanwhile (by another board member, say): nothing was booked. */
+type ReportConflict = { readonly conflict: ApiFailure };
+
+/** What the booking sheet comes to: a job booked, or the report's new state to show. */
+type ConversionOutcome = FaultConversion | ReportConflict;
+
 /** Open by its upper-cased status; a report without one is open. */
 export const isOpenReport = (report: FaultReport) => report.status.toUpperCase() === 'OPEN';
 
@@ -77,13 +85,18 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const convert = (report: FaultReport) =>
     whileShown(district(), (districtId) =>
       whileShown(
-        showOvSheet<FaultConversion>(() => (
+        showOvSheet<ConversionOutcome>(() => (
           <ConvertReport buildingId={buildingId} report={report} districtId={districtId} />
         )),
         (conversion) => {
           if (conversion === undefined) return;
           void reload(entry);
           void reload(buildingJobsProvider(buildingId));
+          if ('conflict' in conversion) {
+            // The list is read again to show where the report stands, beside the server's word.
+            showOvToast(conversion.conflict.messageFor(l10n.localeName), { failure: true });
+            return;
+          }
           showOvToast(l10n.bhBooked);
           if (conversion.jobId !== undefined) {
             router.push(AppRoutes.buildingJob(buildingId, conversion.jobId) as never);
@@ -147,7 +160,7 @@ function ConvertReport({
   const l10n = useL10n();
   const language = l10n.localeName;
   const store = useStore();
-  const close = useOvSheetClose<FaultConversion>();
+  const close = useOvSheetClose<ConversionOutcome>();
   const { state, submit } = usePortalForm();
   const services = useAtomValue(commonPartsServicesProvider(districtId).state);
   const methodsValue = useAtomValue(buildingPaymentMethodsProvider(districtId).state);
@@ -164,15 +177,20 @@ function ConvertReport({
   };
   const book = async () => {
     const ready = variant !== undefined && day !== undefined && method !== undefined;
-    const conversion = await submit(ready, (key) => {
+    const conversion = await submit(ready, async (key): Promise<ConversionOutcome> => {
       const window = windowOn(day!, windowIndex);
-      return convertReport(store, buildingId, report.id, {
-        idempotencyKey: key,
-        paymentMethod: method!,
-        serviceVariantId: variant!,
-        windowStart: window.start,
-        windowEnd: window.end,
-      });
+      try {
+        return await convertReport(store, buildingId, report.id, {
+          idempotencyKey: key,
+          paymentMethod: method!,
+          serviceVariantId: variant!,
+          windowStart: window.start,
+          windowEnd: window.end,
+        });
+      } catch (error) {
+        if (error instanceof ApiFailure && isStateConflict(error)) return { conflict: error };
+        throw error;
+      }
     });
     if (conversion) close(conversion);
   };

@@ -1,4 +1,4 @@
-import { offline } from '@/test/answers';
+import { failure, offline } from '@/test/answers';
 import { deferred, settleAll } from '@/test/promises';
 import { intent } from '@/test/payment_fakes';
 import type { PaymentIntent } from '@/features/payment/domain/payment_intent';
@@ -215,6 +215,16 @@ describe('renewal', () => {
     expect(await resuming).toBe(false);
     expect(w.detail.state).toMatchObject({ changingRenewal: false, renewalChange: undefined });
     expect(w.detail.state.actionFailure?.code).toBe('OFFLINE');
+  });
+
+  test('a renewal changed meanwhile is read again and shown beside the server’s word', async () => {
+    const w = await opened(subscription('s1', { status: 'ACTIVE' }));
+    w.care.renewals.push(Promise.resolve(failure('INVALID_STATE_TRANSITION')));
+    queueLoad(w, subscription('s1', { status: 'ACTIVE', cancel_at_period_end: true }));
+    expect(await w.detail.cancelRenewal()).toBe(false);
+    expect(w.detail.state.subscription?.cancelAtPeriodEnd).toBe(true);
+    expect(w.detail.state).toMatchObject({ changingRenewal: false, renewalChange: undefined });
+    expect(w.detail.state.actionFailure?.code).toBe('INVALID_STATE_TRANSITION');
   });
 
   test('cancelling marks the subscription as ending at its period', async () => {

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isStateConflict } from '@/core/network/request_guard';
 import { deviceFailure } from '@/core/network/device_failure';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -269,6 +270,8 @@ export class SubscriptionDetailController extends Controller<SubscriptionDetailS
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       this.setState((s) => copyWith(s, { changingRenewal: false, actionFailure: error }));
+      // Changed meanwhile (from another phone, say): read where it stands, beside the server's word.
+      if (isStateConflict(error) && this.alive) await this.load();
       return false;
     }
     if (!this.alive) return false;

@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
 
 import type { SupportCase } from '../domain/support_case';
+import { supportCasesProvider } from '../state/support_cases_controller';
 import { openSupport } from '../testing/support_world';
 
 jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
@@ -88,6 +89,46 @@ describe.each(bothLanguages)('a support case in %s', (locale) => {
     expect(screen.getByText(l10n.spNotFound)).toBeTruthy();
     expect(screen.getByRole('button', { name: l10n.dsGoHome })).toBeTruthy();
     expect(screen.queryByText(l10n.dsTryAgain)).toBeNull();
+  });
+
+  it('shows a case reopened from another phone as it stands, with the server’s word', async () => {
+    const w = await openCase(locale, theCase({ status: 'RESOLVED', updatedAt: daysAgo(3) }), [
+      theCase({ status: 'RESOLVED', updatedAt: daysAgo(3) }),
+    ]);
+    w.repository.reopens.push(
+      mapHttpFailure(
+        {
+          error: {
+            code: 'STATE_CONFLICT',
+            message_en: 'This request is already open again.',
+            message_ar: 'هذا الطلب مفتوح من جديد بالفعل.',
+          },
+        },
+        undefined,
+        409,
+      ),
+    );
+    w.repository.details.push(theCase({ status: 'REOPENED', updatedAt: daysAgo(0) }));
+    fireEvent.press(screen.getByTestId('support-reopen'));
+    await settle();
+    const said =
+      locale === 'en' ? 'This request is already open again.' : 'هذا الطلب مفتوح من جديد بالفعل.';
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByText(l10n.errorGeneric)).toBeNull();
+    expect(screen.getByLabelText(`${l10n.spStatus}: ${l10n.spStatusOpen}`)).toBeTruthy();
+    expect(screen.queryByTestId('support-reopen')).toBeNull();
+    expect(screen.getByTestId('support-reply')).toBeTruthy();
+    // The list shows the same state when the resident goes back to it.
+    expect(w.store.get(supportCasesProvider.state).cases[0]?.status).toBe('REOPENED');
+  });
+
+  it('keeps the generic words for a reopen that fails on the server', async () => {
+    const w = await openCase(locale, theCase({ status: 'RESOLVED', updatedAt: daysAgo(3) }));
+    w.repository.reopens.push(failure('INTERNAL'));
+    fireEvent.press(screen.getByTestId('support-reopen'));
+    await settle();
+    expect(screen.getByText(l10n.errorGeneric)).toBeTruthy();
+    expect(screen.getByTestId('support-reopen')).toBeTruthy();
   });
 
   it('shows the offline error page for an unknown case offline, and retries both', async () => {

@@ -7,7 +7,7 @@ import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
 import { OvNotFoundState } from '@/core/design/ov_load_failure';
-import { isNotAvailableToAccount } from '@/core/network/request_guard';
+import { isNotAvailableToAccount, isStateConflict } from '@/core/network/request_guard';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -130,8 +130,16 @@ export function SupportCaseScreen() {
   };
   const reopen = () =>
     whileShown(controller().reopen(), (done) => {
-      if (done) showOvToast(l10n.spReopened);
-      else showOvToast(l10n.errorGeneric, { failure: true });
+      if (done) {
+        showOvToast(l10n.spReopened);
+        return;
+      }
+      // The case moved on meanwhile: it is shown as read again, with the server's word for why.
+      const after = store.get(entry.state).failure;
+      const conflict = after !== undefined && isStateConflict(after);
+      showOvToast(conflict ? after.messageFor(l10n.localeName) : l10n.errorGeneric, {
+        failure: true,
+      });
     });
 
   const title =

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { isStateConflict } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -7,6 +8,7 @@ import { signedInResidentProvider } from '@/core/session/sign_in';
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportRepository } from '../data/support_repository';
 import type { SupportCase } from '../domain/support_case';
+import { supportCasesProvider } from './support_cases_controller';
 
 export interface SupportCaseState {
   readonly loading: boolean;
@@ -62,6 +64,12 @@ export class SupportCaseController extends Controller<SupportCaseState> {
     return this.store.get(supportRepositoryProvider);
   }
 
+  /** The case as the server now has it, here and in the list of cases. */
+  private show(found: SupportCase, failure?: ApiFailure): void {
+    this.setState((s) => (failure ? copyWith(showing(s, found), { failure }) : showing(s, found)));
+    this.store.get(supportCasesProvider.controller).showCase(found);
+  }
+
   async load(): Promise<void> {
     const ticket = this.beginLoad('case');
     this.setState((s) =>
@@ -82,17 +90,7 @@ export class SupportCaseController extends Controller<SupportCaseState> {
       }
       return;
     }
-    if (ticket.current) {
-      this.setState((s) =>
-        copyWith(s, {
-          loading: false,
-          supportCase: found,
-          reopening: false,
-          sending: false,
-          clearFailure: true,
-        }),
-      );
-    }
+    if (ticket.current) this.show(found);
   }
 
   /** True when the reply was accepted; the same trimmed text keeps its key across failures. */
@@ -132,11 +130,16 @@ export class SupportCaseController extends Controller<SupportCaseState> {
       return false;
     }
     if (this.pendingReply?.key === key) this.pendingReply = undefined;
-    this.setState((s) => copyWith(showing(s, answer), { repliesClosed: false }));
+    this.show(answer);
+    this.setState((s) => copyWith(s, { repliesClosed: false }));
     return true;
   }
 
-  /** Single-flight; the key stays over a failure, and a success reloads the case. */
+  /**
+   * Single-flight; the key stays over a failure, and a success reloads the case. When the case
+   * moved on meanwhile (reopened from another phone, closed by the team), the server's state
+   * conflict is kept beside the case read again, so the screen shows where it stands.
+   */
   async reopen(): Promise<boolean> {
     if (this.state.reopening) return false;
     this.beginLoad('case');
@@ -154,15 +157,34 @@ export class SupportCaseController extends Controller<SupportCaseState> {
       answer = await this.repository.reopenCase(this.caseId, key);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      if (isStateConflict(error)) {
+        // The server decided this reopen: a new tap is a new request.
+        this.reopenKey = undefined;
+        if (this.alive) await this.readAfterConflict(error);
+        return false;
+      }
       this.setState((s) => settledWith(s, error));
       return false;
     }
     this.reopenKey = undefined;
     if (this.alive) {
-      this.setState((s) => showing(s, answer));
+      this.show(answer);
       void this.load();
     }
     return true;
+  }
+
+  private async readAfterConflict(conflict: ApiFailure): Promise<void> {
+    const ticket = this.beginLoad('case');
+    let found: SupportCase;
+    try {
+      found = await this.repository.caseDetail(this.caseId);
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      if (ticket.current) this.setState((s) => settledWith(s, conflict));
+      return;
+    }
+    if (ticket.current) this.show(found, conflict);
   }
 }
 

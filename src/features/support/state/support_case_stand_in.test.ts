@@ -8,6 +8,7 @@ import { networkWorld } from '@/test/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import support from '../../../../tools/fake-api/src/routes/support';
+import { supportCaseProvider } from './support_case_controller';
 import { SupportCasesController } from './support_cases_controller';
 
 // A new support case on the real client against the local stand-in.
@@ -50,5 +51,40 @@ test('a case sent, its answer lost, edited and sent again is filed once and show
     expect(support.state.cases.filter((c) => c.subject === newCase.subject)).toHaveLength(1);
   } finally {
     support.dispose();
+  }
+});
+
+test('two phones reopen one case: the second shows it open, with the server’s word', async () => {
+  const phone = () => {
+    const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+    const { store } = networkWorld(api.origin, token, [
+      override(analyticsProvider, new RecordingAnalytics()),
+    ]);
+    const entry = supportCaseProvider('case-mona-resolved-recent');
+    const unwatch = store.sub(entry.state, () => undefined);
+    return {
+      controller: store.get(entry.controller),
+      state: () => store.get(entry.state),
+      unwatch,
+    };
+  };
+  const [a, b] = [phone(), phone()];
+  try {
+    await a.controller.load();
+    await b.controller.load();
+    expect(b.state().supportCase?.status).toBe('RESOLVED');
+    await expect(a.controller.reopen()).resolves.toBe(true);
+    await expect(b.controller.reopen()).resolves.toBe(false);
+    const failure = b.state().failure;
+    expect(b.state().supportCase?.status).toBe('REOPENED');
+    expect([failure?.code, failure?.messageFor('en'), failure?.messageFor('ar')]).toEqual([
+      'STATE_CONFLICT',
+      'This request is already open again.',
+      'هذا الطلب مفتوح من جديد بالفعل.',
+    ]);
+    expect(b.state().reopening).toBe(false);
+  } finally {
+    a.unwatch();
+    b.unwatch();
   }
 });

@@ -134,6 +134,12 @@ export class SupportCasesController extends Controller<SupportCasesState> {
     return caseCreated;
   }
 
+  /** One case as the server has it now, in place of the one listed. */
+  showCase(record: SupportCase): void {
+    if (!this.state.cases.some((c) => c.id === record.id)) return;
+    this.change({ cases: this.state.cases.map((c) => (c.id === record.id ? record : c)) });
+  }
+
   /** Only the newest load applies; cases created after it began stay in front. */
   async loadCases(): Promise<void> {
     const ticket = this.beginLoad('cases');

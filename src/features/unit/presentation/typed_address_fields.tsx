@@ -49,6 +49,7 @@ export function DirectoryField({
   selectedId,
   display,
   subtitle,
+  unavailable,
   emptyText,
   hint,
   error,
@@ -65,6 +66,8 @@ export function DirectoryField({
   display?: (entry: DirectoryEntry) => string;
   /** The line under each entry of the sheet. */
   subtitle?: (entry: DirectoryEntry) => string;
+  /** Why an entry cannot be chosen (shown with it), or none. */
+  unavailable?: (entry: DirectoryEntry) => string | undefined;
   /** The placeholder of a level that loaded without entries. */
   emptyText?: string;
   hint?: string;
@@ -93,6 +96,7 @@ export function DirectoryField({
       selectedId,
       title: label,
       subtitle,
+      unavailable,
     });
     if (id !== undefined) await onChoose(id);
   };

@@ -42,12 +42,14 @@ function DirectorySheet({
   selectedId,
   title,
   subtitle,
+  unavailable,
   onChoose,
 }: {
   entries: readonly DirectoryEntry[];
   selectedId?: string;
   title: string;
   subtitle?: (entry: DirectoryEntry) => string | undefined;
+  unavailable?: (entry: DirectoryEntry) => string | undefined;
   onChoose: (id: string) => void;
 }) {
   const l10n = useL10n();
@@ -55,17 +57,21 @@ function DirectorySheet({
     <View style={styles.sheet}>
       <OvSheetHeader title={title} showClose testID="unit-directory-sheet" />
       <OvRadioGroup label={title} style={styles.sheet}>
-        {entries.map((entry) => (
-          <OvOptionTile
-            key={entry.id}
-            testID={`unit-directory-option-${entry.id}`}
-            title={DirectoryEntry.label(entry, l10n.localeName)}
-            subtitle={subtitle?.(entry)}
-            selected={entry.id === selectedId}
-            control="radio"
-            onTap={() => onChoose(entry.id)}
-          />
-        ))}
+        {entries.map((entry) => {
+          const why = unavailable?.(entry);
+          const line = [subtitle?.(entry), why].filter((part) => !!part).join(' · ');
+          return (
+            <OvOptionTile
+              key={entry.id}
+              testID={`unit-directory-option-${entry.id}`}
+              title={DirectoryEntry.label(entry, l10n.localeName)}
+              subtitle={line === '' ? undefined : line}
+              selected={entry.id === selectedId}
+              control="radio"
+              onTap={why === undefined ? () => onChoose(entry.id) : undefined}
+            />
+          );
+        })}
       </OvRadioGroup>
     </View>
   );
@@ -80,6 +86,8 @@ export function showDirectorySheet(options: {
   readonly selectedId?: string;
   readonly title: string;
   readonly subtitle?: (entry: DirectoryEntry) => string | undefined;
+  /** Why an entry cannot be chosen; it is listed with the reason and cannot be tapped. */
+  readonly unavailable?: (entry: DirectoryEntry) => string | undefined;
 }): Promise<string | undefined> {
   return showOvSheet<string>((close) => (
     <DirectorySheet {...options} onChoose={(id) => close(id)} />

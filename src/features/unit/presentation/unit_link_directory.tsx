@@ -17,7 +17,7 @@ import {
   BuildingListSwitch,
   DirectoryField,
 } from './typed_address_fields';
-import { flatSubtitle } from './unit_link_view';
+import { flatSubtitle, flatUnavailable } from './unit_link_view';
 import type { UnitLinkView } from './unit_link_view';
 
 /** What the sections that read the typed address take. */
@@ -93,6 +93,7 @@ export function UnitLinkDirectory({
               selectedId={state.unitId}
               display={(entry) => ovIsolate(DirectoryEntry.label(entry, l10n.localeName))}
               subtitle={(entry) => flatSubtitle(l10n, entry)}
+              unavailable={(entry) => flatUnavailable(l10n, state, entry)}
               error={view.flatError}
               onChoose={(id) => controller.selectUnit(id)}
               onRetry={() => void controller.retryUnits()}

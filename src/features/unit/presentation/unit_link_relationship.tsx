@@ -53,10 +53,16 @@ export function UnitLinkRelationship({
 }
 
 /** Why the last link failed, read out when it appears. */
-export function UnitLinkFailure({ text }: { text: string }) {
+export function UnitLinkFailure({
+  text,
+  testID = 'unit-link.failure',
+}: {
+  text: string;
+  testID?: string;
+}) {
   return (
     <View accessibilityLiveRegion="polite">
-      <OvNote tone="danger" body={text} testID="unit-link.failure" />
+      <OvNote tone="danger" body={text} testID={testID} />
     </View>
   );
 }

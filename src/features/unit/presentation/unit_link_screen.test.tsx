@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { createRootStore, override } from '@/core/state';
@@ -43,7 +43,13 @@ function directory() {
 
 function open(
   locale: AppLocale,
-  options: { direct?: boolean; repo?: FakeDirectory; location?: FakeLocation } = {},
+  options: {
+    direct?: boolean;
+    repo?: FakeDirectory;
+    location?: FakeLocation;
+    /** The listed units the resident holds already. */
+    held?: readonly string[];
+  } = {},
 ) {
   const repo = options.repo ?? directory();
   const location = options.location ?? new FakeLocation([found(30.05, 31.24)]);
@@ -57,6 +63,7 @@ function open(
       analytics: () => analytics,
       reloadMemberships: reloads,
       newKey: () => `key-${++keys}`,
+      heldUnitIds: () => new Set(options.held),
     }),
   ]);
   const result = renderScreen(
@@ -284,6 +291,42 @@ describe.each(bothLanguages)('the unit link screen in %s', (locale) => {
     fireEvent.press(screen.getByTestId('unit-link.submit'));
     expect(repo.links).toHaveLength(1);
     await act(async () => answer.resolve({ id: 'm-1', verificationStatus: 'VERIFIED' }));
+  });
+
+  it('lists a flat the resident holds as theirs, not offered, and links another', async () => {
+    const repo = directory();
+    repo.linkAnswers = [{ id: 'm-2', verificationStatus: 'PENDING' }];
+    open(locale, { repo, held: ['a12'] });
+    await pick('area', 'zayed');
+    await pick('building', 'A');
+    fireEvent.press(screen.getByTestId('unit-link.flat'));
+    const own = await screen.findByTestId('unit-directory-option-a12');
+    expect(own).toBeDisabled();
+    expect(
+      within(own).getByText(`${l10n.ulFloor} \u20663\u2069 · ${l10n.ulFlatHeld}`),
+    ).toBeTruthy();
+    fireEvent.press(own);
+    expect(screen.getByTestId('unit-directory-sheet')).toBeTruthy();
+    expect(screen.getByTestId('unit-directory-option-a14')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('unit-directory-option-a14'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByText(l10n.ulSubmit));
+    await waitFor(() => expect(repo.links).toHaveLength(1));
+    expect(repo.links[0]?.request.unitId).toBe('a14');
+  });
+
+  it('says a single-unit building the resident holds is theirs and sends no second link', async () => {
+    const repo = directory();
+    open(locale, { repo, held: ['b3'] });
+    await pick('area', 'zayed');
+    await pick('building', 'B');
+    const name = locale === 'en' ? 'Flat b3' : 'شقة b3';
+    expect(await screen.findByText(l10n.ulUnitHeld(`\u2066${name}\u2069`))).toBeTruthy();
+    fireEvent.press(screen.getByText(l10n.ulSubmit));
+    await act(async () => undefined);
+    expect(repo.links).toEqual([]);
   });
 
   it('shows a failed list under its field with a retry', async () => {

@@ -101,6 +101,9 @@ export function UnitLinkScreen() {
         {view.enterAddress ? <UnitLinkEnterAddress controller={controller} /> : null}
         {view.addressMode ? <UnitLinkAddress {...typed} /> : null}
         {view.relationship ? <UnitLinkRelationship state={state} controller={controller} /> : null}
+        {view.held === undefined ? null : (
+          <UnitLinkFailure text={view.held} testID="unit-link.held" />
+        )}
         {view.failure === undefined ? null : <UnitLinkFailure text={view.failure} />}
         <UnitLinkFootnote text={view.footnote} />
         {state.codeMode ? <UnitLinkWithoutCode controller={controller} /> : null}

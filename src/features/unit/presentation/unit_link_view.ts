@@ -7,6 +7,7 @@ import {
   chosenBlock,
   chosenCommunity,
   chosenUnit,
+  holdsChosenUnit,
   inAddressMode,
   isSingleUnit,
   isVilla,
@@ -62,6 +63,15 @@ export function flatSubtitle(l10n: AppLocalizations, entry: DirectoryEntry): str
   return entry.floor === undefined ? '' : `${l10n.ulFloor} ${ovIsolate(String(entry.floor))}`;
 }
 
+/** Why a flat of the list cannot be chosen: the resident holds it already. */
+export function flatUnavailable(
+  l10n: AppLocalizations,
+  s: UnitLinkState,
+  entry: DirectoryEntry,
+): string | undefined {
+  return s.heldUnitIds.has(entry.id) ? l10n.ulFlatHeld : undefined;
+}
+
 export interface UnitLinkView {
   readonly addressMode: boolean;
   readonly title: string;
@@ -85,6 +95,8 @@ export interface UnitLinkView {
   /** The way back from a typed flat to the listed ones. */
   readonly flatFromList: boolean;
   readonly relationship: boolean;
+  /** The chosen unit is the resident's own already: said instead of linking it twice. */
+  readonly held?: string;
   readonly failure?: string;
 }
 
@@ -120,6 +132,9 @@ export function unitLinkView(
       : undefined,
     flatFromList: s.units.items.length > 0 && !s.typedBuilding,
     relationship: !s.codeMode,
+    held: holdsChosenUnit(s)
+      ? l10n.ulUnitHeld(ovIsolate(DirectoryEntry.label(chosenUnit(s)!, l10n.localeName)))
+      : undefined,
     failure:
       s.failure === undefined
         ? undefined

@@ -54,6 +54,8 @@ export interface UnitLinkState {
   readonly showErrors: boolean;
   readonly saving: boolean;
   readonly failure?: ApiFailure;
+  /** The listed units the resident holds already, as read when the flats last loaded. */
+  readonly heldUnitIds: ReadonlySet<string>;
 }
 
 export const initialUnitLinkState: UnitLinkState = {
@@ -67,6 +69,7 @@ export const initialUnitLinkState: UnitLinkState = {
   locating: false,
   showErrors: false,
   saving: false,
+  heldUnitIds: new Set(),
 };
 
 /** The six typed-address fields exactly as typed. */
@@ -91,6 +94,15 @@ export const chosenBlock = (s: UnitLinkState): DirectoryEntry | undefined =>
   entryWithId(s.blocks, s.blockId);
 export const chosenUnit = (s: UnitLinkState): DirectoryEntry | undefined =>
   entryWithId(s.units, s.unitId);
+
+/** The listed unit chosen is one of the resident's own: linking it again is refused. */
+export const holdsChosenUnit = (s: UnitLinkState): boolean =>
+  !inAddressMode(s) && s.unitId !== undefined && s.heldUnitIds.has(s.unitId);
+
+/** The listed units of these memberships. */
+export function heldUnitIdsOf(memberships: readonly { unitId?: string }[]): ReadonlySet<string> {
+  return new Set(memberships.flatMap((m) => (m.unitId === undefined ? [] : [m.unitId])));
+}
 
 /** The chosen building has exactly one flat, so no flat needs choosing. */
 export const isSingleUnit = (s: UnitLinkState): boolean =>
@@ -238,6 +250,8 @@ export interface UnitLinkServices {
   readonly analytics: () => Analytics;
   /** Reloads the resident's memberships; never fails with an ApiFailure. */
   readonly reloadMemberships: () => Promise<void>;
+  /** The listed units among the resident's memberships as they stand. */
+  readonly heldUnitIds: () => ReadonlySet<string>;
   readonly newKey: () => string;
 }
 
@@ -248,6 +262,7 @@ export const unitLinkServicesProvider = entry<UnitLinkServices>((get) => {
     location: () => store.get(locationServiceProvider),
     analytics: () => store.get(analyticsProvider),
     reloadMemberships: () => store.get(currentUnitProvider.controller).load(),
+    heldUnitIds: () => heldUnitIdsOf(store.get(currentUnitProvider.state).memberships),
     newKey: createUuidV4,
   };
 }, 'unitLinkServices');
@@ -304,12 +319,17 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
       this.services.repository().units(communityId, { blockId }),
     );
     if (!ticket.current || this.state.blockId !== blockId) return;
+    const heldUnitIds = this.services.heldUnitIds();
     this.setState((s) =>
-      units.failure === undefined ? withUnits(s, units.items) : copyWith(s, { units }),
+      units.failure === undefined
+        ? withUnits(copyWith(s, { heldUnitIds }), units.items)
+        : copyWith(s, { units, heldUnitIds }),
     );
   }
 
+  /** A unit the resident holds is shown as theirs, never chosen to be linked again. */
   selectUnit(id: string): void {
+    if (this.state.heldUnitIds.has(id)) return;
     this.setState((s) => copyWith(s, { unitId: id, clearFailure: true }));
   }
 
@@ -336,7 +356,7 @@ export class UnitLinkController extends TypedAddressController<UnitLinkState> {
   /** Validates and sends the link; the record once the memberships are reloaded, else none. */
   async submit(text: UnitAddressText, code: string): Promise<UnitMembershipRecord | undefined> {
     const request = linkRequestOf(this.state, text, code);
-    if (request === undefined) {
+    if (request === undefined || holdsChosenUnit(this.state)) {
       this.setState((s) => copyWith(s, { showErrors: true, clearFailure: true }));
       return undefined;
     }

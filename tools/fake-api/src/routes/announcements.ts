@@ -1,5 +1,5 @@
 import { membershipStore } from '../membership_store';
-import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+import { type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 
 // The signed-in resident's announcements: those of the buildings and areas of their units, and
 // those meant for everyone (no area). Newest first, in pages; a read mark is kept per caller.
@@ -13,14 +13,6 @@ type Notice = {
 } & Record<string, unknown>;
 
 const maxLimit = 50;
-
-const notFound = () =>
-  new ApiError(
-    404,
-    'NOT_FOUND',
-    'This announcement was not found.',
-    'لم يتم العثور على هذا الإعلان.',
-  );
 
 export default defineRoutes('announcements', (api) => {
   const notices = api.fixture<Notice[]>('announcements');
@@ -63,7 +55,7 @@ export default defineRoutes('announcements', (api) => {
   api.post('/v1/me/announcements/:id/read', (req) => {
     const { list, marks } = visibleTo(req);
     const id = req.params.id ?? '';
-    if (!list.some((n) => n.id === id)) throw notFound();
+    if (!list.some((n) => n.id === id)) throw notFound('announcement');
     if (!marks.has(id)) marks.set(id, new Date().toISOString());
     return noContent();
   });

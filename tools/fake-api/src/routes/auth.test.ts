@@ -136,6 +136,39 @@ describe('the signed-in resident', () => {
     });
   });
 
+  it.each([
+    ['a display name of spaces', { display_name: '   ' }, 'display_name'],
+    ['an empty English name', { full_name_en: '' }, 'full_name_en'],
+    [
+      'an Arabic name of spaces beside a good one',
+      { display_name: 'Mona', full_name_ar: ' \t' },
+      'full_name_ar',
+    ],
+    ['a body that is a text', 'x', 'body'],
+    ['a body that is a number', 123, 'body'],
+  ])(
+    'refuses %s with the field in both languages and keeps the profile',
+    async (_name, body, field) => {
+      const token = await signIn(mona);
+      const res = await callApi(api, 'PATCH', '/me', { token, body });
+      const error = (res.body as { error: { details: unknown; message_ar: string } }).error;
+      expect([res.status, error.details]).toEqual([400, { field }]);
+      expect(error.message_ar).toMatch(/[\u0600-\u06FF]/);
+      const me = (await call('GET', '/me', undefined, token)).body.data;
+      expect(me).toMatchObject({
+        display_name: 'Mona Adel',
+        full_name_ar: 'منى عادل',
+        full_name_en: 'Mona Adel',
+      });
+    },
+  );
+
+  it('keeps a name without its edge spaces', async () => {
+    const token = await signIn(mona);
+    const res = await call('PATCH', '/me', { full_name_en: '  Mona Adel Said ' }, token);
+    expect(res.body.data).toMatchObject({ full_name_en: 'Mona Adel Said' });
+  });
+
   it('ends the session on logout and removes the device token while signed in', async () => {
     const token = await signIn(mona);
     const removed = await call('DELETE', '/me/device-token', { device_id: 'd1' }, token);

@@ -27,6 +27,7 @@ const maxWrongCodes = 5;
 const egyptianMobile = /^\+20(10|11|12|15)\d{8}$/;
 const sixDigits = /^\d{6}$/;
 const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const names = new Set(['display_name', 'full_name_ar', 'full_name_en']);
 
 type PhoneState = {
   /** When each recent code request came, for the request limit. */
@@ -152,11 +153,15 @@ export default defineRoutes('auth', (api) => {
     for (const key of keys) {
       if (key in body && typeof body[key] !== 'string') throw invalidField(key);
     }
+    // A name of spaces is no name: it is refused, and a name is kept without its edge spaces.
+    for (const key of names) {
+      if (key in body && textOf(body, key)?.trim() === '') throw invalidField(key);
+    }
     const email = textOf(body, 'email');
     if (email !== undefined && !emailShape.test(email)) throw invalidField('email');
     for (const key of keys) {
       const value = textOf(body, key);
-      if (value !== undefined) resident[key] = value;
+      if (value !== undefined) resident[key] = names.has(key) ? value.trim() : value;
     }
     return json({ data: resident });
   });

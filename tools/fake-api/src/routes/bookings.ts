@@ -4,7 +4,7 @@ import { feeAt, visitHappened } from '../cancellation_terms';
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { languageOf, orderStore, type JobRow } from '../order_store';
-import { ApiError, defineRoutes, json } from '../route_kit';
+import { ApiError, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
 import type { CatalogueSeed } from './catalogue';
@@ -60,9 +60,6 @@ const money = (amount: number) => ({ amount_piastres: amount, currency: 'EGP' })
 const invalid = (field: string) =>
   new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This booking was not found.', 'لم يتم العثور على هذا الحجز.');
-
 const slotTaken = (slotId: string) =>
   new ApiError(
     409,
@@ -90,7 +87,7 @@ export default defineRoutes('bookings', (api) => {
   const mine = (userId: string, id: string) => {
     const row = rows.find((r) => r.booking.id === id);
     // Another resident's booking answers as an unknown one.
-    if (!row || row.resident_id !== userId) throw notFound();
+    if (!row || row.resident_id !== userId) throw notFound('booking');
     return row;
   };
 
@@ -123,13 +120,13 @@ export default defineRoutes('bookings', (api) => {
     const unitId = text(body.unit_id);
     if (unitId) {
       const membership = own.find((m) => m.unit_id === unitId);
-      if (!membership) throw notFound();
+      if (!membership) throw notFound('unit');
       return { membership, unit_id: unitId, building_id: text(membership.building_id) };
     }
     const buildingId = text(body.building_id);
     if (buildingId) {
       const membership = own.find((m) => m.building_id === buildingId);
-      if (!membership) throw notFound();
+      if (!membership) throw notFound('building');
       return { membership, unit_id: undefined, building_id: buildingId };
     }
     throw invalid('unit_id');

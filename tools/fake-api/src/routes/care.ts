@@ -1,6 +1,6 @@
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
-import { ApiError, defineRoutes, json, noContent } from '../route_kit';
+import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // "Ovil Care": the plans on offer, the residents' subscriptions with their invoices (paid through
@@ -35,14 +35,6 @@ type Seed = {
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
-
-const notFound = () =>
-  new ApiError(
-    404,
-    'NOT_FOUND',
-    'This subscription was not found.',
-    'لم يتم العثور على هذا الاشتراك.',
-  );
 
 const invalid = (field: string) =>
   new ApiError(
@@ -109,7 +101,7 @@ export default defineRoutes('care', (api) => {
 
   const own = (userId: string, id: string): SubscriptionRow => {
     const row = subscriptionsOf(userId).find((s) => s.id === id);
-    if (!row) throw notFound();
+    if (!row) throw notFound('subscription');
     return settle(row);
   };
 
@@ -129,12 +121,7 @@ export default defineRoutes('care', (api) => {
     const { userId } = api.requireCaller(req);
     const unitId = req.params.unitId ?? '';
     if (!memberships.of(userId).some((m) => m.unit_id === unitId)) {
-      throw new ApiError(
-        404,
-        'NOT_FOUND',
-        'This unit was not found.',
-        'لم يتم العثور على هذه الوحدة.',
-      );
+      throw notFound('unit');
     }
     return json({ data: seed.entitlements[unitId] ?? [] });
   });

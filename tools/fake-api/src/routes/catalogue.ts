@@ -1,4 +1,4 @@
-import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 
 // The service catalogue: public, priced for the "community_id" asked for and unpriced without
 // one. Search is a plain substring match, so transliterated queries find nothing here.
@@ -63,12 +63,7 @@ export default defineRoutes('catalogue', (api) => {
   api.get('/v1/catalogue/services/:variantId', (req) => {
     const variant = catalogue.variants.find((v) => v.id === req.params.variantId);
     if (!variant) {
-      throw new ApiError(
-        404,
-        'NOT_FOUND',
-        'This service was not found.',
-        'لم يتم العثور على هذه الخدمة.',
-      );
+      throw notFound('service');
     }
     return json({ data: priced(variant, communityOf(req)) });
   });

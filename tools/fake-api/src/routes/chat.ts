@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
 import { languageOf, orderStore } from '../order_store';
-import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The chat of a job with its technician, the private chat with operations and the call ticket.
@@ -36,9 +36,6 @@ const phoneLike = /\+?[0-9٠-٩۰-۹][0-9٠-٩۰-۹\s\-().]{6,}[0-9٠-٩۰-۹]/g
 
 const finished = (status: string) =>
   ['CLOSED', 'PAID', 'PAYMENT_ABANDONED'].includes(status) || status.startsWith('CANCEL');
-
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
 
 /** As the app's composer: a trimmed message of at most 2000 UTF-16 units. */
 const messageLimit = 2000;
@@ -81,7 +78,7 @@ export default defineRoutes('chat', (api) => {
     const caller = api.requireCaller(req);
     const job = orders.job(req.params.jobId ?? '');
     if (!job || !memberships.of(caller.userId).some((m) => m.unit_id === job.unit_id)) {
-      throw notFound();
+      throw notFound('order');
     }
     return job;
   };

@@ -1,6 +1,6 @@
 import { householdStore, type HouseholdMember as Member } from '../household_store';
 import { membershipStore } from '../membership_store';
-import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 
 // The household of a unit: its people and pending invitations, inviting and removing. Only a
 // verified owner or property manager of the unit may read or change it; anyone else who belongs
@@ -17,9 +17,6 @@ type Membership = {
 const egyptianMobile = /^\+20(10|11|12|15)\d{8}$/;
 const invitable = ['SPOUSE', 'TENANT'];
 const managers = ['OWNER', 'PROPERTY_MANAGER'];
-
-const unitNotFound = () =>
-  new ApiError(404, 'UNIT_NOT_FOUND', 'This unit was not found.', 'لم يتم العثور على هذه الوحدة.');
 
 const roleInsufficient = () =>
   new ApiError(
@@ -63,7 +60,7 @@ export default defineRoutes('household', (api) => {
     const membership = memberships
       .of(caller.userId)
       .find((m) => (m as Membership).unit_id === unitId) as Membership | undefined;
-    if (!membership) throw unitNotFound();
+    if (!membership) throw notFound('unit', 'UNIT_NOT_FOUND');
     // A unit without seeded members starts with the caller alone.
     const members = (households[unitId] ??= [
       {
@@ -124,12 +121,7 @@ export default defineRoutes('household', (api) => {
     const index = members.findIndex((m) => m.id === req.params.memberId);
     const member = members[index];
     if (!member) {
-      throw new ApiError(
-        404,
-        'MEMBER_NOT_FOUND',
-        'This member was not found.',
-        'لم يتم العثور على هذا الفرد.',
-      );
+      throw notFound('household member', 'MEMBER_NOT_FOUND');
     }
     if (member.relationship === 'OWNER' || member.id === membership.id) {
       throw new ApiError(

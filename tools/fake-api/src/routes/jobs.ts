@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { membershipStore } from '../membership_store';
 import { languageOf, orderStore } from '../order_store';
 import { solidPng } from '../png';
-import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
 import { uploadStore } from '../upload_store';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
@@ -55,9 +55,6 @@ const technicianSteps: Record<string, string> = {
 // The technician who accepts a visit that has none yet.
 const dispatched = { display_name: 'Samir Fathy', rating_avg: 4.9 };
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This order was not found.', 'لم يتم العثور على هذا الطلب.');
-
 const bodyOf = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -83,7 +80,7 @@ export default defineRoutes('jobs', (api) => {
     orders.expireQuotes(Date.now());
     const job = jobs.find((j) => j.id === req.params.jobId);
     const access = job && membershipOf(req, job.unit_id);
-    if (!job || !access) throw notFound();
+    if (!job || !access) throw notFound('order');
     return { job, ...access };
   };
 
@@ -120,7 +117,7 @@ export default defineRoutes('jobs', (api) => {
 
   api.get('/v1/units/:unitId/jobs', (req) => {
     const unitId = req.params.unitId;
-    if (!membershipOf(req, unitId)) throw notFound();
+    if (!membershipOf(req, unitId)) throw notFound('unit');
     const limit = Math.min(Math.max(Number(req.query.get('limit')) || pageLimit, 1), maxLimit);
     const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
     orders.expireQuotes(Date.now());
@@ -146,14 +143,7 @@ export default defineRoutes('jobs', (api) => {
   api.get('/v1/jobs/:jobId/quote', (req) => {
     const { job, caller, membership } = jobFor(req);
     const quote = job.quote;
-    if (!quote) {
-      throw new ApiError(
-        404,
-        'NOT_FOUND',
-        'This order has no quote.',
-        'لا يوجد عرض سعر لهذا الطلب.',
-      );
-    }
+    if (!quote) throw notFound('quote');
     const actionable =
       isWaiting(quote) && !isExpired(quote) && mayDecide(job, caller.userId, membership);
     return json({ data: quoteWire(req, job, quote, actionable) });
@@ -161,14 +151,14 @@ export default defineRoutes('jobs', (api) => {
 
   api.get('/v1/job-photos/:photoId', (req) => {
     const photo = jobs.flatMap((j) => j.photos ?? []).find((p) => p.id === req.params.photoId);
-    if (!photo || req.query.get('key') !== photoKey) throw notFound();
+    if (!photo || req.query.get('key') !== photoKey) throw notFound('photo');
     return raw(solidPng(48, 36, photo.colour), 'image/png');
   });
 
   const decide = (action: 'approve' | 'reject') => (req: ApiRequest) => {
     const { job, caller, membership } = jobFor(req);
     const quote = job.quote;
-    if (!quote) throw notFound();
+    if (!quote) throw notFound('quote');
     const body = bodyOf(req.body);
     if (!mayDecide(job, caller.userId, membership)) {
       throw new ApiError(
@@ -303,7 +293,7 @@ export default defineRoutes('jobs', (api) => {
   // there ({"status": "COMPLETED"}). A visit still waiting for its payment is not dispatched.
   api.page('POST', '/__gateway/technician/jobs/:jobId', (req) => {
     const job = jobs.find((j) => j.id === req.params.jobId);
-    if (!job) throw notFound();
+    if (!job) throw notFound('order');
     const status = String(bodyOf(req.body).status ?? '').toUpperCase();
     const event = technicianSteps[status];
     if (!event) {

@@ -1,5 +1,5 @@
 import { residentStore } from '../resident_store';
-import { ApiError, defineRoutes, json, noContent } from '../route_kit';
+import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
 
 // The resident's notification inbox and this device's push token. Notes are dated back from the
 // moment the stand-in started (or was reset), so the app's day groups always have something.
@@ -36,14 +36,6 @@ const invalidField = (field: string) =>
     {
       field,
     },
-  );
-
-const noteNotFound = () =>
-  new ApiError(
-    404,
-    'NOT_FOUND',
-    'This notification was not found.',
-    'لم يتم العثور على هذا الإشعار.',
   );
 
 export default defineRoutes('notifications', (api) => {
@@ -101,7 +93,7 @@ export default defineRoutes('notifications', (api) => {
   api.post('/v1/me/notifications/:id/read', (req) => {
     const { userId } = api.requireCaller(req);
     const note = inboxOf(userId).find((n) => n.id === req.params.id);
-    if (!note) throw noteNotFound();
+    if (!note) throw notFound('notification');
     note.read_at ??= new Date().toISOString();
     return noContent();
   });

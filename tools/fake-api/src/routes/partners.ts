@@ -1,6 +1,6 @@
 import { membershipStore } from '../membership_store';
 import { solidPng } from '../png';
-import { ApiError, defineRoutes, json, raw, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // Partners of a community (public) and the signed-in resident's requests to them. Logos are
@@ -32,9 +32,6 @@ const day = 86_400_000;
 const cairoOffset = 2 * 3_600_000;
 const windowDays = 30;
 const windows = ['MORNING', 'AFTERNOON', 'EVENING'];
-
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This was not found.', 'لم يتم العثور على هذا.');
 
 const invalid = (field: string) =>
   new ApiError(
@@ -128,7 +125,7 @@ export default defineRoutes('partners', (api) => {
     const request = requests.find(
       (r) => r.id === req.params.requestId && r.resident_id === caller.userId,
     );
-    if (!request) throw notFound();
+    if (!request) throw notFound('partner request');
     return request;
   };
 
@@ -150,7 +147,7 @@ export default defineRoutes('partners', (api) => {
 
   api.get('/v1/catalogue/partners/:partnerId', (req) => {
     const partner = partners.find((p) => p.id === req.params.partnerId);
-    if (!partner || !offeredIn(partner, req.query.get('community_id'))) throw notFound();
+    if (!partner || !offeredIn(partner, req.query.get('community_id'))) throw notFound('partner');
     return json({ data: partnerWire(req, partner) });
   });
 

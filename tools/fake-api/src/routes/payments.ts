@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import {
   ApiError,
+  type ApiRequest,
   defineRoutes,
   html,
   json,
   noContent,
+  notFound,
   redirect,
-  type ApiRequest,
 } from '../route_kit';
 import { buildingPaymentStore } from '../building_payments';
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
@@ -44,24 +45,6 @@ const objectOf = (value: unknown): Json | undefined =>
     : undefined;
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
-
-const notFound = (what: 'payment' | 'invoice') =>
-  what === 'payment'
-    ? new ApiError(404, 'NOT_FOUND', 'This payment was not found.', 'لم يتم العثور على هذا الدفع.')
-    : new ApiError(
-        404,
-        'NOT_FOUND',
-        'This invoice was not found.',
-        'لم يتم العثور على هذه الفاتورة.',
-      );
-
-const instrumentNotFound = () =>
-  new ApiError(
-    404,
-    'INSTRUMENT_NOT_FOUND',
-    'This card is no longer saved.',
-    'هذه البطاقة لم تعد محفوظة.',
-  );
 
 /** A one-page PDF that says "Ovil invoice". */
 const samplePdf = Buffer.from(
@@ -430,7 +413,7 @@ export default defineRoutes('payments', (api) => {
     const { userId } = api.requireCaller(req);
     const list = cardsOf(userId);
     const index = list.findIndex((c) => c.id === req.params.instrumentId);
-    if (index < 0) throw instrumentNotFound();
+    if (index < 0) throw notFound('card', 'INSTRUMENT_NOT_FOUND');
     list.splice(index, 1);
     return noContent();
   });
@@ -438,7 +421,8 @@ export default defineRoutes('payments', (api) => {
   api.patch('/v1/me/payment-instruments/:instrumentId', (req) => {
     const { userId } = api.requireCaller(req);
     const list = cardsOf(userId);
-    if (!list.some((c) => c.id === req.params.instrumentId)) throw instrumentNotFound();
+    if (!list.some((c) => c.id === req.params.instrumentId))
+      throw notFound('card', 'INSTRUMENT_NOT_FOUND');
     if (objectOf(req.body)?.is_default === true) {
       for (const card of list) card.is_default = card.id === req.params.instrumentId;
     }

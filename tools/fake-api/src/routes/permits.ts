@@ -1,6 +1,6 @@
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { membershipStore } from '../membership_store';
-import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The residents' permit requests for outside works: filing, the fee invoice (paid through the
@@ -20,9 +20,6 @@ const text = (value: unknown): string | undefined =>
 const refs = (value: unknown): string[] =>
   Array.isArray(value) ? value.map(text).filter((r): r is string => r !== undefined) : [];
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This permit was not found.', 'لم يتم العثور على هذا التصريح.');
-
 const arabic = (req: ApiRequest) => (req.headers['accept-language'] ?? '').startsWith('ar');
 
 export default defineRoutes('permits', (api) => {
@@ -41,7 +38,7 @@ export default defineRoutes('permits', (api) => {
   };
   const ownPermit = (userId: string, id: string): PermitRow => {
     const permit = permitsOf(userId).find((p) => p.id === id);
-    if (!permit) throw notFound();
+    if (!permit) throw notFound('permit');
     return permit;
   };
 

@@ -1,7 +1,7 @@
 import { buildingPaymentStore } from '../building_payments';
 import { membershipStore } from '../membership_store';
 import { languageOf, orderStore } from '../order_store';
-import { ApiError, defineRoutes, json, noContent, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The building portal: the caller's roles, a building's pages for its board, the board's
@@ -31,8 +31,6 @@ const record = (value: unknown): Json =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This was not found.', 'لم يتم العثور على المطلوب.');
 const roleInsufficient = () =>
   new ApiError(
     403,
@@ -63,7 +61,7 @@ export default defineRoutes('portal', (api) => {
       : undefined;
     const seat = payments.seatIn(userId, buildingId);
     if (!seat) throw roleInsufficient();
-    if (!building) throw notFound();
+    if (!building) throw notFound('building');
     return { userId, buildingId, building, seat: seat.seat };
   };
   /** Only a chair may change the building's records. */
@@ -113,7 +111,7 @@ export default defineRoutes('portal', (api) => {
   api.get('/v1/portal/buildings/:buildingId/invoices/:invoiceId/allocation', (req) => {
     const { building } = boardOf(req);
     const allocation = building.allocations[req.params.invoiceId ?? ''];
-    if (!allocation) throw notFound();
+    if (!allocation) throw notFound('cost split');
     return json({ data: allocation });
   });
   api.get('/v1/portal/buildings/:buildingId/jobs', (req) => {
@@ -139,7 +137,7 @@ export default defineRoutes('portal', (api) => {
       ? seed.buildings[buildingId]
       : undefined;
     if (!payments.seatIn(userId, buildingId)) throw roleInsufficient();
-    if (!building) throw notFound();
+    if (!building) throw notFound('building');
     const published = text(record(building.agreement.document).version);
     if (published === undefined || body.version !== published) {
       throw new ApiError(
@@ -218,7 +216,7 @@ export default defineRoutes('portal', (api) => {
   api.post('/v1/portal/buildings/:buildingId/fault-reports/:reportId/convert', (req) => {
     const { building, buildingId } = chairOf(req);
     const report = building.fault_reports.find((r) => r.id === req.params.reportId);
-    if (!report) throw notFound();
+    if (!report) throw notFound('report');
     if (report.status !== 'OPEN') {
       throw new ApiError(
         409,
@@ -254,7 +252,7 @@ export default defineRoutes('portal', (api) => {
     if (seat !== 'CHAIR' && seat !== 'TREASURER') throw roleInsufficient();
     const id = text(record(req.body).membership_id);
     const index = building.pending_memberships.findIndex((m) => m.id === id);
-    if (index < 0) throw notFound();
+    if (index < 0) throw notFound('neighbour');
     building.pending_memberships.splice(index, 1);
     return noContent();
   });
@@ -274,9 +272,9 @@ export default defineRoutes('portal', (api) => {
   api.post('/v1/payments/:paymentId/authorisations', (req) => {
     const { userId } = api.requireCaller(req);
     const payment = payments.find(req.params.paymentId ?? '');
-    if (!payment) throw notFound();
+    if (!payment) throw notFound('payment');
     const seat = payments.seatIn(userId, payment.building_id);
-    if (!seat) throw notFound();
+    if (!seat) throw notFound('payment');
     const signs =
       seat.seat === 'CHAIR' ||
       seat.seat === 'TREASURER' ||
@@ -307,7 +305,7 @@ export default defineRoutes('portal', (api) => {
   api.post('/v1/units/:unitId/fault-reports', (req) => {
     const { userId } = api.requireCaller(req);
     const membership = memberships.of(userId).find((m) => m.unit_id === req.params.unitId);
-    if (!membership) throw notFound();
+    if (!membership) throw notFound('unit');
     const body = record(req.body);
     const category = text(body.category);
     const description = text(body.description);

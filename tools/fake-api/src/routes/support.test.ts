@@ -59,6 +59,12 @@ describe('support cases', () => {
     expect((await call('POST', '/support/cases', token, body)).status).toBe(201);
   });
 
+  it('keeps a description of spaces as none', async () => {
+    const token = await signIn('+201012345678');
+    const res = await call('POST', '/support/cases', token, { ...fitting, description: '   ' });
+    expect((res.body.data as { description: unknown }).description).toBeNull();
+  });
+
   it('adds a reply as an update, and takes none on a resolved case', async () => {
     const token = await signIn('+201012345678');
     const sent = await call('POST', '/support/cases/case-mona-waiting/messages', token, {
@@ -95,5 +101,20 @@ describe('support cases', () => {
     expect(res.status).toBe(status);
     if (status === 409) expect(res.body.error?.code).toBe('STATE_CONFLICT');
     else expect((res.body.data as Case).status).toBe('REOPENED');
+  });
+
+  it('tells a second phone that reopens the case where it stands, in both languages', async () => {
+    const [first, second] = [await signIn('+201012345678'), await signIn('+201012345678')];
+    const path = '/support/cases/case-mona-resolved-recent/reopen';
+    expect((await call('POST', path, first, {})).status).toBe(200);
+    const again = await call('POST', path, second, {});
+    expect([again.status, again.body.error]).toEqual([
+      409,
+      expect.objectContaining({
+        code: 'STATE_CONFLICT',
+        message_en: 'This request is already open again.',
+        message_ar: 'هذا الطلب مفتوح من جديد بالفعل.',
+      }),
+    ]);
   });
 });

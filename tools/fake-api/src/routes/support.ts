@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The signed-in resident's support cases: the list, one case, a new case, a reply (which adds an
@@ -27,8 +27,6 @@ const descriptionLimit = 2000;
 // A reply field takes at most 1000.
 const replyLimit = 1000;
 
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This support case was not found.', 'لم نجد طلب الدعم هذا.');
 const invalid = (field: string) =>
   new ApiError(
     422,
@@ -86,7 +84,7 @@ export default defineRoutes('support', (api) => {
   const caseOf = (req: ApiRequest): SeedCase => {
     const caller = api.requireCaller(req);
     const found = cases.find((c) => c.id === req.params.caseId && c.resident_id === caller.userId);
-    if (!found) throw notFound();
+    if (!found) throw notFound('support case');
     return found;
   };
 
@@ -103,7 +101,8 @@ export default defineRoutes('support', (api) => {
     const subject = textOf(req.body, 'subject')?.trim() ?? '';
     const category = textOf(req.body, 'category') ?? '';
     const community = textOf(req.body, 'community_id') ?? '';
-    const description = textOf(req.body, 'description');
+    // A description of spaces is none.
+    const description = textOf(req.body, 'description')?.trim() || undefined;
     if (subject === '' || subject.length > subjectLimit) throw invalid('subject');
     if (description !== undefined && description.length > descriptionLimit) {
       throw invalid('description');
@@ -132,7 +131,7 @@ export default defineRoutes('support', (api) => {
 
   api.post('/v1/support/cases/:caseId/messages', (req) => {
     const found = caseOf(req);
-    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound();
+    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound('support case');
     const text = textOf(req.body, 'body')?.trim() ?? '';
     if (text === '' || text.length > replyLimit) throw invalid('body');
     const now = new Date().toISOString();
@@ -145,12 +144,21 @@ export default defineRoutes('support', (api) => {
   api.post('/v1/support/cases/:caseId/reopen', (req) => {
     const found = caseOf(req);
     const since = Date.parse(found.updated_at ?? found.created_at);
+    // The conflict says where the case stands, for a phone that still shows it resolved.
+    if (found.status !== 'RESOLVED' && found.status !== 'CLOSED') {
+      throw new ApiError(
+        409,
+        'STATE_CONFLICT',
+        'This request is already open again.',
+        'هذا الطلب مفتوح من جديد بالفعل.',
+      );
+    }
     if (found.status !== 'RESOLVED' || Date.now() - since >= reopenWindowMs) {
       throw new ApiError(
         409,
         'STATE_CONFLICT',
-        'This case can’t be reopened.',
-        'لا يمكن إعادة فتح هذا الطلب.',
+        'This request can no longer be reopened.',
+        'لم يعد ممكنًا إعادة فتح هذا الطلب.',
       );
     }
     const now = new Date().toISOString();

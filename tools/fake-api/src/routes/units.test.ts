@@ -176,6 +176,33 @@ describe('linking and documents', () => {
     });
   });
 
+  test.each([
+    ['her verified flat from the directory', 'unit-zayed-a12', 'NONE'],
+    ['her villa from the directory', 'unit-rehab-v7', 'NONE'],
+    ['a flat she linked a moment ago', 'unit-zayed-b3', 'NONE'],
+    ['a flat she linked, again by its invite code', 'unit-zayed-b3', 'INVITE_CODE'],
+  ])('refuses a second link of %s', async (_name, unitId, method) => {
+    token = tokenOf(api, 'res-mona');
+    const community = unitId === 'unit-rehab-v7' ? 'com-rehab' : 'com-zayed';
+    const fresh = { unit_id: 'unit-zayed-b3', community_id: 'com-zayed', relationship: 'OWNER' };
+    expect((await link({ ...fresh, verification_method: 'NONE' })).status).toBe(201);
+    const again = await link({
+      unit_id: unitId,
+      community_id: community,
+      relationship: method === 'INVITE_CODE' ? 'TENANT' : 'OWNER',
+      verification_method: method,
+      ...(method === 'INVITE_CODE' ? { invite_code: 'OVIL1234' } : {}),
+    });
+    expect(again.status).toBe(409);
+    expect(again.body).toMatchObject({
+      error: {
+        code: 'UNIT_ALREADY_LINKED',
+        message_en: 'This unit is already in My units.',
+        message_ar: expect.stringMatching(/[\u0600-\u06FF]/),
+      },
+    });
+  });
+
   it('seeds invite codes the code field can take (letters and digits only)', async () => {
     const fixture = JSON.parse(
       await readFile(path.join(__dirname, '../../fixtures/unit_directory.json'), 'utf8'),

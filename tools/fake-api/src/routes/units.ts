@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
-import { ApiError, defineRoutes, json, noContent, raw } from '../route_kit';
+import { ApiError, defineRoutes, json, noContent, notFound, raw } from '../route_kit';
 import { uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
@@ -76,12 +76,7 @@ export default defineRoutes('units', (api) => {
   const community = (id: string) => {
     const found = directory.communities.find((c) => c.id === id);
     if (!found) {
-      throw new ApiError(
-        404,
-        'COMMUNITY_NOT_FOUND',
-        'This area was not found.',
-        'لم يتم العثور على هذه المنطقة.',
-      );
+      throw notFound('area', 'COMMUNITY_NOT_FOUND');
     }
     return found;
   };
@@ -175,6 +170,15 @@ export default defineRoutes('units', (api) => {
         : directory.units.find((u) => u.id === unitId && u.community_id === communityId);
     if (unitId !== null && unit === undefined) throw invalid('unit_id');
     if (unitId === null && address === undefined) throw invalid('unit_id');
+    // A unit the resident holds is theirs already: a second link would list it twice.
+    if (unitId !== null && memberships.of(caller.userId).some((m) => m.unit_id === unitId)) {
+      throw new ApiError(
+        409,
+        'UNIT_ALREADY_LINKED',
+        'This unit is already in My units.',
+        'هذه الوحدة موجودة في وحداتي بالفعل.',
+      );
+    }
     const membership: MembershipRow = {
       id: `m-${randomUUID()}`,
       unit_id: unitId,
@@ -210,12 +214,7 @@ export default defineRoutes('units', (api) => {
     const caller = api.requireCaller(req);
     const membership = memberships.find(caller.userId, req.params.membershipId ?? '');
     if (!membership) {
-      throw new ApiError(
-        404,
-        'MEMBERSHIP_NOT_FOUND',
-        'This unit was not found.',
-        'لم يتم العثور على هذه الوحدة.',
-      );
+      throw notFound('unit link', 'MEMBERSHIP_NOT_FOUND');
     }
     const ref = text(bodyOf(req.body).storage_ref);
     if (!ref || !stored.has(ref)) throw invalid('storage_ref');
@@ -255,8 +254,7 @@ export default defineRoutes('units', (api) => {
   // The upload target: no bearer token, exactly what the slot announced.
   api.put('/v1/uploads/:key', (req) => {
     const slot = slots.get(req.params.key ?? '');
-    if (!slot)
-      throw new ApiError(404, 'UPLOAD_NOT_FOUND', 'No such upload.', 'لا يوجد رفع بهذا الرقم.');
+    if (!slot) throw notFound('upload', 'UPLOAD_NOT_FOUND');
     if (
       req.headers['content-type'] !== slot.content_type ||
       req.rawBody.length !== slot.byte_size
@@ -279,8 +277,7 @@ export default defineRoutes('units', (api) => {
   // What was stored, for tests and for looking at by hand.
   api.get('/v1/uploads/:key', (req) => {
     const file = stored.get(`uploads/${req.params.key ?? ''}`);
-    if (!file)
-      throw new ApiError(404, 'UPLOAD_NOT_FOUND', 'No such upload.', 'لا يوجد رفع بهذا الرقم.');
+    if (!file) throw notFound('upload', 'UPLOAD_NOT_FOUND');
     return raw(file.bytes, file.content_type);
   });
 });

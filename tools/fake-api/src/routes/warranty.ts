@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { membershipStore } from '../membership_store';
 import { orderStore } from '../order_store';
-import { ApiError, defineRoutes, json, type ApiRequest } from '../route_kit';
+import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // Warranty claims and the coverage records of warranted orders, in one list per resident. A
@@ -21,9 +21,6 @@ const openWords = [
   'REOPENED',
 ];
 const ownOnly = ['owner', 'decision_notes_en', 'decision_notes_ar'];
-
-const notFound = () =>
-  new ApiError(404, 'NOT_FOUND', 'This claim was not found.', 'لم يتم العثور على هذه المطالبة.');
 
 const bodyOf = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -63,7 +60,7 @@ export default defineRoutes('warranty', (api) => {
   api.get('/v1/warranty/claims/:claimId', (req) => {
     const caller = api.requireCaller(req);
     const found = records.find((r) => r.id === req.params.claimId && r.owner === caller.userId);
-    if (!found) throw notFound();
+    if (!found) throw notFound('claim');
     return json({ data: wire(req, found) });
   });
 
