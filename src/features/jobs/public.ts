@@ -27,6 +27,7 @@ export {
   orderSteps,
   orderTime,
   orderTitle,
+  orderUnitName,
   orderWhenLine,
   orderWindow,
   requestStatusForOrder,
