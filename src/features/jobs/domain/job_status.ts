@@ -75,12 +75,23 @@ export function awaitsPrepayment(job: JobRecord): boolean {
   );
 }
 
-/** Paid while the visit is still ahead of it: payment is a step already behind the resident. */
+/**
+ * Paid ahead of the job reaching its payment step (before the visit, or before the work was
+ * done): payment is a step already behind the resident.
+ */
 export function paidBeforeVisit(job: JobRecord): boolean {
   const payment = normalizeStatus(job.paymentStatus);
   if (payment !== 'SUCCEEDED' && payment !== 'PAID') return false;
-  return !isCompletedStatus(job.status) && !isHistoryOrder(job.status);
+  return !prepaidPast.has(normalizeStatus(job.status)) && !isHistoryOrder(job.status);
 }
+
+// Statuses whose own steps already draw the payment.
+const prepaidPast: ReadonlySet<string> = new Set([
+  'INVOICED',
+  'AWAITING_PAYMENT',
+  'PAID',
+  'CLOSED',
+]);
 
 const notYetActive: ReadonlySet<string> = new Set(['CREATED', 'PENDING', 'NEW']);
 const historyWords: ReadonlySet<string> = new Set(['CLOSED', 'PAID', 'PAYMENT_ABANDONED']);
