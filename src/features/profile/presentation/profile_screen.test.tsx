@@ -32,7 +32,7 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
 
   it('shows the resident with the units line and every row of a live build', async () => {
     const { result } = await openProfile(locale, {
-      memberships: [unit({ id: 'm1' }), unit({ id: 'm2', verificationStatus: 'PENDING' })],
+      memberships: [unit({ id: 'm1' }), unit({ id: 'm2', verificationStatus: 'UNDER_REVIEW' })],
     });
     const me = screen.getByTestId('profile-me');
     expect(within(me).getByText(locale === 'ar' ? 'منى عادل' : 'Mona Adel')).toBeTruthy();

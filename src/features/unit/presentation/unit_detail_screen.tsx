@@ -209,9 +209,13 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
               <>
                 <View style={styles.divider} />
                 <OvSurfaceText style={styles.role}>
-                  {state === 'suspended' ? l10n.hhSuspendedNote : l10n.unNotVerifiedYet}
+                  {state === 'suspended'
+                    ? l10n.hhSuspendedNote
+                    : state === 'inReview'
+                      ? l10n.unDocReviewNote
+                      : l10n.unNotVerifiedYet}
                 </OvSurfaceText>
-                {state === 'suspended' ? null : (
+                {state === 'suspended' || state === 'inReview' ? null : (
                   <View style={styles.links}>
                     {membershipId === undefined ? null : (
                       <OvTextLink
