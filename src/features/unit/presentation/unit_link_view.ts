@@ -1,4 +1,4 @@
-import { ovIsolate } from '@/core/design/ov_money_text';
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { AddressField } from '@/features/booking/public';
 import { DirectoryEntry } from '@/features/unit/domain/address_draft';
@@ -59,7 +59,7 @@ export function provisionalMembership(
 
 /** A flat's line under its number in the list: its floor when known. */
 export function flatSubtitle(l10n: AppLocalizations, entry: DirectoryEntry): string {
-  return entry.floor === undefined ? '' : `${l10n.ulFloor} ${ovIsolate(String(entry.floor))}`;
+  return entry.floor === undefined ? '' : ovFloorText(l10n, entry.floor);
 }
 
 export interface UnitLinkView {
