@@ -27,6 +27,7 @@ const kinds: Record<
   announcement: { title: 'nfKindAnnouncement', glyph: 'announcements' },
   dues: { title: 'nfKindDues', glyph: 'dues' },
   care: { title: 'nfKindCare', glyph: 'care' },
+  unit: { title: 'nfKindUnit', glyph: 'unit' },
   support: { title: 'nfKindSupport', glyph: 'help' },
   other: { title: 'nfKindOther', glyph: 'bell' },
 };
@@ -61,7 +62,8 @@ export function InboxRow({
   now,
 }: {
   readonly note: InboxNote;
-  readonly onTap: () => void;
+  /** None for a note that opens no page: it is read, not pressed. */
+  readonly onTap?: () => void;
   readonly emphasised?: boolean;
   readonly padded?: boolean;
   readonly now: Date;
@@ -103,15 +105,26 @@ export function InboxRow({
         </View>
         {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
       </View>
-      <OvTapArea
-        testID={`inbox-row-${note.id}`}
-        onTap={onTap}
-        semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
-        semanticHint={body === '' ? undefined : body}
-        style={styles.tap}
-      >
-        {null}
-      </OvTapArea>
+      {onTap === undefined ? (
+        <View
+          testID={`inbox-row-${note.id}`}
+          accessible
+          accessibilityLabel={[unread ? l10n.nfUnreadRow(title) : title, body]
+            .filter((part) => part !== '')
+            .join(', ')}
+          style={styles.tap}
+        />
+      ) : (
+        <OvTapArea
+          testID={`inbox-row-${note.id}`}
+          onTap={onTap}
+          semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
+          semanticHint={body === '' ? undefined : body}
+          style={styles.tap}
+        >
+          {null}
+        </OvTapArea>
+      )}
     </View>
   );
 }
