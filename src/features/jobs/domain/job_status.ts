@@ -24,7 +24,7 @@ export function residentJobStatus(
 }
 
 /** Who ended a cancelled job: the resident (by cancelling or by a quote), Ovil, or the clock. */
-export type CancelledBy = 'resident' | 'quoteRejected' | 'quoteExpired' | 'bookingExpired' | 'ovil';
+type CancelledBy = 'resident' | 'quoteRejected' | 'quoteExpired' | 'bookingExpired' | 'ovil';
 
 const residentCancelWords: ReadonlySet<string> = new Set([
   'CANCELLED_BY_CUSTOMER',
@@ -37,7 +37,7 @@ const residentCancelWords: ReadonlySet<string> = new Set([
  * cancelled is the resident's doing (Ovil's own cancellations say so), one that expired ran out
  * of time to be paid; without either it is Ovil's.
  */
-export function cancelledBy(job: JobRecord): CancelledBy | undefined {
+function cancelledBy(job: JobRecord): CancelledBy | undefined {
   const word = normalizeStatus(job.status);
   if (!word.startsWith('CANCEL')) return undefined;
   if (residentCancelWords.has(word)) return 'resident';
