@@ -75,9 +75,14 @@ export function InboxRow({
   const highlighted = highlightedKinds.has(kind) && (emphasised || unread);
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
+  // A note that opens nothing is no button: its texts are read as they are drawn.
+  const pressable = onTap !== undefined;
   return (
-    <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
-      <View {...unspoken} style={styles.content}>
+    <View
+      testID={pressable ? undefined : `inbox-row-${note.id}`}
+      style={padded ? { ...styles.row, ...styles.padded } : styles.row}
+    >
+      <View {...(pressable ? unspoken : {})} style={styles.content}>
         <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
           <OvGlyph
             glyph={kinds[kind].glyph}
@@ -105,16 +110,7 @@ export function InboxRow({
         </View>
         {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
       </View>
-      {onTap === undefined ? (
-        <View
-          testID={`inbox-row-${note.id}`}
-          accessible
-          accessibilityLabel={[unread ? l10n.nfUnreadRow(title) : title, body]
-            .filter((part) => part !== '')
-            .join(', ')}
-          style={styles.tap}
-        />
-      ) : (
+      {onTap === undefined ? null : (
         <OvTapArea
           testID={`inbox-row-${note.id}`}
           onTap={onTap}

@@ -130,10 +130,11 @@ describe('the inbox screen', () => {
     fireEvent.press(unit);
     expect(router.push).toHaveBeenCalledWith('/units/U1');
     expect(screen.queryByRole('button', { name: titled('Note bare') })).toBeNull();
-    expect(screen.getByTestId('inbox-row-bare').props.accessibilityRole).toBeUndefined();
+    // Its texts are read as drawn, not hidden under a button.
+    expect(within(screen.getByTestId('inbox-row-bare')).getByText('Note bare')).toBeTruthy();
     expect(router.push).toHaveBeenCalledTimes(1);
     await waitFor(() =>
-      expect(screen.getByTestId('inbox-row-bare').props.accessibilityLabel).toBe('Note bare'),
+      expect(w.seen.some((r) => r.url === '/me/notifications/bare/read')).toBe(true),
     );
     expect(
       w.seen
@@ -251,7 +252,7 @@ describe.each(bothLanguages)('inbox texts in %s', (locale) => {
     expect(marked(l10n, await findRow(l10n.nfKindQuote))).toBe(true);
     expect(marked(l10n, await findRow(l10n.nfKindInvoice))).toBe(false);
     // Opening nothing, the last is read, not pressed.
-    expect(screen.getByTestId('inbox-row-c').props.accessibilityLabel).toBe(l10n.nfKindOther);
+    expect(within(screen.getByTestId('inbox-row-c')).getByText(l10n.nfKindOther)).toBeTruthy();
     expect(screen.getByText(l10n.nfNeedsAction)).toBeTruthy();
     expect(screen.getByText(l10n.nfToday)).toBeTruthy();
   });
