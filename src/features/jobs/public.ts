@@ -28,6 +28,7 @@ export {
   orderSteps,
   orderTime,
   orderTitle,
+  orderUnitName,
   orderWhenLine,
   orderWindow,
   requestStatusForOrder,

@@ -24,10 +24,10 @@ export const communityEn = {
   cmIntercom: 'Intercom',
   cmOther: 'Other',
   cmAuthorityApartment:
-    'The owners’ union authorises common parts in an apartment building. Booking from one apartment does not grant those powers.',
+    'The occupants’ union authorises common parts in an apartment building. Booking from one apartment does not grant those powers.',
   cmAuthoritySingleUnit:
-    'The owner authorises common-parts work for this villa. A single villa has no owners’ union, and this booking does not use union powers.',
-  cmAuthorityMixed: 'This building is mixed. Common-parts booking stays with the owners’ union.',
+    'The owner authorises common-parts work for this villa. A single villa has no occupants’ union, and this booking does not use union powers.',
+  cmAuthorityMixed: 'This building is mixed. Common-parts booking stays with the occupants’ union.',
   cmAuthorityUnknown:
     'Common-parts booking stays closed until this building is known to be a villa or a single unit.',
 
@@ -71,10 +71,10 @@ export const communityAr: Messages<typeof communityEn> = {
   cmIntercom: 'الإنتركم',
   cmOther: 'أخرى',
   cmAuthorityApartment:
-    'يفوّض اتحاد الملاك الأجزاء المشتركة في مبنى الشقق. الحجز من شقة واحدة لا يمنح تلك الصلاحيات.',
+    'يفوّض اتحاد الشاغلين الأجزاء المشتركة في مبنى الشقق. الحجز من شقة واحدة لا يمنح تلك الصلاحيات.',
   cmAuthoritySingleUnit:
-    'يفوّض المالك أعمال الأجزاء المشتركة لهذه الفيلا. الفيلا الواحدة بلا اتحاد ملاك، وهذا الحجز لا يستخدم صلاحيات الاتحاد.',
-  cmAuthorityMixed: 'هذا المبنى مختلط. حجز الأجزاء المشتركة يبقى لاتحاد الملاك.',
+    'يفوّض المالك أعمال الأجزاء المشتركة لهذه الفيلا. الفيلا الواحدة بلا اتحاد شاغلين، وهذا الحجز لا يستخدم صلاحيات الاتحاد.',
+  cmAuthorityMixed: 'هذا المبنى مختلط. حجز الأجزاء المشتركة يبقى لاتحاد الشاغلين.',
   cmAuthorityUnknown: 'يبقى حجز الأجزاء المشتركة مغلقاً حتى يُعرف أن هذا المبنى فيلا أو وحدة واحدة.',
 
   anTitle: 'الإعلانات',

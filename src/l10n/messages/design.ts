@@ -25,6 +25,9 @@ export const designEn = {
   dsVerified: 'Verified',
   dsUnderReview: 'Under review',
   dsUnverified: 'Unverified',
+  dsFloor: (floor: string) => `Floor ${floor}`,
+  dsGroundFloor: 'Ground floor',
+  dsGround: 'Ground',
   dsDismiss: 'Dismiss',
 };
 
@@ -52,5 +55,8 @@ export const designAr: Messages<typeof designEn> = {
   dsVerified: 'موثّقة',
   dsUnderReview: 'قيد المراجعة',
   dsUnverified: 'غير موثّقة',
+  dsFloor: (floor) => `الدور ${floor}`,
+  dsGroundFloor: 'الدور الأرضي',
+  dsGround: 'أرضي',
   dsDismiss: 'إغلاق التنبيه',
 };

@@ -18,6 +18,9 @@ export const jobDetailsEn = {
     'The technician couldn’t complete the visit. If the cause was on our side, there is no fee.',
   jdInvoice: 'Invoice',
   jdDisputeFee: 'Dispute the fee',
+  jdYouCancelled: 'You cancelled this order',
+  jdBookingExpired:
+    'This booking expired because it wasn’t paid in time. No visit was made and nothing is owed.',
   jdSorryTitle: 'We’re sorry',
   jdSorryBody:
     'We couldn’t complete this order at your time. A cancellation on our side is always free.',
@@ -109,6 +112,9 @@ export const jobDetailsAr: Messages<typeof jobDetailsEn> = {
   jdFailedBody: 'لم يتمكن الفني من إتمام الزيارة. إذا كان السبب من ناحيتنا فلا رسوم.',
   jdInvoice: 'الفاتورة',
   jdDisputeFee: 'اعتراض على الرسوم',
+  jdYouCancelled: 'ألغيت هذا الطلب',
+  jdBookingExpired:
+    'انتهت مهلة هذا الحجز لأنه لم يُدفع في وقته. لم تتم أي زيارة ولا يوجد مبلغ مستحق.',
   jdSorryTitle: 'نعتذر منك',
   jdSorryBody: 'لم نتمكن من إتمام هذا الطلب في موعدك. الإلغاء من ناحيتنا مجاني دائماً.',
   jdChangeOrCancel: 'تغيير الموعد أو الإلغاء',

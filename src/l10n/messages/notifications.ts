@@ -37,6 +37,7 @@ export const notificationsEn = {
   nfKindAnnouncement: 'New announcement',
   nfKindDues: 'Building dues',
   nfKindCare: 'Ovil Care',
+  nfKindUnit: 'Your unit',
   nfKindSupport: 'Support case update',
   nfKindOther: 'Ovil',
 };
@@ -76,6 +77,7 @@ export const notificationsAr: Messages<typeof notificationsEn> = {
   nfKindAnnouncement: 'إعلان جديد',
   nfKindDues: 'مستحقات المبنى',
   nfKindCare: 'أوفيل كير',
+  nfKindUnit: 'وحدتك',
   nfKindSupport: 'تحديث طلب الدعم',
   nfKindOther: 'أوفيل',
 };

@@ -20,7 +20,7 @@ export const portalEn = {
   ptSeatTreasurer: 'Treasurer',
   ptSeatSignatory: 'Authorised signatory',
   ptSeatMember: 'Member',
-  ptBodyUnion: 'Owners’ union',
+  ptBodyUnion: 'Occupants’ union',
   ptBodyCompany: 'Management company',
   ptBodyCommittee: 'Committee',
   ptBodyBuilding: 'Building',

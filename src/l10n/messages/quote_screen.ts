@@ -11,6 +11,7 @@ export const quoteScreenEn = {
   qsReviewTitle: 'The quote is being reviewed',
   qsReviewBody: 'Ovil reviews this quote before you see it. Nothing is needed from you yet.',
   qsAwaiting: 'Awaiting your approval',
+  qsAwaitingOwner: 'Awaiting the unit owner’s approval',
   qsUntil: (time: string, clock: string) => `Until ${time} · ${clock} left`,
   qsRestrictedTitle: 'Approval needs the right permission',
   qsRestrictedBody: (unit: string) =>
@@ -85,6 +86,7 @@ export const quoteScreenAr: Messages<typeof quoteScreenEn> = {
   qsReviewTitle: 'العرض قيد المراجعة',
   qsReviewBody: 'يراجع فريق أوفيل العرض قبل أن تراه. لا شيء مطلوب منك الآن.',
   qsAwaiting: 'بانتظار موافقتك',
+  qsAwaitingOwner: 'بانتظار موافقة مالك الوحدة',
   qsUntil: (time, clock) => `حتى ${time} · باقي ${clock}`,
   qsRestrictedTitle: 'الموافقة لصاحب الصلاحية',
   qsRestrictedBody: (unit) =>

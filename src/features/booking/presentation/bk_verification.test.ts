@@ -6,7 +6,8 @@ describe('bkVerification', () => {
     ['verified', 'verified'],
     // Read the same way as on every unit screen: blanks around a word do not change it.
     [' VERIFIED ', 'verified'],
-    ['PENDING', 'underReview'],
+    // Nothing sent yet: not under review, as on the unit pages.
+    ['PENDING', 'unverified'],
     ['under_review', 'underReview'],
     ['IN_REVIEW\n', 'underReview'],
     ['REJECTED', 'unverified'],

@@ -1,3 +1,4 @@
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import type { OvRequestStatus, OvTone } from '@/core/design/ov_status';
 import { formatClockRange } from '@/core/format/clock';
@@ -110,7 +111,7 @@ export function unitLine(
   const label = membership.label;
   const extra = [
     PropertyMembership.buildingNameFor(membership, language),
-    membership.floor === undefined ? undefined : l10n.bcFloor(formatDecimal(membership.floor)),
+    membership.floor === undefined ? undefined : ovFloorText(l10n, membership.floor),
     PropertyMembership.communityNameFor(membership, language),
   ].filter((p): p is string => p !== undefined && p !== '' && !label.includes(p));
   return [label, ...extra].join(' · ');

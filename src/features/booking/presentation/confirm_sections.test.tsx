@@ -169,13 +169,16 @@ describe.each(bothLanguages)('the confirm sections in %s', (locale) => {
     });
   });
 
-  test('the address block notes a unit under review', () => {
-    const m = membership('m', { label: 'A-12', verificationStatus: 'PENDING' });
+  test.each([
+    ['under review once its document was sent', 'UNDER_REVIEW', 'bcUnderReview'],
+    ['verified on the first visit while nothing was sent', 'PENDING', 'bcVerifiedOnFirst'],
+  ] as const)('the address block notes a unit %s', (_name, status, note) => {
+    const m = membership('m', { label: 'A-12', verificationStatus: status });
     const { l10n } = renderInLocale(
       <AddressBlock membership={m} forBuilding={false} onTap={() => undefined} />,
       locale,
     );
-    expect(screen.getByText(l10n.bcUnderReview('A-12'))).toBeTruthy();
+    expect(screen.getByText(l10n[note]('A-12'))).toBeTruthy();
     expect(screen.getByLabelText(l10n.bkCurrentUnit('A-12'))).toBeTruthy();
   });
 

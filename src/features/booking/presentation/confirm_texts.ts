@@ -1,3 +1,4 @@
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
 import { formatDecimal } from '@/core/format/money';
 import { PropertyMembership } from '@/core/session/resident';
@@ -160,7 +161,7 @@ export function addressLines(
   const language = l10n.localeName;
   const title = [
     address.buildingName(language),
-    l10n.bcFloorFlat(formatDecimal(address.floor), ovIsolate(address.apartment)),
+    l10n.bcFloorFlat(ovFloorText(l10n, address.floor), ovIsolate(address.apartment)),
   ]
     .filter((part) => part !== undefined && part !== '')
     .join(' · ');
@@ -179,9 +180,7 @@ export function membershipSubtitle(
   const language = l10n.localeName;
   const building = PropertyMembership.buildingNameFor(membership, language);
   const parts = [
-    forBuilding || membership.floor === undefined
-      ? undefined
-      : l10n.bcFloor(formatDecimal(membership.floor)),
+    forBuilding || membership.floor === undefined ? undefined : ovFloorText(l10n, membership.floor),
     building !== undefined && !membership.label.includes(building) ? building : undefined,
     PropertyMembership.communityNameFor(membership, language),
   ].filter((part): part is string => part !== undefined && part !== '');

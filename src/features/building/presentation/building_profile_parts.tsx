@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvCard, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
-import { formatDecimal } from '@/core/format';
 import { PropertyMembership } from '@/core/session/resident';
 import type { PropertyKind } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
@@ -32,7 +32,7 @@ function responsibleBody(l10n: AppLocalizations, kind: PropertyKind): string {
       return l10n.rbYouOwner;
     case 'apartment':
     case 'mixed':
-      return l10n.rbTheUnion;
+      return l10n.ptBodyUnion;
     default:
       return l10n.rbNotSet;
   }
@@ -45,9 +45,7 @@ export function roleWithFloor(
   withFloor: boolean,
 ): string {
   const role = cmRoleOf(l10n, m);
-  return withFloor && m.floor !== undefined
-    ? `${role} · ${l10n.rbFloor(formatDecimal(m.floor))}`
-    : role;
+  return withFloor && m.floor !== undefined ? `${role} · ${ovFloorText(l10n, m.floor)}` : role;
 }
 
 function Line({ label, value, testID }: { label: string; value: string; testID: string }) {

@@ -9,6 +9,7 @@ import { bothLanguages } from '@/test/render';
 
 import { buildingId, failure, portalWorld, seat } from '../testing/portal_world';
 import { BuildingProfileScreen, CommonAreaRequestScreen } from './building_profile_screen';
+import { bodyTypeLabel } from './portal_labels';
 
 jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 jest.mock('expo-router', () =>
@@ -71,6 +72,12 @@ describe.each(bothLanguages)('the building profile in %s', (locale) => {
     expect(router.push).toHaveBeenLastCalledWith('/catalogue?mode=SCHEDULED&scope=COMMON_PARTS');
   });
 
+  test('a flat’s building is run by the body the portal names, in the same words', async () => {
+    open('profile', [unit()], { locale });
+    const card = await screen.findByTestId('building-card.responsible');
+    expect(card).toHaveTextContent(bodyTypeLabel(l10n, 'OCCUPANTS_UNION'), { exact: false });
+  });
+
   test('a tenant of that villa is sent to the request screen', async () => {
     open('profile', [villa('TENANT')], { locale });
     fireEvent.press(await screen.findByTestId('cm-facility-plumbing'));
@@ -82,13 +89,13 @@ describe.each(bothLanguages)('the building profile in %s', (locale) => {
       locale,
     });
     const second = await screen.findByTestId('building.unit-m-2');
-    expect(second).toHaveTextContent(`${l10n.cmTenantOf('B-4')} · ${l10n.rbFloor('5')}`, {
+    expect(second).toHaveTextContent(`${l10n.cmTenantOf('B-4')} · ${l10n.dsFloor('5')}`, {
       exact: false,
     });
     expect(screen.getByTestId('building-card.role')).toHaveTextContent(l10n.cmOwnerOf('A-12'), {
       exact: false,
     });
-    expect(screen.getByTestId('building-card.role')).not.toHaveTextContent(l10n.rbFloor('3'), {
+    expect(screen.getByTestId('building-card.role')).not.toHaveTextContent(l10n.dsFloor('3'), {
       exact: false,
     });
   });
@@ -96,7 +103,7 @@ describe.each(bothLanguages)('the building profile in %s', (locale) => {
   test('one unit: the card’s role carries the floor', async () => {
     open('profile', [unit()], { locale });
     expect(await screen.findByTestId('building-card.role')).toHaveTextContent(
-      `${l10n.cmOwnerOf('A-12')} · ${l10n.rbFloor('3')}`,
+      `${l10n.cmOwnerOf('A-12')} · ${l10n.dsFloor('3')}`,
       { exact: false },
     );
     expect(screen.queryByTestId('building.units')).toBeNull();

@@ -18,7 +18,7 @@ test.each<[string | undefined, string, string]>([
 });
 
 test.each<[string | undefined, string, string]>([
-  ['OCCUPANTS_UNION', 'Owners’ union', 'اتحاد شاغلين'],
+  ['OCCUPANTS_UNION', 'Occupants’ union', 'اتحاد شاغلين'],
   ['MANAGEMENT_COMPANY', 'Management company', 'شركة إدارة'],
   ['TEMPORARY_COMMITTEE', 'Committee', 'لجنة'],
   ['INFORMAL_COMMITTEE', 'Committee', 'لجنة'],

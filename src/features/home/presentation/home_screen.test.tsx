@@ -95,6 +95,22 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     expect(screen.getByLabelText(l10n.hmStep(3))).toBeTruthy();
   });
 
+  test.each([
+    ['another unit’s order names its unit', 'u2', true],
+    ['the shown unit’s order needs no name', 'u1', false],
+  ])('%s', async (_name, unitId, named) => {
+    await showHome({
+      locale,
+      resident: mona,
+      memberships: [() => ok([flat, villa])],
+      jobs: [[job('j1', { status: 'EN_ROUTE', unitId, unitLabel: 'V-7' })]],
+    });
+    await screen.findByTestId('home-order');
+    const unit = screen.queryByTestId('home-order-unit');
+    if (!named) expect(unit).toBeNull();
+    else expect(unit).toHaveTextContent(locale === 'ar' ? 'فيلا 7' : 'Villa 7');
+  });
+
   test('the visit window is shown whole, never cut to one line', async () => {
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);

@@ -36,7 +36,7 @@ import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification, bookingListProvider } from '@/features/booking/public';
 import { upcomingBookingIds } from '@/features/bookings/public';
 import type { JobRecord } from '@/features/jobs/public';
-import { jobsListProvider } from '@/features/jobs/public';
+import { jobsListProvider, orderUnitName } from '@/features/jobs/public';
 import { NotificationsBell } from '@/features/notifications/public';
 import { mayApproveQuote } from '@/features/quotes/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -280,24 +280,35 @@ function CurrentOrderCard({
   order,
   more,
   memberships,
+  currentUnitId,
 }: {
   readonly order: JobRecord;
   readonly more: number;
   readonly memberships: readonly PropertyMembership[];
+  readonly currentUnitId: string | undefined;
 }) {
+  // An order of another unit than the one shown says whose it is.
+  const unitName =
+    order.unitId !== undefined && order.unitId !== currentUnitId
+      ? orderUnitName(memberships, order)
+      : undefined;
   const settled = mayApproveQuote(memberships, { loading: false, bookings: [] }, order);
-  if (settled) return <TrackingCard order={order} more={more} mayApprove />;
-  return <CardWithBookings order={order} more={more} memberships={memberships} />;
+  if (settled) return <TrackingCard order={order} more={more} mayApprove unitName={unitName} />;
+  return (
+    <CardWithBookings order={order} more={more} memberships={memberships} unitName={unitName} />
+  );
 }
 
 function CardWithBookings({
   order,
   more,
   memberships,
+  unitName,
 }: {
   readonly order: JobRecord;
   readonly more: number;
   readonly memberships: readonly PropertyMembership[];
+  readonly unitName: string | undefined;
 }) {
   const bookings = useAtomValue(bookingListProvider.state);
   useFreshWhenShown(useAtomValue(bookingListProvider.controller));
@@ -306,6 +317,7 @@ function CardWithBookings({
       order={order}
       more={more}
       mayApprove={mayApproveQuote(memberships, bookings, order)}
+      unitName={unitName}
     />
   );
 }
@@ -377,7 +389,12 @@ function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   } else if (current === undefined) middle = <NoOrdersCard guest={false} />;
   else {
     middle = (
-      <CurrentOrderCard order={current.order} more={current.more} memberships={home.memberships} />
+      <CurrentOrderCard
+        order={current.order}
+        more={current.more}
+        memberships={home.memberships}
+        currentUnitId={unit?.unitId}
+      />
     );
   }
   return (

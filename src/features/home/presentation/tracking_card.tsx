@@ -97,6 +97,7 @@ interface CardContent {
   readonly step: string;
   readonly eta?: string;
   readonly hint?: string;
+  readonly unit?: string;
 }
 
 function cardContent(
@@ -104,6 +105,7 @@ function cardContent(
   order: JobRecord,
   status: OvRequestStatus,
   mayApprove: boolean,
+  unit: string | undefined,
 ): CardContent {
   const language = l10n.localeName;
   const [done, current] = jobProgressSteps(order.status);
@@ -120,12 +122,19 @@ function cardContent(
     step: l10n.hmStep(announcedStep(done, current)),
     eta: orderEtaLine(l10n, order, language),
     hint: hint && l10n[hintKeys[hint]],
+    unit,
   };
 }
 
 /** What the phone's reader says for the card: "Track order", then every line it shows. */
 function cardLabel(l10n: AppLocalizations, c: CardContent): string {
-  const parts = [l10n.hmTrackOrder, OvRequestStatus.label(c.status, l10n), c.window, c.name];
+  const parts = [
+    l10n.hmTrackOrder,
+    OvRequestStatus.label(c.status, l10n),
+    c.window,
+    c.name,
+    c.unit,
+  ];
   if (c.status !== 'cancelled') parts.push(c.step);
   parts.push(c.eta, c.hint);
   return parts.filter((p) => p !== undefined).join(', ');
@@ -136,7 +145,7 @@ function cardLabel(l10n: AppLocalizations, c: CardContent): string {
 const namedByContent = Platform.OS === 'web';
 
 function CardBody({ content, title }: { readonly content: CardContent; readonly title: string }) {
-  const { status, window, name, done, current, step, eta, hint } = content;
+  const { status, window, name, done, current, step, eta, hint, unit } = content;
   const narrow = useOvNarrow();
   return (
     <View>
@@ -172,6 +181,12 @@ function CardBody({ content, title }: { readonly content: CardContent; readonly 
           <OvIcon icon="chevron" size={20} />
         </View>
       )}
+      {unit === undefined ? null : (
+        <View style={[styles.row, styles.gap10]} testID="home-order-unit">
+          <OvGlyph glyph="unit" size={16} style="lineMuted" />
+          <OvText style={ovText.bodySmall}>{unit}</OvText>
+        </View>
+      )}
       {status === 'cancelled' ? null : (
         <View style={styles.gap10}>
           <OvStepBar
@@ -201,19 +216,22 @@ export function TrackingCard({
   order,
   more,
   mayApprove,
+  unitName,
 }: {
   readonly order: JobRecord;
   readonly more: number;
   readonly mayApprove: boolean;
+  /** The order's unit, when it is not the one Home shows. */
+  readonly unitName?: string;
 }) {
   const l10n = useL10n();
   const sign = useDirection() === 'rtl' ? 1 : -1;
   const reduced = useOvReducedMotion();
   const calls = useCallsReleased();
   const openWidth = calls ? 124 : 64;
-  const status = requestStatusForOrder(order);
+  const status = requestStatusForOrder(order, mayApprove);
   const canSwipe = swipeable.has(status);
-  const content = cardContent(l10n, order, status, mayApprove);
+  const content = cardContent(l10n, order, status, mayApprove, unitName);
 
   const [offset, setOffset] = useState(0);
   const [swipe] = useState(() => new CardSwipe());

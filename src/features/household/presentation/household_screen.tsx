@@ -52,6 +52,7 @@ export const householdInvitePath = '/household/invite';
 
 const verificationWords = {
   verified: 'VERIFIED',
+  inReview: 'UNDER_REVIEW',
   pending: 'PENDING',
   rejected: 'REJECTED',
   suspended: 'SUSPENDED',

@@ -134,6 +134,10 @@ export function jobFromBody(body: unknown): JobRecord | undefined {
     completedAt,
     invoiceId,
     quoteStatus,
+    quoteExpiresAt: readDate(
+      firstPresent(map, 'quote_expires_at', 'quoteExpiresAt') ??
+        asJsonMapLoose(map.quote)?.expires_at,
+    ),
     hasQuote: jsonBool(firstPresent(map, 'has_quote', 'hasQuote')),
     windowEnd: readDate(
       firstPresent(map, 'window_end', 'windowEnd', 'scheduled_end', 'scheduledEnd', 'end_at') ??
@@ -269,6 +273,7 @@ export function bookingJobContextsFromBody(body: unknown): Map<string, JobRecord
         bookingId,
         agreedPricePiastres: readPiastres(map.agreed_price_piastres),
         requiresOnSiteQuote: jsonBool(map.requires_on_site_quote),
+        bookingStatus: jsonString(booking.status),
         bookingCancelled: cancelled,
         cancellationFeePiastres: cancelled
           ? readPiastres(cancellation?.fee_if_cancelled_now)

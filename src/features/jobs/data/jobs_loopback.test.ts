@@ -11,6 +11,7 @@ import { isUpcomingBooking } from '../../bookings/domain/upcoming_bookings';
 import { HttpQuotesRepository } from '../../quotes/data/quotes_repository';
 import { quoteAwaitsCustomer } from '../../quotes/domain/job_quote';
 import type { JobRecord } from '../domain/job_record';
+import { awaitsPrepayment, toldStatus } from '../domain/job_status';
 import { activeOrders, visibleJobs } from '../domain/visible_jobs';
 import { HttpJobsRepository } from './jobs_repository';
 
@@ -137,4 +138,21 @@ it("each of the seed's orders stands in one list: Upcoming as its booking, or Ac
       true,
     ]);
   }
+});
+
+it('each seeded cancellation says who cancelled it, as its booking does', async () => {
+  const { jobs } = repositories();
+  const told = async (id: string) => toldStatus(await jobs.job(id));
+  // Cancelled late by the resident, with a fee: hers, not Ovil's.
+  await expect(told('job-mona-leak-1')).resolves.toBe('CANCELLED_BY_CUSTOMER');
+  await expect(told('job-mona-cancel-own')).resolves.toBe('CANCELLED_BY_CUSTOMER');
+  await expect(told('job-mona-cancel-ovil')).resolves.toBe('CANCELLED_BY_OVIL');
+  // Unpaid in time: the booking expired, nobody cancelled it.
+  await expect(told('job-expired')).resolves.toBe('CANCELLED_EXPIRED');
+});
+
+it('a job whose booking waits for its payment says so', async () => {
+  const { jobs } = repositories();
+  expect(awaitsPrepayment(await jobs.job('job-pay-1'))).toBe(true);
+  expect(awaitsPrepayment(await jobs.job('job-mona-socket-new'))).toBe(false);
 });

@@ -44,6 +44,8 @@ export interface JobRecord {
   readonly completedAt?: Date;
   readonly reviewed: boolean;
   readonly quoteStatus?: string;
+  /** The deadline of the job's quote, when the job says. */
+  readonly quoteExpiresAt?: Date;
   /** Whether the job has a quote for extra work, when the server says; absent when it did not. */
   readonly hasQuote?: boolean;
   readonly calloutFeePiastres?: number;
@@ -57,6 +59,8 @@ export interface JobRecord {
   readonly invoiceTotalPiastres?: number;
   readonly requiresOnSiteQuote?: boolean;
   readonly technicianName?: string;
+  /** From the bookings list: the booking's status as sent. */
+  readonly bookingStatus?: string;
   /** From the bookings list: the job's booking is cancelled. */
   readonly bookingCancelled: boolean;
   /** From the bookings list: the fee a cancelled booking's cancellation states. */

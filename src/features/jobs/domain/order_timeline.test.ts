@@ -221,3 +221,50 @@ describe('orderStopFor', () => {
     expect(orderStopFor(status)).toBe(want);
   });
 });
+
+describe('a payment made ahead of its step', () => {
+  const paid: JobEvent = { type: 'JOB_PAID', at: t(9) };
+  it.each<[string, string, string[]]>([
+    [
+      'waiting for a technician: payment behind, sending it on is what comes now',
+      'CREATED',
+      after(
+        done('created', 'awaitingPayment', 'paid'),
+        'assigned:current',
+        ...next('accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...next('working', 'completed', 'closed'),
+      ),
+    ],
+    [
+      'the work done: the payment stays drawn done, no invoice to wait for',
+      'COMPLETED',
+      after(
+        done('created', 'awaitingPayment', 'paid', 'assigned', 'accepted', 'enRoute', 'arrived'),
+        'quote:next?',
+        ...done('working'),
+        'completed:current',
+        'closed:next',
+      ),
+    ],
+  ])('%s', (_name, status, want) => {
+    const entries = orderTimeline([paid], false, false, status, true);
+    expect(rows(entries)).toEqual(want);
+    expect(entries.find((e) => e.step === 'paid')?.at).toEqual(t(9));
+  });
+
+  it('unpaid ahead, the steps keep their places', () => {
+    const entries = orderTimeline([], false, false, 'CREATED');
+    expect(rows(entries).slice(-4)).toEqual(next('invoiced', 'awaitingPayment', 'paid', 'closed'));
+  });
+});
+
+describe('stops that say how the order ended', () => {
+  it.each<[string, OrderStop]>([
+    ['CANCELLED_QUOTE_EXPIRED', 'quoteExpired'],
+    ['CANCELLED_EXPIRED', 'bookingExpired'],
+    ['CANCELLED_BY_OVIL', 'cancelledByOvil'],
+  ])('%s', (status, stop) => {
+    expect(orderStopFor(status)).toBe(stop);
+  });
+});

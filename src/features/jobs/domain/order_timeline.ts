@@ -37,7 +37,9 @@ export type OrderStop =
   | 'cancelled'
   | 'quoteRejected'
   | 'failedVisit'
-  | 'paymentIncomplete';
+  | 'paymentIncomplete'
+  | 'quoteExpired'
+  | 'bookingExpired';
 
 export type OrderStepState = 'done' | 'current' | 'stopped' | 'next';
 
@@ -93,6 +95,8 @@ export function orderStopFor(status: string): OrderStop | undefined {
   if (word === 'CANCELLED_BY_CUSTOMER') return 'cancelledByCustomer';
   if (word === 'CANCELLED') return 'cancelled';
   if (word === 'CANCELLED_QUOTE_REJECTED') return 'quoteRejected';
+  if (word === 'CANCELLED_QUOTE_EXPIRED') return 'quoteExpired';
+  if (word === 'CANCELLED_EXPIRED') return 'bookingExpired';
   if (word.startsWith('CANCEL')) return 'cancelledByOvil';
   if (word === 'FAILED_VISIT') return 'failedVisit';
   if (word === 'PAYMENT_ABANDONED') return 'paymentIncomplete';
@@ -112,8 +116,37 @@ export function stepTimes(events: readonly JobEvent[]): Map<OrderStep, Date> {
 const position = (step: OrderStep) => orderStepList.indexOf(step);
 const paymentPosition = position('awaitingPayment');
 
-/** The rows of a job's timeline: the steps reached, then the stop that ended it, if any. */
+/**
+ * The rows of a job's timeline: the steps reached, then the stop that ended it, if any. Paid
+ * ahead of the visit, payment is behind the resident: drawn done after the request, when paid.
+ */
 export function orderTimeline(
+  events: readonly JobEvent[],
+  quoteVisible: boolean,
+  requiresOnSiteQuote: boolean | undefined,
+  status: string,
+  paidAhead = false,
+): OrderTimelineEntry[] {
+  const rows = stepRows(events, quoteVisible, requiresOnSiteQuote, status);
+  if (!paidAhead) return rows;
+  const paidAt = stepTimes(events).get('paid');
+  const paying = new Set<OrderStep | undefined>(['invoiced', 'awaitingPayment', 'paid']);
+  const rest = rows.filter((row) => !paying.has(row.step));
+  const first = rest.findIndex((row) => row.step !== 'created');
+  // Still waiting for a technician: the request is behind, sending it to one is what comes now.
+  if (rest[0]?.state === 'current' && rest[first]?.state === 'next') {
+    rest[0] = { ...rest[0], state: 'done' };
+    rest[first] = { ...rest[first]!, state: 'current' };
+  }
+  const done: OrderTimelineEntry[] = [
+    { step: 'awaitingPayment', state: 'done', optional: false },
+    { step: 'paid', state: 'done', optional: false, at: paidAt },
+  ];
+  rest.splice(first < 0 ? rest.length : first, 0, ...done);
+  return rest;
+}
+
+function stepRows(
   events: readonly JobEvent[],
   quoteVisible: boolean,
   requiresOnSiteQuote: boolean | undefined,

@@ -79,10 +79,13 @@ function actionsFor(
 /** One past order: what, when and for which unit, its warranty, its amount and what to do next. */
 export function HistoryCard({
   job,
+  unitName,
   now,
   onOpen,
 }: {
   readonly job: JobRecord;
+  /** The unit as the resident's units name it. */
+  readonly unitName?: string;
   readonly now: Date;
   /** Opens a page of the job; the list reloads when it closes. */
   readonly onOpen: (path: string) => void;
@@ -92,7 +95,7 @@ export function HistoryCard({
   const end = historyWarrantyEnd(job);
   const underWarranty = end !== undefined && now.getTime() < end.getTime();
   const dated = job.completedAt ?? job.windowStart ?? job.activityAt;
-  const meta = [dated && orderShortDate(dated, language), job.unitLabel]
+  const meta = [dated && orderShortDate(dated, language), unitName ?? job.unitLabel]
     .filter(Boolean)
     .join(' · ');
   const title = orderTitle(l10n, job, language);

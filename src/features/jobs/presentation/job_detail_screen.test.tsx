@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 
+import { ovMoneyText } from '@/core/design/ov_commerce';
 import { withInsets } from '@/test/with_insets';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobQuote } from '@/features/quotes/domain/job_quote';
@@ -10,10 +11,11 @@ import { withFakeQuotes } from '@/test/quotes_fakes';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
-import type { JobPhoto, JobRecord } from '../domain/job_record';
+import type { JobEvent, JobPhoto, JobRecord } from '../domain/job_record';
 import { realClientWorld } from '@/test/real_client';
 import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
 import { JobDetailScreen } from './job_detail_screen';
+import { orderTime } from './order_texts';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/router_stub').routerStub({ focusEffects: false }),
@@ -38,13 +40,14 @@ const inDays = (n: number) => new Date(Date.now() + n * 86_400_000);
 function show(
   record: JobRecord,
   locale: AppLocale,
-  options: { quote?: JobQuote; photos?: JobPhoto[] } = {},
+  options: { quote?: JobQuote; photos?: JobPhoto[]; events?: JobEvent[] } = {},
 ) {
   const { store } = realClientWorld(() => ({ status: 404, data: {} }));
   store.set(preferencesProvider, new MemoryPreferences());
   const repo = withFakeJobs(store, new FakeJobsRepository());
   repo.jobs.push(record, record, record);
   repo.photoReads.push(options.photos ?? [], options.photos ?? []);
+  if (options.events) repo.eventReads.push(options.events, options.events);
   withFakeQuotes(store, async () => options.quote);
   const result = renderInLocale(
     withInsets(
@@ -132,8 +135,43 @@ const rows: Row[] = [
       bookingCancelled: true,
       cancellationFeePiastres: 0,
     }),
-    undefined,
+    (l) => [l.jdYouCancelled, l.bdNoFee],
     (l) => [l.jdBookAgain],
+  ],
+  [
+    'cancelled late by the resident, as its booking tells it',
+    job('j', { status: 'CANCELLED', bookingCancelled: true, cancellationFeePiastres: 2_500 }),
+    (l) => [l.jdYouCancelled, l.bdFeeCharged(ovMoneyText(l, 2_500))],
+    (l) => [l.jdBookAgain],
+  ],
+  [
+    'closed after the resident rejected the quote',
+    job('j', { status: 'CANCELLED_QUOTE_REJECTED', technicianName: 'Hany' }),
+    (l) => [l.qsRejectedTitle],
+    (l) => [l.jdBookAgain],
+  ],
+  [
+    'closed after nobody decided the quote in time',
+    job('j', { status: 'CANCELLED_QUOTE_EXPIRED' }),
+    (l) => [l.qsExpiredTitle],
+    (l) => [l.jdBookAgain],
+  ],
+  [
+    'a booking that expired before it was paid',
+    job('j', { status: 'CANCELLED', bookingStatus: 'EXPIRED' }),
+    (l) => [l.jdBookingExpired],
+    (l) => [l.jdBookAgain],
+  ],
+  [
+    'waiting for its payment before the visit',
+    job('j', {
+      status: 'CREATED',
+      paymentStatus: 'REQUIRED',
+      bookingId: 'b1',
+      invoiceTotalPiastres: 39_900,
+    }),
+    (l) => [l.orPaymentUnfinished],
+    (l) => [l.jdPayNow, l.jdAmountDue],
   ],
   [
     'cancelled by Ovil',
@@ -271,8 +309,52 @@ describe('job details', () => {
     const { l10n } = show(job('j', { status: 'QUOTE_PENDING' }), 'en', {
       quote: quote({ totalPiastres: 100, expiresAt: inDays(-3) }),
     });
-    expect(await screen.findByText(l10n.jdQuoteExpired)).toBeTruthy();
+    expect(await screen.findByTestId('job-timeline')).toBeTruthy();
+    expect(textIn('job-timeline')).toContain(l10n.jdQuoteExpired);
     expect(screen.queryByTestId('job-quote-countdown')).toBeNull();
+  });
+
+  test.each(bothLanguages)(
+    'heads a quote past its deadline as over, not as one waiting for a decision, in %s',
+    async (locale) => {
+      // The job still says its quote waits: the quote's own deadline is what tells.
+      const { l10n } = show(
+        job('j', { status: 'QUOTE_PENDING', quoteStatus: 'AWAITING_CUSTOMER' }),
+        locale,
+        { quote: quote({ totalPiastres: 40_000, expiresAt: inDays(-3) }) },
+      );
+      await screen.findByTestId('job-timeline');
+      expect(textIn('job-when')).toBe(l10n.orQuoteExpired);
+      expect(textIn('job-status')).not.toContain(l10n.dsStatusAttention);
+      expect(screen.queryByTestId('job-bar-reviewQuote')).toBeNull();
+    },
+  );
+
+  test.each(bothLanguages)(
+    'shows what an approved quote costs once the job no longer repeats a price, in %s',
+    async (locale) => {
+      show(job('j', { status: 'IN_PROGRESS', requiresOnSiteQuote: true }), locale, {
+        quote: quote({ status: 'APPROVED', totalPiastres: 85_000, calloutFeePiastres: 15_000 }),
+      });
+      await screen.findByTestId('job-price');
+      expect(textIn('job-price')).toMatch(/1,000|1٬000/);
+    },
+  );
+
+  it('draws a payment made before the visit as done, with its time', async () => {
+    const paidAt = new Date(Date.now() - 3_600_000);
+    const { l10n } = show(
+      job('j', { status: 'CREATED', paymentStatus: 'SUCCEEDED', bookingId: 'b1' }),
+      'en',
+      { events: [{ type: 'JOB_CREATED' }, { type: 'JOB_PAID', at: paidAt }] },
+    );
+    await screen.findByTestId('job-timeline');
+    const rows = textIn('job-timeline')!.split('\n');
+    // Paid is behind the resident: it comes, with its time, before finding a technician.
+    const paid = rows.indexOf(l10n.orStepPaid);
+    expect(paid).toBeGreaterThan(-1);
+    expect(paid).toBeLessThan(rows.indexOf(l10n.orStepAssigned));
+    expect(rows[paid + 1]).toContain(orderTime(paidAt, 'en'));
   });
 
   it('reads the job again when the quote countdown ends', async () => {

@@ -17,7 +17,8 @@ import type { WhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
-import { rebookPath } from '@/features/quotes/public';
+import { mayApproveQuote, rebookPath } from '@/features/quotes/public';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -37,7 +38,7 @@ import type { OrderView } from './job_detail_sections';
 import { OpenRefresh } from './open_refresh';
 import { useOrderPhoto } from './order_photo';
 import { orderRef } from './order_texts';
-import { orderBar } from './order_view';
+import { jobWithQuote, orderBar } from './order_view';
 import type { OrderBarButton } from './order_view';
 import { useOpenReload } from './use_open_reload';
 
@@ -144,13 +145,16 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const open = useOpenReload(reload);
   const whileShown = useWhileShown();
   const { viewer, showOrderPhoto } = useOrderPhoto();
-  const job: JobRecord | undefined = state.job;
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
+  const job: JobRecord | undefined = state.job && jobWithQuote(state.job, state.quote);
   const offline = state.failure?.kind === 'offline';
   const view: OrderView | undefined = job && {
     job,
     state,
     l10n,
     lang: l10n.localeName,
+    memberships,
+    mayApprove: mayApproveQuote(memberships, bookings, job),
     open,
     reload,
     showPhoto: (image, tag) => void showOrderPhoto(image, tag),

@@ -24,7 +24,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import type { WhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
-import { requestStatusForJob } from '@/core/status/request_status';
+import type { PropertyMembership } from '@/core/session/resident';
 import { OpsChatLink } from '@/features/chat/public';
 import {
   JobQuote,
@@ -37,6 +37,7 @@ import {
 import type { AppLocalizations } from '@/l10n';
 
 import type { JobRecord } from '../domain/job_record';
+import { paidBeforeVisit } from '../domain/job_status';
 import { orderTimeline } from '../domain/order_timeline';
 import type { OrderTimelineEntry } from '../domain/order_timeline';
 import type { JobDetailState } from '../state/job_detail_controller';
@@ -53,8 +54,10 @@ import {
   orderStopLabel,
   orderSteps,
   orderTitle,
+  orderUnitName,
   orderWhenLine,
   orderWindow,
+  requestStatusForOrder,
 } from './order_texts';
 import {
   freeCancellation,
@@ -75,6 +78,10 @@ export interface OrderView {
   readonly state: JobDetailState;
   readonly l10n: AppLocalizations;
   readonly lang: string;
+  /** The resident's units, which name the job's unit. */
+  readonly memberships: readonly PropertyMembership[];
+  /** Whether this resident may decide the job's quote (the server has the last word). */
+  readonly mayApprove: boolean;
   /** Pushes a page where the job can change; the job reloads when it closes. */
   readonly open: (path: string) => void;
   readonly reload: () => void;
@@ -104,8 +111,9 @@ export function Summary({ view }: { readonly view: OrderView }) {
   const steps = orderSteps(job);
   const eta = orderEtaLine(l10n, job, lang);
   const price = summaryPrice(job, view.state.quote);
-  const status = requestStatusForJob(job.status);
+  const status = requestStatusForOrder(job, view.mayApprove);
   const hasCountdown = quoteWaiting(view.state.quote) && view.state.quote.expiresAt !== undefined;
+  const unit = orderUnitName(view.memberships, job);
   // Narrow for its text size, the picture stands above the texts and leaves them the width.
   const narrow = useOvNarrow();
   return (
@@ -126,7 +134,7 @@ export function Summary({ view }: { readonly view: OrderView }) {
           <View style={narrow ? styles.under : styles.grow}>
             <OvText style={ovText.labelLarge}>{orderTitle(l10n, job, lang)}</OvText>
             <OvText style={ovText.bodySmall} testID="job-when">
-              {orderWhenLine(l10n, job, lang)}
+              {orderWhenLine(l10n, job, lang, {}, view.mayApprove)}
             </OvText>
             {eta ? <OvText style={ovText.titleSmall}>{eta}</OvText> : null}
           </View>
@@ -139,12 +147,16 @@ export function Summary({ view }: { readonly view: OrderView }) {
             semanticLabel={OvRequestStatus.label(status, l10n)}
           />
         ) : null}
-        {job.unitLabel || price || hasCountdown ? (
+        {unit || price || hasCountdown ? (
           // The countdown goes under the unit where both do not fit on one line.
           <View style={[styles.row, styles.wraps]}>
             <OvGlyph glyph="unit" size={16} style="lineMuted" />
             <View style={[styles.grow, styles.unitRoom]}>
-              {job.unitLabel ? <OvText style={ovText.bodySmall}>{job.unitLabel}</OvText> : null}
+              {unit ? (
+                <OvText style={ovText.bodySmall} testID="job-unit">
+                  {unit}
+                </OvText>
+              ) : null}
             </View>
             {price === 'noCharge' ? (
               <OvText style={ovText.titleMedium} testID="job-price">
@@ -295,6 +307,52 @@ export function Notice({ view }: { readonly view: OrderView }) {
         />
       );
     }
+    case 'paymentDue':
+      return (
+        <OvNote
+          testID="job-notice"
+          tone="warning"
+          title={l10n.orPaymentUnfinished}
+          body={l10n.ubPaymentUnfinished}
+        />
+      );
+    case 'cancelledByYou': {
+      const fee = job.bookingCancelled ? job.cancellationFeePiastres : undefined;
+      return (
+        <OvNote
+          testID="job-notice"
+          tone="neutral"
+          title={l10n.jdYouCancelled}
+          body={
+            fee === undefined
+              ? undefined
+              : fee > 0
+                ? l10n.bdFeeCharged(ovMoneyText(l10n, fee))
+                : l10n.bdNoFee
+          }
+        />
+      );
+    }
+    case 'quoteRejected':
+      return (
+        <OvNote
+          testID="job-notice"
+          tone="neutral"
+          title={l10n.qsRejectedTitle}
+          body={l10n.qsRejectedText}
+        />
+      );
+    case 'quoteExpired':
+      return (
+        <OvNote
+          testID="job-notice"
+          tone="neutral"
+          title={l10n.qsExpiredTitle}
+          body={l10n.qsExpiredBody}
+        />
+      );
+    case 'bookingExpired':
+      return <OvNote testID="job-notice" tone="neutral" body={l10n.jdBookingExpired} />;
     case 'sorry':
       return (
         <OvNote
@@ -396,7 +454,13 @@ function stepDetail(
 export function Progress({ view }: { readonly view: OrderView }) {
   const { job, state, l10n } = view;
   const quoteVisible = state.quote !== undefined && !quoteUnderReview(state.quote);
-  const entries = orderTimeline(state.events, quoteVisible, job.requiresOnSiteQuote, job.status);
+  const entries = orderTimeline(
+    state.events,
+    quoteVisible,
+    job.requiresOnSiteQuote,
+    viewStatus(job),
+    paidBeforeVisit(job),
+  );
   const steps = entries.map((entry, i) => ({
     title: entry.stop ? orderStopLabel(l10n, entry.stop) : orderStepLabel(l10n, entry.step!),
     subtitle: stepDetail(

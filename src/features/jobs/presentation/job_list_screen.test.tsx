@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
@@ -8,6 +8,7 @@ import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { offline } from '@/test/answers';
+import { bookingListProvider } from '@/features/booking/public';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
@@ -44,6 +45,10 @@ function show(
   );
   // The Active list, which the segments count, reads on to the last page.
   if (hasMore) repo.pages.set('u1@c2', { jobs: [], hasMore: false });
+  // Every other unit of the resident has no orders of its own.
+  for (const m of home.memberships) {
+    if (m.unitId && m.unitId !== 'u1') repo.pages.set(`${m.unitId}@`, { jobs: [], hasMore: false });
+  }
   withFakeJobs(store, repo);
   store.set(store.get(currentUnitProvider.controller).stateAtom, home);
   const result = renderInLocale(
@@ -54,7 +59,7 @@ function show(
     ),
     locale,
   );
-  return { ...result, repo };
+  return { ...result, repo, store };
 }
 
 const past = [
@@ -146,4 +151,45 @@ test('active jobs: what waits for the resident first, the rest by rank', async (
     .getAllByTestId(/^order-card-/)
     .map((card) => card.props.testID);
   expect(order).toEqual(['order-card-coming', 'order-card-working']);
+});
+
+describe.each(bothLanguages)('what waits for the resident in %s', (locale) => {
+  const later = new Date(Date.now() + 86_400_000);
+  const home = homeOf([
+    member('m1', 'u1', { label: 'Flat 12, Building A', canApproveQuotes: true }),
+    member('m2', 'u2', { label: 'Villa 7', relationship: 'TENANT' }),
+  ]);
+  const quoteJob = (id: string, change: Partial<JobRecord>) =>
+    job(id, { status: 'QUOTE_PENDING', quoteStatus: 'AWAITING_CUSTOMER', ...change });
+
+  test('only a quote still open, of a unit where this resident decides; each card names its unit', async () => {
+    const { l10n, store } = show(
+      'active',
+      [
+        quoteJob('open', { unitId: 'u1', unitLabel: 'A-12', quoteExpiresAt: later }),
+        quoteJob('old', { unitId: 'u1', unitLabel: 'A-12', quoteExpiresAt: daysAgo(3) }),
+        quoteJob('owners', { unitId: 'u2', unitLabel: 'V-7', quoteExpiresAt: later }),
+      ],
+      locale,
+      home,
+    );
+    await screen.findByTestId('orders-waiting');
+    // The resident's bookings are read and hold none of these orders.
+    const bookings = store.get(bookingListProvider.controller).stateAtom;
+    act(() => store.set(bookings, { loading: false, bookings: [] }));
+    const waiting = screen.getByTestId('orders-waiting');
+    const waitingIds = within(waiting)
+      .getAllByTestId(/^order-card-[a-z]+$/)
+      .map((card) => card.props.testID);
+    expect(waitingIds).toEqual(['order-card-open']);
+    const rest = screen.getByTestId('orders-in-progress');
+    const old = within(rest).getByTestId('order-card-old');
+    expect(within(old).getByText(l10n.orQuoteExpired)).toBeTruthy();
+    expect(within(old).queryByText(l10n.orActionReviewQuote)).toBeNull();
+    const owners = within(rest).getByTestId('order-card-owners');
+    expect(within(owners).getByText(l10n.orQuoteOwnerDecides)).toBeTruthy();
+    expect(within(owners).getByText('Villa 7')).toBeTruthy();
+    expect(within(waiting).getByText('Flat 12, Building A')).toBeTruthy();
+    expect(screen.queryByText('V-7')).toBeNull();
+  });
 });

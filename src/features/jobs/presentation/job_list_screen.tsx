@@ -49,6 +49,7 @@ import {
   orderSteps,
   orderTime,
   orderTitle,
+  orderUnitName,
   orderWhenLine,
   requestStatusForOrder,
 } from './order_texts';
@@ -68,6 +69,15 @@ const filterChips = [
   ['cancelled', 'omFilterCancelled'],
 ] as const satisfies readonly (readonly [JobHistoryFilter, keyof AppLocalizations])[];
 
+type MayApprove = (job: JobRecord) => boolean;
+
+/** Whether this resident may decide each job's quote, as the quote page tells it. */
+function useMayApprove(): MayApprove {
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
+  const bookings = useAtomValue(bookingListProvider.state);
+  return (job) => mayApproveQuote(memberships, bookings, job);
+}
+
 /**
  * The running jobs, what needs the resident first; equal ranks keep the soonest first. A visit
  * whose booking still waits in Upcoming is shown there, not here.
@@ -75,9 +85,14 @@ const filterChips = [
 export function rankedActiveJobs(
   jobs: readonly JobRecord[],
   upcomingBookingIds?: ReadonlySet<string>,
+  mayApprove: MayApprove = () => true,
 ): JobRecord[] {
   return activeOrders(jobs, upcomingBookingIds)
-    .map((job, i) => ({ job, i, r: requestStatusUrgency[requestStatusForOrder(job)] }))
+    .map((job, i) => ({
+      job,
+      i,
+      r: requestStatusUrgency[requestStatusForOrder(job, mayApprove(job))],
+    }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
     .map((x) => x.job);
 }
@@ -136,31 +151,27 @@ function OrderSection({
 }) {
   const l10n = useL10n();
   const language = l10n.localeName;
+  const mayApprove = useMayApprove();
   const memberships = useAtomValue(currentUnitProvider.state).memberships;
-  const bookings = useAtomValue(bookingListProvider.state);
   return (
     <OvSection title={title} testID={testID}>
       <OvGap gap={12}>
         {jobs.map((job) => {
           const steps = orderSteps(job);
+          const decides = mayApprove(job);
           return (
             <OvOrderCard
               key={job.id}
               testID={`order-card-${job.id}`}
-              status={requestStatusForOrder(job)}
+              status={requestStatusForOrder(job, decides)}
               title={orderTitle(l10n, job, language)}
-              subtitle={orderWhenLine(l10n, job, language)}
+              subtitle={orderWhenLine(l10n, job, language, {}, decides)}
               timeText={orderRef(job)}
               object={orderObject(job)}
-              unitLabel={job.unitLabel}
+              unitLabel={orderUnitName(memberships, job)}
               amountPiastres={orderPrice(job)}
               steps={steps && [steps.segments, steps.done, steps.current]}
-              attention={orderActionLine(
-                l10n,
-                job,
-                mayApproveQuote(memberships, bookings, job),
-                offline,
-              )}
+              attention={orderActionLine(l10n, job, decides, offline)}
               onTap={() =>
                 open(
                   normalizeStatus(job.status) === 'QUOTE_PENDING'
@@ -189,9 +200,11 @@ function ActiveBody({
 }) {
   const l10n = useL10n();
   const bookings = useAtomValue(bookingListProvider.state).bookings;
-  const jobs = rankedActiveJobs(state.jobs, upcomingBookingIds(bookings));
-  const waiting = jobs.filter((job) => requestStatusForOrder(job) === 'attention');
-  const others = jobs.filter((job) => requestStatusForOrder(job) !== 'attention');
+  const mayApprove = useMayApprove();
+  const jobs = rankedActiveJobs(state.jobs, upcomingBookingIds(bookings), mayApprove);
+  const waits = (job: JobRecord) => requestStatusForOrder(job, mayApprove(job)) === 'attention';
+  const waiting = jobs.filter(waits);
+  const others = jobs.filter((job) => !waits(job));
   return (
     <OvGap gap={ovSpacing.md}>
       {offline && state.loadedAt ? (
@@ -308,6 +321,7 @@ function HistoryBody({
   readonly open: (path: string) => void;
 }) {
   const l10n = useL10n();
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
   const now = new Date();
   const all = visibleJobs('all', state.jobs, 'history');
   if (all.length === 0) {
@@ -392,7 +406,12 @@ function HistoryBody({
                 {heading}
               </OvText>
             ) : null}
-            <HistoryCard job={job} now={now} onOpen={open} />
+            <HistoryCard
+              job={job}
+              unitName={orderUnitName(memberships, job)}
+              now={now}
+              onOpen={open}
+            />
           </View>
         );
       })}

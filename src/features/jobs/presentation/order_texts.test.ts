@@ -14,6 +14,7 @@ import {
   orderStateLabel,
   orderSteps,
   orderTitle,
+  orderUnitName,
   orderWhenLine,
   orderWindow,
   requestStatusForOrder,
@@ -328,5 +329,130 @@ describe('title, reference and picture', () => {
       orderObject(job('NEW', { serviceNameEn: 'Plumbing · Leak', serviceNameAr: 'كهرباء' })),
     ).toBe('plumbing');
     expect(orderObject(job('NEW'))).toBe('more');
+  });
+});
+
+describe('a quote asks for a decision only while it can be taken, and only of who may take it', () => {
+  const past = at('2025-04-25T08:59:00Z');
+  const later = at('2025-04-26T09:00:00Z');
+  it.each<[string, JobRecord, boolean, string, keyof typeof en, keyof typeof en | undefined]>([
+    [
+      'waiting, for one who may approve',
+      job('QUOTE_PENDING', { quoteStatus: 'AWAITING_CUSTOMER', quoteExpiresAt: later }),
+      true,
+      'attention',
+      'orQuoteArrived',
+      'orActionReviewQuote',
+    ],
+    [
+      'waiting past its deadline, though the job still says it waits',
+      job('QUOTE_PENDING', { quoteStatus: 'AWAITING_CUSTOMER', quoteExpiresAt: past }),
+      true,
+      'inProgress',
+      'orQuoteExpired',
+      undefined,
+    ],
+    [
+      'a deadline equal to now has passed',
+      job('QUOTE_PENDING', { quoteStatus: 'AWAITING_CUSTOMER', quoteExpiresAt: now }),
+      true,
+      'inProgress',
+      'orQuoteExpired',
+      undefined,
+    ],
+    [
+      'marked expired by the server',
+      job('QUOTE_PENDING', { quoteStatus: 'EXPIRED' }),
+      true,
+      'inProgress',
+      'orQuoteExpired',
+      undefined,
+    ],
+    [
+      'waiting, for a member who may not approve',
+      job('QUOTE_PENDING', { quoteStatus: 'AWAITING_CUSTOMER', quoteExpiresAt: later }),
+      false,
+      'inProgress',
+      'orQuoteOwnerDecides',
+      undefined,
+    ],
+  ])('%s', (_name, record, mayApprove, status, line, action) => {
+    jest.useFakeTimers({ now });
+    try {
+      expect(requestStatusForOrder(record, mayApprove)).toBe(status);
+      for (const words of [en, ar]) {
+        expect(orderWhenLine(words, record, 'en', moment, mayApprove)).toBe(words[line]);
+        expect(orderActionLine(words, record, mayApprove, false)).toBe(
+          action === undefined ? undefined : words[action],
+        );
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a cancelled order says who cancelled it', () => {
+  it.each<[string, JobRecord, keyof typeof en]>([
+    [
+      'a bare cancellation of a booking the resident cancelled',
+      job('CANCELLED', { bookingCancelled: true, cancellationFeePiastres: 2_500 }),
+      'orStopCancelledByCustomer',
+    ],
+    [
+      'Ovil’s own word',
+      job('CANCELLED_BY_OVIL', { bookingCancelled: true }),
+      'orStopCancelledByOvil',
+    ],
+    ['a bare cancellation with no booking cancelled', job('CANCELLED'), 'orStopCancelled'],
+    ['closed after a rejected quote', job('CANCELLED_QUOTE_REJECTED'), 'orStopQuoteRejected'],
+    ['closed after the quote ran out', job('CANCELLED_QUOTE_EXPIRED'), 'orStopQuoteExpired'],
+    [
+      'a booking that expired unpaid',
+      job('CANCELLED', { bookingStatus: 'EXPIRED' }),
+      'orStopBookingExpired',
+    ],
+  ])('%s', (_name, record, key) => {
+    for (const words of [en, ar])
+      expect(orderWhenLine(words, record, 'en', moment)).toBe(words[key]);
+  });
+});
+
+describe('an order whose booking waits for its payment', () => {
+  const unpaid = job('CREATED', { paymentStatus: 'REQUIRED', bookingId: 'b1' });
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)('says the payment is not finished and asks for it, in %s', (_lang, words) => {
+    expect(orderWhenLine(words, unpaid, 'en', moment)).toBe(words.orPaymentUnfinished);
+    expect(orderActionLine(words, unpaid, true, false)).toBe(words.orActionPayToKeep);
+  });
+
+  it('still says which visit it is for', () => {
+    const dated = { ...unpaid, windowStart: new Date('2027-01-01T07:00:00Z') };
+    expect(orderWhenLine(en, dated, 'en', moment)).toBe(
+      `${en.orPaymentUnfinished} · ${orderWindow(en, dated, 'en', moment)!}`,
+    );
+  });
+
+  it('a paid one is just received', () => {
+    const paid = { ...unpaid, paymentStatus: 'SUCCEEDED' };
+    expect(orderWhenLine(en, paid, 'en', moment)).toBe('Request received');
+    expect(orderActionLine(en, paid, true, false)).toBeUndefined();
+  });
+});
+
+describe('orderUnitName', () => {
+  const memberships = [
+    { unitId: 'u-a12', label: 'Flat 12, Building A' },
+    { unitId: 'u-v7', label: 'Villa 7' },
+  ];
+  it.each<[string, Partial<JobRecord>, string | undefined]>([
+    ['the resident’s own name of the unit', { unitId: 'u-v7', unitLabel: 'V-7' }, 'Villa 7'],
+    ['a unit not among theirs keeps the order’s label', { unitId: 'u-x', unitLabel: 'X-1' }, 'X-1'],
+    ['no unit id: the order’s label', { unitLabel: 'A-12' }, 'A-12'],
+    ['nothing known', {}, undefined],
+  ])('%s', (_name, extra, want) => {
+    expect(orderUnitName(memberships, job('ASSIGNED', extra))).toBe(want);
   });
 });

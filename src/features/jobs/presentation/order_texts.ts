@@ -17,10 +17,17 @@ import {
   jobProgressSteps,
   requestStatusForJob,
 } from '@/core/status/request_status';
+import type { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
 import { JobRecord } from '../domain/job_record';
-import { normalizeStatus, quoteAwaitsResident } from '../domain/job_status';
+import {
+  awaitsPrepayment,
+  normalizeStatus,
+  quoteAwaitsResident,
+  quoteRanOut,
+  toldStatus,
+} from '../domain/job_status';
 import { orderStepFor, orderStopFor } from '../domain/order_timeline';
 import type { OrderStep, OrderStop } from '../domain/order_timeline';
 
@@ -94,6 +101,19 @@ export function orderRef(job: JobRecord): string | undefined {
   return job.jobNumber === undefined ? undefined : ovIsolate(job.jobNumber);
 }
 
+/**
+ * The unit an order is for, as the resident's own units name it in the app language ("Flat 12,
+ * Building A"), else as the order names it: one name for a unit on every screen.
+ */
+export function orderUnitName(
+  memberships: readonly Pick<PropertyMembership, 'unitId' | 'label'>[],
+  job: Pick<JobRecord, 'unitId' | 'unitLabel'>,
+): string | undefined {
+  const own =
+    job.unitId === undefined ? undefined : memberships.find((m) => m.unitId === job.unitId);
+  return own?.label ?? job.unitLabel;
+}
+
 export function orderTitle(l10n: AppLocalizations, job: JobRecord, language: string): string {
   return localized(language, job.serviceNameAr, job.serviceNameEn) ?? l10n.orServiceOrder;
 }
@@ -102,9 +122,15 @@ export function orderObject(job: JobRecord): OvObjects {
   return OvObjects.forName(job.serviceNameEn ?? job.serviceNameAr);
 }
 
-/** The badge status; a quote still under review reads as work in progress. */
-export function requestStatusForOrder(job: JobRecord): OvRequestStatus {
-  if (normalizeStatus(job.status) === 'QUOTE_PENDING' && !quoteAwaitsResident(job)) {
+/**
+ * The badge status. A quote asks for attention only from someone who may decide it, while it
+ * can still be decided: one under review, run out, or another's to decide is work in progress.
+ */
+export function requestStatusForOrder(job: JobRecord, mayApprove = true): OvRequestStatus {
+  if (
+    normalizeStatus(job.status) === 'QUOTE_PENDING' &&
+    !(mayApprove && quoteAwaitsResident(job))
+  ) {
     return 'inProgress';
   }
   return requestStatusForJob(job.status);
@@ -171,6 +197,8 @@ const stopKeys = {
   quoteRejected: 'orStopQuoteRejected',
   failedVisit: 'orStopFailedVisit',
   paymentIncomplete: 'orStopPaymentIncomplete',
+  quoteExpired: 'orStopQuoteExpired',
+  bookingExpired: 'orStopBookingExpired',
 } as const satisfies Record<OrderStop, keyof AppLocalizations>;
 
 export function orderStepLabel(l10n: AppLocalizations, step: OrderStep): string {
@@ -192,20 +220,31 @@ export function orderStateLabel(l10n: AppLocalizations, status: string): string 
   return orderStepLabel(l10n, orderStepFor(status) ?? 'created');
 }
 
+/** What a pending quote's line says: whose decision it waits for, or that it is past deciding. */
+function quoteLine(l10n: AppLocalizations, job: JobRecord, mayApprove: boolean): string {
+  if (quoteAwaitsResident(job)) return mayApprove ? l10n.orQuoteArrived : l10n.orQuoteOwnerDecides;
+  return quoteRanOut(job) ? l10n.orQuoteExpired : l10n.orQuoteInReview;
+}
+
 /** The card's second line: what stands out now, with the window when there is one. */
 export function orderWhenLine(
   l10n: AppLocalizations,
   job: JobRecord,
   language: string,
   moment: OrderMoment = {},
+  mayApprove = true,
 ): string {
   const word = normalizeStatus(job.status);
-  if (word === 'QUOTE_PENDING') {
-    return quoteAwaitsResident(job) ? l10n.orQuoteArrived : l10n.orQuoteInReview;
-  }
+  if (word === 'QUOTE_PENDING') return quoteLine(l10n, job, mayApprove);
   if (word === 'AWAITING_PAYMENT' || word === 'INVOICED') return l10n.orInvoiceReady;
-  const label = orderStateLabel(l10n, job.status);
   const window = orderWindow(l10n, job, language, moment);
+  // The visit it pays for is still ahead: say which one.
+  if (awaitsPrepayment(job)) {
+    return window === undefined
+      ? l10n.orPaymentUnfinished
+      : `${l10n.orPaymentUnfinished} · ${window}`;
+  }
+  const label = orderStateLabel(l10n, toldStatus(job));
   if (window === undefined) return label;
   // The badge beside it already says it.
   if (label === OvRequestStatus.label(requestStatusForJob(job.status), l10n)) return window;
@@ -244,6 +283,7 @@ export function orderActionLine(
     case 'FAILED_VISIT':
       return l10n.orActionSeeWhatHappened;
     default:
-      return undefined;
+      if (!awaitsPrepayment(job)) return undefined;
+      return offline ? l10n.orActionNeedsConnection : l10n.orActionPayToKeep;
   }
 }

@@ -1,23 +1,42 @@
 import { AppRoutes } from '@/core/router/app_routes';
-import { JobQuote, quoteAwaitsCustomer, quoteIsExpired } from '@/features/quotes/public';
+import {
+  JobQuote,
+  quoteAwaitsCustomer,
+  quoteIsApproved,
+  quoteIsExpired,
+} from '@/features/quotes/public';
 
 import { JobRecord } from '../domain/job_record';
 import type { JobPhoto } from '../domain/job_record';
 import {
+  awaitsPrepayment,
   isCompletedStatus,
   isHistoryOrder,
   jobCanBeRated,
-  normalizeStatus,
+  toldStatus,
 } from '../domain/job_status';
 import { warrantyEnd, warrantyGate } from '../domain/warranty';
 import { orderPrice } from './order_texts';
 
 // What a job's details page shows, worked out from the job and its quote alone.
 
-/** The status the page reads: an invoiced job is one awaiting payment. */
+/** The status the page reads: an invoiced job is one awaiting payment; a cancellation says by whom. */
 export function viewStatus(job: JobRecord): string {
-  const word = normalizeStatus(job.status);
+  const word = toldStatus(job);
   return word === 'INVOICED' ? 'AWAITING_PAYMENT' : word;
+}
+
+/**
+ * The job as its loaded quote tells it: the quote's own status and deadline win over what the
+ * job repeats of them, so the page head and the quote page agree.
+ */
+export function jobWithQuote(job: JobRecord, quote: JobQuote | undefined): JobRecord {
+  if (quote === undefined) return job;
+  return {
+    ...job,
+    quoteStatus: quote.status,
+    quoteExpiresAt: quote.expiresAt ?? job.quoteExpiresAt,
+  };
 }
 
 /** A quote the resident can still decide on: one whose time ran out is no longer waiting. */
@@ -44,7 +63,7 @@ export function barAmount(
     const total = JobQuote.shownTotal(quote);
     return { present: total !== undefined, piastres: total };
   }
-  if (status === 'AWAITING_PAYMENT' && payPath(job) !== undefined) {
+  if ((status === 'AWAITING_PAYMENT' || awaitsPrepayment(job)) && payPath(job) !== undefined) {
     return { present: true, piastres: JobRecord.amount(job) };
   }
   return { present: false };
@@ -71,12 +90,19 @@ export function summaryPrice(job: JobRecord, quote: JobQuote | undefined): Summa
       : { piastres: job.cancellationFeePiastres };
   }
   if (viewStatus(job).startsWith('CANCEL')) return undefined;
-  const price = orderPrice(job);
+  // An approved quote is the price from then on, though the job may not repeat it yet.
+  const approved = quote && quoteIsApproved(quote) ? JobQuote.shownTotal(quote) : undefined;
+  const price = orderPrice(job) ?? approved;
   return price === undefined ? undefined : { piastres: price };
 }
 
 export type OrderNotice =
   | 'finding'
+  | 'paymentDue'
+  | 'cancelledByYou'
+  | 'quoteRejected'
+  | 'quoteExpired'
+  | 'bookingExpired'
   | 'cancellation'
   | 'onSiteQuote'
   | 'warrantyNote'
@@ -91,7 +117,7 @@ export function orderNotice(job: JobRecord): OrderNotice {
   switch (status) {
     case 'CREATED':
     case 'PENDING':
-      return 'finding';
+      return awaitsPrepayment(job) ? 'paymentDue' : 'finding';
     case 'ASSIGNED':
     case 'ACCEPTED':
       return 'cancellation';
@@ -107,8 +133,15 @@ export function orderNotice(job: JobRecord): OrderNotice {
     case 'FAILED_VISIT':
       return 'failedVisit';
     case 'CANCELLED_BY_CUSTOMER':
-      return undefined;
+      return 'cancelledByYou';
+    case 'CANCELLED_QUOTE_REJECTED':
+      return 'quoteRejected';
+    case 'CANCELLED_QUOTE_EXPIRED':
+      return 'quoteExpired';
+    case 'CANCELLED_EXPIRED':
+      return 'bookingExpired';
     default:
+      // Only a cancellation on Ovil's side is ours to apologise for.
       return status.startsWith('CANCEL') ? 'sorry' : undefined;
   }
 }
@@ -154,7 +187,9 @@ export function technicianBlock(job: JobRecord): 'hidden' | 'finished' | 'runnin
     status.startsWith('CANCEL') &&
     !(
       job.technicianName &&
-      (status === 'CANCELLED_BY_CUSTOMER' || status === 'CANCELLED_QUOTE_REJECTED')
+      (status === 'CANCELLED_BY_CUSTOMER' ||
+        status === 'CANCELLED_QUOTE_REJECTED' ||
+        status === 'CANCELLED_QUOTE_EXPIRED')
     )
   ) {
     return 'hidden';
@@ -287,8 +322,21 @@ export function orderBar(job: JobRecord, quote: JobQuote | undefined): OrderBar 
     case 'FAILED_VISIT':
       return { button: 'rebookVisit', go: true };
     case 'CANCELLED_BY_CUSTOMER':
+    case 'CANCELLED_QUOTE_REJECTED':
+    case 'CANCELLED_QUOTE_EXPIRED':
+    case 'CANCELLED_EXPIRED':
       return { button: 'bookAgain', go: true };
+    case 'CREATED':
+    case 'PENDING': {
+      const path = awaitsPrepayment(job) ? payPath(job) : undefined;
+      if (path === undefined) return undefined;
+      const amount = JobRecord.amount(job);
+      return amount === undefined
+        ? { button: 'pay', path }
+        : { button: 'payNow', path, caption: 'amountDue', amount };
+    }
     default:
+      // A new time is offered where we could not keep the one booked.
       return status.startsWith('CANCEL') ? { button: 'bookNewTime', go: true } : undefined;
   }
 }

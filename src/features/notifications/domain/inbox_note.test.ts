@@ -40,7 +40,10 @@ describe('inboxKind and inboxCategory', () => {
     [{ type: 'permit.updated' }, 'permit', 'building'],
     [{ type: 'announcement.published' }, 'announcement', 'building'],
     [{ type: 'dues.due' }, 'dues', 'building'],
-    [{ type: 'membership.verified' }, 'care', 'payments'],
+    // A unit's notes are no payment, whatever their key holds.
+    [{ type: 'membership.verified' }, 'unit', 'all'],
+    [{ type: 'membership.documents_received' }, 'unit', 'all'],
+    [{ type: 'care.renewed' }, 'care', 'payments'],
     [{ type: 'support.updated' }, 'support', 'all'],
     [{ type: 'job.status' }, 'jobStatus', 'orders'],
     [{ template_key: 'Quote_Reminder' }, 'quote', 'orders'],

@@ -32,6 +32,7 @@ export type InboxKind =
   | 'announcement'
   | 'dues'
   | 'care'
+  | 'unit'
   | 'support'
   | 'other';
 
@@ -104,7 +105,9 @@ export function inboxKind(note: InboxNote): InboxKind {
   if (has('permit')) return 'permit';
   if (has('announcement')) return 'announcement';
   if (has('dues')) return 'dues';
-  if (has('care', 'membership', 'subscription')) return 'care';
+  // A membership's notes are about the unit (linked, documents, verified), not about Care.
+  if (has('membership')) return 'unit';
+  if (has('care', 'subscription')) return 'care';
   if (has('support')) return 'support';
   if (has('job')) return 'jobStatus';
   return 'other';
@@ -119,6 +122,7 @@ const categories: Record<InboxKind, InboxFilter> = {
   paymentFailed: 'payments',
   payment: 'payments',
   care: 'payments',
+  unit: 'all',
   permit: 'building',
   announcement: 'building',
   dues: 'building',

@@ -27,6 +27,7 @@ const kinds: Record<
   announcement: { title: 'nfKindAnnouncement', glyph: 'announcements' },
   dues: { title: 'nfKindDues', glyph: 'dues' },
   care: { title: 'nfKindCare', glyph: 'care' },
+  unit: { title: 'nfKindUnit', glyph: 'unit' },
   support: { title: 'nfKindSupport', glyph: 'help' },
   other: { title: 'nfKindOther', glyph: 'bell' },
 };
@@ -61,7 +62,8 @@ export function InboxRow({
   now,
 }: {
   readonly note: InboxNote;
-  readonly onTap: () => void;
+  /** None for a note that opens no page: it is read, not pressed. */
+  readonly onTap?: () => void;
   readonly emphasised?: boolean;
   readonly padded?: boolean;
   readonly now: Date;
@@ -73,9 +75,14 @@ export function InboxRow({
   const highlighted = highlightedKinds.has(kind) && (emphasised || unread);
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
+  // A note that opens nothing is no button: its texts are read as they are drawn.
+  const pressable = onTap !== undefined;
   return (
-    <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
-      <View {...unspoken} style={styles.content}>
+    <View
+      testID={pressable ? undefined : `inbox-row-${note.id}`}
+      style={padded ? { ...styles.row, ...styles.padded } : styles.row}
+    >
+      <View {...(pressable ? unspoken : {})} style={styles.content}>
         <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
           <OvGlyph
             glyph={kinds[kind].glyph}
@@ -103,15 +110,17 @@ export function InboxRow({
         </View>
         {unread ? <View testID={`inbox-row-${note.id}.unread`} style={styles.marker} /> : null}
       </View>
-      <OvTapArea
-        testID={`inbox-row-${note.id}`}
-        onTap={onTap}
-        semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
-        semanticHint={body === '' ? undefined : body}
-        style={styles.tap}
-      >
-        {null}
-      </OvTapArea>
+      {onTap === undefined ? null : (
+        <OvTapArea
+          testID={`inbox-row-${note.id}`}
+          onTap={onTap}
+          semanticLabel={unread ? l10n.nfUnreadRow(title) : title}
+          semanticHint={body === '' ? undefined : body}
+          style={styles.tap}
+        >
+          {null}
+        </OvTapArea>
+      )}
     </View>
   );
 }

@@ -89,13 +89,16 @@ describe('the inbox screen', () => {
     ).toBeTruthy();
     // The building chip waits for its module.
     expect(screen.queryByText(l10n.nfFilterBuilding)).toBeNull();
+    // A unit's note is no payment: it is listed under All only.
     fireEvent.press(screen.getByText(l10n.nfFilterPayments));
-    expect(screen.getByText('Note unit', drawn)).toBeTruthy();
+    expect(screen.queryByText('Note unit', drawn)).toBeNull();
     expect(screen.queryByText('Note msg', drawn)).toBeNull();
     expect(screen.queryByTestId('inbox-pinned')).toBeNull();
     fireEvent.press(screen.getByText(l10n.nfFilterOrders));
     expect(screen.queryByText('Note unit', drawn)).toBeNull();
     expect(screen.getByTestId('inbox-pinned')).toBeTruthy();
+    fireEvent.press(screen.getByText(l10n.nfFilterAll));
+    expect(screen.getByText('Note unit', drawn)).toBeTruthy();
   });
 
   it('says "Nothing here yet." under the chips of an empty filter', async () => {
@@ -114,7 +117,7 @@ describe('the inbox screen', () => {
     expect(screen.getByTestId('inbox-row-old.plain', hidden)).toBeTruthy();
   });
 
-  it('opens a note’s screen and marks it read; a note without a target stays', async () => {
+  it('opens a note’s screen and marks it read; a note without a target is no button, read once seen', async () => {
     const w = inboxWorld(
       server([...seeded, note('bare', 4, { event_key: 'promo' })], {
         'POST /me/notifications/unit/read': () => ({ status: 204 }),
@@ -126,15 +129,19 @@ describe('the inbox screen', () => {
     expect(marked(l10n, unit)).toBe(true);
     fireEvent.press(unit);
     expect(router.push).toHaveBeenCalledWith('/units/U1');
-    const bare = await findRow('Note bare');
-    expect(marked(l10n, bare)).toBe(true);
-    fireEvent.press(bare);
+    expect(screen.queryByRole('button', { name: titled('Note bare') })).toBeNull();
+    // Its texts are read as drawn, not hidden under a button.
+    expect(within(screen.getByTestId('inbox-row-bare')).getByText('Note bare')).toBeTruthy();
     expect(router.push).toHaveBeenCalledTimes(1);
-    await waitFor(async () => expect(marked(l10n, await findRow('Note bare'))).toBe(false));
-    expect(w.seen.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
-      '/me/notifications/unit/read',
-      '/me/notifications/bare/read',
-    ]);
+    await waitFor(() =>
+      expect(w.seen.some((r) => r.url === '/me/notifications/bare/read')).toBe(true),
+    );
+    expect(
+      w.seen
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(['/me/notifications/bare/read', '/me/notifications/unit/read']);
   });
 
   test.each<[string, FakeReply, 'nfAllMarked' | 'nfMarkFailed']>([
@@ -199,12 +206,20 @@ test.each([
   async (locale, word) => {
     const notes = [
       note('new', 1, {
+        event_key: 'quote.ready',
+        payload: { job_id: 'J1' },
         title_en: 'Quote ready',
         title_ar: 'العرض جاهز',
         body_en: 'Open it',
         body_ar: 'افتحه',
       }),
-      note('seen', 2, { title_en: 'Paid', title_ar: 'تم الدفع', read_at: 'x' }),
+      note('seen', 2, {
+        event_key: 'payment.succeeded',
+        payload: { invoice_id: 'I1' },
+        title_en: 'Paid',
+        title_ar: 'تم الدفع',
+        read_at: 'x',
+      }),
     ];
     show(inboxWorld(server(notes)), locale);
     const [title, body] = locale === 'en' ? ['Quote ready', 'Open it'] : ['العرض جاهز', 'افتحه'];
@@ -227,6 +242,7 @@ describe.each(bothLanguages)('inbox texts in %s', (locale) => {
       {
         id: 'b',
         event_key: 'invoice.issued',
+        payload: { invoice_id: 'I1' },
         created_at: new Date(now - 1000).toISOString(),
         read_at: 'x',
       },
@@ -235,7 +251,8 @@ describe.each(bothLanguages)('inbox texts in %s', (locale) => {
     const { l10n } = show(inboxWorld(server(untitled)), locale);
     expect(marked(l10n, await findRow(l10n.nfKindQuote))).toBe(true);
     expect(marked(l10n, await findRow(l10n.nfKindInvoice))).toBe(false);
-    expect(marked(l10n, await findRow(l10n.nfKindOther))).toBe(false);
+    // Opening nothing, the last is read, not pressed.
+    expect(within(screen.getByTestId('inbox-row-c')).getByText(l10n.nfKindOther)).toBeTruthy();
     expect(screen.getByText(l10n.nfNeedsAction)).toBeTruthy();
     expect(screen.getByText(l10n.nfToday)).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -99,11 +99,17 @@ function Rows({ children }: { readonly children: ReactNode[] }) {
   );
 }
 
-/** Opening a note marks it read (not waited for) and goes to its screen, when it has one. */
-function open(controller: InboxController, note: InboxNote) {
-  void controller.markRead(note.id).catch(() => undefined);
+/**
+ * Opening a note marks it read (not waited for) and goes to its screen; a note with no screen
+ * is no button.
+ */
+function opener(controller: InboxController, note: InboxNote): (() => void) | undefined {
   const target = inboxTarget(note);
-  if (target !== null) router.push(target as never);
+  if (target === null) return undefined;
+  return () => {
+    void controller.markRead(note.id).catch(() => undefined);
+    router.push(target as never);
+  };
 }
 
 function InboxList({
@@ -121,6 +127,16 @@ function InboxList({
 }) {
   const l10n = useL10n();
   const [filter, setFilter] = useState<InboxFilter>('all');
+  // A note that opens no page is read by being seen: nothing else could mark it.
+  const readBySight = notes
+    .filter((note) => !note.read && inboxTarget(note) === null)
+    .map((note) => note.id)
+    .join(' ');
+  useEffect(() => {
+    for (const id of readBySight.split(' ').filter(Boolean)) {
+      void controller.markRead(id).catch(() => undefined);
+    }
+  }, [controller, readBySight]);
   const buildingOn = useAtomValue(flagProvider('module.common_parts'));
   const now = new Date();
   const sections = inboxSections(notes, filter, now);
@@ -172,7 +188,7 @@ function InboxList({
                 now={now}
                 emphasised
                 padded
-                onTap={() => open(controller, note)}
+                onTap={opener(controller, note)}
               />
             ))}
           </Rows>
@@ -183,7 +199,7 @@ function InboxList({
           <OvSurfaceText style={styles.dayTitle}>{l10n[dayLabels[day]]}</OvSurfaceText>
           <Rows>
             {dayNotes.map((note) => (
-              <InboxRow key={note.id} note={note} now={now} onTap={() => open(controller, note)} />
+              <InboxRow key={note.id} note={note} now={now} onTap={opener(controller, note)} />
             ))}
           </Rows>
         </View>

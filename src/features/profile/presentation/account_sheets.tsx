@@ -16,7 +16,8 @@ import { AppRoutes } from '@/core/router/app_routes';
 import type { Store } from '@/core/state';
 import { requestStatusForJob } from '@/core/status/request_status';
 import { openTab } from '@/core/router/open_tab';
-import { JobRecord } from '@/features/jobs/public';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { JobRecord, orderUnitName } from '@/features/jobs/public';
 import { lookupAppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -77,6 +78,7 @@ function BlockedSheet({ store, close }: { store: Store; close: OvSheetClose<void
   const l10n = useL10n();
   const language = l10n.localeName;
   const search = useAtomValue(blockingJobProvider.state, { store });
+  const memberships = useAtomValue(currentUnitProvider.state, { store }).memberships;
   const job = search.status === 'data' ? search.value : undefined;
   const openJob = (id: string) => {
     close();
@@ -92,7 +94,9 @@ function BlockedSheet({ store, close }: { store: Store; close: OvSheetClose<void
             testID="blocked-sheet.order"
             status={requestStatusForJob(job.status)}
             title={JobRecord.serviceName(job, language) ?? l10n.pfBlockedOrder}
-            subtitle={job.unitLabel ?? JobRecord.buildingName(job, language) ?? ''}
+            subtitle={
+              orderUnitName(memberships, job) ?? JobRecord.buildingName(job, language) ?? ''
+            }
             object={OvObjects.forName(JobRecord.serviceName(job, language))}
             onTap={() => openJob(job.id)}
           />

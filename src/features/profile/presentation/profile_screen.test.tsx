@@ -32,7 +32,7 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
 
   it('shows the resident with the units line and every row of a live build', async () => {
     const { result } = await openProfile(locale, {
-      memberships: [unit({ id: 'm1' }), unit({ id: 'm2', verificationStatus: 'PENDING' })],
+      memberships: [unit({ id: 'm1' }), unit({ id: 'm2', verificationStatus: 'UNDER_REVIEW' })],
     });
     const me = screen.getByTestId('profile-me');
     expect(within(me).getByText(locale === 'ar' ? 'منى عادل' : 'Mona Adel')).toBeTruthy();
@@ -43,6 +43,9 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
     expect(screen.queryByText(l10n.pfBuildingDues)).toBeNull();
     expect(screen.queryByText(l10n.pfPermits)).toBeNull();
     expect(screen.queryByText(l10n.pfOvilCare)).toBeNull();
+    // Without Care the section holds payment methods only, and says so.
+    expect(screen.getByText(l10n.pfPayments)).toBeTruthy();
+    expect(screen.queryByText(l10n.pfPaymentsPlans)).toBeNull();
     fireEvent.press(me);
     expect(result.getPathname()).toBe('/profile/edit');
   });
@@ -62,6 +65,7 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
     expect(screen.getByText(l10n.pfBuildingDues)).toBeTruthy();
     expect(screen.getByText(l10n.pfPermits)).toBeTruthy();
     expect(screen.getByText(l10n.pfOvilCare)).toBeTruthy();
+    expect(screen.getByText(l10n.pfPaymentsPlans)).toBeTruthy();
     expect(await screen.findByText(l10n.pfBuildingsYouManage)).toBeTruthy();
     expect(screen.getByTestId('profile-building-b1')).toHaveTextContent(
       `${locale === 'ar' ? 'عمارة أ' : 'Building A'}${l10n.ptSeatTreasurer}`,

@@ -270,7 +270,8 @@ function SignedIn({ resident }: { resident: Resident }) {
           </OvListGroup>
         </OvSection>
       ) : null}
-      <OvSection title={l10n.pfPaymentsPlans}>
+      {/* Without Care it holds only payments: its title says so. */}
+      <OvSection title={care ? l10n.pfPaymentsPlans : l10n.pfPayments}>
         <OvListGroup>
           <Row
             testID="profile-instruments"

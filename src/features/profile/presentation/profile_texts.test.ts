@@ -23,9 +23,10 @@ describe('the units line', () => {
     [verified(3), '3 units', '3 وحدات'],
     [verified(11), '11 units', '11 وحدة'],
     [
+      // Only a unit whose document was sent is under review.
       [membership('VERIFIED'), membership('PENDING'), membership('UNDER_REVIEW'), membership()],
-      '4 units · 2 under review',
-      '4 وحدات · 2 قيد المراجعة',
+      '4 units · 1 under review',
+      '4 وحدات · 1 قيد المراجعة',
     ],
   ])('%#', (memberships, en, ar) => {
     expect(unitsLine(lookupAppLocalizations('en'), memberships)).toBe(en);

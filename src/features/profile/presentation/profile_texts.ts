@@ -1,12 +1,12 @@
 import type { PropertyMembership } from '@/core/session/resident';
+import { unitVerificationOf } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 
-const underReview = (m: PropertyMembership) => {
-  const word = (m.verificationStatus ?? '').toUpperCase();
-  return word.includes('PENDING') || word.includes('REVIEW');
-};
+// Under review once a document was sent; a unit that waits for one is not being checked.
+const underReview = (m: PropertyMembership) =>
+  unitVerificationOf(m.verificationStatus) === 'inReview';
 
-/** "3 units · 1 under review": the units count, and how many still wait for a check. */
+/** "3 units · 1 under review": the units count, and how many have a document being checked. */
 export function unitsLine(
   l10n: AppLocalizations,
   memberships: readonly PropertyMembership[],

@@ -7,7 +7,9 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/test/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { bookingListProvider } from '@/features/booking/public';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale, AppLocalizations } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
@@ -66,7 +68,7 @@ function show(
     },
     { reject },
   );
-  return renderInLocale(
+  const result = renderInLocale(
     withInsets(
       <Provider store={store}>
         <QuoteScreen jobId={record.id} />
@@ -74,6 +76,7 @@ function show(
     ),
     locale,
   );
+  return { ...result, store };
 }
 
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000);
@@ -190,6 +193,34 @@ describe.each(bothLanguages)('the quote screen in %s', (locale) => {
     fireEvent.press(screen.getByTestId('quote-reject-confirm'));
     await waitFor(() => expect(reject).toHaveBeenCalled());
     expect(reject.mock.calls[0]).toEqual(['j', expect.any(String), 'q1', 'OTHER', 1]);
+  });
+});
+
+describe.each(bothLanguages)('a quote this member may not approve, in %s', (locale) => {
+  it('says whose decision it is, names the unit as the resident’s units do, offers no decision', async () => {
+    const tenant = member('m2', 'u2', { label: 'Villa 7', relationship: 'TENANT' });
+    const record = job('j', {
+      status: 'QUOTE_PENDING',
+      unitId: 'u2',
+      unitLabel: 'V-7',
+      bookingId: 'b-owner',
+    });
+    const { l10n, store } = show(
+      record,
+      quote({ expiresAt: new Date(Date.now() + 86_400_000) }),
+      locale,
+    );
+    act(() => store.set(store.get(currentUnitProvider.controller).stateAtom, homeOf([tenant])));
+    await screen.findByTestId('quote-review');
+    // The owner booked it: the resident's own bookings do not hold it.
+    const bookings = store.get(bookingListProvider.controller).stateAtom;
+    act(() => store.set(bookings, { loading: false, bookings: [] }));
+    expect(await screen.findByTestId('quote-restricted')).toBeTruthy();
+    expect(screen.getByText(l10n.qsAwaitingOwner)).toBeTruthy();
+    expect(screen.queryByText(l10n.qsAwaiting)).toBeNull();
+    expect(screen.getByText(l10n.qsRestrictedBody('Villa 7'))).toBeTruthy();
+    expect(screen.queryByTestId('quote-approve')).toBeNull();
+    expect(screen.queryByText(/V-7/)).toBeNull();
   });
 });
 

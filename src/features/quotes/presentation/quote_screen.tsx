@@ -26,6 +26,7 @@ import {
   useOrderPhoto,
   orderRef,
   orderDeadline,
+  orderUnitName,
 } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -83,6 +84,7 @@ function Review({
   quote,
   priceChange,
   restricted,
+  unitName,
   showPhoto,
 }: {
   readonly state: QuoteState;
@@ -90,6 +92,7 @@ function Review({
   readonly quote: JobQuote;
   readonly priceChange: boolean;
   readonly restricted: boolean;
+  readonly unitName?: string;
   readonly showPhoto: (url: string) => void;
 }) {
   const l10n = useL10n();
@@ -109,7 +112,14 @@ function Review({
     <OvGap gap={ovSpacing.md} testID="quote-review">
       <HeadCard
         job={job}
-        badge={<OvBadge label={l10n.qsAwaiting} tone="danger" />}
+        badge={
+          // The decision is the resident's only where they may take it.
+          restricted ? (
+            <OvBadge label={l10n.qsAwaitingOwner} tone="neutral" />
+          ) : (
+            <OvBadge label={l10n.qsAwaiting} tone="danger" />
+          )
+        }
         countdown={countdown}
       />
       {restricted ? (
@@ -120,7 +130,7 @@ function Review({
           body={
             state.refusedByServer
               ? quoteDecisionMessage(l10n, state.failure, lang)
-              : l10n.qsRestrictedBody(job?.unitLabel ?? l10n.qsThisUnit)
+              : l10n.qsRestrictedBody(unitName ?? l10n.qsThisUnit)
           }
         />
       ) : null}
@@ -232,8 +242,9 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
     state.refusedByServer ||
     (job !== undefined && !mayApproveQuote(home.memberships, bookings, job));
   const title = priceChange && quote && !quoteIsDecided(quote) ? l10n.qsNewPrice : l10n.qsTitle;
+  const unitName = job && orderUnitName(home.memberships, job);
   const subtitle = job
-    ? [orderRef(job), job.unitLabel].filter((part) => part).join(' · ') || undefined
+    ? [orderRef(job), unitName].filter((part) => part).join(' · ') || undefined
     : undefined;
   const topBar = (
     <OvTopBar
@@ -412,6 +423,7 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
             quote={quote}
             priceChange={priceChange}
             restricted={restricted}
+            unitName={unitName}
             showPhoto={(url) => void showOrderPhoto(url)}
           />
         );

@@ -13,12 +13,31 @@ import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { requestStatusForJob } from '@/core/status/request_status';
-import { JobRecord } from '@/features/jobs/public';
+import { JobRecord, orderDay, orderRef } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { SupportCategory } from '../domain/support_case';
 import { supportJobsProvider } from '../state/support_jobs';
+
+/**
+ * What tells two orders of one service apart in the picker: the order number, its day, then
+ * where it stands.
+ */
+export function orderChoiceLine(
+  l10n: AppLocalizations,
+  job: JobRecord,
+  moment: Parameters<typeof orderDay>[3] = {},
+): string {
+  const when = job.windowStart ?? job.activityAt;
+  return [
+    orderRef(job),
+    when && orderDay(l10n, when, l10n.localeName, moment),
+    OvRequestStatus.label(requestStatusForJob(job.status), l10n),
+  ]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' · ');
+}
 
 export type SupportTopic = 'order' | 'payment' | 'warranty' | 'permits' | 'account' | 'other';
 
@@ -99,7 +118,7 @@ function OrderSheet({
           key={job.id}
           testID={`support-order-sheet.${job.id}`}
           title={JobRecord.serviceName(job, l10n.localeName) ?? l10n.spOrder}
-          subtitle={OvRequestStatus.label(requestStatusForJob(job.status), l10n)}
+          subtitle={orderChoiceLine(l10n, job)}
           control="radio"
           selected={chosen === job.id}
           onTap={() => close({ jobId: job.id })}

@@ -2,7 +2,9 @@ import { lookupAppLocalizations } from '@/l10n';
 
 import type { SupportCaseEvent } from '../domain/support_case';
 import { eventText } from './support_case_screen';
-import { caseTexts, topicCategory, visibleTopics } from './support_form';
+import { bareJob } from '@/features/jobs/domain/job_record';
+
+import { caseTexts, orderChoiceLine, topicCategory, visibleTopics } from './support_form';
 import type { SupportTopic } from './support_form';
 
 const en = lookupAppLocalizations('en');
@@ -51,5 +53,34 @@ describe('the text of an update', () => {
     [{}, 'Updated'],
   ] as [SupportCaseEvent, string][])('%p', (event, text) => {
     expect(eventText(en, event)).toBe(text);
+  });
+});
+
+describe('the order picker tells two orders of one service apart', () => {
+  const moment = { now: new Date('2025-04-25T09:00:00Z'), timeZone: 'Africa/Cairo' };
+  const ac = (id: string, number: string, start: string, status: string) => ({
+    ...bareJob(id, status),
+    serviceNameEn: 'AC cleaning',
+    jobNumber: number,
+    windowStart: new Date(start),
+  });
+  test.each([
+    [
+      ac('a', 'OV-10041', '2025-04-26T07:00:00Z', 'ASSIGNED'),
+      'en',
+      '\u2066OV-10041\u2069 · Tomorrow · Waiting for the technician to confirm',
+    ],
+    [
+      ac('b', 'OV-10011', '2025-04-20T07:00:00Z', 'COMPLETED'),
+      'en',
+      '\u2066OV-10011\u2069 · Sun 20 Apr · Done',
+    ],
+    [
+      ac('b', 'OV-10011', '2025-04-20T07:00:00Z', 'COMPLETED'),
+      'ar',
+      '\u2066OV-10011\u2069 · الأحد 20 أبريل · تم الانتهاء',
+    ],
+  ] as const)('%#', (job, lang, want) => {
+    expect(orderChoiceLine(lang === 'en' ? en : ar, job, moment)).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { isStateConflict } from '@/core/network/request_guard';
+import { appLanguageProvider } from '@/core/locale/locale_controller';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -54,6 +55,14 @@ export class SupportCaseController extends Controller<SupportCaseState> {
     private readonly caseId: string,
   ) {
     super(store, initialSupportCaseState);
+    // The server writes the case in the asked language: a switch reads it again, unless a
+    // reply or a reopen is on its way.
+    this.onDispose(
+      store.sub(appLanguageProvider, () => {
+        const s = this.state;
+        if (!s.sending && !s.reopening && s.supportCase !== undefined) void this.load();
+      }),
+    );
   }
 
   protected override start(): Promise<void> {

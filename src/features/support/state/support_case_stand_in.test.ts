@@ -3,12 +3,13 @@
  */
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
+import { localeControllerProvider } from '@/core/locale/locale_controller';
 import { override } from '@/core/state';
 import { networkWorld } from '@/test/api_world';
 
 import { createFakeApi, type FakeApi } from '../../../../tools/fake-api/src/server';
 import support from '../../../../tools/fake-api/src/routes/support';
-import { supportCaseProvider } from './support_case_controller';
+import { SupportCaseController, supportCaseProvider } from './support_case_controller';
 import { SupportCasesController } from './support_cases_controller';
 
 // A new support case on the real client against the local stand-in.
@@ -88,3 +89,36 @@ test('two phones reopen one case: the second shows it open, with the server’s 
     b.unwatch();
   }
 });
+
+test('after a language switch the cases and an open thread read in the new language', async () => {
+  const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+  const { store } = networkWorld(api.origin, token, [
+    override(analyticsProvider, new RecordingAnalytics()),
+  ]);
+  const locale = store.get(localeControllerProvider.controller);
+  await locale.setLocale('en');
+  const support = new SupportCasesController(store);
+  const thread = new SupportCaseController(store, 'case-mona-open');
+  const subjects = () => [
+    support.state.cases.find((c) => c.id === 'case-mona-open')?.subject,
+    thread.state.supportCase?.subject,
+  ];
+  try {
+    await support.loadCases();
+    await thread.load();
+    expect(subjects().map((s) => s?.startsWith('Payment:'))).toEqual([true, true]);
+    await locale.setLocale('ar');
+    await until(() => subjects().every((s) => s?.startsWith('الدفع:')));
+    expect(
+      thread.state.supportCase?.events.some((e) => e.publicNote === 'نراجع الدفعة مع البنك.'),
+    ).toBe(true);
+  } finally {
+    support.dispose();
+    thread.dispose();
+  }
+});
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(done()).toBe(true);
+}

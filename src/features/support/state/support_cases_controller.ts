@@ -1,4 +1,5 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
+import { appLanguageProvider } from '@/core/locale/locale_controller';
 import type { Analytics } from '@/core/analytics/analytics';
 import { analyticsErrorCode } from '@/core/analytics/analytics_error_code';
 import { ApiFailure } from '@/core/network/api_failure';
@@ -56,6 +57,12 @@ export class SupportCasesController extends Controller<SupportCasesState> {
 
   constructor(store: Store) {
     super(store, initialSupportCasesState);
+    // The server writes subjects in the asked language: a switch reads the list again.
+    this.onDispose(
+      store.sub(appLanguageProvider, () => {
+        if (this.state.casesLoaded) void this.loadCases();
+      }),
+    );
   }
 
   private get repository(): SupportRepository {

@@ -10,7 +10,9 @@ describe('unitVerificationOf', () => {
     ['SUSPENDED', 'suspended'],
     ['suspended\n', 'suspended'],
     ['PENDING', 'pending'],
-    ['UNDER_REVIEW', 'pending'],
+    // A document was sent: it is being checked.
+    ['UNDER_REVIEW', 'inReview'],
+    ['in_review', 'inReview'],
     ['SOMETHING_NEW', 'pending'],
     ['', 'pending'],
     [null, 'pending'],

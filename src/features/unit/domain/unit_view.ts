@@ -2,8 +2,17 @@ import type { PropertyMembership } from '@/core/session/resident';
 
 import { statusWord } from '@/core/status/status_words';
 
-/** A unit's verification as the unit screens show it. */
-export const unitVerificationStates = ['verified', 'pending', 'rejected', 'suspended'] as const;
+/**
+ * A unit's verification as every screen shows it: "inReview" once a document was sent (the
+ * server then says the unit is under review), "pending" while nothing was sent.
+ */
+export const unitVerificationStates = [
+  'verified',
+  'inReview',
+  'pending',
+  'rejected',
+  'suspended',
+] as const;
 export type UnitVerificationState = (typeof unitVerificationStates)[number];
 
 /** Any word the app does not know, and no word, reads as still pending. */
@@ -11,6 +20,10 @@ export function unitVerificationOf(status: string | null | undefined): UnitVerif
   switch (statusWord(status)) {
     case 'VERIFIED':
       return 'verified';
+    case 'UNDER_REVIEW':
+    case 'IN_REVIEW':
+    case 'DOCUMENT_SUBMITTED':
+      return 'inReview';
     case 'REJECTED':
       return 'rejected';
     case 'SUSPENDED':

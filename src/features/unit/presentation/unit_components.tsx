@@ -27,6 +27,8 @@ export function unitVerificationBadge(
   switch (state) {
     case 'verified':
       return <OvVerificationBadge state="verified" small={small} testID={testID} />;
+    case 'inReview':
+      return <OvVerificationBadge state="underReview" small={small} testID={testID} />;
     case 'pending':
     case 'rejected':
       return <OvVerificationBadge state="unverified" small={small} testID={testID} />;

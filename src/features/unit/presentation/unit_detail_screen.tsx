@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ovFloorValue } from '@/core/design/ov_floor_text';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { OvErrorState, OvSkeleton } from '@/core/design/ov_feedback';
 import { OvNotFoundState } from '@/core/design/ov_load_failure';
@@ -116,7 +117,8 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
   };
   const area = PropertyMembership.communityNameFor(membership, language);
   const building = single ? undefined : PropertyMembership.buildingNameFor(membership, language);
-  const floor = single || membership.floor === undefined ? undefined : String(membership.floor);
+  const floor =
+    single || membership.floor === undefined ? undefined : ovFloorValue(l10n, membership.floor);
 
   const rows: FeatureRow[] = [
     {
@@ -209,9 +211,13 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
               <>
                 <View style={styles.divider} />
                 <OvSurfaceText style={styles.role}>
-                  {state === 'suspended' ? l10n.hhSuspendedNote : l10n.unNotVerifiedYet}
+                  {state === 'suspended'
+                    ? l10n.hhSuspendedNote
+                    : state === 'inReview'
+                      ? l10n.unDocReviewNote
+                      : l10n.unNotVerifiedYet}
                 </OvSurfaceText>
-                {state === 'suspended' ? null : (
+                {state === 'suspended' || state === 'inReview' ? null : (
                   <View style={styles.links}>
                     {membershipId === undefined ? null : (
                       <OvTextLink

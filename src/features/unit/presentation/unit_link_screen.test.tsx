@@ -1,3 +1,4 @@
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
@@ -302,9 +303,7 @@ describe.each(bothLanguages)('the unit link screen in %s', (locale) => {
     fireEvent.press(screen.getByTestId('unit-link.flat'));
     const own = await screen.findByTestId('unit-directory-option-a12');
     expect(own).toBeDisabled();
-    expect(
-      within(own).getByText(`${l10n.ulFloor} \u20663\u2069 · ${l10n.ulFlatHeld}`),
-    ).toBeTruthy();
+    expect(within(own).getByText(`${ovFloorText(l10n, 3)} · ${l10n.ulFlatHeld}`)).toBeTruthy();
     fireEvent.press(own);
     expect(screen.getByTestId('unit-directory-sheet')).toBeTruthy();
     expect(screen.getByTestId('unit-directory-option-a14')).toBeEnabled();

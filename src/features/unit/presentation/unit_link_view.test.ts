@@ -99,10 +99,11 @@ describe('provisionalMembership', () => {
 });
 
 test.each([
-  [flat('x', 3), `${en.ulFloor} \u20663\u2069`],
-  [flat('x', 0), `${en.ulFloor} \u20660\u2069`],
+  [flat('x', 3), 'Floor 3'],
+  // Floor 0 is told, as the ground floor.
+  [flat('x', 0), 'Ground floor'],
   [flat('x'), ''],
-])('flatSubtitle: the floor when known, floor 0 included %#', (entry, line) => {
+])('flatSubtitle: the floor when known, floor 0 as the ground floor %#', (entry, line) => {
   expect(flatSubtitle(en, entry)).toBe(line);
 });
 

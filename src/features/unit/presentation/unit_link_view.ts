@@ -1,3 +1,4 @@
+import { ovFloorText } from '@/core/design/ov_floor_text';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { AddressField } from '@/features/booking/public';
@@ -60,7 +61,7 @@ export function provisionalMembership(
 
 /** A flat's line under its number in the list: its floor when known. */
 export function flatSubtitle(l10n: AppLocalizations, entry: DirectoryEntry): string {
-  return entry.floor === undefined ? '' : `${l10n.ulFloor} ${ovIsolate(String(entry.floor))}`;
+  return entry.floor === undefined ? '' : ovFloorText(l10n, entry.floor);
 }
 
 /** Why a flat of the list cannot be chosen: the resident holds it already. */

@@ -73,6 +73,8 @@ describe('the note under a unit', () => {
     ['verified', true, undefined, undefined],
     ['pending', true, l10n.unNotVerifiedYet, 'document'],
     ['pending', false, l10n.unNotVerifiedYet, 'support'],
+    // A sent document is being checked: nothing to ask for.
+    ['inReview', true, l10n.unDocReviewNote, undefined],
     ['rejected', true, l10n.hhRejectedNote, 'document'],
     ['rejected', false, l10n.hhRejectedNote, 'support'],
     ['suspended', true, l10n.hhSuspendedNote, 'support'],

@@ -28,8 +28,9 @@ export type UnitNoteLink = 'document' | 'support';
 
 export interface UnitNote {
   readonly note: string;
-  readonly link: string;
-  readonly opens: UnitNoteLink;
+  /** None while a sent document is being checked: there is nothing to do. */
+  readonly link?: string;
+  readonly opens?: UnitNoteLink;
 }
 
 /** The note of a unit that is not verified: a document can help only with a membership id. */
@@ -42,6 +43,8 @@ export function unitNoteFor(
   switch (state) {
     case 'verified':
       return undefined;
+    case 'inReview':
+      return { note: l10n.unDocReviewNote };
     case 'pending':
       return {
         note: l10n.unNotVerifiedYet,
@@ -94,7 +97,9 @@ export function UnitCard({ membership }: { membership: PropertyMembership }) {
       {note === undefined ? null : (
         <View style={styles.note}>
           <OvSurfaceText style={ovText.bodySmall}>{note.note}</OvSurfaceText>
-          <OvTextLink testID={`${testID}.link`} label={note.link} onTap={openNote} />
+          {note.link === undefined ? null : (
+            <OvTextLink testID={`${testID}.link`} label={note.link} onTap={openNote} />
+          )}
         </View>
       )}
     </View>

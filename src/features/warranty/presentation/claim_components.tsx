@@ -39,10 +39,13 @@ export function claimOrderName(
 export function WarrantyOrderCard({
   job,
   coverage,
+  unitName,
   onChange,
   now = new Date(),
 }: {
   readonly job?: JobRecord;
+  /** The unit as the resident's units name it, when known. */
+  readonly unitName?: string;
   readonly coverage?: WarrantyClaim;
   readonly onChange?: () => void;
   readonly now?: Date;
@@ -57,7 +60,7 @@ export function WarrantyOrderCard({
   ]
     .filter(Boolean)
     .join(' · ');
-  const unit = coverage?.unitCode ?? job?.unitLabel;
+  const unit = unitName ?? coverage?.unitCode ?? job?.unitLabel;
   const left = coverage && daysLeftText(l10n, coverage, lang, now);
   return (
     <OvCard style="plain" testID="warranty-order-card">

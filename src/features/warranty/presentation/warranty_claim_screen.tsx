@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { showOvToast } from '@/core/design/ov_feedback';
@@ -6,6 +7,8 @@ import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { orderUnitName } from '@/features/jobs/public';
 import { CrHelpButton, CrStatePage } from '@/features/care/public';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -38,7 +41,14 @@ export function WarrantyClaimScreen({ jobId }: { readonly jobId: string }) {
   const l10n = useL10n();
   const [state, form] = useController(warrantyFormProvider(jobId));
   useStoreUnconfiguredToast(state);
-  const card = <WarrantyOrderCard job={state.job} coverage={state.order?.coverage} />;
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
+  const card = (
+    <WarrantyOrderCard
+      job={state.job}
+      coverage={state.order?.coverage}
+      unitName={state.job && orderUnitName(memberships, state.job)}
+    />
+  );
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;
 
   if (state.created) {

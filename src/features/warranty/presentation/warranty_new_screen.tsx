@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,8 @@ import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { orderUnitName } from '@/features/jobs/public';
 import { CrHelpButton, CrStatePage } from '@/features/care/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -207,8 +210,14 @@ function OrderForm({
   const l10n = useL10n();
   const [form] = useController(warrantyFormProvider(order.jobId));
   const offline = orders.failure?.kind === 'offline';
+  const memberships = useAtomValue(currentUnitProvider.state).memberships;
   const card = (change?: () => void) => (
-    <WarrantyOrderCard job={form.job} coverage={order.coverage} onChange={change} />
+    <WarrantyOrderCard
+      job={form.job}
+      coverage={order.coverage}
+      unitName={form.job && orderUnitName(memberships, form.job)}
+      onChange={change}
+    />
   );
   if (form.created) {
     return (

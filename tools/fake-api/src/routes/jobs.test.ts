@@ -131,7 +131,7 @@ describe('quote decisions', () => {
   const approve = (jobId: string, body: unknown, key = `k-${jobId}`) =>
     call(`/jobs/${jobId}/quote/approve`, { method: 'POST', body, key });
 
-  test('an approval starts the work, once for its key', async () => {
+  test('an approval starts the work at the quote’s price, once for its key', async () => {
     const body = { quote_id: 'q-mona-leak-quote', version: 2 };
     const first = await approve('job-mona-leak-quote', body, 'key-1');
     expect(first.status).toBe(200);
@@ -139,9 +139,14 @@ describe('quote decisions', () => {
     const again = await approve('job-mona-leak-quote', body, 'key-1');
     expect([again.status, again.text]).toEqual([200, first.text]);
     const job = (await call('/jobs/job-mona-leak-quote')).body as {
-      data: { status: string; quote_status: string };
+      data: { status: string; quote_status: string; agreed_price_piastres: number };
     };
-    expect(job.data).toMatchObject({ status: 'IN_PROGRESS', quote_status: 'APPROVED' });
+    // EGP 850 of work and the EGP 150 call-out fee.
+    expect(job.data).toMatchObject({
+      status: 'IN_PROGRESS',
+      quote_status: 'APPROVED',
+      agreed_price_piastres: 100_000,
+    });
     const events = (await call('/jobs/job-mona-leak-quote/events')).body as {
       data: { type: string }[];
     };

@@ -207,6 +207,11 @@ export default defineRoutes('jobs', (api) => {
     if (action === 'reject') quote.reason_code = body.reason_code ?? null;
     job.status = action === 'approve' ? 'IN_PROGRESS' : 'CLOSED';
     job.quote_status = quote.status;
+    // An approved quote is the job's price from then on: its work and the call-out fee.
+    if (action === 'approve' && typeof quote.total_piastres === 'number') {
+      const fee = typeof quote.callout_fee_piastres === 'number' ? quote.callout_fee_piastres : 0;
+      job.agreed_price_piastres = quote.total_piastres + fee;
+    }
     job.updated_at = now;
     orders.fulfilIfDone(job.booking_id);
     job.events = [

@@ -102,6 +102,7 @@ describe('a booked visit, from booking to rating', () => {
     const events = (await mona('GET', `/jobs/${jobId}/events`)).body as { data: Json[] };
     expect(events.data.map((e) => e.type)).toEqual([
       'JOB_CREATED',
+      'JOB_PAID',
       'JOB_ACCEPTED',
       'JOB_EN_ROUTE',
       'JOB_ARRIVED',
@@ -167,6 +168,9 @@ describe('a payment settles what it paid', () => {
       status: jobStatus,
       payment_status: 'SUCCEEDED',
     });
+    // The job tells when it was paid, so its timeline draws the payment as done.
+    const events = (await mona('GET', `/jobs/${jobId}/events`)).body as { data: Json[] };
+    expect(events.data.filter((e) => e.type === 'JOB_PAID')).toHaveLength(1);
   });
 
   test('a declined payment settles nothing', async () => {

@@ -176,7 +176,8 @@ export default defineRoutes('payments', (api) => {
         payment_status: 'SUCCEEDED',
         payment_id: paymentId,
       });
-      if (next === 'PAID' && job) {
+      // Paid before the visit too: the payment is a step the job has passed, with its time.
+      if (job) {
         const events = Array.isArray(job.events) ? job.events : [];
         const at = new Date().toISOString();
         job.events = [...events, { id: `ev-${id}-paid`, type: 'JOB_PAID', occurred_at: at }];
