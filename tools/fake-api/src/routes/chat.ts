@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { membershipStore } from '../membership_store';
+import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
@@ -60,7 +60,7 @@ export default defineRoutes('chat', (api) => {
   const start = Date.now();
   const seed = resolveOffsets(api.fixture<Seed>('chat'), start) as Seed;
   const orders = orderStore(api);
-  const memberships = membershipStore(api);
+  const access = unitAccess(api);
   const threads = new Map(Object.entries(seed.threads));
   const replied = new Set<string>();
   const ops = new Map<string, Ops>();
@@ -77,7 +77,7 @@ export default defineRoutes('chat', (api) => {
   const jobFor = (req: ApiRequest) => {
     const caller = api.requireCaller(req);
     const job = orders.job(req.params.jobId ?? '');
-    if (!job || !memberships.of(caller.userId).some((m) => m.unit_id === job.unit_id)) {
+    if (!job || !access.follows(caller.userId, job)) {
       throw notFound('order');
     }
     return job;

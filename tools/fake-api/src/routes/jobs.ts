@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { membershipStore } from '../membership_store';
+import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { solidPng } from '../png';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
@@ -65,23 +65,19 @@ export default defineRoutes('jobs', (api) => {
   const jobs = orders.jobs as SeedJob[];
   // Who booked each visit: that resident may always decide its quote.
   const bookedBy = (bookingId: string) => orders.booking(bookingId)?.resident_id;
-  const memberships = membershipStore(api);
   // Photo addresses carry a key of this run, as a signed read address would.
   const photoKey = randomUUID();
 
-  const membershipOf = (req: ApiRequest, unitId: unknown) => {
-    const caller = api.requireCaller(req);
-    const found = memberships.of(caller.userId).find((m) => m.unit_id === unitId);
-    return found ? { caller, membership: found } : undefined;
-  };
+  const access = unitAccess(api);
 
   /** The caller's job, or 404 for an unknown job and another resident's alike. */
   const jobFor = (req: ApiRequest) => {
+    const caller = api.requireCaller(req);
     orders.expireQuotes(Date.now());
     const job = jobs.find((j) => j.id === req.params.jobId);
-    const access = job && membershipOf(req, job.unit_id);
-    if (!job || !access) throw notFound('order');
-    return { job, ...access };
+    const membership = job && access.membershipOf(caller.userId, job.unit_id);
+    if (!job || !membership || !access.follows(caller.userId, job)) throw notFound('order');
+    return { job, caller, membership };
   };
 
   const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -117,11 +113,12 @@ export default defineRoutes('jobs', (api) => {
 
   api.get('/v1/units/:unitId/jobs', (req) => {
     const unitId = req.params.unitId;
-    if (!membershipOf(req, unitId)) throw notFound('unit');
+    const { userId } = api.requireCaller(req);
+    if (!access.membershipOf(userId, unitId)) throw notFound('unit');
     const limit = Math.min(Math.max(Number(req.query.get('limit')) || pageLimit, 1), maxLimit);
     const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
     orders.expireQuotes(Date.now());
-    const ofUnit = jobs.filter((j) => j.unit_id === unitId);
+    const ofUnit = jobs.filter((j) => j.unit_id === unitId && access.follows(userId, j));
     const page = ofUnit.slice(offset, offset + limit);
     const more = offset + limit < ofUnit.length;
     return json({
