@@ -43,7 +43,10 @@ async function textFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(e);
       // A label that fades out at its end (the dock's, where it cannot grow) is drawn so.
       const fades = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
-      const clips = !fades && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
+      // A preview of a longer text (a note's body in its row) is cut on purpose: the whole of it
+      // is one tap away.
+      const preview = e.closest('[data-ov-preview]') !== null;
+      const clips = !fades && !preview && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
       // Widths to the fraction of a pixel: an ellipsis shows for any overflow at all.
       const drawn = document.createRange();
       drawn.selectNodeContents(e);
@@ -76,7 +79,9 @@ async function textFaults(page: Page): Promise<string[]> {
     const marks = [
       ...texts,
       ...[...root.querySelectorAll('[role="button"], [role="tab"], [role="radio"], [role="link"], [role="switch"], [role="checkbox"]')].filter(
-        (e) => shown(e) && !texts.some((t) => e.contains(t)),
+        // A control that draws nothing of its own (a row's tap layer over what the row shows)
+        // covers nothing.
+        (e) => shown(e) && [...e.children].some(shown) && !texts.some((t) => e.contains(t)),
       ),
     ];
     // Only the part of a box that its scrolling parents let show can cover anything.

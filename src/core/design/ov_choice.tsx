@@ -17,7 +17,7 @@ import { useSegmentFaceLook, useTileBorderLook, useToggleLooks } from './ov_choi
 import { OvMotionView } from './ov_motion_view';
 import { allFit, useNaturalWidths } from './ov_natural_width';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { useOvNarrow } from './ov_text_room';
 
 // ─── Segmented switch ────────────────────────────────────────────────────────
@@ -433,9 +433,9 @@ const styles = StyleSheet.create({
   tileColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
   tileLeading: { marginEnd: 12 },
   tileTexts: { flex: 1 },
-  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapAnywhere },
+  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapLongWords },
   tileSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),

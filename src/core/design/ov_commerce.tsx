@@ -12,7 +12,7 @@ import { OvStatusBadge, type OvRequestStatus } from './ov_status';
 import { OvCard, OvNote } from './ov_surfaces';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 import { ovChoiceKeys } from './ov_choice_keys';
 import { useOvNarrow } from './ov_text_room';
@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
   orderTexts: { flex: 1 },
   orderTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
   orderSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFE0DB',
   },
   attentionText: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 14,
     lineHeight: 22,
     fontFamily: ovFontFamily(500),
@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   technicianTextsUnder: { marginTop: 8 },
   technicianSpread: { justifyContent: 'space-between' },
   technicianName: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 16,
     lineHeight: 24,
     fontFamily: ovFontFamily(600),

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { Href } from 'expo-router';
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ContextType, type ReactNode } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -74,6 +74,9 @@ export function OvScaffold({
   focusableBody?: boolean;
   testID?: string;
 }) {
+  // Where text is large for the window, a bar held at the foot would take most of what is left
+  // of it (under the consent strip, nothing of the page shows): it ends the page instead.
+  const barInFlow = useOvNarrow() && scroll && bottom !== undefined && bottom !== null;
   const body = scroll ? (
     <ScrollBody
       padding={padding}
@@ -83,6 +86,18 @@ export function OvScaffold({
       testID={testID}
     >
       {children}
+      {barInFlow ? (
+        <View
+          style={{
+            marginTop: padding.bottom,
+            marginStart: -padding.start,
+            marginEnd: -padding.end,
+            marginBottom: -(padding.bottom + bottomSpace),
+          }}
+        >
+          <OvBarInFlow.Provider value>{bottom}</OvBarInFlow.Provider>
+        </View>
+      ) : null}
     </ScrollBody>
   ) : (
     <View style={styles.body}>{children}</View>
@@ -95,7 +110,7 @@ export function OvScaffold({
       {topBar}
       {offline ? <OvOfflineBanner onRetry={onRetry} /> : null}
       {body}
-      {bottom}
+      {barInFlow ? null : bottom}
     </KeyboardAvoidingView>
   );
 }
@@ -271,6 +286,9 @@ export function OvTopBar({
 
 // ─── Action bar ──────────────────────────────────────────────────────────────
 
+/** Whether the action bar ends the page's scrolling body rather than standing at its foot. */
+const OvBarInFlow = createContext(false);
+
 /** The bar at the foot of a page that holds its main buttons, with an optional caption. */
 export function OvActionBar({
   buttons,
@@ -285,10 +303,12 @@ export function OvActionBar({
 }) {
   const insets = useSafeAreaInsets();
   const onLayout = useOvBottomBar('page');
+  // Ending the page, it covers nothing a toast must stand clear of.
+  const inFlow = useContext(OvBarInFlow);
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
+      onLayout={inFlow ? undefined : onLayout}
       style={[
         styles.actionBar,
         {
@@ -356,7 +376,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderBottomWidth: 1,
   },
-  topBarGrows: { height: undefined, minHeight: ovTopBarHeight, paddingVertical: 4 },
+  topBarGrows: { height: 'auto', minHeight: ovTopBarHeight, paddingVertical: 4 },
   titles: { flex: 1 },
   title: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600), color: ovColors.ink },
   subtitle: {

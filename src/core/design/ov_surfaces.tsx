@@ -5,7 +5,7 @@ import { OvIcon, OvGlyph, type OvGlyphs } from './ov_icons';
 import { ovToneColors, type OvTone } from './ov_status';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily, type OvFontWeight } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovPreviewMark, ovWrapLongWords } from './ov_text';
 import { useOvNarrow } from './ov_text_room';
 
 /** The four looks of `OvCard`. Corners are physical: the soft card's large corner never mirrors. */
@@ -117,11 +117,14 @@ export function OvSurfaceText({
   children,
   style,
   lines,
+  preview = false,
 }: {
   readonly children: ReactNode;
   readonly style?: TextStyle;
   /** At most this many lines, the rest cut with an ellipsis. */
   readonly lines?: number;
+  /** The cut text is a preview of a longer one that is read whole one tap away. */
+  readonly preview?: boolean;
 }) {
   return (
     <OvTextColor.Consumer>
@@ -129,6 +132,7 @@ export function OvSurfaceText({
         <Text
           numberOfLines={lines}
           ellipsizeMode={lines === undefined ? undefined : 'tail'}
+          {...ovPreviewMark(preview)}
           style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}
         >
           {children}
@@ -409,10 +413,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     color: ovColors.ink,
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   rowSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
@@ -431,7 +435,7 @@ const styles = StyleSheet.create({
     color: ovColors.muted,
   },
   value: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(600),
     fontSize: 15,
     lineHeight: 22.5,
@@ -456,7 +460,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   noteIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22, ...ovWrapAnywhere },
+  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22, ...ovWrapLongWords },
   noteTitle: { fontFamily: ovFontFamily(600) },
   section: { alignSelf: 'stretch' },
   sectionHeader: { minHeight: 28, flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
