@@ -235,8 +235,11 @@ export function OvTopBar({
   const named = title !== undefined || subtitle !== undefined;
   // An order number under an Arabic title stays under it, not at the far edge.
   const startAligned = ovStartAligned(useDirection());
-  // Narrow for its text size, the titles wrap and the bar grows, rather than cut them.
-  const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
+  // Narrow for its text size, the titles wrap and the bar grows, rather than cut them; its
+  // actions stand on a line of their own under them, so that a long word of the title fits.
+  const narrow = useOvNarrow();
+  const oneLine = narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
+  const actionsBelow = narrow && hasActions;
   return (
     <View
       testID={testID}
@@ -263,7 +266,7 @@ export function OvTopBar({
             styles.titles,
             {
               marginStart: lead === null || lead === undefined ? 8 : 4,
-              marginEnd: hasActions ? 4 : 0,
+              marginEnd: hasActions && !actionsBelow ? 4 : 0,
             },
           ]}
         >
@@ -278,8 +281,9 @@ export function OvTopBar({
             </Text>
           ) : null}
         </View>
-        {actions}
+        {actionsBelow ? null : actions}
       </View>
+      {actionsBelow ? <View style={styles.actionsBelow}>{actions}</View> : null}
     </View>
   );
 }
@@ -377,6 +381,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   topBarGrows: { height: 'auto', minHeight: ovTopBarHeight, paddingVertical: 4 },
+  actionsBelow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
   titles: { flex: 1 },
   title: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600), color: ovColors.ink },
   subtitle: {

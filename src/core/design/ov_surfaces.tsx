@@ -273,9 +273,11 @@ export type OvKeyValueProps = {
 /** A label and value line; the emphasised one is a total under a hairline. */
 export function OvKeyValue({ label, value, emphasis = false, testID }: OvKeyValueProps) {
   const valueStyle = emphasis ? styles.totalValue : styles.value;
+  // Where the text is large for the window, the value stands under its label, whole.
+  const narrow = useOvNarrow();
   return (
     <View testID={testID} style={emphasis ? styles.totalFrame : styles.kvFrame}>
-      <View style={styles.kvRow}>
+      <View style={narrow ? styles.kvStacked : styles.kvRow}>
         <Text style={[styles.kvLabel, emphasis ? styles.totalLabel : null]}>{label}</Text>
         {typeof value === 'string' || typeof value === 'number' ? (
           <Text style={valueStyle}>{value}</Text>
@@ -426,6 +428,7 @@ const styles = StyleSheet.create({
   chevron: { marginStart: 6 },
   kvFrame: { paddingVertical: 2 },
   kvRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  kvStacked: { alignItems: 'flex-start' },
   kvValue: { flexShrink: 0, maxWidth: '100%' },
   kvLabel: {
     flex: 1,

@@ -30,3 +30,16 @@ export const ovTileAsRow: ViewStyle = {
   paddingVertical: ovSpacing.sm,
   gap: 10,
 };
+
+/**
+ * A row of a picture, its texts and a part at its end (a badge, a link), stacked where the window
+ * is narrow: side by side the texts would stand a letter or two a line.
+ */
+export const ovRowStacked: ViewStyle = {
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: ovSpacing.sm,
+};
+
+/** The texts of a stacked row: the row's whole width, nothing beside them. */
+export const ovRowStackedTexts: ViewStyle = { alignSelf: 'stretch', marginStart: 0, marginEnd: 0 };

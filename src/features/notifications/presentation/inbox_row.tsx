@@ -4,6 +4,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { OvTapArea } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
 import type { InboxKind } from '@/features/notifications/domain/inbox_note';
@@ -73,6 +74,8 @@ export function InboxRow({
   const highlighted = highlightedKinds.has(kind) && (emphasised || unread);
   const title = inboxTitle(l10n, note, kind);
   const body = InboxNote.bodyFor(note, language).trim();
+  // Where the text is large for the window, the time stands under the title, not squeezing it.
+  const narrow = useOvNarrow();
   return (
     <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
       <View {...unspoken} style={styles.content}>
@@ -85,8 +88,8 @@ export function InboxRow({
           />
         </View>
         <View style={styles.texts}>
-          <View style={styles.head}>
-            <View style={styles.title}>
+          <View style={narrow ? styles.headStacked : styles.head}>
+            <View style={narrow ? null : styles.title}>
               <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
                 {title}
               </OvSurfaceText>
@@ -96,7 +99,7 @@ export function InboxRow({
             </OvSurfaceText>
           </View>
           {body === '' ? null : (
-            <OvSurfaceText lines={2} style={ovText.bodySmall}>
+            <OvSurfaceText lines={2} preview style={ovText.bodySmall}>
               {body}
             </OvSurfaceText>
           )}
@@ -126,6 +129,7 @@ const styles = StyleSheet.create({
   tileLight: { backgroundColor: ovColors.canvas },
   texts: { flex: 1, gap: 2 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: ovSpacing.sm },
+  headStacked: { alignItems: 'flex-start' },
   title: { flex: 1 },
   titleUnread: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(600), color: ovColors.ink },
   titleRead: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.muted },
