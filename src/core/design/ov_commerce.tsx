@@ -35,12 +35,8 @@ export function OvMoney({
   const surrounding = useContext(OvAmountStyle);
   const color = useContext(OvTextColor) ?? ovColors.ink;
   return (
-    <Text
-      testID={testID}
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      style={[styles.money, { color }, surrounding, style, styles.tabular]}
-    >
+    // Never cut: where the line is too short for it, the amount goes on under its currency.
+    <Text testID={testID} style={[styles.money, { color }, surrounding, style, styles.tabular]}>
       {ovMoneyText(l10n, piastres)}
     </Text>
   );
@@ -63,6 +59,8 @@ export function OvUnitSwitcher({
   testID?: string;
 }) {
   const l10n = useL10n();
+  // Narrow for its text size, the unit's name wraps rather than being cut.
+  const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
   return (
     <Pressable
       testID={testID}
@@ -76,8 +74,7 @@ export function OvUnitSwitcher({
     >
       <OvGlyph glyph={glyph} size={large ? 22 : 18} style="line" />
       <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        {...oneLine}
         style={[
           styles.switcherLabel,
           large ? styles.switcherLabelLarge : styles.switcherLabelSmall,

@@ -212,8 +212,16 @@ export function OvListRow({
   );
   const body = (
     <>
-      {narrow ? <View style={styles.texts}>{texts}</View> : texts}
-      {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
+      {narrow ? (
+        // Its end part (a badge, a value) under the texts, not squeezing them beside it.
+        <View style={styles.texts}>
+          {texts}
+          {trailing === undefined ? null : <View style={styles.trailingBelow}>{trailing}</View>}
+        </View>
+      ) : (
+        texts
+      )}
+      {trailing === undefined || narrow ? null : <View style={styles.trailing}>{trailing}</View>}
       {onTap !== undefined && chevron ? (
         <View style={styles.chevron}>
           <OvIcon
@@ -425,6 +433,7 @@ const styles = StyleSheet.create({
     color: ovColors.muted,
   },
   trailing: { marginStart: 8 },
+  trailingBelow: { marginTop: 4, alignItems: 'flex-start' },
   chevron: { marginStart: 6 },
   kvFrame: { paddingVertical: 2 },
   kvRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },

@@ -43,3 +43,8 @@ export const ovRowStacked: ViewStyle = {
 
 /** The texts of a stacked row: the row's whole width, nothing beside them. */
 export const ovRowStackedTexts: ViewStyle = { alignSelf: 'stretch', marginStart: 0, marginEnd: 0 };
+
+/** The styles that stack a row of a picture, texts and an end part, none where there is room. */
+export function useOvStackedRow(): { readonly row?: ViewStyle; readonly texts?: ViewStyle } {
+  return useOvNarrow() ? { row: ovRowStacked, texts: ovRowStackedTexts } : {};
+}

@@ -97,9 +97,7 @@ export function CrUnitTag({ label }: { readonly label: string }) {
     <View style={styles.unitTag}>
       <OvGlyph glyph="unit" size={16} style="line" />
       <View style={styles.shrink}>
-        <OvText style={ovText.bodySmall} lines={1}>
-          {label}
-        </OvText>
+        <OvText style={ovText.bodySmall}>{label}</OvText>
       </View>
     </View>
   );
@@ -221,6 +219,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A long label wraps inside the chip rather than taking it past the screen's edge.
+    maxWidth: '100%',
+    flexShrink: 1,
     gap: ovSpacing.sm,
     minHeight: 30,
     borderRadius: ovRadii.pill,
