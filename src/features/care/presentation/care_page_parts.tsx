@@ -8,6 +8,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import type { OvTone } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatClock, formatDatePattern, formatShortDate } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
@@ -97,7 +98,7 @@ export function CrUnitTag({ label }: { readonly label: string }) {
     <View style={styles.unitTag}>
       <OvGlyph glyph="unit" size={16} style="line" />
       <View style={styles.shrink}>
-        <OvText style={ovText.bodySmall}>{label}</OvText>
+        <OvText style={ovText.bodySmall}>{ovIsolateTyped(label)}</OvText>
       </View>
     </View>
   );

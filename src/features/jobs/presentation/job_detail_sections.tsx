@@ -20,6 +20,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import type { WhileShown } from '@/core/react/use_while_shown';
@@ -144,7 +145,9 @@ export function Summary({ view }: { readonly view: OrderView }) {
           <View style={[styles.row, styles.wraps]}>
             <OvGlyph glyph="unit" size={16} style="lineMuted" />
             <View style={[styles.grow, styles.unitRoom]}>
-              {job.unitLabel ? <OvText style={ovText.bodySmall}>{job.unitLabel}</OvText> : null}
+              {job.unitLabel ? (
+                <OvText style={ovText.bodySmall}>{ovIsolateTyped(job.unitLabel)}</OvText>
+              ) : null}
             </View>
             {price === 'noCharge' ? (
               <OvText style={ovText.titleMedium} testID="job-price">
