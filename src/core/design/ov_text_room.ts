@@ -22,7 +22,7 @@ export function useOvNarrow(): boolean {
 
 /** A grid tile laid out as a row, its text beside its picture, where the window is narrow. */
 export const ovTileAsRow: ViewStyle = {
-  height: undefined,
+  height: 'auto',
   minHeight: 72,
   flexDirection: 'row',
   justifyContent: 'flex-start',

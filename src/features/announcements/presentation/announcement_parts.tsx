@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { OvCard } from '@/core/design/ov_surfaces';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
-import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { CmGlyphTile, cmDayLabel } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -65,13 +65,13 @@ export const AnnouncementRow = memo(function AnnouncementRow({
     <OvTapArea
       testID={testID}
       onTap={() => onTap(announcement.id)}
-      style={divided ? styles.rowDivided : styles.row}
+      style={{ ...(divided ? styles.rowDivided : styles.row), ...(narrow ? ovRowStacked : null) }}
     >
       <AnnouncementSourceMark
         source={announcementSource(announcement)}
         background={ovColors.canvas}
       />
-      <View style={styles.middle}>
+      <View style={narrow ? [styles.middle, ovRowStackedTexts] : styles.middle}>
         <OvText style={styles.source}>{sourceName}</OvText>
         <OvText style={unread ? styles.titleUnread : styles.title}>{title}</OvText>
         {preview === undefined ? null : (

@@ -155,5 +155,5 @@ function PermitRequestSummary({ view, onEdit }: { view: PermitReviewView; onEdit
 }
 
 const styles = StyleSheet.create({
-  start: { flexDirection: 'row' },
+  start: { alignItems: 'flex-start' },
 });
