@@ -70,8 +70,12 @@ async function textFaults(page: Page): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, m.index);
           range.setEnd(node, m.index + m[0].length);
-          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-          if (tops.size > 1) faults.push('word broken: ' + JSON.stringify(m[0]) + ' in ' + short(e));
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+          const tops = new Set(parts.map((r) => Math.round(r.top)));
+          // A word longer than a whole line of a box as wide as half the screen or more (a long
+          // word in large type) can only break; in a narrower box, it stood squeezed.
+          const longer = parts.reduce((sum, r) => sum + r.width, 0) > room + 0.5 && room >= width / 2;
+          if (tops.size > 1 && !longer) faults.push('word broken: ' + JSON.stringify(m[0]) + ' in ' + short(e));
         }
       }
     }

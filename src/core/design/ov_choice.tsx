@@ -405,6 +405,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A label longer than the line wraps inside the chip rather than taking it past the edge.
+    maxWidth: '100%',
     gap: 6,
     minHeight: 48,
     paddingHorizontal: 14,
@@ -415,7 +417,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: ovColors.dark, borderColor: ovColors.dark },
   chipOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
   chipMark: { width: 6, height: 6, backgroundColor: ovColors.yellow },
-  chipText: { fontSize: 14, lineHeight: 22 },
+  chipText: { fontSize: 14, lineHeight: 22, flexShrink: 1 },
   chipTextOn: { fontFamily: ovFontFamily(600), color: ovColors.paper },
   chipTextOff: { fontFamily: ovFontFamily(500), color: ovColors.ink },
   chipRow: { flexGrow: 1, flexDirection: 'row', gap: 8 },

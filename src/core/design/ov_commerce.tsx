@@ -328,13 +328,15 @@ function TrustCell({ glyph, text }: { glyph: OvGlyphs; text: string }) {
 /** Four short promises in two rows. */
 export function OvTrustStrip() {
   const l10n = useL10n();
+  // Two a row leave a cell no room for its words where the text is large: one a row there.
+  const row = useOvNarrow() ? [styles.trustRow, styles.trustRowWraps] : styles.trustRow;
   return (
     <View>
-      <View style={styles.trustRow}>
+      <View style={row}>
         <TrustCell glyph="warranty" text={l10n.dcTrustWarranty} />
         <TrustCell glyph="profile" text={l10n.dcTrustVetted} />
       </View>
-      <View style={styles.trustRow}>
+      <View style={row}>
         <TrustCell glyph="invoice" text={l10n.dcTrustPrice} />
         <TrustCell glyph="security" text={l10n.dcTrustPrivate} />
       </View>
@@ -431,6 +433,7 @@ const styles = StyleSheet.create({
   },
   vetted: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
   trustRow: { flexDirection: 'row', gap: 8 },
+  trustRowWraps: { flexDirection: 'column', gap: 0 },
   trustCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   trustText: {
     flex: 1,
