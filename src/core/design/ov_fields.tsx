@@ -19,7 +19,7 @@ import { ovIsolate } from './ov_money_text';
 
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapLongWords } from './ov_text';
+import { ovWrapLongWords, ovNoFocusRing } from './ov_text';
 
 /** An input filter: gets the edited text (and the text before the edit) and returns what to keep. */
 export type OvInputFilter = (next: string, previous: string) => string;
@@ -329,6 +329,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     // The box's border shows the focus; a second ring inside it (the browser's) would double it.
     outlineWidth: 0,
+    ...ovNoFocusRing,
     fontFamily: ovFontFamily(400),
     fontSize: 16,
     lineHeight,

@@ -235,11 +235,9 @@ export function OvTopBar({
   const named = title !== undefined || subtitle !== undefined;
   // An order number under an Arabic title stays under it, not at the far edge.
   const startAligned = ovStartAligned(useDirection());
-  // Narrow for its text size, the titles wrap and the bar grows, rather than cut them; its
-  // actions stand on a line of their own under them, so that a long word of the title fits.
-  const narrow = useOvNarrow();
-  const oneLine = narrow ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
-  const actionsBelow = narrow && hasActions;
+  // The titles wrap and the bar grows with them, rather than cut them. Narrow for its text
+  // size, its actions stand on a line of their own under them, so that a long word fits.
+  const actionsBelow = useOvNarrow() && hasActions;
   return (
     <View
       testID={testID}
@@ -251,11 +249,8 @@ export function OvTopBar({
       }}
     >
       <View
-        style={[
-          styles.topBar,
-          oneLine.numberOfLines === undefined ? styles.topBarGrows : null,
-          { borderBottomColor: divider ? ovColors.line : 'transparent' },
-        ]}
+        testID={testID === undefined ? undefined : `${testID}.band`}
+        style={[styles.topBar, { borderBottomColor: divider ? ovColors.line : 'transparent' }]}
       >
         {lead}
         <View
@@ -271,12 +266,12 @@ export function OvTopBar({
           ]}
         >
           {title !== undefined ? (
-            <Text {...oneLine} style={[styles.title, startAligned]}>
+            <Text style={[styles.title, startAligned]}>
               {title}
             </Text>
           ) : null}
           {subtitle !== undefined ? (
-            <Text {...oneLine} style={[styles.subtitle, startAligned]}>
+            <Text style={[styles.subtitle, startAligned]}>
               {subtitle}
             </Text>
           ) : null}
@@ -374,13 +369,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   topBar: {
-    height: ovTopBarHeight,
+    minHeight: ovTopBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
     borderBottomWidth: 1,
   },
-  topBarGrows: { height: 'auto', minHeight: ovTopBarHeight, paddingVertical: 4 },
   actionsBelow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

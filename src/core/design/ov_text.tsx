@@ -68,3 +68,10 @@ export const ovWrapLongWords: TextStyle =
 const styles = StyleSheet.create({
   text: { fontFamily: ovFontFamily(400), fontSize: 15, lineHeight: 24, ...ovWrapLongWords },
 });
+
+/**
+ * No focus ring of the browser's own on an input inside a field whose border shows the focus:
+ * a width of 0 alone leaves Chromium's ring of style "auto" drawn as a square frame inside it.
+ */
+export const ovNoFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

@@ -4,7 +4,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { OvTapArea } from '@/core/design/ov_text';
-import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
 import type { InboxKind } from '@/features/notifications/domain/inbox_note';
@@ -78,7 +78,7 @@ export function InboxRow({
   const narrow = useOvNarrow();
   return (
     <View style={padded ? { ...styles.row, ...styles.padded } : styles.row}>
-      <View {...unspoken} style={styles.content}>
+      <View {...unspoken} style={narrow ? [styles.content, ovRowStacked] : styles.content}>
         <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
           <OvGlyph
             glyph={kinds[kind].glyph}
@@ -87,7 +87,7 @@ export function InboxRow({
             testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
           />
         </View>
-        <View style={styles.texts}>
+        <View style={narrow ? [styles.texts, ovRowStackedTexts] : styles.texts}>
           <View style={narrow ? styles.headStacked : styles.head}>
             <View style={narrow ? null : styles.title}>
               <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
