@@ -38,8 +38,11 @@ export function PartnerRequestBody({
         <View style={narrow ? [styles.headTexts, ovRowStackedTexts] : styles.headTexts}>
           <OvText style={ovText.titleLarge}>{PartnerRequest.serviceName(request, code)}</OvText>
           <OvText style={ovText.bodySmall}>{PartnerRequest.partnerName(request, code)}</OvText>
+          {/* Under the names, not beside them: beside the logo, they have the room left. */}
+          <View style={styles.status}>
+            <PartnerStatusBadge status={request.status} testID="partner-request.status" />
+          </View>
         </View>
-        <PartnerStatusBadge status={request.status} testID="partner-request.status" />
       </View>
       {failure === undefined ? null : (
         <OvNote testID="partner-request.cancel-failed" tone="danger" body={failure} />
@@ -147,6 +150,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headTexts: { flex: 1, gap: 2 },
+  status: { alignItems: 'flex-start', marginTop: 4 },
   lines: { gap: 10 },
   problem: { gap: 6 },
 });
