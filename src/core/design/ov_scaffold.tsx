@@ -265,15 +265,9 @@ export function OvTopBar({
             },
           ]}
         >
-          {title !== undefined ? (
-            <Text style={[styles.title, startAligned]}>
-              {title}
-            </Text>
-          ) : null}
+          {title !== undefined ? <Text style={[styles.title, startAligned]}>{title}</Text> : null}
           {subtitle !== undefined ? (
-            <Text style={[styles.subtitle, startAligned]}>
-              {subtitle}
-            </Text>
+            <Text style={[styles.subtitle, startAligned]}>{subtitle}</Text>
           ) : null}
         </View>
         {actionsBelow ? null : actions}

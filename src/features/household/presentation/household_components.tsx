@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   roleBlockHead: { ...ovText.titleMedium },
   roleBlockLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   roleBlockLabel: { flex: 1 },
-  mark: { width: 28, alignItems: 'center', paddingVertical: 4 },
+  mark: { width: 28, alignItems: 'center', paddingVertical: ovSpacing.xs },
   tableRow: { flexDirection: 'row', alignItems: 'center' },
   tableLine: { borderBottomWidth: 1, borderBottomColor: ovColors.line },
   labelCell: { width: '40%', paddingHorizontal: 2, paddingVertical: 9 },

@@ -93,7 +93,10 @@ export function HistoryCard({
   const end = historyWarrantyEnd(job);
   const underWarranty = end !== undefined && now.getTime() < end.getTime();
   const dated = job.completedAt ?? job.windowStart ?? job.activityAt;
-  const meta = [dated && orderShortDate(dated, language), job.unitLabel && ovIsolateTyped(job.unitLabel)]
+  const meta = [
+    dated && orderShortDate(dated, language),
+    job.unitLabel && ovIsolateTyped(job.unitLabel),
+  ]
     .filter(Boolean)
     .join(' · ');
   const title = orderTitle(l10n, job, language);

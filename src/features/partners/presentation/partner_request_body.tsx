@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headTexts: { flex: 1, gap: 2 },
-  status: { alignItems: 'flex-start', marginTop: 4 },
+  status: { alignItems: 'flex-start', marginTop: ovSpacing.xs },
   lines: { gap: 10 },
   problem: { gap: 6 },
 });
