@@ -43,7 +43,10 @@ async function textFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(e);
       // A label that fades out at its end (the dock's, where it cannot grow) is drawn so.
       const fades = (style.maskImage || style.webkitMaskImage || 'none') !== 'none';
-      const clips = !fades && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
+      // A preview of a longer text (a note's body in its row) is cut on purpose: the whole of it
+      // is one tap away.
+      const preview = e.closest('[data-ov-preview]') !== null;
+      const clips = !fades && !preview && (style.overflowX === 'hidden' || style.overflow === 'hidden' || style.textOverflow === 'ellipsis');
       // Widths to the fraction of a pixel: an ellipsis shows for any overflow at all.
       const drawn = document.createRange();
       drawn.selectNodeContents(e);
@@ -67,8 +70,12 @@ async function textFaults(page: Page): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, m.index);
           range.setEnd(node, m.index + m[0].length);
-          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-          if (tops.size > 1) faults.push('word broken: ' + JSON.stringify(m[0]) + ' in ' + short(e));
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+          const tops = new Set(parts.map((r) => Math.round(r.top)));
+          // A word longer than a whole line of a box as wide as half the screen or more (a long
+          // word in large type) can only break; in a narrower box, it stood squeezed.
+          const longer = parts.reduce((sum, r) => sum + r.width, 0) > room + 0.5 && room >= width / 2;
+          if (tops.size > 1 && !longer) faults.push('word broken: ' + JSON.stringify(m[0]) + ' in ' + short(e));
         }
       }
     }
@@ -76,7 +83,9 @@ async function textFaults(page: Page): Promise<string[]> {
     const marks = [
       ...texts,
       ...[...root.querySelectorAll('[role="button"], [role="tab"], [role="radio"], [role="link"], [role="switch"], [role="checkbox"]')].filter(
-        (e) => shown(e) && !texts.some((t) => e.contains(t)),
+        // A control that draws nothing of its own (a row's tap layer over what the row shows)
+        // covers nothing.
+        (e) => shown(e) && [...e.children].some(shown) && !texts.some((t) => e.contains(t)),
       ),
     ];
     // Only the part of a box that its scrolling parents let show can cover anything.

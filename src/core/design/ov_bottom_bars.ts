@@ -4,9 +4,10 @@ import type { LayoutChangeEvent } from 'react-native';
 
 // The bars at the foot of the window, so that toasts stand above them instead of over their
 // buttons. A `frame` bar lies under every page (the consent strip); a `page` bar stands at the
-// foot of the page shown (its action bar, the dock), and counts only while its page is focused.
+// foot of the page shown (its action bar, the dock), and counts only while its page is focused;
+// a `sheet` rises over all of them from the foot, with its own actions.
 
-export type OvBottomBarLayer = 'frame' | 'page';
+export type OvBottomBarLayer = 'frame' | 'page' | 'sheet';
 
 type Bar = { readonly layer: OvBottomBarLayer; readonly height: number };
 
@@ -18,11 +19,13 @@ let nextId = 1;
 function publish(): void {
   let frame = 0;
   let page = 0;
+  let sheet = 0;
   for (const bar of bars.values()) {
     if (bar.layer === 'frame') frame += bar.height;
+    else if (bar.layer === 'sheet') sheet = Math.max(sheet, bar.height);
     else page = Math.max(page, bar.height);
   }
-  const next = frame + page;
+  const next = Math.max(frame + page, sheet);
   if (next === clearance) return;
   clearance = next;
   for (const listener of listeners) listener();
@@ -68,7 +71,7 @@ export function useOvBottomBar(
   const [measured, setMeasured] = useState(0);
   const focused = useScreenFocused();
   const height = knownHeight ?? measured;
-  const shown = height > 0 && (layer === 'frame' || focused);
+  const shown = height > 0 && (layer !== 'page' || focused);
   useEffect(() => {
     if (shown) bars.set(id, { layer, height });
     else bars.delete(id);

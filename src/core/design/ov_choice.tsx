@@ -17,7 +17,7 @@ import { useSegmentFaceLook, useTileBorderLook, useToggleLooks } from './ov_choi
 import { OvMotionView } from './ov_motion_view';
 import { allFit, useNaturalWidths } from './ov_natural_width';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { useOvNarrow } from './ov_text_room';
 
 // ─── Segmented switch ────────────────────────────────────────────────────────
@@ -416,6 +416,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A label longer than the line wraps inside the chip rather than taking it past the edge.
+    maxWidth: '100%',
     gap: 6,
     minHeight: 48,
     paddingHorizontal: 14,
@@ -426,7 +428,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: ovColors.dark, borderColor: ovColors.dark },
   chipOff: { backgroundColor: ovColors.paper, borderColor: ovColors.stone },
   chipMark: { width: 6, height: 6, backgroundColor: ovColors.yellow },
-  chipText: { fontSize: 14, lineHeight: 22 },
+  chipText: { fontSize: 14, lineHeight: 22, flexShrink: 1 },
   chipTextOn: { fontFamily: ovFontFamily(600), color: ovColors.paper },
   chipTextOff: { fontFamily: ovFontFamily(500), color: ovColors.ink },
   chipRow: { flexGrow: 1, flexDirection: 'row', gap: 8 },
@@ -444,9 +446,9 @@ const styles = StyleSheet.create({
   tileColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
   tileLeading: { marginEnd: 12 },
   tileTexts: { flex: 1 },
-  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapAnywhere },
+  tileTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), ...ovWrapLongWords },
   tileSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),

@@ -26,11 +26,11 @@ afterEach(() => {
 
 describe.each(bothLanguages)('in %s', (locale) => {
   test.each([125050, 30000, -5000, 5])(
-    'OvMoney of %d piastres is the money text on one line',
+    'OvMoney of %d piastres is the whole money text, never cut',
     (p) => {
       const { l10n } = renderInLocale(<OvMoney piastres={p} />, locale);
       const text = screen.getByText(ovMoneyText(l10n, p));
-      expect(text.props.numberOfLines).toBe(1);
+      expect(text.props.numberOfLines).toBeUndefined();
     },
   );
 

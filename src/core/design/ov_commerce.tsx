@@ -12,12 +12,12 @@ import { OvStatusBadge, type OvRequestStatus } from './ov_status';
 import { OvCard, OvNote } from './ov_surfaces';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 import { ovChoiceKeys } from './ov_choice_keys';
 import { useOvNarrow } from './ov_text_room';
 
-export { ovIsolate, ovMoneyText } from './ov_money_text';
+export { ovIsolate, ovIsolateTyped, ovMoneyText } from './ov_money_text';
 
 // ─── Money ───────────────────────────────────────────────────────────────────
 
@@ -35,12 +35,8 @@ export function OvMoney({
   const surrounding = useContext(OvAmountStyle);
   const color = useContext(OvTextColor) ?? ovColors.ink;
   return (
-    <Text
-      testID={testID}
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      style={[styles.money, { color }, surrounding, style, styles.tabular]}
-    >
+    // Never cut: where the line is too short for it, the amount goes on under its currency.
+    <Text testID={testID} style={[styles.money, { color }, surrounding, style, styles.tabular]}>
       {ovMoneyText(l10n, piastres)}
     </Text>
   );
@@ -63,6 +59,8 @@ export function OvUnitSwitcher({
   testID?: string;
 }) {
   const l10n = useL10n();
+  // Narrow for its text size, the unit's name wraps rather than being cut.
+  const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
   return (
     <Pressable
       testID={testID}
@@ -76,8 +74,7 @@ export function OvUnitSwitcher({
     >
       <OvGlyph glyph={glyph} size={large ? 22 : 18} style="line" />
       <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        {...oneLine}
         style={[
           styles.switcherLabel,
           large ? styles.switcherLabelLarge : styles.switcherLabelSmall,
@@ -331,13 +328,15 @@ function TrustCell({ glyph, text }: { glyph: OvGlyphs; text: string }) {
 /** Four short promises in two rows. */
 export function OvTrustStrip() {
   const l10n = useL10n();
+  // Two a row leave a cell no room for its words where the text is large: one a row there.
+  const row = useOvNarrow() ? [styles.trustRow, styles.trustRowWraps] : styles.trustRow;
   return (
     <View>
-      <View style={styles.trustRow}>
+      <View style={row}>
         <TrustCell glyph="warranty" text={l10n.dcTrustWarranty} />
         <TrustCell glyph="profile" text={l10n.dcTrustVetted} />
       </View>
-      <View style={styles.trustRow}>
+      <View style={row}>
         <TrustCell glyph="invoice" text={l10n.dcTrustPrice} />
         <TrustCell glyph="security" text={l10n.dcTrustPrivate} />
       </View>
@@ -376,7 +375,7 @@ const styles = StyleSheet.create({
   orderTexts: { flex: 1 },
   orderTitle: { fontSize: 16, lineHeight: 24, fontFamily: ovFontFamily(600), color: ovColors.ink },
   orderSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 13,
     lineHeight: 20,
     fontFamily: ovFontFamily(400),
@@ -402,7 +401,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFE0DB',
   },
   attentionText: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 14,
     lineHeight: 22,
     fontFamily: ovFontFamily(500),
@@ -426,7 +425,7 @@ const styles = StyleSheet.create({
   technicianTextsUnder: { marginTop: 8 },
   technicianSpread: { justifyContent: 'space-between' },
   technicianName: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontSize: 16,
     lineHeight: 24,
     fontFamily: ovFontFamily(600),
@@ -434,6 +433,7 @@ const styles = StyleSheet.create({
   },
   vetted: { fontSize: 13, lineHeight: 20, fontFamily: ovFontFamily(400), color: ovColors.muted },
   trustRow: { flexDirection: 'row', gap: 8 },
+  trustRowWraps: { flexDirection: 'column', gap: 0 },
   trustCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   trustText: {
     flex: 1,

@@ -7,6 +7,7 @@ import { OvSpinner } from './ov_buttons';
 import { OvIcon } from './ov_icons';
 import { ovToneColors } from './ov_status';
 import { ovColors, ovFontFamily } from './ov_tokens';
+import { ovNoFocusRing } from './ov_text';
 
 /** A range of the text to paint as a warning: UTF-16 positions, end exclusive. */
 export type OvMarkedRange = readonly [start: number, end: number];
@@ -148,6 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     outlineWidth: 0,
+    ...ovNoFocusRing,
     fontFamily: ovFontFamily(400),
     fontSize: 15,
     lineHeight,

@@ -4,7 +4,7 @@ import { OvButton } from './ov_buttons';
 import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
 import { useEntry } from './ov_layer_motion';
 import type { OvConfirmRequest } from './ov_layer_queue';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
 /** The yes-or-no dialog of `showOvConfirm`; the barrier answers no. */
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   dialogBody: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(400),
     fontSize: 15,
     lineHeight: 24,

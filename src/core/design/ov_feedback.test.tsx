@@ -309,6 +309,19 @@ describe('a toast stands clear of the bars at the foot of the window', () => {
     expect(toastBottom()).toBe(bottom);
   });
 
+  // An open sheet covers the bars with its own buttons ("Remove access", "Copy code").
+  test.each([
+    ['an open sheet taller than the bars it covers', 400, 16 + 400],
+    ['an open sheet lower than the bars it covers', 200, 16 + 180 + 96],
+  ])('above %s', (_, sheet, bottom) => {
+    renderInLocale(withInsets(<Page strip bar />), 'en');
+    layOut('bar', 96);
+    layOut('strip', 180);
+    act(() => void showOvSheet(() => <View />));
+    layOut('ov-sheet', sheet);
+    expect(toastBottom()).toBe(bottom);
+  });
+
   test('back at the foot once the bar is gone', () => {
     const { rerender } = renderInLocale(withInsets(<Page strip={false} bar />), 'en');
     layOut('bar', 96);

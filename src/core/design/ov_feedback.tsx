@@ -16,7 +16,7 @@ import { useOvSheetClose } from './ov_feedback_host';
 import { useOvSheetTitleId } from './ov_layer_context';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
 export {
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 32,
     color: ovColors.ink,
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   sheetSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     color: ovColors.ink,
     textAlign: 'center',
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   emptyBody: {
     marginTop: 4,
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: ovColors.muted,
     textAlign: 'center',
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   emptyAction: { marginTop: 16 },
   errorTile: {

@@ -14,10 +14,12 @@ import {
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
 import { ovStartAligned } from './ov_start_aligned';
+import { useOvNarrow } from './ov_text_room';
+import { ovIsolate } from './ov_money_text';
 
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords, ovNoFocusRing } from './ov_text';
 
 /** An input filter: gets the edited text (and the text before the edit) and returns what to keep. */
 export type OvInputFilter = (next: string, previous: string) => string;
@@ -141,6 +143,10 @@ export function OvTextField({
   const direction = ltr ? 'ltr' : pageDirection;
   const multiline = maxLines !== 1;
   const autofill = autofillHints?.[0];
+  // Beside a prefix in a window narrow for its text, the hint would not fit the field: it stands
+  // under it, whole.
+  const hintBelow = useOvNarrow() && prefixText !== undefined && hint !== undefined && !multiline;
+  const below = helperText ?? (hintBelow && ltr ? ovIsolate(hint) : hintBelow ? hint : undefined);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>
@@ -176,7 +182,7 @@ export function OvTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={enabled}
-          placeholder={hint}
+          placeholder={hintBelow ? undefined : hint}
           placeholderTextColor={ovColors.muted}
           cursorColor={ovColors.ink}
           selectionColor={ovColors.ink}
@@ -207,8 +213,8 @@ export function OvTextField({
         <View style={styles.below}>
           <OvFieldError message={errorText} testID={testID && `${testID}.error`} />
         </View>
-      ) : helperText !== undefined ? (
-        <Text style={[styles.below, styles.helper]}>{helperText}</Text>
+      ) : below !== undefined ? (
+        <Text style={[styles.below, styles.helper]}>{below}</Text>
       ) : null}
     </View>
   );
@@ -323,6 +329,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     // The box's border shows the focus; a second ring inside it (the browser's) would double it.
     outlineWidth: 0,
+    ...ovNoFocusRing,
     fontFamily: ovFontFamily(400),
     fontSize: 16,
     lineHeight,
@@ -334,12 +341,12 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 20,
     color: ovColors.muted,
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
   errorMark: { width: 6, height: 6, marginTop: 7, marginEnd: 6, backgroundColor: ovColors.danger },
   errorText: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     flex: 1,
     fontFamily: ovFontFamily(500),
     fontSize: 13,

@@ -62,6 +62,15 @@ describe.each(bothLanguages)('the photo grid in %s', (locale) => {
     expect(a.onOpen).toHaveBeenCalledWith(0);
   });
 
+  test('each photo is named: by its caption, else by its place', () => {
+    const { l10n } = renderInLocale(
+      <OvPhotoGrid items={[photo('ready', 'Kitchen'), photo('ready')]} testID="g" />,
+      locale,
+    );
+    expect(screen.getByTestId('g.photo.0').props.accessibilityLabel).toBe('Kitchen');
+    expect(screen.getByTestId('g.photo.1').props.accessibilityLabel).toBe(l10n.dcPhotoNumber(2));
+  });
+
   test('an uploading photo shows its bar and, with remove, the close button', () => {
     const a = actions();
     const { l10n } = renderInLocale(

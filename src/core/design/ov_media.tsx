@@ -72,7 +72,8 @@ function PhotoTile({
       <Pressable
         testID={testID === undefined ? undefined : `${testID}.photo.${index}`}
         accessibilityRole="image"
-        accessibilityLabel={item.caption}
+        // A photo without a caption is still named, by its place among the others.
+        accessibilityLabel={item.caption ?? l10n.dcPhotoNumber(index + 1)}
         onPress={tap === undefined ? undefined : () => tap(index)}
         disabled={tap === undefined}
         style={StyleSheet.absoluteFill}

@@ -9,6 +9,16 @@ export function ovIsolate(text: string): string {
   return `${leftToRightIsolate}${text}${popDirectionalIsolate}`;
 }
 
+const firstStrongIsolate = '\u2068';
+
+/**
+ * Keeps a text typed by someone, in whichever language, in its own direction inside a line of
+ * the other (an Arabic description beside an English date), without reordering what is around it.
+ */
+export function ovIsolateTyped(text: string): string {
+  return `${firstStrongIsolate}${text}${popDirectionalIsolate}`;
+}
+
 /** An amount of integer piastres as Egyptian pounds in the catalogue's language. */
 export function ovMoneyText(l10n: AppLocalizations, piastres: number): string {
   return l10n.dcMoney(formatMoneyAmount(piastres));

@@ -1,12 +1,12 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
 
 import { OvButton } from './ov_buttons';
 import { dockReserve } from './ov_dock_layout';
-import { OvActionBar, OvOfflineBanner, OvScaffold, OvTopBar } from './ov_scaffold';
+import { OvActionBar, OvOfflineBanner, OvScaffold, OvTopBar, ovTopBarHeight } from './ov_scaffold';
 import { withInsets } from '@/test/with_insets';
 
 function contentPadding() {
@@ -74,10 +74,13 @@ describe.each(bothLanguages)('in %s', (locale) => {
 
   describe('the top bar', () => {
     test('on a first page with no onBack there is no back button', () => {
-      renderInLocale(withInsets(<OvTopBar title="Units" />), locale);
+      renderInLocale(withInsets(<OvTopBar title="Units" testID="bar" />), locale);
       expect(screen.queryByRole('button')).toBeNull();
       expect(screen.getByRole('header')).toBeTruthy();
-      expect(screen.getByText('Units').props.numberOfLines).toBe(1);
+      // Never cut: the title wraps and the bar grows with it, from its least height.
+      expect(screen.getByText('Units').props.numberOfLines).toBeUndefined();
+      const band = StyleSheet.flatten(screen.getByTestId('bar.band').props.style);
+      expect([band.height, band.minHeight]).toEqual([undefined, ovTopBarHeight]);
     });
 
     test.each([

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { Href } from 'expo-router';
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ContextType, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -74,6 +74,9 @@ export function OvScaffold({
   focusableBody?: boolean;
   testID?: string;
 }) {
+  // Where text is large for the window, a bar held at the foot would take most of what is left
+  // of it (under the consent strip, nothing of the page shows): it ends the page instead.
+  const barInFlow = useOvNarrow() && scroll && bottom !== undefined && bottom !== null;
   const body = scroll ? (
     <ScrollBody
       padding={padding}
@@ -83,6 +86,18 @@ export function OvScaffold({
       testID={testID}
     >
       {children}
+      {barInFlow ? (
+        <View
+          style={{
+            marginTop: padding.bottom,
+            marginStart: -padding.start,
+            marginEnd: -padding.end,
+            marginBottom: -(padding.bottom + bottomSpace),
+          }}
+        >
+          <OvBarInFlow.Provider value>{bottom}</OvBarInFlow.Provider>
+        </View>
+      ) : null}
     </ScrollBody>
   ) : (
     <View style={styles.body}>{children}</View>
@@ -95,7 +110,7 @@ export function OvScaffold({
       {topBar}
       {offline ? <OvOfflineBanner onRetry={onRetry} /> : null}
       {body}
-      {bottom}
+      {barInFlow ? null : bottom}
     </KeyboardAvoidingView>
   );
 }
@@ -220,8 +235,9 @@ export function OvTopBar({
   const named = title !== undefined || subtitle !== undefined;
   // An order number under an Arabic title stays under it, not at the far edge.
   const startAligned = ovStartAligned(useDirection());
-  // Narrow for its text size, the titles wrap and the bar grows, rather than cut them.
-  const oneLine = useOvNarrow() ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const };
+  // The titles wrap and the bar grows with them, rather than cut them. Narrow for its text
+  // size, its actions stand on a line of their own under them, so that a long word fits.
+  const actionsBelow = useOvNarrow() && hasActions;
   return (
     <View
       testID={testID}
@@ -233,11 +249,8 @@ export function OvTopBar({
       }}
     >
       <View
-        style={[
-          styles.topBar,
-          oneLine.numberOfLines === undefined ? styles.topBarGrows : null,
-          { borderBottomColor: divider ? ovColors.line : 'transparent' },
-        ]}
+        testID={testID === undefined ? undefined : `${testID}.band`}
+        style={[styles.topBar, { borderBottomColor: divider ? ovColors.line : 'transparent' }]}
       >
         {lead}
         <View
@@ -250,28 +263,26 @@ export function OvTopBar({
             styles.titles,
             {
               marginStart: lead === null || lead === undefined ? 8 : 4,
-              marginEnd: hasActions ? 4 : 0,
+              marginEnd: hasActions && !actionsBelow ? 4 : 0,
             },
           ]}
         >
-          {title !== undefined ? (
-            <Text {...oneLine} style={[styles.title, startAligned]}>
-              {title}
-            </Text>
-          ) : null}
+          {title !== undefined ? <Text style={[styles.title, startAligned]}>{title}</Text> : null}
           {subtitle !== undefined ? (
-            <Text {...oneLine} style={[styles.subtitle, startAligned]}>
-              {subtitle}
-            </Text>
+            <Text style={[styles.subtitle, startAligned]}>{subtitle}</Text>
           ) : null}
         </View>
-        {actions}
+        {actionsBelow ? null : actions}
       </View>
+      {actionsBelow ? <View style={styles.actionsBelow}>{actions}</View> : null}
     </View>
   );
 }
 
 // ─── Action bar ──────────────────────────────────────────────────────────────
+
+/** Whether the action bar ends the page's scrolling body rather than standing at its foot. */
+const OvBarInFlow = createContext(false);
 
 /** The bar at the foot of a page that holds its main buttons, with an optional caption. */
 export function OvActionBar({
@@ -287,10 +298,12 @@ export function OvActionBar({
 }) {
   const insets = useSafeAreaInsets();
   const onLayout = useOvBottomBar('page');
+  // Ending the page, it covers nothing a toast must stand clear of.
+  const inFlow = useContext(OvBarInFlow);
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
+      onLayout={inFlow ? undefined : onLayout}
       style={[
         styles.actionBar,
         {
@@ -352,13 +365,21 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   topBar: {
-    height: ovTopBarHeight,
+    minHeight: ovTopBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
     borderBottomWidth: 1,
   },
-  topBarGrows: { height: undefined, minHeight: ovTopBarHeight, paddingVertical: 4 },
+  actionsBelow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
   titles: { flex: 1 },
   title: { fontSize: 17, lineHeight: 28, fontFamily: ovFontFamily(600), color: ovColors.ink },
   subtitle: {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useOvBottomBar } from './ov_bottom_bars';
 import { SheetContext, SheetTitleContext } from './ov_layer_context';
 import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
 import { useEntry } from './ov_layer_motion';
@@ -41,6 +42,8 @@ export function SheetView({
   const titleId = `ov-sheet-title-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [titled, setTitled] = useState(false);
   const title = useMemo(() => ({ id: titleId, shown: setTitled }), [titleId]);
+  // A toast shown while the sheet is open stands above it, clear of its buttons.
+  const onLayout = useOvBottomBar('sheet');
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -62,6 +65,7 @@ export function SheetView({
         role="dialog"
         aria-modal
         aria-labelledby={titled ? titleId : undefined}
+        onLayout={onLayout}
         style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}
       >
         <View ref={node} style={styles.sheetInner}>

@@ -6,7 +6,7 @@ import { OvIcon, OvGlyph, type OvGlyphs } from './ov_icons';
 import { ovToneColors, type OvTone } from './ov_status';
 import { OvTextColor } from './ov_text_color';
 import { ovColors, ovFontFamily, type OvFontWeight } from './ov_tokens';
-import { ovWrapAnywhere } from './ov_text';
+import { ovPreviewMark, ovWrapLongWords } from './ov_text';
 import { useOvNarrow } from './ov_text_room';
 
 /** The four looks of `OvCard`. Corners are physical: the soft card's large corner never mirrors. */
@@ -118,11 +118,14 @@ export function OvSurfaceText({
   children,
   style,
   lines,
+  preview = false,
 }: {
   readonly children: ReactNode;
   readonly style?: TextStyle;
   /** At most this many lines, the rest cut with an ellipsis. */
   readonly lines?: number;
+  /** The cut text is a preview of a longer one that is read whole one tap away. */
+  readonly preview?: boolean;
 }) {
   return (
     <OvTextColor.Consumer>
@@ -130,6 +133,7 @@ export function OvSurfaceText({
         <Text
           numberOfLines={lines}
           ellipsizeMode={lines === undefined ? undefined : 'tail'}
+          {...ovPreviewMark(preview)}
           style={[styles.bodyText, { color: color ?? ovColors.ink }, style]}
         >
           {children}
@@ -209,8 +213,16 @@ export function OvListRow({
   );
   const body = (
     <>
-      {narrow ? <View style={styles.texts}>{texts}</View> : texts}
-      {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
+      {narrow ? (
+        // Its end part (a badge, a value) under the texts, not squeezing them beside it.
+        <View style={styles.texts}>
+          {texts}
+          {trailing === undefined ? null : <View style={styles.trailingBelow}>{trailing}</View>}
+        </View>
+      ) : (
+        texts
+      )}
+      {trailing === undefined || narrow ? null : <View style={styles.trailing}>{trailing}</View>}
       {onTap !== undefined && chevron ? (
         <View style={styles.chevron}>
           <OvIcon
@@ -272,9 +284,11 @@ export type OvKeyValueProps = {
 /** A label and value line; the emphasised one is a total under a hairline. */
 export function OvKeyValue({ label, value, emphasis = false, testID }: OvKeyValueProps) {
   const valueStyle = emphasis ? styles.totalValue : styles.value;
+  // Where the text is large for the window, the value stands under its label, whole.
+  const narrow = useOvNarrow();
   return (
     <View testID={testID} style={emphasis ? styles.totalFrame : styles.kvFrame}>
-      <View style={styles.kvRow}>
+      <View style={narrow ? styles.kvStacked : styles.kvRow}>
         <Text style={[styles.kvLabel, emphasis ? styles.totalLabel : null]}>{label}</Text>
         {typeof value === 'string' || typeof value === 'number' ? (
           <Text style={valueStyle}>{value}</Text>
@@ -412,19 +426,21 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     color: ovColors.ink,
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
   },
   rowSubtitle: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(400),
     fontSize: 13,
     lineHeight: 20,
     color: ovColors.muted,
   },
   trailing: { marginStart: 8 },
+  trailingBelow: { marginTop: 4, alignItems: 'flex-start' },
   chevron: { marginStart: 6 },
   kvFrame: { paddingVertical: 2 },
   kvRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  kvStacked: { alignItems: 'flex-start' },
   kvValue: { flexShrink: 0, maxWidth: '100%' },
   kvLabel: {
     flex: 1,
@@ -434,7 +450,7 @@ const styles = StyleSheet.create({
     color: ovColors.muted,
   },
   value: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     fontFamily: ovFontFamily(600),
     fontSize: 15,
     lineHeight: 22.5,
@@ -459,7 +475,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   noteIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22, ...ovWrapAnywhere },
+  noteText: { fontFamily: ovFontFamily(400), fontSize: 14, lineHeight: 22, ...ovWrapLongWords },
   noteTitle: { fontFamily: ovFontFamily(600) },
   section: { alignSelf: 'stretch' },
   sectionHeader: { minHeight: 28, flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -22,7 +22,7 @@ export function useOvNarrow(): boolean {
 
 /** A grid tile laid out as a row, its text beside its picture, where the window is narrow. */
 export const ovTileAsRow: ViewStyle = {
-  height: undefined,
+  height: 'auto',
   minHeight: 72,
   flexDirection: 'row',
   justifyContent: 'flex-start',
@@ -30,3 +30,21 @@ export const ovTileAsRow: ViewStyle = {
   paddingVertical: ovSpacing.sm,
   gap: 10,
 };
+
+/**
+ * A row of a picture, its texts and a part at its end (a badge, a link), stacked where the window
+ * is narrow: side by side the texts would stand a letter or two a line.
+ */
+export const ovRowStacked: ViewStyle = {
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: ovSpacing.sm,
+};
+
+/** The texts of a stacked row: the row's whole width, nothing beside them. */
+export const ovRowStackedTexts: ViewStyle = { alignSelf: 'stretch', marginStart: 0, marginEnd: 0 };
+
+/** The styles that stack a row of a picture, texts and an end part, none where there is room. */
+export function useOvStackedRow(): { readonly row?: ViewStyle; readonly texts?: ViewStyle } {
+  return useOvNarrow() ? { row: ovRowStacked, texts: ovRowStackedTexts } : {};
+}

@@ -9,7 +9,7 @@ import { useOvBottomClearance } from './ov_bottom_bars';
 import { accelerate, decelerate, nativeDriver } from './ov_layer_motion';
 import type { ShownToast, ToastState } from './ov_layer_queue';
 import { useOvReducedMotion } from './ov_motion';
-import { ovWrapAnywhere } from './ov_text';
+import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily } from './ov_tokens';
 
 const toastMs = 4000;
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   toastBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   toastMark: { width: 8, height: 8 },
   toastText: {
-    ...ovWrapAnywhere,
+    ...ovWrapLongWords,
     flex: 1,
     fontFamily: ovFontFamily(500),
     fontSize: 15,

@@ -11,6 +11,7 @@ import type {
 import { useDirection } from '@/l10n/l10n_context';
 
 import { ovColors } from './ov_tokens';
+import { ovNoFocusRing } from './ov_text';
 
 export type OvTappableProps = {
   readonly children?: ReactNode;
@@ -123,5 +124,6 @@ const styles = StyleSheet.create({
     // its own inside the field's border.
     minWidth: 0,
     outlineWidth: 0,
+    ...ovNoFocusRing,
   },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { OvCard } from '@/core/design/ov_surfaces';
 
 import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { CmGlyphTile, cmDayLabel } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -57,29 +58,31 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       ? undefined
       : cmDayLabel(l10n, language, announcement.publishedAt);
   const testID = `announcement-row-${announcement.id}`;
+  // Where the text is large for the window, the day stands under the texts, not squeezing them.
+  const narrow = useOvNarrow();
+  const dayText = day === undefined ? null : <OvText style={styles.day}>{day}</OvText>;
   return (
     <OvTapArea
       testID={testID}
       onTap={() => onTap(announcement.id)}
-      style={divided ? styles.rowDivided : styles.row}
+      style={{ ...(divided ? styles.rowDivided : styles.row), ...(narrow ? ovRowStacked : null) }}
     >
       <AnnouncementSourceMark
         source={announcementSource(announcement)}
         background={ovColors.canvas}
       />
-      <View style={styles.middle}>
-        <OvText style={styles.source} lines={1}>
-          {sourceName}
-        </OvText>
+      <View style={narrow ? [styles.middle, ovRowStackedTexts] : styles.middle}>
+        <OvText style={styles.source}>{sourceName}</OvText>
         <OvText style={unread ? styles.titleUnread : styles.title}>{title}</OvText>
         {preview === undefined ? null : (
-          <OvText style={styles.preview} lines={1} testID={`${testID}.preview`}>
+          <OvText style={styles.preview} lines={1} preview testID={`${testID}.preview`}>
             {preview}
           </OvText>
         )}
+        {narrow ? dayText : null}
       </View>
       <View style={styles.end}>
-        {day === undefined ? null : <OvText style={styles.day}>{day}</OvText>}
+        {narrow ? null : dayText}
         {unread ? (
           // Named, so the row's name (all it shows) says it is unread too.
           <View

@@ -37,8 +37,9 @@ describe('toEgyptianE164', () => {
 });
 
 describe('formatEgyptianPhone', () => {
+  // Its groups are joined by no-break spaces: a line never ends inside a number.
   test.each([
-    ['+201012345678', '\u202A+20 10 1234 5678\u202C'],
+    ['+201012345678', '\u202A+20\u00a010\u00a01234\u00a05678\u202C'],
     ['+20101234567', '\u202A+20101234567\u202C'],
     ['01012345678', '\u202A01012345678\u202C'],
     ['', '\u202A\u202C'],

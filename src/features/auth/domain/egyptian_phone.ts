@@ -23,9 +23,12 @@ export function toEgyptianE164(text: string | null | undefined): string | undefi
   return mobileE164.test(candidate) ? candidate : undefined;
 }
 
+/** Between a number's groups: a space that never ends a line, so a number never breaks inside. */
+export const phoneGroupSpace = '\u00a0';
+
 /** "+20 10 1234 5678" for an E.164 number, else the text as given; always held left to right. */
 export function formatEgyptianPhone(text: string): string {
   const groups = displayGroups.exec(text);
-  const shown = groups ? `+20 ${groups[1]} ${groups[2]} ${groups[3]}` : text;
+  const shown = groups ? ['+20', groups[1], groups[2], groups[3]].join(phoneGroupSpace) : text;
   return `${LRE}${shown}${PDF}`;
 }

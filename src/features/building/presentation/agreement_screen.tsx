@@ -10,6 +10,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { useWhileShown } from '@/core/react/use_while_shown';
@@ -167,11 +168,12 @@ function AgreementStatus({ agreement }: { readonly agreement: BuildingAgreement 
   const l10n = useL10n();
   const version = versionLine(l10n, agreement);
   const toSign = agreement.version !== undefined && !BuildingAgreement.signed(agreement);
+  const stack = useOvStackedRow();
   return (
     <OvCard style="soft" padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
-      <View style={styles.statusRow}>
+      <View style={[styles.statusRow, stack.row]}>
         <OvGlyph glyph="document" size={40} style="tonal" />
-        <View style={styles.grow}>
+        <View style={[styles.grow, stack.texts]}>
           <OvText style={styles.title} heading>
             {BuildingAgreement.titleFor(agreement, l10n.localeName) ?? l10n.bpAgreementTitle}
           </OvText>

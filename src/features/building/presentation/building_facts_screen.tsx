@@ -19,7 +19,7 @@ export function BuildingFactsScreen({ buildingId }: { readonly buildingId: strin
   const l10n = useL10n();
   const { value, retry } = useAsyncEntry(buildingProfileProvider(buildingId));
   return (
-    <PortalPage title={l10n.bpFactsTitle} testID="building-facts">
+    <PortalPage textOnly title={l10n.bpFactsTitle} testID="building-facts">
       <PortalAsync value={value} onRetry={retry} data={(profile) => <Facts profile={profile} />} />
     </PortalPage>
   );

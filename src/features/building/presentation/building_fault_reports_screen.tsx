@@ -19,6 +19,7 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { formatClockRange } from '@/core/format/clock';
 import { formatShortDate } from '@/core/format/short_date';
@@ -106,7 +107,7 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
     );
   const subtitle = (report: FaultReport) => {
     const parts: string[] = [];
-    if (report.description) parts.push(report.description);
+    if (report.description) parts.push(ovIsolateTyped(report.description));
     if (report.createdAt) parts.push(formatShortDate(report.createdAt, l10n.localeName));
     return parts.length ? parts.join(' · ') : undefined;
   };

@@ -9,6 +9,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvListGroup, OvListRow, OvNote } from '@/core/design/ov_surfaces';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { BuildingPage } from '@/core/router/app_routes';
@@ -164,11 +165,12 @@ function BuildingCard({
       ? (profile.districtNameAr ?? profile.districtNameEn)
       : (profile.districtNameEn ?? profile.districtNameAr);
   const line = [district, bodyTypeLabel(l10n, profile.bodyType)].filter(Boolean).join(' · ');
+  const stack = useOvStackedRow();
   return (
     <OvCard style="soft" padding={{ paddingHorizontal: ovSpacing.md, paddingVertical: 14 }}>
-      <View style={styles.card}>
+      <View style={[styles.card, stack.row]}>
         <OvGlyph glyph="building" size={40} style="tonal" />
-        <View style={styles.grow}>
+        <View style={[styles.grow, stack.texts]}>
           <OvText style={styles.name} heading>
             {BuildingProfile.nameFor(profile, language) ?? l10n.bhBuilding}
           </OvText>

@@ -21,7 +21,7 @@ export function BuildingReportsScreen({ buildingId }: { readonly buildingId: str
   const l10n = useL10n();
   const { value, retry } = useAsyncEntry(buildingReportProvider(buildingId));
   return (
-    <PortalPage title={l10n.bpReportsTitle} testID="building-reports">
+    <PortalPage textOnly title={l10n.bpReportsTitle} testID="building-reports">
       <PortalAsync value={value} onRetry={retry} data={(report) => <Report report={report} />} />
     </PortalPage>
   );

@@ -81,12 +81,15 @@ export function PortalPage({
   children,
   bottom,
   onRefresh,
+  textOnly = false,
   testID,
 }: {
   readonly title: string;
   readonly children: ReactNode;
   readonly bottom?: ReactNode;
   readonly onRefresh?: () => Promise<void>;
+  /** A page of text alone, which keyboards reach to scroll it where it outgrows the screen. */
+  readonly textOnly?: boolean;
   readonly testID?: string;
 }) {
   return (
@@ -95,6 +98,7 @@ export function PortalPage({
       topBar={<OvTopBar title={title} />}
       bottom={bottom}
       onRefresh={onRefresh}
+      focusableBody={textOnly}
     >
       {children}
     </OvScaffold>

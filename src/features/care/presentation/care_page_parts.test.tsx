@@ -58,8 +58,8 @@ describe.each(bothLanguages)('care badges in %s', (locale) => {
     expect(screen.getByText(key)).toBeTruthy();
   });
 
-  it('keeps a long unit label on one line', () => {
+  it('shows a long unit label whole, wrapping rather than cut', () => {
     renderInLocale(<CrUnitTag label={'A'.repeat(200)} />, locale);
-    expect(screen.getByText('A'.repeat(200)).props.numberOfLines).toBe(1);
+    expect(screen.getByText('A'.repeat(200), { exact: false }).props.numberOfLines).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import type { OvTone } from '@/core/design/ov_status';
 import { OvText } from '@/core/design/ov_text';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatClock, formatDatePattern, formatShortDate } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
@@ -97,9 +98,7 @@ export function CrUnitTag({ label }: { readonly label: string }) {
     <View style={styles.unitTag}>
       <OvGlyph glyph="unit" size={16} style="line" />
       <View style={styles.shrink}>
-        <OvText style={ovText.bodySmall} lines={1}>
-          {label}
-        </OvText>
+        <OvText style={ovText.bodySmall}>{ovIsolateTyped(label)}</OvText>
       </View>
     </View>
   );
@@ -221,6 +220,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A long label wraps inside the chip rather than taking it past the screen's edge.
+    maxWidth: '100%',
+    flexShrink: 1,
     gap: ovSpacing.sm,
     minHeight: 30,
     borderRadius: ovRadii.pill,

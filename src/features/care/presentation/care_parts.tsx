@@ -4,6 +4,7 @@ import { OvMoney } from '@/core/design/ov_commerce';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -63,11 +64,12 @@ export function CarePlanCard({
   const l10n = useL10n();
   const suffix = carePeriodSuffix(l10n, plan);
   const name = CarePlan.nameFor(plan, l10n.localeName);
+  const stack = useOvStackedRow();
   return (
     <View style={dimmed ? styles.dimmed : undefined} testID={`care-plan.${plan.id}`}>
       <OvCard testID={`care-plan.${plan.id}.card`} style="soft" onTap={onTap} selected={selected}>
-        <View style={styles.row}>
-          <View style={styles.grow}>
+        <View style={[styles.row, stack.row]}>
+          <View style={[styles.grow, stack.texts]}>
             <OvText style={ovText.titleLarge}>{name}</OvText>
             <OvText style={styles.muted}>{l10n.cpPlanLine}</OvText>
           </View>

@@ -31,6 +31,7 @@ import {
   OvSection,
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -155,10 +156,11 @@ function HeadCard({
       : state === 'active' || state === 'renewsSoon'
         ? l10n.csRenewsOn
         : l10n.csEndsOn;
+  const stack = useOvStackedRow();
   return (
     <OvCard testID="care-sub.head">
-      <View style={styles.row}>
-        <View style={styles.grow}>
+      <View style={[styles.row, stack.row]}>
+        <View style={[styles.grow, stack.texts]}>
           <OvText style={ovText.titleLarge}>
             {plan ? CarePlan.nameFor(plan, l10n.localeName) : l10n.cpTitle}
           </OvText>

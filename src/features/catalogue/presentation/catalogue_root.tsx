@@ -6,7 +6,7 @@ import { OvButton } from '@/core/design/ov_buttons';
 import { OvEmptyState } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvCard, OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
-import { useOvNarrow } from '@/core/design/ov_text_room';
+import { useOvNarrow, useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import type { AsyncValue } from '@/core/state';
 import { bkClock } from '@/features/booking/public';
@@ -121,11 +121,12 @@ function TileGrid({ children }: { children: ReactNode }) {
 /** The way into the building's common-area services, with a few of their names. */
 function CommonCard({ view, onTap }: { view: CatalogueView; onTap: () => void }) {
   const l10n = useL10n();
+  const stack = useOvStackedRow();
   return (
     <OvCard testID="catalogue.common" onTap={onTap}>
-      <View style={styles.commonCard}>
+      <View style={[styles.commonCard, stack.row]}>
         <OvGlyph glyph="building" size={28} style="tonal" />
-        <View style={styles.flex}>
+        <View style={[styles.flex, stack.texts]}>
           <OvSurfaceText style={styles.semi}>{l10n.svBuildingCommonAreas}</OvSurfaceText>
           <OvSurfaceText style={ovText.bodySmall}>{commonNames(l10n, view.common)}</OvSurfaceText>
         </View>

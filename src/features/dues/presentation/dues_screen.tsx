@@ -313,7 +313,14 @@ const styles = StyleSheet.create({
   column: { gap: ovSpacing.md },
   label: { marginTop: ovSpacing.sm, alignItems: 'flex-start' },
   muted: { fontSize: 13, lineHeight: 18, color: ovColors.muted },
-  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: ovSpacing.xs },
+  // The badge goes under the amount where both do not fit on one line.
+  totalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    marginVertical: ovSpacing.xs,
+  },
   total: { fontSize: 28, lineHeight: 36, fontFamily: ovFontFamily(600), color: ovColors.ink },
   caption: { fontSize: 13, lineHeight: 18, color: ovColors.muted, textAlign: 'center' },
 });

@@ -117,6 +117,7 @@ describe('maskHouseholdPhone', () => {
     ],
     ['twelve digits after +20 do not match the groups', '+20101234567899', undefined, '•••• 7899'],
   ])('%s', (_name, phone, ownPhone, shown) => {
-    expect(maskHouseholdPhone(phone, ownPhone)).toBe(shown);
+    // Written with plain spaces; shown with no-break ones, so that the number never breaks inside.
+    expect(maskHouseholdPhone(phone, ownPhone)).toBe(shown.replaceAll(' ', '\u00a0'));
   });
 });

@@ -89,8 +89,9 @@ export function maskHouseholdPhone(phone: string, ownPhoneE164?: string): string
   const trimmed = phone.trim();
   const own = ownPhoneE164 !== undefined && ownPhoneE164.trim() === trimmed;
   const groups = egyptianGroups.exec(trimmed);
-  if (groups) return `+20 ${groups[1]} ${own ? groups[2] : hidden} ${groups[3]}`;
+  // Its groups are held together by spaces that never end a line.
+  if (groups) return ['+20', groups[1], own ? groups[2] : hidden, groups[3]].join('\u00a0');
   if (own) return trimmed;
   const digits = trimmed.replace(/[^0-9]/g, '');
-  return digits.length < 4 ? hidden : `${hidden} ${digits.slice(-4)}`;
+  return digits.length < 4 ? hidden : `${hidden}\u00a0${digits.slice(-4)}`;
 }

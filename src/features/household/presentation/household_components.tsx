@@ -7,6 +7,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { maskHouseholdPhone } from '@/features/household/domain/household_member';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
@@ -58,10 +59,11 @@ export function HouseholdMemberRow({
     member.phone === undefined
       ? state
       : `${state} · ${ovIsolate(maskHouseholdPhone(member.phone, ownPhoneE164))}`;
+  const narrow = useOvNarrow();
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, narrow ? ovRowStacked : null]}>
       <HouseholdAvatar pending={false} isSelf={isSelf} />
-      <View style={styles.column}>
+      <View style={[styles.column, narrow ? ovRowStackedTexts : null]}>
         <OvSurfaceText style={ovText.titleMedium}>{role}</OvSurfaceText>
         <OvSurfaceText style={ovText.bodySmall}>{detail}</OvSurfaceText>
       </View>
@@ -97,14 +99,15 @@ export function HouseholdInviteRow({
   const hasPhone = member.phone !== undefined;
   const title = hasPhone ? ovIsolate(maskHouseholdPhone(member.phone!, ownPhoneE164)) : role;
   const detail = hasPhone ? `${role} · ${l10n.hhPending}` : l10n.hhPending;
+  const narrow = useOvNarrow();
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, narrow ? ovRowStacked : null]}>
       <HouseholdAvatar pending isSelf={false} />
-      <View style={styles.column}>
+      <View style={[styles.column, narrow ? ovRowStackedTexts : null]}>
         <OvSurfaceText style={ovText.titleMedium}>{title}</OvSurfaceText>
         <OvSurfaceText style={ovText.bodySmall}>{detail}</OvSurfaceText>
       </View>
-      <View style={styles.cancel}>
+      <View style={narrow ? null : styles.cancel}>
         <OvTextLink
           testID={testID && `${testID}.cancel`}
           label={l10n.hhCancelInvite}
@@ -152,10 +155,51 @@ function Cell({ allowed }: { allowed: boolean }) {
   );
 }
 
+function AllowedMark({ allowed }: { allowed: boolean }) {
+  const l10n = useL10n();
+  return (
+    <View
+      style={styles.mark}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={allowed ? l10n.hhYes : l10n.hhNo}
+    >
+      {allowed ? (
+        <View style={styles.yes}>
+          <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
+        </View>
+      ) : (
+        <OvSurfaceText style={{ ...ovText.bodySmall, textAlign: 'center' }}>–</OvSurfaceText>
+      )}
+    </View>
+  );
+}
+
 /** Which role may do what, for the owner deciding whom to invite as what. */
 export function HouseholdRoleTable({ testID }: { testID?: string }) {
   const l10n = useL10n();
   const heads = [l10n.unRoleOwner, l10n.unRoleTenant, l10n.hhColumnSpouse, l10n.hhColumnFamily];
+  // Where the text is large for the window, five columns leave no room for a heading's word:
+  // each role stands over what it may do.
+  if (useOvNarrow()) {
+    return (
+      <View testID={testID} style={styles.roleBlocks}>
+        {heads.map((head, column) => (
+          <View key={head} role="group" aria-label={head} style={styles.roleBlock}>
+            <OvSurfaceText style={styles.roleBlockHead}>{head}</OvSurfaceText>
+            {roleRows.map((row) => (
+              <View key={row.label} style={styles.roleBlockLine}>
+                <AllowedMark allowed={row.allowed[column]!} />
+                <View style={styles.roleBlockLabel}>
+                  <OvSurfaceText style={styles.rowLabel}>{l10n[row.label]}</OvSurfaceText>
+                </View>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View testID={testID} role="table" style={styles.table}>
       <View role="row" style={[styles.tableRow, styles.tableLine]}>
@@ -271,6 +315,12 @@ const styles = StyleSheet.create({
   avatarSelf: { backgroundColor: ovColors.dark },
   avatarOther: { backgroundColor: '#8E877A' },
   table: { width: '100%' },
+  roleBlocks: { gap: ovSpacing.md },
+  roleBlock: { gap: 2 },
+  roleBlockHead: { ...ovText.titleMedium },
+  roleBlockLine: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
+  roleBlockLabel: { flex: 1 },
+  mark: { width: 28, alignItems: 'center', paddingVertical: ovSpacing.xs },
   tableRow: { flexDirection: 'row', alignItems: 'center' },
   tableLine: { borderBottomWidth: 1, borderBottomColor: ovColors.line },
   labelCell: { width: '40%', paddingHorizontal: 2, paddingVertical: 9 },

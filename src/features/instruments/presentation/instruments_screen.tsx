@@ -17,6 +17,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvGap, OvListGroup, OvListRow, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
@@ -66,11 +67,16 @@ function CardRow({
   const l10n = useL10n();
   const title = pyCardTitle(l10n, card);
   const expiry = SavedInstrument.expiryLabel(card);
+  const stack = useOvStackedRow();
   return (
     <View style={styles.row}>
-      <OvTapArea testID={`card-row-${card.id}`} onTap={onTap} style={styles.rowMain}>
+      <OvTapArea
+        testID={`card-row-${card.id}`}
+        onTap={onTap}
+        style={stack.row === undefined ? styles.rowMain : { ...styles.rowMain, ...stack.row }}
+      >
         <PyBrandChip brand={card.brand} />
-        <View style={styles.grow}>
+        <View style={[styles.grow, stack.texts]}>
           <OvText style={styles.rowTitle}>{title}</OvText>
           {expiry === undefined ? null : (
             <OvText

@@ -8,6 +8,7 @@ import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
 import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
@@ -95,7 +96,8 @@ export function HistoryCard({
   const end = historyWarrantyEnd(job);
   const underWarranty = end !== undefined && now.getTime() < end.getTime();
   const dated = job.completedAt ?? job.windowStart ?? job.activityAt;
-  const meta = [dated && orderShortDate(dated, language), unitName ?? job.unitLabel]
+  const unitShown = unitName ?? job.unitLabel;
+  const meta = [dated && orderShortDate(dated, language), unitShown && ovIsolateTyped(unitShown)]
     .filter(Boolean)
     .join(' · ');
   const title = orderTitle(l10n, job, language);

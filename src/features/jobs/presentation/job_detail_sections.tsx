@@ -20,6 +20,7 @@ import {
 } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { useOvNarrow } from '@/core/design/ov_text_room';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider, releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
 import type { WhileShown } from '@/core/react/use_while_shown';
@@ -154,7 +155,7 @@ export function Summary({ view }: { readonly view: OrderView }) {
             <View style={[styles.grow, styles.unitRoom]}>
               {unit ? (
                 <OvText style={ovText.bodySmall} testID="job-unit">
-                  {unit}
+                  {ovIsolateTyped(unit)}
                 </OvText>
               ) : null}
             </View>

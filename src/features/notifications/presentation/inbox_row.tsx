@@ -4,6 +4,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvSurfaceText } from '@/core/design/ov_surfaces';
 import { OvTapArea } from '@/core/design/ov_text';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { InboxNote, inboxKind } from '@/features/notifications/domain/inbox_note';
 import type { InboxKind } from '@/features/notifications/domain/inbox_note';
@@ -77,12 +78,17 @@ export function InboxRow({
   const body = InboxNote.bodyFor(note, language).trim();
   // A note that opens nothing is no button: its texts are read as they are drawn.
   const pressable = onTap !== undefined;
+  // Where the text is large for the window, the time stands under the title, not squeezing it.
+  const narrow = useOvNarrow();
   return (
     <View
       testID={pressable ? undefined : `inbox-row-${note.id}`}
       style={padded ? { ...styles.row, ...styles.padded } : styles.row}
     >
-      <View {...(pressable ? unspoken : {})} style={styles.content}>
+      <View
+        {...(pressable ? unspoken : {})}
+        style={narrow ? [styles.content, ovRowStacked] : styles.content}
+      >
         <View style={[styles.tile, highlighted ? styles.tileDark : styles.tileLight]}>
           <OvGlyph
             glyph={kinds[kind].glyph}
@@ -91,9 +97,9 @@ export function InboxRow({
             testID={`inbox-row-${note.id}.${highlighted ? 'highlighted' : 'plain'}`}
           />
         </View>
-        <View style={styles.texts}>
-          <View style={styles.head}>
-            <View style={styles.title}>
+        <View style={narrow ? [styles.texts, ovRowStackedTexts] : styles.texts}>
+          <View style={narrow ? styles.headStacked : styles.head}>
+            <View style={narrow ? null : styles.title}>
               <OvSurfaceText style={unread ? styles.titleUnread : styles.titleRead}>
                 {title}
               </OvSurfaceText>
@@ -103,7 +109,7 @@ export function InboxRow({
             </OvSurfaceText>
           </View>
           {body === '' ? null : (
-            <OvSurfaceText lines={2} style={ovText.bodySmall}>
+            <OvSurfaceText lines={2} preview style={ovText.bodySmall}>
               {body}
             </OvSurfaceText>
           )}
@@ -135,6 +141,7 @@ const styles = StyleSheet.create({
   tileLight: { backgroundColor: ovColors.canvas },
   texts: { flex: 1, gap: 2 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: ovSpacing.sm },
+  headStacked: { alignItems: 'flex-start' },
   title: { flex: 1 },
   titleUnread: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(600), color: ovColors.ink },
   titleRead: { fontSize: 15, lineHeight: 22, fontFamily: ovFontFamily(500), color: ovColors.muted },

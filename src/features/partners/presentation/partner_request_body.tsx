@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvNote, OvCard, OvKeyValue, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { ovRowStacked, ovRowStackedTexts, useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ovIsolate } from '@/core/design/ov_money_text';
 import { orderDateText, orderStamp } from '@/features/jobs/public';
@@ -27,17 +28,21 @@ export function PartnerRequestBody({
   const code = l10n.localeName;
   const appliance = PartnerRequest.applianceName(request, code);
   const described = request.issueDescription !== undefined || request.photoCount > 0;
+  const narrow = useOvNarrow();
   return (
     <View style={styles.column}>
-      <View style={styles.head}>
+      <View style={narrow ? [styles.head, ovRowStacked] : styles.head}>
         <View style={styles.logoBox}>
           <PartnerLogo url={request.partnerLogoUrl} size={36} testID="partner-request.logo" />
         </View>
-        <View style={styles.headTexts}>
+        <View style={narrow ? [styles.headTexts, ovRowStackedTexts] : styles.headTexts}>
           <OvText style={ovText.titleLarge}>{PartnerRequest.serviceName(request, code)}</OvText>
           <OvText style={ovText.bodySmall}>{PartnerRequest.partnerName(request, code)}</OvText>
+          {/* Under the names, not beside them: beside the logo, they have the room left. */}
+          <View style={styles.status}>
+            <PartnerStatusBadge status={request.status} testID="partner-request.status" />
+          </View>
         </View>
-        <PartnerStatusBadge status={request.status} testID="partner-request.status" />
       </View>
       {failure === undefined ? null : (
         <OvNote testID="partner-request.cancel-failed" tone="danger" body={failure} />
@@ -145,6 +150,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headTexts: { flex: 1, gap: 2 },
+  status: { alignItems: 'flex-start', marginTop: ovSpacing.xs },
   lines: { gap: 10 },
   problem: { gap: 6 },
 });

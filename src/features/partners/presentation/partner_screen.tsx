@@ -12,6 +12,7 @@ import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovSignatureCorner, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useL10n } from '@/l10n/l10n_context';
@@ -104,15 +105,16 @@ function ServiceCard({
 }) {
   const l10n = useL10n();
   const description = PartnerService.descriptionFor(service, l10n.localeName);
+  const stack = useOvStackedRow();
   return (
     <OvCard testID={`partner.service-${service.kind}`} onTap={onTap}>
-      <View style={styles.serviceRow}>
+      <View style={[styles.serviceRow, stack.row]}>
         <OvGlyph
           glyph={service.kind === 'installation' ? 'appliances' : 'services'}
           size={40}
           style="tonal"
         />
-        <View style={styles.serviceTexts}>
+        <View style={[styles.serviceTexts, stack.texts]}>
           <OvText style={ovText.titleLarge}>{partnerKindLabel(l10n, service.kind)}</OvText>
           {description === '' ? null : <OvText style={ovText.bodySmall}>{description}</OvText>}
         </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvIcon } from '@/core/design/ov_icons';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovFontFamily, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { CmGlyphTile } from '@/features/building/public';
 import { useL10n } from '@/l10n/l10n_context';
@@ -27,10 +28,15 @@ export function PermitCard({
   const title = permitWorkLabel(l10n, type);
   const subline = permitCardSubline(l10n, l10n.localeName, permit, placeLabel);
   const urgent = permitCallToAction(l10n, permit) !== undefined;
+  const stack = useOvStackedRow();
   return (
-    <OvTapArea testID={`permit-card-${permit.id}`} onTap={onTap} style={styles.row}>
+    <OvTapArea
+      testID={`permit-card-${permit.id}`}
+      onTap={onTap}
+      style={stack.row === undefined ? styles.row : { ...styles.row, ...stack.row }}
+    >
       <CmGlyphTile glyph={permitWorkGlyph(type)} color={ovColors.sand} />
-      <View style={styles.texts}>
+      <View style={[styles.texts, stack.texts]}>
         <OvText style={ovText.titleSmall}>{title}</OvText>
         <View style={styles.line}>
           <PermitStatusBadge permit={permit} small />

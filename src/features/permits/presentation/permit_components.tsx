@@ -6,6 +6,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { isEnglish } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -130,8 +131,12 @@ export function PermitWorkTypeGrid({
   onChoose: (type: PermitWorkType) => void;
 }) {
   const l10n = useL10n();
+  // Two a row leave no room for a word where the text is large for the window: one a row there.
+  const perRow = useOvNarrow() ? 1 : 2;
   const rows: PermitWorkType[][] = [];
-  for (let i = 0; i < permitWorkTypes.length; i += 2) rows.push(permitWorkTypes.slice(i, i + 2));
+  for (let i = 0; i < permitWorkTypes.length; i += perRow) {
+    rows.push(permitWorkTypes.slice(i, i + perRow));
+  }
   return (
     <OvRadioGroup testID="permit-work-grid" label={l10n.pmWorkTypeGrid} style={styles.grid}>
       {rows.map((row) => (

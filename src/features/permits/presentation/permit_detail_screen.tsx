@@ -394,7 +394,7 @@ function DetailBar({
 }
 
 const styles = StyleSheet.create({
-  start: { flexDirection: 'row' },
+  start: { alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: ovSpacing.sm },
   title: { ...ovText.labelLarge, flex: 1 },
   description: { ...ovText.bodyMedium, color: ovColors.muted },

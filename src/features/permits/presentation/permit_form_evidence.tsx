@@ -107,5 +107,6 @@ export function PermitTitleSection({ state, controller, error }: EvidenceProps) 
 }
 
 const styles = StyleSheet.create({
-  start: { flexDirection: 'row' },
+  // The button as wide as its label, up to the width of the form, where its label wraps.
+  start: { alignItems: 'flex-start' },
 });

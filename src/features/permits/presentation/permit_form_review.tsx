@@ -157,5 +157,5 @@ function PermitRequestSummary({ view, onEdit }: { view: PermitReviewView; onEdit
 }
 
 const styles = StyleSheet.create({
-  start: { flexDirection: 'row' },
+  start: { alignItems: 'flex-start' },
 });

@@ -11,6 +11,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvGap, OvListGroup, OvListRow, OvSection } from '@/core/design/ov_surfaces';
 import { OvTapArea, OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import {
   ovColors,
   ovFontFamily,
@@ -107,15 +108,14 @@ function MeBlock({
   semanticLabel?: string;
   testID: string;
 }) {
+  const stack = useOvStackedRow();
   const body = (
     <>
       <View style={[styles.avatar, signedIn ? styles.avatarDark : styles.avatarPaper]}>
         <OvGlyph glyph="profile" size={28} style={signedIn ? 'tonalDark' : 'lineMuted'} />
       </View>
-      <View style={styles.meTexts}>
-        <OvText style={muted ? styles.meTitleMuted : styles.meTitle} lines={2}>
-          {title}
-        </OvText>
+      <View style={[styles.meTexts, stack.texts]}>
+        <OvText style={muted ? styles.meTitleMuted : styles.meTitle}>{title}</OvText>
         {lines}
       </View>
       {onTap === undefined ? null : (
@@ -127,13 +127,18 @@ function MeBlock({
   );
   if (onTap === undefined) {
     return (
-      <View testID={testID} style={styles.me}>
+      <View testID={testID} style={[styles.me, stack.row]}>
         {body}
       </View>
     );
   }
   return (
-    <OvTapArea testID={testID} onTap={onTap} semanticLabel={semanticLabel} style={styles.me}>
+    <OvTapArea
+      testID={testID}
+      onTap={onTap}
+      semanticLabel={semanticLabel}
+      style={stack.row === undefined ? styles.me : { ...styles.me, ...stack.row }}
+    >
       {body}
     </OvTapArea>
   );
@@ -180,7 +185,7 @@ function ProfileBlock({ resident }: { resident: Resident }) {
   if (resident.email) {
     spoken.push(resident.email);
     lines.push(
-      <OvText key="email" style={styles.meLine} lines={1}>
+      <OvText key="email" style={styles.meLine}>
         {resident.email}
       </OvText>,
     );

@@ -14,6 +14,7 @@ import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -244,7 +245,8 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
   const title = priceChange && quote && !quoteIsDecided(quote) ? l10n.qsNewPrice : l10n.qsTitle;
   const unitName = job && orderUnitName(home.memberships, job);
   const subtitle = job
-    ? [orderRef(job), unitName].filter((part) => part).join(' · ') || undefined
+    ? [orderRef(job), unitName && ovIsolateTyped(unitName)].filter((part) => part).join(' · ') ||
+      undefined
     : undefined;
   const topBar = (
     <OvTopBar

@@ -248,7 +248,8 @@ export function SupportCaseScreen() {
 
 const styles = StyleSheet.create({
   pageTop: { marginTop: 48 },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // The link goes under the badge where both do not fit on one line.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
   jobLink: { minHeight: 48, justifyContent: 'center' },
   wroteNear: { marginTop: ovSpacing.xs, gap: 2 },

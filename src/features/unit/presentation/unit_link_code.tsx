@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OvTextLink } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvCard, OvSurfaceText } from '@/core/design/ov_surfaces';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovText } from '@/core/design/ov_tokens';
 import type { UnitLinkController } from '@/features/unit/state/unit_link_controller';
 import { useL10n } from '@/l10n/l10n_context';
@@ -22,10 +23,11 @@ function ModeCard({
   onLink: () => void;
   testID: string;
 }) {
+  const stack = useOvStackedRow();
   return (
     <OvCard style="canvas" testID={testID}>
-      <View style={styles.modeRow}>
-        <View style={styles.grow}>
+      <View style={[styles.modeRow, stack.row]}>
+        <View style={[styles.grow, stack.texts]}>
           <OvSurfaceText style={styles.modeTitle}>{title}</OvSurfaceText>
           <OvSurfaceText style={styles.muted}>{subtitle}</OvSurfaceText>
         </View>

@@ -11,6 +11,7 @@ import { OvActionBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
 import { OvCard, OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { CrDaysLeftChip, CrGlyphLine, CrStatePage, CrUnitTag } from '@/features/care/public';
@@ -62,15 +63,16 @@ export function WarrantyOrderCard({
     .join(' · ');
   const unit = unitName ?? coverage?.unitCode ?? job?.unitLabel;
   const left = coverage && daysLeftText(l10n, coverage, lang, now);
+  const stack = useOvStackedRow();
   return (
     <OvCard style="plain" testID="warranty-order-card">
       <OvGap gap={12}>
-        <View style={styles.row}>
+        <View style={[styles.row, stack.row]}>
           <OvObject
             object={OvObjects.forName(coverage?.serviceNameEn ?? job?.serviceNameEn ?? name)}
             size={40}
           />
-          <View style={styles.grow}>
+          <View style={[styles.grow, stack.texts]}>
             <OvText style={{ ...ovText.titleMedium, fontWeight: '600' }}>{name}</OvText>
             {line ? <OvText style={ovText.bodySmall}>{line}</OvText> : null}
           </View>
@@ -285,6 +287,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   ends: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: ovSpacing.sm,
