@@ -62,6 +62,8 @@ export const bookingDetailsEn = {
   bdPayStep: 'Pay to confirm your booking',
   bdOnTheWayNow: 'They’re on their way to you.',
   bdInvoiceVoid: 'Cancelled · nothing to pay',
+  bdInvoicePaid: 'Paid',
+  bdInvoiceDue: 'Due',
 };
 
 export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
@@ -123,4 +125,6 @@ export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
   bdPayStep: 'ادفع لتأكيد الحجز',
   bdOnTheWayNow: 'الفني في طريقه إليك.',
   bdInvoiceVoid: 'أُلغيت · لا شيء للدفع',
+  bdInvoicePaid: 'مدفوعة',
+  bdInvoiceDue: 'مستحقة',
 };

@@ -2,6 +2,7 @@ import { lookupAppLocalizations } from '@/l10n';
 
 import type { BookingLine, QuoteJob } from '../domain/booking_records';
 import { booking } from '@/test/booking_fakes';
+import { invoice } from '@/test/payment_fakes';
 import { membership } from '@/test/draft_world';
 import {
   cancelButton,
@@ -180,6 +181,23 @@ describe('invoice rows', () => {
       { invoiceId: 'inv-late', title: 'Cancellation fee invoice', subtitle: 'EGP 25' },
     ]);
     expect(invoiceRows(ar, b, { invoiceIds: [] }, 2_500)[0]?.title).toBe('فاتورة');
+  });
+
+  test.each([
+    ['ISSUED', 'EGP 25 · Due', '25 ج.م · مستحقة'],
+    ['PAID', 'EGP 25 · Paid', '25 ج.م · مدفوعة'],
+  ])('a fee invoice read as %s says whether it is still owed', (status, english, arabic) => {
+    const b = booking('b', { status: 'CANCELLED', invoiceIds: ['inv-fee'] });
+    const fee = {
+      ...invoice('inv-fee', status),
+      totalPiastres: 2_500,
+      lines: [
+        { id: 'l', kind: 'CANCELLATION_FEE', name: 'Fee', quantity: 1, totalPiastres: 2_500 },
+      ],
+    };
+    const state = { invoiceIds: [], invoices: [fee] };
+    expect(invoiceRows(en, b, state, 2_500)[0]?.subtitle).toBe(english);
+    expect(invoiceRows(ar, b, state, 2_500)[0]?.subtitle).toBe(arabic);
   });
 });
 

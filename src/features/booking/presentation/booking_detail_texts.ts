@@ -94,11 +94,16 @@ export function invoiceRows(
       return { invoiceId, title, subtitle: l10n.bdInvoiceVoid };
     }
     const amount = invoice?.totalPiastres ?? (isFee ? fee : undefined);
-    return {
-      invoiceId,
-      title,
-      subtitle: amount === undefined ? undefined : ovMoneyText(l10n, amount),
-    };
+    if (amount === undefined) return { invoiceId, title, subtitle: undefined };
+    const money = ovMoneyText(l10n, amount);
+    // Once read, the row says whether it is still owed, as its invoice page does.
+    const state =
+      invoice === undefined
+        ? undefined
+        : Invoice.paid(invoice)
+          ? l10n.bdInvoicePaid
+          : l10n.bdInvoiceDue;
+    return { invoiceId, title, subtitle: state === undefined ? money : `${money} · ${state}` };
   });
 }
 
