@@ -4,7 +4,7 @@ export { paymentMethodsFromBody, piastresFrom } from './data/booking_parsers';
 export { bookingRepositoryProvider } from './data/booking_repository';
 export { bookingProperty } from './domain/booking_place';
 export { BookingLine, BookingRecord, digitalPaymentMethod } from './domain/booking_records';
-export type { AvailabilitySlot } from './domain/booking_records';
+export type { AvailabilitySlot, QuoteJob } from './domain/booking_records';
 export {
   AddressInput,
   membershipCanBook,

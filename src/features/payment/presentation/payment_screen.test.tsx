@@ -11,6 +11,7 @@ import type { FakeHomeController } from '@/test/fake_home';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { membership } from '@/test/draft_world';
 import type { Invoice } from '@/features/invoices/public';
+import { windowLabel } from '@/features/booking/public';
 import { invoice, savedCard } from '@/test/payment_fakes';
 import { offlineFailure, screenWorld } from '../testing/payment_screen_world';
 import { PaymentScreen } from './payment_screen';
@@ -259,6 +260,40 @@ describe.each(bothLanguages)('what the payment screen offers to pay, in %s', (lo
     const summary = screen.getByTestId('py-summary');
     expect(summary).not.toHaveTextContent(/\d:\d\d/);
     expect(summary).not.toHaveTextContent(ovMoneyText(l10n, 60_000), { exact: false });
+  });
+
+  test('one visit of several, paid: its own number and day, not the booking’s span', async () => {
+    const world = screenWorld();
+    const day = (days: number, hours: number) =>
+      new Date(Date.now() + days * 86_400_000 + hours * 3_600_000);
+    world.sources.booking = booking('bk-1', {
+      status: 'CONFIRMED',
+      invoiceIds: ['inv-b'],
+      window: { start: day(-3, 0), end: day(5, 2) },
+      jobs: [
+        {
+          id: 'j1',
+          jobNumber: 'OV-1',
+          lines: [],
+          quotedOnSite: false,
+          window: { start: day(-3, 0), end: day(-3, 2) },
+        },
+        {
+          id: 'j2',
+          jobNumber: 'OV-2',
+          invoiceId: 'inv-b',
+          lines: [],
+          quotedOnSite: false,
+          window: { start: day(-2, 0), end: day(-2, 2) },
+        },
+      ],
+    });
+    world.sources.invoices.set('inv-b', bill('inv-b', 'ISSUED', 55_000, [heater]));
+    const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" invoiceId="inv-b" />, locale);
+    const visit = windowLabel(l10n, { start: day(-2, 0), end: day(-2, 2) }, l10n.localeName);
+    expect(screen.getByTestId('py-summary')).toHaveTextContent(visit!, { exact: false });
+    expect(screen.getByTestId('py-top')).toHaveTextContent('OV-2', { exact: false });
+    expect(screen.getByTestId('py-top')).not.toHaveTextContent('OV-1', { exact: false });
   });
 
   test('every invoice called off: nothing owed, nothing to press', async () => {

@@ -40,7 +40,7 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { runPaymentCheckout } from './checkout_pages';
 import { PyBrandChip, PyChoiceRow, PyNoCashLine, PySecureLine } from './payment_page_parts';
-import { PyOtherMethod, pyReferenceLine, pyCardTitle } from './py_texts';
+import { PyOtherMethod, pyReferenceLine, pyCardTitle, pyVisitOf } from './py_texts';
 
 const card = 'CARD';
 
@@ -161,13 +161,24 @@ function PriceLines({ state }: { readonly state: PaymentState }) {
   );
 }
 
+/**
+ * When the visit being paid takes place: its own window, or the booking's while it has one visit;
+ * a booking of several visits spans days that one window cannot tell.
+ */
+function paidWindow(state: PaymentState) {
+  const booking = state.booking;
+  const own = pyVisitOf(booking, state.invoiceId)?.window;
+  if (own !== undefined) return own;
+  return booking !== undefined && booking.jobs.length <= 1 ? booking.window : undefined;
+}
+
 /** What is being paid: the service, the visit, the unit, then the price lines. */
 export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
   const l10n = useL10n();
   const language = l10n.localeName;
   const name = serviceName(state, l10n);
   // A cancellation's fee is for no visit: the called-off time is not shown as booked.
-  const visit = payingFee(state) ? undefined : windowLabel(l10n, state.booking?.window, language);
+  const visit = payingFee(state) ? undefined : windowLabel(l10n, paidWindow(state), language);
   const unit = useUnitLabel(state);
   // Narrow for its text size, the picture stands above the texts and leaves them the width.
   const narrow = useOvNarrow();
@@ -433,7 +444,7 @@ export function PaymentScreen({
     <OvTopBar
       testID="py-top"
       title={l10n.pyPayment}
-      subtitle={pyReferenceLine(l10n, state.booking)}
+      subtitle={pyReferenceLine(l10n, state.booking, state.invoiceId)}
       onBack={state.submitting ? () => undefined : undefined}
     />
   );

@@ -2,7 +2,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { formatClock } from '@/core/format/clock';
 import { toWesternDigits } from '@/core/format/digits';
-import type { BookingRecord } from '@/features/booking/public';
+import type { BookingRecord, QuoteJob } from '@/features/booking/public';
 import type { SavedInstrument } from '@/features/instruments/public';
 import type { AppLocalizations } from '@/l10n';
 
@@ -72,9 +72,25 @@ export function pyDateTime(instant: Date, languageCode: string, timeZone?: strin
   return `${toWesternDigits(day.format(instant))}${comma} ${time}`;
 }
 
-/** The booking's first job number, isolated; the payment pages' subtitle and reference. */
-export function pyBookingReference(booking: BookingRecord | undefined): string | undefined {
-  const number = booking?.jobs.map((j) => j.jobNumber).find((n) => n !== undefined && n !== '');
+/** The visit an invoice of the booking bills, when the booking names one. */
+export function pyVisitOf(
+  booking: BookingRecord | undefined,
+  invoiceId: string | undefined,
+): QuoteJob | undefined {
+  return invoiceId === undefined ? undefined : booking?.jobs.find((j) => j.invoiceId === invoiceId);
+}
+
+/**
+ * The job number of the visit being paid, else the booking's first, isolated; the payment
+ * pages' subtitle and reference.
+ */
+export function pyBookingReference(
+  booking: BookingRecord | undefined,
+  invoiceId?: string,
+): string | undefined {
+  const own = pyVisitOf(booking, invoiceId)?.jobNumber;
+  const number =
+    own || booking?.jobs.map((j) => j.jobNumber).find((n) => n !== undefined && n !== '');
   return number === undefined ? undefined : ovIsolate(number);
 }
 
@@ -85,7 +101,8 @@ export function pyBookingReference(booking: BookingRecord | undefined): string |
 export function pyReferenceLine(
   l10n: AppLocalizations,
   booking: BookingRecord | undefined,
+  invoiceId?: string,
 ): string | undefined {
-  const reference = pyBookingReference(booking);
+  const reference = pyBookingReference(booking, invoiceId);
   return reference === undefined || l10n.localeName !== 'ar' ? reference : `\u200F${reference}`;
 }
