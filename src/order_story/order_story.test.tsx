@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { formatDay, formatMoneyAmount } from '@/core/format';
+import { FakeConnectivity } from '@/core/network/fake_connectivity';
+import { connectivityPortProvider } from '@/core/network/network_link';
 import { membershipsFromBody } from '@/core/session/resident';
 import { publishSignIn } from '@/core/session/sign_in';
 import type { Store } from '@/core/state';
@@ -111,6 +113,7 @@ beforeAll(async () => {
   store = world.store;
   store.set(preferencesProvider, new MemoryPreferences());
   store.set(appForegroundProvider, new FakeLifecycle().source);
+  store.set(connectivityPortProvider, new FakeConnectivity('online'));
   publishSignIn(store, { phase: 'signedIn', resident: { id: resident, phone: '+201012345678' } });
   const answer = await asResident(api, resident)('GET', '/me/memberships');
   memberships = membershipsFromBody(answer.body);
@@ -391,6 +394,33 @@ describe.each<AppLocale>(['en', 'ar'])('every order, as told in %s', (locale) =>
       }
     }
     expect([...new Set(wrong)]).toEqual([]);
+  });
+
+  test("Upcoming's cards and Home's count tell what the order pages and Active tell", async () => {
+    const wrong: string[] = [];
+    const l10n = lookupAppLocalizations(locale);
+    for (const membership of memberships) {
+      prepareHome(homeWith(memberships, membership.id));
+      const upcoming = await draw(store, locale, '/bookings', /^bookings\.scroll$/u);
+      for (const booking of orders.values()) {
+        const card = upcoming.at(`booking-card-${booking.id}`);
+        const owed = owedPiastres(booking);
+        if (card !== '' && owed > 0 && !states(card, owed))
+          wrong.push(`${booking.id}'s card does not state the EGP ${formatMoneyAmount(owed)} owed`);
+      }
+      const active = await draw(store, locale, '/jobs', /^orders-active\.scroll$/u);
+      const listed = active
+        .idsStarting('order-card-')
+        .filter((id) => /^order-card-[^.]+$/u.test(id));
+      const home = await draw(store, locale, '/home', /^home-(tracking|list)$/u);
+      const shown = home.has('home-order') ? 1 : 0;
+      const more = listed.length - shown;
+      const told = home.at('home-more-orders');
+      const expected = more > 0 ? l10n.hmMoreOrders(more) : '';
+      if (told !== expected)
+        wrong.push(`${membership.id}: Home says "${told}" where Active lists ${listed.length}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   test('each order of one visit stands in the one list it belongs to', async () => {

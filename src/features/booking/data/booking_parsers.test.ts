@@ -200,6 +200,24 @@ describe('bookingFromBody: the record', () => {
     expect(bookingFromBody({ id: 'b' })?.feeIfCancelledNowPiastres).toBeUndefined();
   });
 
+  it.each([
+    ['no list of invoices', {}, undefined],
+    [
+      'one due, one paid, one void',
+      {
+        invoices: [
+          { id: 'a', status: 'ISSUED', total: { amount_piastres: 45_000 } },
+          { id: 'b', status: 'PAID', total: { amount_piastres: 35_000 } },
+          { id: 'c', status: 'VOID', total: { amount_piastres: 60_000 } },
+        ],
+      },
+      45_000,
+    ],
+    ['all settled', { invoices: [{ id: 'b', status: 'paid', total: { amount_piastres: 1 } }] }, 0],
+  ])('what is owed: %s', (_name, extra, owed) => {
+    expect(bookingFromBody({ id: 'b', ...extra })?.owedPiastres).toBe(owed);
+  });
+
   it('lists bookings in order, dropping the unreadable', () => {
     const body = { data: [{ id: 'b-1' }, { status: 'X' }, { data: { id: 'b-3', status: 'Y' } }] };
     expect(bookingsFromBody(body).map((b) => b.id)).toEqual(['b-1', 'b-3']);

@@ -231,6 +231,17 @@ function invoiceIdsFrom(map: JsonMap, jobs: readonly QuoteJob[]): string[] {
   return [...new Set(ids)];
 }
 
+const owedWords: ReadonlySet<string> = new Set(['ISSUED', 'DUE', 'OVERDUE']);
+
+/** The sum its listed invoices still ask: neither paid nor void. */
+function owedFrom(value: unknown): number | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .map((item) => asJsonMapStrict(item))
+    .filter((item) => owedWords.has(text(item?.status)?.toUpperCase() ?? ''))
+    .reduce((sum, item) => sum + (piastresFrom(item?.total) ?? 0), 0);
+}
+
 const guaranteeDays = (map: JsonMap): number | undefined =>
   firstReadable(map, ['guarantee_days', 'guaranteeDays', 'warranty_days'], int) ??
   int(asJsonMapStrict(map.guarantee)?.days);
@@ -267,6 +278,7 @@ export function bookingFromBody(body: unknown): BookingRecord | undefined {
     lines: linesFrom(firstPresent(map, 'lines', 'items')),
     jobs,
     invoiceIds: invoiceIdsFrom(map, jobs),
+    owedPiastres: owedFrom(map.invoices),
     technician: technicianFrom(map.technician) ?? firstJobTechnician(map.jobs),
     quotedOnSite:
       pricingState === 'QUOTED_ON_SITE' ||

@@ -82,6 +82,8 @@ export interface BookingRecord {
   readonly lines: readonly BookingLine[];
   readonly jobs: readonly QuoteJob[];
   readonly invoiceIds: readonly string[];
+  /** What its invoices still ask, as the booking lists them; unknown when it lists none. */
+  readonly owedPiastres?: number;
   readonly technician?: TechnicianCard;
   readonly quotedOnSite: boolean;
   readonly cashAccepted?: boolean;

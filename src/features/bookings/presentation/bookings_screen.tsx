@@ -71,13 +71,17 @@ function BookingCard({
       title={bookingTitle(l10n, booking, language)}
       subtitle={bkWindowText(l10n, booking.window, language) ?? ''}
       unitLabel={bookingProperty(memberships, booking)?.label}
-      amountPiastres={
-        booking.quotedOnSite ? undefined : (booking.pricePreviewPiastres ?? booking.totalPiastres)
-      }
+      amountPiastres={cardAmount(booking)}
       attention={attention}
       onTap={() => router.push(AppRoutes.booking(booking.id) as never)}
     />
   );
+}
+
+/** What is still owed while something is, as the booking page's bar says; else its price. */
+function cardAmount(booking: BookingRecord): number | undefined {
+  if (booking.owedPiastres !== undefined && booking.owedPiastres > 0) return booking.owedPiastres;
+  return booking.quotedOnSite ? undefined : (booking.pricePreviewPiastres ?? booking.totalPiastres);
 }
 
 function Loading() {
