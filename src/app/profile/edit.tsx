@@ -5,6 +5,7 @@ export default withMessages(ProfileEditScreen, [
   'account',
   'booking',
   'catalogue',
+  'jobs',
   'portal',
   'unit',
 ]);

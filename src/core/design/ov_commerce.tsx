@@ -17,7 +17,7 @@ import { Defs, LinearGradient, Polygon, Rect, Stop, Svg } from './ov_vector';
 import { ovChoiceKeys } from './ov_choice_keys';
 import { useOvNarrow } from './ov_text_room';
 
-export { ovIsolate, ovIsolateTyped, ovMoneyText } from './ov_money_text';
+export { ovIsolate, ovMoneyText } from './ov_money_text';
 
 // ─── Money ───────────────────────────────────────────────────────────────────
 

@@ -1,5 +1,5 @@
 // What the rest of the app may use of this feature. The build takes each name straight from
 // its module (tools/babel/surface_imports.js), so importing one brings in nothing else.
 export { invoicesRepositoryProvider } from './data/invoices_repository';
-export { Invoice, InvoiceLine } from './domain/invoice';
+export { Invoice } from './domain/invoice';
 export { invoiceLineLabel, invoiceVatLabel } from './presentation/invoice_texts';

@@ -10,10 +10,13 @@ function JobRoute() {
 
 export default withMessages(JobRoute, [
   'booking',
+  'booking_details',
   'catalogue',
   'chat',
   'job_details',
   'jobs',
+  'orders',
   'portal',
+  'quote_screen',
   'unit',
 ]);
