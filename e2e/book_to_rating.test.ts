@@ -50,8 +50,9 @@ for (const language of languages) {
         await byTestId(app, 'booking.summary').waitFor();
         assert.equal(await byTestId(app, 'booking.pay').count(), 0);
 
-        // Follow the job: once a technician takes it, it is among the active orders.
+        // Follow the job: once its technician sets off, it is among the active orders.
         await technician(jobId, 'ASSIGNED');
+        await technician(jobId, 'EN_ROUTE');
         // The order lists of a run are read at sign-in; the web build keeps the sign-in in
         // memory, so opening My orders anew signs in again and reads them fresh.
         await app.goto('/jobs');
@@ -72,7 +73,7 @@ for (const language of languages) {
         await app.screenshot('road-job');
 
         // The work is done: the job offers the rating.
-        for (const step of ['EN_ROUTE', 'ARRIVED', 'IN_PROGRESS', 'COMPLETED']) {
+        for (const step of ['ARRIVED', 'IN_PROGRESS', 'COMPLETED']) {
           await technician(jobId, step);
         }
         await app.page.reload();

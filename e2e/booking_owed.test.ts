@@ -10,15 +10,15 @@ import type { AppPage } from './harness';
 
 const texts = {
   ar: {
-    paidSoFar: 'تم دفع 627 ج.م حتى الآن',
-    toPay: 'المطلوب دفعه: 513 ج.م',
+    paidSoFar: 'تم دفع 550 ج.م حتى الآن',
+    toPay: 'المطلوب دفعه: 450 ج.م',
     unpaid: 'الدفع غير مكتمل',
     onTheWay: 'الفني في طريقه إليك.',
     expired: 'انتهت صلاحية هذا الحجز',
   },
   en: {
-    paidSoFar: 'EGP 627 paid so far',
-    toPay: 'To pay: EGP 513',
+    paidSoFar: 'EGP 550 paid so far',
+    toPay: 'To pay: EGP 450',
     unpaid: 'Payment isn’t finished',
     onTheWay: 'They’re on their way to you.',
     expired: 'This booking expired',
@@ -49,12 +49,12 @@ for (const language of languages) {
       await withApp(language, async (app) => {
         await open(app, 'bk-pay-2');
         await app.page.getByText(t.toPay).waitFor();
-        assert.match(await textOf(app, 'booking.pay-bar'), /513/);
+        assert.match(await textOf(app, 'booking.pay-bar'), /450/);
         await app.screenshot('booking-partly-paid');
         await byTestId(app, 'booking.pay').click();
         await app.page.waitForURL(/\/bookings\/bk-pay-2\/pay\?invoice=inv-pay-2a$/);
         await byTestId(app, 'py-summary').waitFor();
-        assert.match(await textOf(app, 'py-total'), /513/);
+        assert.match(await textOf(app, 'py-total'), /450/);
         assert.equal(await app.page.getByTestId('py-invoice-inv-pay-2b').count(), 0);
         await app.screenshot('pay-partly-paid');
       });

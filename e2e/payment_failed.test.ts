@@ -25,8 +25,9 @@ for (const language of languages) {
     test('a timed-out bank check, then a new card', async () => {
       await withApp(language, async (app) => {
         await signInAt(app, '/bookings/bk-pay-2/pay');
-        // This booking has two invoices; the first is due.
-        await byTestId(app, 'py-invoices').waitFor();
+        // Of its two invoices only the due one is offered: the other is paid.
+        await byTestId(app, 'py-summary').waitFor();
+        assert.equal(await byTestId(app, 'py-invoices').count(), 0);
         await app.screenshot('pay-two-invoices');
         await payWith(app, 'bank');
         await gateway(app, 'timeout').click();

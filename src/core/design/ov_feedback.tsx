@@ -223,9 +223,11 @@ const styles = StyleSheet.create({
     color: ovColors.muted,
   },
   empty: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 24 },
-  emptyColumn: { alignItems: 'center' },
+  // Never wider than the page: a long word then breaks inside the title instead.
+  emptyColumn: { alignItems: 'center', maxWidth: '100%' },
   emptyTitle: {
     marginTop: 10,
+    maxWidth: '100%',
     fontFamily: ovFontFamily(600),
     fontSize: 17,
     lineHeight: 28,
