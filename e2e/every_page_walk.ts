@@ -204,13 +204,7 @@ const leftToMend: readonly {
   readonly screen: keyof typeof screens;
   readonly language?: Language;
   readonly fault: string;
-}[] = [
-  { route: 'invoices/[invoiceId]', screen: 'twice', language: 'en', fault: '"Inspection"' },
-  { route: 'jobs/[jobId]/quote', screen: 'twice', language: 'en', fault: '"inspection"' },
-  { route: 'profile/edit', screen: 'twice', fault: 'overlap: "\u2066\u202a+20' },
-  { route: 'warranty/claims/[claimId]', screen: 'twice', language: 'en', fault: 'in "Socket' },
-  { route: 'warranty/new', screen: 'small', language: 'en', fault: 'word broken' },
-];
+}[] = [];
 
 const stillToMend =
   (route: string, screen: keyof typeof screens, language: Language) => (fault: string) =>
