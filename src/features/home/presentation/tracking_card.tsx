@@ -174,7 +174,8 @@ function CardBody({ content, title }: { readonly content: CardContent; readonly 
         <View style={[styles.row, styles.gap10]}>
           <OvObject object={OvObjects.forName(name)} size={48} />
           <View style={styles.flex}>
-            <OvText lines={2} style={ovText.titleLarge}>
+            {/* The card opens the order, where its name reads whole. */}
+            <OvText lines={2} preview style={ovText.titleLarge}>
               {name}
             </OvText>
           </View>
