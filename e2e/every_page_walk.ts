@@ -186,12 +186,14 @@ const slug = (route: string) =>
     .replace(/[[\]]/g, '')
     .replaceAll('/', '-') || 'index';
 
-/** The screens every page is read at: twice the text size, and a small phone. */
+/** The screens every page is read at: twice the text size, a small phone and a usual one. */
 export const screens = {
   // The browser draws 200 % zoom of a 390 x 844 phone as 195 x 422 CSS px at two device pixels
   // each, as a phone at its largest font scale lays text out.
   twice: { width: 195, height: 422, deviceScaleFactor: 2 },
   small: { width: 320, height: 640 },
+  // The phone the app is drawn for, at its usual text size.
+  wide: { width: 390, height: 844 },
 } as const satisfies Record<string, Screen>;
 
 /**
@@ -204,13 +206,7 @@ const leftToMend: readonly {
   readonly screen: keyof typeof screens;
   readonly language?: Language;
   readonly fault: string;
-}[] = [
-  { route: 'invoices/[invoiceId]', screen: 'twice', language: 'en', fault: '"Inspection"' },
-  { route: 'jobs/[jobId]/quote', screen: 'twice', language: 'en', fault: '"inspection"' },
-  { route: 'profile/edit', screen: 'twice', fault: 'overlap: "\u2066\u202a+20' },
-  { route: 'warranty/claims/[claimId]', screen: 'twice', language: 'en', fault: 'in "Socket' },
-  { route: 'warranty/new', screen: 'small', language: 'en', fault: 'word broken' },
-];
+}[] = [];
 
 const stillToMend =
   (route: string, screen: keyof typeof screens, language: Language) => (fault: string) =>

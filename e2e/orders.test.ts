@@ -45,6 +45,23 @@ for (const language of languages) {
         await byTestId(app, 'order-card-job-mona-heater-1').waitFor();
         assert.equal(await byTestId(app, 'order-card-job-mona-socket-new').count(), 0);
         await app.screenshot('orders-active');
+        // Its footer's sentence and link "History" stand on one line, centred together.
+        await byTestId(app, 'orders-moved').scrollIntoViewIfNeeded();
+        const boxOf = async (id: string) => {
+          const box = await byTestId(app, id).boundingBox();
+          assert.ok(box, `${id} is drawn`);
+          return box;
+        };
+        const footer = await boxOf('orders-moved');
+        const sentence = await boxOf('orders-moved-text');
+        const link = await boxOf('orders-to-history');
+        const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+        assert.ok(Math.abs(middle(sentence) - middle(link)) < 4, 'the link beside its sentence');
+        const [first, last] = language === 'ar' ? [link, sentence] : [sentence, link];
+        assert.ok(first.x + first.width <= last.x, 'the link after its sentence');
+        const lead = first.x - footer.x;
+        const trail = footer.x + footer.width - (last.x + last.width);
+        assert.ok(Math.abs(lead - trail) < 4, `centred: ${lead} then ${trail} px`);
 
         // A card opens its job; coming back reads both lists again.
         const before = await unitJobReads();

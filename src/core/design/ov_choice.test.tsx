@@ -255,6 +255,7 @@ describe('a segmented switch whose texts do not fit side by side', () => {
   // Widths of "Upcoming 4", "Active 15", "History" in 15 px text, and twice that.
   test.each([
     ['a 390 window', 358, [98, 78, 56], 'horizontal', 1],
+    ['a 390 window, one text over its equal share', 358, [110, 84, 56], 'horizontal', 1],
     ['a 320 window', 288, [98, 78, 56], 'vertical', undefined],
     ['twice the text size', 163, [98, 78, 56], 'vertical', undefined],
   ] as const)('on %s the segments stand %s', (_, width, widths, orientation, lines) => {

@@ -79,22 +79,28 @@ export function OvSegmented({
   const [trackWidth, setTrackWidth] = useState<number | undefined>(undefined);
   const { widths, measurer } = useNaturalWidths(
     labels.map((text, index) => (
-      <SegmentContent
-        key={index}
-        text={text}
-        count={counts?.[index]}
-        selected={index === selectedIndex}
-        wrap={false}
-      />
+      // Measured with the gap the segment puts between its text and its count.
+      <View key={index} style={styles.segmentMeasured}>
+        <SegmentContent
+          text={text}
+          count={counts?.[index]}
+          selected={index === selectedIndex}
+          wrap={false}
+        />
+      </View>
     )),
     testID,
   );
-  const share =
+  const room =
     trackWidth === undefined
       ? Infinity
-      : (trackWidth - 2 * segmentMeasures.track - (labels.length - 1) * segmentMeasures.gap) /
-        Math.max(1, labels.length);
-  const stacked = !allFit(widths, share, 2 * segmentMeasures.side);
+      : trackWidth - 2 * segmentMeasures.track - (labels.length - 1) * segmentMeasures.gap;
+  const side = 2 * segmentMeasures.side;
+  const evenly = allFit(widths, room / Math.max(1, labels.length), side);
+  // Where equal shares are too narrow for one text, each segment takes its own width and the
+  // rest is shared; only where even that does not fit do they stand one under the other.
+  const ownWidths = widths.map((width) => (width ?? 0) + side);
+  const stacked = !evenly && ownWidths.reduce((sum, width) => sum + width, 0) > room;
   return (
     <View
       testID={testID}
@@ -116,7 +122,11 @@ export function OvSegmented({
             aria-checked={selected}
             onPress={choose}
             {...ovChoiceKeys('radio', choose, { roving: true, selected })}
-            style={[styles.segment, stacked ? styles.segmentStacked : null]}
+            style={[
+              styles.segment,
+              stacked ? styles.segmentStacked : null,
+              evenly || stacked ? null : { flexShrink: 0, flexBasis: ownWidths[index] },
+            ]}
           >
             <SegmentFace selected={selected} />
             <SegmentContent
@@ -387,6 +397,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: segmentMeasures.side,
   },
   segmentColumn: { flexDirection: 'column' },
+  segmentMeasured: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   segmentStacked: { flex: 0, justifyContent: 'space-between', paddingVertical: 8 },
   segmentFace: {
     ...StyleSheet.absoluteFill,

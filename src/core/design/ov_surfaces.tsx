@@ -192,37 +192,56 @@ export function OvListRow({
 }: OvListRowProps) {
   // Narrow for its text size, the picture stands above the texts and leaves them the width.
   const narrow = useOvNarrow();
-  const texts = (
+  const picture =
+    leading === undefined ? null : (
+      <View style={[styles.leading, narrow ? styles.leadingAbove : null]}>{leading}</View>
+    );
+  const words = (
     <>
-      {leading === undefined ? null : (
-        <View style={[styles.leading, narrow ? styles.leadingAbove : null]}>{leading}</View>
-      )}
-      <View style={narrow ? null : styles.texts}>
-        <Text
-          style={[
-            styles.rowTitle,
-            titleColor === undefined ? null : { color: titleColor },
-            titleWeight === undefined ? null : { fontFamily: ovFontFamily(titleWeight) },
-          ]}
-        >
-          {title}
-        </Text>
-        {subtitle === undefined ? null : <Text style={styles.rowSubtitle}>{subtitle}</Text>}
-      </View>
+      <Text
+        style={[
+          styles.rowTitle,
+          titleColor === undefined ? null : { color: titleColor },
+          titleWeight === undefined ? null : { fontFamily: ovFontFamily(titleWeight) },
+        ]}
+      >
+        {title}
+      </Text>
+      {subtitle === undefined ? null : <Text style={styles.rowSubtitle}>{subtitle}</Text>}
     </>
   );
+  let main: ReactNode;
+  if (narrow) {
+    // Its end part (a badge, a value) under the texts, not squeezing them beside it.
+    main = (
+      <View style={styles.texts}>
+        {picture}
+        {words}
+        {trailing === undefined ? null : <View style={styles.trailingBelow}>{trailing}</View>}
+      </View>
+    );
+  } else if (trailing === undefined) {
+    main = (
+      <>
+        {picture}
+        <View style={styles.texts}>{words}</View>
+      </>
+    );
+  } else {
+    // The end part goes under the texts only where beside it they would have too little room.
+    main = (
+      <>
+        {picture}
+        <View style={styles.wrapRow}>
+          <View style={styles.textsBeside}>{words}</View>
+          <View>{trailing}</View>
+        </View>
+      </>
+    );
+  }
   const body = (
     <>
-      {narrow ? (
-        // Its end part (a badge, a value) under the texts, not squeezing them beside it.
-        <View style={styles.texts}>
-          {texts}
-          {trailing === undefined ? null : <View style={styles.trailingBelow}>{trailing}</View>}
-        </View>
-      ) : (
-        texts
-      )}
-      {trailing === undefined || narrow ? null : <View style={styles.trailing}>{trailing}</View>}
+      {main}
       {onTap !== undefined && chevron ? (
         <View style={styles.chevron}>
           <OvIcon
@@ -435,7 +454,16 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: ovColors.muted,
   },
-  trailing: { marginStart: 8 },
+  wrapRow: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  // Room for a long word or two: narrower, the end part goes under the texts.
+  textsBeside: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   trailingBelow: { marginTop: 4, alignItems: 'flex-start' },
   chevron: { marginStart: 6 },
   kvFrame: { paddingVertical: 2 },

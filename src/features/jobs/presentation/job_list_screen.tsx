@@ -261,8 +261,10 @@ function ActiveBody({
       {state.hasMore ? <LoadMore controller={controller} busy={state.loadingMore} /> : null}
       <PartnerRequestsSection active />
       {jobs.length > 0 ? (
-        <View style={styles.moved}>
-          <OvText style={ovText.bodySmall}>{l10n.omMovedTo}</OvText>
+        <View style={styles.moved} testID="orders-moved">
+          <OvText style={ovText.bodySmall} testID="orders-moved-text">
+            {l10n.omMovedTo}
+          </OvText>
           <OvTextLink
             testID="orders-to-history"
             label={l10n.omHistory}
@@ -493,7 +495,14 @@ const styles = StyleSheet.create({
   gap8: { gap: ovSpacing.sm },
   gap12: { gap: 12 },
   centre: { alignItems: 'center' },
-  moved: { alignItems: 'center', gap: ovSpacing.xs },
+  // The sentence and its link read as one line, centred; the link wraps under only without room.
+  moved: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: ovSpacing.xs,
+  },
   countRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -496,14 +496,16 @@ export function PyReceiptLine({
 }) {
   return (
     <View style={styles.receiptLine} testID={testID}>
-      <View style={styles.grow}>
+      <View style={styles.receiptLabel}>
         <OvText style={ovText.bodyMedium}>{label}</OvText>
         {detail === undefined ? null : (
           <OvText style={{ ...ovText.bodySmall, fontSize: 12.5 }}>{detail}</OvText>
         )}
       </View>
       {amountPiastres === undefined ? null : (
-        <OvMoney piastres={amountPiastres} style={{ ...ovText.titleMedium, fontSize: 15 }} />
+        <View style={styles.receiptAmount}>
+          <OvMoney piastres={amountPiastres} style={{ ...ovText.titleMedium, fontSize: 15 }} />
+        </View>
       )}
     </View>
   );
@@ -649,5 +651,14 @@ const styles = StyleSheet.create({
   },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: ovSpacing.sm },
   receipt: { paddingTop: ovSpacing.md, paddingHorizontal: ovSpacing.md, paddingBottom: 22 },
-  receiptLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  receiptLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 2,
+  },
+  // Room for a long word: narrower, the amount goes to its own line, still at the end.
+  receiptLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  receiptAmount: { marginStart: 'auto' },
 });

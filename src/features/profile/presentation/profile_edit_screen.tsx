@@ -261,6 +261,8 @@ const styles = StyleSheet.create({
   label: ovText.labelMedium,
   readOnlyBox: {
     flexDirection: 'row',
+    // A number too wide to stand beside "Change" puts it on the next line, never under it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 52,
     paddingStart: 14,
@@ -270,13 +272,18 @@ const styles = StyleSheet.create({
     borderColor: ovColors.line,
     borderRadius: ovRadii.small,
   },
-  readOnlyValue: { flex: 1, alignItems: 'flex-start' },
+  readOnlyValue: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-start' },
   value: {
     ...ovTextSize(ovText.titleMedium),
     fontFamily: ovFontFamily(400),
     color: ovColors.muted,
   },
-  linkBox: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ovSpacing.sm },
+  linkBox: {
+    minHeight: 48,
+    marginStart: 'auto',
+    justifyContent: 'center',
+    paddingHorizontal: ovSpacing.sm,
+  },
   help: ovText.bodySmall,
   divider: { height: 1, backgroundColor: ovColors.line, marginBottom: -ovSpacing.sm },
   deleteLink: { alignItems: 'flex-start' },

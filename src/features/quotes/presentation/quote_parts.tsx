@@ -10,6 +10,7 @@ import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import { OvPhotoGrid } from '@/core/design/ov_media';
 import { OvCard, OvGap, OvKeyValue } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSignatureCorner, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatDecimal, formatMoneyAmount } from '@/core/format';
 import type { JobPhoto, JobRecord } from '@/features/jobs/public';
@@ -32,6 +33,8 @@ export function HeadCard({
   readonly trailing?: string;
 }) {
   const l10n = useL10n();
+  // Narrow for its text size, the picture stands above the texts and leaves them the width.
+  const stack = useOvStackedRow();
   return (
     <OvCard style="soft" testID="quote-head">
       <OvGap gap={12}>
@@ -41,9 +44,9 @@ export function HeadCard({
           </View>
           {trailing ? <OvText style={ovText.bodySmall}>{trailing}</OvText> : null}
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, stack.row]}>
           <OvObject object={job ? orderObject(job) : 'more'} size={48} />
-          <View style={styles.grow}>
+          <View style={[styles.grow, stack.texts]}>
             <OvText style={ovText.titleMedium}>
               {job ? orderTitle(l10n, job, l10n.localeName) : l10n.qsServiceOrder}
             </OvText>

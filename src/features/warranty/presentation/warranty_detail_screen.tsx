@@ -13,6 +13,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvCard, OvGap, OvKeyValue, OvNote, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
+import { useOvNarrow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -91,6 +92,10 @@ function HeadCard({ claim }: { readonly claim: WarrantyClaim }) {
     .filter(Boolean)
     .join(' · ');
   const jobId = claim.originalJobId;
+  // Narrow for its text size, the texts take the card's width under the picture and the chevron.
+  const narrow = useOvNarrow();
+  const picture = <OvObject object={OvObjects.forName(claim.serviceNameEn ?? name)} size={48} />;
+  const chevron = jobId ? <OvIcon icon="chevron" /> : null;
   return (
     <OvCard
       style="plain"
@@ -98,14 +103,17 @@ function HeadCard({ claim }: { readonly claim: WarrantyClaim }) {
       // Named by what it shows: a tappable card's name must hold its visible text.
       onTap={jobId ? () => router.push(AppRoutes.job(jobId) as never) : undefined}
     >
-      <View style={styles.row}>
-        <OvObject object={OvObjects.forName(claim.serviceNameEn ?? name)} size={48} />
-        <View style={styles.grow}>
+      <View style={narrow ? styles.stacked : styles.row}>
+        <View style={narrow ? styles.spread : undefined}>
+          {picture}
+          {narrow ? chevron : null}
+        </View>
+        <View style={narrow ? styles.under : styles.grow}>
           <ClaimBadge stage={stage(claim)} />
           <OvText style={{ ...ovText.titleMedium, marginTop: ovSpacing.sm }}>{name}</OvText>
           {line ? <OvText style={ovText.bodySmall}>{line}</OvText> : null}
         </View>
-        {jobId ? <OvIcon icon="chevron" /> : null}
+        {narrow ? null : chevron}
       </View>
     </OvCard>
   );
@@ -355,6 +363,9 @@ export function WarrantyDetailScreen({ claimId }: { readonly claimId: string }) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  stacked: { gap: ovSpacing.sm },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  under: { alignSelf: 'stretch' },
   start: { alignItems: 'flex-start', minHeight: 48, justifyContent: 'center' },
   pair: { flexDirection: 'row', gap: ovSpacing.sm },
   logoTile: {

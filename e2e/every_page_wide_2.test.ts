@@ -1,0 +1,3 @@
+import { walkShare } from './every_page_walk';
+
+walkShare('wide', 2);
