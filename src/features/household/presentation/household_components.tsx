@@ -144,14 +144,19 @@ function Cell({ allowed }: { allowed: boolean }) {
   const l10n = useL10n();
   return (
     <View style={styles.cell} role="cell" accessible aria-label={allowed ? l10n.hhYes : l10n.hhNo}>
-      {allowed ? (
-        <View style={styles.yes}>
-          <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
-        </View>
-      ) : (
-        <OvSurfaceText style={{ ...ovText.bodySmall, textAlign: 'center' }}>–</OvSurfaceText>
-      )}
+      <MarkGlyph allowed={allowed} />
     </View>
+  );
+}
+
+/** A tick where the role may, a dash where it may not. */
+function MarkGlyph({ allowed }: { allowed: boolean }) {
+  return allowed ? (
+    <View style={styles.yes}>
+      <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
+    </View>
+  ) : (
+    <OvSurfaceText style={{ ...ovText.bodySmall, textAlign: 'center' }}>–</OvSurfaceText>
   );
 }
 
@@ -164,13 +169,7 @@ function AllowedMark({ allowed }: { allowed: boolean }) {
       accessibilityRole="image"
       accessibilityLabel={allowed ? l10n.hhYes : l10n.hhNo}
     >
-      {allowed ? (
-        <View style={styles.yes}>
-          <OvIcon icon="check" size={16} color={ovToneColors.success.foreground} />
-        </View>
-      ) : (
-        <OvSurfaceText style={{ ...ovText.bodySmall, textAlign: 'center' }}>–</OvSurfaceText>
-      )}
+      <MarkGlyph allowed={allowed} />
     </View>
   );
 }
