@@ -303,6 +303,7 @@ describe.each(bothLanguages)('what the payment screen offers to pay, in %s', (lo
     const { l10n } = await world.show(<PaymentScreen bookingId="bk-1" invoiceId="inv-a" />, locale);
     expect(screen.getByTestId('py-nothing-owed')).toHaveTextContent(l10n.pyNothingOwed);
     expect(screen.queryByTestId('py-pay')).toBeNull();
+    expect(screen.queryByTestId('py-total')).toBeNull();
   });
 
   test('the unit line follows the memberships when they are read again, as on a language switch', async () => {

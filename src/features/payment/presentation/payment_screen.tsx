@@ -197,8 +197,13 @@ export function PyOrderSummary({ state }: { readonly state: PaymentState }) {
           )}
         </View>
       </View>
-      <View style={styles.divider} />
-      <PriceLines state={state} />
+      {/* With nothing owed, no price stands as if it were asked. */}
+      {PaymentState.nothingOwed(state) ? null : (
+        <>
+          <View style={styles.divider} />
+          <PriceLines state={state} />
+        </>
+      )}
     </OvCard>
   );
 }
