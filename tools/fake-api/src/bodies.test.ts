@@ -1,45 +1,15 @@
 /**
  * @jest-environment node
  */
-import { defaultFixturesDir, loadFixture } from './fixtures';
-import { buildRouteTable } from './route_kit';
-import { registeredRoutes } from './server';
-import { createSessionRegistry } from './sessions';
 import { request } from './test_http';
-import { standInForFile, tokenOf } from './test_world';
+import { standInForFile, tokenOf, writeRoutes } from './test_world';
 
 // Bodies a server refuses: every write of the stand-in answers them as the caller's mistake,
 // never as its own failure.
 
 const api = standInForFile();
 
-// Seeded records of Mona's, so a write gets as far as reading its body.
-const seededParams: Record<string, string> = {
-  unitId: 'unit-zayed-a12',
-  jobId: 'job-mona-heater-1',
-  bookingId: 'bk-mona-ac-free',
-  caseId: 'case-mona-resolved-recent',
-  paymentId: 'pay-mona-failed-visit-1',
-  buildingId: 'bld-zayed-a',
-  requestId: 'preq-mona-sent',
-  instrumentId: 'ins-mona-visa',
-  permitId: 'pmt-mona-fee-due',
-  memberId: 'mem-zayed-a12-family',
-  claimId: 'wc-mona-reported',
-  id: 'nt-quote-sink',
-};
-
-const writes = buildRouteTable(registeredRoutes, createSessionRegistry(), (name) =>
-  loadFixture(defaultFixturesDir, name),
-)
-  .list()
-  .filter((route) => route.method !== 'GET')
-  .map((route) => ({
-    ...route,
-    path: route.pattern.replace(/:([A-Za-z]+)/g, (_all, name: string) => {
-      return seededParams[name] ?? 'none';
-    }),
-  }));
+const writes = writeRoutes();
 
 const notObjects = { 'a string': '"x"', 'a number': '123', 'an array': '[{}]', null: 'null' };
 

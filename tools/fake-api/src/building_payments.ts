@@ -45,10 +45,12 @@ const stores = new WeakMap<RouteApi, BuildingPaymentStore>();
 export function buildingPaymentStore(api: RouteApi): BuildingPaymentStore {
   let store = stores.get(api);
   if (store === undefined) {
-    const seed = resolveOffsets(api.fixture<{ payments: unknown }>('portal'), Date.now()) as {
-      payments: BuildingPayment[];
-      roles: Record<string, SeatRow[]>;
-    };
+    const seed = api.keep(
+      resolveOffsets(api.fixture<{ payments: unknown }>('portal'), Date.now()) as {
+        payments: BuildingPayment[];
+        roles: Record<string, SeatRow[]>;
+      },
+    );
     const payments = seed.payments;
     const rolesOf = (userId: string) =>
       Object.hasOwn(seed.roles, userId) ? seed.roles[userId]! : [];

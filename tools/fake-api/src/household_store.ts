@@ -41,7 +41,7 @@ const stores = new WeakMap<RouteApi, HouseholdStore>();
 export function householdStore(api: RouteApi): HouseholdStore {
   let store = stores.get(api);
   if (store === undefined) {
-    const byUnit = api.fixture<Record<string, HouseholdMember[]>>('household_members');
+    const byUnit = api.keep(api.fixture<Record<string, HouseholdMember[]>>('household_members'));
     store = {
       byUnit,
       inviteWithCode(code) {

@@ -31,8 +31,8 @@ const stores = new WeakMap<RouteApi, InvoiceStore>();
 export function invoiceStore(api: RouteApi): InvoiceStore {
   let store = stores.get(api);
   if (store === undefined) {
-    const rows = api.fixture<{ invoices: InvoiceRow[] }>('payments').invoices;
-    const statuses = new Map<string, string>();
+    const rows = api.keep(api.fixture<{ invoices: InvoiceRow[] }>('payments')).invoices;
+    const statuses = api.keep(new Map<string, string>());
     store = {
       rows,
       add: (row) => void rows.push(row),

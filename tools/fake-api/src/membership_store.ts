@@ -23,7 +23,7 @@ const stores = new WeakMap<RouteApi, MembershipStore>();
 export function membershipStore(api: RouteApi): MembershipStore {
   let store = stores.get(api);
   if (store === undefined) {
-    const byResident = api.fixture<Record<string, MembershipRow[]>>('auth_memberships');
+    const byResident = api.keep(api.fixture<Record<string, MembershipRow[]>>('auth_memberships'));
     const listOf = (userId: string): MembershipRow[] => {
       const list = Object.hasOwn(byResident, userId) ? byResident[userId] : undefined;
       if (list !== undefined) return list;

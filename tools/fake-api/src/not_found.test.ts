@@ -41,7 +41,12 @@ const cases: [string, string, string, RegExp, unknown?][] = [
     karim,
     'POST /bookings/quote',
     unit,
-    { community_id: 'com-zayed', mode: 'SCHEDULED', unit_id: 'unit-zayed-a12' },
+    {
+      community_id: 'com-zayed',
+      mode: 'SCHEDULED',
+      unit_id: 'unit-zayed-a12',
+      lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 1 }],
+    },
   ],
   ["another resident's order", karim, 'GET /jobs/job-mona-heater-1', /\border\b/],
   ["another resident's order chat", karim, 'GET /jobs/job-mona-heater-1/messages', /\border\b/],

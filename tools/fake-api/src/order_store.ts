@@ -81,12 +81,15 @@ export function orderStore(api: RouteApi): OrderStore {
   let store = stores.get(api);
   if (store === undefined) {
     const start = Date.now();
-    const bookings = (
-      resolveOffsets(api.fixture<{ bookings: unknown }>('bookings').bookings, start) as BookingRow[]
-    ).slice();
-    const jobs = (
-      resolveOffsets(api.fixture<{ jobs: unknown }>('jobs').jobs, start) as JobRow[]
-    ).slice();
+    const bookings = api.keep(
+      resolveOffsets(
+        api.fixture<{ bookings: unknown }>('bookings').bookings,
+        start,
+      ) as BookingRow[],
+    );
+    const jobs = api.keep(
+      resolveOffsets(api.fixture<{ jobs: unknown }>('jobs').jobs, start) as JobRow[],
+    );
     const booking = (id: string) => bookings.find((r) => r.booking.id === id);
     const job = (id: string) => jobs.find((j) => j.id === id);
     const names = api.fixture<TechnicianSeed>('technicians').technicians;

@@ -63,11 +63,11 @@ export function residentStore(api: RouteApi): ResidentStore {
 
 function makeStore(api: RouteApi): ResidentStore {
   const seed = resolveOffsets(api.fixture('auth_residents'), Date.now()) as SeedResident[];
-  const residents: Resident[] = [];
+  const residents = api.keep<Resident[]>([]);
   /** Given consents: purpose to the time given, or null once withdrawn. */
-  const consents = new Map<string, Map<string, string | null>>();
-  const devices = new Map<string, Map<string, Record<string, unknown>>>();
-  let created = 0;
+  const consents = api.keep(new Map<string, Map<string, string | null>>());
+  const devices = api.keep(new Map<string, Map<string, Record<string, unknown>>>());
+  const counted = api.keep({ created: 0 });
 
   for (const { consents: given = [], ...resident } of seed) {
     residents.push(resident);
@@ -81,9 +81,9 @@ function makeStore(api: RouteApi): ResidentStore {
     byPhone: (phone) => residents.find((r) => r.phone_e164 === phone),
     byId: (id) => residents.find((r) => r.id === id),
     create(phone) {
-      created += 1;
+      counted.created += 1;
       const resident: Resident = {
-        id: `res-created-${created}`,
+        id: `res-created-${counted.created}`,
         phone_e164: phone,
         display_name: null,
         full_name_ar: null,

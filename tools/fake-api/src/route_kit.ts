@@ -2,7 +2,10 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { compilePattern, type PathPattern } from './path_pattern';
 import { commonErrors, ApiError, type Reply } from './reply';
+import { openWrites, writeBodies } from './schemas';
+import { check } from './schemas/kit';
 import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
+import { createWorldState, type WorldState } from './world_state';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
@@ -53,6 +56,11 @@ export type RouteApi = {
   readonly sessions: SessionRegistry;
   /** The caller's session, or a thrown 401 "UNAUTHENTICATED" envelope. */
   requireCaller(req: ApiRequest): Session;
+  /**
+   * Marks what the module keeps between requests (its lists, maps and counters, as objects):
+   * a write that is refused or fails leaves all of it as it was.
+   */
+  keep<T extends object>(value: T): T;
 };
 
 export type RouteModule = {
@@ -77,6 +85,8 @@ export type RouteTable = {
   resolvePage(method: string, path: string): Resolved;
   /** Every API route, in the order registered. */
   list(): { method: Method; pattern: string }[];
+  /** What the modules keep, as text: equal texts, equal worlds. */
+  describeWorld(): string;
 };
 
 /** Where the plain pages live. */
@@ -89,6 +99,7 @@ export function buildRouteTable(
 ): RouteTable {
   const routes: Route[] = [];
   const pages: Route[] = [];
+  const world = createWorldState();
   const register = (
     table: Route[],
     prefix: string,
@@ -106,7 +117,7 @@ export function buildRouteTable(
     table.push({ method, pattern, handler });
   };
   const add = (method: Method) => (source: string, handler: Handler) =>
-    register(routes, '/v1/', method, source, handler);
+    register(routes, '/v1/', method, source, writeOnly(method, source, handler));
   const api: RouteApi = {
     get: add('GET'),
     post: add('POST'),
@@ -116,6 +127,7 @@ export function buildRouteTable(
     page: (method, source, handler) => register(pages, pagePrefix, method, source, handler),
     fixture,
     sessions,
+    keep: world.keep,
     requireCaller(req) {
       const session = req.bearerToken ? sessions.verify(req.bearerToken) : undefined;
       if (!session) {
@@ -124,6 +136,22 @@ export function buildRouteTable(
       }
       return session;
     },
+  };
+  /** A write checks its body first and happens whole or not at all. */
+  const writeOnly = (method: Method, source: string, handler: Handler): Handler => {
+    if (method === 'GET') return handler;
+    const route = `${method} ${source}`;
+    const schema = writeBodies[route];
+    return (req) => {
+      const refusal = schema && check(schema, req.body);
+      if (refusal) {
+        // Without a caller a route that needs one answers 401, whatever the body.
+        if (!openWrites.has(route)) api.requireCaller(req);
+        const { field, fields, message_en: en, message_ar: ar } = refusal;
+        throw new ApiError(422, 'VALIDATION_FAILED', en, ar, { field, fields });
+      }
+      return atomically(world, () => handler(req));
+    };
   };
   for (const mod of modules) mod.setup(api);
 
@@ -145,7 +173,29 @@ export function buildRouteTable(
     resolve: (method, path) => resolveIn(routes, method, path),
     resolvePage: (method, path) => resolveIn(pages, method, path),
     list: () => routes.map((r) => ({ method: r.method, pattern: r.pattern.source })),
+    describeWorld: () => world.describe(),
   };
+}
+
+// Decided before any other request runs: the handlers answer at once. (One that awaited would
+// let another write in before its undo, and undo that too.)
+function atomically(world: WorldState, run: () => Reply | Promise<Reply>): Reply | Promise<Reply> {
+  const undo = world.snapshot();
+  const settle = (reply: Reply) => {
+    if (reply.status >= 400) undo();
+    return reply;
+  };
+  const fail = (error: unknown): never => {
+    undo();
+    throw error;
+  };
+  let reply: Reply | Promise<Reply>;
+  try {
+    reply = run();
+  } catch (error) {
+    return fail(error);
+  }
+  return reply instanceof Promise ? reply.then(settle, fail) : settle(reply);
 }
 
 export { bearerTokenOf };

@@ -51,6 +51,8 @@ export type FakeApiControl = {
   clearRequests(): void;
   /** Seed data, sessions, idempotency store, faults and request log start again. */
   reset(): void;
+  /** What the route modules keep, as text: equal texts, equal worlds. */
+  describeWorld(): string;
   /** The sessions of the current state (tests may sign a caller in directly). */
   readonly sessions: SessionRegistry;
 };
@@ -195,6 +197,7 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
     reset: () => {
       world = newWorld();
     },
+    describeWorld: () => world.routes.describeWorld(),
     get sessions() {
       return world.sessions;
     },

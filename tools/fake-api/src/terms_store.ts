@@ -20,7 +20,7 @@ export function termsStore(api: RouteApi): TermsStore {
   let store = stores.get(api);
   if (store === undefined) {
     const seed = api.fixture<LegalSeed>('core_legal');
-    const accepted = new Map(Object.entries(seed.accepted_terms));
+    const accepted = api.keep(new Map(Object.entries(seed.accepted_terms)));
     store = {
       current: () =>
         seed.documents.find((d) => d.kind === 'TERMS' && d.is_current)?.version ?? null,

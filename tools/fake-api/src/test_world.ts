@@ -1,5 +1,8 @@
+import { defaultFixturesDir, loadFixture } from './fixtures';
+import { buildRouteTable, type Method } from './route_kit';
 import { TEST_CODE } from './routes/auth';
-import { createFakeApi, type FakeApi, type FakeApiOptions } from './server';
+import { createFakeApi, registeredRoutes, type FakeApi, type FakeApiOptions } from './server';
+import { createSessionRegistry } from './sessions';
 import { request, type HttpAnswer } from './test_http';
 
 /**
@@ -81,4 +84,35 @@ export async function signIn(api: FakeApi, phone: string): Promise<string> {
     body: { phone_e164: phone, code: TEST_CODE },
   });
   return (res.body as { data: { access_token: string } }).data.access_token;
+}
+
+// Seeded records of Mona's, so a write gets as far as reading its body.
+const seededParams: Record<string, string> = {
+  unitId: 'unit-zayed-a12',
+  jobId: 'job-mona-heater-1',
+  bookingId: 'bk-mona-ac-free',
+  caseId: 'case-mona-resolved-recent',
+  paymentId: 'pay-mona-failed-visit-1',
+  buildingId: 'bld-zayed-a',
+  requestId: 'preq-mona-sent',
+  instrumentId: 'ins-mona-visa',
+  permitId: 'pmt-mona-fee-due',
+  memberId: 'mem-zayed-a12-family',
+  claimId: 'wc-mona-reported',
+  id: 'nt-quote-sink',
+};
+
+/** Every write route of the route table, with a path to call it at. */
+export function writeRoutes(): { method: Method; pattern: string; path: string }[] {
+  return buildRouteTable(registeredRoutes, createSessionRegistry(), (name) =>
+    loadFixture(defaultFixturesDir, name),
+  )
+    .list()
+    .filter((route) => route.method !== 'GET')
+    .map((route) => ({
+      ...route,
+      path: route.pattern.replace(/:([A-Za-z]+)/g, (_all, name: string) => {
+        return seededParams[name] ?? 'none';
+      }),
+    }));
 }

@@ -15,7 +15,7 @@ const stores = new WeakMap<RouteApi, UploadStore>();
 export function uploadStore(api: RouteApi): UploadStore {
   let store = stores.get(api);
   if (store === undefined) {
-    const owners = new Map<string, string>();
+    const owners = api.keep(new Map<string, string>());
     store = {
       issue: (ref, userId) => void owners.set(ref, userId),
       issuedTo: (ref, userId) => owners.get(ref) === userId,

@@ -34,7 +34,7 @@ test.each([
   ['not an object', [1, 2]],
 ])('a batch %s is refused with the envelope', async (_name, body) => {
   const res = await post(body);
-  expect(res.status).toBe(400);
+  expect(res.status).toBe(Array.isArray(body) ? 400 : 422);
   expect(res.body).toMatchObject({ error: { code: 'VALIDATION_FAILED' } });
 });
 

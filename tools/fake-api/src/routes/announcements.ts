@@ -15,10 +15,10 @@ type Notice = {
 const maxLimit = 50;
 
 export default defineRoutes('announcements', (api) => {
-  const notices = api.fixture<Notice[]>('announcements');
+  const notices = api.keep(api.fixture<Notice[]>('announcements'));
   const memberships = membershipStore(api);
   /** Per caller: announcement id → when it was read. */
-  const reads = new Map<string, Map<string, string>>();
+  const reads = api.keep(new Map<string, Map<string, string>>());
   const startedAt = Date.now();
 
   const visibleTo = (req: ApiRequest) => {

@@ -152,7 +152,8 @@ describe('the signed-in resident', () => {
       const token = await signIn(mona);
       const res = await callApi(api, 'PATCH', '/me', { token, body });
       const error = (res.body as { error: { details: unknown; message_ar: string } }).error;
-      expect([res.status, error.details]).toEqual([400, { field }]);
+      // A field is the route's to refuse (422); a body that is no object, the server's (400).
+      expect([res.status, error.details]).toMatchObject([field === 'body' ? 400 : 422, { field }]);
       expect(error.message_ar).toMatch(/[\u0600-\u06FF]/);
       const me = (await call('GET', '/me', undefined, token)).body.data;
       expect(me).toMatchObject({

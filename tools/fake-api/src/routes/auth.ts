@@ -63,6 +63,7 @@ const textOf = (body: unknown, key: string): string | undefined => {
 export default defineRoutes('auth', (api) => {
   const residents = residentStore(api);
   const memberships = membershipStore(api);
+  // Not the world's: a wrong code or a refused request counts, whatever the answer.
   const phones = new Map<string, PhoneState>();
 
   const stateOf = (phone: string): PhoneState => {

@@ -304,6 +304,63 @@ describe('a new booking', () => {
   });
 });
 
+describe('a refused booking', () => {
+  const typed = {
+    ...order({ unit_id: undefined }),
+    address: { building_identifier: 'Tower 5', floor: 8, apartment: '88', relationship: 'OWNER' },
+  };
+  const past = new Date(Date.now() - 400 * 24 * hour);
+  test.each<[string, Json, string]>([
+    [
+      'unreadable times',
+      { requested_window_start: 'soon', requested_window_end: 'later' },
+      'requested_window_start',
+    ],
+    [
+      'a quantity beyond the catalogue',
+      { lines: [{ service_variant_id: 'var-ac-clean-split15', quantity: 1e11 }] },
+      'quantity',
+    ],
+    [
+      'a window in the past',
+      {
+        mode: 'SCHEDULED',
+        requested_window_start: past.toISOString(),
+        requested_window_end: new Date(past.getTime() + hour).toISOString(),
+      },
+      'requested_window_start',
+    ],
+    [
+      'a window that ends before it starts',
+      {
+        mode: 'SCHEDULED',
+        requested_window_start: new Date(Date.now() + 48 * hour).toISOString(),
+        requested_window_end: new Date(Date.now() + 47 * hour).toISOString(),
+      },
+      'requested_window_end',
+    ],
+    ['a scheduled visit with no time', { mode: 'SCHEDULED' }, 'slot_id'],
+    ['a payment method nobody offers', { payment_method: '<script>x</script>' }, 'payment_method'],
+  ])('for %s names the field and leaves no link or order number', async (_name, change, field) => {
+    const mona = as('res-mona');
+    const links = list(await mona('GET', '/me/memberships'));
+    const refused = await mona(
+      'POST',
+      '/bookings',
+      { ...typed, ...change },
+      { 'idempotency-key': 'k-r' },
+    );
+    expect(errorOf(refused)).toEqual([
+      422,
+      'VALIDATION_FAILED',
+      expect.objectContaining({ field }),
+    ]);
+    expect(list(await mona('GET', '/me/memberships'))).toEqual(links);
+    const made = data(await mona('POST', '/bookings', typed, { 'idempotency-key': 'k-ok' }));
+    expect((made.jobs as Json[])[0]).toMatchObject({ job_number: 'OV-20001' });
+  });
+});
+
 describe('cancelling', () => {
   test.each([
     ['free to cancel', 'bk-mona-ac-free', 0, null],

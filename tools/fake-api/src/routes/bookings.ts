@@ -71,7 +71,7 @@ const slotTaken = (slotId: string) =>
 
 export default defineRoutes('bookings', (api) => {
   const startedAt = Date.now();
-  const seed = resolveOffsets(api.fixture<Seed>('bookings'), startedAt) as Seed;
+  const seed = api.keep(resolveOffsets(api.fixture<Seed>('bookings'), startedAt) as Seed);
   const catalogue = api.fixture<CatalogueSeed>('catalogue');
   const directory = api.fixture<Directory>('unit_directory');
   const memberships = membershipStore(api);
@@ -79,10 +79,10 @@ export default defineRoutes('bookings', (api) => {
   const orders = orderStore(api);
   const invoices = invoiceStore(api);
   const rows = orders.bookings;
-  let nextNumber = 20001;
-  const slots = slotsFrom(seed.availability, startedAt);
+  const counted = api.keep({ nextNumber: 20001 });
+  const slots = api.keep(slotsFrom(seed.availability, startedAt));
   // The full day's slots are booked already; new bookings add theirs.
-  const taken = new Set(slots.filter((s) => s.full).map((s) => s.slot.id));
+  const taken = api.keep(new Set(slots.filter((s) => s.full).map((s) => s.slot.id)));
 
   const mine = (userId: string, id: string) => {
     const row = rows.find((r) => r.booking.id === id);
@@ -350,7 +350,7 @@ export default defineRoutes('bookings', (api) => {
     const createdAt = new Date().toISOString();
     const jobs = jobsOf(id, lines, window).map((job) => ({
       ...job,
-      job_number: `OV-${nextNumber++}`,
+      job_number: `OV-${counted.nextNumber++}`,
       agreed_price_piastres: (job.total as { amount_piastres: number }).amount_piastres,
       ...(invoiceId ? { invoice_id: invoiceId } : {}),
     }));

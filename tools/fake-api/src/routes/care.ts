@@ -59,10 +59,10 @@ const ownedAndVerified = (m: MembershipRow) =>
   String(m.verification_status).toUpperCase() === 'VERIFIED';
 
 export default defineRoutes('care', (api) => {
-  const seed = resolveOffsets(api.fixture<Seed>('care'), Date.now()) as Seed;
+  const seed = api.keep(resolveOffsets(api.fixture<Seed>('care'), Date.now()) as Seed);
   const invoices = invoiceStore(api);
   const memberships = membershipStore(api);
-  let made = 0;
+  const counted = api.keep({ made: 0 });
 
   const subscriptionsOf = (userId: string): SubscriptionRow[] => {
     const list = Object.hasOwn(seed.subscriptions, userId) ? seed.subscriptions[userId] : undefined;
@@ -153,8 +153,8 @@ export default defineRoutes('care', (api) => {
         'هذا المكان لديه اشتراك أوفيل كير بالفعل.',
       );
     }
-    made += 1;
-    const id = `sub-new-${made}`;
+    counted.made += 1;
+    const id = `sub-new-${counted.made}`;
     const invoiceId = `inv-${id}`;
     const amount = { amount_piastres: plan.price_piastres, currency: 'EGP' };
     invoices.add({
@@ -163,7 +163,7 @@ export default defineRoutes('care', (api) => {
       ...(plan.provider === undefined ? {} : { provider: plan.provider }),
       invoice: {
         id: invoiceId,
-        number: `OV-CARE-${made}`,
+        number: `OV-CARE-${counted.made}`,
         status: 'ISSUED',
         subscription_id: id,
         total: amount,

@@ -58,12 +58,12 @@ const limitOf = (req: ApiRequest, fallback: number) =>
 
 export default defineRoutes('chat', (api) => {
   const start = Date.now();
-  const seed = resolveOffsets(api.fixture<Seed>('chat'), start) as Seed;
+  const seed = api.keep(resolveOffsets(api.fixture<Seed>('chat'), start) as Seed);
   const orders = orderStore(api);
   const access = unitAccess(api);
-  const threads = new Map(Object.entries(seed.threads));
-  const replied = new Set<string>();
-  const ops = new Map<string, Ops>();
+  const threads = api.keep(new Map(Object.entries(seed.threads)));
+  const replied = api.keep(new Set<string>());
+  const ops = api.keep(new Map<string, Ops>());
   for (const [jobId, chat] of Object.entries(seed.ops)) {
     const older: Message[] = Array.from({ length: chat.generated ?? 0 }, (_, i) => ({
       id: `ops-${jobId}-old-${String(i + 1).padStart(3, '0')}`,

@@ -31,15 +31,15 @@ export default defineRoutes('core services', (api) => {
   const flags = api.fixture<FlagSeed>('core_feature_flags');
   const legalSeed = api.fixture<LegalSeed>('core_legal');
   // Seeded reply dates count from the start, so an open request stays due ahead.
-  const legal: LegalSeed = {
+  const legal: LegalSeed = api.keep({
     ...legalSeed,
     data_requests: resolveOffsets(
       legalSeed.data_requests,
       Date.now(),
     ) as LegalSeed['data_requests'],
-  };
+  });
   const residents = residentStore(api);
-  let requestCount = 0;
+  const counted = api.keep({ requestCount: 0 });
 
   api.post('/v1/auth/refresh', (req) => {
     const { refresh_token: refreshToken, device_id: deviceId } = record(req.body);
@@ -126,9 +126,9 @@ export default defineRoutes('core services', (api) => {
     if (typeof kind !== 'string' || !requestKinds.has(kind)) {
       throw invalid('Choose what you are asking for.', 'اختر نوع طلبك.');
     }
-    requestCount += 1;
+    counted.requestCount += 1;
     const created: DataRequest = {
-      id: `dsr-new-${requestCount}`,
+      id: `dsr-new-${counted.requestCount}`,
       kind,
       status: 'RECEIVED',
       due_at: new Date(Date.now() + answerDays * 86_400_000).toISOString(),

@@ -7,7 +7,7 @@ import { defineRoutes, json } from '../route_kit';
 type Period = { id: string; invoice_id: string | null } & Record<string, unknown>;
 
 export default defineRoutes('dues', (api) => {
-  const seed = api.fixture<Record<string, Period[]>>('dues');
+  const seed = api.keep(api.fixture<Record<string, Period[]>>('dues'));
 
   api.get('/v1/me/dues', (req) => {
     const { userId } = api.requireCaller(req);

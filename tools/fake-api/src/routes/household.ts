@@ -51,7 +51,7 @@ export default defineRoutes('household', (api) => {
   const households = householdStore(api).byUnit;
   // The same memberships the sign-in routes read, so a unit linked in this session counts too.
   const memberships = membershipStore(api);
-  let invitations = 0;
+  const counted = api.keep({ invitations: 0 });
 
   /** The caller's membership of the unit, when they may manage its household. */
   const managerOf = (req: ApiRequest): { membership: Membership; members: Member[] } => {
@@ -102,13 +102,13 @@ export default defineRoutes('household', (api) => {
         'هذا الرقم موجود بالفعل بين أفراد الوحدة.',
       );
     }
-    invitations += 1;
+    counted.invitations += 1;
     const invite: Member = {
-      id: `inv-${req.params.unitId}-${invitations}`,
+      id: `inv-${req.params.unitId}-${counted.invitations}`,
       kind: 'INVITE',
       relationship,
       phone_e164: phone,
-      invite_code: `OVIL-${String(4100 + invitations)}`,
+      invite_code: `OVIL-${String(4100 + counted.invitations)}`,
       name_en: 'Invited person',
       name_ar: 'شخص مدعو',
     };

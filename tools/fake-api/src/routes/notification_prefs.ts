@@ -9,9 +9,9 @@ const mandatory = ['payment', 'job', 'quote', 'security'];
 const kinds = ['chat', 'announcements', 'support'] as const;
 
 export default defineRoutes('notification_prefs', (api) => {
-  const byResident = new Map<string, Switches>([
-    ['res-mona', { chat: true, announcements: false, support: true }],
-  ]);
+  const byResident = api.keep(
+    new Map<string, Switches>([['res-mona', { chat: true, announcements: false, support: true }]]),
+  );
   const of = (userId: string): Switches =>
     byResident.get(userId) ?? { chat: true, announcements: true, support: true };
 

@@ -41,20 +41,22 @@ const invalidField = (field: string) =>
 export default defineRoutes('notifications', (api) => {
   const seed = api.fixture<Record<string, SeedNote[]>>('notifications');
   const startedAt = Date.now();
-  const inboxes = new Map<string, Note[]>(
-    Object.entries(seed).map(([resident, notes]) => [
-      resident,
-      notes
-        .map(({ minutes_ago, read, ...note }) => {
-          const created = startedAt - minutes_ago * 60_000;
-          return {
-            ...note,
-            created_at: new Date(created).toISOString(),
-            read_at: read ? new Date(created + 60_000).toISOString() : null,
-          };
-        })
-        .sort((a, b) => b.created_at.localeCompare(a.created_at)),
-    ]),
+  const inboxes = api.keep(
+    new Map<string, Note[]>(
+      Object.entries(seed).map(([resident, notes]) => [
+        resident,
+        notes
+          .map(({ minutes_ago, read, ...note }) => {
+            const created = startedAt - minutes_ago * 60_000;
+            return {
+              ...note,
+              created_at: new Date(created).toISOString(),
+              read_at: read ? new Date(created + 60_000).toISOString() : null,
+            };
+          })
+          .sort((a, b) => b.created_at.localeCompare(a.created_at)),
+      ]),
+    ),
   );
   // The push tokens live with the resident's devices, so an account deletion takes them.
   const residents = residentStore(api);

@@ -236,7 +236,7 @@ describe('a warranty claim', () => {
     const claim = data(
       await mona('POST', '/warranty/claims', {
         job_id: 'job-mona-paid',
-        category: 'SAME_ISSUE',
+        category: 'SAME_FAULT_RECURRED',
         reported_issue: 'The tap drips again.',
         evidence_refs: [],
       }),

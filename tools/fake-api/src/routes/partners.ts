@@ -53,30 +53,34 @@ const dayText = (dayNumber: number) => new Date(dayNumber * day).toISOString().s
 
 export default defineRoutes('partners', (api) => {
   const start = Date.now();
-  const seed = api.fixture<{ partners: SeedPartner[]; requests: SeedRequest[] }>('partners');
+  const seed = api.keep(
+    api.fixture<{ partners: SeedPartner[]; requests: SeedRequest[] }>('partners'),
+  );
   const partners = seed.partners;
-  const requests = (resolveOffsets(seed.requests, start) as SeedRequest[]).map((r) => {
-    const {
-      preferred_date_offset_days: preferred,
-      scheduled_offset_days: scheduled,
-      scheduled_hour: hour,
-      ...rest
-    } = r;
-    const today = cairoDay(start);
-    return {
-      ...rest,
-      ...(preferred === undefined ? {} : { preferred_date: dayText(today + preferred) }),
-      ...(scheduled === undefined
-        ? {}
-        : {
-            scheduled_at: new Date(
-              (today + scheduled) * day + (hour ?? 10) * 3_600_000 - cairoOffset,
-            ).toISOString(),
-          }),
-    };
-  }) as SeedRequest[];
+  const requests = api.keep(
+    (resolveOffsets(seed.requests, start) as SeedRequest[]).map((r) => {
+      const {
+        preferred_date_offset_days: preferred,
+        scheduled_offset_days: scheduled,
+        scheduled_hour: hour,
+        ...rest
+      } = r;
+      const today = cairoDay(start);
+      return {
+        ...rest,
+        ...(preferred === undefined ? {} : { preferred_date: dayText(today + preferred) }),
+        ...(scheduled === undefined
+          ? {}
+          : {
+              scheduled_at: new Date(
+                (today + scheduled) * day + (hour ?? 10) * 3_600_000 - cairoOffset,
+              ).toISOString(),
+            }),
+      };
+    }) as SeedRequest[],
+  );
   const memberships = membershipStore(api);
-  let nextNumber = 24100;
+  const counted = api.keep({ nextNumber: 24100 });
 
   const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
   const logoUrl = (req: ApiRequest, logo: Logo | undefined) =>
@@ -203,8 +207,8 @@ export default defineRoutes('partners', (api) => {
     if (!serviceOf(serviceId)) throw invalid('partner_service_id');
     const photoRefs = Array.isArray(body.photo_refs) ? body.photo_refs : [];
     const created: SeedRequest = {
-      id: `preq-${nextNumber}`,
-      number: `PR-${nextNumber}`,
+      id: `preq-${counted.nextNumber}`,
+      number: `PR-${counted.nextNumber}`,
       resident_id: caller.userId,
       unit_id: unitId,
       status: 'SUBMITTED',
@@ -224,7 +228,7 @@ export default defineRoutes('partners', (api) => {
       preferred_window: text(body.preferred_window),
       created_at: new Date().toISOString(),
     };
-    nextNumber += 1;
+    counted.nextNumber += 1;
     requests.unshift(created);
     return json({ data: requestWire(req, created) }, 201);
   });

@@ -106,10 +106,10 @@ const formOf = (req: ApiRequest) => new URLSearchParams(req.rawBody.toString('ut
 
 export default defineRoutes('payments', (api) => {
   const startedAt = Date.now();
-  const seed = api.fixture<Seed>('payments');
+  const seed = api.keep(api.fixture<Seed>('payments'));
   const bookingSeed = api.fixture<BookingSeed>('bookings');
   const orders = orderStore(api);
-  const payments = new Map<string, Payment>();
+  const payments = api.keep(new Map<string, Payment>());
   const texts = seed.pages;
   const invoices = invoiceStore(api);
 
@@ -123,13 +123,15 @@ export default defineRoutes('payments', (api) => {
     }
   }
   const thisYear = new Date(startedAt).getUTCFullYear();
-  const cards = new Map<string, Json[]>(
-    Object.entries(seed.instruments).map(([resident, list]) => [
-      resident,
-      list.map(({ exp_years_ahead: ahead, ...card }) =>
-        ahead === undefined ? card : { ...card, exp_year: thisYear + ahead },
-      ),
-    ]),
+  const cards = api.keep(
+    new Map<string, Json[]>(
+      Object.entries(seed.instruments).map(([resident, list]) => [
+        resident,
+        list.map(({ exp_years_ahead: ahead, ...card }) =>
+          ahead === undefined ? card : { ...card, exp_year: thisYear + ahead },
+        ),
+      ]),
+    ),
   );
 
   const cardsOf = (userId: string): Json[] => cards.get(userId) ?? [];

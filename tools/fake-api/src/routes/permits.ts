@@ -23,11 +23,11 @@ const refs = (value: unknown): string[] =>
 const arabic = (req: ApiRequest) => (req.headers['accept-language'] ?? '').startsWith('ar');
 
 export default defineRoutes('permits', (api) => {
-  const seed = resolveOffsets(api.fixture<Seed>('permits'), Date.now()) as Seed;
+  const seed = api.keep(resolveOffsets(api.fixture<Seed>('permits'), Date.now()) as Seed);
   const invoices = invoiceStore(api);
   for (const row of seed.invoices) invoices.add(row);
   const memberships = membershipStore(api);
-  let filed = 0;
+  const counted = api.keep({ filed: 0 });
 
   const permitsOf = (userId: string): PermitRow[] => {
     const list = Object.hasOwn(seed.permits, userId) ? seed.permits[userId] : undefined;
@@ -100,9 +100,9 @@ export default defineRoutes('permits', (api) => {
     if (!photo) throw invalid('condition_photo_ref');
     const proof = refs(body.title_evidence_refs);
     if (proof.length === 0) throw invalid('title_evidence_refs');
-    filed += 1;
+    counted.filed += 1;
     const permit: PermitRow = {
-      id: `pmt-new-${filed}`,
+      id: `pmt-new-${counted.filed}`,
       status: 'PENDING',
       community_id: communityId,
       unit_id: unitId ?? null,

@@ -42,15 +42,15 @@ const invalid = (en: string, ar: string) => new ApiError(400, 'VALIDATION_FAILED
 
 export default defineRoutes('portal', (api) => {
   const start = Date.now();
-  const seed = resolveOffsets(api.fixture<Seed>('portal'), start) as Seed;
+  const seed = api.keep(resolveOffsets(api.fixture<Seed>('portal'), start) as Seed);
   // The jobs as they stand now: a payment or a cancellation shows here too.
   const orders = orderStore(api);
   const seededJobs: Json[] = orders.jobs;
-  const madeJobs: Json[] = [];
+  const madeJobs = api.keep<Json[]>([]);
   const payments = buildingPaymentStore(api);
   const memberships = membershipStore(api);
-  let serial = 0;
-  const nextId = (prefix: string) => `${prefix}-${(serial += 1)}`;
+  const counted = api.keep({ serial: 0 });
+  const nextId = (prefix: string) => `${prefix}-${(counted.serial += 1)}`;
 
   /** The building and the caller's board role in it; 403 without one, 404 for no building. */
   const boardOf = (req: ApiRequest) => {
@@ -229,7 +229,7 @@ export default defineRoutes('portal', (api) => {
     const bookingId = nextId('bk-bld');
     const job = {
       id: nextId('job-bld'),
-      job_number: `OV-B${serial}`,
+      job_number: `OV-B${counted.serial}`,
       status: 'SCHEDULED',
       booking_id: bookingId,
       building_id: buildingId,

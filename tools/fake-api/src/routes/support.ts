@@ -74,12 +74,12 @@ function served(c: SeedCase, req: ApiRequest): Json {
 }
 
 export default defineRoutes('support', (api) => {
-  const cases = (
+  const cases = api.keep(
     resolveOffsets(api.fixture<{ cases: unknown }>('support_cases'), Date.now()) as {
       cases: SeedCase[];
-    }
+    },
   ).cases;
-  let numbered = 2000;
+  const counted = api.keep({ numbered: 2000 });
 
   const caseOf = (req: ApiRequest): SeedCase => {
     const caller = api.requireCaller(req);
@@ -110,11 +110,11 @@ export default defineRoutes('support', (api) => {
     if (!categories.has(category)) throw invalid('category');
     if (community === '') throw invalid('community_id');
     const now = new Date().toISOString();
-    numbered += 1;
+    counted.numbered += 1;
     const created: SeedCase = {
       resident_id: caller.userId,
       id: `case-${randomUUID()}`,
-      case_number: String(numbered),
+      case_number: String(counted.numbered),
       subject,
       description: description ?? null,
       category,

@@ -67,11 +67,11 @@ const wholeNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
 export default defineRoutes('units', (api) => {
-  const directory = api.fixture<Directory>('unit_directory');
+  const directory = api.keep(api.fixture<Directory>('unit_directory'));
   const memberships = membershipStore(api);
   const households = householdStore(api);
-  const slots = new Map<string, Slot>();
-  const stored = new Map<string, Stored>();
+  const slots = api.keep(new Map<string, Slot>());
+  const stored = api.keep(new Map<string, Stored>());
 
   const community = (id: string) => {
     const found = directory.communities.find((c) => c.id === id);

@@ -29,12 +29,12 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 
 export default defineRoutes('warranty', (api) => {
   const start = Date.now();
-  const records = (
-    resolveOffsets(api.fixture<{ records: unknown }>('warranty'), start) as { records: Record_[] }
+  const records = api.keep(
+    resolveOffsets(api.fixture<{ records: unknown }>('warranty'), start) as { records: Record_[] },
   ).records;
   const jobs = orderStore(api).jobs as SeedJob[];
   const memberships = membershipStore(api);
-  let nextCase = 3001;
+  const counted = api.keep({ nextCase: 3001 });
 
   const arabic = (req: ApiRequest) =>
     String(req.headers['accept-language'] ?? '')
@@ -98,7 +98,7 @@ export default defineRoutes('warranty', (api) => {
       id: `wc-${randomUUID()}`,
       owner: caller.userId,
       status: 'REPORTED',
-      case_number: `WC-${nextCase++}`,
+      case_number: `WC-${counted.nextCase++}`,
       original_job_id: job.id,
       original_job_number: job.job_number,
       service_name_ar: job.service_name_ar,
