@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { SentReply } from './reply';
 
 // "Idempotency-Key" replay: one stored answer per key, caller, method and path.
@@ -14,6 +16,29 @@ export function idempotencyScope(
   target: string,
 ): string {
   return `${callerId === undefined ? 'anonymous' : `resident ${callerId}`}\n${method} ${target}`;
+}
+
+/** JSON with its object keys sorted: one text for one value, whatever order the fields came in. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([key, member]) => `${JSON.stringify(key)}:${canonical(member)}`);
+    return `{${entries.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * What a key's body is compared by: a JSON body as the value it stands for (field order and
+ * spacing aside), any other body byte for byte.
+ */
+export function bodyDigest(parsed: unknown, rawBody: Buffer): string {
+  const hash = createHash('sha256');
+  if (parsed === undefined) hash.update('bytes\n').update(rawBody);
+  else hash.update('json\n').update(canonical(parsed));
+  return hash.digest('hex');
 }
 
 type Stored = { readonly bodyDigest: string; readonly answer: Promise<SentReply> };
@@ -44,11 +69,12 @@ export function createIdempotencyStore(): IdempotencyStore {
     remember(scope, key, bodyDigest, answer) {
       const entryId = id(scope, key);
       stored.set(entryId, { bodyDigest, answer });
-      // A server error is not a settled answer, and a refused sign-in never reached the
-      // action: the retry (after a token refresh) runs again.
+      // A key keeps only an answer the route acted on. A refusal (a 4xx: a body to correct, a
+      // sign-in to renew, a state that may change) did nothing, and a server error settled
+      // nothing: the retry runs again, with the corrected body too.
       answer.then(
         (reply) => {
-          if (reply.status >= 500 || reply.status === 401) stored.delete(entryId);
+          if (reply.status >= 400) stored.delete(entryId);
         },
         () => stored.delete(entryId),
       );

@@ -43,6 +43,7 @@ const notesRoutes: RouteModule = defineRoutes('notes', (api) => {
     const title = (req.body as { title?: unknown } | undefined)?.title;
     if (title === 'explode') throw new Error('boom');
     if (title === 'server-error') return json({ n: createCalls }, 503);
+    if (title === '') throw new ApiError(422, 'VALIDATION_FAILED', 'Add a title.', 'أضف عنوانًا.');
     const note = { id: `n${notes.length + 1}`, title_en: String(title), title_ar: String(title) };
     notes.push(note);
     return json({ data: note, n: createCalls }, 201);
@@ -221,6 +222,23 @@ describe('Idempotency-Key replay', () => {
     const res = await post('k-4', 'Garden');
     expect(res.status).toBe(409);
     expect(errorOf(res.body).code).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect(createCalls).toBe(1);
+  });
+
+  test('a refusal does not hold its key: the corrected body with it runs', async () => {
+    expect((await post('k-6', '')).status).toBe(422);
+    const corrected = await post('k-6', 'Lift');
+    expect([corrected.status, createCalls]).toEqual([201, 2]);
+    expect((await post('k-6', 'Lift')).text).toBe(corrected.text);
+  });
+
+  test('bodies are compared as JSON values: another field order or spacing is the same body', async () => {
+    const send = (raw: string) =>
+      call('POST', '/v1/notes', { rawBody: raw, headers: { 'Idempotency-Key': 'k-7' } });
+    const first = await send('{"title":"Roof","floor":{"a":1,"b":[2,3]}}');
+    const again = await send('{ "floor": {"b": [2, 3], "a": 1}, "title": "Roof" }');
+    expect(again.text).toBe(first.text);
+    expect((await send('{"title":"Roof","floor":{"a":1,"b":[3,2]}}')).status).toBe(409);
     expect(createCalls).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -12,7 +12,12 @@ import {
   patternProblem,
 } from './faults';
 import { defaultFixturesDir, loadFixture } from './fixtures';
-import { createIdempotencyStore, idempotencyScope, type IdempotencyStore } from './idempotency';
+import {
+  bodyDigest,
+  createIdempotencyStore,
+  idempotencyScope,
+  type IdempotencyStore,
+} from './idempotency';
 import { commonErrors, envelope, finish, type Reply, type SentReply, ApiError } from './reply';
 import { createRequestLog, type LoggedRequest, type RequestLog } from './request_log';
 import {
@@ -319,7 +324,7 @@ export async function createFakeApi(options: FakeApiOptions = {}): Promise<FakeA
       ? current.sessions.verify(apiRequest.bearerToken)?.userId
       : undefined;
     const scope = idempotencyScope(caller, method, `${url.pathname}${url.search}`);
-    const digest = createHash('sha256').update(rawBody).digest('hex');
+    const digest = bodyDigest(parsed, rawBody);
     const stored = current.idempotency.lookup(scope, idempotencyKey, digest);
     if (stored === 'conflict') {
       send(res, method, finish(commonErrors.idempotencyKeyReused(), correlationId));
