@@ -20,10 +20,11 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-function storedBytes(url: string): Promise<Buffer> {
+/** The stored file, as its owner reads it back. */
+function storedBytes(url: string, token: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, (res) => {
+      .get(url, { headers: { authorization: `Bearer ${token}` } }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => resolve(Buffer.concat(chunks)));
@@ -55,7 +56,7 @@ it('links a flat, stores a document photo and attaches it', async () => {
   expect(puts).toHaveLength(1);
   expect(puts[0]?.headers.authorization).toBeUndefined();
   const key = ref.slice('uploads/'.length);
-  expect([...(await storedBytes(`${api.origin}/v1/uploads/${key}`))]).toEqual([...bytes]);
+  expect([...(await storedBytes(`${api.origin}/v1/uploads/${key}`, token))]).toEqual([...bytes]);
 });
 
 it('a link whose answer was lost after the write, tried again, makes one membership', async () => {

@@ -24,7 +24,7 @@ function call(
     headers?: Record<string, string>;
     auth?: boolean;
   } = {},
-): Promise<{ status: number; body: unknown; text: string }> {
+): Promise<{ status: number; body: unknown; text: string; headers: http.IncomingHttpHeaders }> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.auth !== false) headers.authorization = `Bearer ${token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
@@ -43,7 +43,7 @@ function call(
         } catch {
           body = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, body, text });
+        resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
       });
     });
     req.on('error', reject);
@@ -245,7 +245,18 @@ describe('linking and documents', () => {
       auth: false,
     });
     expect(put.status).toBe(204);
-    expect((await call('GET', url)).text).toBe('not really a jpeg');
+    const served = await call('GET', url);
+    expect([served.text, served.headers]).toMatchObject([
+      'not really a jpeg',
+      {
+        'content-type': 'image/jpeg',
+        'x-content-type-options': 'nosniff',
+        'content-disposition': 'attachment',
+      },
+    ]);
+    expect((await call('GET', url, { auth: false })).status).toBe(401);
+    const other = { authorization: `Bearer ${tokenOf(api, 'u2')}` };
+    expect((await call('GET', url, { auth: false, headers: other })).status).toBe(404);
 
     const attached = await call('POST', `/v1/unit-memberships/${membershipId}/documents`, {
       body: { storage_ref: ref },
@@ -256,6 +267,19 @@ describe('linking and documents', () => {
     });
     expect(unknown.status).toBe(422);
   });
+
+  test.each(['text/html', 'image/svg+xml', 'application/javascript', ''])(
+    'refuses a slot of type %p',
+    async (type) => {
+      const res = await call('POST', '/v1/me/uploads', {
+        body: { content_type: type, byte_size: 10 },
+      });
+      expect([res.status, (res.body as { error: { details: unknown } }).error.details]).toEqual([
+        422,
+        { field: 'content_type', fields: ['content_type'] },
+      ]);
+    },
+  );
 
   test.each([0, 8_000_001, 1.5])('refuses a slot of %p bytes', async (size) => {
     const res = await call('POST', '/v1/me/uploads', {

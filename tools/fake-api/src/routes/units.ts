@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
-import { ApiError, defineRoutes, json, noContent, notFound, raw } from '../route_kit';
+import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
@@ -33,7 +33,7 @@ type Directory = {
 };
 
 type Slot = { storage_ref: string; content_type: string; byte_size: number; caller: string };
-type Stored = { content_type: string; bytes: Buffer };
+type Stored = { content_type: string; bytes: Buffer; owner: string };
 
 const maxDocumentBytes = 8_000_000;
 const relationships = ['OWNER', 'TENANT', 'SPOUSE'];
@@ -270,14 +270,27 @@ export default defineRoutes('units', (api) => {
     stored.set(slot.storage_ref, {
       content_type: slot.content_type,
       bytes: Buffer.from(req.rawBody),
+      owner: slot.caller,
     });
     return noContent();
   });
 
-  // What was stored, for tests and for looking at by hand.
+  // What was stored, to its owner only: another's file answers as none. It goes as a download
+  // of its stored type, never as a page of this origin.
   api.get('/v1/uploads/:key', (req) => {
+    const caller = api.requireCaller(req);
     const file = stored.get(`uploads/${req.params.key ?? ''}`);
-    if (!file) throw notFound('upload', 'UPLOAD_NOT_FOUND');
-    return raw(file.bytes, file.content_type);
+    if (!file || file.owner !== caller.userId) throw notFound('upload', 'UPLOAD_NOT_FOUND');
+    return {
+      kind: 'body',
+      status: 200,
+      headers: {
+        'content-type': file.content_type,
+        'x-content-type-options': 'nosniff',
+        'content-disposition': 'attachment',
+        'cache-control': 'private, no-store',
+      },
+      body: file.bytes,
+    };
   });
 });
