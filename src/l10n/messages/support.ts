@@ -53,6 +53,8 @@ export const supportEn = {
   spReplyError: 'Write your reply first.',
   spReopen: 'Reopen',
   spReplySent: 'We sent your reply to the Ovil team.',
+  spRepliesClosed:
+    'This case is closed, so it takes no more replies. Start a new request if you still need help.',
   spReopened: 'Your request is open again.',
 
   spFaqWarranty: 'How does the Ovil warranty work?',
@@ -125,6 +127,8 @@ export const supportAr: Messages<typeof supportEn> = {
   spReplyError: 'اكتب ردك أولاً.',
   spReopen: 'إعادة فتح',
   spReplySent: 'أرسلنا ردك إلى فريق أوفيل.',
+  spRepliesClosed:
+    'هذا الطلب مغلق، فلم يعد يقبل ردوداً. ابدأ طلباً جديداً إن كنت ما زلت تحتاج مساعدة.',
   spReopened: 'أُعيد فتح طلبك.',
 
   spFaqWarranty: 'كيف يعمل ضمان أوفيل؟',

@@ -159,4 +159,25 @@ describe('replying', () => {
     expect(screen.getByText(l10n.spReplySent)).toBeTruthy();
     expect(screen.getByTestId('support-reply').props.value).toBe('');
   });
+
+  const refusedWith = (code: string, status: number) =>
+    mapHttpFailure(
+      { error: { code, message_en: `en ${code}`, message_ar: `ar ${code}` } },
+      undefined,
+      status,
+    );
+
+  it.each([
+    ['a case closed meanwhile', refusedWith('CASE_CLOSED', 409), l10n.spRepliesClosed, false],
+    ['a failure on our side', failure('SERVER_ERROR'), l10n.errorGeneric, true],
+  ])('says why a reply did not go for %s', async (_, answer, message, boxStays) => {
+    const w = await openCase('en', theCase());
+    w.repository.replies.push(answer);
+    w.repository.details.push(theCase({ status: 'CLOSED' }));
+    fireEvent.changeText(screen.getByTestId('support-reply'), 'Still broken');
+    fireEvent.press(screen.getByTestId('support-reply-send'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('support-reply') !== null).toBe(boxStays);
+  });
 });

@@ -125,7 +125,11 @@ export function SupportCaseScreen() {
       if (sent) {
         setReply('');
         showOvToast(l10n.spReplySent);
-      } else showOvToast(l10n.errorGeneric, { failure: true });
+        return;
+      }
+      // A case closed meanwhile says so; anything else is on our side.
+      const closed = store.get(entry.state).repliesClosed;
+      showOvToast(closed ? l10n.spRepliesClosed : l10n.errorGeneric, { failure: true });
     });
   };
   const reopen = () =>

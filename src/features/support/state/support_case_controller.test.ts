@@ -14,11 +14,12 @@ const theCase = (status = 'OPEN', extra: Partial<SupportCase> = {}): SupportCase
   ...extra,
 });
 
-const notFound = () => {
-  const f = failure('NOT_FOUND');
-  Object.defineProperty(f, 'statusCode', { value: 404 });
+const withStatus = (code: string, status: number) => {
+  const f = failure(code);
+  Object.defineProperty(f, 'statusCode', { value: status });
   return f;
 };
+const notFound = () => withStatus('NOT_FOUND', 404);
 
 /** A thread watched as a screen would, with its first load answered by `first`. */
 async function thread(first: SupportCase | Error | Promise<SupportCase | Error> = theCase()) {
@@ -72,15 +73,24 @@ describe('replies', () => {
     expect(e).not.toBe(d);
   });
 
-  it('closes replies on a 404 without a failure, and opens them again on another failure', async () => {
-    const t = await thread();
-    t.repository.replies.push(notFound(), failure('SERVER_ERROR'));
-    await expect(t.controller().reply('Hi')).resolves.toBe(false);
-    expect(t.state()).toMatchObject({ repliesClosed: true, sending: false });
-    expect(t.state().failure).toBeUndefined();
-    await t.controller().reply('Hi');
-    expect(t.state()).toMatchObject({ repliesClosed: false, failure: { code: 'SERVER_ERROR' } });
-  });
+  it.each([
+    ['a 404', notFound],
+    ['a 409 saying the case is closed', () => withStatus('CASE_CLOSED', 409)],
+  ])(
+    'closes replies on %s, reads the case again, and opens them on another failure',
+    async (_, closed) => {
+      const t = await thread();
+      t.repository.replies.push(closed(), failure('SERVER_ERROR'));
+      t.repository.details.push(theCase('CLOSED'));
+      await expect(t.controller().reply('Hi')).resolves.toBe(false);
+      await flush();
+      expect(t.state()).toMatchObject({ repliesClosed: true, sending: false });
+      expect(t.state().failure).toBeUndefined();
+      expect(t.state().supportCase?.status).toBe('CLOSED');
+      await t.controller().reply('Hi');
+      expect(t.state()).toMatchObject({ repliesClosed: false, failure: { code: 'SERVER_ERROR' } });
+    },
+  );
 
   it('drops a load begun before the reply that ends after it', async () => {
     const t = await thread();

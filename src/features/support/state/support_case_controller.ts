@@ -16,7 +16,7 @@ export interface SupportCaseState {
   readonly supportCase?: SupportCase;
   readonly reopening: boolean;
   readonly sending: boolean;
-  /** The server answered a reply with 404: the case takes no more replies. */
+  /** The server answered a reply that the case is closed (409, or 404): it takes no more. */
   readonly repliesClosed: boolean;
   readonly failure?: ApiFailure;
 }
@@ -125,7 +125,8 @@ export class SupportCaseController extends Controller<SupportCaseState> {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return false;
-      const closed = error.statusCode === 404;
+      const closed =
+        error.statusCode === 404 || (error.statusCode === 409 && error.code === 'CASE_CLOSED');
       this.setState((s) =>
         copyWith(s, {
           loading: false,
@@ -136,6 +137,9 @@ export class SupportCaseController extends Controller<SupportCaseState> {
           clearFailure: closed,
         }),
       );
+      // Closed meanwhile (by the team, or from another phone): the case is read again, so its
+      // status shows why the reply box went.
+      if (closed) void this.load();
       return false;
     }
     if (this.pendingReply?.key === key) this.pendingReply = undefined;

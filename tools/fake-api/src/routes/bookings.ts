@@ -5,6 +5,7 @@ import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { languageOf, orderStore, type JobRow } from '../order_store';
 import { ApiError, defineRoutes, json, notFound } from '../route_kit';
+import { refusedField } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
 import type { CatalogueSeed } from './catalogue';
@@ -57,8 +58,7 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 const money = (amount: number) => ({ amount_piastres: amount, currency: 'EGP' });
 
-const invalid = (field: string) =>
-  new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });
+const invalid = refusedField;
 
 const slotTaken = (slotId: string) =>
   new ApiError(

@@ -67,7 +67,7 @@ test.each([
   ['a role that cannot be invited', { ...invite, relationship: 'OWNER' }],
 ])('an invitation to %s is refused', async (_name, body) => {
   const res = await as('res-mona')('POST', '/units/unit-zayed-a12/household/invites', body, 'k');
-  expect(res.status).toBe(400);
+  expect(res.status).toBe(422);
   expect(codeOf(res.body)).toBe('VALIDATION_FAILED');
 });
 

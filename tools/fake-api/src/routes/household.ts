@@ -28,7 +28,7 @@ const roleInsufficient = () =>
 
 const invalidField = (field: string) =>
   new ApiError(
-    400,
+    422,
     'VALIDATION_FAILED',
     'Some of the details are not valid.',
     'بعض البيانات غير صحيحة.',

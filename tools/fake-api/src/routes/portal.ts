@@ -38,7 +38,7 @@ const roleInsufficient = () =>
     'Your seat on the board does not allow this.',
     'مقعدك في مجلس الإدارة لا يسمح بذلك.',
   );
-const invalid = (en: string, ar: string) => new ApiError(400, 'VALIDATION_FAILED', en, ar);
+const invalid = (en: string, ar: string) => new ApiError(422, 'VALIDATION_FAILED', en, ar);
 
 export default defineRoutes('portal', (api) => {
   const start = Date.now();

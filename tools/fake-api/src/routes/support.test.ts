@@ -76,7 +76,7 @@ describe('support cases', () => {
       body: 'Hello',
       client_event_id: 'e2',
     });
-    expect(closed.status).toBe(404);
+    expect([closed.status, closed.body.error?.code]).toEqual([409, 'CASE_CLOSED']);
   });
 
   test.each([

@@ -131,7 +131,15 @@ export default defineRoutes('support', (api) => {
 
   api.post('/v1/support/cases/:caseId/messages', (req) => {
     const found = caseOf(req);
-    if (found.status === 'RESOLVED' || found.status === 'CLOSED') throw notFound('support case');
+    if (found.status === 'RESOLVED' || found.status === 'CLOSED') {
+      throw new ApiError(
+        409,
+        'CASE_CLOSED',
+        'This support case is closed, so it takes no more replies.',
+        'طلب الدعم هذا مغلق، فلم يعد يقبل ردوداً.',
+        { status: found.status },
+      );
+    }
     const text = textOf(req.body, 'body')?.trim() ?? '';
     if (text === '' || text.length > replyLimit) throw invalid('body');
     const now = new Date().toISOString();

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedField } from '../schemas/kit';
 import { uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
@@ -46,8 +47,7 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 
-const invalid = (field: string) =>
-  new ApiError(422, 'VALIDATION_FAILED', `Check ${field}.`, `راجع ${field}.`, { field });
+const invalid = refusedField;
 
 // An unknown code and the code of another unit answer alike.
 const codeNotFound = () =>

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { ApiError } from '../reply';
 import { fieldLabel } from './labels';
 
 // Building blocks of the write bodies, and the one refusal they all answer with.
@@ -85,6 +86,15 @@ export function inTheFuture(field: string) {
       ctx.addIssue({ code: 'custom', path: [field], message: 'in the past' });
     }
   };
+}
+
+/** A handler's refusal of one field, named as the body check names it. */
+export function refusedField(field: string): ApiError {
+  const { en, ar } = fieldLabel(field);
+  return new ApiError(422, 'VALIDATION_FAILED', `Check ${en}.`, `راجع ${ar}.`, {
+    field,
+    fields: [field],
+  });
 }
 
 export type Refusal = {
