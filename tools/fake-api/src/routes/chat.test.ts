@@ -60,12 +60,32 @@ describe('the job chat', () => {
     expect(thread.some((m) => m.body.startsWith('x'))).toBe(false);
   });
 
-  it('stores a phone number as the marker, redacted', async () => {
+  it.each([
+    ['spaced', '010 1234 5678'],
+    ['full-width', '０１０１２３４５６７８'],
+    ['Arabic-Indic', '٠١٠١٢٣٤٥٦٧٨'],
+    ['split by soft hyphens', '0101\u00AD2345\u00AD678'],
+    ['with a full-width plus', '＋20 101 234 5678'],
+  ])('stores a %s phone number as the marker, redacted', async (_name, number) => {
     const answer = await call(path, {
       method: 'POST',
-      body: { body: 'call 010 1234 5678 please', client_event_id: 'm-3' },
+      body: { body: `call ${number} please`, client_event_id: 'm-3' },
     });
     expect(data<Msg>(answer)).toMatchObject({ body: 'call ••• رقم محجوب please', redacted: true });
+  });
+
+  it.each([
+    ['zero-width spaces', '0101\u200B2345\u200B678'],
+    ['a word joiner', '0101\u20602345678'],
+    ['a byte order mark', '0101\uFEFF2345678'],
+  ])('refuses a number split by %s and keeps nothing of it', async (_name, number) => {
+    const answer = await call(path, {
+      method: 'POST',
+      body: { body: `call ${number}`, client_event_id: 'm-4' },
+    });
+    expect([answer.status, codeOf(answer)]).toEqual([422, 'VALIDATION_FAILED']);
+    const thread = data<Msg[]>(await call(`${path}?limit=100`));
+    expect(thread.some((m) => m.body.startsWith('call'))).toBe(false);
   });
 
   it('pages with a cursor, refuses a finished job in both languages and hides others’ jobs', async () => {

@@ -31,8 +31,14 @@ type Ops = { unread: number; messages: Message[] };
 const marker = '••• رقم محجوب';
 const pageLimit = 100;
 const opsPageLimit = 50;
-// Digit groups of a phone number in any of the three digit scripts, with separators between.
-const phoneLike = /\+?[0-9٠-٩۰-۹][0-9٠-٩۰-۹\s\-().]{6,}[0-9٠-٩۰-۹]/g;
+// Digit groups of a phone number in any digit script (ASCII, Arabic-Indic, Extended
+// Arabic-Indic, full-width), with separators between, and characters that draw nothing
+// (zero-width spaces, joiners, marks) anywhere inside: on screen it reads as one number.
+const digit = '[0-9\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]';
+const gap = '[\\s\\-().\\p{Default_Ignorable_Code_Point}]';
+const phoneLike = new RegExp(`[+\uFF0B]?${digit}(?:${digit}|${gap}){6,}${digit}`, 'gu');
+const digits = new RegExp(digit, 'gu');
+const otherScript = /[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/u;
 
 const finished = (status: string) =>
   ['CLOSED', 'PAID', 'PAYMENT_ABANDONED'].includes(status) || status.startsWith('CANCEL');
@@ -48,7 +54,7 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 /** The text the server stores: every phone number replaced by the marker. */
 function redact(text: string): { body: string; redacted: boolean } {
   const body = text.replace(phoneLike, (found) =>
-    found.replace(/\D/g, '').length >= 8 || /[٠-٩۰-۹]/.test(found) ? marker : found,
+    (found.match(digits)?.length ?? 0) >= 8 || otherScript.test(found) ? marker : found,
   );
   return { body, redacted: body !== text };
 }
