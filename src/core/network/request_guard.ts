@@ -73,3 +73,18 @@ export async function landedOrFailure<T>(
   key.failed(failure);
   return failure;
 }
+
+/**
+ * The fields a "VALIDATION_FAILED" refusal names ("field", and every path in "fields" by its
+ * first key); empty for any other failure, or one that names none.
+ */
+export function refusedFields(failure: ApiFailure): ReadonlySet<string> {
+  if (failure.code !== 'VALIDATION_FAILED') return new Set();
+  const { field, fields } = failure.details;
+  const named = [field, ...(Array.isArray(fields) ? fields : [])];
+  return new Set(
+    named
+      .filter((f): f is string => typeof f === 'string' && f !== '')
+      .map((f) => f.split('.')[0]!),
+  );
+}

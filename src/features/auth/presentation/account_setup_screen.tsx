@@ -29,6 +29,9 @@ export function AccountSetupScreen({ next }: { readonly next?: string }) {
       if (done) router.replace(nextPlace);
     });
 
+  let nameError: string | undefined;
+  if (state.nameMissing) nameError = l10n.auNameMissing;
+  else if (state.nameInvalid) nameError = l10n.auNameInvalid;
   return (
     <OvScaffold
       topBar={<OvTopBar showBack={false} testID="auth.profile.bar" />}
@@ -63,7 +66,7 @@ export function AccountSetupScreen({ next }: { readonly next?: string }) {
           testID="auth.profile.name"
           label={l10n.auNameLabel}
           value={name}
-          errorText={state.nameMissing ? l10n.auNameMissing : undefined}
+          errorText={nameError}
           textInputAction="next"
           autofillHints={['name']}
           autofocus

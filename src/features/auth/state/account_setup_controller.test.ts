@@ -10,13 +10,18 @@ import {
 
 describe('account setup checks', () => {
   test.each([
-    ['Mona', '', { nameMissing: false, emailInvalid: false }],
-    ['   ', '', { nameMissing: true, emailInvalid: false }],
-    ['Mona', 'mona@example', { nameMissing: false, emailInvalid: true }],
-    ['Mona', ' mona@example.com ', { nameMissing: false, emailInvalid: false }],
-    ['', 'a b@c.d', { nameMissing: true, emailInvalid: true }],
-    ['Mona', 'a@b.c', { nameMissing: false, emailInvalid: false }],
-    ['Mona', 'a@@b.c', { nameMissing: false, emailInvalid: true }],
+    ['Mona', '', { nameMissing: false, nameInvalid: false, emailInvalid: false }],
+    ['   ', '', { nameMissing: true, nameInvalid: false, emailInvalid: false }],
+    ['Mona', 'mona@example', { nameMissing: false, nameInvalid: false, emailInvalid: true }],
+    ['Mona', ' mona@example.com ', { nameMissing: false, nameInvalid: false, emailInvalid: false }],
+    ['', 'a b@c.d', { nameMissing: true, nameInvalid: false, emailInvalid: true }],
+    ['Mona', 'a@b.c', { nameMissing: false, nameInvalid: false, emailInvalid: false }],
+    ['Mona', 'a@@b.c', { nameMissing: false, nameInvalid: false, emailInvalid: true }],
+    ['م'.repeat(101), '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    ['Mona\u0000', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    ['\u202Eanom', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    ['Mo\u200Bna', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    ['م'.repeat(100), '', { nameMissing: false, nameInvalid: false, emailInvalid: false }],
   ])('name %p and e-mail %p', (name, email, expected) => {
     expect(checkAccountSetup(name, email)).toEqual(expected);
   });
@@ -89,6 +94,27 @@ describe('saving the profile step', () => {
     expect(await controller.save('Mona', '', true)).toBe(false);
     expect(controller.state).toMatchObject({ failure, saving: false });
     expect(completed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the name', 'full_name_en', { nameInvalid: true, emailInvalid: false }],
+    ['the display name', 'display_name', { nameInvalid: true, emailInvalid: false }],
+    ['the e-mail', 'email', { nameInvalid: false, emailInvalid: true }],
+  ])('marks %s on its field when the server refuses it', async (_, field, flags) => {
+    const refusal = new ApiFailure({
+      kind: 'envelope',
+      code: 'VALIDATION_FAILED',
+      messageEn: 'generic',
+      messageAr: 'عام',
+      details: { field, fields: [field] },
+      statusCode: 422,
+    });
+    const { controller } = setup(async () => {
+      throw refusal;
+    });
+    expect(await controller.save('Mona', 'mona@example.com', false)).toBe(false);
+    expect(controller.state).toMatchObject({ ...flags, saving: false });
+    expect(controller.state.failure).toBeUndefined();
   });
 
   it('clears the name error when the name is edited', async () => {

@@ -1,7 +1,8 @@
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
-import { accountRepositoryProvider } from '@/features/profile/public';
+import { refusedFields } from '@/core/network/request_guard';
+import { accountRepositoryProvider, keepableName } from '@/features/profile/public';
 import type { ProfileDraft } from '@/features/profile/public';
 import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from './auth_controller';
@@ -10,6 +11,8 @@ export interface AccountSetupState {
   readonly saving: boolean;
   /** The last save had no name. */
   readonly nameMissing: boolean;
+  /** The last save had a name that cannot be kept: too long, or with hidden characters. */
+  readonly nameInvalid: boolean;
   /** The last save had an e-mail that does not look like one. */
   readonly emailInvalid: boolean;
   readonly failure?: ApiFailure;
@@ -18,8 +21,11 @@ export interface AccountSetupState {
 export const initialAccountSetupState: AccountSetupState = {
   saving: false,
   nameMissing: false,
+  nameInvalid: false,
   emailInvalid: false,
 };
+
+const nameFields: ReadonlySet<string> = new Set(['display_name', 'full_name_ar', 'full_name_en']);
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -27,10 +33,12 @@ const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export function checkAccountSetup(
   name: string,
   email: string,
-): Pick<AccountSetupState, 'nameMissing' | 'emailInvalid'> {
+): Pick<AccountSetupState, 'nameMissing' | 'nameInvalid' | 'emailInvalid'> {
   const trimmedEmail = email.trim();
+  const nameMissing = name.trim().length === 0;
   return {
-    nameMissing: name.trim().length === 0,
+    nameMissing,
+    nameInvalid: !nameMissing && !keepableName(name),
     emailInvalid: trimmedEmail.length > 0 && !emailPattern.test(trimmedEmail),
   };
 }
@@ -68,7 +76,7 @@ export class AccountSetupController extends Controller<AccountSetupState> {
     if (this.state.saving) return false;
     const checked = checkAccountSetup(name, email);
     this.setState(copyWith(this.state, { ...checked, clearFailure: true }));
-    if (checked.nameMissing || checked.emailInvalid) return false;
+    if (checked.nameMissing || checked.nameInvalid || checked.emailInvalid) return false;
     this.setState((s) => copyWith(s, { saving: true }));
     try {
       const resident = await this.services.updateProfile(accountSetupDraft(name, email, arabic));
@@ -77,16 +85,24 @@ export class AccountSetupController extends Controller<AccountSetupState> {
       return true;
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      this.setState((s) => copyWith(s, { failure: error }));
+      // A refused name or e-mail is marked on its field; anything else shows as the failure.
+      const refused = refusedFields(error);
+      const nameInvalid = [...refused].some((f) => nameFields.has(f));
+      const emailInvalid = refused.has('email');
+      if (nameInvalid || emailInvalid) {
+        this.setState((s) => copyWith(s, { nameInvalid, emailInvalid }));
+      } else this.setState((s) => copyWith(s, { failure: error }));
       return false;
     } finally {
       this.setState((s) => copyWith(s, { saving: false }));
     }
   }
 
-  /** Typing a name clears its error; the e-mail's is recomputed on the next save. */
+  /** Typing a name clears its errors; the e-mail's is recomputed on the next save. */
   nameEdited(): void {
-    if (this.state.nameMissing) this.setState((s) => copyWith(s, { nameMissing: false }));
+    if (this.state.nameMissing || this.state.nameInvalid) {
+      this.setState((s) => copyWith(s, { nameMissing: false, nameInvalid: false }));
+    }
   }
 }
 

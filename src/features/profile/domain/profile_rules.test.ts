@@ -1,4 +1,5 @@
 import {
+  errorsOfRefusal,
   profileChanges,
   recordAfterSave,
   validArabicName,
@@ -16,6 +17,9 @@ describe('the name and e-mail rules', () => {
     ['60 units', 'م'.repeat(60), true],
     ['61 units', 'م'.repeat(61), false],
     ['blanks around', '  منى عادل  ', true],
+    ['an Arabic letter mark inside', 'منى\u061Cعادل', false],
+    ['a byte order mark inside', 'منى\uFEFFعادل', false],
+    ['a right-to-left override', '\u202Eمنى عادل', false],
   ])('Arabic name: %s', (_, text, valid) => {
     expect(validArabicName(text)).toBe(valid);
   });
@@ -28,6 +32,7 @@ describe('the name and e-mail rules', () => {
     ['one letter and a full stop', 'M.', false],
     ['61 units', 'M'.repeat(61), false],
     ['apostrophes and hyphens', "Mona O'Neil-Adel", true],
+    ['a zero-width space inside', 'Mo\u200Bna', false],
   ])('English name: %s', (_, text, valid) => {
     expect(validEnglishName(text)).toBe(valid);
   });
@@ -99,5 +104,22 @@ describe('what a save sends', () => {
     const draft = profileChanges(record, form)!;
     const next = recordAfterSave(record, form, draft);
     expect(profileChanges(next, form)).toBeUndefined();
+  });
+});
+
+describe('a refusal of the server', () => {
+  const sent = { fullNameAr: 'منى', fullNameEn: 'Mona', email: 'm@x.co' };
+  test.each([
+    ['the English name', ['full_name_en'], sent, { nameEn: 'invalid' }],
+    [
+      'both names',
+      ['full_name_ar', 'full_name_en'],
+      sent,
+      { nameAr: 'invalid', nameEn: 'invalid' },
+    ],
+    ['nothing known, with an e-mail sent', ['locale'], sent, { email: 'invalid' }],
+    ['nothing known, without an e-mail', [], { fullNameEn: 'Mona' }, undefined],
+  ])('marks %s', (_, fields, draft, errors) => {
+    expect(errorsOfRefusal(new Set(fields), draft)).toEqual(errors);
   });
 });

@@ -26,15 +26,26 @@ const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const count = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 0;
 
+// Controls and format characters (direction overrides and marks, zero-width spaces and joiners,
+// byte order marks): a name others read carries none of them.
+const hidden = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** The longest name the server keeps, in UTF-16 units. */
+export const maxKeptNameUnits = 100;
+
+/** A name as typed can be kept: not over the server's length, and nothing hidden in it. */
+export const keepableName = (text: string): boolean =>
+  text.trim().length <= maxKeptNameUnits && !hidden.test(text);
+
 export function validArabicName(text: string): boolean {
   const t = text.trim();
-  if (t.length > maxNameUnits) return false;
+  if (t.length > maxNameUnits || hidden.test(t)) return false;
   return arabicNameChars.test(t) && count(t, arabicLetter) >= 2;
 }
 
 export function validEnglishName(text: string): boolean {
   const t = text.trim();
-  if (t.length > maxNameUnits) return false;
+  if (t.length > maxNameUnits || hidden.test(t)) return false;
   return englishNameChars.test(t) && count(t, latinLetter) >= 2;
 }
 
@@ -59,6 +70,31 @@ export function validateProfile(
     nameEn: validEnglishName(nameEn) ? undefined : 'invalid',
     email: emailError,
   };
+}
+
+const refusedAs: Readonly<Record<string, keyof ProfileErrors>> = {
+  full_name_ar: 'nameAr',
+  full_name_en: 'nameEn',
+  email: 'email',
+};
+
+/**
+ * The fields a server's "VALIDATION_FAILED" of `draft` names, as the form's errors; one that
+ * names none of them falls on the e-mail when one was sent. Undefined when nothing can be marked.
+ */
+export function errorsOfRefusal(
+  refused: ReadonlySet<string>,
+  draft: ProfileDraft,
+): ProfileErrors | undefined {
+  const errors: { -readonly [K in keyof ProfileErrors]: ProfileFieldError } = {};
+  for (const field of refused) {
+    const key = refusedAs[field];
+    if (key) errors[key] = 'invalid';
+  }
+  if (!hasProfileErrors(errors) && draft.email !== undefined) {
+    errors.email = 'invalid';
+  }
+  return hasProfileErrors(errors) ? errors : undefined;
 }
 
 /** The values a save is measured against. */

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { refusedFields } from '@/core/network/request_guard';
 import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { OvSheetHeader, showOvSheet, showOvToast } from '@/core/design/ov_feedback';
@@ -26,6 +27,7 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import {
+  errorsOfRefusal,
   hasProfileErrors,
   noProfileErrors,
   profileChanges,
@@ -165,8 +167,13 @@ export function ProfileEditScreen() {
         return;
       }
       const failure = outcome.failure;
-      if (failure.code === 'VALIDATION_FAILED' && draft.email !== undefined) {
-        setErrors({ email: 'invalid' });
+      // A refused field is marked where the resident typed it.
+      const refused =
+        failure.code === 'VALIDATION_FAILED'
+          ? errorsOfRefusal(refusedFields(failure), draft)
+          : undefined;
+      if (refused) {
+        setErrors(refused);
         return;
       }
       showOvToast(failure.messageFor(l10n.localeName), { failure: true });
