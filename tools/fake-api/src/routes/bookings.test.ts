@@ -6,8 +6,9 @@ import { type HttpAnswer } from '../test_http';
 import auth from './auth';
 import bookings from './bookings';
 import coreServices from './core_services';
+import permits from './permits';
 
-const api = standInForFile({ routes: [bookings, auth, coreServices] });
+const api = standInForFile({ routes: [bookings, auth, coreServices, permits] });
 
 type Json = Record<string, unknown>;
 
@@ -302,6 +303,15 @@ describe('a new booking', () => {
     const left = list(await mona('GET', '/bookings/availability?community_id=com-zayed'));
     expect(left.map((s) => s.id)).not.toContain(slot!.id);
   });
+});
+
+test.each([
+  ['the caller’s own permit', 'pmt-mona-fee-due', 201],
+  ['a permit of nobody', 'pmt-none', 422],
+])('a booking for %s answers %p', async (_name, permitId, status) => {
+  const answer = await as('res-mona')('POST', '/bookings', order({ permit_id: permitId }));
+  expect(answer.status).toBe(status);
+  if (status === 201) expect(data(answer).permit_id).toBe(permitId);
 });
 
 describe('a refused booking', () => {

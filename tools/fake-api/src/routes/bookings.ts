@@ -5,6 +5,7 @@ import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { languageOf, orderStore, type JobRow } from '../order_store';
 import { ApiError, defineRoutes, json, notFound } from '../route_kit';
+import { ownsPermit } from '../permit_refs';
 import { refusedField } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
@@ -330,6 +331,9 @@ export default defineRoutes('bookings', (api) => {
   api.post('/v1/bookings', (req) => {
     const { userId } = api.requireCaller(req);
     const body = objectOf(req.body) ?? {};
+    // A permit's work is booked only by the permit's owner.
+    const permitId = text(body.permit_id);
+    if (permitId !== undefined && !ownsPermit(api, userId, permitId)) throw invalid('permit_id');
     const communityId = requireCommunity(body);
     const mode = requireMode(body);
     const place = placeOf(userId, body);

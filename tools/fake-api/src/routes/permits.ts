@@ -1,5 +1,6 @@
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { membershipStore } from '../membership_store';
+import { sharePermits } from '../permit_refs';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
 
@@ -36,6 +37,7 @@ export default defineRoutes('permits', (api) => {
     seed.permits[userId] = fresh;
     return fresh;
   };
+  sharePermits(api, (userId, id) => permitsOf(userId).some((p) => p.id === id));
   const ownPermit = (userId: string, id: string): PermitRow => {
     const permit = permitsOf(userId).find((p) => p.id === id);
     if (!permit) throw notFound('permit');

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
+import { refusedField } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The signed-in resident's support cases: the list, one case, a new case, a reply (which adds an
@@ -27,16 +28,7 @@ const descriptionLimit = 2000;
 // A reply field takes at most 1000.
 const replyLimit = 1000;
 
-const invalid = (field: string) =>
-  new ApiError(
-    422,
-    'VALIDATION_FAILED',
-    'Some of the details are not valid.',
-    'بعض البيانات غير صحيحة.',
-    {
-      field,
-    },
-  );
+const invalid = refusedField;
 
 const textOf = (body: unknown, key: string): string | undefined => {
   if (typeof body !== 'object' || body === null) return undefined;
