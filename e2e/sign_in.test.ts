@@ -50,6 +50,38 @@ for (const language of languages) {
       });
     });
 
+    for (const [size, screen] of [
+      ['320 px wide', { width: 320, height: 640 }],
+      ['twice the text size', { width: 195, height: 422, deviceScaleFactor: 2 }],
+    ] as const) {
+      test(`a name with hidden marks is refused on its field, at ${size}`, async () => {
+        await withApp(
+          language,
+          async (app) => {
+            const { page } = app;
+            await app.goto('/auth/phone');
+            await page.getByTestId('auth.phone.number').fill(newResident);
+            await page.getByTestId('auth.phone.send').click();
+            const code = page.getByTestId('auth.otp.code');
+            await code.waitFor({ state: 'attached' });
+            await code.pressSequentially(testCode);
+            // The consent strip would cover the field's error on a small screen.
+            await page.getByTestId('analytics-consent-refuse').click();
+            await page.getByTestId('auth.profile.name').fill('Mona\u202E Adel');
+            await page.getByTestId('auth.profile.continue').click();
+            const words = language === 'ar' ? 'بدون علامات مخفية' : 'without hidden marks';
+            const error = page.getByText(words);
+            await error.waitFor();
+            await error.scrollIntoViewIfNeeded();
+            await app.screenshot(`sign-in-profile-name-refused-${screen.width}`);
+            const sent = await standIn.requests({ path: '/v1/me', method: 'PATCH' });
+            assert.equal(sent.length, 0);
+          },
+          screen,
+        );
+      });
+    }
+
     test('a wrong code is explained and the boxes empty', async () => {
       await withApp(language, async (app) => {
         const { page } = app;
