@@ -13,7 +13,7 @@ import { OvOfflineBanner, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
 import { releasedInThisBuild, releasePhaseProvider } from '@/core/flags';
-import { isNotAvailableToAccount } from '@/core/network/request_guard';
+import { isNotAvailableToAccount, refusedFields } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -213,8 +213,11 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
       whileShown,
       (text) => controller.send(text),
       guarded,
-      (failure) =>
-        failure.kind === 'offline' ? l10n.chNotSent : failure.messageFor(l10n.localeName),
+      (failure) => {
+        if (failure.kind === 'offline') return l10n.chNotSent;
+        if (refusedFields(failure).has('body')) return l10n.errorTextRefused;
+        return failure.messageFor(l10n.localeName);
+      },
     );
 
   const { messages, failure } = state;

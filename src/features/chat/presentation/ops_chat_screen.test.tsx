@@ -97,6 +97,18 @@ describe('the operations chat', () => {
     ['"NOT_IMPLEMENTED"', failure(400, 'NOT_IMPLEMENTED'), l10n.opUnavailable],
     ['its own message', failure(422), 'Server says'],
     ['a blank message', failure(422, 'X', '  '), l10n.opGeneric],
+    [
+      'a refused text',
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'VALIDATION_FAILED',
+        messageEn: 'generic',
+        messageAr: 'عام',
+        details: { field: 'body', fields: ['body'] },
+        statusCode: 422,
+      }),
+      l10n.errorTextRefused,
+    ],
   ])('toasts a failed send: %s', (_, f, text) => {
     expect(opsChatFailureMessage(l10n, f, 'en')).toBe(text);
   });

@@ -13,7 +13,7 @@ import { OvBadge } from '@/core/design/ov_status';
 import { OvListRow } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing } from '@/core/design/ov_tokens';
 import type { ApiFailure } from '@/core/network/api_failure';
-import { isNotAvailableToAccount } from '@/core/network/request_guard';
+import { isNotAvailableToAccount, refusedFields } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
@@ -47,6 +47,7 @@ export function opsChatFailureMessage(
 ): string {
   if (failure.kind === 'offline') return l10n.opNeedsConnection;
   if (failure.statusCode === 404 || opsChatUnavailable(failure)) return l10n.opUnavailable;
+  if (refusedFields(failure).has('body')) return l10n.errorTextRefused;
   return failure.messageFor(language).trim() || l10n.opGeneric;
 }
 

@@ -160,15 +160,21 @@ describe('replying', () => {
     expect(screen.getByTestId('support-reply').props.value).toBe('');
   });
 
-  const refusedWith = (code: string, status: number) =>
+  const refusedWith = (code: string, status: number, details = {}) =>
     mapHttpFailure(
-      { error: { code, message_en: `en ${code}`, message_ar: `ar ${code}` } },
+      { error: { code, message_en: `en ${code}`, message_ar: `ar ${code}`, details } },
       undefined,
       status,
     );
 
   it.each([
     ['a case closed meanwhile', refusedWith('CASE_CLOSED', 409), l10n.spRepliesClosed, false],
+    [
+      'a refused text',
+      refusedWith('VALIDATION_FAILED', 422, { field: 'body', fields: ['body'] }),
+      l10n.errorTextRefused,
+      true,
+    ],
     ['a failure on our side', failure('SERVER_ERROR'), l10n.errorGeneric, true],
   ])('says why a reply did not go for %s', async (_, answer, message, boxStays) => {
     const w = await openCase('en', theCase());

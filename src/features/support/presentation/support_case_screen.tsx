@@ -7,7 +7,11 @@ import { OvButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
 import { OvErrorState, OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
 import { OvNotFoundState } from '@/core/design/ov_load_failure';
-import { isNotAvailableToAccount, isStateConflict } from '@/core/network/request_guard';
+import {
+  isNotAvailableToAccount,
+  isStateConflict,
+  refusedFields,
+} from '@/core/network/request_guard';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
@@ -127,9 +131,14 @@ export function SupportCaseScreen() {
         showOvToast(l10n.spReplySent);
         return;
       }
-      // A case closed meanwhile says so; anything else is on our side.
-      const closed = store.get(entry.state).repliesClosed;
-      showOvToast(closed ? l10n.spRepliesClosed : l10n.errorGeneric, { failure: true });
+      // A case closed meanwhile and a refused text say so; anything else is on our side.
+      const after = store.get(entry.state);
+      let message = l10n.errorGeneric;
+      if (after.repliesClosed) message = l10n.spRepliesClosed;
+      else if (after.failure && refusedFields(after.failure).has('body')) {
+        message = l10n.errorTextRefused;
+      }
+      showOvToast(message, { failure: true });
     });
   };
   const reopen = () =>
