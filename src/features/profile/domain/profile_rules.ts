@@ -31,7 +31,7 @@ const count = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 
 const hidden = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
 /** The longest name the server keeps, in UTF-16 units. */
-export const maxKeptNameUnits = 100;
+const maxKeptNameUnits = 100;
 
 /** A name as typed can be kept: not over the server's length, and nothing hidden in it. */
 export const keepableName = (text: string): boolean =>
