@@ -52,7 +52,7 @@ import type {
   SubscriptionDetailState,
 } from '../state/subscription_detail_controller';
 import { CareServiceRow } from './care_parts';
-import { careMethodLabel, carePriced } from './care_texts';
+import { careIncluded, careMethodLabel, carePriced } from './care_texts';
 import {
   CareSubBadge,
   CrBulletList,
@@ -475,6 +475,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
     ? memberships.find((m) => m.unitId === subscription.unitId)?.label
     : undefined;
   const invoiceId = subscription.invoiceId;
+  const included = careIncluded(l10n, state.plan, state.entitlements);
   const confirmCancel = () =>
     whileShown(
       showOvSheet<boolean>(() => <CancelSheet endsAt={subscription.endsAt} />),
@@ -518,11 +519,15 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
         {sub === 'pending' && owner !== undefined ? (
           <Payment state={state} controller={controller} />
         ) : null}
-        {sub !== 'pending' && sub !== 'expired' && state.entitlements.length > 0 ? (
-          <OvSection title={l10n.csIncludedYear}>
+        {sub !== 'pending' && sub !== 'expired' && included.rows.length > 0 ? (
+          <OvSection title={included.heading}>
             <OvGap gap={ovSpacing.xs}>
-              {state.entitlements.map((e, i) => (
-                <CareServiceRow key={`${e.key}-${i}`} entitlement={e} />
+              {included.rows.map((row, i) => (
+                <CareServiceRow
+                  key={`${row.entitlement.key}-${i}`}
+                  entitlement={row.entitlement}
+                  subtitle={row.left}
+                />
               ))}
               <OvText style={styles.muted}>{l10n.csBookingSoon}</OvText>
             </OvGap>

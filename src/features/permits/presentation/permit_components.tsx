@@ -106,7 +106,8 @@ export function PermitAckTile({
   );
 }
 
-export function PermitAuthorityCard() {
+/** The authority the request goes to; the name comes from the screen, in its language. */
+export function PermitAuthorityCard({ authority }: { authority: string }) {
   const l10n = useL10n();
   return (
     <OvCard style="canvas" testID="permit-authority">
@@ -114,7 +115,9 @@ export function PermitAuthorityCard() {
         <OvGlyph glyph="building" size={32} />
         <View style={styles.authorityTexts}>
           <OvText style={ovText.bodySmall}>{l10n.pmFiledWith}</OvText>
-          <OvText style={ovText.titleMedium}>{l10n.pmAuthorityName}</OvText>
+          <OvText testID="permit-authority.name" style={ovText.titleMedium}>
+            {authority}
+          </OvText>
           <OvText style={ovText.bodySmall}>{l10n.pmAuthorityRule}</OvText>
         </View>
       </View>

@@ -27,7 +27,13 @@ import type { PermitDetailState } from '../state/permit_detail_controller';
 import { PermitAckTile, PermitDisclosure, PermitStatusBadge } from './permit_components';
 import { FeePaymentNote } from '@/features/payment/public';
 import { permitBookingLocation, permitWorkGlyph, permitWorkLabel } from './permit_texts';
-import { permitDocumentRows, permitPlaceLabel, permitSteps, textDirectionOf } from './permit_view';
+import {
+  permitAuthorityName,
+  permitDocumentRows,
+  permitPlaceLabel,
+  permitSteps,
+  textDirectionOf,
+} from './permit_view';
 import { useFeeCheckout } from './use_fee_checkout';
 
 function Meta({ glyph, text, testID }: { glyph: OvGlyphs; text: string; testID?: string }) {
@@ -69,7 +75,7 @@ function Head({ permit }: { permit: PermitRequest }) {
         {place === undefined ? null : <Meta glyph="unit" text={place} testID="permit-place" />}
         <Meta
           glyph="building"
-          text={permit.authorityNameAr || l10n.pmAuthorityName}
+          text={permitAuthorityName(l10n, { permit }, home.memberships)}
           testID="permit-authority-line"
         />
       </OvGap>

@@ -98,8 +98,8 @@ test('cards for two places show them; a tap opens the permit', async () => {
     [owned('a', { label: 'A-12' })],
     [
       [
-        permit('p1', { unit_id: 'unit-a', status: 'GRANTED' }),
-        permit('p2', { unit_id: 'x', status: 'REFUSED' }),
+        permit('p1', { unit_id: 'unit-a', status: 'GRANTED', payment_status: 'PAID' }),
+        permit('p2', { unit_id: 'x', status: 'REFUSED', payment_status: 'PAID' }),
       ],
     ],
   );
