@@ -69,6 +69,12 @@ export const PropertyMembership = {
     localized(languageCode, m.communityNameAr, m.communityNameEn),
   buildingNameFor: (m: PropertyMembership, languageCode: string): string | undefined =>
     localized(languageCode, m.buildingNameAr, m.buildingNameEn),
+  /**
+   * The unit's name in the language shown, read when drawn (a label kept from an earlier read
+   * may be in the other language); every screen names a unit through this.
+   */
+  unitNameFor: (m: PropertyMembership, languageCode: string): string =>
+    localized(languageCode, m.unitLabelAr, m.unitLabelEn) ?? m.label,
   authorityNameFor: (m: PropertyMembership, languageCode: string): string | undefined =>
     localized(languageCode, m.authorityNameAr, m.authorityNameEn),
 } as const;

@@ -37,7 +37,7 @@ import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { paymentGatewayFor, GatewayDetails, PaymobCheckoutPage } from '@/features/payment/public';
 import type { AppLocalizations } from '@/l10n';
@@ -471,9 +471,10 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
   const now = new Date();
   const sub = CareSubscription.stateAt(subscription, now);
   const owner = careOwnerOf(memberships, subscription);
-  const unitLabel = subscription.unitId
-    ? memberships.find((m) => m.unitId === subscription.unitId)?.label
+  const unitOf = subscription.unitId
+    ? memberships.find((m) => m.unitId === subscription.unitId)
     : undefined;
+  const unitLabel = unitOf && PropertyMembership.unitNameFor(unitOf, l10n.localeName);
   const invoiceId = subscription.invoiceId;
   const included = careIncluded(l10n, state.plan, state.entitlements);
   const confirmCancel = () =>

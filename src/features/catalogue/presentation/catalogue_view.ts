@@ -171,7 +171,12 @@ export function unitLineView(
 ): UnitLineView | undefined {
   if (signedIn) {
     return unit
-      ? { testID: 'catalogue.unit', label: unit.label, glyph: 'unit', choose: 'unit' }
+      ? {
+          testID: 'catalogue.unit',
+          label: PropertyMembership.unitNameFor(unit, l10n.localeName),
+          glyph: 'unit',
+          choose: 'unit',
+        }
       : undefined;
   }
   return {

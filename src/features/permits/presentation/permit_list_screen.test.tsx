@@ -104,7 +104,7 @@ test('cards for two places show them; a tap opens the permit', async () => {
     ],
   );
   expect(screen.getByTestId('permit-card-p1.subline')).toHaveTextContent(
-    'A-12 · Ready to book the work',
+    '\u200EA-12 · Ready to book the work',
   );
   expect(screen.queryByTestId('permit-card-p2.subline')).toBeNull();
   fireEvent.press(screen.getByTestId('permit-card-p1'));

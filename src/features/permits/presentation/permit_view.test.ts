@@ -161,14 +161,18 @@ describe('the date line and the card subline', () => {
     ],
     ['nothing at all', { status: 'REFUSED', payment_status: 'PAID' }, undefined, ''],
   ])('%s', (_, change, place, line) => {
-    const text = permitCardSubline(en, 'en', permit('p', change), place);
+    const text = permitCardSubline(en, 'en', permit('p', change), place).replace(/^\u200E/, '');
     if (typeof line === 'string') expect(text).toBe(line);
     else expect(text).toMatch(line);
   });
 
-  test('the fee first in Arabic too', () => {
+  test('the fee first in Arabic too, the line right to left with its code beside its building', () => {
     const granted = permit('p', { status: 'GRANTED', payable: true });
-    expect(permitCardSubline(ar, 'ar', granted, undefined)).toBe('ادفع رسم التقديم أولاً');
+    const place = '\u2068A-12\u2069 · عمارة أ';
+    expect(permitCardSubline(ar, 'ar', granted, place)).toBe(
+      `\u200F${place} · ادفع رسم التقديم أولاً`,
+    );
+    expect(permitCardSubline(en, 'en', granted, undefined)).toBe('\u200EPay the filing fee first');
   });
 });
 

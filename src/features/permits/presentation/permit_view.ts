@@ -1,4 +1,5 @@
 import type { OvTimelineStep } from '@/core/design/ov_progress';
+import { ovLineIn } from '@/core/design/ov_money_text';
 import { localized } from '@/core/json/json_read_strict';
 import { isVerifiedWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
@@ -99,9 +100,10 @@ export function permitCardSubline(
   placeLabel: string | undefined,
 ): string {
   const action = permitCallToAction(l10n, permit);
-  return [placeLabel, action ?? permitDateLine(l10n, languageCode, permit)]
+  const line = [placeLabel, action ?? permitDateLine(l10n, languageCode, permit)]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
+  return line === '' ? '' : ovLineIn(languageCode, line);
 }
 
 const missingOrder: readonly PermitFormField[] = [
