@@ -1,7 +1,15 @@
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { Due } from '../domain/due';
-import { dueBadgeLabel, dueBadgeTone, duesOfUnit, duesSummary, payLabel } from './dues_view';
+import { dueFromBody } from '../data/due_json';
+import {
+  dueBadgeLabel,
+  dueBadgeTone,
+  duesOfUnit,
+  duesSummary,
+  dueTitle,
+  payLabel,
+} from './dues_view';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -61,4 +69,17 @@ test('a period or a unit without unit id keeps the period', () => {
   const unit = { unitId: 'u1' } as Parameters<typeof duesOfUnit>[1];
   expect(duesOfUnit(dues, unit).map((d) => d.id)).toEqual(['a', 'c']);
   expect(duesOfUnit(dues, undefined).map((d) => d.id)).toEqual(['a', 'b', 'c']);
+});
+
+describe('a period is told apart by its month', () => {
+  test.each([
+    ['2026-10-01', en, 'Maintenance dues · October 2026'],
+    ['2026-12-01', ar, 'رسوم الصيانة · ديسمبر 2026'],
+    ['2026-01', en, 'Maintenance dues · January 2026'],
+    [undefined, en, 'Maintenance dues'],
+    ['2026-13-01', en, 'Maintenance dues'],
+    ['soon', ar, 'رسوم الصيانة'],
+  ])('%s', (period, l10n, title) => {
+    expect(dueTitle(l10n, dueFromBody({ id: 'd', period_start: period })!)).toBe(title);
+  });
 });
