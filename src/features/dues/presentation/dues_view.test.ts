@@ -1,7 +1,6 @@
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { Due } from '../domain/due';
-import { dueFromBody } from '../data/due_json';
 import {
   dueBadgeLabel,
   dueBadgeTone,
@@ -73,13 +72,10 @@ test('a period or a unit without unit id keeps the period', () => {
 
 describe('a period is told apart by its month', () => {
   test.each([
-    ['2026-10-01', en, 'Maintenance dues · October 2026'],
-    ['2026-12-01', ar, 'رسوم الصيانة · ديسمبر 2026'],
-    ['2026-01', en, 'Maintenance dues · January 2026'],
+    [new Date(2026, 9, 15), en, 'Maintenance dues · October 2026'],
+    [new Date(2026, 11, 15), ar, 'رسوم الصيانة · ديسمبر 2026'],
     [undefined, en, 'Maintenance dues'],
-    ['2026-13-01', en, 'Maintenance dues'],
-    ['soon', ar, 'رسوم الصيانة'],
-  ])('%s', (period, l10n, title) => {
-    expect(dueTitle(l10n, dueFromBody({ id: 'd', period_start: period })!)).toBe(title);
+  ])('%s', (periodMonth, l10n, title) => {
+    expect(dueTitle(l10n, { id: 'd', ...(periodMonth ? { periodMonth } : {}) })).toBe(title);
   });
 });
