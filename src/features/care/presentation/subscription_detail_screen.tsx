@@ -521,7 +521,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
           <Payment state={state} controller={controller} />
         ) : null}
         {sub !== 'pending' && sub !== 'expired' && included.rows.length > 0 ? (
-          <OvSection title={included.heading}>
+          <OvSection title={included.heading} testID="care-sub.included">
             <OvGap gap={ovSpacing.xs}>
               {included.rows.map((row, i) => (
                 <CareServiceRow
