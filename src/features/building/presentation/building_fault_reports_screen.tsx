@@ -108,7 +108,10 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const subtitle = (report: FaultReport) => {
     const parts: string[] = [];
     if (report.description) parts.push(ovIsolateTyped(report.description));
-    if (report.createdAt) parts.push(formatShortDate(report.createdAt, l10n.localeName));
+    // The date never parts at the end of a line.
+    if (report.createdAt) {
+      parts.push(formatShortDate(report.createdAt, l10n.localeName).replace(/ /gu, '\u00a0'));
+    }
     return parts.length ? ovLineIn(l10n.localeName, parts.join(' · ')) : undefined;
   };
   return (
