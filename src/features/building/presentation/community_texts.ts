@@ -18,7 +18,7 @@ export function cmUnitLabel(m: PropertyMembership, languageCode: string): string
 
 /** The resident's relation to the unit, read through the one status normaliser. */
 export function cmRoleOf(l10n: AppLocalizations, m: PropertyMembership): string {
-  const unit = m.code ?? m.label;
+  const unit = m.code ?? PropertyMembership.unitNameFor(m, l10n.localeName);
   switch (statusWord(m.relationship)) {
     case 'OWNER':
       return l10n.cmOwnerOf(unit);
