@@ -105,6 +105,12 @@ describe.each(bothLanguages)('OvTextField (%s)', (locale) => {
     const input = StyleSheet.flatten(screen.getByTestId('f').props.style);
     expect(input).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
     expect(screen.getByText('+20')).toBeOnTheScreen();
+    // Its room from the left border holds on an Arabic page too, where "start" is the right.
+    const prefix = StyleSheet.flatten(screen.getByText('+20').parent?.parent?.props.style);
+    expect(prefix).toMatchObject({ paddingLeft: expect.any(Number) });
+    expect(prefix.paddingStart).toBeUndefined();
+    expect(input).toMatchObject({ paddingLeft: 10 });
+    expect(input.paddingStart).toBeUndefined();
   });
 
   test('without ltr the input follows the page direction', () => {

@@ -163,7 +163,7 @@ export function OvTextField({
         ]}
       >
         {prefixText === undefined ? null : (
-          <View style={[styles.prefix, { paddingStart: inset }]}>
+          <View style={[styles.prefix, ltr ? { paddingLeft: inset } : { paddingStart: inset }]}>
             <Text style={[styles.prefixText, styles.ltr]}>{prefixText}</Text>
             <View style={styles.prefixDivider} />
           </View>
@@ -201,7 +201,9 @@ export function OvTextField({
             styles.input,
             {
               padding: inset,
-              paddingStart: prefixText === undefined ? inset : 10,
+              // A left-to-right box keeps its sides whatever the page: "start" would follow the
+              // page and leave the prefix against the border on an Arabic one.
+              ...(prefixText === undefined ? {} : ltr ? { paddingLeft: 10 } : { paddingStart: 10 }),
               ...ovStartAligned(direction),
               minHeight: (minLines ?? 1) * lineHeight + 2 * inset,
               maxHeight: multiline ? maxLines * lineHeight + 2 * inset : undefined,

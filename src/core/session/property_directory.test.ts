@@ -116,6 +116,17 @@ describe('describeProperties', () => {
     expect(result?.label).toBe(expected);
   });
 
+  it('gives a flat without a code no code from its name: its name is there in both languages', () => {
+    const [result] = describeProperties(
+      [membership()],
+      buildings(),
+      areas,
+      units(flat('u1', 'b1')),
+    );
+    expect(result?.code).toBeUndefined();
+    expect(result).toMatchObject({ unitLabelAr: 'شقة u1', unitLabelEn: 'Flat u1' });
+  });
+
   it('falls back to the Arabic directory name when the English one is empty', () => {
     const [result] = describeProperties(
       [membership()],
@@ -147,7 +158,8 @@ describe('describeProperties', () => {
     );
     expect(filled).toMatchObject({
       floor: 4,
-      code: 'Flat u1',
+      unitLabelEn: 'Flat u1',
+      unitLabelAr: 'شقة u1',
       buildingNameAr: 'مبنى ١',
       buildingNameEn: 'Block 1',
       communityNameAr: 'الواحة',

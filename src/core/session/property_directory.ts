@@ -19,8 +19,8 @@ const findById = (entries: readonly DirectoryFacts[], id: string | undefined) =>
 const nonEmpty = (text: string | undefined) => (text ? text : undefined);
 
 /**
- * Fills what the resident's memberships leave out (a readable unit name, the property kind,
- * floor, unit code, building and area names) from the public area directory. Pure; never fails.
+ * Fills what the resident's memberships leave out (a readable unit name in both languages, the
+ * property kind, floor, building and area names) from the public area directory. Pure; never fails.
  */
 export function describeProperties(
   memberships: readonly PropertyMembership[],
@@ -47,7 +47,10 @@ export function describeProperties(
       buildingKind,
       propertyKind: propertyKindOf(m, building, unitCount),
       floor: m.floor ?? unit?.floor,
-      code: m.code ?? directoryName,
+      // The directory's names are names, in both languages, not a code: a code read from the
+      // English name would name the unit in English on an Arabic page.
+      unitLabelAr: m.unitLabelAr ?? (unit ? nonEmpty(unit.nameAr) : undefined),
+      unitLabelEn: m.unitLabelEn ?? (unit ? nonEmpty(unit.nameEn) : undefined),
       buildingNameAr: m.buildingNameAr ?? nonEmpty(building?.nameAr),
       buildingNameEn: m.buildingNameEn ?? nonEmpty(building?.nameEn),
       communityNameAr: m.communityNameAr ?? nonEmpty(area?.nameAr),

@@ -44,6 +44,9 @@ export interface PropertyMembership {
   readonly buildingNameEn?: string;
   readonly communityNameAr?: string;
   readonly communityNameEn?: string;
+  /** The city authority that permits works on the building's outside, as the server names it. */
+  readonly authorityNameAr?: string;
+  readonly authorityNameEn?: string;
   readonly unitLabelAr?: string;
   readonly unitLabelEn?: string;
   readonly apartment?: string;
@@ -66,6 +69,14 @@ export const PropertyMembership = {
     localized(languageCode, m.communityNameAr, m.communityNameEn),
   buildingNameFor: (m: PropertyMembership, languageCode: string): string | undefined =>
     localized(languageCode, m.buildingNameAr, m.buildingNameEn),
+  /**
+   * The unit's name in the language shown, read when drawn (a label kept from an earlier read
+   * may be in the other language); every screen names a unit through this.
+   */
+  unitNameFor: (m: PropertyMembership, languageCode: string): string =>
+    localized(languageCode, m.unitLabelAr, m.unitLabelEn) ?? m.label,
+  authorityNameFor: (m: PropertyMembership, languageCode: string): string | undefined =>
+    localized(languageCode, m.authorityNameAr, m.authorityNameEn),
 } as const;
 
 /** Reads "/me" (bare, under "data" or under "user"). None without an id and without a phone. */
@@ -162,6 +173,8 @@ function membershipFromMap(map: JsonMap): PropertyMembership | undefined {
     buildingNameEn: firstString(map, 'building_name_en'),
     communityNameAr: firstString(map, 'community_name_ar'),
     communityNameEn: firstString(map, 'community_name_en'),
+    authorityNameAr: firstString(map, 'authority_name_ar'),
+    authorityNameEn: firstString(map, 'authority_name_en'),
     unitLabelAr: firstString(map, 'unit_label_ar'),
     unitLabelEn: firstString(map, 'unit_label_en'),
     apartment: apartmentText(map.apartment),

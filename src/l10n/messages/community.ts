@@ -35,6 +35,7 @@ export const communityEn = {
   anBuildingUnion: 'Building occupants’ union',
   anManagementOf: (area: string) => `${area} management`,
   anDistrictManagement: 'District management',
+  anFromOvil: 'Ovil',
   anEmptyTitle: 'No announcements yet',
   anEmptyBody:
     'Notices from your occupants’ union, the district management and Ovil appear here, like maintenance dates and water cuts.',
@@ -81,6 +82,7 @@ export const communityAr: Messages<typeof communityEn> = {
   anBuildingUnion: 'اتحاد شاغلي المبنى',
   anManagementOf: (area: string) => `إدارة ${area}`,
   anDistrictManagement: 'إدارة الحي',
+  anFromOvil: 'أوفيل',
   anEmptyTitle: 'لا توجد إعلانات بعد',
   anEmptyBody:
     'ستظهر هنا إعلانات اتحاد الشاغلين وإدارة الحي وأوفيل، مثل مواعيد الصيانة وانقطاع المياه.',

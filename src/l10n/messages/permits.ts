@@ -32,7 +32,7 @@ export const permitsEn = {
   pmAckSubtitle:
     'I agree that Ovil files on my behalf and that the fee is due whatever the decision.',
   pmFiledWith: 'Filed with',
-  pmAuthorityName: 'جهاز تنمية مدينة الشروق',
+  pmAuthorityUnnamed: 'The city’s development authority',
   pmAuthorityRule: 'By law, the Authority decides within 30 days of a complete file.',
   pmWorkTypeGrid: 'Type of work',
   pmNotGranted: 'This permit is not granted, so the works cannot be booked yet.',
@@ -69,7 +69,7 @@ export const permitsAr: Messages<typeof permitsEn> = {
   pmAckTitle: 'قرأت الإقرار وأوافق عليه',
   pmAckSubtitle: 'أوافق أن تقدّم أوفيل الطلب بالوكالة عني، وأن الرسم مستحق أيّاً كان القرار.',
   pmFiledWith: 'يُقدَّم إلى',
-  pmAuthorityName: 'جهاز تنمية مدينة الشروق',
+  pmAuthorityUnnamed: 'جهاز تنمية المدينة',
   pmAuthorityRule: 'يقرّر الجهاز خلال 30 يوماً من اكتمال الملف، بحسب القانون.',
   pmWorkTypeGrid: 'نوع الأعمال',
   pmNotGranted: 'التصريح غير صادر، لذلك لا يمكن حجز الأعمال بعد.',

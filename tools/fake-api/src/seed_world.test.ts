@@ -333,3 +333,64 @@ test('a seeded consent is one the resident gave, at a time before the start', ()
   );
   expect(undated).toEqual([]);
 });
+
+describe('the people of the seed agree across the files', () => {
+  type Resident = { id: string; phone_e164: string };
+  type Member = { id: string; unit_id: string; relationship?: string; building_id?: string };
+  type Role = { scope: string; unit_id?: string; membership_id?: string; building_id?: string };
+  const residents = loadFixture<Resident[]>(defaultFixturesDir, 'auth_residents');
+  const units = loadFixture<Record<string, Member[]>>(defaultFixturesDir, 'auth_memberships');
+  const roles = loadFixture<{ roles: Record<string, Role[]> }>(defaultFixturesDir, 'portal').roles;
+  const household = loadFixture<Record<string, (Member & { phone_e164: string })[]>>(
+    defaultFixturesDir,
+    'household_members',
+  );
+  const residentIds = new Set(residents.map((r) => r.id));
+
+  test('every resident with units or seats is one who signs in, each on a number of their own', () => {
+    expect(
+      [...Object.keys(units), ...Object.keys(roles)].filter((id) => !residentIds.has(id)),
+    ).toEqual([]);
+    const phones = residents.map((r) => r.phone_e164);
+    expect(new Set(phones).size).toBe(phones.length);
+  });
+
+  test('a unit role names the resident’s own membership of that unit', () => {
+    const strays = Object.entries(roles).flatMap(([id, list]) =>
+      list
+        .filter((r) => r.scope === 'UNIT')
+        .filter(
+          (r) =>
+            !(units[id] ?? []).some((m) => m.id === r.membership_id && m.unit_id === r.unit_id),
+        )
+        .map((r) => `${id}: ${r.membership_id}`),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  test('a board seat is held by a resident of that building', () => {
+    const strays = Object.entries(roles).flatMap(([id, list]) =>
+      list
+        .filter((r) => r.scope === 'BUILDING')
+        .filter((r) => !(units[id] ?? []).some((m) => m.building_id === r.building_id))
+        // Mona is treasurer of a building she holds no unit in: a temporary committee's seat.
+        .filter((r) => !(id === 'res-mona' && r.building_id === 'bld-maadi-9'))
+        .map((r) => `${id}: ${r.building_id}`),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  test('a household member who signs in holds the same membership in both files', () => {
+    const byPhone = new Map(residents.map((r) => [r.phone_e164, r.id]));
+    const strays = Object.entries(household).flatMap(([unitId, list]) =>
+      list
+        .filter((m) => m.id.startsWith('mem-') && byPhone.has(m.phone_e164))
+        .filter((m) => {
+          const own = (units[byPhone.get(m.phone_e164)!] ?? []).find((u) => u.unit_id === unitId);
+          return own?.id !== m.id || own.relationship !== m.relationship;
+        })
+        .map((m) => `${unitId}: ${m.id}`),
+    );
+    expect(strays).toEqual([]);
+  });
+});

@@ -72,8 +72,12 @@ export const AnnouncementRow = memo(function AnnouncementRow({
         background={ovColors.canvas}
       />
       <View style={narrow ? [styles.middle, ovRowStackedTexts] : styles.middle}>
-        <OvText style={styles.source}>{sourceName}</OvText>
-        <OvText style={unread ? styles.titleUnread : styles.title}>{title}</OvText>
+        <OvText style={styles.source} testID={`${testID}.source`}>
+          {sourceName}
+        </OvText>
+        <OvText style={unread ? styles.titleUnread : styles.title} testID={`${testID}.title`}>
+          {title}
+        </OvText>
         {preview === undefined ? null : (
           <OvText style={styles.preview} lines={1} preview testID={`${testID}.preview`}>
             {preview}

@@ -28,7 +28,7 @@ export function filterBySource(
   return { shown, bothSources };
 }
 
-/** Who published it: the building's union, or the management of the resident's area. */
+/** Who published it: the building's union, the management of the resident's area, or Ovil. */
 export function announcementSourceName(
   l10n: AppLocalizations,
   languageCode: string,
@@ -36,6 +36,8 @@ export function announcementSourceName(
   memberships: readonly PropertyMembership[],
 ): string {
   if (announcementSource(a) === 'building') return l10n.anBuildingUnion;
+  // A notice of no area is one Ovil sends to everyone.
+  if (a.communityId === undefined) return l10n.anFromOvil;
   for (const m of memberships) {
     if (m.communityId === undefined || m.communityId !== a.communityId) continue;
     const name = PropertyMembership.communityNameFor(m, languageCode);

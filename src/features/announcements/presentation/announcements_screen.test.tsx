@@ -25,7 +25,7 @@ const row = (id: string) => screen.queryByTestId(`announcement-row-${id}`);
 describe.each(bothLanguages)('the announcements list in %s', (locale) => {
   const l10n = lookupAppLocalizations(locale);
 
-  it('lists the current area’s and general notices with their sources, unread marks', async () => {
+  it('lists the current area’s and Ovil’s notices with their sources, unread marks', async () => {
     openAnnouncements(locale);
     await screen.findByTestId('announcement-row-water');
     expect(row('pool')).toBeNull();
@@ -41,7 +41,7 @@ describe.each(bothLanguages)('the announcements list in %s', (locale) => {
       ),
     ).toBeTruthy();
     expect(
-      within(screen.getByTestId('announcement-row-general')).getByText(l10n.anDistrictManagement),
+      within(screen.getByTestId('announcement-row-general')).getByText(l10n.anFromOvil),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: l10n.anBuilding })).toBeTruthy();
   });

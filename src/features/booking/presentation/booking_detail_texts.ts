@@ -113,7 +113,7 @@ export function unitLine(
   membership: PropertyMembership,
   language: string,
 ): string {
-  const label = membership.label;
+  const label = PropertyMembership.unitNameFor(membership, language);
   const extra = [
     PropertyMembership.buildingNameFor(membership, language),
     membership.floor === undefined ? undefined : ovFloorText(l10n, membership.floor),

@@ -107,7 +107,7 @@ function UnitSheet({
         <OvOptionTile
           key={m.id}
           testID={`bk-unit-sheet.${m.id}`}
-          title={m.label}
+          title={PropertyMembership.unitNameFor(m, l10n.localeName)}
           subtitle={PropertyMembership.communityNameFor(m, l10n.localeName)}
           selected={m.id === currentId}
           control="radio"

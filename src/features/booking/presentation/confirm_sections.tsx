@@ -11,7 +11,7 @@ import { OvCard, OvGap, OvKeyValue, OvNote } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatClockRange } from '@/core/format/clock';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { BkQuantityStepper } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -312,7 +312,7 @@ export function AddressBlock({
     <OvGap gap={12}>
       <BkUnitRow
         testID="confirm.address"
-        title={membership.label}
+        title={PropertyMembership.unitNameFor(membership, l10n.localeName)}
         subtitle={membershipSubtitle(l10n, membership, forBuilding)}
         trailing={<OvVerificationBadge state={verification} small />}
         onTap={onTap}

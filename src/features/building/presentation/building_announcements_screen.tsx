@@ -63,6 +63,8 @@ export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingI
     <PortalPage
       title={l10n.bhAnnouncements}
       testID="building-announcements"
+      // Rows only to read: keyboards reach the list itself to scroll it.
+      textOnly
       bottom={
         SeatRules.publishes(role?.seat) ? (
           <OvActionBar

@@ -10,7 +10,11 @@ import { conversionDays, windowOn } from '../domain/conversion_window';
 import type { FaultReport } from '../domain/building_records';
 import type { ScopedRole } from '../domain/scoped_role';
 import { buildingId, failure, portalCatalogue, portalWorld, seat } from '../testing/portal_world';
-import { BuildingFaultReportsScreen, isOpenReport } from './building_fault_reports_screen';
+import {
+  BuildingFaultReportsScreen,
+  isOpenReport,
+  windowLabel,
+} from './building_fault_reports_screen';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/test/router_stub').routerStub({ canGoBack: true }),
@@ -64,6 +68,23 @@ async function fillIn() {
   fireEvent.press(screen.getByTestId('convert-report.day'));
   await waitFor(() => expect(dates.asked).toHaveLength(1));
 }
+
+test.each([
+  ['en', '9:00\u00a0AM – 12:00\u00a0PM'],
+  ['ar', '9:00\u00a0ص – 12:00\u00a0م'],
+])('the first window in %s: an en dash between blanks', (language, label) => {
+  expect(windowLabel(language, { year: 2026, month: 3, day: 26 }, 0)).toBe(label);
+});
+
+test.each(bothLanguages)(
+  'a report’s line reads in %s, its description kept whole',
+  async (locale) => {
+    open({ locale });
+    const line = await screen.findByText(/Stuck/);
+    const mark = locale === 'ar' ? '\u200F' : '\u200E';
+    expect(String(line.props.children)).toMatch(new RegExp(`^${mark}\u2068Stuck\u2069`));
+  },
+);
 
 describe('a report is open', () => {
   test.each<[string, boolean]>([

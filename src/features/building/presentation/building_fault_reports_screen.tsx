@@ -19,9 +19,9 @@ import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { localMidnight } from '@/core/design/ov_date_picker_rule';
-import { ovIsolateTyped } from '@/core/design/ov_money_text';
+import { ovIsolateTyped, ovLineIn } from '@/core/design/ov_money_text';
 import { ovSpacing } from '@/core/design/ov_tokens';
-import { formatClockRange } from '@/core/format/clock';
+import { formatClock } from '@/core/format/clock';
 import { formatShortDate } from '@/core/format/short_date';
 import { ApiFailure } from '@/core/network/api_failure';
 import { isStateConflict } from '@/core/network/request_guard';
@@ -67,10 +67,10 @@ export const isOpenReport = (report: FaultReport) => report.status.toUpperCase()
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** The window chip's label: its local start and end times. */
+/** The window chip's label: its local start and end times, an en dash between blanks in both languages. */
 export function windowLabel(language: string, day: CalendarDate, index: number): string {
   const { start, end } = windowOn(day, index);
-  return formatClockRange(start, end, language);
+  return `${formatClock(start, language)} – ${formatClock(end, language)}`;
 }
 
 /** What residents reported in the shared areas; the chair books a job from an open one. */
@@ -108,8 +108,11 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
   const subtitle = (report: FaultReport) => {
     const parts: string[] = [];
     if (report.description) parts.push(ovIsolateTyped(report.description));
-    if (report.createdAt) parts.push(formatShortDate(report.createdAt, l10n.localeName));
-    return parts.length ? parts.join(' · ') : undefined;
+    // The date never parts at the end of a line.
+    if (report.createdAt) {
+      parts.push(formatShortDate(report.createdAt, l10n.localeName).replace(/ /gu, '\u00a0'));
+    }
+    return parts.length ? ovLineIn(l10n.localeName, parts.join(' · ')) : undefined;
   };
   return (
     <PortalPage title={l10n.bhReports} testID="fault-reports" onRefresh={() => reload(entry)}>

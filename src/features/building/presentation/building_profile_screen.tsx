@@ -181,7 +181,7 @@ export function BuildingProfileScreen() {
                 <OvListRow
                   key={m.id}
                   testID={`building.unit-${m.id}`}
-                  title={m.code ?? m.label}
+                  title={m.code ?? PropertyMembership.unitNameFor(m, l10n.localeName)}
                   subtitle={roleWithFloor(l10n, m, true)}
                   leading={<OvGlyph glyph="unit" size={22} style="line" />}
                 />

@@ -27,13 +27,38 @@ test.each([
   expect(cmShortRef(id)).toBe(ref);
 });
 
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 test.each([
-  ['the code and the building', { code: 'A-12', buildingNameEn: 'Tower 3' }, 'A-12 · Tower 3'],
-  ['a building named like the code', { code: 'A-12', buildingNameEn: 'A-12' }, 'A-12'],
-  ['no building name', { code: 'A-12' }, 'A-12'],
-  ['the label without a code', { buildingNameAr: 'برج 3' }, 'Flat 12 · برج 3'],
-])('cmUnitLabel: %s', (_name, extra, label) => {
-  expect(cmUnitLabel(unit(extra), 'en')).toBe(label);
+  [
+    'the code and the building',
+    { code: 'A-12', buildingNameEn: 'Tower 3' },
+    'en',
+    `${isolated('A-12')} · Tower 3`,
+  ],
+  [
+    'a Latin code beside an Arabic building keeps its place',
+    { code: 'A-12', buildingNameAr: 'عمارة أ' },
+    'ar',
+    `${isolated('A-12')} · عمارة أ`,
+  ],
+  ['a building named like the code', { code: 'A-12', buildingNameEn: 'A-12' }, 'en', 'A-12'],
+  ['no building name', { code: 'A-12' }, 'en', 'A-12'],
+  ['the label without a code', { buildingNameAr: 'برج 3' }, 'en', `${isolated('Flat 12')} · برج 3`],
+  [
+    'the name in the language shown, whatever the kept label',
+    { unitLabelAr: 'شقة 5', unitLabelEn: 'Flat 5', buildingNameAr: 'عمارة 9' },
+    'ar',
+    `${isolated('شقة 5')} · عمارة 9`,
+  ],
+  [
+    'a name that holds its building says it once',
+    { unitLabelEn: 'Flat 12, Building A', buildingNameEn: 'Building A' },
+    'en',
+    'Flat 12, Building A',
+  ],
+] as const)('cmUnitLabel: %s', (_name, extra, language, label) => {
+  expect(cmUnitLabel(unit(extra), language)).toBe(label);
 });
 
 test.each([

@@ -1,18 +1,24 @@
 import { formatClock, formatShortDate, toWesternDigits } from '@/core/format';
 import { statusWord } from '@/core/status/status_words';
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { PropertyMembership } from '@/core/session/resident';
 import type { AppLocalizations } from '@/l10n';
 
-/** The unit's name for lists: its code, else its label, with the building when that differs. */
+/**
+ * The unit's name for lists: its code, else its name, with the building when the name does not
+ * hold it. The name keeps its own direction, so a Latin code stays beside its Arabic building.
+ */
 export function cmUnitLabel(m: PropertyMembership, languageCode: string): string {
-  const name = m.code ?? m.label;
+  const name = m.code ?? PropertyMembership.unitNameFor(m, languageCode);
   const building = PropertyMembership.buildingNameFor(m, languageCode);
-  return building !== undefined && building !== name ? `${name} · ${building}` : name;
+  return building !== undefined && !name.includes(building)
+    ? `${ovIsolateTyped(name)} · ${building}`
+    : name;
 }
 
 /** The resident's relation to the unit, read through the one status normaliser. */
 export function cmRoleOf(l10n: AppLocalizations, m: PropertyMembership): string {
-  const unit = m.code ?? m.label;
+  const unit = m.code ?? PropertyMembership.unitNameFor(m, l10n.localeName);
   switch (statusWord(m.relationship)) {
     case 'OWNER':
       return l10n.cmOwnerOf(unit);

@@ -11,7 +11,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { CarePlan } from '../domain/care_plan';
 import type { CareEntitlement } from '../domain/care_plan';
 import { CrIconTile } from './care_page_parts';
-import { careEntitlementLabel, carePeriodSuffix, carePriced } from './care_texts';
+import { careEntitlementLabel, careIncludedWhen, carePeriodSuffix, carePriced } from './care_texts';
 
 // Pieces both care pages draw: the plan card and an included service's row.
 
@@ -91,7 +91,7 @@ export function CarePlanCard({
         <View style={styles.services}>
           {plan.entitlements.map((entitlement, i) => (
             <View key={`${entitlement.key}-${i}`} style={styles.ruled}>
-              <CareServiceRow entitlement={entitlement} subtitle={l10n.cpInPlanYear} />
+              <CareServiceRow entitlement={entitlement} subtitle={careIncludedWhen(l10n, plan)} />
             </View>
           ))}
           <View style={[styles.ruled, styles.notIncluded]}>

@@ -24,7 +24,7 @@ import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { isVerifiedWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
@@ -163,7 +163,7 @@ function ConfirmSheet({
           <View style={styles.grow}>
             <OvText style={ovText.titleMedium}>{CarePlan.nameFor(plan, l10n.localeName)}</OvText>
           </View>
-          <CrUnitTag label={unit.label} />
+          <CrUnitTag label={PropertyMembership.unitNameFor(unit, l10n.localeName)} />
         </View>
         <View style={styles.keyValues}>
           {plan.entitlements.map((e, i) => (
@@ -223,7 +223,7 @@ function UnitSheet({
         <OvOptionTile
           key={m.id}
           testID={`care-units.${m.id}`}
-          title={m.label}
+          title={PropertyMembership.unitNameFor(m, l10n.localeName)}
           selected={m.id === currentId}
           control="radio"
           leading={<OvGlyph glyph="unit" size={24} style="line" />}
@@ -414,7 +414,7 @@ export function CareScreen() {
                 testID="care-unit"
                 large
                 glyph="unit"
-                label={unit.label}
+                label={PropertyMembership.unitNameFor(unit, l10n.localeName)}
                 onTap={canSwitch ? () => void pickUnit() : undefined}
               />
             </View>

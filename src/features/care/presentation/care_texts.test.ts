@@ -4,6 +4,8 @@ import { plan, subscription } from '../testing/care_fakes';
 import {
   careAccessFor,
   careEntitlementLabel,
+  careIncluded,
+  careIncludedWhen,
   careMethodLabel,
   carePeriodSuffix,
   careRoleWord,
@@ -106,5 +108,42 @@ describe('what the page is about', () => {
     ['none without memberships', [], 'b', a, undefined],
   ])('unit: %s', (_, list, chosen, selected, id) => {
     expect(careUnitInQuestion(list, chosen, selected)?.id).toBe(id);
+  });
+});
+
+describe('what a plan includes, and when', () => {
+  const ac = (quantity: number) => ({ key: 'ac_service', quantity });
+  const yearly = plan('y', { billing_period_months: 12, entitlements: [ac(2)] });
+  const monthly = plan('m', { billing_period_months: 1, entitlements: [ac(1)] });
+
+  test.each([
+    [en, yearly, 'Included in the plan year'],
+    [en, monthly, 'Included each month'],
+    [en, plan('q', { billing_period_months: 3 }), 'Included every 3 months'],
+    [ar, monthly, 'مشمولة كل شهر'],
+    [ar, yearly, 'مشمولة خلال سنة الاشتراك'],
+  ])('the plan card says when (%#)', (l10n, p, text) => {
+    expect(careIncludedWhen(l10n, p)).toBe(text);
+  });
+
+  test('the year’s allowance under the year’s heading, with what is left beside it', () => {
+    const view = careIncluded(en, yearly, [ac(1)]);
+    expect(view.heading).toBe('Included this plan year');
+    expect(view.rows.map((r) => [careEntitlementLabel(en, r.entitlement), r.left])).toEqual([
+      ['2 AC service visits', '1 left'],
+    ]);
+    expect(careIncluded(ar, yearly, [ac(1)]).rows[0]?.left).toBe('المتبقي: 1');
+  });
+
+  test('the unit’s counts unread: the allowance alone, nothing claimed as left', () => {
+    const view = careIncluded(en, monthly, monthly.entitlements);
+    expect(view.heading).toBe('Included this month');
+    expect(view.rows).toEqual([{ entitlement: ac(1), left: undefined }]);
+  });
+
+  test('without the plan, the unit’s counts are what is left', () => {
+    const view = careIncluded(ar, undefined, [ac(1)]);
+    expect(view.heading).toBe('المتبقي لك');
+    expect(view.rows).toEqual([{ entitlement: ac(1) }]);
   });
 });

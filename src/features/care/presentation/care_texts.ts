@@ -41,6 +41,53 @@ export function carePeriodSuffix(l10n: AppLocalizations, plan: CarePlan): string
   return l10n.cpPerMonths(months);
 }
 
+/** What the plan card says of when an included service is there: per month, per year, ... */
+export function careIncludedWhen(l10n: AppLocalizations, plan: CarePlan): string {
+  const months = plan.billingPeriodMonths;
+  if (months === 1) return l10n.cpInPlanMonth;
+  if (months === undefined || months === 12) return l10n.cpInPlanYear;
+  return l10n.cpInPlanPeriod(months);
+}
+
+export interface CareIncluded {
+  readonly heading: string;
+  readonly rows: readonly { entitlement: CareEntitlement; left?: string }[];
+}
+
+/**
+ * The subscription's included services: the plan's whole allowance under the heading of its
+ * period, each with what is left of it when the unit's own count is known. Without the plan only
+ * the unit's counts are known, and they are what is left.
+ */
+export function careIncluded(
+  l10n: AppLocalizations,
+  plan: CarePlan | undefined,
+  entitlements: readonly CareEntitlement[],
+): CareIncluded {
+  if (plan === undefined || plan.entitlements.length === 0) {
+    return {
+      heading: l10n.csIncludedLeft,
+      rows: entitlements.map((entitlement) => ({ entitlement })),
+    };
+  }
+  const months = plan.billingPeriodMonths;
+  const heading =
+    months === 1
+      ? l10n.csIncludedMonth
+      : months === undefined || months === 12
+        ? l10n.csIncludedYear
+        : l10n.csIncludedPeriod;
+  // The controller hands the plan's own list back when the unit's counts could not be read.
+  const own = entitlements === plan.entitlements ? [] : entitlements;
+  return {
+    heading,
+    rows: plan.entitlements.map((entitlement) => {
+      const left = own.find((e) => e.key === entitlement.key)?.quantity;
+      return { entitlement, left: left === undefined ? undefined : l10n.csLeft(left) };
+    }),
+  };
+}
+
 export function careEntitlementLabel(l10n: AppLocalizations, entitlement: CareEntitlement): string {
   if (entitlement.key === 'ac_service') {
     return entitlement.quantity === undefined

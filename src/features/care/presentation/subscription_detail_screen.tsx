@@ -37,7 +37,7 @@ import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { statusWord } from '@/core/status/status_words';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { paymentGatewayFor, GatewayDetails, PaymobCheckoutPage } from '@/features/payment/public';
 import type { AppLocalizations } from '@/l10n';
@@ -52,7 +52,7 @@ import type {
   SubscriptionDetailState,
 } from '../state/subscription_detail_controller';
 import { CareServiceRow } from './care_parts';
-import { careMethodLabel, carePriced } from './care_texts';
+import { careIncluded, careMethodLabel, carePriced } from './care_texts';
 import {
   CareSubBadge,
   CrBulletList,
@@ -471,10 +471,12 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
   const now = new Date();
   const sub = CareSubscription.stateAt(subscription, now);
   const owner = careOwnerOf(memberships, subscription);
-  const unitLabel = subscription.unitId
-    ? memberships.find((m) => m.unitId === subscription.unitId)?.label
+  const unitOf = subscription.unitId
+    ? memberships.find((m) => m.unitId === subscription.unitId)
     : undefined;
+  const unitLabel = unitOf && PropertyMembership.unitNameFor(unitOf, l10n.localeName);
   const invoiceId = subscription.invoiceId;
+  const included = careIncluded(l10n, state.plan, state.entitlements);
   const confirmCancel = () =>
     whileShown(
       showOvSheet<boolean>(() => <CancelSheet endsAt={subscription.endsAt} />),
@@ -518,11 +520,15 @@ export function SubscriptionDetailScreen({ subscriptionId }: { readonly subscrip
         {sub === 'pending' && owner !== undefined ? (
           <Payment state={state} controller={controller} />
         ) : null}
-        {sub !== 'pending' && sub !== 'expired' && state.entitlements.length > 0 ? (
-          <OvSection title={l10n.csIncludedYear}>
+        {sub !== 'pending' && sub !== 'expired' && included.rows.length > 0 ? (
+          <OvSection title={included.heading} testID="care-sub.included">
             <OvGap gap={ovSpacing.xs}>
-              {state.entitlements.map((e, i) => (
-                <CareServiceRow key={`${e.key}-${i}`} entitlement={e} />
+              {included.rows.map((row, i) => (
+                <CareServiceRow
+                  key={`${row.entitlement.key}-${i}`}
+                  entitlement={row.entitlement}
+                  subtitle={row.left}
+                />
               ))}
               <OvText style={styles.muted}>{l10n.csBookingSoon}</OvText>
             </OvGap>

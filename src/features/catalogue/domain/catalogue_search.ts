@@ -142,3 +142,21 @@ export function catalogueMatches(entry: BilingualNames, query: string): boolean 
   }
   return matchesPrepared(entry, lastPrepared);
 }
+
+/** The names a variant answers to: its own, its service's, and its category's. */
+export function variantSearchNames(
+  variant: BilingualNames & {
+    readonly serviceNameAr?: string;
+    readonly serviceNameEn?: string;
+    readonly categoryId?: string;
+  },
+  categories: readonly (BilingualNames & { readonly id: string })[],
+): BilingualNames[] {
+  const names: BilingualNames[] = [variant];
+  if (variant.serviceNameAr !== undefined || variant.serviceNameEn !== undefined) {
+    names.push({ nameAr: variant.serviceNameAr ?? '', nameEn: variant.serviceNameEn ?? '' });
+  }
+  const category = categories.find((c) => c.id === variant.categoryId);
+  if (category !== undefined) names.push(category);
+  return names;
+}

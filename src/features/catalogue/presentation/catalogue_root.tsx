@@ -40,6 +40,7 @@ interface CatalogueRootProps {
 export function CatalogueRoot(props: CatalogueRootProps) {
   const { state, view, unitLine, onGroup } = props;
   const l10n = useL10n();
+  const router = useRouter();
   const content = rootContent(state, view);
   return (
     <View style={styles.gap16}>
@@ -55,10 +56,14 @@ export function CatalogueRoot(props: CatalogueRootProps) {
       ) : null}
       {content === 'search' ? (
         <CatalogueSearchResults
-          search={searchView(state, view.groups, props.commonAllowed)}
+          search={searchView(state, view.groups)}
           priced={props.priced}
           onGroup={onGroup}
-          onVariant={props.onVariant}
+          onVariant={(variant) =>
+            variant.scope === 'commonParts' && !props.commonAllowed
+              ? router.push('/building/request' as never)
+              : props.onVariant(variant)
+          }
         />
       ) : content === 'tiles' ? (
         <>

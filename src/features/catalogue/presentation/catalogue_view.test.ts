@@ -63,25 +63,20 @@ describe('search results', () => {
     ['while searching', { searching: true, query: 'x' }],
     ['while loading', { loading: true, query: 'x' }],
   ])('loading %s', (_, change) => {
-    expect(searchView(catalogueState(change), groups, true)).toEqual({ kind: 'loading' });
+    expect(searchView(catalogueState(change), groups)).toEqual({ kind: 'loading' });
   });
 
   it('finds a category by its name and the variants the search answered', () => {
-    const found = searchView(catalogueState({ query: ' plumb ', variants: [tap] }), groups, true);
+    const found = searchView(catalogueState({ query: ' plumb ', variants: [tap] }), groups);
     expect(found).toEqual({ kind: 'found', categories: groups, services: [tap] });
   });
 
-  it('offers common-area variants only to a unit that may order them', () => {
+  it('finds common-area variants as the tab lists them', () => {
     const state = catalogueState({ query: 'lobby', variants: [lobby] });
-    expect(searchView(state, groups, true)).toEqual({
+    expect(searchView(state, groups)).toEqual({
       kind: 'found',
       categories: [],
       services: [lobby],
-    });
-    expect(searchView(state, groups, false)).toEqual({
-      kind: 'nothing',
-      query: 'lobby',
-      suggestions: groups,
     });
   });
 
@@ -92,7 +87,7 @@ describe('search results', () => {
       undefined,
       undefined,
     ).groups;
-    const nothing = searchView(catalogueState({ query: ' zzz ' }), many, true);
+    const nothing = searchView(catalogueState({ query: ' zzz ' }), many);
     expect(nothing).toEqual({ kind: 'nothing', query: 'zzz', suggestions: many.slice(0, 3) });
   });
 });

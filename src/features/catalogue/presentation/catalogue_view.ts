@@ -64,18 +64,17 @@ export type SearchView =
       readonly services: readonly CatalogueVariant[];
     };
 
-/** Matching categories and variants; common-area ones only for a unit that may order them. */
-export function searchView(
-  state: CatalogueState,
-  groups: readonly CatalogueGroup[],
-  commonAllowed: boolean,
-): SearchView {
+/**
+ * Matching categories and variants. Common-area variants are found as the tab lists them, for
+ * every unit: one that may not order them asks the building from the row.
+ */
+export function searchView(state: CatalogueState, groups: readonly CatalogueGroup[]): SearchView {
   if (state.searching || state.loading) return { kind: 'loading' };
   const query = state.query.trim();
   const categories = groups.filter(
     (g) => g.category !== undefined && catalogueMatches(g.category, query),
   );
-  const services = state.variants.filter((v) => v.scope !== 'commonParts' || commonAllowed);
+  const services = state.variants;
   if (categories.length === 0 && services.length === 0) {
     return { kind: 'nothing', query, suggestions: groups.slice(0, 3) };
   }
@@ -171,7 +170,12 @@ export function unitLineView(
 ): UnitLineView | undefined {
   if (signedIn) {
     return unit
-      ? { testID: 'catalogue.unit', label: unit.label, glyph: 'unit', choose: 'unit' }
+      ? {
+          testID: 'catalogue.unit',
+          label: PropertyMembership.unitNameFor(unit, l10n.localeName),
+          glyph: 'unit',
+          choose: 'unit',
+        }
       : undefined;
   }
   return {

@@ -76,6 +76,43 @@ describe('CatalogueController', () => {
     expect(w.controller.state.searching).toBe(false);
   });
 
+  it.each([
+    ['takyeef', ['v-clean-split', 'v-window']],
+    ['تكييف', ['v-clean-split', 'v-window']],
+    ['sabak', ['v-leak']],
+    ['سباكه', ['v-leak']],
+    ['cleaning', ['v-clean-split']],
+  ])('"%s" on the device finds variants by their service and category too', async (q, found) => {
+    const w = world((r) => {
+      r.categoryList = [
+        category('cat-ac', 'Air conditioning', 'التكييف'),
+        category('cat-plumbing', 'Plumbing', 'السباكة'),
+      ];
+      r.serviceList = [
+        variant('v-clean-split', {
+          nameAr: 'سبليت 1.5 حصان',
+          nameEn: 'Split unit 1.5 HP',
+          serviceNameAr: 'تنظيف التكييف',
+          serviceNameEn: 'AC cleaning',
+          categoryId: 'cat-ac',
+        }),
+        variant('v-window', { nameAr: 'تكييف شباك', nameEn: 'Window unit', categoryId: 'cat-ac' }),
+        variant('v-leak', {
+          nameAr: 'كشف وإصلاح تسريب',
+          nameEn: 'Leak inspection and repair',
+          serviceNameAr: 'إصلاح تسريب',
+          serviceNameEn: 'Leak repair',
+          categoryId: 'cat-plumbing',
+        }),
+      ];
+      r.searchAnswers.push([]);
+    });
+    await turn();
+    w.controller.setQuery(q);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(w.ids()).toEqual(found);
+  });
+
   it('keeps the catalogue and its time when going offline after a success', async () => {
     const w = world();
     await turn();

@@ -11,7 +11,7 @@ import type { Reader, Store } from '@/core/state';
 
 import { catalogueRepositoryProvider } from '../data/catalogue_repository';
 import type { CatalogueCategory, CatalogueVariant } from '../domain/catalogue_records';
-import { catalogueMatches } from '../domain/catalogue_search';
+import { catalogueMatches, variantSearchNames } from '../domain/catalogue_search';
 import { offeredNow } from '../domain/offered_now';
 
 export interface CatalogueState {
@@ -135,7 +135,7 @@ export class CatalogueController extends Controller<CatalogueState> {
       let shown = offered;
       if (q !== '') {
         shown = this.offeredOf(await repository.search(q, community));
-        if (shown.length === 0) shown = this.fold(q, offered);
+        if (shown.length === 0) shown = this.fold(q, offered, categories);
       }
       if (!stillCurrent()) return;
       this.setState((s) =>
@@ -161,7 +161,7 @@ export class CatalogueController extends Controller<CatalogueState> {
             clearFailure: true,
             offline: true,
             searching: false,
-            variants: q === '' ? cache : this.fold(q, cache),
+            variants: q === '' ? cache : this.fold(q, cache, categories),
             all: cache,
           }),
         );
@@ -183,8 +183,15 @@ export class CatalogueController extends Controller<CatalogueState> {
     return list.filter((v) => offeredNow(v, flags));
   }
 
-  private fold(q: string, list: readonly CatalogueVariant[]): CatalogueVariant[] {
-    return list.filter((v) => catalogueMatches(v, q));
+  /** A variant is found by its own name, its service's or its category's. */
+  private fold(
+    q: string,
+    list: readonly CatalogueVariant[],
+    categories: readonly CatalogueCategory[],
+  ): CatalogueVariant[] {
+    return list.filter((v) =>
+      variantSearchNames(v, categories).some((names) => catalogueMatches(names, q)),
+    );
   }
 }
 

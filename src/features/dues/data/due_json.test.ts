@@ -42,6 +42,19 @@ describe('dueFromBody amounts', () => {
   });
 });
 
+describe('the month a period covers', () => {
+  test.each([
+    ['2026-10-01', [2026, 9]],
+    ['2026-01', [2026, 0]],
+    ['2026-13-01', undefined],
+    ['soon', undefined],
+    [undefined, undefined],
+  ])('%s', (period, month) => {
+    const read = dueFromBody({ id: 'd', period_start: period })?.periodMonth;
+    expect(read && [read.getFullYear(), read.getMonth()]).toEqual(month);
+  });
+});
+
 describe('the state of a period', () => {
   test.each<[string | undefined, boolean, boolean, string]>([
     ['OVERDUE', true, false, 'overdue'],

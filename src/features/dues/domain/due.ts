@@ -6,6 +6,8 @@ export interface Due {
   readonly status?: string;
   /** None while the period's invoice is not ready. */
   readonly invoiceId?: string;
+  /** The month the period covers, as a local date inside it; none when the server names none. */
+  readonly periodMonth?: Date;
 }
 
 export const isOverdue = (due: Due): boolean => due.status?.toUpperCase() === 'OVERDUE';

@@ -43,6 +43,7 @@ import {
   dueBadgeTone,
   duesOfUnit,
   duesSummary,
+  dueTitle,
   payCaption,
   payLabel,
 } from './dues_view';
@@ -259,7 +260,7 @@ export function DuesScreen() {
               <OvListRow
                 key={due.id}
                 testID={`dues.period-${due.id}`}
-                title={l10n.duMaintenance}
+                title={dueTitle(l10n, due)}
                 subtitle={
                   due.amountPiastres === undefined
                     ? undefined

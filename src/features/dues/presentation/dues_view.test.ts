@@ -1,7 +1,14 @@
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { Due } from '../domain/due';
-import { dueBadgeLabel, dueBadgeTone, duesOfUnit, duesSummary, payLabel } from './dues_view';
+import {
+  dueBadgeLabel,
+  dueBadgeTone,
+  duesOfUnit,
+  duesSummary,
+  dueTitle,
+  payLabel,
+} from './dues_view';
 
 const en = lookupAppLocalizations('en');
 const ar = lookupAppLocalizations('ar');
@@ -61,4 +68,14 @@ test('a period or a unit without unit id keeps the period', () => {
   const unit = { unitId: 'u1' } as Parameters<typeof duesOfUnit>[1];
   expect(duesOfUnit(dues, unit).map((d) => d.id)).toEqual(['a', 'c']);
   expect(duesOfUnit(dues, undefined).map((d) => d.id)).toEqual(['a', 'b', 'c']);
+});
+
+describe('a period is told apart by its month', () => {
+  test.each([
+    [new Date(2026, 9, 15), en, 'Maintenance dues · October 2026'],
+    [new Date(2026, 11, 15), ar, 'رسوم الصيانة · ديسمبر 2026'],
+    [undefined, en, 'Maintenance dues'],
+  ])('%s', (periodMonth, l10n, title) => {
+    expect(dueTitle(l10n, { id: 'd', ...(periodMonth ? { periodMonth } : {}) })).toBe(title);
+  });
 });

@@ -1,5 +1,6 @@
 import type { PropertyMembership } from '@/core/session/resident';
 import { ovMoneyText } from '@/core/design/ov_money_text';
+import { formatDatePattern } from '@/core/format';
 import type { AppLocalizations } from '@/l10n';
 
 import { dueStateOf, isPaid } from '../domain/due';
@@ -54,4 +55,11 @@ export function payCaption(l10n: AppLocalizations, summary: DuesSummary): string
   if (summary.next === undefined) return undefined;
   if (summary.next.invoiceId === undefined) return l10n.duInvoiceNotReady;
   return summary.unpaid.length > 1 ? l10n.duOneAtATime : undefined;
+}
+
+/** A period's title: the month it covers tells the rows apart. */
+export function dueTitle(l10n: AppLocalizations, due: Due): string {
+  return due.periodMonth === undefined
+    ? l10n.duMaintenance
+    : l10n.duMaintenanceOf(formatDatePattern(due.periodMonth, 'MMMM y', l10n.localeName));
 }

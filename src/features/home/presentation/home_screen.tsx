@@ -31,7 +31,8 @@ import { guestCommunityProvider } from '@/core/session/guest_community';
 import { useController } from '@/core/state';
 import type { Store } from '@/core/state';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
-import type { PropertyMembership, Resident } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
+import type { Resident } from '@/core/session/resident';
 import { signInProvider } from '@/core/session/sign_in';
 import { bkVerification, bookingListProvider } from '@/features/booking/public';
 import { upcomingBookingIds } from '@/features/bookings/public';
@@ -153,7 +154,7 @@ function GreetingRow({
         <View style={styles.switcher}>
           <OvUnitSwitcher
             testID="home-unit-switcher"
-            label={unit.label}
+            label={PropertyMembership.unitNameFor(unit, l10n.localeName)}
             glyph={unitGlyph(unit)}
             onTap={() => void showUnitSheet(store, l10n)}
           />

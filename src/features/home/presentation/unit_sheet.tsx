@@ -11,7 +11,7 @@ import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { ovSpacing } from '@/core/design/ov_tokens';
 import type { Store } from '@/core/state';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import { bkVerification } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { selectedMembership } from '@/core/session/current_unit_controller';
@@ -59,7 +59,7 @@ function UnitSheet({
           <OvOptionTile
             key={m.id}
             testID={`home-unit-${m.id}`}
-            title={m.label}
+            title={PropertyMembership.unitNameFor(m, l10n.localeName)}
             subtitle={l10n[roleKeys[unitRole(m.relationship)]]}
             leading={<OvGlyph glyph={unitGlyph(m)} size={24} style="line" />}
             trailing={<OvVerificationBadge state={bkVerification(m)} small />}

@@ -16,7 +16,7 @@ import { ovText } from '@/core/design/ov_tokens';
 import { calendarDateOf } from '@/core/format/calendar_day';
 import type { CalendarDate } from '@/core/format/calendar_day';
 import { showBkUnitSheet } from '@/features/booking/public';
-import type { PropertyMembership } from '@/core/session/resident';
+import { PropertyMembership } from '@/core/session/resident';
 import type { ClaimPhoto } from '@/features/jobs/public';
 import { useL10n } from '@/l10n/l10n_context';
 import type { AppLocalizations } from '@/l10n';
@@ -337,7 +337,7 @@ export function ReviewStep({
             <OvKeyValue
               testID="partner-form.review.unit"
               label={l10n.pnUnit}
-              value={value(unit.label)}
+              value={value(PropertyMembership.unitNameFor(unit, l10n.localeName))}
             />
           )}
           <OvKeyValue

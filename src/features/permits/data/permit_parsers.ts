@@ -53,6 +53,7 @@ export function permitFromBody(body: unknown): PermitRequest | undefined {
   return {
     unitCode: jsonString(map.unit_code),
     authorityNameAr: jsonString(map.authority_name_ar),
+    authorityNameEn: jsonString(map.authority_name_en),
     permitReference: jsonString(map.permit_reference),
     submittedAt: readDate(map.submitted_at),
     decisionDueAt: readDate(map.decision_due_at),

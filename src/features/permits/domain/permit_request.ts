@@ -34,6 +34,7 @@ export const defaultPermitFeePiastres = 25_000;
 export interface PermitRequest {
   readonly unitCode?: string;
   readonly authorityNameAr?: string;
+  readonly authorityNameEn?: string;
   readonly permitReference?: string;
   readonly submittedAt?: Date;
   readonly decisionDueAt?: Date;

@@ -75,13 +75,13 @@ describe.each(bothLanguages)('in %s', (locale) => {
   test('the authority card and the badge', () => {
     const { l10n } = renderInLocale(
       <>
-        <PermitAuthorityCard />
+        <PermitAuthorityCard authority="Sheikh Zayed City Development Authority" />
         <PermitStatusBadge testID="badge" permit={permit('p', { status: 'DEEMED_GRANTED' })} />
       </>,
       locale,
     );
     expect(screen.getByTestId('permit-authority')).toHaveTextContent(
-      `${l10n.pmFiledWith}جهاز تنمية مدينة الشروق${l10n.pmAuthorityRule}`,
+      `${l10n.pmFiledWith}Sheikh Zayed City Development Authority${l10n.pmAuthorityRule}`,
     );
     expect(screen.getByTestId('badge')).toHaveTextContent(l10n.pmStatusInReview);
   });

@@ -6,7 +6,7 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvBadge } from '@/core/design/ov_status';
 import { OvCard, OvSection } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
-import { useOvNarrow } from '@/core/design/ov_text_room';
+import { useOvNarrow, useOvStackedRow } from '@/core/design/ov_text_room';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { isEnglish } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
@@ -106,15 +106,20 @@ export function PermitAckTile({
   );
 }
 
-export function PermitAuthorityCard() {
+/** The authority the request goes to; the name comes from the screen, in its language. */
+export function PermitAuthorityCard({ authority }: { authority: string }) {
   const l10n = useL10n();
+  // A long authority name takes the card's whole width where the text is large for the window.
+  const stack = useOvStackedRow();
   return (
     <OvCard style="canvas" testID="permit-authority">
-      <View style={styles.authority}>
+      <View style={[styles.authority, stack.row]}>
         <OvGlyph glyph="building" size={32} />
-        <View style={styles.authorityTexts}>
+        <View style={[styles.authorityTexts, stack.texts]}>
           <OvText style={ovText.bodySmall}>{l10n.pmFiledWith}</OvText>
-          <OvText style={ovText.titleMedium}>{l10n.pmAuthorityName}</OvText>
+          <OvText testID="permit-authority.name" style={ovText.titleMedium}>
+            {authority}
+          </OvText>
           <OvText style={ovText.bodySmall}>{l10n.pmAuthorityRule}</OvText>
         </View>
       </View>

@@ -8,7 +8,7 @@ import { OvSkeleton, showOvToast } from '@/core/design/ov_feedback';
 import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
-import { ovIsolate, ovMoneyText } from '@/core/design/ov_money_text';
+import { ovIsolate, ovLineIn, ovMoneyText } from '@/core/design/ov_money_text';
 import { OvTimeline } from '@/core/design/ov_progress';
 import { OvActionBar, OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { ovToneColors } from '@/core/design/ov_status';
@@ -27,14 +27,21 @@ import type { PermitDetailState } from '../state/permit_detail_controller';
 import { PermitAckTile, PermitDisclosure, PermitStatusBadge } from './permit_components';
 import { FeePaymentNote } from '@/features/payment/public';
 import { permitBookingLocation, permitWorkGlyph, permitWorkLabel } from './permit_texts';
-import { permitDocumentRows, permitPlaceLabel, permitSteps, textDirectionOf } from './permit_view';
+import {
+  permitAuthorityName,
+  permitDocumentRows,
+  permitPlaceLabel,
+  permitSteps,
+  textDirectionOf,
+} from './permit_view';
 import { useFeeCheckout } from './use_fee_checkout';
 
 function Meta({ glyph, text, testID }: { glyph: OvGlyphs; text: string; testID?: string }) {
+  const l10n = useL10n();
   return (
     <View style={styles.meta} testID={testID}>
       <OvGlyph glyph={glyph} size={16} />
-      <OvText style={styles.metaText}>{text}</OvText>
+      <OvText style={styles.metaText}>{ovLineIn(l10n.localeName, text)}</OvText>
     </View>
   );
 }
@@ -69,7 +76,7 @@ function Head({ permit }: { permit: PermitRequest }) {
         {place === undefined ? null : <Meta glyph="unit" text={place} testID="permit-place" />}
         <Meta
           glyph="building"
-          text={permit.authorityNameAr || l10n.pmAuthorityName}
+          text={permitAuthorityName(l10n, { permit }, home.memberships)}
           testID="permit-authority-line"
         />
       </OvGap>

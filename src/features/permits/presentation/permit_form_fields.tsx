@@ -132,7 +132,7 @@ export function PermitFormFields({ state, controller, scrollKey, fee, onContinue
         {state.photoLimit ? (
           <FieldLine testID="permit-file-limit" error={l10n.psFileLimit} />
         ) : null}
-        <PermitAuthorityCard />
+        <PermitAuthorityCard authority={view.authority} />
       </OvGap>
     </OvScaffold>
   );

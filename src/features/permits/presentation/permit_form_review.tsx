@@ -146,8 +146,8 @@ function PermitRequestSummary({ view, onEdit }: { view: PermitReviewView; onEdit
         <OvKeyValue
           label={l10n.psAuthority}
           value={
-            <OvText direction="rtl" style={ovText.bodyMedium}>
-              {l10n.pmAuthorityName}
+            <OvText testID="permit-review-authority" style={ovText.bodyMedium}>
+              {view.authority}
             </OvText>
           }
         />

@@ -6,7 +6,7 @@ import { defaultPermitFeePiastres } from '../domain/permit_request';
 import type { PermitFormField, PermitRequest } from '../domain/permit_request';
 import { PermitFormState } from '../state/permit_form_state';
 import { permitWorkLabel } from './permit_texts';
-import { permitMissingText } from './permit_view';
+import { permitAuthorityName, permitMissingText } from './permit_view';
 
 // What the permit request pages show, worked out from the form's state and the texts alone.
 
@@ -44,6 +44,7 @@ export interface PermitReviewView {
   readonly work: string;
   readonly place?: string;
   readonly attached: string;
+  readonly authority: string;
 }
 
 export function permitReviewView(l10n: AppLocalizations, s: PermitFormState): PermitReviewView {
@@ -78,6 +79,7 @@ export function permitReviewView(l10n: AppLocalizations, s: PermitFormState): Pe
       ...(s.drawings.length > 0 ? [l10n.psAttachedDrawings] : []),
       l10n.psAttachedTitle,
     ].join(l10n.psListJoin),
+    authority: formAuthority(l10n, s),
   };
 }
 
@@ -89,6 +91,7 @@ export interface PermitFieldsView {
   readonly descriptionError?: string;
   readonly conditionError?: string;
   readonly titleError?: string;
+  readonly authority: string;
 }
 
 export function permitFieldsView(l10n: AppLocalizations, s: PermitFormState): PermitFieldsView {
@@ -103,5 +106,11 @@ export function permitFieldsView(l10n: AppLocalizations, s: PermitFormState): Pe
     descriptionError: when('description', l10n.psDescribeError),
     conditionError: when('conditionPhoto', l10n.psConditionError),
     titleError: when('titleEvidence', l10n.psTitleError),
+    authority: formAuthority(l10n, s),
   };
+}
+
+/** The filed permit names its authority; before that, the chosen building's. */
+function formAuthority(l10n: AppLocalizations, s: PermitFormState): string {
+  return permitAuthorityName(l10n, { permit: s.created, membership: PermitFormState.place(s) });
 }

@@ -98,13 +98,13 @@ test('cards for two places show them; a tap opens the permit', async () => {
     [owned('a', { label: 'A-12' })],
     [
       [
-        permit('p1', { unit_id: 'unit-a', status: 'GRANTED' }),
-        permit('p2', { unit_id: 'x', status: 'REFUSED' }),
+        permit('p1', { unit_id: 'unit-a', status: 'GRANTED', payment_status: 'PAID' }),
+        permit('p2', { unit_id: 'x', status: 'REFUSED', payment_status: 'PAID' }),
       ],
     ],
   );
   expect(screen.getByTestId('permit-card-p1.subline')).toHaveTextContent(
-    'A-12 · Ready to book the work',
+    '\u200EA-12 · Ready to book the work',
   );
   expect(screen.queryByTestId('permit-card-p2.subline')).toBeNull();
   fireEvent.press(screen.getByTestId('permit-card-p1'));

@@ -6,6 +6,7 @@ import {
   permitCardSubline,
   permitDateLine,
   permitDocumentRows,
+  permitAuthorityName,
   permitMissingText,
   permitPlaceLabel,
   permitSteps,
@@ -43,6 +44,53 @@ describe('permitPlaceLabel', () => {
     ['neither', { unit_id: undefined }, undefined],
   ])('%s', (_, change, label) => {
     expect(permitPlaceLabel(permit('p', change), memberships, 'en')).toBe(label);
+  });
+});
+
+describe('permitAuthorityName', () => {
+  const zayed = owned('a', {
+    authorityNameAr: 'جهاز تنمية مدينة الشيخ زايد',
+    authorityNameEn: 'Sheikh Zayed City Development Authority',
+  });
+  const filed = {
+    authority_name_ar: 'جهاز تنمية مدينة القاهرة الجديدة',
+    authority_name_en: 'New Cairo City Development Authority',
+  };
+  test.each([
+    [
+      'the chosen building’s, in English',
+      { membership: zayed },
+      en,
+      'Sheikh Zayed City Development Authority',
+    ],
+    ['the chosen building’s, in Arabic', { membership: zayed }, ar, 'جهاز تنمية مدينة الشيخ زايد'],
+    [
+      'the permit’s own first',
+      { permit: permit('p', filed), membership: zayed },
+      en,
+      'New Cairo City Development Authority',
+    ],
+    [
+      'the permit’s own, in Arabic',
+      { permit: permit('p', filed) },
+      ar,
+      'جهاز تنمية مدينة القاهرة الجديدة',
+    ],
+    [
+      'a permit naming none: its unit’s building',
+      { permit: permit('p', { unit_id: 'unit-a' }) },
+      en,
+      'Sheikh Zayed City Development Authority',
+    ],
+    [
+      'nothing known: no city is guessed',
+      { permit: permit('p', { unit_id: 'x' }) },
+      en,
+      'The city’s development authority',
+    ],
+    ['nothing known, in Arabic', {}, ar, 'جهاز تنمية المدينة'],
+  ] as const)('%s', (_, place, l10n, name) => {
+    expect(permitAuthorityName(l10n, place, [zayed])).toBe(name);
   });
 });
 
@@ -95,21 +143,36 @@ describe('the date line and the card subline', () => {
     ],
     [
       'granted without a date: the call to action',
-      { status: 'GRANTED' },
+      { status: 'GRANTED', payment_status: 'PAID' },
       'Unit A',
       'Unit A · Ready to book the work',
     ],
     [
+      'granted with the fee still due: the fee first',
+      { status: 'GRANTED', payable: true, decided_at: day },
+      undefined,
+      'Pay the filing fee first',
+    ],
+    [
       'no call: place and date',
-      { status: 'REFUSED', decided_at: day },
+      { status: 'REFUSED', decided_at: day, payment_status: 'PAID' },
       'Unit A',
       /^Unit A · Decision /,
     ],
-    ['nothing at all', { status: 'REFUSED' }, undefined, ''],
+    ['nothing at all', { status: 'REFUSED', payment_status: 'PAID' }, undefined, ''],
   ])('%s', (_, change, place, line) => {
-    const text = permitCardSubline(en, 'en', permit('p', change), place);
+    const text = permitCardSubline(en, 'en', permit('p', change), place).replace(/^\u200E/, '');
     if (typeof line === 'string') expect(text).toBe(line);
     else expect(text).toMatch(line);
+  });
+
+  test('the fee first in Arabic too, the line right to left with its code beside its building', () => {
+    const granted = permit('p', { status: 'GRANTED', payable: true });
+    const place = '\u2068A-12\u2069 · عمارة أ';
+    expect(permitCardSubline(ar, 'ar', granted, place)).toBe(
+      `\u200F${place} · ادفع رسم التقديم أولاً`,
+    );
+    expect(permitCardSubline(en, 'en', granted, undefined)).toBe('\u200EPay the filing fee first');
   });
 });
 

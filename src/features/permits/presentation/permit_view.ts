@@ -1,4 +1,6 @@
 import type { OvTimelineStep } from '@/core/design/ov_progress';
+import { ovLineIn } from '@/core/design/ov_money_text';
+import { localized } from '@/core/json/json_read_strict';
 import { isVerifiedWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
 import { cmDateTime, cmIsOwner, cmShortDate, cmUnitLabel } from '@/features/building/public';
@@ -23,6 +25,34 @@ export function permitPlaceLabel(
     return PropertyMembership.buildingNameFor(m, languageCode) || cmUnitLabel(m, languageCode);
   }
   return undefined;
+}
+
+/**
+ * Who the permit is filed with: the permit's own authority, else that of the building it is for,
+ * in the language shown; a plain "the city's authority" when the server names none.
+ */
+export function permitAuthorityName(
+  l10n: AppLocalizations,
+  place: { permit?: PermitRequest; membership?: PropertyMembership },
+  memberships: readonly PropertyMembership[] = [],
+): string {
+  const { permit } = place;
+  const own =
+    permit === undefined
+      ? undefined
+      : localized(l10n.localeName, permit.authorityNameAr, permit.authorityNameEn);
+  if (own !== undefined) return own;
+  const membership =
+    place.membership ??
+    (permit === undefined
+      ? undefined
+      : memberships.find((m) =>
+          permit.unitId ? m.unitId === permit.unitId : m.buildingId === permit.buildingId,
+        ));
+  return (
+    (membership && PropertyMembership.authorityNameFor(membership, l10n.localeName)) ??
+    l10n.pmAuthorityUnnamed
+  );
 }
 
 /** Places are worth showing only when the listed permits are for at least two of them. */
@@ -54,7 +84,10 @@ export function permitCallToAction(
   l10n: AppLocalizations,
   permit: PermitRequest,
 ): string | undefined {
-  if (permit.status === 'pending' && PermitRequest.feeDue(permit)) return l10n.psPayToStart;
+  // A fee still owed comes first, whatever the status: the detail page asks for it before anything else.
+  if (PermitRequest.feeDue(permit)) {
+    return permit.status === 'pending' ? l10n.psPayToStart : l10n.psPayFeeFirst;
+  }
   if (permit.status === 'granted') return l10n.psReadyToBook;
   return undefined;
 }
@@ -67,9 +100,10 @@ export function permitCardSubline(
   placeLabel: string | undefined,
 ): string {
   const action = permitCallToAction(l10n, permit);
-  return [placeLabel, action ?? permitDateLine(l10n, languageCode, permit)]
+  const line = [placeLabel, action ?? permitDateLine(l10n, languageCode, permit)]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
+  return line === '' ? '' : ovLineIn(languageCode, line);
 }
 
 const missingOrder: readonly PermitFormField[] = [

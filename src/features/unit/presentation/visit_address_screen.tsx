@@ -188,7 +188,7 @@ export function VisitAddressScreen({ mode, variantId }: { mode: BookingMode; var
                 <OvOptionTile
                   key={m.id}
                   testID={`visit-address.unit-${m.id}`}
-                  title={m.label}
+                  title={PropertyMembership.unitNameFor(m, l10n.localeName)}
                   subtitle={PropertyMembership.communityNameFor(m, language)}
                   leading={<OvGlyph glyph={unitGlyph(m)} size={24} style="line" />}
                   trailing={<OvVerificationBadge state={bkVerification(m)} small />}

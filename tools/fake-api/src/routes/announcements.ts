@@ -1,32 +1,25 @@
 import { membershipStore } from '../membership_store';
+import { noticeStore } from '../notice_store';
 import { type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 
 // The signed-in resident's announcements: those of the buildings and areas of their units, and
-// those meant for everyone (no area). Newest first, in pages; a read mark is kept per caller.
-
-type Notice = {
-  id: string;
-  community_id?: string;
-  building_id?: string;
-  /** Kept relative in the seed, so the notices stay recent whatever the day. */
-  age_minutes: number;
-} & Record<string, unknown>;
+// those meant for everyone (no area), a board's new one too. Newest first, in pages; a read
+// mark is kept per caller.
 
 const maxLimit = 50;
 
 export default defineRoutes('announcements', (api) => {
-  const notices = api.keep(api.fixture<Notice[]>('announcements'));
+  const notices = noticeStore(api);
   const memberships = membershipStore(api);
   /** Per caller: announcement id → when it was read. */
   const reads = api.keep(new Map<string, Map<string, string>>());
-  const startedAt = Date.now();
 
   const visibleTo = (req: ApiRequest) => {
     const caller = api.requireCaller(req);
     const mine = memberships.of(caller.userId);
     const areas = new Set(mine.map((m) => m.community_id));
     const buildings = new Set(mine.map((m) => m.building_id));
-    const list = notices
+    const list = notices.all
       .filter((n) =>
         n.building_id !== undefined
           ? buildings.has(n.building_id)
@@ -43,11 +36,14 @@ export default defineRoutes('announcements', (api) => {
     const start = Math.max(0, Number.parseInt(req.query.get('cursor') ?? '0', 10) || 0);
     const asked = Number.parseInt(req.query.get('limit') ?? '30', 10) || 30;
     const limit = Math.min(Math.max(asked, 1), maxLimit);
-    const page = list.slice(start, start + limit).map(({ age_minutes, ...notice }) => ({
-      ...notice,
-      published_at: new Date(startedAt - age_minutes * 60_000).toISOString(),
-      read_at: marks.get(notice.id) ?? null,
-    }));
+    const page = list.slice(start, start + limit).map((n) => {
+      const { age_minutes: _age, read_count: _reads, ...notice } = n;
+      return {
+        ...notice,
+        published_at: notices.publishedAt(n),
+        read_at: marks.get(notice.id) ?? null,
+      };
+    });
     const next = start + limit < list.length ? String(start + limit) : null;
     return json({ data: page, next_cursor: next });
   });

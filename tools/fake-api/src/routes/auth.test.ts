@@ -58,7 +58,7 @@ describe('code request and verification', () => {
   });
 
   it('gives the seeded new resident and unknown numbers a profile without a name', async () => {
-    for (const phone of [newcomer, '+201098765432']) {
+    for (const phone of [newcomer, '+201099990000']) {
       const token = await signIn(phone);
       const me = await call('GET', '/me', undefined, token);
       expect(me.body.data).toMatchObject({ phone_e164: phone, display_name: null });

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { communityFields, type CommunityNames } from '../community_fields';
 import { feeAt, visitHappened } from '../cancellation_terms';
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
@@ -36,7 +37,7 @@ type Seed = {
   payment_methods_by_community?: Record<string, Json[]>;
 };
 type Directory = {
-  communities: { id: string; name_ar: string; name_en: string }[];
+  communities: (CommunityNames & { id: string })[];
   blocks: { id: string; community_id: string; name_ar: string; name_en: string }[];
 };
 type Place =
@@ -285,8 +286,7 @@ export default defineRoutes('bookings', (api) => {
       relationship: text(address.relationship) ?? 'OWNER',
       verification_status: 'PENDING',
       verification_method: 'NONE',
-      community_name_ar: area.name_ar,
-      community_name_en: area.name_en,
+      ...communityFields(area),
       building_id: block?.id ?? null,
       building_name_ar: block?.name_ar ?? building ?? null,
       building_name_en: block?.name_en ?? building ?? null,

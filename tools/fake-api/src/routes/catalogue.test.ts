@@ -59,6 +59,7 @@ describe('the catalogue', () => {
       ],
     ],
     ['an Arabic substring', 'سخان', ['var-plumb-heater']],
+    ['a category’s name finds its services', 'السباكة', ['var-plumb-leak', 'var-plumb-heater']],
     ['a transliteration finds nothing here', 'takyeef', []],
     ['an empty query', ' ', []],
   ])('search: %s', async (_name, q, ids) => {

@@ -50,10 +50,15 @@ export default defineRoutes('catalogue', (api) => {
   api.get('/v1/catalogue/search', (req) => {
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
     const communityId = communityOf(req);
+    // A variant is found by its own names, its service's and its category's.
+    const categoryNames = (v: Variant) => {
+      const category = catalogue.categories.find((c) => c.id === v.category_id);
+      return [category?.name_ar, category?.name_en].map((n) => (typeof n === 'string' ? n : ''));
+    };
     const found = q
       ? catalogue.variants.filter((v) =>
-          [v.name_ar, v.name_en, v.service_name_ar, v.service_name_en].some((name) =>
-            name?.toLowerCase().includes(q),
+          [v.name_ar, v.name_en, v.service_name_ar, v.service_name_en, ...categoryNames(v)].some(
+            (name) => name?.toLowerCase().includes(q),
           ),
         )
       : [];

@@ -12,10 +12,11 @@ import { lookupAppLocalizations } from '@/l10n';
 
 import { standInForFile, tokenOf } from '../test_world';
 import { request } from '../test_http';
+import announcements from './announcements';
 import payments from './payments';
 import portal from './portal';
 
-const api = standInForFile({ routes: [portal, payments] });
+const api = standInForFile({ routes: [portal, payments, announcements] });
 
 type Answer = { status: number; body: { data?: unknown; error?: { code: string } } };
 
@@ -154,7 +155,7 @@ describe('writes change what the pages read', () => {
     expect(ids(await mona('GET', `${zayed}/jobs`))).toContain(jobId);
     expect((await mona('POST', path, body, 'k-other')).status).toBe(409);
     const reports = (await mona('GET', `${zayed}/fault-reports`)).body.data as { status: string }[];
-    expect(reports.map((r) => r.status)).toEqual(['CONVERTED', 'CONVERTED']);
+    expect(reports.map((r) => r.status)).toEqual(['CONVERTED', 'OPEN', 'CONVERTED']);
   });
 
   test.each([
@@ -190,7 +191,41 @@ describe('writes change what the pages read', () => {
     expect((await mona('POST', '/units/unit-zayed-a12/fault-reports', fault, 'k-f')).status).toBe(
       201,
     );
-    expect((await mona('GET', `${zayed}/fault-reports`)).body.data).toHaveLength(3);
+    expect((await mona('GET', `${zayed}/fault-reports`)).body.data).toHaveLength(4);
+  });
+
+  test('a board’s announcement reaches the building’s residents, and only them', async () => {
+    const note = { title_ar: 'اجتماع الجمعية', title_en: 'Owners’ meeting', body_ar: 'الجمعة' };
+    const published = (await as('res-mona')('POST', `${zayed}/announcements`, note, 'k-m')).body
+      .data as { id: string; published_at: string };
+    const inbox = async (resident: string) =>
+      (await as(resident)('GET', '/me/announcements')).body.data as {
+        id: string;
+        published_at: string;
+      }[];
+    for (const resident of ['res-mona', 'res-hassan', 'res-ahmed']) {
+      expect((await inbox(resident))[0]).toMatchObject({
+        id: published.id,
+        published_at: published.published_at,
+        title_en: 'Owners’ meeting',
+      });
+    }
+    for (const resident of ['res-omar', 'res-karim']) {
+      expect((await inbox(resident)).map((n) => n.id)).not.toContain(published.id);
+    }
+    const board = (await as('res-hassan')('GET', `${zayed}/announcements`)).body.data as Record<
+      string,
+      unknown
+    >[];
+    expect(board[0]).toMatchObject({ id: published.id, recipient_count: 24, read_count: 0 });
+    expect(board.map((n) => n.id)).toContain('ann-zayed-a-water');
+  });
+
+  test('the treasurer reads the board’s pages, and the chair alone changes its records', async () => {
+    const hassan = as('res-hassan');
+    expect(ids(await hassan('GET', `${zayed}/fault-reports`))).toContain('flt-zayed-water');
+    const asset = { asset_type: 'GENERATOR' };
+    expect((await hassan('POST', `${zayed}/assets`, asset, 'k-h')).status).toBe(403);
   });
 
   test.each<[string, number, number, boolean]>([

@@ -1,5 +1,6 @@
 import { buildingPaymentStore } from '../building_payments';
 import { membershipStore } from '../membership_store';
+import { noticeStore } from '../notice_store';
 import { languageOf, orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
@@ -14,7 +15,6 @@ type Building = {
   agreement: Json & { document?: Json | null; accepted?: Json | null };
   board: Json[];
   documents: Json[];
-  announcements: Json[];
   fault_reports: (Json & { id: string; status: string })[];
   pending_memberships: (Json & { id: string })[];
   assets: Json[];
@@ -49,6 +49,7 @@ export default defineRoutes('portal', (api) => {
   const madeJobs = api.keep<Json[]>([]);
   const payments = buildingPaymentStore(api);
   const memberships = membershipStore(api);
+  const notices = noticeStore(api);
   const counted = api.keep({ serial: 0 });
   const nextId = (prefix: string) => `${prefix}-${(counted.serial += 1)}`;
 
@@ -82,7 +83,24 @@ export default defineRoutes('portal', (api) => {
     );
   list('board');
   list('documents');
-  list('announcements');
+  // The building's notices as its residents get them, with what the board sees of their reach.
+  api.get('/v1/portal/buildings/:buildingId/announcements', (req) => {
+    const { building, buildingId } = boardOf(req);
+    const shown = notices.all
+      .filter((n) => n.building_id === buildingId)
+      .sort((a, b) => a.age_minutes - b.age_minutes)
+      .map((n) => ({
+        id: n.id,
+        title_ar: n.title_ar ?? null,
+        title_en: n.title_en ?? null,
+        body_ar: n.body_ar ?? null,
+        body_en: n.body_en ?? null,
+        published_at: notices.publishedAt(n),
+        recipient_count: building.profile.unit_count ?? 0,
+        read_count: n.read_count ?? 0,
+      }));
+    return json({ data: shown });
+  });
   list('fault_reports');
   list('assets');
   list('pm_schedules');
@@ -193,24 +211,24 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/announcements', (req) => {
-    const { building, seat } = boardOf(req);
+    const { building, buildingId, seat } = boardOf(req);
     if (seat !== 'CHAIR' && seat !== 'VICE_CHAIR') throw roleInsufficient();
     const body = record(req.body);
     const title = text(body.title_ar);
     const bodyAr = text(body.body_ar);
     if (!title || !bodyAr) throw invalid('Write a title and a message.', 'اكتب عنواناً ونصاً.');
-    const announcement = {
+    const district = record(building.profile.district);
+    const notice = notices.publish({
       id: nextId('bann'),
+      community_id: text(district.id),
+      building_id: buildingId,
       title_ar: title,
       title_en: text(body.title_en) ?? null,
       body_ar: bodyAr,
       body_en: text(body.body_en) ?? null,
-      published_at: new Date().toISOString(),
-      recipient_count: building.profile.unit_count ?? 0,
       read_count: 0,
-    };
-    building.announcements.unshift(announcement);
-    return json({ data: { id: announcement.id, published_at: announcement.published_at } }, 201);
+    });
+    return json({ data: { id: notice.id, published_at: notices.publishedAt(notice) } }, 201);
   });
 
   api.post('/v1/portal/buildings/:buildingId/fault-reports/:reportId/convert', (req) => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { communityFields, type CommunityNames } from '../community_fields';
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
@@ -9,7 +10,7 @@ import { uploadStore } from '../upload_store';
 // The unit directory, unit links, verification documents and the upload slots they use, with
 // an upload target on the stand-in itself that keeps the bytes it receives.
 
-type Community = { id: string; name_ar: string; name_en: string; city_ar: string; city_en: string };
+type Community = CommunityNames & { id: string; city_ar: string; city_en: string };
 type Block = {
   id: string;
   community_id: string;
@@ -186,8 +187,7 @@ export default defineRoutes('units', (api) => {
       relationship,
       verification_status: status,
       verification_method: method,
-      community_name_ar: area.name_ar,
-      community_name_en: area.name_en,
+      ...communityFields(area),
       ...placeOf(unit, address),
       can_approve_quotes: false,
       can_view_financials: false,
