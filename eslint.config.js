@@ -75,6 +75,8 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/screenshots/*',
       'coverage/*',
+      // A TMPDIR kept inside the clone: caches and scratch builds.
+      'tmp/**',
       // The start-up benchmark's floor: a separate app with its own packages.
       'tools/bench/floor/**',
     ],

@@ -37,15 +37,24 @@ test('the start reaches no feature code beyond sign-in and the splash', () => {
 });
 
 // What the first screens neither call nor draw: the HTTP client loads with the first call, the
-// pictures they do not draw once they are up, and the web draws vectors with its own SVG.
-const laterPackages = ['axios', 'react-native-svg'];
-const laterModules = ['core/network/api_client.ts', 'core/design/ov_art.ts'];
+// pictures they do not draw and the host of sheets and toasts once they are up, and the web
+// draws vectors with its own SVG, loads fonts and takes random bytes with the browser's own
+// calls, and needs none of jotai's utilities (one module of them all).
+const laterPackages = ['axios', 'react-native-svg', 'expo-font', 'expo-crypto', 'jotai/utils'];
+const laterModules = [
+  'core/network/api_client.ts',
+  'core/design/ov_art.ts',
+  'core/design/ov_feedback_host.tsx',
+];
+
+const isPackage = (specifier: string, name: string) =>
+  specifier === name || specifier.startsWith(`${name}/`);
 
 test('the start loads no HTTP client, no vector library and none of the later pictures', () => {
   const via = startPath();
   const strays = [...via.keys()].flatMap((file) => [
     ...runtimeSpecifiers(file)
-      .filter((specifier) => laterPackages.some((name) => specifier.split('/')[0] === name))
+      .filter((specifier) => laterPackages.some((name) => isPackage(specifier, name)))
       .map((specifier) => `${chainOf(via, file)} imports ${specifier}`),
     ...(laterModules.includes(relative(file)) ? [chainOf(via, file)] : []),
   ]);

@@ -55,6 +55,23 @@ describe('withApp fails a walk when the page', () => {
     });
   }
 
+  test('never shows what the walk waits for, saying what the page reported before', async () => {
+    await assert.rejects(
+      withApp('en', async (app) => {
+        await app.goto('/');
+        await app.page.evaluate(() => fetch('/_expo/missing.js').then(() => undefined));
+        await app.page.evaluate(() => console.error('no such route'));
+        await app.page.getByText('A text no screen shows').waitFor({ timeout: 200 });
+      }),
+      (error: Error) => {
+        assert.match(error.message, /Timeout 200ms exceeded/);
+        assert.match(error.message, /request failed: GET .*\/_expo\/missing\.js \(404\)/);
+        assert.match(error.message, /console error: no such route/);
+        return true;
+      },
+    );
+  });
+
   test('but lets a test allow the problem it causes on purpose', async () => {
     await withApp('en', async (app) => {
       await app.goto('/');

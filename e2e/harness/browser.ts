@@ -50,9 +50,23 @@ export type AppPage = {
   allowAxe(exception: AxeException): void;
 };
 
+const problemsText = (problems: readonly string[]) =>
+  `The page reported problems:\n  ${problems.join('\n  ')}`;
+
+/**
+ * A walk's failure with what the page reported before it: a route the stand-in lacks shows as a
+ * locator's timeout, while its cause is the 404 and the console error recorded on the way.
+ */
+function withProblems(error: unknown, problems: readonly string[]): unknown {
+  if (problems.length === 0) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new Error(`${message}\n\n${problemsText(problems)}`, { cause: error });
+}
+
 /**
  * Runs `walk` on a fresh browser profile in `language`, against a freshly reset stand-in, and
- * fails when the page logged a console error, threw, or a request failed.
+ * fails when the page logged a console error, threw, or a request failed. When the walk itself
+ * fails, its error carries what the page reported until then.
  */
 export async function withApp(
   language: Language,
@@ -106,12 +120,10 @@ export async function withApp(
       await walk(app);
     } catch (error) {
       await shoot(`failed-${Date.now()}`).catch(() => undefined);
-      throw error;
+      throw withProblems(error, watch.problems());
     }
     const problems = watch.problems();
-    if (problems.length > 0) {
-      throw new Error(`The page reported problems:\n  ${problems.join('\n  ')}`);
-    }
+    if (problems.length > 0) throw new Error(problemsText(problems));
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });

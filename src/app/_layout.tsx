@@ -10,15 +10,17 @@ import { OvilApp } from '@/ovil_app';
 
 // Keep the native splash up while start-up runs; the root view hides it once it can draw.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
-// What the first screen needs loads beside start-up rather than after it.
+// What the first screen needs loads beside start-up rather than after it, and start-up runs
+// while the browser fetches them, not once the router has drawn its first frame.
 preloadAppFonts();
 const firstRoutes = prefetchFirstRoutes();
+const started = Promise.all([bootstrapOnce().then(restoreSignIn), firstRoutes]);
 
 export default function RootLayout() {
   const [store, setStore] = useState<Store | null>(null);
   useEffect(() => {
     let alive = true;
-    void Promise.all([bootstrapOnce().then(restoreSignIn), firstRoutes]).then(([made]) => {
+    void started.then(([made]) => {
       if (alive) setStore(made);
     });
     return () => {

@@ -98,10 +98,24 @@ describe('message groups', () => {
     expect(missing).toEqual([]);
   });
 
-  it('names only groups that exist', () => {
-    const unknown = [...startFiles, ...routes, ...fetchedModules().map(([file]) => file)]
-      .flatMap(groupsLoaded)
-      .filter((group) => !(group in lazyGroups));
-    expect(unknown).toEqual([]);
+  // Each table is written by hand: a group added to one only is missing on the other platform.
+  it('names only groups that both tables of groups list', () => {
+    const tables = {
+      'catalogue/groups.ts (web)': jest.requireActual<{ lazyGroups: object }>(
+        './catalogue/groups.ts',
+      ),
+      'catalogue/groups.native.ts (Android)': jest.requireActual<{ lazyGroups: object }>(
+        './catalogue/groups.native.ts',
+      ),
+    };
+    const named = [...startFiles, ...routes, ...fetchedModules().map(([file]) => file)].flatMap(
+      (file) => groupsLoaded(file).map((group) => [srcRelative(file), group] as const),
+    );
+    const unlisted = named.flatMap(([file, group]) =>
+      Object.entries(tables)
+        .filter(([, table]) => !(group in table.lazyGroups))
+        .map(([table]) => `${file} loads '${group}', which ${table} does not list`),
+    );
+    expect(unlisted).toEqual([]);
   });
 });

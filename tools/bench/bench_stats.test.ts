@@ -46,9 +46,9 @@ describe('medianRatios', () => {
 
 describe('overBudget', () => {
   test.each([
-    [{ start: 1.15, script: 1.3, heap: 1.2 }, []],
-    [{ start: 1.16, script: 1.3, heap: 1.21 }, ['start', 'heap']],
-    [{ start: 1, script: 1.31, heap: 1 }, ['script']],
+    [{ start: 1.15, script: 1.25, heap: 1.15 }, []],
+    [{ start: 1.16, script: 1.25, heap: 1.16 }, ['start', 'heap']],
+    [{ start: 1, script: 1.26, heap: 1 }, ['script']],
   ])('for %j names %j', (ratios, expected) => {
     expect(overBudget(ratios)).toEqual(expected);
   });

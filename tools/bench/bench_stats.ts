@@ -45,7 +45,7 @@ export function medianRatios(pairs: readonly StartPair[]): Ratios {
 }
 
 /** Start-up budgets, app against the route floor. */
-export const startBudgets: Ratios = { start: 1.15, script: 1.3, heap: 1.2 };
+export const startBudgets: Ratios = { start: 1.15, script: 1.25, heap: 1.15 };
 
 export function overBudget(ratios: Ratios, budgets: Ratios = startBudgets): (keyof Ratios)[] {
   return (Object.keys(budgets) as (keyof Ratios)[]).filter((key) => ratios[key] > budgets[key]);

@@ -73,7 +73,15 @@ describe('routeFloorFiles', () => {
     const root = files['_layout.jsx']!;
     expect(root).toContain('import("./auth/phone")');
     expect(root).toContain('const first = import("./index")');
-    expect(root).toContain('return ready ? <Stack');
+    expect(root).toContain('return ready ? <FirstStep /> : null;');
     expect(root).not.toContain('@/');
+  });
+
+  test('takes the first step: "/" replaced by the phone screen, whose text the start waits for', () => {
+    const root = files['_layout.jsx']!;
+    expect(root).toContain('const ready = useRootNavigationState()?.key !== undefined;');
+    expect(root).toContain(`if (ready && pathname === '/') router.replace("/auth/phone");`);
+    expect(root).toContain('return <Stack screenOptions={{ headerShown: false }} />;');
+    expect(files['auth/phone.jsx']).toContain('<Text testID="floor.first">{"auth/phone"}</Text>');
   });
 });

@@ -11,9 +11,17 @@ export type RouteSources = Readonly<Record<string, string>>;
 
 /**
  * The routes the app's root layout asks for while it starts and the one it waits for before it
- * draws, as src/first_routes.ts does.
+ * draws, as src/first_routes.ts does; and the app's first step, signed out: "/" is drawn, then
+ * replaced by the phone screen once navigation is ready.
  */
-export const firstRoutes = { prefetched: ['auth/phone'], awaited: 'index' } as const;
+export const firstRoutes = {
+  prefetched: ['auth/phone'],
+  awaited: 'index',
+  replacedBy: 'auth/phone',
+} as const;
+
+/** The test id of the text of the screen that the first step leads to. */
+export const firstScreenTestId = 'floor.first';
 
 const routeFile = /\.(tsx|ts|jsx|js)$/;
 
@@ -61,25 +69,37 @@ function layout(source: string, root: boolean): string {
   const prefetch = firstRoutes.prefetched
     .map((route) => `import(${JSON.stringify(`./${route}`)}).catch(() => undefined);\n`)
     .join('');
+  // The redirect of the app's root navigator, as it leaves "/" on a signed-out start.
+  const step =
+    'function FirstStep() {\n' +
+    '  const pathname = usePathname();\n' +
+    '  const ready = useRootNavigationState()?.key !== undefined;\n' +
+    '  useEffect(() => {\n' +
+    `    if (ready && pathname === '/') router.replace(${JSON.stringify(`/${firstRoutes.replacedBy}`)});\n` +
+    '  }, [ready, pathname]);\n' +
+    `  return ${element};\n}\n\n`;
   return (
-    `${imports}import { useEffect, useState } from 'react';\n\n` +
+    `${imports}import { router, usePathname, useRootNavigationState } from 'expo-router';\n` +
+    "import { useEffect, useState } from 'react';\n\n" +
     `${prefetch}const first = import(${JSON.stringify(`./${firstRoutes.awaited}`)}).then(\n` +
     '  () => true,\n  () => true,\n);\n\n' +
     settingsLine(source) +
+    step +
     'export default function RootLayout() {\n' +
     '  const [ready, setReady] = useState(false);\n' +
     '  useEffect(() => {\n    void first.then(setReady);\n  }, []);\n' +
-    `  return ready ? ${element} : null;\n}\n`
+    '  return ready ? <FirstStep /> : null;\n}\n'
   );
 }
 
 function screen(route: string): string {
+  const testId = route === firstRoutes.replacedBy ? firstScreenTestId : 'floor.text';
   return (
     "import { StyleSheet, Text, View } from 'react-native';\n\n" +
     'export default function Screen() {\n' +
     '  return (\n' +
     '    <View style={styles.page}>\n' +
-    `      <Text testID="floor.text">{${JSON.stringify(route)}}</Text>\n` +
+    `      <Text testID="${testId}">{${JSON.stringify(route)}}</Text>\n` +
     '    </View>\n' +
     '  );\n}\n\n' +
     "const styles = StyleSheet.create({\n  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },\n});\n"

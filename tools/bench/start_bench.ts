@@ -34,7 +34,7 @@ import {
 } from './bench_stats';
 import { runBench } from './browser_bench';
 import { ensureFloorInstalled, exportFloor, routeFloorDir } from './floor_app';
-import { writeRouteFloor } from './route_floor';
+import { firstScreenTestId, writeRouteFloor } from './route_floor';
 import { cpuSlowdown, measureStart, type StartTarget } from './start_probe';
 
 // Under dist/ (ignored by git, lint and Jest), apart from the build the browser tests use.
@@ -47,6 +47,7 @@ const slowdown = cpuSlowdown(1);
 const locale = process.env.BENCH_LOCALE ?? 'ar-EG';
 const appFirstScreen = '[data-testid="auth.phone.number"]';
 const floorFirstScreen = '[data-testid="floor.text"]';
+const routeFloorFirstScreen = `[data-testid="${firstScreenTestId}"]`;
 
 /** The preferred port keeps the app's build (which bakes in its origin) reusable between runs. */
 async function listen(port: number, webRoot: string): Promise<FakeApi> {
@@ -129,7 +130,7 @@ async function main(): Promise<boolean> {
     }
     const targets: StartTarget[] = [
       { name: 'app', url: `${api.origin}/`, selector: appFirstScreen },
-      { name: 'route floor', url: `${routeFloorServer.origin}/`, selector: floorFirstScreen },
+      { name: 'route floor', url: `${routeFloorServer.origin}/`, selector: routeFloorFirstScreen },
       { name: 'plain floor', url: `${plainFloorServer.origin}/`, selector: floorFirstScreen },
     ];
     // Warms the servers' file reads and the system's caches; not counted.

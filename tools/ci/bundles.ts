@@ -1,9 +1,10 @@
 /**
  * Builds the app's bundles as a release does, then throws them away: the Android bundle in Hermes
- * bytecode, so an import that breaks only on Android fails here rather than on a phone, and the
- * web bundle. It builds them twice into one fresh Metro cache, with other API origins and release
- * flags: each bundle must hold its own values and none of the other build's, so a build never
- * takes another build's values from the cache. Also checks that the release bundle runs its
+ * bytecode (one file, as the app ships it), so an import that breaks only on Android fails here
+ * rather than on a phone, and the web bundle. It builds them three times into one fresh Metro
+ * cache: two test builds with other API origins and release flags, then a release as one is
+ * built, an https origin and no flags. Each bundle must hold its own values and none of another
+ * build's, so a build never takes another build's values from the cache. Also checks that the release bundle runs its
  * modules lazily (Metro's inline requires), and that a release the app would refuse at start (no
  * API origin, or plain http to another machine) is not built: such an export fails at once, saying
  * why.
@@ -30,7 +31,8 @@ type MetroConfig = {
 type Platform = 'android' | 'web';
 type Build = { readonly name: string; readonly values: Readonly<Record<string, string>> };
 
-// Loopback origins, so the flags are allowed; none of these texts is found in the code otherwise.
+// Two test builds on loopback origins, so the flags are allowed, and a release as one is built:
+// an https origin and no flags. None of these texts is found in the code otherwise.
 const builds: readonly Build[] = [
   {
     name: 'first',
@@ -46,6 +48,7 @@ const builds: readonly Build[] = [
       EXPO_PUBLIC_RELEASE_FLAGS: 'ovil_care,module.common_parts',
     },
   },
+  { name: 'release', values: { EXPO_PUBLIC_API_ORIGIN: 'https://api.release-check.example' } },
 ];
 
 type Refused = {
@@ -156,19 +159,27 @@ async function main(): Promise<void> {
     }
     for (const build of builds) {
       const outDir = path.join(scratch, build.name);
+      // A build's flags are its own: none taken from the shell that runs this.
+      const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+      delete env.EXPO_PUBLIC_RELEASE_FLAGS;
       await expoExport({
         platforms: ['android', 'web'],
         outDir,
         cacheDir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...build.values },
+        env: { ...env, ...build.values },
       });
       for (const platform of ['android', 'web'] as const) {
-        faults.push(...valueFaults(build, platform, bundleTexts(outDir, platform)));
+        const texts = bundleTexts(outDir, platform);
+        faults.push(...valueFaults(build, platform, texts));
+        // Android starts from its one bundle; code split off it would be left out of the app.
+        if (platform === 'android' && texts.length !== 1) {
+          faults.push(`The ${build.name} android export wrote ${texts.length} bundles, not one.`);
+        }
       }
     }
     if (faults.length > 0) throw new Error(faults.join('\n'));
     console.log(
-      'Android (Hermes bytecode) and web bundles built, each with its own values; releases without a usable API origin refused.',
+      'Android (Hermes bytecode, one bundle) and web bundles built, test builds and a release, each with its own values; releases without a usable API origin refused.',
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });

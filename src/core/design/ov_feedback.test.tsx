@@ -3,6 +3,9 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
+import { lookupAppLocalizations } from '@/l10n';
+import { L10nProvider } from '@/l10n/l10n_context';
+
 import { bothLanguages, renderInLocale, TestRoot } from '@/test/render';
 
 import { useOvBottomBar } from './ov_bottom_bars';
@@ -11,6 +14,7 @@ import {
   OvBehindLayers,
   OvEmptyState,
   OvErrorState,
+  OvFeedbackHost,
   OvSheetHeader,
   OvSkeletonList,
   showOvConfirm,
@@ -172,6 +176,29 @@ describe('a sheet’s dialog is named by its header', () => {
       expect(labelledBy).toMatch(/^ov-sheet-title-/);
       expect(screen.getByText(name).props.nativeID).toBe(labelledBy);
     }
+  });
+});
+
+describe("the root's host", () => {
+  test('serves the toast and the dialog asked for as it comes up', async () => {
+    render(
+      <L10nProvider l10n={lookupAppLocalizations('en')}>
+        <OvFeedbackHost />
+      </L10nProvider>,
+    );
+    act(() => showOvToast('Saved'));
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = showOvConfirm({
+        title: 'Leave?',
+        body: 'Unsaved',
+        confirmLabel: 'Leave',
+        cancelLabel: 'Stay',
+      });
+    });
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByText('Leave'));
+    await expect(answer).resolves.toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -12,24 +12,39 @@ import {
 import { useL10n } from '@/l10n/l10n_context';
 
 import { OvButton, OvIconButton } from './ov_buttons';
-import { useOvSheetClose } from './ov_feedback_host';
-import { useOvSheetTitleId } from './ov_layer_context';
+import { loadFeedbackHost } from './ov_feedback_host_loader';
+import { setHostLoading } from './ov_layer_queue';
+import { useOvSheetClose, useOvSheetTitleId } from './ov_layer_context';
 import { OvIcon, OvObject, type OvObjects } from './ov_icons';
 import { useOvReducedMotion } from './ov_motion';
 import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
-export {
-  OvBehindLayers,
-  OvFeedbackHost,
-  showOvConfirm,
-  showOvPage,
-  showOvSheet,
-  showOvToast,
-  useOvPageBack,
-  useOvSheetClose,
-} from './ov_feedback_host';
-export type { OvConfirmRequest, OvSheetClose, OvToastRequest } from './ov_feedback_host';
+export { OvBehindLayers } from './ov_behind_layers';
+export { showOvConfirm, showOvPage, showOvSheet, showOvToast } from './ov_feedback_calls';
+export { useOvPageBack, useOvSheetClose } from './ov_layer_context';
+export type { OvConfirmRequest, OvSheetClose, OvToastRequest } from './ov_layer_queue';
+
+/**
+ * The host of sheets, dialogs and toasts (`ov_feedback_host`), mounted once at the root. On the
+ * web it is loaded once the first page is up, so the start does not carry their code; what is
+ * asked of it meanwhile waits for it.
+ */
+export function OvFeedbackHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    setHostLoading(true);
+    void loadFeedbackHost().then((host) => {
+      if (alive) setHost(() => host);
+    });
+    return () => {
+      alive = false;
+      setHostLoading(false);
+    };
+  }, []);
+  return Host === null ? null : <Host />;
+}
 
 export type OvSheetHeaderProps = {
   readonly title: string;

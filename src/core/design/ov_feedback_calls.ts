@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { focusedControl } from './ov_layer_focus';
 import {
   closeLayer,
-  servingHost,
   takeId,
+  withHost,
   type OvConfirmRequest,
   type OvSheetClose,
   type OvToastRequest,
 } from './ov_layer_queue';
 
-// The calls' side: each opens its layer on the serving host and waits for its answer.
+// The calls' side: each opens its layer on the serving host and waits for its answer (while the
+// root's host loads, for the host first).
 
 /** Resolves once with the first value; later calls do nothing. */
 function once<T>(resolve: (value: T) => void): (value: T) => void {
@@ -29,13 +30,16 @@ function once<T>(resolve: (value: T) => void): (value: T) => void {
 export function showOvSheet<T>(
   builder: (close: OvSheetClose<T>) => ReactNode,
 ): Promise<T | undefined> {
-  const host = servingHost();
-  if (host === undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    const id = takeId();
-    const finish = once((value: unknown) => resolve(value as T | undefined));
-    const close: OvSheetClose<T> = (value) => closeLayer(id, value);
-    host.open({ kind: 'sheet', id, opener: focusedControl(), content: builder(close), finish });
+    withHost(
+      (host) => {
+        const id = takeId();
+        const finish = once((value: unknown) => resolve(value as T | undefined));
+        const close: OvSheetClose<T> = (value) => closeLayer(id, value);
+        host.open({ kind: 'sheet', id, opener: focusedControl(), content: builder(close), finish });
+      },
+      () => resolve(undefined),
+    );
   });
 }
 
@@ -46,38 +50,47 @@ export function showOvSheet<T>(
 export function showOvPage<T>(
   builder: (close: OvSheetClose<T>) => ReactNode,
 ): Promise<T | undefined> {
-  const host = servingHost();
-  if (host === undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    const id = takeId();
-    const finish = once((value: unknown) => resolve(value as T | undefined));
-    const close: OvSheetClose<T> = (value) => closeLayer(id, value);
-    let backAction: (() => void) | undefined;
-    host.open({
-      kind: 'page',
-      id,
-      opener: focusedControl(),
-      content: builder(close),
-      finish,
-      back: () => backAction,
-      setBack: (action) => {
-        backAction = action;
+    withHost(
+      (host) => {
+        const id = takeId();
+        const finish = once((value: unknown) => resolve(value as T | undefined));
+        const close: OvSheetClose<T> = (value) => closeLayer(id, value);
+        let backAction: (() => void) | undefined;
+        host.open({
+          kind: 'page',
+          id,
+          opener: focusedControl(),
+          content: builder(close),
+          finish,
+          back: () => backAction,
+          setBack: (action) => {
+            backAction = action;
+          },
+        });
       },
-    });
+      () => resolve(undefined),
+    );
   });
 }
 
 /** Asks yes or no; resolves true on confirm and false on every other way out. */
 export function showOvConfirm(request: OvConfirmRequest): Promise<boolean> {
-  const host = servingHost();
-  if (host === undefined) return Promise.resolve(false);
   return new Promise((resolve) => {
-    const finish = once(resolve);
-    host.open({ kind: 'confirm', id: takeId(), opener: focusedControl(), request, finish });
+    withHost(
+      (host) => {
+        const finish = once(resolve);
+        host.open({ kind: 'confirm', id: takeId(), opener: focusedControl(), request, finish });
+      },
+      () => resolve(false),
+    );
   });
 }
 
-/** Shows one toast, replacing any toast now shown. Without a mounted host it does nothing. */
+/** Shows one toast, replacing any toast now shown. Without a host on its way it does nothing. */
 export function showOvToast(message: string, options: Omit<OvToastRequest, 'message'> = {}): void {
-  servingHost()?.toast({ ...options, message });
+  withHost(
+    (host) => host.toast({ ...options, message }),
+    () => undefined,
+  );
 }

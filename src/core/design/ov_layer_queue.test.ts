@@ -1,13 +1,17 @@
 import {
+  addHost,
   finishLayer,
   noToast,
+  setHostLoading,
   toastLeft,
   toastQueued,
   toastSentAway,
   topOpenLayer,
   withClosing,
+  withHost,
   withoutLayer,
   type HeldLayer,
+  type HostApi,
   type ShownToast,
   type ToastState,
 } from './ov_layer_queue';
@@ -108,5 +112,38 @@ describe('layer transitions', () => {
     const finish = jest.fn();
     finishLayer({ kind: 'sheet', id: 1, opener: undefined, content: null, finish }, 'picked');
     expect(finish).toHaveBeenCalledWith('picked');
+  });
+});
+
+describe('calls while the root host loads', () => {
+  const served: string[] = [];
+  const host: HostApi = { open: () => served.push('open'), toast: () => served.push('toast') };
+  const call = (name: string) =>
+    withHost(
+      (serving) => {
+        served.push(`${name} served`);
+        serving.toast({ message: name });
+      },
+      () => served.push(`${name} unserved`),
+    );
+
+  beforeEach(() => void served.splice(0));
+
+  test('wait for it and are served in order once it is mounted', () => {
+    setHostLoading(true);
+    call('first');
+    call('second');
+    expect(served).toEqual([]);
+    const remove = addHost(host);
+    expect(served).toEqual(['first served', 'toast', 'second served', 'toast']);
+    remove();
+  });
+
+  test('go unserved when it is no longer coming, as they do without any host', () => {
+    setHostLoading(true);
+    call('waiting');
+    setHostLoading(false);
+    call('later');
+    expect(served).toEqual(['waiting unserved', 'later unserved']);
   });
 });

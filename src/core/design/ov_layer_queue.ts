@@ -72,9 +72,33 @@ export function servingHost(): HostApi | undefined {
   return hosts[hosts.length - 1];
 }
 
+// Calls made while the root's host is still loading, served once it is mounted.
+let hostLoading = false;
+type Waiting = { readonly serve: (host: HostApi) => void; readonly none: () => void };
+const waiting: Waiting[] = [];
+
+/**
+ * The root's host is on its way (loaded after the first page): calls wait for it meanwhile. When
+ * it is no longer coming, the calls waiting go unserved.
+ */
+export function setHostLoading(loading: boolean): void {
+  hostLoading = loading;
+  if (!loading) for (const call of waiting.splice(0)) call.none();
+}
+
+/** Runs `serve` on the serving host, once it is mounted while the root's host loads; else `none`. */
+export function withHost(serve: (host: HostApi) => void, none: () => void): void {
+  const host = servingHost();
+  if (host !== undefined) serve(host);
+  else if (hostLoading) waiting.push({ serve, none });
+  else none();
+}
+
 /** Adds a mounted host; the returned call takes it away again. */
 export function addHost(api: HostApi): () => void {
   hosts.push(api);
+  hostLoading = false;
+  for (const call of waiting.splice(0)) call.serve(api);
   return () => void hosts.splice(hosts.indexOf(api), 1);
 }
 

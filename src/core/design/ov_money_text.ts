@@ -1,4 +1,4 @@
-import { formatMoneyAmount } from '@/core/format';
+import { formatMoneyAmount } from '@/core/format/money';
 import type { AppLocalizations } from '@/l10n';
 
 const leftToRightIsolate = '\u2066';

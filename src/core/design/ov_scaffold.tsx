@@ -21,6 +21,7 @@ import { useDirection, useL10n } from '@/l10n/l10n_context';
 import { useOvBottomBar } from './ov_bottom_bars';
 import { OvIconButton, OvTextLink } from './ov_buttons';
 import { OvAmountStyle } from './ov_amount_style';
+import { markScreenDrawn } from './ov_first_screen';
 import { OvIcon } from './ov_icons';
 import { ovColors, ovFontFamily, ovShadow } from './ov_tokens';
 import { usePullRefresh } from './use_pull_refresh';
@@ -77,6 +78,7 @@ export function OvScaffold({
   // Where text is large for the window, a bar held at the foot would take most of what is left
   // of it (under the consent strip, nothing of the page shows): it ends the page instead.
   const barInFlow = useOvNarrow() && scroll && bottom !== undefined && bottom !== null;
+  useEffect(markScreenDrawn, []);
   const body = scroll ? (
     <ScrollBody
       padding={padding}

@@ -1,5 +1,5 @@
 import type { PrimitiveAtom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
+import { atom } from 'jotai';
 
 import { Freshness, followTopic } from './freshness';
 import type { StaleTopic } from './freshness';
@@ -13,6 +13,17 @@ export interface LoadTicket {
 /** Whether the store has read a controller's state yet; kept only while an entry builds it. */
 interface Unread {
   stored: boolean;
+}
+
+/**
+ * An atom whose first value is made when a store first reads it, as jotai/utils' atomWithLazy,
+ * which would bring that whole module into the start.
+ */
+function atomWithLazy<T>(init: () => T): PrimitiveAtom<T> {
+  const lazy = atom(undefined as T);
+  delete (lazy as { init?: T }).init;
+  Object.defineProperty(lazy, 'init', { get: init });
+  return lazy;
 }
 
 const unread = new WeakMap<object, Unread>();

@@ -7,8 +7,6 @@ export type { Entry, Override, Reader, Store } from './store';
 export { useAsyncEntry, useController } from './react';
 export { AsyncValueController, asyncFamily } from './async_entry';
 export type { AsyncEntry, AsyncFamilyOptions, AsyncValue } from './async_entry';
-export { loadableAtom } from './loadable';
-export type { Loadable } from './loadable';
 export { copyWith } from './copy_with';
 export {
   Freshness,

@@ -1,6 +1,9 @@
 import { atom, createStore } from 'jotai';
 import type { Getter, WritableAtom } from 'jotai';
-import { RESET } from 'jotai/utils';
+
+// The mark that sends an entry back to building; jotai's own (jotai/utils) would bring that whole
+// module into the start for one symbol.
+const RESET: unique symbol = Symbol('reset');
 
 export type Store = ReturnType<typeof createStore>;
 

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomBytes } from './random_bytes';
 
 /** A random UUID version 4 in lower-case 8-4-4-4-12 form, from the secure random source. */
 export function createUuidV4(randomBytes: (count: number) => Uint8Array = getRandomBytes): string {

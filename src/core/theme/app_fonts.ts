@@ -4,12 +4,13 @@ import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-ar
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import Kufam_700Bold from '@expo-google-fonts/kufam/Kufam_700Bold.ttf';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { afterFirstScreen } from '@/core/design/ov_first_screen';
 import { ovDisplayFamily, ovFontFamilies } from '@/core/design/ov_tokens';
 
+import { loadFontFaces, useFontFaces } from './font_faces';
 import { loadLaterFonts } from './later_fonts';
 
 /**
@@ -36,13 +37,14 @@ const awaitedFontFiles = Platform.OS === 'web' ? startFontFiles : appFontFiles;
  * Loads the fonts the first screens draw; true once they are ready (or failed: the system font
  * then stands in, so a broken font file never keeps the app from starting). The root shows no
  * screen before this, so no text is drawn in a stand-in face that changes when the file
- * arrives; once true, the remaining faces load.
+ * arrives; the remaining faces load once the first page is up.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(awaitedFontFiles);
-  const ready = loaded || error !== null;
+  const ready = useFontFaces(awaitedFontFiles);
   useEffect(() => {
-    if (ready && awaitedFontFiles !== appFontFiles) loadLaterFonts(laterFontFiles);
+    if (ready && awaitedFontFiles !== appFontFiles) {
+      void afterFirstScreen().then(() => loadLaterFonts(laterFontFiles));
+    }
   }, [ready]);
   return ready;
 }
@@ -53,5 +55,5 @@ export function useAppFonts(): boolean {
  * hook's to see.
  */
 export function preloadAppFonts(): void {
-  loadAsync(awaitedFontFiles).catch(() => undefined);
+  loadFontFaces(awaitedFontFiles).catch(() => undefined);
 }

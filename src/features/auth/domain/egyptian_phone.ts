@@ -1,4 +1,4 @@
-import { toWesternDigits } from '@/core/format';
+import { toWesternDigits } from '@/core/format/digits';
 
 const mobileE164 = /^\+20(10|11|12|15)\d{8}$/;
 const displayGroups = /^\+20(\d{2})(\d{4})(\d{4})$/;

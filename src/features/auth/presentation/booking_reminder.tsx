@@ -6,7 +6,7 @@ import { OvObject, OvObjects } from '@/core/design/ov_icons';
 import { ovMoneyText } from '@/core/design/ov_money_text';
 import { OvCard, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovFontFamily, ovSpacing, ovText, ovTextSize } from '@/core/design/ov_tokens';
-import { loadableAtom } from '@/core/state';
+import { loadableAtom } from '@/core/state/loadable';
 import { CatalogueVariant, variantProvider } from '@/features/catalogue/public';
 import { useL10n } from '@/l10n/l10n_context';
 

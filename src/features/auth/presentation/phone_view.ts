@@ -1,4 +1,4 @@
-import { toWesternDigits } from '@/core/format';
+import { toWesternDigits } from '@/core/format/digits';
 import { parseUri, queryParameter } from '@/core/router/location';
 
 /** Digits and "+" the number field holds; the blanks between groups do not count. */

@@ -10,7 +10,7 @@ import { ovIsolate } from '@/core/design/ov_money_text';
 import { OvVerificationBadge } from '@/core/design/ov_status';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { loadableAtom } from '@/core/state';
+import { loadableAtom } from '@/core/state/loadable';
 import { PropertyMembership } from '@/core/session/resident';
 import type { LegalDocument } from '@/features/legal/public';
 import { useL10n } from '@/l10n/l10n_context';

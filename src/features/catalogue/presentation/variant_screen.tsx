@@ -24,7 +24,8 @@ import { formatDecimal } from '@/core/format/money';
 import { ApiFailure } from '@/core/network/api_failure';
 import { withQuery } from '@/core/router/location';
 import { communityIdProvider } from '@/core/session/community_scope';
-import { loadableAtom, useController } from '@/core/state';
+import { useController } from '@/core/state';
+import { loadableAtom } from '@/core/state/loadable';
 import { signInProvider } from '@/core/session/sign_in';
 import {
   bkDayTime,

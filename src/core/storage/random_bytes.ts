@@ -1,0 +1,2 @@
+// The secure random source of the device.
+export { getRandomBytes } from 'expo-crypto';
