@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { compilePattern, type PathPattern } from './path_pattern';
 import { commonErrors, ApiError, type Reply } from './reply';
 import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
+import { guardRoute } from './unit_access';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
@@ -105,8 +106,9 @@ export function buildRouteTable(
     }
     table.push({ method, pattern, handler });
   };
+  // Every API route goes through the access rule of its scope first.
   const add = (method: Method) => (source: string, handler: Handler) =>
-    register(routes, '/v1/', method, source, handler);
+    register(routes, '/v1/', method, source, guardRoute(api, method, source, handler));
   const api: RouteApi = {
     get: add('GET'),
     post: add('POST'),

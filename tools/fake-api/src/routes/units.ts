@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { householdStore, inviteCodeKey, type PendingInvite } from '../household_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
+import { rightsOf } from '../unit_access';
 import { ApiError, defineRoutes, json, noContent, notFound, raw } from '../route_kit';
 import { uploadStore } from '../upload_store';
 
@@ -189,8 +190,7 @@ export default defineRoutes('units', (api) => {
       community_name_ar: area.name_ar,
       community_name_en: area.name_en,
       ...placeOf(unit, address),
-      can_approve_quotes: false,
-      can_view_financials: false,
+      ...rightsOf(relationship),
       document_upload_allowed: true,
     };
     memberships.add(caller.userId, membership);
