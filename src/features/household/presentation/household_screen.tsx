@@ -35,6 +35,7 @@ import {
   unitRoleLabel,
   unitTitle,
   LinkUnitButton,
+  UnitAccessEndedNote,
 } from '@/features/unit/public';
 import type { UnitVerificationState } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
@@ -122,6 +123,7 @@ export function HouseholdScreen() {
   );
   const page = (children: ReactNode, extra: Partial<Parameters<typeof OvScaffold>[0]> = {}) => (
     <OvScaffold testID="household" topBar={topBar} {...extra}>
+      <UnitAccessEndedNote />
       {children}
     </OvScaffold>
   );
