@@ -129,7 +129,9 @@ export default defineRoutes('auth', (api) => {
       const { phone_e164: _phone, code: _code, ...device } = req.body as Record<string, unknown>;
       residents.registerDevice(resident.id, deviceId, device);
     }
-    return json({ data: api.sessions.issue({ userId: resident.id, phone }) });
+    return json({
+      data: api.sessions.issue({ userId: resident.id, phone, ...(deviceId ? { deviceId } : {}) }),
+    });
   });
 
   api.post('/v1/auth/logout', (req) => {

@@ -63,6 +63,8 @@ export default defineRoutes('chat', (api) => {
   const access = unitAccess(api);
   const threads = new Map(Object.entries(seed.threads));
   const replied = new Set<string>();
+  /** Each thread's messages by sender and event id. */
+  const sentBy = new WeakMap<Message[], Map<string, Message>>();
   const ops = new Map<string, Ops>();
   for (const [jobId, chat] of Object.entries(seed.ops)) {
     const older: Message[] = Array.from({ length: chat.generated ?? 0 }, (_, i) => ({
@@ -118,8 +120,11 @@ export default defineRoutes('chat', (api) => {
         { field: 'body' },
       );
     }
-    const repeat =
-      eventId === undefined ? undefined : list.find((m) => m.client_event_id === eventId);
+    // A resend is known by its sender and event id: another member's event id is their own.
+    const { userId } = api.requireCaller(req);
+    const sent = sentBy.get(list) ?? new Map<string, Message>();
+    sentBy.set(list, sent);
+    const repeat = eventId === undefined ? undefined : sent.get(`${userId}|${eventId}`);
     if (repeat) return { message: repeat, fresh: false };
     const message: Message = {
       id: `msg-${randomUUID()}`,
@@ -129,6 +134,7 @@ export default defineRoutes('chat', (api) => {
       [timeKey]: new Date().toISOString(),
     };
     list.push(message);
+    if (eventId !== undefined) sent.set(`${userId}|${eventId}`, message);
     return { message, fresh: true };
   };
 

@@ -4,7 +4,7 @@ import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { solidPng } from '../png';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
-import { uploadStore } from '../upload_store';
+import { ownUploads } from '../upload_store';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
 // quote. A job is seen by whoever belongs to its unit; a quote is decided by the owner, a member
@@ -264,9 +264,7 @@ export default defineRoutes('jobs', (api) => {
     if (refs.length < 1 || refs.length > 8) {
       throw invalid('Add 1 to 8 photos of the damage.', 'أضف من 1 إلى 8 صور للضرر.');
     }
-    if (
-      !refs.every((ref) => typeof ref === 'string' && uploadStore(api).issuedTo(ref, caller.userId))
-    ) {
+    if (!ownUploads(api, caller.userId, refs)) {
       throw invalid('A photo of this report was not found.', 'لم يتم العثور على إحدى صور البلاغ.');
     }
     if (loss !== null && loss !== undefined && !(Number.isSafeInteger(loss) && Number(loss) >= 0)) {

@@ -4,7 +4,7 @@ import { householdStore, inviteCodeKey, type PendingInvite } from '../household_
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { rightsOf } from '../unit_access';
 import { ApiError, defineRoutes, json, noContent, notFound, raw } from '../route_kit';
-import { uploadStore } from '../upload_store';
+import { ownUploads, uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
 // an upload target on the stand-in itself that keeps the bytes it receives.
@@ -217,7 +217,10 @@ export default defineRoutes('units', (api) => {
       throw notFound('unit link', 'MEMBERSHIP_NOT_FOUND');
     }
     const ref = text(bodyOf(req.body).storage_ref);
-    if (!ref || !stored.has(ref)) throw invalid('storage_ref');
+    // Only a file the caller uploaded: another resident's reference is not theirs to attach.
+    if (!ref || !stored.has(ref) || !ownUploads(api, caller.userId, [ref])) {
+      throw invalid('storage_ref');
+    }
     membership.verification_status = 'UNDER_REVIEW';
     return json(
       { data: { membership_id: membership.id, storage_ref: ref, status: 'UNDER_REVIEW' } },
