@@ -158,7 +158,7 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     fireEvent.press(chip);
     const current = await screen.findByTestId('home-unit-m1');
     expect(current.props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByText(l10n.hmRoleTenant)).toBeTruthy();
+    expect(screen.getByText(l10n.unRoleTenant)).toBeTruthy();
     fireEvent.press(current);
     await act(async () => undefined);
     expect(screen.queryByText(l10n.hmShowing(locale === 'ar' ? 'شقة 12' : 'Flat 12'))).toBeNull();

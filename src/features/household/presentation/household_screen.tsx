@@ -45,6 +45,7 @@ import {
   HouseholdInviteRow,
   HouseholdMemberRow,
   HouseholdRoleTable,
+  householdPersonLabel,
   showRevokeSheet,
 } from './household_components';
 
@@ -175,7 +176,7 @@ export function HouseholdScreen() {
     });
   const remove = (member: HouseholdMember) =>
     whileShown(
-      showRevokeSheet(unitRoleLabel(l10n, member.relationship), unitName),
+      showRevokeSheet(householdPersonLabel(l10n, member, ownPhone), unitName),
       async (confirmed) => {
         if (confirmed === true) await revoke(member.id, l10n.hhRemoved(unitName));
       },
