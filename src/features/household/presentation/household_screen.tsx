@@ -32,7 +32,6 @@ import { currentUnitProvider } from '@/core/session/current_unit';
 import {
   unitVerificationOf,
   UnitHelpButton,
-  unitRoleLabel,
   unitTitle,
   LinkUnitButton,
   UnitAccessEndedNote,
