@@ -149,7 +149,10 @@ test('a chat event id is matched per sender: another member’s resend is their 
   const other = await send(spouse, 'Coming down');
   const again = await send(owner, 'I am at the gate');
   expect([first.status, other.status, again.status]).toEqual([201, 201, 200]);
-  const bodyOf = (a: typeof first) => (a.body as { data: { id: string; body: string } }).data;
+  const bodyOf = (a: typeof first) =>
+    (a.body as { data: { id: string; body: string; sender_kind: string } }).data;
   expect(bodyOf(other).body).toBe('Coming down');
+  // Each writes under their own role in the flat.
+  expect([bodyOf(first).sender_kind, bodyOf(other).sender_kind]).toEqual(['OWNER', 'SPOUSE']);
   expect(bodyOf(again).id).toBe(bodyOf(first).id);
 });

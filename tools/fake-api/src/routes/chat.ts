@@ -126,9 +126,13 @@ export default defineRoutes('chat', (api) => {
     sentBy.set(list, sent);
     const repeat = eventId === undefined ? undefined : sent.get(`${userId}|${eventId}`);
     if (repeat) return { message: repeat, fresh: false };
+    // The sender writes under their own role in the unit (a tenant as "TENANT"); whoever booked
+    // without a link to it writes as the resident side, "OWNER".
+    const job = orders.job(req.params.jobId ?? '');
+    const role = job && access.membershipOf(userId, job.unit_id)?.relationship;
     const message: Message = {
       id: `msg-${randomUUID()}`,
-      sender_kind: 'OWNER',
+      sender_kind: typeof role === 'string' ? role : 'OWNER',
       ...redact(text),
       ...(eventId === undefined ? {} : { client_event_id: eventId }),
       [timeKey]: new Date().toISOString(),
