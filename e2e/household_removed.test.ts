@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { byTestId, languages, refuseConsent, signIn, signInAt, standIn, withApp } from './harness';
+import {
+  byTestId,
+  byVisibleTestId,
+  languages,
+  refuseConsent,
+  signIn,
+  signInAt,
+  standIn,
+  withApp,
+} from './harness';
 import type { AppPage } from './harness';
 import { standInOrigin } from './harness/stand_in';
 
@@ -111,6 +120,16 @@ for (const language of languages) {
           await byTestId(spouse, 'home-order').waitFor({ state: 'detached' });
           await spouse.screenshot('removed-home');
           await byTestId(spouse, 'home-no-unit').waitFor();
+          // The members page says it too, until the resident has read it.
+          await byTestId(spouse, 'home-account').click();
+          await byTestId(spouse, 'profile-household').click();
+          await byTestId(spouse, 'household-no-unit').waitFor();
+          // The home beneath keeps its own note, out of sight.
+          const note = spouse.page.locator('[data-testid="unit-access-ended"]:visible');
+          await note.getByText(t.ended).waitFor();
+          await spouse.screenshot('removed-household');
+          await byVisibleTestId(spouse, 'unit-access-ended.seen').click();
+          await note.waitFor({ state: 'detached' });
           const reads = await standIn.requests({ path: '/v1/me/memberships', method: 'GET' });
           assert.ok(reads.length >= 2);
         });
