@@ -15,6 +15,8 @@ import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import type { PropertyMembership, Resident } from '@/core/session/resident';
 import { portalRepositoryProvider } from '@/features/building/data/portal_repository';
 import type { PortalRepository } from '@/features/building/data/portal_repository';
+import type { BuildingProfile } from '@/features/building/domain/building_records';
+import { failure } from '@/test/answers';
 import type { ScopedRole } from '@/features/building/domain/scoped_role';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
@@ -70,6 +72,8 @@ export async function openProfile(
     home?: CurrentUnitState;
     memberships?: PropertyMembership[];
     roles?: ScopedRole[];
+    /** The buildings' own profiles by id; any other building's profile fails to load. */
+    buildings?: Record<string, BuildingProfile>;
     allFlags?: boolean;
     jobs?: Record<string, JobPage>;
     overrides?: Override[];
@@ -88,6 +92,11 @@ export async function openProfile(
       override(jobsRepositoryProvider, { listForUnit } as unknown as JobsRepository),
       override(portalRepositoryProvider, {
         roles: async () => options.roles ?? [],
+        profile: async (id: string) => {
+          const profile = options.buildings?.[id];
+          if (profile === undefined) throw failure('NOT_FOUND');
+          return profile;
+        },
       } as unknown as PortalRepository),
       ...(options.allFlags
         ? [

@@ -26,6 +26,7 @@ import { fakeHttpAdapter } from './fake_http_adapter';
 import type { FakeHandler, FakeReply, SeenRequest } from './fake_http_adapter';
 import { httpAdapterProvider } from './http_adapter';
 import { sessionGateProvider } from './session_gate';
+import { unitRefusalsProvider } from './session_refusals';
 
 const origin = 'https://api.ovil.test';
 const unauthorized: FakeReply = {
@@ -434,6 +435,23 @@ describe('error mapping', () => {
       correlationId: 'corr-1',
       statusCode: 409,
     });
+  });
+});
+
+describe('a unit’s record refused', () => {
+  it.each<[string, string, number, number]>([
+    ['a unit’s orders', '/units/unit-1/jobs', 404, 1],
+    ['an order', '/jobs/job-1', 404, 1],
+    ['an order’s chat', 'jobs/job-1/messages', 404, 1],
+    ['the units of an area', '/communities/c1/units', 404, 0],
+    ['an order that failed otherwise', '/jobs/job-1', 500, 0],
+    ['another record', '/bookings/b-1', 404, 0],
+  ])('%s tells the current unit %#', async (_name, path, status, told) => {
+    const w = makeWorld(() => ({ status }));
+    const refused = jest.fn();
+    w.store.get(unitRefusalsProvider).subscribe(refused);
+    await w.http.get(path).catch(() => undefined);
+    expect(refused).toHaveBeenCalledTimes(told);
   });
 });
 

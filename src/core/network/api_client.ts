@@ -16,6 +16,7 @@ import {
   LanguageInterceptor,
 } from './interceptors';
 import { sessionGateProvider } from './session_gate';
+import { unitRefusalsProvider } from './session_refusals';
 import { tokenRefresherProvider } from './token_refresher';
 
 export type { ApiInterceptor } from './interceptors';
@@ -49,7 +50,7 @@ export const apiClientProvider = entry<ApiClient>((get) => {
     ),
     // Read untracked, per request: a language change must not rebuild the client.
     language: new LanguageInterceptor(() => store.get(appLanguageProvider)),
-    errorMap: new ErrorMapInterceptor(),
+    errorMap: new ErrorMapInterceptor(() => store.get(unitRefusalsProvider).notify()),
     apiCall: get(apiCallInterceptorProvider),
   });
   return new ApiClient(http);

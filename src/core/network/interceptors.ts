@@ -130,11 +130,23 @@ export class LanguageInterceptor {
   };
 }
 
-/** Leaves an `ApiFailure` on every transport error that passes. */
+/** A request for one unit's records, or one order's: "/units/{id}/…", "/jobs/{id}…". */
+const unitRecord = /(^|\/)(units|jobs)\/[^/?#]+/;
+
+/**
+ * Leaves an `ApiFailure` on every transport error that passes, and tells when the server
+ * answers that a unit's or an order's record is not there for this resident (a membership may
+ * have ended).
+ */
 export class ErrorMapInterceptor {
+  constructor(private readonly unitRefused: () => void = () => undefined) {}
+
   onError = (error: unknown): Promise<never> => {
     if (isAxiosError(error) && !attachedFailure(error)) {
       attachFailure(error, mapTransportError(error));
+      if (error.response?.status === 404 && unitRecord.test(error.config?.url ?? '')) {
+        this.unitRefused();
+      }
     }
     return Promise.reject(error);
   };

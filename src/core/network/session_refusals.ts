@@ -15,3 +15,6 @@ export class SessionRefusals {
 }
 
 export const sessionRefusalsProvider = entry(() => new SessionRefusals(), 'sessionRefusals');
+
+/** Tells the current unit that the server refused a unit's record: a membership may have ended. */
+export const unitRefusalsProvider = entry(() => new SessionRefusals(), 'unitRefusals');

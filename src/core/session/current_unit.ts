@@ -3,8 +3,10 @@ import { atom } from 'jotai';
 import { featureFlagsProvider } from '@/core/flags';
 import { localeControllerProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
+import { unitRefusalsProvider } from '@/core/network/session_refusals';
 import { controllerEntry, entry } from '@/core/state';
 import type { Store } from '@/core/state';
+import { appForegroundProvider } from '@/platform/app_foreground';
 
 import { communityScopeProvider } from './community_scope';
 import { CurrentUnitController, selectedMembership } from './current_unit_controller';
@@ -73,6 +75,13 @@ export const currentUnitProvider = controllerEntry<CurrentUnitController, Curren
         store.get(communityScopeProvider).communityId = id;
       },
       refreshFlags: (id) => void store.get(featureFlagsProvider.controller).refresh(id),
+      accessMayHaveChanged: (listener) => {
+        const stops = [
+          store.get(appForegroundProvider).subscribe(listener),
+          store.get(unitRefusalsProvider).subscribe(listener),
+        ];
+        return () => stops.forEach((stop) => stop());
+      },
     });
   },
   { keepAlive: true, debugLabel: 'currentUnit' },

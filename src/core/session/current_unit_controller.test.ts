@@ -43,6 +43,7 @@ function setup(
     memberships?: () => Promise<readonly PropertyMembership[]>;
   } = {},
 ) {
+  const accessListeners = new Set<() => void>();
   const signIn = atom<SignInView>({ phase: opts.phase ?? 'signedIn' });
   const language = atom<AppLocale>(opts.language ?? 'en');
   const calls = { flags: [] as (string | undefined)[], roles: 0, loaded: 0 };
@@ -59,6 +60,10 @@ function setup(
     refreshFlags: (id) => void calls.flags.push(id),
     refreshRoles: () => void (calls.roles += 1),
     screenLoaded: () => void (calls.loaded += 1),
+    accessMayHaveChanged: (listener) => {
+      accessListeners.add(listener);
+      return () => void accessListeners.delete(listener);
+    },
   };
   const store: Store = createRootStore();
   const controller = new CurrentUnitController(store, services);
@@ -70,6 +75,7 @@ function setup(
     answerNext: (answer: () => Promise<readonly PropertyMembership[]>) => answers.push(answer),
     setPhase: (phase: SignInView['phase']) => store.set(signIn, { phase }),
     setLanguage: (code: AppLocale) => store.set(language, code),
+    accessMayHaveChanged: () => accessListeners.forEach((listener) => listener()),
   };
 }
 
@@ -299,5 +305,36 @@ describe('CurrentUnitController', () => {
     await run;
     expect(t.controller.state.memberships).toEqual([]);
     expect(t.calls.loaded).toBe(0);
+  });
+
+  it('follows a membership that ends: reloads when told, drops the unit and says which', async () => {
+    const flat = m('a', { label: 'Flat 12' });
+    const villa = m('b', { label: 'Villa 7' });
+    const t = setup({ memberships: async () => [villa] });
+    await settleAll();
+    t.answerNext(async () => [flat, villa]);
+    await t.controller.load();
+    t.controller.select('a');
+    t.accessMayHaveChanged();
+    await settleAll();
+    await settleAll();
+    expect(t.controller.state).toMatchObject({ selectedId: 'b', ended: [flat] });
+    expect(t.controller.selected?.id).toBe('b');
+    // The note outlives the next load, until the resident has read it.
+    await t.controller.load();
+    expect(t.controller.state.ended).toEqual([flat]);
+    t.controller.dismissEnded();
+    expect(t.controller.state.ended).toEqual([]);
+  });
+
+  it('is told of nothing after sign-out, and a new sign-in starts without a note', async () => {
+    const load = jest.fn(async () => [m('a')]);
+    const t = setup({ memberships: load });
+    await settleAll();
+    t.setPhase('signedOut');
+    t.accessMayHaveChanged();
+    await settleAll();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(t.controller.state.ended ?? []).toEqual([]);
   });
 });

@@ -19,6 +19,8 @@ export interface CurrentUnitState {
   readonly selectedId: string | undefined;
   /** The failure of the last load, shown beside the last memberships that loaded. */
   readonly failure: ApiFailure | undefined;
+  /** The memberships that ended during this sign-in (a removal), until the resident reads it. */
+  readonly ended?: readonly PropertyMembership[];
 }
 
 export const loadingCurrentUnit: CurrentUnitState = {
@@ -26,6 +28,7 @@ export const loadingCurrentUnit: CurrentUnitState = {
   memberships: [],
   selectedId: undefined,
   failure: undefined,
+  ended: [],
 };
 
 export const emptyCurrentUnit: CurrentUnitState = { ...loadingCurrentUnit, loading: false };
@@ -91,6 +94,11 @@ export interface CurrentUnitServices {
   readonly refreshRoles: () => void;
   /** A memberships load has ended, well or not: the screen that waited for it is drawn. */
   readonly screenLoaded: () => void;
+  /**
+   * Calls back when a membership may have ended (the app is back in the foreground, or the
+   * server refused a unit's record); gives the unsubscribe.
+   */
+  readonly accessMayHaveChanged?: (listener: () => void) => () => void;
 }
 
 /** Holds the resident's memberships and the current unit, and publishes its community. */
@@ -125,6 +133,19 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
         if (phase === 'signedIn') void this.load();
       }),
     );
+    const watch = services.accessMayHaveChanged;
+    if (watch !== undefined) {
+      this.onDispose(
+        watch(() => {
+          if (phase === 'signedIn' && this.running === 0) void this.load();
+        }),
+      );
+    }
+  }
+
+  /** The resident has read that their access to those units ended. */
+  dismissEnded(): void {
+    this.setState((s) => copyWith(s, { ended: [] }));
   }
 
   protected override start(): Promise<void> | void {
@@ -145,7 +166,8 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
     const ticket = this.beginLoad();
     if (this.running === 0) this.keptSelection = this.state.selectedId ?? this.lastGood.selectedId;
     this.running += 1;
-    this.setState(loadingCurrentUnit);
+    const ended = this.state.ended ?? [];
+    this.setState({ ...loadingCurrentUnit, ended });
     try {
       let memberships: readonly PropertyMembership[];
       try {
@@ -158,7 +180,7 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
         const selectedId = chooseSelection(this.lastGood.memberships, this.keptSelection);
         const chosen = selectedId !== this.lastGood.selectedId;
         this.lastGood = { memberships: this.lastGood.memberships, selectedId };
-        this.setState({ ...this.lastGood, loading: false, failure: error });
+        this.setState({ ...this.lastGood, loading: false, failure: error, ended });
         if (chosen) this.publish(selectedMembership(this.state)?.communityId);
         services.screenLoaded();
         return;
@@ -167,8 +189,21 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
       if (!ticket.current) return;
       const described = readableLabels(named, this.store.get(services.language));
       const selectedId = chooseSelection(described, this.keptSelection);
+      // A unit the last load listed and this one does not: the membership ended (a removal).
+      const gone = this.lastGood.memberships.filter(
+        (m) =>
+          !described.some(
+            (d) => d.id === m.id || (m.unitId !== undefined && d.unitId === m.unitId),
+          ),
+      );
       this.lastGood = { memberships: described, selectedId };
-      this.setState({ loading: false, memberships: described, selectedId, failure: undefined });
+      this.setState({
+        loading: false,
+        memberships: described,
+        selectedId,
+        failure: undefined,
+        ended: [...ended.filter((m) => !gone.some((g) => g.id === m.id)), ...gone],
+      });
       this.publish(selectedMembership(this.state)?.communityId);
       services.refreshRoles();
       if (this.alive) services.screenLoaded();

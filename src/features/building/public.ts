@@ -21,6 +21,7 @@ export {
   cmUnitLabel,
 } from './presentation/community_texts';
 export { seatLabel } from './presentation/portal_labels';
+export { useBuildingName } from './presentation/use_building_name';
 export {
   buildingRolesProvider,
   invalidateMyRoles,

@@ -10,6 +10,7 @@ export { DirectoryEntry } from './domain/address_draft';
 export { managesHousehold, unitVerificationOf } from './domain/unit_view';
 export type { UnitVerificationState } from './domain/unit_view';
 export { LinkUnitButton } from './presentation/link_unit_button';
+export { UnitAccessEndedNote } from './presentation/unit_access_ended';
 export {
   UnitHelpButton,
   showDirectorySheet,

@@ -15,7 +15,7 @@ export const quoteScreenEn = {
   qsUntil: (time: string, clock: string) => `Until ${time} · ${clock} left`,
   qsRestrictedTitle: 'Approval needs the right permission',
   qsRestrictedBody: (unit: string) =>
-    `You’re a member of ${unit} without permission to approve quotes. The unit owner can approve it, or give you this right in “Unit members”.`,
+    `You’re a member of ${unit} without permission to approve quotes. The unit owner can approve it.`,
   qsThisUnit: 'this unit',
   qsBreakdown: 'Quote breakdown',
   qsTechPhotos: 'Photos from the technician',
@@ -90,7 +90,7 @@ export const quoteScreenAr: Messages<typeof quoteScreenEn> = {
   qsUntil: (time, clock) => `حتى ${time} · باقي ${clock}`,
   qsRestrictedTitle: 'الموافقة لصاحب الصلاحية',
   qsRestrictedBody: (unit) =>
-    `أنت عضو في ${unit} دون صلاحية الموافقة على العروض. يمكن لمالك الوحدة الموافقة عليه، أو منحك الصلاحية من «أفراد الوحدة».`,
+    `أنت عضو في ${unit} دون صلاحية الموافقة على العروض. يمكن لمالك الوحدة الموافقة عليه.`,
   qsThisUnit: 'هذه الوحدة',
   qsBreakdown: 'تفاصيل العرض',
   qsTechPhotos: 'صور من الفني',

@@ -82,6 +82,8 @@ export const unitEn = {
   unDocumentPhoto: 'Document photo',
   unPhotoSize: (size: string) => `Photo · ${size} MB`,
   unNotVerifiedYet: 'Not verified yet. You can still book; the first visit verifies it.',
+  unAccessEnded: (unit: string) => `You no longer have access to ${unit}.`,
+  unAccessEndedSeen: 'OK',
 };
 
 export const unitAr: Messages<typeof unitEn> = {
@@ -161,4 +163,6 @@ export const unitAr: Messages<typeof unitEn> = {
   unDocumentPhoto: 'صورة المستند',
   unPhotoSize: (size: string) => `صورة · ${size} ميجا`,
   unNotVerifiedYet: 'غير موثّقة بعد. يمكنك الحجز، وتُوثَّق في أول زيارة.',
+  unAccessEnded: (unit: string) => `لم يعد لديك وصول إلى ${unit}.`,
+  unAccessEndedSeen: 'حسناً',
 };

@@ -35,6 +35,8 @@ export type BuildingPaymentStore = {
   rolesOf(userId: string): SeatRow[];
   /** The resident's board role in the building, or none. */
   seatIn(userId: string, buildingId: string): SeatRow | undefined;
+  /** A seat on a building's board, given outside the app (by the building's assembly). */
+  takeSeat(userId: string, row: SeatRow): void;
   /** The payment as the API sends it: who signed stays on the server. */
   wire(payment: BuildingPayment): Record<string, unknown>;
 };
@@ -57,6 +59,10 @@ export function buildingPaymentStore(api: RouteApi): BuildingPaymentStore {
     store = {
       find: (paymentId) => payments.find((p) => p.payment_id === paymentId),
       rolesOf,
+      takeSeat(userId, row) {
+        if (!Object.hasOwn(seed.roles, userId)) seed.roles[userId] = [];
+        seed.roles[userId]!.push(row);
+      },
       seatIn: (userId, buildingId) =>
         rolesOf(userId).find((r) => r.scope === 'BUILDING' && r.building_id === buildingId),
       wire: (p) => ({

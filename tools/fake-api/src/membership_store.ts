@@ -12,6 +12,8 @@ export type MembershipStore = {
   add(userId: string, row: MembershipRow): void;
   /** The resident's membership with that id, or none (another resident's is none too). */
   find(userId: string, id: string): MembershipRow | undefined;
+  /** Ends the membership with that id, whoever holds it (a removal from the household). */
+  end(id: string): void;
   /** Drops every membership of the resident (an account deletion) and gives them back. */
   removeAll(userId: string): MembershipRow[];
 };
@@ -35,6 +37,12 @@ export function membershipStore(api: RouteApi): MembershipStore {
       of: listOf,
       add: (userId, row) => void listOf(userId).push(row),
       find: (userId, id) => listOf(userId).find((m) => m.id === id),
+      end(id) {
+        for (const list of Object.values(byResident)) {
+          const index = list.findIndex((m) => m.id === id);
+          if (index >= 0) list.splice(index, 1);
+        }
+      },
       removeAll(userId) {
         const removed = listOf(userId);
         delete byResident[userId];

@@ -6,6 +6,7 @@ import { openWrites, writeBodies } from './schemas';
 import { check } from './schemas/kit';
 import { bearerTokenOf, type Session, type SessionRegistry } from './sessions';
 import { createWorldState, type WorldState } from './world_state';
+import { guardRoute } from './unit_access';
 
 // What a feature's route module sees. Import everything a route needs from here.
 
@@ -116,8 +117,15 @@ export function buildRouteTable(
     }
     table.push({ method, pattern, handler });
   };
+  // Every API route goes through the access rule of its scope first.
   const add = (method: Method) => (source: string, handler: Handler) =>
-    register(routes, '/v1/', method, source, writeOnly(method, source, handler));
+    register(
+      routes,
+      '/v1/',
+      method,
+      source,
+      guardRoute(api, method, source, writeOnly(method, source, handler)),
+    );
   const api: RouteApi = {
     get: add('GET'),
     post: add('POST'),

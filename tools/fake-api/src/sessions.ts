@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 // In-memory sign-in sessions: the sign-in routes issue tokens, every other route checks them.
 
-export type SessionSubject = { readonly userId: string; readonly phone?: string };
+export type SessionSubject = {
+  readonly userId: string;
+  readonly phone?: string;
+  /** The device the session was opened on: only it may refresh the session. */
+  readonly deviceId?: string;
+};
 
 export type Session = SessionSubject & {
   readonly accessToken: string;
@@ -19,8 +24,8 @@ export type SessionTokens = {
 export type SessionRegistry = {
   issue(subject: SessionSubject): SessionTokens;
   verify(accessToken: string): Session | undefined;
-  /** Rotates both tokens; the old pair stops working. */
-  refresh(refreshToken: string): SessionTokens | undefined;
+  /** Rotates both tokens from the session's own device; the old pair stops working. */
+  refresh(refreshToken: string, deviceId?: string): SessionTokens | undefined;
   revoke(accessToken: string): void;
   /** Ends every session of a user (an account deletion). */
   revokeUser(userId: string): void;
@@ -65,15 +70,18 @@ export function createSessionRegistry(now: () => number = Date.now): SessionRegi
       if (now() - session.issuedAt > accessLifetimeSeconds * 1000) return undefined;
       return session;
     },
-    refresh(refreshToken) {
+    refresh(refreshToken, deviceId) {
       const session = byRefresh.get(refreshToken);
       if (!session) return undefined;
+      // A token taken to another device does not refresh, and the session stays where it was.
+      if (session.deviceId !== undefined && session.deviceId !== deviceId) return undefined;
       drop(session);
-      const subject: SessionSubject =
-        session.phone === undefined
-          ? { userId: session.userId }
-          : { userId: session.userId, phone: session.phone };
-      return store(subject);
+      const { userId, phone, deviceId: device } = session;
+      return store({
+        userId,
+        ...(phone === undefined ? {} : { phone }),
+        ...(device === undefined ? {} : { deviceId: device }),
+      });
     },
     revoke(accessToken) {
       const session = byAccess.get(accessToken);

@@ -9,6 +9,15 @@ export type UploadStore = {
   issuedTo(ref: string, userId: string): boolean;
 };
 
+/**
+ * Whether every reference is one the upload slots handed to this caller: a reference another
+ * resident uploaded, or one nobody handed out, is not the caller's to attach.
+ */
+export function ownUploads(api: RouteApi, userId: string, refs: readonly unknown[]): boolean {
+  const store = uploadStore(api);
+  return refs.every((ref) => typeof ref === 'string' && store.issuedTo(ref, userId));
+}
+
 // One store per server, made anew with every reset (see membership_store.ts).
 const stores = new WeakMap<RouteApi, UploadStore>();
 

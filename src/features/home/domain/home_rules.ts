@@ -29,20 +29,6 @@ export function matchCategory(
   return categories.find((c) => expression.test(c.nameAr) || expression.test(c.nameEn));
 }
 
-/** The role word of a membership, as the unit sheet names it. */
-export type UnitRole = 'owner' | 'tenant' | 'member';
-
-export function unitRole(relationship: string | undefined): UnitRole {
-  switch (relationship?.toUpperCase()) {
-    case 'OWNER':
-      return 'owner';
-    case 'TENANT':
-      return 'tenant';
-    default:
-      return 'member';
-  }
-}
-
 /** What a card that needs the resident says they should do. */
 export type OrderHint = 'quote' | 'payment' | 'failedVisit';
 

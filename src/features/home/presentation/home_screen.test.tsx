@@ -39,6 +39,11 @@ beforeEach(async () => {
 });
 
 const flat = wireMember('m1', 'u1', { unit_label_en: 'Flat 12', unit_label_ar: 'شقة 12' });
+const spouseFlat = wireMember('m3', 'u3', {
+  unit_label_en: 'Flat 4',
+  unit_label_ar: 'شقة 4',
+  relationship: 'SPOUSE',
+});
 const villa = wireMember('m2', 'u2', {
   unit_label_en: 'Villa 7',
   unit_label_ar: 'فيلا 7',
@@ -152,13 +157,15 @@ describe.each(bothLanguages)('the home in %s', (locale) => {
     const { l10n } = await showHome({
       locale,
       resident: mona,
-      memberships: [() => ok([flat, villa])],
+      memberships: [() => ok([flat, villa, spouseFlat])],
     });
     const chip = await screen.findByTestId('home-unit-switcher');
     fireEvent.press(chip);
     const current = await screen.findByTestId('home-unit-m1');
     expect(current.props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByText(l10n.hmRoleTenant)).toBeTruthy();
+    // Each role is named as every unit screen names it.
+    expect(screen.getByText(l10n.unRoleTenant)).toBeTruthy();
+    expect(screen.getByText(l10n.unRoleSpouse)).toBeTruthy();
     fireEvent.press(current);
     await act(async () => undefined);
     expect(screen.queryByText(l10n.hmShowing(locale === 'ar' ? 'شقة 12' : 'Flat 12'))).toBeNull();

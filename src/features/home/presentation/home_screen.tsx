@@ -40,6 +40,7 @@ import type { JobRecord } from '@/features/jobs/public';
 import { jobsListProvider, orderUnitName } from '@/features/jobs/public';
 import { NotificationsBell } from '@/features/notifications/public';
 import { mayApproveQuote } from '@/features/quotes/public';
+import { UnitAccessEndedNote } from '@/features/unit/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { firstName } from '../domain/home_rules';
@@ -401,6 +402,7 @@ function SignedInCards({ home }: { readonly home: CurrentUnitState }) {
   return (
     <CardList onRefresh={refresh}>
       <View style={styles.list}>
+        <UnitAccessEndedNote />
         <OfferStack />
         {unit && bkVerification(unit) !== 'verified' ? <PendingUnitNote membership={unit} /> : null}
         {middle}

@@ -13,19 +13,11 @@ import { ovSpacing } from '@/core/design/ov_tokens';
 import type { Store } from '@/core/state';
 import { PropertyMembership } from '@/core/session/resident';
 import { bkVerification } from '@/features/booking/public';
+import { unitRoleLabel } from '@/features/unit/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
-
-import { unitRole } from '../domain/home_rules';
-import type { UnitRole } from '../domain/home_rules';
-
-const roleKeys = {
-  owner: 'hmRoleOwner',
-  tenant: 'hmRoleTenant',
-  member: 'hmRoleMember',
-} as const satisfies Record<UnitRole, keyof AppLocalizations>;
 
 /** The home glyph for a house of its own, else the unit glyph. */
 export const unitGlyph = (m: PropertyMembership): OvGlyphs =>
@@ -60,7 +52,7 @@ function UnitSheet({
             key={m.id}
             testID={`home-unit-${m.id}`}
             title={PropertyMembership.unitNameFor(m, l10n.localeName)}
-            subtitle={l10n[roleKeys[unitRole(m.relationship)]]}
+            subtitle={unitRoleLabel(l10n, m.relationship)}
             leading={<OvGlyph glyph={unitGlyph(m)} size={24} style="line" />}
             trailing={<OvVerificationBadge state={bkVerification(m)} small />}
             selected={m.id === selectedId}

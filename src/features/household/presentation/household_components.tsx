@@ -29,6 +29,21 @@ export function memberStateText(l10n: AppLocalizations, word: string | undefined
   }
 }
 
+/**
+ * Who a row is, for the remove button's name and the removal sheet: the role, and the masked
+ * number when there is one, so two members of one role are told apart.
+ */
+export function householdPersonLabel(
+  l10n: AppLocalizations,
+  member: HouseholdMember,
+  ownPhoneE164: string | undefined,
+): string {
+  const role = unitRoleLabel(l10n, member.relationship);
+  return member.phone === undefined
+    ? role
+    : `${role} · ${ovIsolate(maskHouseholdPhone(member.phone, ownPhoneE164))}`;
+}
+
 /** The person tile: dark for the resident, warm grey for others, outlined for an invitation. */
 export function HouseholdAvatar({ pending, isSelf }: { pending: boolean; isSelf: boolean }) {
   const look = pending ? styles.avatarPending : isSelf ? styles.avatarSelf : styles.avatarOther;
@@ -75,7 +90,7 @@ export function HouseholdMemberRow({
         <OvIconButton
           testID={testID && `${testID}.remove`}
           icon={<OvIcon icon="more" size={22} />}
-          semanticLabel={l10n.hhRemoveAccessOf(role)}
+          semanticLabel={l10n.hhRemoveAccessOf(householdPersonLabel(l10n, member, ownPhoneE164))}
           onTap={onRemove}
         />
       ) : null}

@@ -48,7 +48,9 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
     ).toBeTruthy();
     expect(within(self).queryByRole('button')).toBeNull();
     expect(
-      screen.getByRole('button', { name: l10n.hhRemoveAccessOf(l10n.unRoleSpouse) }),
+      screen.getByRole('button', {
+        name: l10n.hhRemoveAccessOf(`${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')}`),
+      }),
     ).toBeTruthy();
     const invites = screen.getByTestId('household-invites');
     expect(within(invites).getByText(l10n.hhInvitesSection)).toBeTruthy();
@@ -132,11 +134,16 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
       },
     });
     fireEvent.press(
-      await screen.findByRole('button', { name: l10n.hhRemoveAccessOf(l10n.unRoleSpouse) }),
+      await screen.findByRole('button', {
+        name: l10n.hhRemoveAccessOf(`${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')}`),
+      }),
     );
     const sheet = await screen.findByTestId('household-revoke-sheet');
     expect(
-      within(sheet).getByText(`${l10n.unRoleSpouse} · ${l10n.unFlatPrefix}${isolated('12')}`),
+      // The sheet names the person, as their row's button does.
+      within(sheet).getByText(
+        `${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')} · ${l10n.unFlatPrefix}${isolated('12')}`,
+      ),
     ).toBeTruthy();
     expect(screen.getByText(l10n.hhRevokeKept)).toBeTruthy();
     fireEvent.press(screen.getByTestId('household-revoke-sheet.confirm'));
@@ -153,7 +160,9 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
   ])('removes nothing after %s', async (_name, button) => {
     const { repository } = openHousehold(locale);
     fireEvent.press(
-      await screen.findByRole('button', { name: l10n.hhRemoveAccessOf(l10n.unRoleSpouse) }),
+      await screen.findByRole('button', {
+        name: l10n.hhRemoveAccessOf(`${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')}`),
+      }),
     );
     fireEvent.press(await screen.findByTestId(button));
     await waitFor(() => expect(screen.queryByTestId('household-revoke-sheet')).toBeNull());
@@ -165,7 +174,9 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
   it('keeps the list after a refused removal and shows the server’s message', async () => {
     openHousehold(locale, { answers: { revokes: [failure('CANNOT_REMOVE')] } });
     fireEvent.press(
-      await screen.findByRole('button', { name: l10n.hhRemoveAccessOf(l10n.unRoleSpouse) }),
+      await screen.findByRole('button', {
+        name: l10n.hhRemoveAccessOf(`${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')}`),
+      }),
     );
     fireEvent.press(await screen.findByTestId('household-revoke-sheet.confirm'));
     expect(await screen.findByText(`${locale} CANNOT_REMOVE`)).toBeTruthy();

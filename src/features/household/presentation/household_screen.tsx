@@ -32,9 +32,9 @@ import { currentUnitProvider } from '@/core/session/current_unit';
 import {
   unitVerificationOf,
   UnitHelpButton,
-  unitRoleLabel,
   unitTitle,
   LinkUnitButton,
+  UnitAccessEndedNote,
 } from '@/features/unit/public';
 import type { UnitVerificationState } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
@@ -44,6 +44,7 @@ import {
   HouseholdInviteRow,
   HouseholdMemberRow,
   HouseholdRoleTable,
+  householdPersonLabel,
   showRevokeSheet,
 } from './household_components';
 
@@ -122,6 +123,7 @@ export function HouseholdScreen() {
   );
   const page = (children: ReactNode, extra: Partial<Parameters<typeof OvScaffold>[0]> = {}) => (
     <OvScaffold testID="household" topBar={topBar} {...extra}>
+      <UnitAccessEndedNote />
       {children}
     </OvScaffold>
   );
@@ -173,7 +175,7 @@ export function HouseholdScreen() {
     });
   const remove = (member: HouseholdMember) =>
     whileShown(
-      showRevokeSheet(unitRoleLabel(l10n, member.relationship), unitName),
+      showRevokeSheet(householdPersonLabel(l10n, member, ownPhone), unitName),
       async (confirmed) => {
         if (confirmed === true) await revoke(member.id, l10n.hhRemoved(unitName));
       },

@@ -59,7 +59,9 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
       roles: [
         { scope: 'BUILDING', buildingId: 'b1', seat: 'TREASURER', hasPaymentDelegation: false },
         { scope: 'BUILDING', buildingId: 'b9', seat: 'CHAIR', hasPaymentDelegation: false },
+        { scope: 'BUILDING', buildingId: 'b7', seat: 'CHAIR', hasPaymentDelegation: false },
       ],
+      buildings: { b9: { nameEn: 'Building 9', nameAr: 'عمارة 9' } },
     });
     await act(async () => {});
     expect(screen.getByText(l10n.pfBuildingDues)).toBeTruthy();
@@ -70,9 +72,15 @@ describe.each(bothLanguages)('My account in %s', (locale) => {
     expect(screen.getByTestId('profile-building-b1')).toHaveTextContent(
       `${locale === 'ar' ? 'عمارة أ' : 'Building A'}${l10n.ptSeatTreasurer}`,
     );
-    // A building outside the memberships has no name to show.
+    // A building outside the memberships is named as its own page is.
     expect(
-      within(screen.getByTestId('profile-building-b9')).getByText(l10n.pfBuilding),
+      await within(screen.getByTestId('profile-building-b9')).findByText(
+        locale === 'ar' ? 'عمارة 9' : 'Building 9',
+      ),
+    ).toBeTruthy();
+    // Until a building's record reads, the row still says what it is.
+    expect(
+      within(screen.getByTestId('profile-building-b7')).getByText(l10n.pfBuilding),
     ).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { formatEgyptianPhone, authControllerProvider } from '@/features/auth/public';
 import { PropertyMembership } from '@/core/session/resident';
 import type { Resident } from '@/core/session/resident';
-import { seatLabel, buildingRolesProvider } from '@/features/building/public';
+import { seatLabel, buildingRolesProvider, useBuildingName } from '@/features/building/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -203,9 +203,34 @@ function ProfileBlock({ resident }: { resident: Resident }) {
   );
 }
 
+/** A building the resident sits on the board of, named as its own page is. */
+function BuildingRow({
+  buildingId,
+  seat,
+  memberships,
+}: {
+  readonly buildingId: string;
+  readonly seat: string | undefined;
+  readonly memberships: readonly PropertyMembership[];
+}) {
+  const l10n = useL10n();
+  const own = useBuildingName(buildingId);
+  const membership = memberships.find((m) => m.buildingId === buildingId);
+  const name =
+    own ?? (membership && PropertyMembership.buildingNameFor(membership, l10n.localeName));
+  return (
+    <Row
+      testID={`profile-building-${buildingId}`}
+      glyph="building"
+      title={name ?? l10n.pfBuilding}
+      subtitle={seatLabel(l10n, seat)}
+      onTap={push(AppRoutes.buildingHome(buildingId))}
+    />
+  );
+}
+
 function SignedIn({ resident }: { resident: Resident }) {
   const l10n = useL10n();
-  const language = l10n.localeName;
   const store = useStore();
   const { shown } = useWhileShown();
   const home = useAtomValue(currentUnitProvider.state);
@@ -255,23 +280,14 @@ function SignedIn({ resident }: { resident: Resident }) {
       {portal && roles.length > 0 ? (
         <OvSection title={l10n.pfBuildingsYouManage}>
           <OvListGroup>
-            {roles.map((role) => {
-              const membership = home.memberships.find((m) => m.buildingId === role.buildingId);
-              const name =
-                membership === undefined
-                  ? undefined
-                  : PropertyMembership.buildingNameFor(membership, language);
-              return (
-                <Row
-                  key={role.buildingId}
-                  testID={`profile-building-${role.buildingId}`}
-                  glyph="building"
-                  title={name ?? l10n.pfBuilding}
-                  subtitle={seatLabel(l10n, role.seat)}
-                  onTap={push(AppRoutes.buildingHome(role.buildingId!))}
-                />
-              );
-            })}
+            {roles.map((role) => (
+              <BuildingRow
+                key={role.buildingId}
+                buildingId={role.buildingId!}
+                seat={role.seat}
+                memberships={home.memberships}
+              />
+            ))}
           </OvListGroup>
         </OvSection>
       ) : null}

@@ -22,6 +22,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { unitGlyph, unitPlaceAndRole, unitTitle, unitVerificationBadge } from './unit_components';
 import { useUnitPages } from './unit_page_links';
 import { LinkUnitButton } from './link_unit_button';
+import { UnitAccessEndedNote } from './unit_access_ended';
 
 /** What a unit card says under its row, and what its link does. */
 export type UnitNoteLink = 'document' | 'support';
@@ -145,6 +146,7 @@ export function UnitsScreen() {
     );
     return (
       <OvScaffold testID="units" topBar={topBar} onRefresh={refresh}>
+        <UnitAccessEndedNote />
         <OvEmptyState
           testID="units-empty"
           title={l10n.hhNoUnitsTitle}
@@ -169,6 +171,7 @@ export function UnitsScreen() {
       }
     >
       <OvGap>
+        <UnitAccessEndedNote />
         <OvReloadFailedNote
           testID="units-reload-failed"
           failure={home.failure}

@@ -130,7 +130,9 @@ export default defineRoutes('auth', (api) => {
       const { phone_e164: _phone, code: _code, ...device } = req.body as Record<string, unknown>;
       residents.registerDevice(resident.id, deviceId, device);
     }
-    return json({ data: api.sessions.issue({ userId: resident.id, phone }) });
+    return json({
+      data: api.sessions.issue({ userId: resident.id, phone, ...(deviceId ? { deviceId } : {}) }),
+    });
   });
 
   api.post('/v1/auth/logout', (req) => {
@@ -167,9 +169,9 @@ export default defineRoutes('auth', (api) => {
     return json({ data: resident });
   });
 
-  // Deleting the account waits while an order of the caller's units is invoiced, waits for its
+  // Deleting the account waits while an order the caller booked is invoiced, waits for its
   // payment or is paid, and is not closed yet: a new booking's job waits for its payment before
-  // its visit, and stays paid until it is done.
+  // its visit, and stays paid until it is done. Orders of a unit someone else booked are theirs.
   const orders = orderStore(api);
   const holdsDeletion = new Set(['INVOICED', 'AWAITING_PAYMENT', 'PAID']);
   const runningPaid = (job: JobRow) => {
@@ -182,8 +184,9 @@ export default defineRoutes('auth', (api) => {
 
   api.delete('/v1/me', (req) => {
     const resident = callerResident(req);
-    const units = new Set(memberships.of(resident.id).map((m) => m.unit_id));
-    if (orders.jobs.some((j) => j.unit_id && units.has(j.unit_id) && runningPaid(j))) {
+    const own = (job: JobRow) =>
+      orders.booking(String(job.booking_id))?.resident_id === resident.id;
+    if (orders.jobs.some((j) => own(j) && runningPaid(j))) {
       throw new ApiError(
         409,
         'ACTIVE_PAID_JOB',

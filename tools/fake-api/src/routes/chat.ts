@@ -69,6 +69,8 @@ export default defineRoutes('chat', (api) => {
   const access = unitAccess(api);
   const threads = api.keep(new Map(Object.entries(seed.threads)));
   const replied = api.keep(new Set<string>());
+  /** Each thread's messages by sender and event id. */
+  const sentBy = api.keep(new Map<Message[], Map<string, Message>>());
   const ops = api.keep(new Map<string, Ops>());
   for (const [jobId, chat] of Object.entries(seed.ops)) {
     const older: Message[] = Array.from({ length: chat.generated ?? 0 }, (_, i) => ({
@@ -124,17 +126,25 @@ export default defineRoutes('chat', (api) => {
         { field: 'body' },
       );
     }
-    const repeat =
-      eventId === undefined ? undefined : list.find((m) => m.client_event_id === eventId);
+    // A resend is known by its sender and event id: another member's event id is their own.
+    const { userId } = api.requireCaller(req);
+    const sent = sentBy.get(list) ?? new Map<string, Message>();
+    sentBy.set(list, sent);
+    const repeat = eventId === undefined ? undefined : sent.get(`${userId}|${eventId}`);
     if (repeat) return { message: repeat, fresh: false };
+    // The sender writes under their own role in the unit (a tenant as "TENANT"); whoever booked
+    // without a link to it writes as the resident side, "OWNER".
+    const job = orders.job(req.params.jobId ?? '');
+    const role = job && access.membershipOf(userId, job.unit_id)?.relationship;
     const message: Message = {
       id: `msg-${randomUUID()}`,
-      sender_kind: 'OWNER',
+      sender_kind: typeof role === 'string' ? role : 'OWNER',
       ...redact(text),
       ...(eventId === undefined ? {} : { client_event_id: eventId }),
       [timeKey]: new Date().toISOString(),
     };
     list.push(message);
+    if (eventId !== undefined) sent.set(`${userId}|${eventId}`, message);
     return { message, fresh: true };
   };
 

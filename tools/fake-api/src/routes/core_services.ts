@@ -49,7 +49,7 @@ export default defineRoutes('core services', (api) => {
         'رمز التحديث ومعرّف الجهاز مطلوبان.',
       );
     }
-    const tokens = api.sessions.refresh(refreshToken);
+    const tokens = api.sessions.refresh(refreshToken, deviceId);
     if (!tokens) {
       throw new ApiError(
         401,

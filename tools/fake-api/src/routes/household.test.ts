@@ -40,7 +40,7 @@ test('a verified owner reads the household, without names or codes on the wire',
 
 test.each([
   ['a tenant of the unit', 'res-mona', 'unit-rehab-v7', 403, 'ROLE_INSUFFICIENT'],
-  ['someone outside the unit', 'res-karim', 'unit-zayed-a12', 404, 'UNIT_NOT_FOUND'],
+  ['someone outside the unit', 'res-karim', 'unit-zayed-a12', 404, 'NOT_FOUND'],
 ])('%s is refused', async (_name, user, unit, status, code) => {
   const res = await as(user)('GET', `/units/${unit}/household`);
   expect(res.status).toBe(status);

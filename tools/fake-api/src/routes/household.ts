@@ -60,7 +60,7 @@ export default defineRoutes('household', (api) => {
     const membership = memberships
       .of(caller.userId)
       .find((m) => (m as Membership).unit_id === unitId) as Membership | undefined;
-    if (!membership) throw notFound('unit', 'UNIT_NOT_FOUND');
+    if (!membership) throw notFound('unit');
     // A unit without seeded members starts with the caller alone.
     const members = (households[unitId] ??= [
       {
@@ -132,6 +132,8 @@ export default defineRoutes('household', (api) => {
       );
     }
     members.splice(index, 1);
+    // The member's link to the unit ends with their seat: nothing of the unit opens for them.
+    if (member.kind === 'MEMBER') memberships.end(member.id);
     return noContent();
   });
 });

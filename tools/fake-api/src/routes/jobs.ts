@@ -4,7 +4,7 @@ import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { solidPng } from '../png';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
-import { uploadStore } from '../upload_store';
+import { ownUploads } from '../upload_store';
 
 // A unit's jobs, one job with its photos, events and quote, and the resident's decision on a
 // quote. A job is seen by whoever belongs to its unit; a quote is decided by the owner, a member
@@ -63,8 +63,6 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 export default defineRoutes('jobs', (api) => {
   const orders = orderStore(api);
   const jobs = orders.jobs as SeedJob[];
-  // Who booked each visit: that resident may always decide its quote.
-  const bookedBy = (bookingId: string) => orders.booking(bookingId)?.resident_id;
   // Photo addresses carry a key of this run, as a signed read address would.
   const photoKey = randomUUID();
 
@@ -75,9 +73,8 @@ export default defineRoutes('jobs', (api) => {
     const caller = api.requireCaller(req);
     orders.expireQuotes(Date.now());
     const job = jobs.find((j) => j.id === req.params.jobId);
-    const membership = job && access.membershipOf(caller.userId, job.unit_id);
-    if (!job || !membership || !access.follows(caller.userId, job)) throw notFound('order');
-    return { job, caller, membership };
+    if (!job || !access.follows(caller.userId, job)) throw notFound('order');
+    return { job, caller };
   };
 
   const originOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -94,11 +91,6 @@ export default defineRoutes('jobs', (api) => {
   const isWaiting = (quote: Quote) => waitingWords.includes(quote.status);
   const isExpired = (quote: Quote) =>
     quote.expires_at !== undefined && Date.parse(quote.expires_at) <= Date.now();
-
-  const mayDecide = (job: SeedJob, userId: string, membership: Record<string, unknown>) =>
-    membership.relationship === 'OWNER' ||
-    membership.can_approve_quotes === true ||
-    bookedBy(String(job.booking_id)) === userId;
 
   const quoteWire = (req: ApiRequest, job: SeedJob, quote: Quote, actionable: boolean): Wire => {
     const { photos: photoIds = [], photos_required: _required, ...rest } = quote;
@@ -138,11 +130,10 @@ export default defineRoutes('jobs', (api) => {
   api.get('/v1/jobs/:jobId/events', (req) => json({ data: jobFor(req).job.events ?? [] }));
 
   api.get('/v1/jobs/:jobId/quote', (req) => {
-    const { job, caller, membership } = jobFor(req);
+    const { job, caller } = jobFor(req);
     const quote = job.quote;
     if (!quote) throw notFound('quote');
-    const actionable =
-      isWaiting(quote) && !isExpired(quote) && mayDecide(job, caller.userId, membership);
+    const actionable = isWaiting(quote) && !isExpired(quote) && access.decides(caller.userId, job);
     return json({ data: quoteWire(req, job, quote, actionable) });
   });
 
@@ -153,18 +144,11 @@ export default defineRoutes('jobs', (api) => {
   });
 
   const decide = (action: 'approve' | 'reject') => (req: ApiRequest) => {
-    const { job, caller, membership } = jobFor(req);
+    // Who may decide is the access rule's, checked before this runs.
+    const { job } = jobFor(req);
     const quote = job.quote;
     if (!quote) throw notFound('quote');
     const body = bodyOf(req.body);
-    if (!mayDecide(job, caller.userId, membership)) {
-      throw new ApiError(
-        403,
-        'ROLE_INSUFFICIENT',
-        'Only the unit’s owner or whoever booked this visit can decide on the quote.',
-        'فقط مالك الوحدة أو من حجز الزيارة يمكنه الرد على العرض.',
-      );
-    }
     if (quote.status === 'EXPIRED' || (isWaiting(quote) && isExpired(quote))) {
       throw new ApiError(
         409,
@@ -280,9 +264,7 @@ export default defineRoutes('jobs', (api) => {
     if (refs.length < 1 || refs.length > 8) {
       throw invalid('Add 1 to 8 photos of the damage.', 'أضف من 1 إلى 8 صور للضرر.');
     }
-    if (
-      !refs.every((ref) => typeof ref === 'string' && uploadStore(api).issuedTo(ref, caller.userId))
-    ) {
+    if (!ownUploads(api, caller.userId, refs)) {
       throw invalid('A photo of this report was not found.', 'لم يتم العثور على إحدى صور البلاغ.');
     }
     if (loss !== null && loss !== undefined && !(Number.isSafeInteger(loss) && Number(loss) >= 0)) {

@@ -2,6 +2,7 @@ import { membershipStore } from '../membership_store';
 import { solidPng } from '../png';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
+import { ownUploads } from '../upload_store';
 
 // Partners of a community (public) and the signed-in resident's requests to them. Logos are
 // small PNGs outside "/v1", at absolute addresses on the stand-in's own origin; one answers 404.
@@ -205,7 +206,13 @@ export default defineRoutes('partners', (api) => {
     if (!memberships.of(caller.userId).some((m) => m.unit_id === unitId)) throw invalid('unit_id');
     const serviceId = text(body.partner_service_id);
     if (!serviceOf(serviceId)) throw invalid('partner_service_id');
-    const photoRefs = Array.isArray(body.photo_refs) ? body.photo_refs : [];
+    const photoRefs: unknown[] = Array.isArray(body.photo_refs) ? body.photo_refs : [];
+    // Photos are the caller's own uploads; a reference nobody handed them is refused.
+    if (!ownUploads(api, caller.userId, photoRefs)) throw invalid('photo_refs');
+    const invoiceRef = text(body.invoice_photo_ref);
+    if (invoiceRef !== '' && !ownUploads(api, caller.userId, [invoiceRef])) {
+      throw invalid('invoice_photo_ref');
+    }
     const created: SeedRequest = {
       id: `preq-${counted.nextNumber}`,
       number: `PR-${counted.nextNumber}`,
@@ -223,7 +230,7 @@ export default defineRoutes('partners', (api) => {
       issue_description: text(body.issue_description) || null,
       install_notes: text(body.install_notes) || null,
       photo_count: photoRefs.length,
-      has_invoice_photo: text(body.invoice_photo_ref) !== '',
+      has_invoice_photo: invoiceRef !== '',
       preferred_date: text(body.preferred_date),
       preferred_window: text(body.preferred_window),
       created_at: new Date().toISOString(),

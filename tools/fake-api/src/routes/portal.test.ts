@@ -69,6 +69,16 @@ describe('the seeded portal', () => {
   });
 });
 
+test('a flat’s order is listed to a board member only when it is their own flat’s', async () => {
+  const ids = async (building: string) =>
+    ((await as('res-mona')('GET', `${building}/jobs`)).body.data as { id: string }[]).map(
+      (j) => j.id,
+    );
+  // Mona lives in Building A's Flat 12; in Building 9 she is treasurer of Karim's neighbours.
+  expect(await ids(zayed)).toContain('job-mona-gas-quote');
+  expect(await ids(maadi)).not.toContain('job-karim-ac-1');
+});
+
 describe('refusals', () => {
   test.each<[string, string, string, string, number, string]>([
     ['no seat reads a building', 'res-karim', 'GET', `${maadi}/board`, 403, 'ROLE_INSUFFICIENT'],

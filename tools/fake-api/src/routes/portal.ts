@@ -1,6 +1,7 @@
 import { buildingPaymentStore } from '../building_payments';
 import { membershipStore } from '../membership_store';
 import { noticeStore } from '../notice_store';
+import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { resolveOffsets } from '../seed_offsets';
@@ -50,6 +51,7 @@ export default defineRoutes('portal', (api) => {
   const payments = buildingPaymentStore(api);
   const memberships = membershipStore(api);
   const notices = noticeStore(api);
+  const access = unitAccess(api);
   const counted = api.keep({ serial: 0 });
   const nextId = (prefix: string) => `${prefix}-${(counted.serial += 1)}`;
 
@@ -133,10 +135,13 @@ export default defineRoutes('portal', (api) => {
     return json({ data: allocation });
   });
   api.get('/v1/portal/buildings/:buildingId/jobs', (req) => {
-    const { building } = boardOf(req);
+    const { building, userId } = boardOf(req);
+    // The building's own jobs are the board's; a flat's order is its residents' alone, so a
+    // seat shows it only to a board member who lives there.
     const jobs = building.jobs
       .map((id) => seededJobs.find((j) => j.id === id) ?? madeJobs.find((j) => j.id === id))
       .filter((job): job is Json => job !== undefined)
+      .filter((job) => job.unit_id === undefined || access.follows(userId, job))
       .map((job) => orders.jobWire(job, languageOf(req)));
     return json({ data: jobs, next_cursor: null, has_more: false });
   });

@@ -26,7 +26,7 @@ const signIn = (phone: string) => signInByPhone(api, phone);
 
 type Case = { id: string; subject: string; status: string; events: { note_public?: string }[] };
 
-const fitting = { subject: 's', category: 'OTHER', community_id: 'c' };
+const fitting = { subject: 's', category: 'OTHER', community_id: 'com-zayed' };
 
 describe('support cases', () => {
   it('lists her seeded cases in the caller’s language', async () => {

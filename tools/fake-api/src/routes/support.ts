@@ -2,7 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
 import { refusedField } from '../schemas/kit';
+import { membershipStore } from '../membership_store';
+import { orderStore } from '../order_store';
 import { resolveOffsets } from '../seed_offsets';
+import { unitAccess } from '../unit_access';
 
 // The signed-in resident's support cases: the list, one case, a new case, a reply (which adds an
 // update with the text) and the reopening of a case resolved less than 14 days ago.
@@ -72,6 +75,19 @@ export default defineRoutes('support', (api) => {
     },
   ).cases;
   const counted = api.keep({ numbered: 2000 });
+  const memberships = membershipStore(api);
+  const directory = api.fixture<{ communities: { id: string }[] }>('unit_directory');
+  const access = unitAccess(api);
+  const orders = orderStore(api);
+  /** The areas of the caller's units; without a unit, any area (the one they browse). */
+  const communitiesOf = (userId: string) => {
+    const own = memberships.of(userId).map((m) => String(m.community_id));
+    return new Set(own.length > 0 ? own : directory.communities.map((c) => c.id));
+  };
+  const followsJob = (userId: string, jobId: string) => {
+    const job = orders.job(jobId);
+    return job !== undefined && access.follows(userId, job);
+  };
 
   const caseOf = (req: ApiRequest): SeedCase => {
     const caller = api.requireCaller(req);
@@ -100,7 +116,12 @@ export default defineRoutes('support', (api) => {
       throw invalid('description');
     }
     if (!categories.has(category)) throw invalid('category');
-    if (community === '') throw invalid('community_id');
+    if (community === '' || !communitiesOf(caller.userId).has(community)) {
+      throw invalid('community_id');
+    }
+    // An order of the caller's own, or of a unit they belong to; anyone else's is not there.
+    const jobId = textOf(req.body, 'job_id') ?? null;
+    if (jobId !== null && !followsJob(caller.userId, jobId)) throw invalid('job_id');
     const now = new Date().toISOString();
     counted.numbered += 1;
     const created: SeedCase = {
@@ -111,7 +132,7 @@ export default defineRoutes('support', (api) => {
       description: description ?? null,
       category,
       community_id: community,
-      job_id: textOf(req.body, 'job_id') ?? null,
+      job_id: jobId,
       status: 'OPEN',
       created_at: now,
       updated_at: now,

@@ -5,7 +5,8 @@ import { householdStore, inviteCodeKey, type PendingInvite } from '../household_
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
 import { refusedField } from '../schemas/kit';
-import { uploadStore } from '../upload_store';
+import { rightsOf } from '../unit_access';
+import { ownUploads, uploadStore } from '../upload_store';
 
 // The unit directory, unit links, verification documents and the upload slots they use, with
 // an upload target on the stand-in itself that keeps the bytes it receives.
@@ -189,8 +190,7 @@ export default defineRoutes('units', (api) => {
       verification_method: method,
       ...communityFields(area),
       ...placeOf(unit, address),
-      can_approve_quotes: false,
-      can_view_financials: false,
+      ...rightsOf(relationship),
       document_upload_allowed: true,
     };
     memberships.add(caller.userId, membership);
@@ -217,7 +217,10 @@ export default defineRoutes('units', (api) => {
       throw notFound('unit link', 'MEMBERSHIP_NOT_FOUND');
     }
     const ref = text(bodyOf(req.body).storage_ref);
-    if (!ref || !stored.has(ref)) throw invalid('storage_ref');
+    // Only a file the caller uploaded: another resident's reference is not theirs to attach.
+    if (!ref || !stored.has(ref) || !ownUploads(api, caller.userId, [ref])) {
+      throw invalid('storage_ref');
+    }
     membership.verification_status = 'UNDER_REVIEW';
     return json(
       { data: { membership_id: membership.id, storage_ref: ref, status: 'UNDER_REVIEW' } },
