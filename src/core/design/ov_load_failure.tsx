@@ -6,20 +6,37 @@ import { useL10n } from '@/l10n/l10n_context';
 
 import { OvButton } from './ov_buttons';
 import { OvEmptyState, OvErrorState } from './ov_feedback';
+import { OvGap } from './ov_surfaces';
 
 export type OvNotFoundStateProps = {
   /** The screen's own words for its missing record, when it has them. */
   readonly title?: string;
   readonly body?: string;
+  /** Pages whose every failed load offers another try (the portal's) pass it here too. */
+  readonly onRetry?: () => void;
   readonly testID?: string;
 };
 
 /**
- * A record that is not there for this account. Trying again would change nothing, so the one
- * way on is home.
+ * A record that is not there for this account. Trying again would change nothing on most
+ * pages, so the one way on is home.
  */
-export function OvNotFoundState({ title, body, testID = 'ov-not-found' }: OvNotFoundStateProps) {
+export function OvNotFoundState({
+  title,
+  body,
+  onRetry,
+  testID = 'ov-not-found',
+}: OvNotFoundStateProps) {
   const l10n = useL10n();
+  const home = (
+    <OvButton
+      testID={`${testID}.home`}
+      kind="outline"
+      expand={false}
+      label={l10n.dsGoHome}
+      onPressed={() => router.replace('/home')}
+    />
+  );
   return (
     <OvEmptyState
       testID={testID}
@@ -27,13 +44,19 @@ export function OvNotFoundState({ title, body, testID = 'ov-not-found' }: OvNotF
       body={body ?? l10n.dsNotFoundBody}
       object="more"
       action={
-        <OvButton
-          testID={`${testID}.home`}
-          kind="outline"
-          expand={false}
-          label={l10n.dsGoHome}
-          onPressed={() => router.replace('/home')}
-        />
+        onRetry === undefined ? (
+          home
+        ) : (
+          <OvGap gap={12}>
+            <OvButton
+              testID={`${testID}.retry`}
+              expand={false}
+              label={l10n.dsTryAgain}
+              onPressed={onRetry}
+            />
+            {home}
+          </OvGap>
+        )
       }
     />
   );

@@ -69,20 +69,25 @@ describe.each(bothLanguages)('PortalAsync in %s', (locale) => {
   test.each([
     ['a 403 for a resident without a seat', 403, 'ROLE_INSUFFICIENT'],
     ['a 404 for a building that is not there', 404, 'NOT_FOUND'],
-  ])('an error, %s: not available here, no retry', (_name, statusCode, code) => {
-    const error = new ApiFailure({
-      kind: 'envelope',
-      code,
-      messageEn: 'Server says no',
-      messageAr: 'الخادم يرفض',
-      statusCode,
-    });
-    const { l10n } = show({ status: 'error', error, refreshing: false });
-    expect(screen.getByText(l10n.dsNotFoundTitle)).toBeTruthy();
-    expect(screen.queryByText(l10n.dsLoadFailedTitle)).toBeNull();
-    expect(screen.queryByTestId('portal-async.error.retry')).toBeNull();
-    expect(screen.getByRole('button', { name: l10n.dsGoHome })).toBeTruthy();
-  });
+  ])(
+    'an error, %s: not available here, with a way home and another try',
+    (_name, statusCode, code) => {
+      const error = new ApiFailure({
+        kind: 'envelope',
+        code,
+        messageEn: 'Server says no',
+        messageAr: 'الخادم يرفض',
+        statusCode,
+      });
+      const retry = jest.fn();
+      const { l10n } = show({ status: 'error', error, refreshing: false }, retry);
+      expect(screen.getByText(l10n.dsNotFoundTitle)).toBeTruthy();
+      expect(screen.queryByText(l10n.dsLoadFailedTitle)).toBeNull();
+      expect(screen.getByRole('button', { name: l10n.dsGoHome })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: l10n.dsTryAgain }));
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('a page over a portal entry', () => {

@@ -57,7 +57,7 @@ export function PortalAsync<T>({
       if (failure !== undefined && isNotAvailableToAccount(failure)) {
         return (
           <View style={styles.error}>
-            <OvNotFoundState />
+            <OvNotFoundState onRetry={onRetry} />
           </View>
         );
       }
