@@ -47,10 +47,13 @@ export function holdLayerEntry(): () => void {
     if (released) return;
     released = true;
     layer.holds -= 1;
-    if (layer.holds > 0 || !layer.onTop) return;
-    layer.onTop = false;
-    layer.dropping = true;
-    window.history.back();
+    // A sheet that gives way to another keeps the entry for it: decided once both have moved.
+    setTimeout(() => {
+      if (layer.holds > 0 || !layer.onTop) return;
+      layer.onTop = false;
+      layer.dropping = true;
+      window.history.back();
+    }, 0);
   };
 }
 

@@ -1,6 +1,7 @@
 import { createElement, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { offerBackPress } from '@/core/router/back_press_stack';
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
@@ -23,9 +24,28 @@ export function PaymobWebHost({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const reported = useRef(false);
   const [pageLoading, setPageLoading] = useState(true);
+  // The browser's count of entries at the frame's last new page; none before its first.
+  const entries = useRef({ last: -1, undoing: false });
 
   const onLoad = useCallback(() => {
     setPageLoading(false);
+    // The frame's pages stand in the browser's history above the app's: its Back would step the
+    // hosted page back, where the card could be paid again. It is refused, as Android's back key
+    // is, and the page asks whether to leave.
+    const seen = entries.current;
+    if (reported.current) return;
+    const length = window.history.length;
+    if (seen.undoing) {
+      seen.undoing = false;
+      offerBackPress();
+      return;
+    }
+    if (seen.last > -1 && length === seen.last) {
+      seen.undoing = true;
+      window.history.forward();
+      return;
+    }
+    seen.last = length;
     let address: string | undefined;
     try {
       address = frame.current?.contentWindow?.location.href;
