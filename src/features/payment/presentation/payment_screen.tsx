@@ -54,9 +54,10 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!busy) return undefined;
-    const stop = onBackPress(() => true);
+    // Only while the page is in view: one under another page leaves Back to that one.
+    const stop = onBackPress(() => navigation?.isFocused() !== false);
     return stop;
-  }, [busy]);
+  }, [busy, navigation]);
   return navigation === undefined ? null : <PreventRemove when={busy} />;
 }
 
