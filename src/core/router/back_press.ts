@@ -15,6 +15,6 @@ export function onLayerBackPress(handler: () => boolean): () => void {
 }
 
 /** For the Back that would leave the app from a page with nothing behind it. */
-export function onLeavingBackPress(handler: () => boolean): () => void {
+export function onLeavingBackPress(handler: () => boolean, _to?: string): () => void {
   return onBackPress(handler);
 }

@@ -22,7 +22,10 @@ export function onLayerBackPress(handler: () => boolean): () => void {
   };
 }
 
-/** For the browser's Back that would leave the app from a page with nothing behind it. */
-export function onLeavingBackPress(handler: () => boolean): () => void {
-  return holdLeavingBack(handler);
+/**
+ * For the browser's Back that would leave the app from a page with nothing behind it; `to` is
+ * where it leads.
+ */
+export function onLeavingBackPress(handler: () => boolean, to?: string): () => void {
+  return holdLeavingBack(handler, to);
 }

@@ -62,17 +62,19 @@ const leaving: (() => boolean)[] = [];
 let beneath = false;
 
 /**
- * For a page that the app was opened on, whose Back goes where its own back arrow does: an
- * entry under it takes the browser's Back that would leave the app and offers it to `handler`.
- * Gives its removal.
+ * For a page that the app was opened on, whose Back goes where its own back arrow does (`to`):
+ * an entry under it takes the browser's Back that would leave the app and offers it to
+ * `handler`. Gives its removal.
  */
-export function holdLeavingBack(handler: () => boolean): () => void {
+export function holdLeavingBack(handler: () => boolean, to?: string): () => void {
   leaving.push(handler);
   const state = window.history.state as { id?: string } | null;
   if (!beneath && !layer.onTop && !layer.dropping && window.history.length > 0 && state?.id) {
     beneath = true;
-    window.history.replaceState({ ...state, beneath: true }, '', window.location.href);
-    window.history.pushState(state, '', window.location.href);
+    const here = window.location.href;
+    // It reads as where the Back leads, so that the address never shows the page left behind.
+    window.history.replaceState({ ...state, beneath: true }, '', to ?? here);
+    window.history.pushState(state, '', here);
   }
   return () => {
     const at = leaving.lastIndexOf(handler);
