@@ -316,6 +316,9 @@ function PaymentBody({
       {failure !== undefined && failure.kind !== 'offline' ? (
         <OvNote testID="py-failure" tone="danger" body={failure.messageFor(l10n.localeName)} />
       ) : null}
+      {state.startLost !== undefined ? (
+        <OvNote testID="py-not-started" tone="danger" body={l10n.pyNotStarted} />
+      ) : null}
       <PyOrderSummary state={state} />
       {booking.invoiceIds.length === 0 ? (
         <OvNote
