@@ -36,6 +36,21 @@ async function pickFirstTime(app: AppPage): Promise<string> {
   await slot.waitFor();
   const id = (await slot.getAttribute('data-testid'))!.slice('bk-slots.'.length);
   await slot.click();
+  // The times are one named group, and the one picked says so.
+  const times = app.page.locator('[data-testid="bk-slots"]:visible');
+  assert.equal(await times.getAttribute('role'), 'group');
+  assert.ok(
+    ['Available times', 'المواعيد المتاحة'].includes((await times.getAttribute('aria-label'))!),
+  );
+  assert.equal(
+    await app.page.locator('[data-testid^="bk-days."][aria-pressed="true"]:visible').count(),
+    1,
+  );
+  await app.page.waitForFunction(
+    (picked) =>
+      document.querySelector(`[data-testid="${picked}"]`)?.getAttribute('aria-pressed') === 'true',
+    `bk-slots.${id}`,
+  );
   return id;
 }
 

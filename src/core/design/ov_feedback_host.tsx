@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '@/core/router/back_press';
+import { onLayerBackPress } from '@/core/router/back_press';
 
 import { ConfirmView } from './ov_confirm_view';
 import { trapKeys } from './ov_layer_focus';
@@ -119,7 +119,7 @@ function useTopLayerKeys(
       if (pageBack !== undefined) pageBack();
       else close(top.id, undefined);
     };
-    const stop = onBackPress(() => {
+    const stop = onLayerBackPress(() => {
       dismiss();
       return true;
     });

@@ -192,7 +192,7 @@ function useBackMove(): (() => void) | null {
       if (!navigation.isFocused()) return false;
       router.replace(parent as Href);
       return true;
-    });
+    }, parent);
     return stop;
   }, [navigation, parent]);
   if (navigation === undefined) return null;

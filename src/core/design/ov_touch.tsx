@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import type {
   AccessibilityRole,
   AccessibilityState,
@@ -29,6 +29,15 @@ export type OvTappableProps = {
 };
 
 /**
+ * A browser reads no selected state on a button: a button that is one choice of several says
+ * it is the one picked as a pressed toggle instead.
+ */
+function pickedOnTheWeb(role: string, selected: boolean | undefined): object {
+  if (Platform.OS !== 'web' || role !== 'button' || selected === undefined) return {};
+  return { 'aria-pressed': selected };
+}
+
+/**
  * A tappable area with its own look, for components that lay out their own tile or row. It is
  * one accessible element: its inner texts are not read apart.
  */
@@ -51,6 +60,7 @@ export function OvTappable({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ ...state, disabled: onTap === undefined }}
+      {...pickedOnTheWeb(role, state?.selected)}
       accessibilityValue={value}
       disabled={onTap === undefined}
       onPress={onTap}

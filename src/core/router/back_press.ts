@@ -9,7 +9,12 @@ export function onBackPress(handler: () => boolean): () => void {
   return () => sub.remove();
 }
 
+/** For an open sheet or dialog, which Back closes. */
+export function onLayerBackPress(handler: () => boolean): () => void {
+  return onBackPress(handler);
+}
+
 /** For the Back that would leave the app from a page with nothing behind it. */
-export function onLeavingBackPress(handler: () => boolean): () => void {
+export function onLeavingBackPress(handler: () => boolean, _to?: string): () => void {
   return onBackPress(handler);
 }

@@ -16,8 +16,8 @@ export const bookingConfirmEn = {
     `The total is now ${now} instead of ${before}. Check the total before you confirm.`,
   bcNotConfirmed: 'Your booking wasn’t confirmed',
   bcNotPriced: 'We couldn’t price this booking',
-  bcConnectionDropped:
-    'The connection dropped while confirming. No money was taken. Tap “Try again” and we’ll finish the same booking without duplicating it.',
+  bcConnectionDropped: (button: string) =>
+    `The connection dropped while confirming. No money was taken. Tap “${button}” and we’ll finish the same booking without duplicating it.`,
   bcLinkedTitle: 'These services need linked visits',
   bcLinkedBody: (count: string) =>
     `They need different technicians, so we’ll book ${count} linked visits on the same day, one after the other. Each visit has its own technician.`,
@@ -88,8 +88,8 @@ export const bookingConfirmAr: Messages<typeof bookingConfirmEn> = {
     `الإجمالي الآن ${now} بدلاً من ${before}. راجع الإجمالي قبل التأكيد.`,
   bcNotConfirmed: 'لم يتم تأكيد الحجز',
   bcNotPriced: 'تعذّر حساب السعر',
-  bcConnectionDropped:
-    'انقطع الاتصال أثناء التأكيد. لم يُخصم أي مبلغ. اضغط «حاول مرة أخرى» وسنكمل الحجز نفسه دون تكرار.',
+  bcConnectionDropped: (button) =>
+    `انقطع الاتصال أثناء التأكيد. لم يُخصم أي مبلغ. اضغط «${button}» وسنكمل الحجز نفسه دون تكرار.`,
   bcLinkedTitle: 'هذه الخدمات تحتاج زيارات مرتبطة',
   bcLinkedBody: (count) =>
     `تحتاج فنيين مختلفين، لذلك سنحجز ${count} زيارات مرتبطة في نفس اليوم، واحدة بعد الأخرى. لكل زيارة فنيها.`,

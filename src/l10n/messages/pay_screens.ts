@@ -44,6 +44,8 @@ export const payScreensEn = {
   pyChooseMethodFirst: 'Choose a payment method first',
   pyContinueToCard: 'Continue to card details',
   pyInvoiceNotReady: 'The invoice is not ready yet.',
+  pyNotStarted:
+    'The payment didn’t start: the connection dropped. No money was taken. You can try again.',
   pyCheckAgain: 'Check again',
   pyInvoiceSection: 'Invoice',
   pyInvoiceRow: (label: string) => `Invoice ${label}`,
@@ -153,6 +155,7 @@ export const payScreensAr: Messages<typeof payScreensEn> = {
   pyChooseMethodFirst: 'اختر طريقة الدفع أولاً',
   pyContinueToCard: 'المتابعة لإدخال البطاقة',
   pyInvoiceNotReady: 'الفاتورة غير جاهزة بعد.',
+  pyNotStarted: 'لم يبدأ الدفع: انقطع الاتصال. لم يُخصم أي مبلغ. يمكنك المحاولة مرة أخرى.',
   pyCheckAgain: 'تحقق مرة أخرى',
   pyInvoiceSection: 'الفاتورة',
   pyInvoiceRow: (label) => `فاتورة ${label}`,

@@ -175,7 +175,12 @@ export function BkSlotGrid({
 }) {
   const l10n = useL10n();
   return (
-    <View testID={testID} accessibilityLabel={l10n.bkAvailableTimes} style={styles.grid}>
+    <View
+      testID={testID}
+      accessibilityLabel={l10n.bkAvailableTimes}
+      role="group"
+      style={styles.grid}
+    >
       {slots.map((slot) => {
         const on = slot.id === selectedId;
         return (

@@ -9,6 +9,7 @@ import {
   addressLines,
   cancellationFact,
   confirmCaption,
+  confirmErrorBody,
   confirmLabel,
   membershipSubtitle,
   paymentFact,
@@ -71,6 +72,17 @@ describe('the confirm button', () => {
 
   test('reads in Arabic', () => {
     expect(confirmLabel(ar, draft({ quote: twoJobs }))).toBe('تأكيد الزيارتين');
+  });
+});
+
+describe('a confirmation whose answer was lost', () => {
+  test.each([
+    ['en', en],
+    ['ar', ar],
+  ] as const)('names the button the failed confirm shows (%s)', (_, l10n) => {
+    const failed = draft({ termsDue: true, termsAccepted: true, submitFailed: true });
+    const body = confirmErrorBody(l10n, { kind: 'offline', messageFor: () => '' });
+    expect(body).toContain(confirmLabel(l10n, failed));
   });
 });
 

@@ -100,7 +100,8 @@ export function confirmErrorBody(
   l10n: AppLocalizations,
   failure: { kind: string; messageFor(language: string): string },
 ): string {
-  if (failure.kind === 'offline' || failure.kind === 'unknown') return l10n.bcConnectionDropped;
+  if (failure.kind === 'offline' || failure.kind === 'unknown')
+    return l10n.bcConnectionDropped(l10n.bkTryAgain);
   return failure.messageFor(l10n.localeName);
 }
 

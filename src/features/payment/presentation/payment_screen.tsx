@@ -54,9 +54,10 @@ export function HoldWhile({ busy }: { readonly busy: boolean }) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!busy) return undefined;
-    const stop = onBackPress(() => true);
+    // Only while the page is in view: one under another page leaves Back to that one.
+    const stop = onBackPress(() => navigation?.isFocused() !== false);
     return stop;
-  }, [busy]);
+  }, [busy, navigation]);
   return navigation === undefined ? null : <PreventRemove when={busy} />;
 }
 
@@ -314,6 +315,9 @@ function PaymentBody({
     <OvGap gap={ovSpacing.lg}>
       {failure !== undefined && failure.kind !== 'offline' ? (
         <OvNote testID="py-failure" tone="danger" body={failure.messageFor(l10n.localeName)} />
+      ) : null}
+      {state.startLost !== undefined ? (
+        <OvNote testID="py-not-started" tone="danger" body={l10n.pyNotStarted} />
       ) : null}
       <PyOrderSummary state={state} />
       {booking.invoiceIds.length === 0 ? (

@@ -1,6 +1,7 @@
 import { createElement, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { offerBackPress } from '@/core/router/back_press_stack';
 import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
@@ -23,25 +24,64 @@ export function PaymobWebHost({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const reported = useRef(false);
   const [pageLoading, setPageLoading] = useState(true);
+  // The browser's count of entries at the frame's last new page (none before its first), the
+  // frame's first address, and how many new pages it went to after it.
+  const entries = useRef({ last: -1, undoing: false, first: '', depth: 0, rewinding: false });
+  const [rewinding, setRewinding] = useState(false);
+
+  const finishRewind = useCallback(() => {
+    const seen = entries.current;
+    if (!seen.rewinding) return;
+    seen.rewinding = false;
+    onReturn();
+  }, [onReturn]);
 
   const onLoad = useCallback(() => {
     setPageLoading(false);
-    let address: string | undefined;
-    try {
-      address = frame.current?.contentWindow?.location.href;
-    } catch {
-      // Another origin's page: its address is not ours to read.
+    const seen = entries.current;
+    const here = readableAddress(frame.current);
+    if (seen.rewinding) {
+      seen.depth -= 1;
+      // Its first page is known by its address where that can be read, else by the count.
+      const atFirst = seen.first === '' ? seen.depth <= 0 : here === seen.first;
+      if (atFirst) finishRewind();
+      else window.history.back();
       return;
     }
-    if (address === undefined || address === 'about:blank') return;
-    const verdict = checkoutVerdict(address, true, gateway);
-    if (verdict === 'allow') return;
-    frame.current?.setAttribute('src', 'about:blank');
-    if (verdict === 'return' && !reported.current) {
-      reported.current = true;
-      onReturn();
+    // The frame's pages stand in the browser's history above the app's: its Back would step the
+    // hosted page back, where the card could be paid again. It is refused, as Android's back key
+    // is, and the page asks whether to leave.
+    if (reported.current) return;
+    const length = window.history.length;
+    if (seen.undoing) {
+      seen.undoing = false;
+      offerBackPress();
+      return;
     }
-  }, [gateway, onReturn]);
+    if (seen.last > -1 && length === seen.last) {
+      seen.undoing = true;
+      window.history.forward();
+      return;
+    }
+    if (seen.last === -1) seen.first = here ?? '';
+    else seen.depth += 1;
+    seen.last = length;
+    // Another origin's page (the bank's): its address is not ours to read.
+    if (here === undefined || here === 'about:blank') return;
+    const verdict = checkoutVerdict(here, true, gateway);
+    if (verdict === 'allow') return;
+    if (verdict !== 'return') {
+      frame.current?.setAttribute('src', 'about:blank');
+      return;
+    }
+    reported.current = true;
+    // Its pages go back off the browser's history before the app goes on, under the cover, so
+    // that the next Back is the app's own: on the success view it closes it as paid.
+    seen.rewinding = true;
+    setRewinding(true);
+    window.history.back();
+    setTimeout(finishRewind, 2000);
+  }, [gateway, finishRewind]);
 
   if (!isSafeWebUrl(gateway.checkoutUrl)) return <HostedPageBlocked />;
   return (
@@ -56,9 +96,18 @@ export function PaymobWebHost({
         onLoad,
         style: frameStyle,
       })}
-      {pageLoading ? <HostedPageCover /> : null}
+      {pageLoading || rewinding ? <HostedPageCover /> : null}
     </View>
   );
+}
+
+/** The frame's address, when its page is of our own origin. */
+function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    return frame?.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

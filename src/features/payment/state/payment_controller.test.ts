@@ -498,6 +498,18 @@ describe('analytics', () => {
     });
   });
 
+  test('a start whose answer was lost is told apart from a refusal, and a new try clears it', async () => {
+    const { controller, payments } = await opened();
+    payments.created.push(offline());
+    await controller.pay();
+    expect(controller.state.startLost?.kind).toBe('offline');
+    expect(controller.state.failure).toBeUndefined();
+    payments.created.push(failure('INVALID_STATE_TRANSITION', { status: 422 }));
+    await controller.pay();
+    expect(controller.state.startLost).toBeUndefined();
+    expect(controller.state.failure).toBeDefined();
+  });
+
   test('no secret of the gateway reaches analytics', async () => {
     const secrets = { clientSecret: 'cs_live_1', publicKey: 'pk_live_1' };
     const { payments, analytics, controller } = await paying(intent('p-1', 'PENDING', secrets));

@@ -264,7 +264,12 @@ export class PaymentController extends Controller<PaymentState> {
     if (invoiceId === undefined || method === undefined) return;
     const key = s.idempotencyKey ?? createUuidV4();
     const instrumentId = method === card ? s.instrumentId : undefined;
-    this.change({ submitting: true, clearFailure: true, idempotencyKey: key });
+    this.change({
+      submitting: true,
+      clearFailure: true,
+      clearStartLost: true,
+      idempotencyKey: key,
+    });
     const token = analyticsToken(method);
     this.analytics.track('payment_start', { invoice_id: invoiceId, method: token });
     this.analytics.flowEnter(abandonFunnel, { invoice_id: invoiceId });
@@ -285,7 +290,11 @@ export class PaymentController extends Controller<PaymentState> {
         outcome: 'fail',
         error_code: analyticsErrorCode(error),
       });
-      this.change({ submitting: false, failure: error });
+      // No answer at all: the page it shows is still true, only the payment never began.
+      const lost = error.kind === 'offline' || error.kind === 'unknown';
+      this.change(
+        lost ? { submitting: false, startLost: error } : { submitting: false, failure: error },
+      );
       return;
     }
     if (!this.alive) return;

@@ -24,6 +24,8 @@ export interface PaymentState {
   readonly instrumentPinned: boolean;
   readonly invoiceId?: string;
   readonly failure?: ApiFailure;
+  /** A payment whose start was asked for got no answer: it did not start, nothing was taken. */
+  readonly startLost?: ApiFailure;
   /** Creating an intent for the current choice. */
   readonly idempotencyKey?: string;
   /** Retrying the current payment. */

@@ -1,0 +1,3 @@
+import { walkBackShare } from './back_walk';
+
+walkBackShare(5);
