@@ -58,6 +58,8 @@ type Opens = {
 const karim = '01112345678';
 
 const routeOpens: Readonly<Record<string, Opens>> = {
+  // The start screen only stands while the sign-in is restored; signed in, it leads home.
+  '': { lands: '/home' },
   'announcements/[id]': { ids: { id: 'ann-zayed-a-water' } },
   'auth/otp': {
     reach: async (app) => {

@@ -14,15 +14,15 @@ const missing: readonly MissingRecord[] = [
   ['/payments/pay-none/refunds', '/v1/payments/pay-none', 'generic'],
   ['/partners/partner-none/request/svc-none', '/v1/catalogue/partners/partner-none', 'generic'],
   ['/partner-requests/pr-none', '/v1/me/partner-requests/pr-none', 'generic'],
-  ['/building/bld-none', '/v1/portal/buildings/bld-none', 'generic'],
-  ['/building/bld-none/board', '/v1/portal/buildings/bld-none/board', 'generic'],
+  ['/building/bld-none', '/v1/portal/buildings/bld-none', 'portal'],
+  ['/building/bld-none/board', '/v1/portal/buildings/bld-none/board', 'portal'],
   ['/units/unit-none', undefined, 'generic'],
   ['/profile/support/cases/case-none', '/v1/support/cases/case-none', 'supportCase'],
 ];
 
 for (const language of languages) {
   describe(`a link to a page of a record this account cannot have (${language})`, () => {
-    test('says it is not available, with a way home and no retry', async () => {
+    test('says it is not available, with a way home (and another try on the portal)', async () => {
       await withApp(language, (app) => walkMissing(app, missing));
     });
   });

@@ -6,7 +6,8 @@ import type { AppPage } from './harness';
 // A link to a record the signed-in resident cannot have says it is not there, not that the
 // server failed: the walks of the record pages share this.
 
-export type Shown = 'generic' | 'supportCase';
+/** `portal`: the delegates' pages, whose every failed load also offers another try. */
+export type Shown = 'generic' | 'portal' | 'supportCase';
 
 /** A page, the read that answers 404 or 403 for it (none when it reads nothing), what it shows. */
 export type MissingRecord = readonly [path: string, api: string | undefined, shown: Shown];
@@ -14,11 +15,13 @@ export type MissingRecord = readonly [path: string, api: string | undefined, sho
 const texts = {
   en: {
     generic: 'Not available on this account',
+    portal: 'Not available on this account',
     supportCase: 'We couldn’t find this support case.',
     retry: 'Try again',
   },
   ar: {
     generic: 'غير متاح على هذا الحساب',
+    portal: 'غير متاح على هذا الحساب',
     supportCase: 'لم نجد طلب الدعم هذا.',
     retry: 'إعادة المحاولة',
   },
@@ -26,6 +29,7 @@ const texts = {
 
 const testIds: Record<Shown, string> = {
   generic: 'ov-not-found',
+  portal: 'ov-not-found',
   supportCase: 'support-case-not-found',
 };
 
@@ -38,7 +42,7 @@ export function allowMissing(app: AppPage, reads: readonly (string | undefined)[
       app.watch.allow(new RegExp(`status of 40[34] .* at \\S+${api}([/?]\\S*)?$`));
 }
 
-/** Waits for the not-found state, with its way home and no retry, and takes its screenshot. */
+/** Waits for the not-found state, with its way home (and a retry on the portal's pages only), and takes its screenshot. */
 export async function showsNotFound(
   app: AppPage,
   name: string,
@@ -48,7 +52,8 @@ export async function showsNotFound(
   await byVisibleTestId(app, testIds[shown]).waitFor();
   await app.page.getByText(texts[language][shown]).waitFor();
   await byVisibleTestId(app, `${testIds[shown]}.home`).waitFor();
-  assert.equal(await app.page.getByText(texts[language].retry, { exact: true }).count(), 0);
+  const retries = await app.page.getByText(texts[language].retry, { exact: true }).count();
+  assert.equal(retries, shown === 'portal' ? 1 : 0);
   await app.screenshot(`not-found-${name}`);
 }
 

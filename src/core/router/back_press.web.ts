@@ -1,5 +1,5 @@
 import { addBackPress } from './back_press_stack';
-import { holdLayerEntry, holdLeavingBack } from './browser_history.web';
+import { holdLayerEntry, holdLeavingBack } from './browser_history';
 
 /**
  * Runs `handler` on the browser's Back, as Android's back key runs it, newest first; it gives
