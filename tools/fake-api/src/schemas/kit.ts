@@ -98,9 +98,18 @@ export function inTheFuture(field: string) {
 /** A handler's refusal of one field, named as the body check names it. */
 export function refusedField(field: string): ApiError {
   const { en, ar } = fieldLabel(field);
-  return new ApiError(422, 'VALIDATION_FAILED', `Check ${en}.`, `راجع ${ar}.`, {
-    field,
-    fields: [field],
+  return refusedIn([field], `Check ${en}.`, `راجع ${ar}.`);
+}
+
+/** A handler's refusal in its own words, naming its fields as the body check does. */
+export function refusedIn(
+  fields: readonly string[],
+  messageEn: string,
+  messageAr: string,
+): ApiError {
+  return new ApiError(422, 'VALIDATION_FAILED', messageEn, messageAr, {
+    field: fields[0] ?? 'body',
+    fields: fields.length > 0 ? [...fields] : ['body'],
   });
 }
 
