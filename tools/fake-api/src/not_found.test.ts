@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
-import { asResident, standInForFile } from './test_world';
+import { asResident, signZayedAgreement, standInForFile } from './test_world';
 
 // A record that is not there, or not the caller's, is named by its own kind in both languages:
 // an answer about a unit never reads as one about an order.
 
 const api = standInForFile();
+beforeEach(() => signZayedAgreement(api));
 
 const karim = 'res-karim';
 const mona = 'res-mona';

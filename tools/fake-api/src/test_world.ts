@@ -77,6 +77,22 @@ export function asResident(api: FakeApi, userId: string): Caller {
   return (method, path, body, headers) => callApi(api, method, path, { token, body, headers });
 }
 
+/**
+ * Mona, its chair, signs the published agreement of bld-zayed-a, which the seed leaves waiting
+ * for her: until then the building's writes are refused.
+ */
+export async function signZayedAgreement(api: FakeApi): Promise<void> {
+  const answer = await asResident(api, 'res-mona')('POST', '/me/legal-acceptances', {
+    document_kind: 'BUILDING_AGREEMENT',
+    version: '2',
+    locale: 'en',
+    context: 'BUILDING_AGREEMENT',
+    building_id: 'bld-zayed-a',
+    disclosure_acknowledged: true,
+  });
+  if (answer.status !== 204) throw new Error(`The agreement was not signed: ${answer.status}`);
+}
+
 /** Signs in by phone the way the app does: ask for a code, verify the test code, keep the token. */
 export async function signIn(api: FakeApi, phone: string): Promise<string> {
   await callApi(api, 'POST', '/auth/otp/request', { body: { phone_e164: phone } });

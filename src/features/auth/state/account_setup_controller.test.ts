@@ -19,6 +19,13 @@ describe('account setup checks', () => {
     ['Mona', 'a@@b.c', { nameMissing: false, nameInvalid: false, emailInvalid: true }],
     ['م'.repeat(101), '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
     ['Mona\u0000', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    ['\u3164\u2800', '', { nameMissing: true, nameInvalid: false, emailInvalid: false }],
+    ['Mo\u00ADna', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
+    [
+      'Mona',
+      'mona\u200B@example.com',
+      { nameMissing: false, nameInvalid: false, emailInvalid: true },
+    ],
     ['\u202Eanom', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
     ['Mo\u200Bna', '', { nameMissing: false, nameInvalid: true, emailInvalid: false }],
     ['م'.repeat(100), '', { nameMissing: false, nameInvalid: false, emailInvalid: false }],

@@ -2,7 +2,8 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { refusedFields } from '@/core/network/request_guard';
-import { accountRepositoryProvider, keepableName } from '@/features/profile/public';
+import { looksBlank } from '@/core/format/hidden_characters';
+import { accountRepositoryProvider, keepableName, validEmail } from '@/features/profile/public';
 import type { ProfileDraft } from '@/features/profile/public';
 import type { Resident } from '@/core/session/resident';
 import { authControllerProvider } from './auth_controller';
@@ -27,19 +28,17 @@ export const initialAccountSetupState: AccountSetupState = {
 
 const nameFields: ReadonlySet<string> = new Set(['display_name', 'full_name_ar', 'full_name_en']);
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /** What a save attempt of these fields finds wrong; nothing is sent while either is set. */
 export function checkAccountSetup(
   name: string,
   email: string,
 ): Pick<AccountSetupState, 'nameMissing' | 'nameInvalid' | 'emailInvalid'> {
   const trimmedEmail = email.trim();
-  const nameMissing = name.trim().length === 0;
+  const nameMissing = looksBlank(name);
   return {
     nameMissing,
     nameInvalid: !nameMissing && !keepableName(name),
-    emailInvalid: trimmedEmail.length > 0 && !emailPattern.test(trimmedEmail),
+    emailInvalid: trimmedEmail.length > 0 && !validEmail(trimmedEmail),
   };
 }
 

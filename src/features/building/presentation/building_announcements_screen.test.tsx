@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { ApiFailure } from '@/core/network/api_failure';
 import { bothLanguages } from '@/test/render';
 
 import type { PublishInput } from '../testing/portal_world';
@@ -64,14 +65,40 @@ describe('the announcement composer', () => {
     );
   });
 
-  it('marks a blank title and sends nothing', async () => {
+  it.each([
+    ['of spaces', '   '],
+    ['of fillers', '\u3164\u2800'],
+  ])('marks a blank title (%s) and sends nothing', async (_what, blank) => {
     const { publish, l10n } = open();
     fireEvent.press(await screen.findByTestId('building-announcements.new'));
-    type('title', '   ');
+    type('title', blank);
     type('message', 'Water is off.');
     fireEvent.press(screen.getByTestId('compose-announcement.publish'));
     expect(await screen.findByText(l10n.ptRequired)).toBeTruthy();
     expect(publish).not.toHaveBeenCalled();
+  });
+
+  it.each(bothLanguages)('marks the field the server refused, in %s', async (locale) => {
+    const publish = jest.fn(async (_b: string, _input: PublishInput) => ({}));
+    publish.mockRejectedValueOnce(
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'VALIDATION_FAILED',
+        messageEn: 'Check the message.',
+        messageAr: 'راجع الرسالة.',
+        details: { field: 'body_ar', fields: ['body_ar'] },
+      }),
+    );
+    const announcements = jest.fn(async () => [water]);
+    const { show } = portalWorld({ announcements, publish }, seat('CHAIR'));
+    const { l10n } = show(<BuildingAnnouncementsScreen buildingId={buildingId} />, locale);
+    fireEvent.press(await screen.findByTestId('building-announcements.new'));
+    type('title', 'Water');
+    type('message', 'Off on Friday.');
+    fireEvent.press(screen.getByTestId('compose-announcement.publish'));
+    expect(await screen.findByText(l10n.ptCheckField)).toBeTruthy();
+    // Only the message is marked: the title keeps no error.
+    expect(screen.getAllByText(l10n.ptCheckField)).toHaveLength(1);
   });
 
   it('sends the push off, the same key after a failure, and a new key from a new sheet', async () => {

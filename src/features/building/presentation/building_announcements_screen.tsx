@@ -16,8 +16,10 @@ import { OvGlyph } from '@/core/design/ov_icons';
 import { OvActionBar } from '@/core/design/ov_scaffold';
 import { OvListGroup, OvListRow } from '@/core/design/ov_surfaces';
 import { ovSpacing } from '@/core/design/ov_tokens';
+import { looksBlank } from '@/core/format/hidden_characters';
 import { formatDecimal } from '@/core/format/money';
 import { formatShortDate } from '@/core/format/short_date';
+import { refusedFields } from '@/core/network/request_guard';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useAsyncEntry } from '@/core/state';
 import type { AppLocalizations } from '@/l10n';
@@ -118,10 +120,14 @@ function ComposeAnnouncement({ buildingId }: { readonly buildingId: string }) {
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [push, setPush] = useState(true);
-  const required = (text: string) =>
-    state.submitted && text.trim() === '' ? l10n.ptRequired : undefined;
+  // The field the server refused is marked until the next press.
+  const refused = state.failure ? refusedFields(state.failure) : new Set<string>();
+  const fieldError = (text: string, field: string) => {
+    if (state.submitted && looksBlank(text)) return l10n.ptRequired;
+    return refused.has(field) ? l10n.ptCheckField : undefined;
+  };
   const publish = async () => {
-    const done = await submit(title.trim() !== '' && message.trim() !== '', async (key) => {
+    const done = await submit(!looksBlank(title) && !looksBlank(message), async (key) => {
       await publishAnnouncement(store, buildingId, {
         titleAr: title.trim(),
         bodyAr: message.trim(),
@@ -145,7 +151,7 @@ function ComposeAnnouncement({ buildingId }: { readonly buildingId: string }) {
         value={title}
         onChanged={setTitle}
         maxLength={120}
-        errorText={required(title)}
+        errorText={fieldError(title, 'title_ar')}
       />
       <OvTextField
         testID="compose-announcement.message"
@@ -155,7 +161,7 @@ function ComposeAnnouncement({ buildingId }: { readonly buildingId: string }) {
         minLines={3}
         maxLines={6}
         maxLength={2000}
-        errorText={required(message)}
+        errorText={fieldError(message, 'body_ar')}
       />
       <OvOptionTile
         testID="compose-announcement.push"

@@ -55,11 +55,14 @@ export function CarePlanCard({
   dimmed = false,
   selected,
   onTap,
+  renews = true,
 }: {
   readonly plan: CarePlan;
   readonly dimmed?: boolean;
   readonly selected?: boolean;
   readonly onTap?: () => void;
+  /** False for the plan of a subscription that ends without renewing. */
+  readonly renews?: boolean;
 }) {
   const l10n = useL10n();
   const suffix = carePeriodSuffix(l10n, plan);
@@ -71,7 +74,7 @@ export function CarePlanCard({
         <View style={[styles.row, stack.row]}>
           <View style={[styles.grow, stack.texts]}>
             <OvText style={ovText.titleLarge}>{name}</OvText>
-            <OvText style={styles.muted}>{l10n.cpPlanLine}</OvText>
+            <OvText style={styles.muted}>{renews ? l10n.cpPlanLine : l10n.cpPlanLineEnding}</OvText>
           </View>
           <OvGlyph glyph="care" size={40} style="tonal" />
         </View>

@@ -132,6 +132,19 @@ describe('plans and the subscription', () => {
     await waitFor(() => expect(screen.queryByTestId('care-confirm')).toBeNull());
   });
 
+  test.each<[string, Record<string, unknown>, keyof typeof l10n]>([
+    ['cancelled at the end of its period', { cancel_at_period_end: true }, 'cpPlanLineEnding'],
+    ['with renewal off', { auto_renew: false }, 'cpPlanLineEnding'],
+    ['renewing', { auto_renew: true }, 'cpPlanLine'],
+  ])('the plan card of a subscription %s promises what it does', async (_name, change, line) => {
+    const ends = new Date(Date.now() + 60 * 24 * 3_600_000).toISOString();
+    const subs = [subscription('s1', { status: 'ACTIVE', ends_at: ends, ...change })];
+    openCare('en', { plans: [[yearly]], subscriptions: [subs] });
+    expect(await screen.findByTestId('care-plan.p1')).toHaveTextContent(String(l10n[line]), {
+      exact: false,
+    });
+  });
+
   test('a pending subscription shows its member card and "Finish payment"', async () => {
     const subs: CareSubscription[] = [subscription('s1')];
     openCare('en', { plans: [[yearly]], subscriptions: [subs] });

@@ -435,7 +435,10 @@ export function CareScreen() {
             <MemberCard subscription={current} now={now} />
             {shown ? (
               <OvSection title={l10n.cpIncludesSection}>
-                <CarePlanCard plan={shown} />
+                <CarePlanCard
+                  plan={shown}
+                  renews={CareSubscription.stateAt(current, now) !== 'ending'}
+                />
               </OvSection>
             ) : null}
           </>

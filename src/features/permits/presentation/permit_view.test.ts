@@ -1,3 +1,4 @@
+import { ovIsolateTyped } from '@/core/design/ov_money_text';
 import { lookupAppLocalizations } from '@/l10n';
 
 import { owned, permit } from '../testing/permit_fakes';
@@ -34,6 +35,16 @@ describe('permitPlaceLabel', () => {
       'a unit no membership has, though its building matches',
       { unit_id: 'x', building_id: 'bld-a' },
       undefined,
+    ],
+    [
+      'a unit no membership has, by the code the permit carries',
+      { unit_id: 'x', unit_code: 'B-3', building_id: 'bld-none' },
+      'B-3',
+    ],
+    [
+      'a unit no membership has, in a building another link names',
+      { unit_id: 'x', unit_code: 'B-3', building_id: 'bld-b' },
+      `${ovIsolateTyped('B-3')} · Tower B`,
     ],
     ['a building, named', { unit_id: undefined, building_id: 'bld-b' }, 'Tower B'],
     [

@@ -1,5 +1,5 @@
 import type { OvTimelineStep } from '@/core/design/ov_progress';
-import { ovLineIn } from '@/core/design/ov_money_text';
+import { ovIsolateTyped, ovLineIn } from '@/core/design/ov_money_text';
 import { localized } from '@/core/json/json_read_strict';
 import { isVerifiedWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
@@ -17,7 +17,13 @@ export function permitPlaceLabel(
 ): string | undefined {
   if (permit.unitId) {
     const m = memberships.find((x) => x.unitId === permit.unitId);
-    return m === undefined ? undefined : cmUnitLabel(m, languageCode);
+    if (m !== undefined) return cmUnitLabel(m, languageCode);
+    // A unit none of the resident's links names: the code the permit carries, with its
+    // building's name when another link knows it.
+    if (!permit.unitCode) return undefined;
+    const inBuilding = memberships.find((x) => x.buildingId === permit.buildingId);
+    const building = inBuilding && PropertyMembership.buildingNameFor(inBuilding, languageCode);
+    return building ? `${ovIsolateTyped(permit.unitCode)} · ${building}` : permit.unitCode;
   }
   if (permit.buildingId) {
     const m = memberships.find((x) => x.buildingId === permit.buildingId);

@@ -44,6 +44,10 @@ describe('the name and e-mail rules', () => {
     ['two at signs', 'mona@@example.com', false],
     ['255 units', `${'a'.repeat(243)}@example.com`, false],
     ['254 units', `${'a'.repeat(242)}@example.com`, true],
+    ['a zero-width space before the at sign', 'mona\u200B@example.com', false],
+    ['a soft hyphen in the domain', 'mona@exam\u00ADple.com', false],
+    ['a word joiner at the end', 'mona@example.com\u2060', false],
+    ['a Hangul filler inside', 'mo\u3164na@example.com', false],
   ])('e-mail: %s', (_, text, valid) => {
     expect(validEmail(text)).toBe(valid);
   });

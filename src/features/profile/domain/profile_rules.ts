@@ -1,3 +1,5 @@
+import { hiddenInName as hidden } from '@/core/format/hidden_characters';
+
 import type { ProfileDraft } from './profile_draft';
 
 /** Why a field cannot be saved. */
@@ -26,10 +28,6 @@ const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const count = (text: string, pattern: RegExp) => text.match(pattern)?.length ?? 0;
 
-// Controls and format characters (direction overrides and marks, zero-width spaces and joiners,
-// byte order marks): a name others read carries none of them.
-const hidden = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
-
 /** The longest name the server keeps, in UTF-16 units. */
 const maxKeptNameUnits = 100;
 
@@ -51,7 +49,7 @@ export function validEnglishName(text: string): boolean {
 
 export function validEmail(text: string): boolean {
   const t = text.trim();
-  return t.length <= maxEmailUnits && emailShape.test(t);
+  return t.length <= maxEmailUnits && emailShape.test(t) && !hidden.test(t);
 }
 
 /** Both names are required on every save; the e-mail only once the resident has given one. */

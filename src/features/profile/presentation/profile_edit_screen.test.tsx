@@ -40,6 +40,14 @@ describe.each(bothLanguages)('personal information in %s', (locale) => {
     expect(screen.getByText(l10n.pfEmailCannotRemove)).toBeTruthy();
   });
 
+  it('refuses an e-mail with a hidden character under its field before sending', async () => {
+    const w = await openEdit(locale);
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'mona\u200B@example.com');
+    await save();
+    expect(screen.getByText(l10n.pfEmailInvalid('name@example.com'))).toBeTruthy();
+    expect(w.repository.drafts).toEqual([]);
+  });
+
   it('says nothing has changed for the same names with blanks, or an e-mail in other letters', async () => {
     const w = await openEdit(locale);
     fireEvent.changeText(screen.getByTestId('profile-name-en'), ' Mona Adel ');

@@ -144,6 +144,9 @@ describe('the signed-in resident', () => {
       { display_name: 'Mona', full_name_ar: ' \t' },
       'full_name_ar',
     ],
+    ['a display name of Hangul fillers', { display_name: '\u3164\u3164' }, 'display_name'],
+    ['an e-mail with a zero-width space', { email: 'mona\u200B@example.com' }, 'email'],
+    ['an e-mail with a soft hyphen', { email: 'mona@exam\u00ADple.com' }, 'email'],
     ['a body that is a text', 'x', 'body'],
     ['a body that is a number', 123, 'body'],
   ])(
@@ -160,6 +163,7 @@ describe('the signed-in resident', () => {
         display_name: 'Mona Adel',
         full_name_ar: 'منى عادل',
         full_name_en: 'Mona Adel',
+        email: 'mona@example.com',
       });
     },
   );

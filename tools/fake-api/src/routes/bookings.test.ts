@@ -349,6 +349,33 @@ describe('a refused booking', () => {
       },
       'requested_window_end',
     ],
+    [
+      'a window in the year 9999',
+      {
+        mode: 'SCHEDULED',
+        requested_window_start: '9999-01-01T09:00:00+02:00',
+        requested_window_end: '9999-01-01T11:00:00+02:00',
+      },
+      'requested_window_start',
+    ],
+    [
+      'a window beyond the days on offer',
+      {
+        mode: 'SCHEDULED',
+        requested_window_start: new Date(Date.now() + 20 * 24 * hour).toISOString(),
+        requested_window_end: new Date(Date.now() + (20 * 24 + 2) * hour).toISOString(),
+      },
+      'requested_window_start',
+    ],
+    [
+      'a window spanning two months',
+      {
+        mode: 'SCHEDULED',
+        requested_window_start: new Date(Date.now() + 48 * hour).toISOString(),
+        requested_window_end: new Date(Date.now() + 61 * 24 * hour).toISOString(),
+      },
+      'requested_window_end',
+    ],
     ['a scheduled visit with no time', { mode: 'SCHEDULED' }, 'slot_id'],
     ['a payment method nobody offers', { payment_method: '<script>x</script>' }, 'payment_method'],
   ])('for %s names the field and leaves no link or order number', async (_name, change, field) => {

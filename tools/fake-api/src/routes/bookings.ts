@@ -189,7 +189,11 @@ export default defineRoutes('bookings', (api) => {
     }
     const start = text(body.requested_window_start);
     const end = text(body.requested_window_end);
-    if (start && end) return { start, end };
+    if (start && end) {
+      const refused = windowRefusal(start, end, slots, seed);
+      if (refused) throw invalid(refused);
+      return { start, end };
+    }
     if (mode === 'INSTANT') return resolveOffsets(seed.instant_window, Date.now()) as Json;
     return undefined;
   };
@@ -604,6 +608,28 @@ export function enabledMethodCodes(
     .filter((m) => m.enabled !== false)
     .map((m) => String(m.method).toUpperCase())
     .filter((code) => code !== 'CASH');
+}
+
+/**
+ * The end of a requested window that no offered time matches: one starting after the last day
+ * the slots reach, or one longer than the longest window on offer (a slot or the instant one).
+ */
+function windowRefusal(
+  start: string,
+  end: string,
+  slots: readonly { slot: Slot }[],
+  seed: Pick<Seed, 'availability' | 'instant_window'>,
+): 'requested_window_start' | 'requested_window_end' | undefined {
+  const offsetMs = Number(seed.availability.utc_offset.slice(0, 3)) * 3_600_000;
+  const span = (w: { start?: unknown; end?: unknown }) =>
+    Date.parse(String(w.end)) - Date.parse(String(w.start));
+  const lastStart = Math.max(...slots.map((s) => Date.parse(s.slot.start)));
+  // The local midnight after the last offered day.
+  const horizon = (Math.floor((lastStart + offsetMs) / 86_400_000) + 1) * 86_400_000 - offsetMs;
+  const longest = Math.max(span(seed.instant_window), ...slots.map((s) => span(s.slot)));
+  if (Date.parse(start) >= horizon) return 'requested_window_start';
+  if (span({ start, end }) > longest) return 'requested_window_end';
+  return undefined;
 }
 
 /** Slots of the seeded week from the stand-in's start, each day at the seeded hours (Cairo time). */

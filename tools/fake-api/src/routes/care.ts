@@ -1,6 +1,7 @@
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // "Ovil Care": the plans on offer, the residents' subscriptions with their invoices (paid through
@@ -37,12 +38,10 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() ? value.trim() : undefined;
 
 const invalid = (field: string) =>
-  new ApiError(
-    422,
-    'VALIDATION_FAILED',
+  refusedIn(
+    [field],
     'Some details of the subscription are missing or wrong.',
     'بعض بيانات الاشتراك ناقصة أو غير صحيحة.',
-    { field },
   );
 
 const wrongState = (status: string) =>

@@ -64,7 +64,6 @@ describe('the job chat', () => {
     ['spaced', '010 1234 5678'],
     ['full-width', '０１０１２３４５６７８'],
     ['Arabic-Indic', '٠١٠١٢٣٤٥٦٧٨'],
-    ['split by soft hyphens', '0101\u00AD2345\u00AD678'],
     ['with a full-width plus', '＋20 101 234 5678'],
   ])('stores a %s phone number as the marker, redacted', async (_name, number) => {
     const answer = await call(path, {
@@ -78,6 +77,7 @@ describe('the job chat', () => {
     ['zero-width spaces', '0101\u200B2345\u200B678'],
     ['a word joiner', '0101\u20602345678'],
     ['a byte order mark', '0101\uFEFF2345678'],
+    ['soft hyphens', '0101\u00AD2345\u00AD678'],
   ])('refuses a number split by %s and keeps nothing of it', async (_name, number) => {
     const answer = await call(path, {
       method: 'POST',

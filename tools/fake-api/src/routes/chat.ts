@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The chat of a job with its technician, the private chat with operations and the call ticket.
@@ -115,15 +116,13 @@ export default defineRoutes('chat', (api) => {
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     const eventId = typeof body.client_event_id === 'string' ? body.client_event_id : undefined;
     if (text === '') {
-      throw new ApiError(422, 'VALIDATION_FAILED', 'Write a message.', 'اكتب رسالة.');
+      throw refusedIn(['body'], 'Write a message.', 'اكتب رسالة.');
     }
     if (text.length > messageLimit) {
-      throw new ApiError(
-        422,
-        'VALIDATION_FAILED',
+      throw refusedIn(
+        ['body'],
         `A message can be up to ${messageLimit} characters.`,
         `الرسالة لحد ${messageLimit} حرف.`,
-        { field: 'body' },
       );
     }
     // A resend is known by its sender and event id: another member's event id is their own.

@@ -1,5 +1,6 @@
 import { residentStore } from '../resident_store';
 import { ApiError, defineRoutes, json } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
 
@@ -17,9 +18,7 @@ type LegalSeed = {
 const requestKinds = new Set(['ACCESS', 'RECTIFICATION', 'ERASURE', 'OBJECTION']);
 const answerDays = 30;
 
-function invalid(messageEn: string, messageAr: string): ApiError {
-  return new ApiError(422, 'VALIDATION_FAILED', messageEn, messageAr);
-}
+const invalid = refusedIn;
 
 function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -45,6 +44,7 @@ export default defineRoutes('core services', (api) => {
     const { refresh_token: refreshToken, device_id: deviceId } = record(req.body);
     if (typeof refreshToken !== 'string' || typeof deviceId !== 'string' || deviceId === '') {
       throw invalid(
+        typeof refreshToken !== 'string' ? ['refresh_token'] : ['device_id'],
         'A refresh token and a device id are required.',
         'رمز التحديث ومعرّف الجهاز مطلوبان.',
       );
@@ -94,12 +94,13 @@ export default defineRoutes('core services', (api) => {
     const { userId } = api.requireCaller(req);
     const choices = record(req.body).consents;
     if (!Array.isArray(choices)) {
-      throw invalid('Send the consents as a list.', 'أرسل الموافقات كقائمة.');
+      throw invalid(['consents'], 'Send the consents as a list.', 'أرسل الموافقات كقائمة.');
     }
     const parsed = choices.map((choice) => {
       const { purpose, granted } = record(choice);
       if (typeof purpose !== 'string' || purpose === '' || typeof granted !== 'boolean') {
         throw invalid(
+          ['consents'],
           'Each consent needs a purpose and a choice.',
           'كل موافقة تحتاج إلى غرض واختيار.',
         );
@@ -124,7 +125,7 @@ export default defineRoutes('core services', (api) => {
     const requests = requestsOf(api.requireCaller(req).userId);
     const { kind } = record(req.body);
     if (typeof kind !== 'string' || !requestKinds.has(kind)) {
-      throw invalid('Choose what you are asking for.', 'اختر نوع طلبك.');
+      throw invalid(['kind'], 'Choose what you are asking for.', 'اختر نوع طلبك.');
     }
     counted.requestCount += 1;
     const created: DataRequest = {

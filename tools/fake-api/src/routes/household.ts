@@ -1,6 +1,7 @@
 import { householdStore, type HouseholdMember as Member } from '../household_store';
 import { membershipStore } from '../membership_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 
 // The household of a unit: its people and pending invitations, inviting and removing. Only a
 // verified owner or property manager of the unit may read or change it; anyone else who belongs
@@ -27,15 +28,7 @@ const roleInsufficient = () =>
   );
 
 const invalidField = (field: string) =>
-  new ApiError(
-    422,
-    'VALIDATION_FAILED',
-    'Some of the details are not valid.',
-    'بعض البيانات غير صحيحة.',
-    {
-      field,
-    },
-  );
+  refusedIn([field], 'Some of the details are not valid.', 'بعض البيانات غير صحيحة.');
 
 const textOf = (body: unknown, key: string): string | undefined => {
   if (typeof body !== 'object' || body === null) return undefined;

@@ -1,4 +1,5 @@
-import { ApiError, defineRoutes, json } from '../route_kit';
+import { defineRoutes, json } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 
 // The signed-in resident's optional notification kinds, kept per resident. The seeded resident
 // of 01012345678 starts with announcements off.
@@ -29,12 +30,10 @@ export default defineRoutes('notification_prefs', (api) => {
       sent === null ||
       kinds.some((k) => typeof sent[k] !== 'boolean')
     ) {
-      throw new ApiError(
-        422,
-        'VALIDATION_FAILED',
+      throw refusedIn(
+        ['categories'],
         'Some of the details are not valid.',
         'بعض البيانات غير صحيحة.',
-        { field: 'categories' },
       );
     }
     const next = {

@@ -1,5 +1,6 @@
 import { residentStore } from '../resident_store';
-import { ApiError, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 
 // The resident's notification inbox and this device's push token. Notes are dated back from the
 // moment the stand-in started (or was reset), so the app's day groups always have something.
@@ -28,15 +29,7 @@ const textOf = (body: unknown, key: string): string | undefined => {
 };
 
 const invalidField = (field: string) =>
-  new ApiError(
-    422,
-    'VALIDATION_FAILED',
-    'Some of the details are not valid.',
-    'بعض البيانات غير صحيحة.',
-    {
-      field,
-    },
-  );
+  refusedIn([field], 'Some of the details are not valid.', 'بعض البيانات غير صحيحة.');
 
 export default defineRoutes('notifications', (api) => {
   const seed = api.fixture<Record<string, SeedNote[]>>('notifications');

@@ -1,6 +1,7 @@
 import { membershipStore } from '../membership_store';
 import { solidPng } from '../png';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound, raw } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 import { ownUploads } from '../upload_store';
 
@@ -35,12 +36,10 @@ const windowDays = 30;
 const windows = ['MORNING', 'AFTERNOON', 'EVENING'];
 
 const invalid = (field: string) =>
-  new ApiError(
-    422,
-    'VALIDATION_FAILED',
+  refusedIn(
+    [field],
     'Some details of the request are missing or not valid.',
     'بعض بيانات الطلب ناقصة أو غير صحيحة.',
-    { field },
   );
 
 const objectOf = (value: unknown): Wire =>

@@ -2,6 +2,7 @@ import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { membershipStore } from '../membership_store';
 import { sharePermits } from '../permit_refs';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The residents' permit requests for outside works: filing, the fee invoice (paid through the
@@ -61,12 +62,10 @@ export default defineRoutes('permits', (api) => {
   };
 
   const invalid = (field: string) =>
-    new ApiError(
-      422,
-      'VALIDATION_FAILED',
+    refusedIn(
+      [field],
       'Some details of the request are missing or wrong.',
       'بعض بيانات الطلب ناقصة أو غير صحيحة.',
-      { field },
     );
 
   api.get('/v1/permits', (req) => {

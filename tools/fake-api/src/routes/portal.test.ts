@@ -10,7 +10,7 @@ import { _documentLabel } from '@/features/building/presentation/building_docume
 import { assetTypeLabel, faultCategoryLabel } from '@/features/building/presentation/portal_words';
 import { lookupAppLocalizations } from '@/l10n';
 
-import { standInForFile, tokenOf } from '../test_world';
+import { signZayedAgreement, standInForFile, tokenOf } from '../test_world';
 import { request } from '../test_http';
 import announcements from './announcements';
 import payments from './payments';
@@ -38,6 +38,8 @@ function as(userId: string) {
 const zayed = '/portal/buildings/bld-zayed-a';
 const maadi = '/portal/buildings/bld-maadi-9';
 const ids = (answer: Answer) => (answer.body.data as { id: string }[]).map((item) => item.id);
+
+const signZayed = () => signZayedAgreement(api);
 
 describe('the seeded portal', () => {
   test('Mona chairs Zayed A, unsigned, and is treasurer of Maadi 9, signed; Karim holds no seat', async () => {
@@ -80,6 +82,8 @@ test('a flat’s order is listed to a board member only when it is their own fla
 });
 
 describe('refusals', () => {
+  beforeEach(signZayed);
+
   test.each<[string, string, string, string, number, string]>([
     ['no seat reads a building', 'res-karim', 'GET', `${maadi}/board`, 403, 'ROLE_INSUFFICIENT'],
     ['a treasurer adds equipment', 'res-mona', 'POST', `${maadi}/assets`, 403, 'ROLE_INSUFFICIENT'],
@@ -135,23 +139,64 @@ describe('refusals', () => {
   });
 });
 
-describe('writes change what the pages read', () => {
+describe('a blank announcement', () => {
+  beforeEach(signZayed);
+
+  test.each<[string, Record<string, string>, string[]]>([
+    ['a title of spaces', { title_ar: '   ', body_ar: 'الجمعة' }, ['title_ar']],
+    ['a message of spaces', { title_ar: 'اجتماع', body_ar: '   ' }, ['body_ar']],
+    ['both of spaces', { title_ar: ' ', body_ar: '\t' }, ['title_ar', 'body_ar']],
+    ['a title of fillers', { title_ar: '\u3164\u3164', body_ar: 'الجمعة' }, ['title_ar']],
+  ])('names the field: %s', async (_name, note, fields) => {
+    const listed = async () => ids(await as('res-mona')('GET', `${zayed}/announcements`));
+    const before = await listed();
+    const answer = await as('res-mona')('POST', `${zayed}/announcements`, note, 'k-blank');
+    const error = answer.body.error as { details: unknown; message_ar: string } | undefined;
+    expect([answer.status, error?.details]).toEqual([422, { field: fields[0], fields }]);
+    expect(error?.message_ar).toMatch(/[\u0600-\u06FF]/);
+    expect(await listed()).toEqual(before);
+  });
+});
+
+describe('the building agreement', () => {
+  const note = { title_ar: 'اجتماع', body_ar: 'الجمعة' };
+  test.each<[string, string, unknown]>([
+    ['publishing an announcement', `${zayed}/announcements`, note],
+    ['adding equipment', `${zayed}/assets`, { asset_type: 'GENERATOR' }],
+    ['planning maintenance', `${zayed}/pm-schedules`, { asset_id: 'ast-zayed-lift' }],
+    ['turning a report into a job', `${zayed}/fault-reports/flt-zayed-lift/convert`, {}],
+    ['vouching for a neighbour', `${zayed}/vouches`, { membership_id: 'pm-zayed-b3' }],
+    ['recording a resolution', `${zayed}/ga-resolutions`, { votes_for: 3, votes_against: 1 }],
+    [
+      'signing a building payment',
+      '/payments/pay-bld-zayed-lift/authorisations',
+      { device_id: 'dev-mona' },
+    ],
+  ])('waits for its signature before %s', async (_name, path, body) => {
+    const mona = as('res-mona');
+    const before = await mona('POST', path, body, 'k-early');
+    expect([before.status, before.body.error?.code]).toEqual([
+      403,
+      'AGREEMENT_ACCEPTANCE_REQUIRED',
+    ]);
+    await signZayed();
+    // The refusal was not kept against the key: the same request now goes through.
+    expect((await mona('POST', path, body, 'k-early')).status).toBeLessThan(300);
+  });
+
   test('signing the published version signs the agreement', async () => {
     const mona = as('res-mona');
-    const accept = {
-      document_kind: 'BUILDING_AGREEMENT',
-      version: '2',
-      locale: 'en',
-      context: 'BUILDING_AGREEMENT',
-      building_id: 'bld-zayed-a',
-      disclosure_acknowledged: true,
-    };
-    expect((await mona('POST', '/me/legal-acceptances', accept, 'k-sign')).status).toBe(204);
+    await signZayed();
     const read = (await mona('GET', `${zayed}/agreement`)).body.data as {
       accepted: { version: string };
+      acceptance_required: boolean;
     };
-    expect(read.accepted.version).toBe('2');
+    expect(read).toMatchObject({ accepted: { version: '2' }, acceptance_required: false });
   });
+});
+
+describe('writes change what the pages read', () => {
+  beforeEach(signZayed);
 
   test('turning a report into a job adds the job once, and a replay answers the same', async () => {
     const mona = as('res-mona');
@@ -259,6 +304,8 @@ describe('writes change what the pages read', () => {
 });
 
 describe('signatures on a building payment', () => {
+  beforeEach(signZayed);
+
   test('the second signature comes from another resident on another device', async () => {
     const mona = as('res-mona');
     const path = '/payments/pay-bld-zayed-lift/authorisations';

@@ -4,6 +4,7 @@ import { noticeStore } from '../notice_store';
 import { unitAccess } from '../unit_access';
 import { languageOf, orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, noContent, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // The building portal: the caller's roles, a building's pages for its board, the board's
@@ -39,7 +40,19 @@ const roleInsufficient = () =>
     'Your seat on the board does not allow this.',
     'مقعدك في مجلس الإدارة لا يسمح بذلك.',
   );
-const invalid = (en: string, ar: string) => new ApiError(422, 'VALIDATION_FAILED', en, ar);
+// The app holds back the pages that act for a building until its agreement is signed; the
+// server refuses the same writes.
+const agreementUnsigned = (buildingId: string) =>
+  new ApiError(
+    403,
+    'AGREEMENT_ACCEPTANCE_REQUIRED',
+    'Sign the building agreement before acting for the building.',
+    'وقّع اتفاقية المبنى قبل التصرف باسم المبنى.',
+    { building_id: buildingId },
+  );
+const invalid = refusedIn;
+/** The fields of `names` the body leaves without text. */
+const blankIn = (body: Json, names: readonly string[]) => names.filter((n) => !text(body[n]));
 
 export default defineRoutes('portal', (api) => {
   const start = Date.now();
@@ -71,6 +84,20 @@ export default defineRoutes('portal', (api) => {
   const chairOf = (req: ApiRequest) => {
     const board = boardOf(req);
     if (board.seat !== 'CHAIR') throw roleInsufficient();
+    return board;
+  };
+
+  /** Refuses a write for a building whose agreement waits for a signature. */
+  const signed = (buildingId: string) => {
+    const building = Object.hasOwn(seed.buildings, buildingId)
+      ? seed.buildings[buildingId]
+      : undefined;
+    if (building?.agreement.acceptance_required === true) throw agreementUnsigned(buildingId);
+  };
+  /** The chair acting for a building. */
+  const actingChairOf = (req: ApiRequest) => {
+    const board = chairOf(req);
+    signed(board.buildingId);
     return board;
   };
 
@@ -151,6 +178,9 @@ export default defineRoutes('portal', (api) => {
     const body = record(req.body);
     if (body.document_kind !== 'BUILDING_AGREEMENT' || body.disclosure_acknowledged !== true) {
       throw invalid(
+        body.document_kind !== 'BUILDING_AGREEMENT'
+          ? ['document_kind']
+          : ['disclosure_acknowledged'],
         'Send a building agreement with its disclosure acknowledged.',
         'أرسل اتفاقية المبنى مع الإقرار بالإفصاح.',
       );
@@ -178,10 +208,11 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/assets', (req) => {
-    const { building } = chairOf(req);
+    const { building } = actingChairOf(req);
     const body = record(req.body);
     const assetType = text(body.asset_type);
-    if (!assetType) throw invalid('Choose the kind of equipment.', 'اختر نوع المعدّة.');
+    if (!assetType)
+      throw invalid(['asset_type'], 'Choose the kind of equipment.', 'اختر نوع المعدّة.');
     const asset = {
       id: nextId('ast'),
       asset_type: assetType,
@@ -196,11 +227,11 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/pm-schedules', (req) => {
-    const { building } = chairOf(req);
+    const { building } = actingChairOf(req);
     const body = record(req.body);
     const assetId = text(body.asset_id);
     if (!assetId || !building.assets.some((a) => a.id === assetId)) {
-      throw invalid('Choose equipment of this building.', 'اختر معدّة من هذا المبنى.');
+      throw invalid(['asset_id'], 'Choose equipment of this building.', 'اختر معدّة من هذا المبنى.');
     }
     const plan = {
       id: nextId('pms'),
@@ -218,10 +249,14 @@ export default defineRoutes('portal', (api) => {
   api.post('/v1/portal/buildings/:buildingId/announcements', (req) => {
     const { building, buildingId, seat } = boardOf(req);
     if (seat !== 'CHAIR' && seat !== 'VICE_CHAIR') throw roleInsufficient();
+    signed(buildingId);
     const body = record(req.body);
     const title = text(body.title_ar);
     const bodyAr = text(body.body_ar);
-    if (!title || !bodyAr) throw invalid('Write a title and a message.', 'اكتب عنواناً ونصاً.');
+    const blank = blankIn(body, ['title_ar', 'body_ar']);
+    if (!title || !bodyAr || blank.length > 0) {
+      throw invalid(blank, 'Write a title and a message.', 'اكتب عنواناً ونصاً.');
+    }
     const district = record(building.profile.district);
     const notice = notices.publish({
       id: nextId('bann'),
@@ -237,7 +272,7 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/fault-reports/:reportId/convert', (req) => {
-    const { building, buildingId } = chairOf(req);
+    const { building, buildingId } = actingChairOf(req);
     const report = building.fault_reports.find((r) => r.id === req.params.reportId);
     if (!report) throw notFound('report');
     if (report.status !== 'OPEN') {
@@ -271,8 +306,9 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/vouches', (req) => {
-    const { building, seat } = boardOf(req);
+    const { building, buildingId, seat } = boardOf(req);
     if (seat !== 'CHAIR' && seat !== 'TREASURER') throw roleInsufficient();
+    signed(buildingId);
     const id = text(record(req.body).membership_id);
     const index = building.pending_memberships.findIndex((m) => m.id === id);
     if (index < 0) throw notFound('neighbour');
@@ -281,7 +317,7 @@ export default defineRoutes('portal', (api) => {
   });
 
   api.post('/v1/portal/buildings/:buildingId/ga-resolutions', (req) => {
-    chairOf(req);
+    actingChairOf(req);
     const body = record(req.body);
     const votesFor = typeof body.votes_for === 'number' ? body.votes_for : 0;
     const against = typeof body.votes_against === 'number' ? body.votes_against : 0;
@@ -304,8 +340,9 @@ export default defineRoutes('portal', (api) => {
       seat.seat === 'AUTHORISED_SIGNATORY' ||
       (seat.seat === 'VICE_CHAIR' && seat.has_payment_delegation === true);
     if (!signs) throw roleInsufficient();
+    signed(payment.building_id);
     const deviceId = text(record(req.body).device_id);
-    if (!deviceId) throw invalid('Send the device id.', 'أرسل معرّف الجهاز.');
+    if (!deviceId) throw invalid(['device_id'], 'Send the device id.', 'أرسل معرّف الجهاز.');
     if (payment.authorisations.some((s) => s.device_id === deviceId || s.user_id === userId)) {
       throw new ApiError(
         409,
@@ -333,7 +370,11 @@ export default defineRoutes('portal', (api) => {
     const category = text(body.category);
     const description = text(body.description);
     if (!category || !description) {
-      throw invalid('Choose a category and describe the fault.', 'اختر الفئة وصف العطل.');
+      throw invalid(
+        blankIn(body, ['category', 'description']),
+        'Choose a category and describe the fault.',
+        'اختر الفئة وصف العطل.',
+      );
     }
     const building = seed.buildings[String(membership.building_id)];
     const report = {

@@ -84,15 +84,25 @@ describe('warranty claims', () => {
     expect([again.status, codeOf(again)]).toEqual([409, 'CLAIM_OPEN']);
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['a blank issue', { job_id: 'job-mona-paid', reported_issue: '  ' }, 'res-mona'],
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a blank issue',
+      { job_id: 'job-mona-paid', category: 'OTHER', reported_issue: '  ' },
+      'res-mona',
+      'reported_issue',
+    ],
     [
       'another resident’s job',
-      { job_id: 'job-mona-paid', reported_issue: 'It leaks' },
+      { job_id: 'job-mona-paid', category: 'OTHER', reported_issue: 'It leaks' },
       'res-karim',
+      'job_id',
     ],
-  ])('%s answers 422', async (_name, body, userId) => {
+  ])('%s answers 422 naming the field', async (_name, body, userId, field) => {
     const answer = await call('/warranty/claims', { method: 'POST', body, userId });
     expect([answer.status, codeOf(answer)]).toEqual([422, 'VALIDATION_FAILED']);
+    expect((answer.body as { error: { details: unknown } }).error.details).toEqual({
+      field,
+      fields: [field],
+    });
   });
 });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { membershipStore } from '../membership_store';
 import { orderStore } from '../order_store';
 import { ApiError, type ApiRequest, defineRoutes, json, notFound } from '../route_kit';
+import { refusedIn } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 
 // Warranty claims and the coverage records of warranted orders, in one list per resident. A
@@ -71,9 +72,8 @@ export default defineRoutes('warranty', (api) => {
     const units = new Set(memberships.of(caller.userId).map((m) => m.unit_id));
     const job = jobs.find((j) => j.id === body.job_id && units.has(j.unit_id));
     if (issue === '' || !job) {
-      throw new ApiError(
-        422,
-        'VALIDATION_FAILED',
+      throw refusedIn(
+        [issue === '' ? 'reported_issue' : 'job_id'],
         issue === '' ? 'Describe the problem.' : 'This order is not yours.',
         issue === '' ? 'اكتب وصفاً للمشكلة.' : 'هذا الطلب ليس لك.',
       );

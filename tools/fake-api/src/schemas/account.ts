@@ -1,10 +1,8 @@
 import { z } from 'zod';
 
-import { body, id, name, noFields, oneOf } from './kit';
+import { body, email, id, name, noFields, oneOf } from './kit';
 
 // Sign-in, the session, the profile, consents and the device's push token.
-
-const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 const mobile = () => z.string().max(20);
 
@@ -25,7 +23,7 @@ export const accountBodies = {
     display_name: name(100, 1).nullish(),
     full_name_ar: name(100, 1).nullish(),
     full_name_en: name(100, 1).nullish(),
-    email: z.string().trim().max(254).regex(emailShape).nullish(),
+    email: email().nullish(),
     locale: oneOf(['ar', 'ar-EG', 'en', 'en-US', 'en-GB']).nullish(),
     preferred_language: oneOf(['ar', 'en']).nullish(),
   }),

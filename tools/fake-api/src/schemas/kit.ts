@@ -1,5 +1,11 @@
 import { z } from 'zod';
 
+import {
+  hiddenInMessage,
+  hiddenInName,
+  looksBlank,
+  strayJoiner,
+} from '../../../../src/core/format/hidden_characters';
 import { ApiError } from '../reply';
 import { fieldLabel } from './labels';
 
@@ -7,16 +13,6 @@ import { fieldLabel } from './labels';
 
 /** The largest count or sum of piastres a write may carry: no precision lost on the way. */
 export const maxSafe = Number.MAX_SAFE_INTEGER;
-
-// Controls (tab and line breaks aside), bidi embeddings, overrides and isolates, and
-// zero-width characters: none of them belongs in a name or a message somebody else reads.
-const hiddenInName =
-  /[\u0000-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-const hiddenInMessage =
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200B\u200C\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-// A zero-width joiner only belongs inside an emoji sequence.
-const strayJoiner =
-  /(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/u;
 
 /** Marks the string kinds whose hidden characters are refused, for the bad-value generator. */
 export const plainTextKinds = z.registry<{ plain: 'name' | 'message' }>();
@@ -32,7 +28,18 @@ export const name = (max = 120, min = 0) =>
     .min(min)
     .max(max)
     .refine((s) => !hiddenInName.test(s), 'hidden characters')
+    // Fillers alone draw nothing: such a name is as blank as one of spaces.
+    .refine((s) => min === 0 || !looksBlank(s), 'blank')
     .register(plainTextKinds, { plain: 'name' });
+
+/** An e-mail address: its shape, and nothing hidden in it. */
+export const email = () =>
+  z
+    .string()
+    .trim()
+    .max(254)
+    .regex(/^[^@\s]+@[^@\s]+\.[^@\s]+$/)
+    .refine((s) => !hiddenInName.test(s), 'hidden characters');
 
 /** A message of several lines somebody reads: no hidden characters. */
 export const message = (max = 4000) =>
@@ -91,9 +98,18 @@ export function inTheFuture(field: string) {
 /** A handler's refusal of one field, named as the body check names it. */
 export function refusedField(field: string): ApiError {
   const { en, ar } = fieldLabel(field);
-  return new ApiError(422, 'VALIDATION_FAILED', `Check ${en}.`, `راجع ${ar}.`, {
-    field,
-    fields: [field],
+  return refusedIn([field], `Check ${en}.`, `راجع ${ar}.`);
+}
+
+/** A handler's refusal in its own words, naming its fields as the body check does. */
+export function refusedIn(
+  fields: readonly string[],
+  messageEn: string,
+  messageAr: string,
+): ApiError {
+  return new ApiError(422, 'VALIDATION_FAILED', messageEn, messageAr, {
+    field: fields[0] ?? 'body',
+    fields: fields.length > 0 ? [...fields] : ['body'],
   });
 }
 
