@@ -230,8 +230,8 @@ export function InboxScreen() {
     setMarking(true);
     const settled = pause(doubleTapMs);
     await whileShown(controller.markAllRead(), (done) => {
-      if (done) showOvToast(l10n.nfAllMarked);
-      else showOvToast(l10n.nfMarkFailed, { failure: true });
+      if (done) showOvToast((l10n) => l10n.nfAllMarked);
+      else showOvToast((l10n) => l10n.nfMarkFailed, { failure: true });
     });
     await whileShown(settled, () => setMarking(false));
   };

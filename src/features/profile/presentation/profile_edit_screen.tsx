@@ -156,14 +156,14 @@ export function ProfileEditScreen() {
     const form = { nameAr, nameEn, email };
     const draft = profileChanges(record, form);
     if (draft === undefined) {
-      showOvToast(l10n.pfNothingChanged);
+      showOvToast((l10n) => l10n.pfNothingChanged);
       return;
     }
     const account = store.get(accountProvider.controller);
     await whileShown(account.saveProfile(draft), (outcome) => {
       if (outcome.kind === 'done') {
         setRecord(recordAfterSave(record, form, draft));
-        showOvToast(l10n.pfSaved);
+        showOvToast((l10n) => l10n.pfSaved);
         return;
       }
       const failure = outcome.failure;
@@ -176,7 +176,7 @@ export function ProfileEditScreen() {
         setErrors(refused);
         return;
       }
-      showOvToast(failure.messageFor(l10n.localeName), { failure: true });
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     });
   };
 
