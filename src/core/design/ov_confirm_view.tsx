@@ -1,9 +1,11 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOptionalL10n } from '@/l10n/l10n_context';
+
 import { OvButton } from './ov_buttons';
 import { leavingLayer, useLayerFocus } from './ov_layer_leaving';
 import { useEntry } from './ov_layer_motion';
-import type { OvConfirmRequest } from './ov_layer_queue';
+import { ovWordsIn, type OvConfirmRequest } from './ov_layer_queue';
 import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 
@@ -23,6 +25,8 @@ export function ConfirmView({
   readonly answer: (value: boolean) => void;
   readonly onClosed: () => void;
 }) {
+  const l10n = useOptionalL10n();
+  const words = (text: OvConfirmRequest['title']) => ovWordsIn(text, l10n);
   const progress = useEntry(closing, onClosed, 200, 150);
   const node = useLayerFocus(opener, holdNode, closing);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
@@ -49,18 +53,18 @@ export function ConfirmView({
       >
         <View ref={node}>
           <Text role="heading" aria-level={2} style={styles.dialogTitle}>
-            {request.title}
+            {words(request.title)}
           </Text>
-          <Text style={styles.dialogBody}>{request.body}</Text>
+          <Text style={styles.dialogBody}>{words(request.body)}</Text>
           <OvButton
             testID="ov-confirm.confirm"
-            label={request.confirmLabel}
+            label={words(request.confirmLabel)}
             kind={request.destructive === true ? 'danger' : 'primary'}
             onPressed={() => answer(true)}
           />
           <OvButton
             testID="ov-confirm.cancel"
-            label={request.cancelLabel}
+            label={words(request.cancelLabel)}
             kind="text"
             onPressed={() => answer(false)}
           />

@@ -203,6 +203,25 @@ describe("the root's host", () => {
 });
 
 describe('showOvToast', () => {
+  test('words of the catalogue follow a language switch, before and while the toast shows', async () => {
+    const inLanguage = (locale: 'en' | 'ar') => (
+      <L10nProvider l10n={lookupAppLocalizations(locale)}>
+        <OvFeedbackHost />
+      </L10nProvider>
+    );
+    const view = render(inLanguage('en'));
+    // Asked for by a sheet that closed in English, drawn after the switch to Arabic.
+    view.rerender(inLanguage('ar'));
+    act(() => showOvToast((l10n) => l10n.pnCancelled, { actionLabel: (l10n) => l10n.scUndo }));
+    const ar = lookupAppLocalizations('ar');
+    const en = lookupAppLocalizations('en');
+    expect(await screen.findByText(ar.pnCancelled)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ar.scUndo })).toBeOnTheScreen();
+    view.rerender(inLanguage('en'));
+    expect(screen.getByText(en.pnCancelled)).toBeOnTheScreen();
+    expect(screen.queryByText(ar.pnCancelled)).toBeNull();
+  });
+
   test('without a host shows nothing and raises nothing', () => {
     render(<View />);
     expect(() => showOvToast('Saved')).not.toThrow();

@@ -23,7 +23,8 @@ import { ovColors, ovFontFamily, ovSignatureCorner } from './ov_tokens';
 export { OvBehindLayers } from './ov_behind_layers';
 export { showOvConfirm, showOvPage, showOvSheet, showOvToast } from './ov_feedback_calls';
 export { useOvPageBack, useOvSheetClose } from './ov_layer_context';
-export type { OvConfirmRequest, OvSheetClose, OvToastRequest } from './ov_layer_queue';
+export { ovWordsIn } from './ov_layer_queue';
+export type { OvConfirmRequest, OvSheetClose, OvToastRequest, OvWords } from './ov_layer_queue';
 
 /**
  * The host of sheets, dialogs and toasts (`ov_feedback_host`), mounted once at the root. On the

@@ -8,6 +8,7 @@ import {
   type OvConfirmRequest,
   type OvSheetClose,
   type OvToastRequest,
+  type OvWords,
 } from './ov_layer_queue';
 
 // The calls' side: each opens its layer on the serving host and waits for its answer (while the
@@ -87,8 +88,11 @@ export function showOvConfirm(request: OvConfirmRequest): Promise<boolean> {
   });
 }
 
-/** Shows one toast, replacing any toast now shown. Without a host on its way it does nothing. */
-export function showOvToast(message: string, options: Omit<OvToastRequest, 'message'> = {}): void {
+/**
+ * Shows one toast, replacing any toast now shown. Without a host on its way it does nothing.
+ * Words of the catalogue (`(l10n) => l10n.saved`) are read when drawn, in the language shown.
+ */
+export function showOvToast(message: OvWords, options: Omit<OvToastRequest, 'message'> = {}): void {
   withHost(
     (host) => host.toast({ ...options, message }),
     () => undefined,

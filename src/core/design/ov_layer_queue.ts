@@ -1,11 +1,25 @@
 import type { ReactNode } from 'react';
 
+import type { AppLocalizations } from '@/l10n';
+
 // The layers (sheets, dialogs, pages) and toasts the feedback host serves, the registry of
 // mounted hosts (the last mounted one serves), and the plain transitions of its state.
 
+/**
+ * A text a layer draws: given as words of a catalogue, it is read in the language shown while it
+ * is drawn, so a toast asked for after a language switch (or one on screen during it) follows.
+ */
+export type OvWords = string | ((l10n: AppLocalizations) => string);
+
+/** The words in the language shown (outside a provider, only fixed words are drawn). */
+export function ovWordsIn(words: OvWords, l10n: AppLocalizations | undefined): string {
+  if (typeof words === 'string') return words;
+  return l10n === undefined ? '' : words(l10n);
+}
+
 export type OvToastRequest = {
-  readonly message: string;
-  readonly actionLabel?: string;
+  readonly message: OvWords;
+  readonly actionLabel?: OvWords;
   readonly failure?: boolean;
   readonly onAction?: () => void;
   /** An action toast otherwise waits for the resident; this sends it away after that long. */
@@ -13,10 +27,10 @@ export type OvToastRequest = {
 };
 
 export type OvConfirmRequest = {
-  readonly title: string;
-  readonly body: string;
-  readonly confirmLabel: string;
-  readonly cancelLabel: string;
+  readonly title: OvWords;
+  readonly body: OvWords;
+  readonly confirmLabel: OvWords;
+  readonly cancelLabel: OvWords;
   readonly destructive?: boolean;
 };
 

@@ -7,7 +7,7 @@ import { useOptionalL10n } from '@/l10n/l10n_context';
 
 import { useOvBottomClearance } from './ov_bottom_bars';
 import { accelerate, decelerate, nativeDriver } from './ov_layer_motion';
-import type { ShownToast, ToastState } from './ov_layer_queue';
+import { ovWordsIn, type ShownToast, type ToastState } from './ov_layer_queue';
 import { useOvReducedMotion } from './ov_motion';
 import { ovWrapLongWords } from './ov_text';
 import { ovColors, ovFontFamily } from './ov_tokens';
@@ -55,6 +55,9 @@ export function ToastView({
   useEndsWithPage(lastsMs === undefined && !leaving ? shown : undefined, onDismiss);
 
   if (shown === undefined) return null;
+  const message = ovWordsIn(shown.message, l10n);
+  const actionLabel =
+    shown.actionLabel === undefined ? undefined : ovWordsIn(shown.actionLabel, l10n);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
     <Animated.View
@@ -75,7 +78,7 @@ export function ToastView({
           testID="ov-toast.dismiss"
           accessibilityRole="button"
           // Named by the message it shows; what a tap does is the hint.
-          accessibilityLabel={shown.message}
+          accessibilityLabel={message}
           accessibilityHint={l10n?.dsDismiss}
           onPress={onDismiss}
           style={styles.toastBody}
@@ -86,20 +89,20 @@ export function ToastView({
               { backgroundColor: shown.failure === true ? ovColors.coral : ovColors.yellow },
             ]}
           />
-          <Text style={styles.toastText}>{shown.message}</Text>
+          <Text style={styles.toastText}>{message}</Text>
         </Pressable>
-        {shown.actionLabel === undefined ? null : (
+        {actionLabel === undefined ? null : (
           <Pressable
             testID="ov-toast.action"
             accessibilityRole="button"
-            accessibilityLabel={shown.actionLabel}
+            accessibilityLabel={actionLabel}
             onPress={() => {
               onDismiss();
               shown.onAction?.();
             }}
             style={styles.toastAction}
           >
-            <Text style={styles.toastActionText}>{shown.actionLabel}</Text>
+            <Text style={styles.toastActionText}>{actionLabel}</Text>
           </Pressable>
         )}
       </View>

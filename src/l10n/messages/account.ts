@@ -43,6 +43,8 @@ export const accountEn = {
   pfDeleteAccount: 'Delete account',
   pfNothingChanged: 'Nothing has changed.',
   pfSaved: 'Your details are saved',
+  pfNotSavedAway: 'Your personal information wasn’t saved. Open it again to save your change.',
+  pfUnsavedKept: 'Your last change wasn’t saved. It’s kept below as you typed it: save it again.',
   pfChangeNumberBody:
     'You can’t change your number in the app yet. Our support team can change it after checking it’s you.',
   pfChangeNumberNote: 'Your units, orders and invoices stay as they are.',
@@ -127,6 +129,8 @@ export const accountAr: Messages<typeof accountEn> = {
   pfDeleteAccount: 'حذف الحساب',
   pfNothingChanged: 'لم يتغير شيء.',
   pfSaved: 'تم حفظ بياناتك',
+  pfNotSavedAway: 'لم تُحفظ بياناتك الشخصية. افتحها مرة أخرى لتحفظ تعديلك.',
+  pfUnsavedKept: 'لم يُحفظ تعديلك الأخير، وهو محفوظ أدناه كما كتبته: احفظه مرة أخرى.',
   pfChangeNumberBody:
     'لا يمكن تغيير رقمك من التطبيق بعد. يمكن لفريق الدعم تغييره بعد التأكد من هويتك.',
   pfChangeNumberNote: 'وحداتك وطلباتك وفواتيرك تبقى كما هي.',

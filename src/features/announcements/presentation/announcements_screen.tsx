@@ -61,7 +61,6 @@ export function AnnouncementsScreen() {
   const state = useAtomValue(screenState);
   const home = useAtomValue(currentUnitProvider.state);
   const [filter, setFilter] = useState<AnnouncementSource | undefined>(undefined);
-  const language = l10n.localeName;
   const reload = () => controller.load();
   const open = useCallback((id: string) => router.push(AppRoutes.announcement(id)), [router]);
 
@@ -72,9 +71,9 @@ export function AnnouncementsScreen() {
     if (failure === toasted.current) return;
     toasted.current = failure;
     if (failure !== undefined && failure.kind !== 'offline' && state.items.length > 0) {
-      showOvToast(failure.messageFor(language), { failure: true });
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     }
-  }, [state.failure, state.items.length, language]);
+  }, [state.failure, state.items.length]);
 
   // The parts that do not change with a page or the busy "Show more" are made once, so those
   // updates redraw only the list's new rows and the button.

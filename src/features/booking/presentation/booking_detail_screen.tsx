@@ -60,8 +60,9 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
           <CancelSheet booking={b} feeChanged={changed} close={close} />
         )),
       {
-        cancelled: () => showOvToast(l10n.bdCancelled),
-        failed: (failure) => showOvToast(cancelFailureText(l10n, failure), { failure: true }),
+        cancelled: () => showOvToast((l10n) => l10n.bdCancelled),
+        failed: (failure) =>
+          showOvToast((l10n) => cancelFailureText(l10n, failure), { failure: true }),
       },
     );
 

@@ -50,7 +50,7 @@ export function useConfirmDraft(variantId: string, mode: ConfirmMode, permitId?:
   const restored = useRef(false);
   useEffect(() => {
     if (draft.restored && !restored.current) {
-      showOvToast(l10n.bcRestored);
+      showOvToast((l10n) => l10n.bcRestored);
       controller.ackRestored();
     }
     restored.current = draft.restored;

@@ -62,7 +62,7 @@ export function BuildingAgreementScreen({
       accept: (key, version) => acceptAgreement(store, buildingId, key, l10n.localeName, version),
       reload: () => reload(entry),
       onSigned: () => {
-        showOvToast(l10n.bpAgreementSigned);
+        showOvToast((l10n) => l10n.bpAgreementSigned);
         if (!gated && router.canGoBack()) router.back();
       },
       reportError,

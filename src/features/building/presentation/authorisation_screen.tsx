@@ -60,7 +60,7 @@ export function AuthorisationScreen({
       authorise: (key) => authoriseFromThisPhone(store, paymentId, key),
       onAuthorised: () => {
         void reload(entry);
-        showOvToast(l10n.bpAuthorised);
+        showOvToast((l10n) => l10n.bpAuthorised);
       },
       reportError,
     });

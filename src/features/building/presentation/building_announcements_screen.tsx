@@ -58,7 +58,7 @@ export function BuildingAnnouncementsScreen({ buildingId }: { readonly buildingI
       (published) => {
         if (published !== true) return;
         void reload(entry);
-        showOvToast(l10n.bhPublished);
+        showOvToast((l10n) => l10n.bhPublished);
       },
     );
   return (

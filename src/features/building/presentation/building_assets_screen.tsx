@@ -84,7 +84,7 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
       (added) => {
         if (added !== true) return;
         void reload(assetsEntry);
-        showOvToast(l10n.bhEquipmentAdded);
+        showOvToast((l10n) => l10n.bhEquipmentAdded);
       },
     );
   const plan = (asset: BuildingAsset) =>
@@ -96,7 +96,7 @@ export function BuildingAssetsScreen({ buildingId }: { readonly buildingId: stri
         (planned) => {
           if (planned !== true) return;
           void reload(plansEntry);
-          showOvToast(l10n.bhMaintenancePlanned);
+          showOvToast((l10n) => l10n.bhMaintenancePlanned);
         },
       ),
     );

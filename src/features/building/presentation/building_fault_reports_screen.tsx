@@ -95,10 +95,12 @@ export function BuildingFaultReportsScreen({ buildingId }: { readonly buildingId
           void reload(buildingJobsProvider(buildingId));
           if ('conflict' in conversion) {
             // The list is read again to show where the report stands, beside the server's word.
-            showOvToast(conversion.conflict.messageFor(l10n.localeName), { failure: true });
+            showOvToast((l10n) => conversion.conflict.messageFor(l10n.localeName), {
+              failure: true,
+            });
             return;
           }
-          showOvToast(l10n.bhBooked);
+          showOvToast((l10n) => l10n.bhBooked);
           if (conversion.jobId !== undefined) {
             router.push(AppRoutes.buildingJob(buildingId, conversion.jobId) as never);
           }

@@ -268,7 +268,7 @@ export function CommonAreaRequestScreen() {
   const unitId = unit.unitId;
   const report = (id: string) =>
     whileShown(showFaultReportSheet(id), (sent) => {
-      if (sent) showOvToast(l10n.rbReportSent);
+      if (sent) showOvToast((l10n) => l10n.rbReportSent);
     });
   const buttons: ReactNode[] = [];
   if (seat !== undefined && buildingId !== undefined) {

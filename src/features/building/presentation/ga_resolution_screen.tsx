@@ -97,9 +97,9 @@ export function GaResolutionScreen({
       onRecorded: (resolution) => {
         void reload(jobsEntry);
         if (resolution.meetsMajority === false) {
-          showOvToast(l10n.bpRecordedOnHold, { failure: true });
+          showOvToast((l10n) => l10n.bpRecordedOnHold, { failure: true });
         } else {
-          showOvToast(l10n.bpRecorded);
+          showOvToast((l10n) => l10n.bpRecorded);
         }
         if (router.canGoBack()) router.back();
       },

@@ -48,17 +48,18 @@ export function PendingMembershipsScreen({ buildingId }: { readonly buildingId: 
       setInFlight,
       confirm: () =>
         showOvConfirm({
-          title: l10n.bhConfirmTitle,
-          body: l10n.bhConfirmBody(membership.unitCode ?? ''),
-          confirmLabel: l10n.bhConfirm,
-          cancelLabel: l10n.bhNotNow,
+          title: (l10n) => l10n.bhConfirmTitle,
+          body: (l10n) => l10n.bhConfirmBody(membership.unitCode ?? ''),
+          confirmLabel: (l10n) => l10n.bhConfirm,
+          cancelLabel: (l10n) => l10n.bhNotNow,
         }),
       vouch: (id, key) => vouchFor(store, buildingId, id, key),
       onConfirmed: () => {
         void reload(entry);
-        showOvToast(l10n.bhConfirmed);
+        showOvToast((l10n) => l10n.bhConfirmed);
       },
-      onRefused: (failure) => showOvToast(failure.messageFor(l10n.localeName), { failure: true }),
+      onRefused: (failure) =>
+        showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true }),
     }).catch(reportError);
   const subtitle = (membership: PendingMembership) => {
     const parts: string[] = [];

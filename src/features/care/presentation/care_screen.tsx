@@ -27,6 +27,7 @@ import { isVerifiedWord } from '@/core/status/status_words';
 import { PropertyMembership } from '@/core/session/resident';
 import { selectedMembership } from '@/core/session/current_unit_controller';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { CarePlan, CareSubscription, currentSubscriptionForPlace } from '../domain/care_plan';
@@ -50,6 +51,10 @@ import {
   crDate,
 } from './care_page_parts';
 
+/** The unit in the language shown, read from its own names rather than a label made earlier. */
+const unitName = (unit: PropertyMembership | undefined, l10n: AppLocalizations): string =>
+  unit === undefined ? '' : PropertyMembership.unitNameFor(unit, l10n.localeName);
+
 function Lead({
   access,
   unit,
@@ -67,7 +72,7 @@ function Lead({
         <OvNote
           testID="care-lead.unverified"
           tone="warning"
-          title={l10n.cpUnverifiedTitle(unit?.label ?? '')}
+          title={l10n.cpUnverifiedTitle(unitName(unit, l10n))}
           body={l10n.cpUnverifiedBody}
           action={
             <View style={styles.start}>
@@ -88,7 +93,7 @@ function Lead({
           tone="info"
           icon={lock}
           title={l10n.cpRestrictedTitle}
-          body={l10n.cpRestrictedBody(unit?.label ?? '', careRoleWord(l10n, unit?.relationship))}
+          body={l10n.cpRestrictedBody(unitName(unit, l10n), careRoleWord(l10n, unit?.relationship))}
         />
       );
     case 'noUnit':

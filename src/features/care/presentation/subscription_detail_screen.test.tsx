@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { OvButton as Button } from '@/core/design/ov_buttons';
 import { showOvToast } from '@/core/design/ov_feedback';
+import { toastsAsked } from '@/test/toasts_asked';
 
 import { intent } from '@/test/payment_fakes';
 import { lookupAppLocalizations } from '@/l10n';
@@ -128,8 +129,7 @@ describe('paying', () => {
 
 describe('over fake timers', () => {
   const l10n = lookupAppLocalizations('en');
-  const toasts = (message: string) =>
-    jest.mocked(showOvToast).mock.calls.filter(([m]) => m === message);
+  const toasts = (message: string) => toastsAsked(l10n).filter(([m]) => m === message);
   // Lets every queued frame, timer and answer run.
   const settle = async () => {
     for (let i = 0; i < 5; i += 1) {
@@ -210,7 +210,7 @@ describe('over fake timers', () => {
     fireEvent.press(screen.getByTestId('care-cancel.confirm'));
     await settle();
     expect(w.care.calls).toContain('cancel s1');
-    expect(jest.mocked(showOvToast).mock.calls).toEqual([[l10n.csCancelledToast]]);
+    expect(toastsAsked(l10n)).toEqual([[l10n.csCancelledToast]]);
   });
 });
 

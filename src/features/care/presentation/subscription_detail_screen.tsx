@@ -121,12 +121,12 @@ function useToasts(state: SubscriptionDetailState) {
     const before = previous.current;
     previous.current = state;
     if (state.intent?.status === 'succeeded' && before?.intent?.status !== 'succeeded') {
-      showOvToast(l10n.csActiveToast);
+      showOvToast((l10n) => l10n.csActiveToast);
     }
     const change = state.renewalChange;
     if (change !== undefined && change !== before?.renewalChange) {
       const ends = state.subscription?.endsAt;
-      showOvToast(
+      showOvToast((l10n) =>
         change === 'resumed'
           ? l10n.csResumedToast
           : ends

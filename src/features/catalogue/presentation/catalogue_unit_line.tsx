@@ -61,9 +61,12 @@ export function useCataloguePlace(): CataloguePlace {
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (whileShown.shown()) {
-        showOvToast(error.kind === 'offline' ? l10n.svCheckConnection : l10n.svListFailed, {
-          failure: true,
-        });
+        showOvToast(
+          (l10n) => (error.kind === 'offline' ? l10n.svCheckConnection : l10n.svListFailed),
+          {
+            failure: true,
+          },
+        );
       }
       return;
     }

@@ -21,6 +21,7 @@ import { technicianInitial } from '@/core/design/first_grapheme';
 import { orderDay, orderTime } from '@/features/jobs/public';
 import type { ApiFailure } from '@/core/network/api_failure';
 import type { WhileShown } from '@/core/react/use_while_shown';
+import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { findPhoneSpans, removePhones } from '../domain/contact_guard';
@@ -52,7 +53,7 @@ export function sendDraft(
   whileShown: WhileShown,
   send: (text: string) => Promise<SendOutcome>,
   guarded: GuardedText,
-  failureText: (failure: ApiFailure) => string,
+  failureText: (failure: ApiFailure, l10n: AppLocalizations) => string,
 ): void {
   void whileShown(send(guarded.text), (outcome) => {
     if (outcome.kind === 'sent') {
@@ -60,7 +61,8 @@ export function sendDraft(
       return;
     }
     if (outcome.failure !== undefined) {
-      showOvToast(failureText(outcome.failure), { failure: true });
+      const failure = outcome.failure;
+      showOvToast((l10n) => failureText(failure, l10n), { failure: true });
     }
   });
 }

@@ -213,7 +213,7 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
       whileShown,
       (text) => controller.send(text),
       guarded,
-      (failure) => {
+      (failure, l10n) => {
         if (failure.kind === 'offline') return l10n.chNotSent;
         if (refusedFields(failure).has('body')) return l10n.errorTextRefused;
         return failure.messageFor(l10n.localeName);

@@ -85,7 +85,7 @@ export function OpsChatScreen({ jobId }: { readonly jobId: string }) {
       whileShown,
       (text) => controller.send(text),
       guarded,
-      (failure) => opsChatFailureMessage(l10n, failure, l10n.localeName),
+      (failure, l10n) => opsChatFailureMessage(l10n, failure, l10n.localeName),
     );
 
   const { messages, failure } = state;

@@ -71,7 +71,7 @@ function useDuesCheckout(state: DuesState, controller: DuesController) {
       });
     }
     if (intent.status === 'succeeded' && before?.status !== 'succeeded') {
-      showOvToast(l10n.pyFeeReceived);
+      showOvToast((l10n) => l10n.pyFeeReceived);
     }
   }, [intent, paying, controller, whileShown, l10n]);
 }

@@ -99,7 +99,7 @@ export async function showUnitSheet(store: Store, l10n: AppLocalizations): Promi
   store.get(currentUnitProvider.controller).select(choice.id);
   if (choice.id === before) return;
   const chosen = store.get(currentUnitProvider.state).memberships.find((m) => m.id === choice.id);
-  if (chosen) showOvToast(l10n.hmShowing(chosen.label));
+  if (chosen) showOvToast((l10n) => l10n.hmShowing(chosen.label));
 }
 
 const styles = StyleSheet.create({

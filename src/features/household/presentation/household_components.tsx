@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OvButton, OvIconButton, OvTextLink } from '@/core/design/ov_buttons';
 import { ovIsolate } from '@/core/design/ov_commerce';
-import { OvSheetHeader, showOvSheet } from '@/core/design/ov_feedback';
+import { OvSheetHeader, ovWordsIn, showOvSheet, type OvWords } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import type { OvGlyphs } from '@/core/design/ov_icons';
 import { OvBadge, ovToneColors } from '@/core/design/ov_status';
@@ -254,17 +254,20 @@ function RevokeSheet({
   unitTitle,
   close,
 }: {
-  roleLabel: string;
-  unitTitle: string;
+  roleLabel: OvWords;
+  unitTitle: OvWords;
   close: (confirmed: boolean) => void;
 }) {
   const l10n = useL10n();
+  // Named as drawn: a language switch while the sheet is open renames the person and the flat.
+  const role = ovWordsIn(roleLabel, l10n);
+  const unit = ovWordsIn(unitTitle, l10n);
   return (
     <View style={styles.sheet}>
       <OvSheetHeader
         testID="household-revoke-sheet"
         title={l10n.hhRemoveAccess}
-        subtitle={unitTitle === '' ? roleLabel : `${roleLabel} · ${unitTitle}`}
+        subtitle={unit === '' ? role : `${role} · ${unit}`}
         showClose
       />
       {revokeLines.map((line) => (
@@ -293,8 +296,8 @@ function RevokeSheet({
 
 /** Asks before a member loses access: true to remove, false to keep, nothing when dismissed. */
 export function showRevokeSheet(
-  roleLabel: string,
-  unitTitle: string,
+  roleLabel: OvWords,
+  unitTitle: OvWords,
 ): Promise<boolean | undefined> {
   return showOvSheet<boolean>((close) => (
     <RevokeSheet roleLabel={roleLabel} unitTitle={unitTitle} close={close} />

@@ -65,7 +65,7 @@ function InviteReadySheet({
         () => false,
       ),
       (copied) => {
-        if (copied) showOvToast(l10n.hhCodeCopied);
+        if (copied) showOvToast((l10n) => l10n.hhCodeCopied);
       },
     );
   return (

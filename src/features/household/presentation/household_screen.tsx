@@ -9,6 +9,7 @@ import {
   OvSkeleton,
   OvSkeletonList,
   showOvToast,
+  type OvWords,
 } from '@/core/design/ov_feedback';
 import { OvGlyph, OvIcon } from '@/core/design/ov_icons';
 import { ovToneColors } from '@/core/design/ov_status';
@@ -166,21 +167,26 @@ export function HouseholdScreen() {
     );
   }
 
-  const unitName = title ?? '';
-  const revoke = (id: string, success: string) =>
+  const revoke = (id: string, success: OvWords) =>
     whileShown(controller.revoke(id), (outcome) => {
       if (outcome.kind === 'removed') showOvToast(success);
-      else showOvToast(failureMessage(l10n, outcome.failure), { failure: true });
+      else showOvToast((l10n) => failureMessage(l10n, outcome.failure), { failure: true });
       controller.clearFailure();
     });
   const remove = (member: HouseholdMember) =>
     whileShown(
-      showRevokeSheet(householdPersonLabel(l10n, member, ownPhone), unitName),
+      showRevokeSheet(
+        (l10n) => householdPersonLabel(l10n, member, ownPhone),
+        (l10n) => (unit === undefined ? '' : unitTitle(l10n, l10n.localeName, unit)),
+      ),
       async (confirmed) => {
-        if (confirmed === true) await revoke(member.id, l10n.hhRemoved(unitName));
+        if (confirmed === true)
+          await revoke(member.id, (l10n) =>
+            l10n.hhRemoved(unit === undefined ? '' : unitTitle(l10n, l10n.localeName, unit)),
+          );
       },
     );
-  const cancel = (invite: HouseholdMember) => revoke(invite.id, l10n.hhInviteCancelled);
+  const cancel = (invite: HouseholdMember) => revoke(invite.id, (l10n) => l10n.hhInviteCancelled);
 
   const people = householdPeople(state);
   const invites = householdInvites(state);

@@ -49,8 +49,9 @@ function useFailureToast(state: InstrumentsState) {
   useEffect(() => {
     if (state.failure === last.current) return;
     last.current = state.failure;
-    if (state.failure && !state.loading && state.items.length > 0) {
-      showOvToast(state.failure.messageFor(l10n.localeName), { failure: true });
+    const failure = state.failure;
+    if (failure && !state.loading && state.items.length > 0) {
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     }
   }, [state, l10n]);
 }
@@ -150,20 +151,20 @@ async function manage(
   if (action === 'makeDefault') {
     const failure = await controller.makeDefault(card.id);
     if (!shown()) return;
-    if (failure) showOvToast(failure.messageFor(l10n.localeName), { failure: true });
-    else showOvToast(l10n.scNowDefault(short));
+    if (failure) showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
+    else showOvToast((l10n) => l10n.scNowDefault(short));
   } else if (action === 'delete') {
     const sure = await showOvConfirm({
-      title: l10n.scDeleteTitle(short),
-      body: l10n.scDeleteBody,
-      cancelLabel: l10n.scKeepIt,
-      confirmLabel: l10n.scDeleteCard,
+      title: (l10n) => l10n.scDeleteTitle(short),
+      body: (l10n) => l10n.scDeleteBody,
+      cancelLabel: (l10n) => l10n.scKeepIt,
+      confirmLabel: (l10n) => l10n.scDeleteCard,
       destructive: true,
     });
     if (!sure || !shown()) return;
     controller.remove(card.id);
-    showOvToast(l10n.scDeleted(short), {
-      actionLabel: l10n.scUndo,
+    showOvToast((l10n) => l10n.scDeleted(short), {
+      actionLabel: (l10n) => l10n.scUndo,
       onAction: () => controller.undoRemove(card.id),
       durationMs: undoWindowMs,
     });

@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
+import { toastsAsked } from '@/test/toasts_asked';
 
 import { withInsets } from '@/test/with_insets';
 import { failure, offline } from '@/test/answers';
@@ -111,7 +112,7 @@ describe.each(bothLanguages)('the invoice screen in %s', (locale) => {
       await new Promise((r) => setTimeout(r, 0));
     });
     const saved = { en: 'Receipt saved on this device', ar: 'حُفظ الإيصال على جهازك' }[locale];
-    expect(jest.mocked(showOvToast).mock.calls).toEqual([[saved]]);
+    expect(toastsAsked(l10n)).toEqual([[saved]]);
     expect(webReceiptText(l10n)).not.toBe(saved);
   });
 
@@ -189,7 +190,7 @@ describe('the invoice screen', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByTestId('invoice-receipt')).toBeTruthy();
-    expect(jest.mocked(showOvToast).mock.calls).toEqual([
+    expect(toastsAsked(l10n)).toEqual([
       [l10n.ivReceiptSaved],
       [l10n.ivReceiptSaved],
       ['en RECEIPT_NOT_ISSUED', { failure: true }],

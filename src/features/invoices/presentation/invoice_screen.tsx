@@ -29,10 +29,11 @@ function useDownloadToasts(state: InvoiceState) {
     const before = previous.current;
     previous.current = state;
     if (state.savedPath !== undefined && state.savedPath !== before.savedPath) {
-      showOvToast(receiptSavedText(l10n));
+      showOvToast((l10n) => receiptSavedText(l10n));
     }
-    if (state.failure && state.invoice && before.downloading && !state.downloading) {
-      showOvToast(state.failure.messageFor(l10n.localeName), { failure: true });
+    const failure = state.failure;
+    if (failure && state.invoice && before.downloading && !state.downloading) {
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     }
   }, [state, l10n]);
 }

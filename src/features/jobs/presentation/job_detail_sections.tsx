@@ -565,7 +565,9 @@ export function Links({
   const reportDamage = () =>
     whileShown(showDamageClaimSheet(job.id), (outcome) => {
       if (!outcome) return;
-      showOvToast(outcome === 'sentPhotosLost' ? l10n.jdReportPhotosLost : l10n.jdReportReceived);
+      showOvToast((l10n) =>
+        outcome === 'sentPhotosLost' ? l10n.jdReportPhotosLost : l10n.jdReportReceived,
+      );
     });
   return (
     <OvListGroup testID="job-links">

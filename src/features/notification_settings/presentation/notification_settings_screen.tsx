@@ -115,17 +115,17 @@ export function NotificationSettingsScreen() {
   const toggle = async (category: NotificationCategory, on: boolean): Promise<void> => {
     const prefs = store.get(notificationPrefsProvider.controller);
     await whileShown(prefs.setCategory(category, on), (ok) => {
-      if (ok) showOvToast(l10n.nsSaved);
+      if (ok) showOvToast((l10n) => l10n.nsSaved);
       else {
-        showOvToast(l10n.nsSaveFailed, {
+        showOvToast((l10n) => l10n.nsSaveFailed, {
           failure: true,
-          actionLabel: l10n.nsTryAgain,
+          actionLabel: (l10n) => l10n.nsTryAgain,
           onAction: () => void toggle(category, on),
         });
       }
     });
   };
-  const staysOn = () => showOvToast(l10n.nsStaysOn);
+  const staysOn = () => showOvToast((l10n) => l10n.nsStaysOn);
 
   return (
     <OvScaffold

@@ -1,3 +1,4 @@
+import { buildReleasePhase, FeatureFlags } from '@/core/flags';
 import {
   inboxCategory,
   inboxDay,
@@ -207,6 +208,7 @@ describe('mergeInbox and newNotes', () => {
 });
 
 describe('inboxTarget', () => {
+  const allOn = { isOn: () => true };
   test.each<[string, Partial<InboxNote>, string | null]>([
     ['its route', { route: '/jobs/J1', payload: { permit_id: 'T' } }, '/jobs/J1'],
     ['a permit', { payload: { permit_id: 'T' } }, '/permits/T'],
@@ -224,5 +226,21 @@ describe('inboxTarget', () => {
     ],
     ['a dot-dot permit', { payload: { permit_id: '..' } }, null],
     ['nothing', {}, null],
-  ])('%s', (_name, over, expected) => expect(inboxTarget(note('n', over))).toBe(expected));
+  ])('%s', (_name, over, expected) => expect(inboxTarget(note('n', over), allOn)).toBe(expected));
+
+  // The release build: permits, the delegates' portal and calls are switched off.
+  const release = new FeatureFlags(undefined, {}, buildReleasePhase);
+  test.each<[string, Partial<InboxNote>, string | null]>([
+    ['a permit granted', { payload: { type: 'permit.updated', permit_id: 'T' } }, null],
+    ["a neighbour's fault report", { route: '/building/B/fault-reports' }, null],
+    ['a missed call', { route: '/jobs/J1/call' }, null],
+    [
+      'a switched-off route gives way to one on',
+      { route: '/permits/T', payload: { announcement_id: 'A' } },
+      '/announcements/A',
+    ],
+    ['an order', { route: '/jobs/J1' }, '/jobs/J1'],
+  ])('in the release build, %s', (_name, over, expected) =>
+    expect(inboxTarget(note('n', over), release)).toBe(expected),
+  );
 });

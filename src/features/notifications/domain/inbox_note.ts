@@ -1,6 +1,7 @@
 import { AppRoutes } from '@/core/router/app_routes';
 
 import { knownAppPath } from '@/core/router/app_paths';
+import { moduleRedirect, type ModuleSwitches } from '@/core/router/session_redirect';
 
 /** One notification of the inbox, from the server's list or from a push. */
 export interface InboxNote {
@@ -193,8 +194,11 @@ export function inboxSections(
 const nonEmpty = (value: string | undefined): value is string =>
   value !== undefined && value !== '';
 
-/** Where opening the note leads; only paths the app opens. */
-export function inboxTarget(note: InboxNote): string | null {
+/**
+ * Where opening the note leads; only paths the app opens, and in this build: a page whose
+ * module is switched off would only send the resident Home, so such a note opens nothing.
+ */
+export function inboxTarget(note: InboxNote, flags: ModuleSwitches): string | null {
   const candidates: string[] = [];
   if (note.route !== undefined) candidates.push(note.route);
   const { permit_id: permit, announcement_id: announcement, case_id: supportCase } = note.payload;
@@ -203,5 +207,7 @@ export function inboxTarget(note: InboxNote): string | null {
   if (inboxKind(note) === 'support' && nonEmpty(supportCase)) {
     candidates.push(AppRoutes.supportCase(supportCase));
   }
-  return candidates.find(knownAppPath) ?? null;
+  return (
+    candidates.find((path) => knownAppPath(path) && moduleRedirect(path, flags) === null) ?? null
+  );
 }

@@ -12,6 +12,8 @@ import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { OvNote, OvSurfaceText } from '@/core/design/ov_surfaces';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { flagProvider } from '@/core/flags';
+import { redirectInputsProvider } from '@/core/router/redirect_inputs';
+import type { ModuleSwitches } from '@/core/router/session_redirect';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
 import {
@@ -103,8 +105,14 @@ function Rows({ children }: { readonly children: ReactNode[] }) {
  * Opening a note marks it read (not waited for) and goes to its screen; a note with no screen
  * is no button.
  */
-function opener(controller: InboxController, note: InboxNote): (() => void) | undefined {
-  const target = inboxTarget(note);
+const allOn: ModuleSwitches = { isOn: () => true };
+
+function opener(
+  controller: InboxController,
+  note: InboxNote,
+  flags: ModuleSwitches,
+): (() => void) | undefined {
+  const target = inboxTarget(note, flags);
   if (target === null) return undefined;
   return () => {
     void controller.markRead(note.id).catch(() => undefined);
@@ -127,9 +135,11 @@ function InboxList({
 }) {
   const l10n = useL10n();
   const [filter, setFilter] = useState<InboxFilter>('all');
-  // A note that opens no page is read by being seen: nothing else could mark it.
+  const { flags, flagsKnown } = useAtomValue(redirectInputsProvider);
+  // A note that opens no page is read by being seen: nothing else could mark it. Until the
+  // community's flags are read, a note of a gated page is not yet known to open nothing.
   const readBySight = notes
-    .filter((note) => !note.read && inboxTarget(note) === null)
+    .filter((note) => !note.read && inboxTarget(note, flagsKnown ? flags : allOn) === null)
     .map((note) => note.id)
     .join(' ');
   useEffect(() => {
@@ -188,7 +198,7 @@ function InboxList({
                 now={now}
                 emphasised
                 padded
-                onTap={opener(controller, note)}
+                onTap={opener(controller, note, flags)}
               />
             ))}
           </Rows>
@@ -199,7 +209,12 @@ function InboxList({
           <OvSurfaceText style={styles.dayTitle}>{l10n[dayLabels[day]]}</OvSurfaceText>
           <Rows>
             {dayNotes.map((note) => (
-              <InboxRow key={note.id} note={note} now={now} onTap={opener(controller, note)} />
+              <InboxRow
+                key={note.id}
+                note={note}
+                now={now}
+                onTap={opener(controller, note, flags)}
+              />
             ))}
           </Rows>
         </View>
@@ -230,8 +245,8 @@ export function InboxScreen() {
     setMarking(true);
     const settled = pause(doubleTapMs);
     await whileShown(controller.markAllRead(), (done) => {
-      if (done) showOvToast(l10n.nfAllMarked);
-      else showOvToast(l10n.nfMarkFailed, { failure: true });
+      if (done) showOvToast((l10n) => l10n.nfAllMarked);
+      else showOvToast((l10n) => l10n.nfMarkFailed, { failure: true });
     });
     await whileShown(settled, () => setMarking(false));
   };

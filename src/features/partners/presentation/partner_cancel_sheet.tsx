@@ -7,8 +7,13 @@ import { OvText } from '@/core/design/ov_text';
 import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { useL10n } from '@/l10n/l10n_context';
 
-/** Asks before cancelling; true only for "Yes, cancel it". */
-export async function confirmPartnerCancel(partnerName: string): Promise<boolean> {
+/**
+ * Asks before cancelling; true only for "Yes, cancel it". The partner is named by the sheet as
+ * it is drawn, so a language switch while it is open renames them too.
+ */
+export async function confirmPartnerCancel(
+  partnerName: (languageCode: string) => string,
+): Promise<boolean> {
   const answer = await showOvSheet<boolean>((close) => (
     <CancelSheet partnerName={partnerName} close={close} />
   ));
@@ -19,14 +24,14 @@ function CancelSheet({
   partnerName,
   close,
 }: {
-  readonly partnerName: string;
+  readonly partnerName: (languageCode: string) => string;
   readonly close: OvSheetClose<boolean>;
 }) {
   const l10n = useL10n();
   return (
     <View style={styles.sheet}>
       <OvSheetHeader testID="partner-cancel-sheet" title={l10n.pnCancelTitle} showClose />
-      <OvText style={ovText.bodyMedium}>{l10n.pnCancelBody(partnerName)}</OvText>
+      <OvText style={ovText.bodyMedium}>{l10n.pnCancelBody(partnerName(l10n.localeName))}</OvText>
       <View style={styles.buttons}>
         <OvButton
           testID="partner-cancel-sheet.confirm"

@@ -56,8 +56,8 @@ const change = (form: PartnerFormController, changes: PartnerDraftChanges) =>
 /** The phone refused the photos: say so, with the way to its settings. */
 async function pickWith(l10n: AppLocalizations, pick: () => Promise<PartnerPickOutcome>) {
   if ((await pick()) !== 'accessDenied') return;
-  showOvToast(l10n.evAccessOff, {
-    actionLabel: l10n.evOpenSettings,
+  showOvToast((l10n) => l10n.evAccessOff, {
+    actionLabel: (l10n) => l10n.evOpenSettings,
     onAction: () => void Linking.openSettings().catch(() => undefined),
   });
 }

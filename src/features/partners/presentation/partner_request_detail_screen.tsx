@@ -31,13 +31,14 @@ export function PartnerRequestDetailScreen({ requestId }: { readonly requestId: 
   const reload = () => void controller.invalidate();
 
   const cancel = async (shown: PartnerRequest) => {
-    if (!(await confirmPartnerCancel(PartnerRequest.partnerName(shown, l10n.localeName)))) return;
+    if (!(await confirmPartnerCancel((language) => PartnerRequest.partnerName(shown, language))))
+      return;
     if (!isShown()) return;
     setCancelling(true);
     setFailure(undefined);
     try {
       await cancelPartnerRequest(store, shown.id);
-      if (isShown()) showOvToast(l10n.pnCancelled);
+      if (isShown()) showOvToast((l10n) => l10n.pnCancelled);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (isShown()) setFailure(error);

@@ -10,6 +10,8 @@ import {
   showOvSheet,
   useOvPageBack,
   useOvSheetClose,
+  ovWordsIn,
+  type OvWords,
 } from '@/core/design/ov_feedback';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
@@ -52,13 +54,15 @@ export function openReceiptOverBooking(bookingId: string, invoiceId: string | un
   requestAnimationFrame(() => router.push(AppRoutes.invoice(invoiceId) as never));
 }
 
-function LeaveSheet({ message }: { readonly message: string }) {
+function LeaveSheet({ message }: { readonly message: OvWords }) {
   const l10n = useL10n();
   const close = useOvSheetClose<boolean>();
   return (
     <View testID="py-leave">
       <OvSheetHeader title={l10n.pyLeaveTitle} />
-      <OvText style={{ ...ovText.bodyMedium, color: ovColors.muted }}>{message}</OvText>
+      <OvText style={{ ...ovText.bodyMedium, color: ovColors.muted }}>
+        {ovWordsIn(message, l10n)}
+      </OvText>
       <View style={styles.leaveButtons}>
         <OvButton
           testID="py-leave.stay"
@@ -79,7 +83,7 @@ function LeaveSheet({ message }: { readonly message: string }) {
 }
 
 /** True when the resident chose to leave; going on or dismissing the sheet is false. */
-export async function showPyLeaveSheet(message: string): Promise<boolean> {
+export async function showPyLeaveSheet(message: OvWords): Promise<boolean> {
   return (await showOvSheet<boolean>(() => <LeaveSheet message={message} />)) === true;
 }
 
@@ -200,7 +204,6 @@ export function BookingCheckoutPage({
   readonly bookingId: string;
   readonly close: (value: PyCheckoutExit) => void;
 }) {
-  const l10n = useL10n();
   const [state, controller] = useController(paymentProvider(bookingId));
   const buildHost = useAtomValue(paymobHostBuilderProvider);
   const [returnSeen, setReturnSeen] = useState(false);
@@ -222,7 +225,7 @@ export function BookingCheckoutPage({
   }, [controller]);
 
   const askLeave = useCallback(async () => {
-    const leave = await showPyLeaveSheet(l10n.pyLeaveBooking);
+    const leave = await showPyLeaveSheet((l10n) => l10n.pyLeaveBooking);
     if (!leave) return;
     if (returned.current && gateway.kind === 'paymob') {
       exit('unknown');
@@ -230,7 +233,7 @@ export function BookingCheckoutPage({
       controller.closeCheckout();
       exit('left');
     }
-  }, [l10n, gateway.kind, controller, exit]);
+  }, [gateway.kind, controller, exit]);
 
   if (status === 'succeeded') {
     return <SuccessPage state={state} controller={controller} exit={exit} />;
@@ -261,12 +264,11 @@ export function PaymobCheckoutPage({
   readonly gateway: PaymobGateway;
   readonly close: (value: boolean) => void;
 }) {
-  const l10n = useL10n();
   const buildHost = useAtomValue(paymobHostBuilderProvider);
   const done = useCloseOnce(close);
   const onReturn = useCallback(() => done(true), [done]);
   const askLeave = async () => {
-    if (await showPyLeaveSheet(l10n.pyLeaveFee)) done(false);
+    if (await showPyLeaveSheet((l10n) => l10n.pyLeaveFee)) done(false);
   };
   return (
     <PyCheckoutFrame onClose={() => void askLeave()} testMode={false}>

@@ -290,6 +290,27 @@ describe('pressing pay', () => {
     expect(controller.state).toMatchObject({ instrumentPinned: true, intent: { id: 'p-2' } });
   });
 
+  test.each<[string, 'PAID' | Error, Record<string, unknown>]>([
+    [
+      'read again as paid, it is shown paid, not as a failure',
+      'PAID',
+      { invoice: { status: 'PAID' } },
+    ],
+    [
+      'unreadable, the server word is shown',
+      offline(),
+      { failure: { code: 'INVOICE_ALREADY_PAID' } },
+    ],
+  ])('paid meanwhile elsewhere: %s', async (_, after, shown) => {
+    const { controller, payments, sources } = await opened();
+    payments.created.push(failure('INVOICE_ALREADY_PAID', { status: 409 }));
+    sources.invoices.set('inv-a', after === 'PAID' ? invoice('inv-a', 'PAID') : after);
+    await controller.pay();
+    expect(controller.state).toMatchObject({ submitting: false, ...shown });
+    expect(PaymentState.alreadyPaid(controller.state)).toBe(after === 'PAID');
+    if (after === 'PAID') expect(controller.state.failure).toBeUndefined();
+  });
+
   test('a paid invoice is not paid again; payWith with no method sends nothing', async () => {
     const { controller, payments } = await paying(intent('p-1', 'PAID'));
     await controller.pay();

@@ -50,6 +50,9 @@ function rethrowUnlessApi(error: unknown): asserts error is ApiFailure {
   if (!(error instanceof ApiFailure)) throw error;
 }
 
+/** The server's answer to paying an invoice that is settled already. */
+const invoiceAlreadyPaid = 'INVOICE_ALREADY_PAID';
+
 /** The payment of one booking: its choice of invoice, method and card, the intent and its polling. */
 export class PaymentController extends Controller<PaymentState> {
   private readonly analytics: Analytics;
@@ -290,6 +293,7 @@ export class PaymentController extends Controller<PaymentState> {
         outcome: 'fail',
         error_code: analyticsErrorCode(error),
       });
+      if (error.code === invoiceAlreadyPaid && (await this.showPaid(invoiceId))) return;
       // No answer at all: the page it shows is still true, only the payment never began.
       const lost = error.kind === 'offline' || error.kind === 'unknown';
       this.change(
@@ -303,6 +307,18 @@ export class PaymentController extends Controller<PaymentState> {
       own: true,
     });
     this.change({ intentKey: key });
+  }
+
+  /**
+   * Paid meanwhile (another tab or device): the invoice is read again and shown as paid, its
+   * receipt one tap away. False when it could not be read, so the server's word is shown.
+   */
+  private async showPaid(invoiceId: string): Promise<boolean> {
+    const invoice = await this.readInvoice(invoiceId);
+    if (!this.alive) return true;
+    if (invoice === undefined || this.state.invoiceId !== invoiceId) return false;
+    this.change({ submitting: false, invoice });
+    return PaymentState.alreadyPaid(this.state);
   }
 
   /** Asks the server to retry the current payment; without one, pays. */

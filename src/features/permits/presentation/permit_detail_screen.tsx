@@ -125,7 +125,7 @@ export function PermitDetailScreen({ id }: { readonly id: string }) {
   const succeeded = state.intent?.status === 'succeeded';
   const wasSucceeded = useRef(succeeded);
   useEffect(() => {
-    if (succeeded && !wasSucceeded.current) showOvToast(l10n.psPaymentReceived);
+    if (succeeded && !wasSucceeded.current) showOvToast((l10n) => l10n.psPaymentReceived);
     wasSucceeded.current = succeeded;
   }, [succeeded, l10n.psPaymentReceived]);
 

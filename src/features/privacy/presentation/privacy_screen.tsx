@@ -73,8 +73,9 @@ export function PrivacyScreen() {
   const privacy = useAtomValue(privacyProvider.state);
   const deviceConsent = useAtomValue(analyticsConsentProvider.state);
   const controller = () => store.get(privacyProvider.controller);
-  const failureText = (failure: { messageFor(code: string): string } | undefined) =>
-    failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
+  const failureText =
+    (failure: { messageFor(code: string): string } | undefined) => (l10n: AppLocalizations) =>
+      failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
 
   const exportCopy = async (): Promise<void> => {
     await whileShown(store.get(accountProvider.controller).exportData(), async (ok) => {
@@ -84,24 +85,24 @@ export function PrivacyScreen() {
       } else if (after.exportUrl !== undefined) {
         // Only a web address leaves the app; anything else is treated as a failed answer.
         await whileShown(openOutside(after.exportUrl), (opened) => {
-          if (!opened) showOvToast(l10n.errorGeneric, { failure: true });
+          if (!opened) showOvToast((l10n) => l10n.errorGeneric, { failure: true });
         });
       } else {
-        showOvToast(copyAskedText(l10n, after.exportDueAt, l10n.pvCopyAsked));
+        showOvToast((l10n) => copyAskedText(l10n, after.exportDueAt, l10n.pvCopyAsked));
       }
     });
   };
 
   const object = async (): Promise<void> => {
     const confirmed = await showOvConfirm({
-      title: l10n.pvObjectionTitle,
-      body: l10n.pvObjectionBody,
-      confirmLabel: l10n.pvObjectionSend,
-      cancelLabel: l10n.pvNotNow,
+      title: (l10n) => l10n.pvObjectionTitle,
+      body: (l10n) => l10n.pvObjectionBody,
+      confirmLabel: (l10n) => l10n.pvObjectionSend,
+      cancelLabel: (l10n) => l10n.pvNotNow,
     });
     if (!confirmed || !whileShown.shown()) return;
     await whileShown(controller().request(), (outcome) => {
-      if (outcome.kind === 'filed') showOvToast(l10n.pvObjectionSent);
+      if (outcome.kind === 'filed') showOvToast((l10n) => l10n.pvObjectionSent);
       else showOvToast(failureText(outcome.failure), { failure: true });
     });
   };
@@ -110,10 +111,10 @@ export function PrivacyScreen() {
     const analytics = purpose === privacyPurposes.analytics;
     if (value && !analytics) {
       const confirmed = await showOvConfirm({
-        title: l10n.pvMarketingTitle,
-        body: l10n.pvMarketingBody,
-        confirmLabel: l10n.pvMarketingYes,
-        cancelLabel: l10n.pvNotNow,
+        title: (l10n) => l10n.pvMarketingTitle,
+        body: (l10n) => l10n.pvMarketingBody,
+        confirmLabel: (l10n) => l10n.pvMarketingYes,
+        cancelLabel: (l10n) => l10n.pvNotNow,
       });
       if (!confirmed || !whileShown.shown()) return;
     }
@@ -124,8 +125,8 @@ export function PrivacyScreen() {
     // A refused switch-on gives back the earlier answer; a refused switch-off stays off.
     if (!ok && value && analytics) device.set(before);
     if (!whileShown.shown()) return;
-    if (ok) showOvToast(l10n.pvSaved);
-    else showOvToast(l10n.pvSaveFailed, { failure: true });
+    if (ok) showOvToast((l10n) => l10n.pvSaved);
+    else showOvToast((l10n) => l10n.pvSaveFailed, { failure: true });
   };
 
   const consentRow = (row: (typeof consentRows)[number]): ReactNode => {

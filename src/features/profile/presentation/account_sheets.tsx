@@ -156,11 +156,13 @@ export async function showDeleteAccountSheet(
     }
     case 'failed': {
       const failure = store.get(accountProvider.state).failure;
-      showOvToast(failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, { failure: true });
+      showOvToast((l10n) => failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, {
+        failure: true,
+      });
       return;
     }
     case 'exportRequested':
-      showOvToast(l10n.pfExportReceived);
+      showOvToast((l10n) => l10n.pfExportReceived);
   }
 }
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 
 import { lookupAppLocalizations } from '@/l10n';
@@ -6,6 +7,7 @@ import { bothLanguages } from '@/test/render';
 
 import { mona } from '@/test/account_world';
 import { failure } from '@/test/answers';
+import { deferred } from '@/test/promises';
 import { openProfile, settle } from '@/test/profile_world';
 
 jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
@@ -91,6 +93,35 @@ describe('saving personal information', () => {
     expect(screen.getByText('en SERVER_ERROR')).toBeTruthy();
     expect(screen.getByTestId('profile-name-en').props.value).toBe('Mona Adly');
   });
+
+  it.each(bothLanguages)(
+    'a slow save that fails after leaving is told, and the change waits on return (%s)',
+    async (locale) => {
+      const words = lookupAppLocalizations(locale);
+      const w = await openEdit(locale);
+      const answer = deferred<typeof mona>();
+      w.repository.profiles.push(answer.promise);
+      fireEvent.changeText(screen.getByTestId('profile-name-en'), 'Mona Adly');
+      await save();
+      act(() => router.replace('/profile'));
+      await settle();
+      expect(screen.queryByTestId('profile-edit')).toBeNull();
+      answer.reject(failure('SERVER_ERROR'));
+      await settle();
+      expect(screen.getByText(words.pfNotSavedAway)).toBeTruthy();
+      act(() => router.push('/profile/edit'));
+      await settle();
+      expect(screen.getByTestId('profile-name-en').props.value).toBe('Mona Adly');
+      expect(screen.getByTestId('profile-edit-unsaved')).toHaveTextContent(words.pfUnsavedKept);
+      w.repository.profiles.push({ ...mona, fullNameEn: 'Mona Adly' });
+      await save();
+      expect(screen.queryByTestId('profile-edit-unsaved')).toBeNull();
+      expect(w.repository.drafts).toEqual([
+        { fullNameEn: 'Mona Adly' },
+        { fullNameEn: 'Mona Adly' },
+      ]);
+    },
+  );
 
   it('spins Save and disables deletion while a save runs', async () => {
     const w = await openEdit('en');

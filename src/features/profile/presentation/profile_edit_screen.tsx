@@ -135,7 +135,7 @@ export function ProfileEditScreen() {
   const l10n = useL10n();
   const store = useStore();
   const whileShown = useWhileShown();
-  const { busy } = useAtomValue(accountProvider.state);
+  const { busy, unsavedProfile } = useAtomValue(accountProvider.state);
   const auth = useAtomValue(authControllerProvider.state);
   const phone = auth.resident?.phone ?? '';
   const [record, setRecord] = useState<ProfileOnRecord>(() => ({
@@ -143,9 +143,10 @@ export function ProfileEditScreen() {
     nameEn: auth.resident?.fullNameEn?.trim(),
     email: auth.resident?.email?.trim(),
   }));
-  const [nameAr, setNameAr] = useState(record.nameAr ?? '');
-  const [nameEn, setNameEn] = useState(record.nameEn ?? '');
-  const [email, setEmail] = useState(record.email ?? '');
+  // A change whose save failed after the page was left comes back as it was typed.
+  const [nameAr, setNameAr] = useState(unsavedProfile?.nameAr ?? record.nameAr ?? '');
+  const [nameEn, setNameEn] = useState(unsavedProfile?.nameEn ?? record.nameEn ?? '');
+  const [email, setEmail] = useState(unsavedProfile?.email ?? record.email ?? '');
   const [errors, setErrors] = useState<ProfileErrors>(noProfileErrors);
 
   const save = async () => {
@@ -156,14 +157,24 @@ export function ProfileEditScreen() {
     const form = { nameAr, nameEn, email };
     const draft = profileChanges(record, form);
     if (draft === undefined) {
-      showOvToast(l10n.pfNothingChanged);
+      showOvToast((l10n) => l10n.pfNothingChanged);
       return;
     }
     const account = store.get(accountProvider.controller);
-    await whileShown(account.saveProfile(draft), (outcome) => {
+    const saving = account.saveProfile(draft, form);
+    // Left before the answer: a failure is still told, wherever the resident now is.
+    void saving.then(
+      (outcome) => {
+        if (outcome.kind === 'failed' && !whileShown.shown()) {
+          showOvToast((l10n) => l10n.pfNotSavedAway, { failure: true });
+        }
+      },
+      () => undefined,
+    );
+    await whileShown(saving, (outcome) => {
       if (outcome.kind === 'done') {
         setRecord(recordAfterSave(record, form, draft));
-        showOvToast(l10n.pfSaved);
+        showOvToast((l10n) => l10n.pfSaved);
         return;
       }
       const failure = outcome.failure;
@@ -176,7 +187,7 @@ export function ProfileEditScreen() {
         setErrors(refused);
         return;
       }
-      showOvToast(failure.messageFor(l10n.localeName), { failure: true });
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     });
   };
 
@@ -200,6 +211,9 @@ export function ProfileEditScreen() {
       }
     >
       <OvGap gap={ovSpacing.md}>
+        {unsavedProfile !== undefined ? (
+          <OvNote testID="profile-edit-unsaved" tone="warning" body={l10n.pfUnsavedKept} />
+        ) : null}
         <OvTextField
           testID="profile-name-ar"
           label={l10n.pfNameAr}

@@ -14,7 +14,7 @@ import { DataExport } from '../domain/account_records';
 import type { AccountDeletion } from '../domain/account_records';
 import type { ProfileDraft } from '../domain/profile_draft';
 import { initialAccountState } from './account_state';
-import type { AccountState } from './account_state';
+import type { AccountState, ProfileForm } from './account_state';
 
 /** The server no longer knows the session (a refresh was tried and refused, or none was left). */
 const isRefusedSession = (failure: ApiFailure) => failure.statusCode === 401;
@@ -74,14 +74,20 @@ export class AccountController extends Controller<AccountState> {
       this.store.get(authControllerProvider.controller).applyResident(resident);
   }
 
-  saveProfile(draft: ProfileDraft): Promise<AccountCallOutcome> {
-    return this.run(
+  /**
+   * Saves the changes of `form`; when the save fails, the form is kept as typed, so a resident
+   * who left the page meanwhile finds it again on return.
+   */
+  async saveProfile(draft: ProfileDraft, form?: ProfileForm): Promise<AccountCallOutcome> {
+    const outcome = await this.run(
       () => this.repository.updateProfile(draft),
       (resident) => {
         this.applyResident(resident);
-        this.change({ busy: false });
+        this.change({ busy: false, clearUnsavedProfile: true });
       },
     );
+    if (outcome.kind === 'failed' && form !== undefined) this.change({ unsavedProfile: form });
+    return outcome;
   }
 
   /** The app changes language at once; false only when the account could not follow. */

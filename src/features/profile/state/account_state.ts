@@ -11,6 +11,15 @@ export interface AccountState {
   /** The link of the last answer, when its copy is ready; none otherwise. */
   readonly exportUrl?: string;
   readonly failure?: ApiFailure;
+  /** What Personal information held when its last save failed: kept until one goes through. */
+  readonly unsavedProfile?: ProfileForm;
+}
+
+/** The fields of Personal information as typed. */
+export interface ProfileForm {
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly email: string;
 }
 
 export const initialAccountState: AccountState = {

@@ -74,7 +74,9 @@ function useFailureToast(state: QuoteState) {
     if (state.failure === last.current) return;
     last.current = state.failure;
     if (state.failure && state.quote) {
-      showOvToast(quoteDecisionMessage(l10n, state.failure, l10n.localeName), { failure: true });
+      showOvToast((l10n) => quoteDecisionMessage(l10n, state.failure, l10n.localeName), {
+        failure: true,
+      });
     }
   }, [state.failure, state.quote, l10n]);
 }

@@ -250,7 +250,7 @@ function useFailureToast(state: RatingState): void {
   useEffect(() => {
     const failure = state.failure;
     if (failure !== undefined && failure !== shown.current && state.job !== undefined) {
-      showOvToast(failure.messageFor(l10n.localeName), { failure: true });
+      showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
     }
     shown.current = failure;
   }, [state.failure, state.job, l10n]);

@@ -45,7 +45,7 @@ export function IbanForm({
     setSubmitted(true);
     if (!ibanValid(iban) || !nameOk(name)) return;
     await whileShown(onSend(iban, name.trim()), (sent) => {
-      if (sent) showOvToast(l10n.rfIbanSent);
+      if (sent) showOvToast((l10n) => l10n.rfIbanSent);
     });
   };
 

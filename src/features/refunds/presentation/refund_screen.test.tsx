@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { AccessibilityInfo, RefreshControl, StyleSheet } from 'react-native';
 
 import { showOvToast } from '@/core/design/ov_feedback';
+import { toastsAsked } from '@/test/toasts_asked';
 import { withInsets } from '@/test/with_insets';
 import { failure, offline } from '@/test/answers';
 import { settleAll } from '@/test/promises';
@@ -206,7 +207,7 @@ describe('the IBAN form', () => {
     });
     expect(sent[1]!.key).toBe(sent[0]!.key);
     expect(await screen.findByTestId('refund-bank')).toBeTruthy();
-    expect(showOvToast).toHaveBeenCalledWith(l10n.rfIbanSent);
+    expect(toastsAsked(l10n)).toEqual([[l10n.rfIbanSent]]);
   });
 });
 

@@ -128,29 +128,33 @@ export function SupportCaseScreen() {
     await whileShown(controller().reply(reply), (sent) => {
       if (sent) {
         setReply('');
-        showOvToast(l10n.spReplySent);
+        showOvToast((l10n) => l10n.spReplySent);
         return;
       }
       // A case closed meanwhile and a refused text say so; anything else is on our side.
       const after = store.get(entry.state);
-      let message = l10n.errorGeneric;
-      if (after.repliesClosed) message = l10n.spRepliesClosed;
-      else if (after.failure && refusedFields(after.failure).has('body')) {
-        message = l10n.errorTextRefused;
-      }
-      showOvToast(message, { failure: true });
+      const refused = after.failure !== undefined && refusedFields(after.failure).has('body');
+      showOvToast(
+        (l10n) =>
+          after.repliesClosed
+            ? l10n.spRepliesClosed
+            : refused
+              ? l10n.errorTextRefused
+              : l10n.errorGeneric,
+        { failure: true },
+      );
     });
   };
   const reopen = () =>
     whileShown(controller().reopen(), (done) => {
       if (done) {
-        showOvToast(l10n.spReopened);
+        showOvToast((l10n) => l10n.spReopened);
         return;
       }
       // The case moved on meanwhile: it is shown as read again, with the server's word for why.
       const after = store.get(entry.state).failure;
       const conflict = after !== undefined && isStateConflict(after);
-      showOvToast(conflict ? after.messageFor(l10n.localeName) : l10n.errorGeneric, {
+      showOvToast((l10n) => (conflict ? after.messageFor(l10n.localeName) : l10n.errorGeneric), {
         failure: true,
       });
     });

@@ -164,11 +164,13 @@ export function SupportScreen() {
       if (outcome.kind === 'created') {
         setMessage('');
         setComposing(false);
-        showOvToast(l10n.spSent);
+        showOvToast((l10n) => l10n.spSent);
         return;
       }
-      const text = outcome.failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric;
-      showOvToast(text, { failure: true });
+      const failure = outcome.failure;
+      showOvToast((l10n) => failure?.messageFor(l10n.localeName) ?? l10n.errorGeneric, {
+        failure: true,
+      });
     });
   };
 

@@ -74,13 +74,8 @@ export function UnitDocumentScreen({
   );
 }
 
-function SourceSheet({
-  l10n,
-  onChoose,
-}: {
-  l10n: AppLocalizations;
-  onChoose: (camera: boolean) => void;
-}) {
+function SourceSheet({ onChoose }: { onChoose: (camera: boolean) => void }) {
+  const l10n = useL10n();
   return (
     <View style={styles.sheet}>
       <OvSheetHeader title={l10n.unDocPhotograph} />
@@ -132,9 +127,7 @@ function DocumentForm({
 
   const chooseSource = () =>
     whileShown(
-      showOvSheet<boolean>((close) => (
-        <SourceSheet l10n={l10n} onChoose={(value) => close(value)} />
-      )),
+      showOvSheet<boolean>((close) => <SourceSheet onChoose={(value) => close(value)} />),
       async (camera) => {
         if (camera === undefined) return;
         // A refused permission is recorded by the picker; the form stays as it was.

@@ -48,7 +48,9 @@ export function UnitLinkScreen() {
       if (record === undefined) return;
       const shownName = ovIsolate(name);
       const verified = UnitMembershipRecord.verified(record);
-      showOvToast(verified ? l10n.ulLinkedVerified(shownName) : l10n.ulLinkedUnverified(shownName));
+      showOvToast((l10n) =>
+        verified ? l10n.ulLinkedVerified(shownName) : l10n.ulLinkedUnverified(shownName),
+      );
       if (!router.canGoBack()) {
         router.replace('/units');
       } else if (verified) {

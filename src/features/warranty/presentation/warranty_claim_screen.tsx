@@ -32,7 +32,7 @@ export function useStoreUnconfiguredToast(state: WarrantyFormState): void {
     const id = state.created?.id;
     if (id === undefined || id === shown.current) return;
     shown.current = id;
-    if (state.storeUnconfigured) showOvToast(l10n.wfStoreUnconfigured);
+    if (state.storeUnconfigured) showOvToast((l10n) => l10n.wfStoreUnconfigured);
   }, [state.created?.id, state.storeUnconfigured, l10n]);
 }
 
