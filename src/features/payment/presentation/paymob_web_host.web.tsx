@@ -53,6 +53,26 @@ export function PaymobWebHost({
     // is, and the page asks whether to leave.
     if (reported.current) return;
     const length = window.history.length;
+    // Another origin's page (the bank's): its address is not ours to read.
+    const readable = here !== undefined && here !== 'about:blank';
+    const verdict = readable ? checkoutVerdict(here, true, gateway) : 'allow';
+    // The return address is never a page stepped back to, whatever the count says: a click that
+    // leaves the card page before its load is seen must not read as Back.
+    if (verdict === 'return') {
+      reported.current = true;
+      if (seen.last === -1) {
+        onReturn();
+        return;
+      }
+      seen.depth += 1;
+      // Its pages go back off the browser's history before the app goes on, under the cover,
+      // so that the next Back is the app's own: on the success view it closes it as paid.
+      seen.rewinding = true;
+      setRewinding(true);
+      window.history.back();
+      setTimeout(finishRewind, 2000);
+      return;
+    }
     if (seen.undoing) {
       seen.undoing = false;
       offerBackPress();
@@ -66,22 +86,8 @@ export function PaymobWebHost({
     if (seen.last === -1) seen.first = here ?? '';
     else seen.depth += 1;
     seen.last = length;
-    // Another origin's page (the bank's): its address is not ours to read.
-    if (here === undefined || here === 'about:blank') return;
-    const verdict = checkoutVerdict(here, true, gateway);
-    if (verdict === 'allow') return;
-    if (verdict !== 'return') {
-      frame.current?.setAttribute('src', 'about:blank');
-      return;
-    }
-    reported.current = true;
-    // Its pages go back off the browser's history before the app goes on, under the cover, so
-    // that the next Back is the app's own: on the success view it closes it as paid.
-    seen.rewinding = true;
-    setRewinding(true);
-    window.history.back();
-    setTimeout(finishRewind, 2000);
-  }, [gateway, finishRewind]);
+    if (verdict !== 'allow') frame.current?.setAttribute('src', 'about:blank');
+  }, [gateway, finishRewind, onReturn]);
 
   if (!isSafeWebUrl(gateway.checkoutUrl)) return <HostedPageBlocked />;
   return (
