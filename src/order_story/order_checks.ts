@@ -243,19 +243,19 @@ export async function screensOf(
   memberships: readonly PropertyMembership[],
   booking: RawBooking,
   locale: AppLocale,
-  settle?: () => Promise<void>,
+  traffic?: () => number,
 ): Promise<Story> {
   selectUnitOf(memberships, booking.unitId);
-  const page = await draw(store, locale, `/bookings/${booking.id}`, /^booking\.summary$/u, settle);
+  const page = await draw(store, locale, `/bookings/${booking.id}`, /^booking\.summary$/u, traffic);
   const jobs = new Map<string, Drawn>();
   for (const job of booking.jobs) {
-    jobs.set(job.id, await draw(store, locale, `/jobs/${job.id}`, /^job-summary$/u, settle));
+    jobs.set(job.id, await draw(store, locale, `/jobs/${job.id}`, /^job-summary$/u, traffic));
   }
   const invoices = new Map<string, Drawn>();
   for (const invoice of booking.invoices) {
     invoices.set(
       invoice.id,
-      await draw(store, locale, `/invoices/${invoice.id}`, /^invoice-badge-/u, settle),
+      await draw(store, locale, `/invoices/${invoice.id}`, /^invoice-badge-/u, traffic),
     );
   }
   const pay =
@@ -265,7 +265,7 @@ export async function screensOf(
           locale,
           `/bookings/${booking.id}/pay`,
           /^py-(total|paid|no-invoice|error)$/u,
-          settle,
+          traffic,
         )
       : undefined;
   const l10n = lookupAppLocalizations(locale);

@@ -35,7 +35,7 @@ const verify: Verify = async (world, bookingId) => {
     world.memberships,
     booking,
     world.locale,
-    world.settle,
+    world.traffic,
   );
   const life = await drawLife(world, story, payments);
   const wrong = [...wrongsOf(story), ...lifeWrongs(life)];

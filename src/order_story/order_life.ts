@@ -36,8 +36,8 @@ export interface World {
   readonly bookings: string[];
   /** Every payment the server opened, with the invoice it is for. */
   readonly payments: { readonly id: string; readonly invoiceId: string }[];
-  /** Resolves once the app has sent nothing to the stand-in for a moment. */
-  readonly settle: () => Promise<void>;
+  /** How many requests the stand-in has had. */
+  readonly traffic: () => number;
 }
 
 /** What the model keeps: only enough to tell which steps make sense yet. */
@@ -64,13 +64,8 @@ export async function openWorld(api: FakeApi, locale: AppLocale): Promise<World>
   publishSignIn(store, { phase: 'signedIn', resident: { id: resident, phone: '+201012345678' } });
   const mona = asResident(api, resident);
   const memberships = membershipsFromBody((await mona('GET', '/me/memberships')).body);
-  const settle = async () => {
-    for (let seen = -1; seen !== api.control.requests().length;) {
-      seen = api.control.requests().length;
-      await new Promise((done) => setTimeout(done, 60));
-    }
-  };
-  return { api, store, mona, memberships, locale, bookings: [], payments: [], settle };
+  const traffic = () => api.control.requests().length;
+  return { api, store, mona, memberships, locale, bookings: [], payments: [], traffic };
 }
 
 export type BookingKind = 'instant' | 'scheduled' | 'combined' | 'onSite';

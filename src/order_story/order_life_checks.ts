@@ -100,7 +100,7 @@ export async function drawLife(
     const url = `/bookings/${booking.id}/pay?invoice=${invoice.id}`;
     payFor.set(
       invoice.id,
-      await draw(world.store, locale, url, /^py-(total|paid|no-invoice|error)$/u, world.settle),
+      await draw(world.store, locale, url, /^py-(total|paid|no-invoice|error)$/u, world.traffic),
     );
   }
   const refunds = new Map<string, Drawn>();
@@ -109,7 +109,7 @@ export async function drawLife(
       const url = `/payments/${payment.id}/refunds`;
       refunds.set(
         payment.id,
-        await draw(world.store, locale, url, /^refund-(screen|empty|error)$/u, world.settle),
+        await draw(world.store, locale, url, /^refund-(screen|empty|error)$/u, world.traffic),
       );
     }
   }

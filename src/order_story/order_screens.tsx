@@ -78,15 +78,16 @@ function read(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): Dra
 
 /**
  * Opens `url` in `locale`, waits until `ready` is drawn (or a failure page), and reads it. A
- * list is read to its end: its "Show more" is pressed while it is there. With `settle`, the
- * screen is read once it resolves: what it showed from before has been read anew.
+ * list is read to its end: its "Show more" is pressed while it is there. With `traffic` (a count
+ * of the requests the server has had), the screen is read once that count holds still: what it
+ * showed from before has been read anew.
  */
 export async function draw(
   store: Store,
   locale: AppLocale,
   url: string,
   ready: RegExp,
-  settle?: () => Promise<void>,
+  traffic?: () => number,
 ): Promise<Drawn> {
   renderRoutesInLocale(routes, { store, locale, initialUrl: url });
   try {
@@ -101,7 +102,18 @@ export async function draw(
       },
       { timeout: 8_000 },
     );
-    if (settle) await act(settle);
+    if (traffic) {
+      let seen = -1;
+      await waitFor(
+        () => {
+          const now = traffic();
+          const still = now === seen;
+          seen = now;
+          if (!still) throw new Error(`${url} is still reading`);
+        },
+        { timeout: 8_000, interval: 80 },
+      );
+    }
     for (let pressed = 0; pressed < 10 && screen.queryByTestId('orders-show-more'); pressed++) {
       const before = read(screen.toJSON()).ids.size;
       fireEvent.press(screen.getByTestId('orders-show-more'));
