@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createFakeApi, type FakeApi } from '../../tools/fake-api/src/server';
 import { screensOf, wrongsOf } from './order_checks';
@@ -46,7 +46,7 @@ test('every order a resident can reach tells the same story on every screen', as
   await fc.assert(
     fc.asyncProperty(
       fc.constantFrom('en' as const, 'ar' as const),
-      fc.commands(lifeSteps(verify), { maxCommands: 7 }),
+      fc.commands(lifeSteps(verify), { maxCommands: 8, size: 'max' }),
       async (locale, steps) => {
         const world = await openWorld(api, locale);
         await fc.asyncModelRun(() => ({ model: { bookings: 0, payments: 0 }, real: world }), steps);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
@@ -122,11 +122,27 @@ class Book extends Step {
   toString = () => `book ${this.kind}`;
 }
 
-/** The resident starts paying what the booking owes: the hosted page opens and is left. */
-class OpenPayment extends Step {
+export type Outcome = 'pay' | 'decline' | 'leave';
+
+/** What the hosted page is told, then the two reads after it: pending, then the outcome. */
+async function answerPage(world: World, paymentId: string, outcome: Outcome): Promise<void> {
+  await request(`${world.api.origin}/__gateway/checkout/${paymentId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `outcome=${outcome}`,
+  });
+  await world.mona('GET', `/payments/${paymentId}`);
+  await world.mona('GET', `/payments/${paymentId}`);
+  // As the app's own poll of the payment would find it.
+  wrote(world.store, 'paymentSettled');
+}
+
+/** The resident pays what the booking owes on the hosted page: paid, declined, or left. */
+class Pay extends Step {
   constructor(
     verify: Verify,
     readonly booking: number,
+    readonly outcome: Outcome,
   ) {
     super(verify);
   }
@@ -141,43 +157,33 @@ class OpenPayment extends Step {
         method: 'CARD',
       });
       if (answer.status === 201) {
+        const paymentId = String(data(answer).payment_id);
         model.payments += 1;
-        world.payments.push({ id: String(data(answer).payment_id), invoiceId: owed.id });
+        world.payments.push({ id: paymentId, invoiceId: owed.id });
+        await answerPage(world, paymentId, this.outcome);
       }
     }
     await this.verify(world, id);
   }
-  toString = () => `open a payment of booking #${this.booking}`;
+  toString = () => `${this.outcome} the hosted page of booking #${this.booking}`;
 }
 
-export type Outcome = 'pay' | 'decline';
-
-/** One of the payments opened so far is paid, or declined, on its hosted page. */
-class Checkout extends Step {
+/** A page left open earlier (another tab, another phone) is paid now. */
+class PayLeftPage extends Step {
   constructor(
     verify: Verify,
     readonly payment: number,
-    readonly outcome: Outcome,
   ) {
     super(verify);
   }
   check = (model: Readonly<Model>) => model.payments > 0;
   async run(_model: Model, world: World) {
     const payment = pick(world.payments, this.payment)!;
-    await request(`${world.api.origin}/__gateway/checkout/${payment.id}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `outcome=${this.outcome}`,
-    });
-    // The first read after the page still says pending; the second has the outcome.
-    await world.mona('GET', `/payments/${payment.id}`);
-    await world.mona('GET', `/payments/${payment.id}`);
-    // As the app's own poll of the payment would find it.
-    wrote(world.store, 'paymentSettled');
+    await answerPage(world, payment.id, 'pay');
     const owner = await bookingOfInvoice(world, payment.invoiceId);
     if (owner) await this.verify(world, owner);
   }
-  toString = () => `${this.outcome} on the page of payment #${this.payment}`;
+  toString = () => `pay the page of payment #${this.payment} left open`;
 }
 
 async function bookingOfInvoice(world: World, invoiceId: string): Promise<string | undefined> {
@@ -248,10 +254,10 @@ export function lifeSteps(verify: Verify) {
     fc
       .constantFrom<BookingKind>('instant', 'scheduled', 'combined', 'onSite')
       .map((kind) => new Book(verify, kind)),
-    index.map((i) => new OpenPayment(verify, i)),
     fc
-      .tuple(index, fc.constantFrom<Outcome>('pay', 'decline'))
-      .map(([i, outcome]) => new Checkout(verify, i, outcome)),
+      .tuple(index, fc.constantFrom<Outcome>('pay', 'decline', 'leave'))
+      .map(([i, outcome]) => new Pay(verify, i, outcome)),
+    fc.nat({ max: 3 }).map((i) => new PayLeftPage(verify, i)),
     index.map((i) => new Cancel(verify, i)),
     fc
       .tuple(
