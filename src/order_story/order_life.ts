@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 
 import { FakeConnectivity } from '@/core/network/fake_connectivity';
 import { connectivityPortProvider } from '@/core/network/network_link';
@@ -100,7 +101,7 @@ async function book(world: World, kind: BookingKind): Promise<string> {
 const pick = <T>(list: readonly T[], index: number): T | undefined =>
   list.length === 0 ? undefined : list[index % list.length];
 
-abstract class Step implements fc.AsyncCommand<Model, World> {
+abstract class Step implements AsyncCommand<Model, World> {
   constructor(protected readonly verify: Verify) {}
   abstract check(model: Readonly<Model>): boolean;
   abstract run(model: Model, world: World): Promise<void>;
