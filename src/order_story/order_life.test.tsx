@@ -17,7 +17,7 @@ jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_h
 jest.mock('@/features/auth/state/auth_controller', () => jest.requireActual('@/test/fake_sign_in'));
 
 // MODEL_RUNS=200 for a longer search; MODEL_SEED to replay one.
-const runs = Number(process.env.MODEL_RUNS ?? 6);
+const runs = Number(process.env.MODEL_RUNS ?? 25);
 const seed = process.env.MODEL_SEED === undefined ? undefined : Number(process.env.MODEL_SEED);
 jest.setTimeout(Math.max(120_000, runs * 40_000));
 

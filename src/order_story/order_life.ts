@@ -160,7 +160,10 @@ class Pay extends Step {
       if (answer.status === 201) {
         const paymentId = String(data(answer).payment_id);
         model.payments += 1;
-        world.payments.push({ id: paymentId, invoiceId: owed.id });
+        // A payment handed back again is the same one.
+        if (!world.payments.some((p) => p.id === paymentId)) {
+          world.payments.push({ id: paymentId, invoiceId: owed.id });
+        }
         await answerPage(world, paymentId, this.outcome);
       }
     }
@@ -248,30 +251,29 @@ class SwitchLanguage extends Step {
   toString = () => 'switch the language';
 }
 
-/** Every step a resident, the payment page and the technician take, for fast-check to order. */
+/**
+ * Every step a resident, the payment page and the technician take, for fast-check to order:
+ * paying and cancelling weigh more, as most of what can go wrong lies between them.
+ */
 export function lifeSteps(verify: Verify) {
-  const index = fc.nat({ max: 3 });
+  // Two bookings at a time are enough to mix up one with another.
+  const index = fc.nat({ max: 1 });
+  const book = fc
+    .constantFrom<BookingKind>('instant', 'scheduled', 'combined', 'onSite')
+    .map((kind) => new Book(verify, kind));
+  const pay = fc
+    .tuple(index, fc.constantFrom<Outcome>('pay', 'decline', 'leave'))
+    .map(([i, outcome]) => new Pay(verify, i, outcome));
+  const cancel = index.map((i) => new Cancel(verify, i));
+  const moves: TechnicianMove[] = ['ASSIGNED', 'EN_ROUTE', 'ARRIVED', 'IN_PROGRESS', 'COMPLETED'];
   return [
-    fc
-      .constantFrom<BookingKind>('instant', 'scheduled', 'combined', 'onSite')
-      .map((kind) => new Book(verify, kind)),
-    fc
-      .tuple(index, fc.constantFrom<Outcome>('pay', 'decline', 'leave'))
-      .map(([i, outcome]) => new Pay(verify, i, outcome)),
-    fc.nat({ max: 3 }).map((i) => new PayLeftPage(verify, i)),
-    index.map((i) => new Cancel(verify, i)),
-    fc
-      .tuple(
-        index,
-        fc.constantFrom<TechnicianMove>(
-          'ASSIGNED',
-          'EN_ROUTE',
-          'ARRIVED',
-          'IN_PROGRESS',
-          'COMPLETED',
-        ),
-      )
-      .map(([i, move]) => new Technician(verify, i, move)),
+    book,
+    pay,
+    pay,
+    cancel,
+    cancel,
+    index.map((i) => new PayLeftPage(verify, i)),
+    fc.tuple(index, fc.constantFrom(...moves)).map(([i, move]) => new Technician(verify, i, move)),
     fc.constant(new SwitchLanguage(verify)),
   ];
 }

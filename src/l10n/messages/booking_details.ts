@@ -8,6 +8,9 @@ export const bookingDetailsEn = {
     'Your new time is shown below. If it doesn’t suit you, you can cancel for free at any time.',
   bdCancelledTitle: 'You cancelled this booking',
   bdNoFee: 'No cancellation fee.',
+  bdRefundOnWay: (amount: string) => `The ${amount} you paid is on its way back to you.`,
+  bdRefundDetails: 'Refund details',
+  bdSheetRefund: (amount: string) => `The ${amount} you paid comes back to you in full.`,
   bdFeeCharged: (fee: string) =>
     `After free cancellation ended. The cancellation fee is ${fee}, sent to you as an invoice in the app.`,
   bdMessage: 'Message',
@@ -72,6 +75,9 @@ export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
   bdRescheduledBody: 'موعدك الجديد موضح بالأسفل. لو لا يناسبك، يمكنك الإلغاء مجاناً في أي وقت.',
   bdCancelledTitle: 'ألغيت الحجز',
   bdNoFee: 'لا رسوم إلغاء.',
+  bdRefundOnWay: (amount) => `المبلغ الذي دفعته (${amount}) في طريقه إليك.`,
+  bdRefundDetails: 'تفاصيل الاسترداد',
+  bdSheetRefund: (amount) => `سيُرد إليك المبلغ الذي دفعته (${amount}) بالكامل.`,
   bdFeeCharged: (fee) =>
     `بعد انتهاء الإلغاء المجاني. رسم الإلغاء ${fee}، ويصلك كفاتورة في التطبيق.`,
   bdMessage: 'رسالة',

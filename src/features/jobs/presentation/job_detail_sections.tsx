@@ -163,6 +163,10 @@ export function Summary({ view }: { readonly view: OrderView }) {
               <OvText style={ovText.titleMedium} testID="job-price">
                 {l10n.jdNoCharge}
               </OvText>
+            ) : price && 'refundedPiastres' in price ? (
+              <OvText style={ovText.titleMedium} testID="job-price">
+                {l10n.jdRefunded(ovMoneyText(l10n, price.refundedPiastres))}
+              </OvText>
             ) : price ? (
               <View testID="job-price">{money(price.piastres)}</View>
             ) : (
