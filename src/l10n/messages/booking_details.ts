@@ -52,7 +52,7 @@ export const bookingDetailsEn = {
   bdFreeUntilSheet: (when: string) => `Cancelling is free until ${when}.`,
   bdSheetCostsNow: (fee: string) => `Cancelling now costs ${fee}`,
   bdFreeEnded: (when: string) =>
-    `Free cancellation ended at ${when}. The fee comes to you as an invoice in the app.`,
+    `Free cancellation ended ${when}. The fee comes to you as an invoice in the app.`,
   bdCancelAndPay: (fee: string) => `Cancel and pay ${fee}`,
   bdKeep: 'Keep booking',
   bdToPay: 'To pay',

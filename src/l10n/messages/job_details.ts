@@ -27,7 +27,7 @@ export const jobDetailsEn = {
     'We couldn’t complete this order at your time. A cancellation on our side is always free.',
   jdChangeOrCancel: 'Change time or cancel',
   jdFreeUntil: (time: string) => `Free to cancel until ${time}`,
-  jdLateFee: (money: string) => `After that, a ${money} cancellation fee applies.`,
+  jdLateFee: (money: string) => `After that, a cancellation fee of ${money} applies.`,
   jdNotPaid:
     'The Ovil Guarantee covers orders paid in the app. This one wasn’t, so it has no warranty claim.',
   jdClaimOpenTitle: 'Your warranty claim is open',
