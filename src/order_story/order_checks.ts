@@ -169,8 +169,10 @@ export const checks: readonly Check[] = [
     screen: 'booking page',
     wrong: ({ booking, page, l10n }, job) => {
       const by = cancelledBy(booking, job);
-      return by !== undefined && by !== 'ovil' && page.text.includes(l10n.jdSorryTitle)
-        ? `apologises where the cancellation was not ours (${by})`
+      if (by !== undefined && by !== 'ovil' && page.text.includes(l10n.jdSorryTitle))
+        return `apologises where the cancellation was not ours (${by})`;
+      return by === 'ovil' && page.text.includes(l10n.bdCancelledTitle)
+        ? `says "${l10n.bdCancelledTitle}" where we cancelled`
         : undefined;
     },
   },

@@ -86,6 +86,7 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
           unpaid={view.unpaid}
           expired={view.expired}
           cancelled={view.cancelled}
+          byUs={view.cancelledByUs}
           fee={view.fee}
           refund={view.refund}
         />

@@ -32,6 +32,7 @@ export function DetailNotes({
   unpaid,
   expired,
   cancelled,
+  byUs = false,
   fee,
   refund,
 }: {
@@ -39,6 +40,8 @@ export function DetailNotes({
   readonly unpaid: boolean;
   readonly expired: boolean;
   readonly cancelled: boolean;
+  /** Called off on our side: always free, and said so. */
+  readonly byUs?: boolean;
   readonly fee: number;
   readonly refund?: Refund;
 }) {
@@ -66,7 +69,14 @@ export function DetailNotes({
           body={l10n.bdRescheduledBody}
         />
       ) : null}
-      {cancelled ? (
+      {cancelled && byUs ? (
+        <OvNote
+          testID="booking.cancelled"
+          tone="neutral"
+          title={l10n.bdCancelledByUsTitle}
+          body={l10n.bdCancelledByUsBody}
+        />
+      ) : cancelled ? (
         <OvNote
           testID="booking.cancelled"
           tone={fee > 0 ? 'neutral' : 'success'}

@@ -42,6 +42,8 @@ export type DetailProgress = 'visits' | 'next' | 'none';
 
 export interface BookingDetailView {
   readonly cancelled: boolean;
+  /** Every visit of it was called off on our side, not by the resident. */
+  readonly cancelledByUs: boolean;
   /** Its hold lapsed unpaid: nothing of it is owed or paid. */
   readonly expired: boolean;
   /** Waiting for its payment before the visit. */
@@ -118,8 +120,13 @@ export function bookingDetailView(
   if (unpaid) next = 'payment';
   else if (onTheWay.has(word)) next = 'onTheWay';
   else if (assigned) next = 'assigned';
+  const byUs = (status: string | undefined) => /^CANCELLED_BY_(OVIL|OPS)$/u.test(status ?? '');
   return {
     cancelled,
+    cancelledByUs:
+      cancelled &&
+      booking.jobs.length > 0 &&
+      booking.jobs.every((j) => byUs(j.status?.toUpperCase())),
     expired,
     unpaid,
     status: headerStatus(booking),
