@@ -386,11 +386,9 @@ describe('one invoice, paid once', () => {
     return read(paymentId);
   };
 
-  test('a new intent while one waits hands back that one; another card replaces it', async () => {
+  test('a new intent while one waits replaces it: its page no longer takes a card', async () => {
     const first = (await intentFor('inv-pay-1')).payment;
-    expect((await intentFor('inv-pay-1')).payment.payment_id).toBe(first.payment_id);
-
-    const other = (await intentFor('inv-pay-1', { instrument_id: 'ins-mona-visa' })).payment;
+    const other = (await intentFor('inv-pay-1')).payment;
     expect(other.payment_id).not.toBe(first.payment_id);
     expect(await read(String(first.payment_id))).toMatchObject({
       status: 'CANCELLED',

@@ -322,15 +322,11 @@ export default defineRoutes('payments', (api) => {
     }
     const instrumentId = text(body.instrument_id);
     if (instrumentId !== undefined) requireCard(userId, instrumentId);
-    // One payable payment per invoice: the one under way is handed back when it is the same
-    // payment, or once its page has an answer; any other is called off for the new one.
+    // One payable payment per invoice: one whose page has answered already is handed back;
+    // any other still under way is called off for the new one.
     const open = paid.of(String(row.invoice.id)).filter(isOpen);
-    const same = open.find(
-      (p) =>
-        p.outcome !== undefined ||
-        (p.wire.method === method && (p.wire.instrument_id ?? undefined) === instrumentId),
-    );
-    if (same) return json({ data: same.wire }, 201);
+    const answered = open.find((p) => p.outcome !== undefined);
+    if (answered) return json({ data: answered.wire }, 201);
     for (const other of open) callOff(other, 'SUPERSEDED');
     return json({ data: newPayment(req, userId, row, method, instrumentId) }, 201);
   });
