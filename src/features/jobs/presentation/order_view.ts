@@ -13,6 +13,7 @@ import {
   isCompletedStatus,
   isHistoryOrder,
   jobCanBeRated,
+  refundedPiastres,
   toldStatus,
 } from '../domain/job_status';
 import { warrantyEnd, warrantyGate } from '../domain/warranty';
@@ -80,10 +81,13 @@ export function warrantyEndsAt(job: JobRecord): Date | undefined {
   return undefined;
 }
 
-export type SummaryPrice = { readonly piastres: number } | 'noCharge' | undefined;
+export type SummaryPrice =
+  { readonly piastres: number } | { readonly refundedPiastres: number } | 'noCharge' | undefined;
 
 export function summaryPrice(job: JobRecord, quote: JobQuote | undefined): SummaryPrice {
   if (barAmount(job, quote).present) return undefined;
+  const refunded = refundedPiastres(job);
+  if (refunded !== undefined) return { refundedPiastres: refunded };
   if (job.bookingCancelled && job.cancellationFeePiastres !== undefined) {
     return job.cancellationFeePiastres === 0
       ? 'noCharge'
