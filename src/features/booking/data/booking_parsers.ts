@@ -211,6 +211,7 @@ function jobsFrom(value: unknown): QuoteJob[] {
       quotedOnSite: isTrue(item.quoted_on_site) || isTrue(item.requires_on_site_quote),
       jobNumber: texts(item, 'job_number', 'jobNumber'),
       invoiceId: texts(item, 'invoice_id', 'invoiceId'),
+      technicianName: technicianFrom(item.technician)?.name,
       agreedPricePiastres:
         int(item.agreed_price_piastres) ??
         int(item.agreedPricePiastres) ??

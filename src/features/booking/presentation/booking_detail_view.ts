@@ -134,7 +134,9 @@ export function bookingDetailView(
     single: booking.jobs.length === 1 ? booking.jobs[0] : undefined,
     assigned,
     next,
-    technician: !cancelled && !expired && Boolean(booking.technician?.name),
+    // Visits of a split booking each name their own technician in the visit list.
+    technician:
+      !cancelled && !expired && booking.jobs.length <= 1 && Boolean(booking.technician?.name),
     progress: booking.jobs.length > 1 ? 'visits' : ahead ? 'next' : 'none',
     policy: ahead,
     invoices: cancelled && (fee > 0 || refund !== undefined),
@@ -179,6 +181,7 @@ export function visitRows(
     const price = amounts.get(job.id);
     const line = [
       job.jobNumber === undefined ? undefined : numberFirst(l10n, job.jobNumber),
+      job.technicianName === undefined ? undefined : isolated(job.technicianName),
       price !== undefined && !job.quotedOnSite ? ovMoneyText(l10n, price) : undefined,
     ]
       .filter((p): p is string => p !== undefined)
