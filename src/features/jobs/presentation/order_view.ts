@@ -124,7 +124,8 @@ export function orderNotice(job: JobRecord): OrderNotice {
       return awaitsPrepayment(job) ? 'paymentDue' : 'finding';
     case 'ASSIGNED':
     case 'ACCEPTED':
-      return 'cancellation';
+      // A visit of a split booking under way: its booking page offers no cancelling either.
+      return job.linkedVisitBegun === true ? undefined : 'cancellation';
     case 'ARRIVED':
       return job.requiresOnSiteQuote === true ? 'onSiteQuote' : undefined;
     case 'AWAITING_PAYMENT':
