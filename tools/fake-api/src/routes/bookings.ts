@@ -196,18 +196,31 @@ export default defineRoutes('bookings', (api) => {
     return undefined;
   };
 
-  /** One visit per trade; the lines of two trades make two linked visits. */
+  /** The window of the visit `index` of linked ones: each begins when the one before ends. */
+  const visitWindow = (window: Json | undefined, index: number) => {
+    const start = Date.parse(String(window?.start));
+    const end = Date.parse(String(window?.end));
+    if (index === 0 || Number.isNaN(start) || Number.isNaN(end)) return window;
+    const length = end - start;
+    return {
+      start: new Date(start + index * length).toISOString(),
+      end: new Date(end + index * length).toISOString(),
+    };
+  };
+
+  /** One visit per trade; the lines of two trades make two linked visits, one after the other. */
   const jobsOf = (bookingId: string, lines: ReturnType<typeof priceLines>, window?: Json) => {
     const trades = [...new Set(lines.map((l) => l.trade))];
     return trades.map((trade, index) => {
       const own = lines.filter((l) => l.trade === trade);
+      const visit = visitWindow(window, index);
       return {
         id: `job-${bookingId}-${index + 1}`,
         status: 'CREATED',
         total: money(own.reduce((sum, l) => sum + l.subtotal, 0)),
         quoted_on_site: own.some((l) => l.onSite),
-        scheduled_start: window?.start ?? null,
-        scheduled_end: window?.end ?? null,
+        scheduled_start: visit?.start ?? null,
+        scheduled_end: visit?.end ?? null,
         lines: own.map((l) => l.wire),
       };
     });
