@@ -154,9 +154,12 @@ describe('quotes, slots and methods', () => {
     const windows = (jobs: Json[]) =>
       jobs.map((j) => [Date.parse(String(j.scheduled_start)), Date.parse(String(j.scheduled_end))]);
     for (const jobs of [(quoted.linked_jobs as { jobs: Json[] }).jobs, booked.jobs as Json[]]) {
-      const [[start1, end1], [start2, end2]] = windows(jobs) as [number, number][];
+      const [[start1, end1], [start2, end2]] = windows(jobs) as [number, number][] as [
+        [number, number],
+        [number, number],
+      ];
       expect(start2).toBe(end1);
-      expect(end2! - start2!).toBe(end1! - start1!);
+      expect(end2 - start2).toBe(end1 - start1);
     }
   });
 
