@@ -10,6 +10,7 @@ import BookingRoute from '@/app/bookings/[id]/index';
 import PayRoute from '@/app/bookings/[id]/pay/index';
 import InvoiceRoute from '@/app/invoices/[invoiceId]';
 import JobRoute from '@/app/jobs/[jobId]/index';
+import RefundsRoute from '@/app/payments/[paymentId]/refunds';
 import type { Store } from '@/core/state';
 import type { AppLocale } from '@/l10n';
 import { renderRoutesInLocale } from '@/test/render_routes';
@@ -27,6 +28,7 @@ const routes = {
   'bookings/[id]/pay/index': PayRoute,
   'invoices/[invoiceId]': InvoiceRoute,
   'jobs/[jobId]/index': JobRoute,
+  'payments/[paymentId]/refunds': RefundsRoute,
 };
 
 /** One drawn screen: all its text, and the text under each test id. */
@@ -76,13 +78,16 @@ function read(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): Dra
 
 /**
  * Opens `url` in `locale`, waits until `ready` is drawn (or a failure page), and reads it. A
- * list is read to its end: its "Show more" is pressed while it is there.
+ * list is read to its end: its "Show more" is pressed while it is there. With `traffic` (a count
+ * of the requests the server has had), the screen is read once that count holds still: what it
+ * showed from before has been read anew.
  */
 export async function draw(
   store: Store,
   locale: AppLocale,
   url: string,
   ready: RegExp,
+  traffic?: () => number,
 ): Promise<Drawn> {
   renderRoutesInLocale(routes, { store, locale, initialUrl: url });
   try {
@@ -97,6 +102,18 @@ export async function draw(
       },
       { timeout: 8_000 },
     );
+    if (traffic) {
+      let seen = -1;
+      await waitFor(
+        () => {
+          const now = traffic();
+          const still = now === seen;
+          seen = now;
+          if (!still) throw new Error(`${url} is still reading`);
+        },
+        { timeout: 8_000, interval: 80 },
+      );
+    }
     for (let pressed = 0; pressed < 10 && screen.queryByTestId('orders-show-more'); pressed++) {
       const before = read(screen.toJSON()).ids.size;
       fireEvent.press(screen.getByTestId('orders-show-more'));

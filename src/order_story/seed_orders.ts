@@ -82,7 +82,7 @@ function reader(api: FakeApi, userId: string) {
 
 /** Every booking of `userId`, page after page, with its jobs, invoices and quotes. */
 export async function readOrders(api: FakeApi, userId: string): Promise<RawBooking[]> {
-  const { call, get, invoice } = reader(api, userId);
+  const { call } = reader(api, userId);
   const summaries: Json[] = [];
   for (let cursor: string | null = ''; cursor !== null;) {
     const answer = await call('GET', `/bookings?limit=20${cursor ? `&cursor=${cursor}` : ''}`);
@@ -92,22 +92,27 @@ export async function readOrders(api: FakeApi, userId: string): Promise<RawBooki
   }
 
   const bookings: RawBooking[] = [];
-  for (const summary of summaries) {
-    const booking = (await get(`/bookings/${String(summary.id)}`))!;
-    const jobs: RawJob[] = [];
-    for (const entry of list(booking.jobs)) jobs.push(await readJob(api, userId, String(entry.id)));
-    // The booking's own invoices and each of its visits'.
-    const ids = new Set([
-      ...list(booking.invoice_ids).map(String),
-      ...jobs.flatMap((job) => (job.invoice ? [job.invoice.id] : [])),
-    ]);
-    bookings.push({
-      id: String(booking.id),
-      status: String(booking.status),
-      unitId: String(booking.unit_id),
-      invoices: await Promise.all([...ids].map(invoice)),
-      jobs,
-    });
-  }
+  for (const summary of summaries)
+    bookings.push(await readBooking(api, userId, String(summary.id)));
   return bookings;
+}
+
+/** One booking of `userId` with its jobs, invoices and quotes. */
+export async function readBooking(api: FakeApi, userId: string, id: string): Promise<RawBooking> {
+  const { get, invoice } = reader(api, userId);
+  const booking = (await get(`/bookings/${id}`))!;
+  const jobs: RawJob[] = [];
+  for (const entry of list(booking.jobs)) jobs.push(await readJob(api, userId, String(entry.id)));
+  // The booking's own invoices and each of its visits'.
+  const ids = new Set([
+    ...list(booking.invoice_ids).map(String),
+    ...jobs.flatMap((job) => (job.invoice ? [job.invoice.id] : [])),
+  ]);
+  return {
+    id: String(booking.id),
+    status: String(booking.status),
+    unitId: String(booking.unit_id),
+    invoices: await Promise.all([...ids].map(invoice)),
+    jobs,
+  };
 }

@@ -70,8 +70,8 @@ export function awaitsTechnician(status: OvRequestStatus): boolean {
 }
 
 /**
- * The display status of a booking seen together with its jobs: a confirmed booking is as far
- * along as its live (not cancelled) jobs say, and under way once one of several is done.
+ * The display status of a booking seen together with its jobs: a confirmed booking is done when
+ * all its live (not cancelled) jobs are, else it stands where the visits still to come stand.
  */
 export function requestStatusForBookingJobs(
   bookingStatus: string | null | undefined,
@@ -83,12 +83,11 @@ export function requestStatusForBookingJobs(
     .filter((s): s is string => s != null)
     .map(requestStatusForJob)
     .filter((s) => s !== 'cancelled');
-  // Visits done count: all of them is done, some of them is under way.
-  const done = live.filter((s) => s === 'done').length;
-  if (live.length > 0 && done === live.length) return 'done';
-  if (done > 0) return 'inProgress';
-  if (live.length > 0 && !live.every(isPreVisit)) return 'scheduled';
-  if (live.some(awaitsTechnician) && !live.includes('received')) return 'awaitingTech';
+  if (live.length > 0 && live.every((s) => s === 'done')) return 'done';
+  // Visits done are behind it: the badge says what the next ones wait for, as each visit does.
+  const ahead = live.filter((s) => s !== 'done');
+  if (ahead.length > 0 && !ahead.every(isPreVisit)) return 'scheduled';
+  if (ahead.some(awaitsTechnician) && !ahead.includes('received')) return 'awaitingTech';
   return 'received';
 }
 

@@ -8,6 +8,11 @@ export const bookingDetailsEn = {
     'Your new time is shown below. If it doesn’t suit you, you can cancel for free at any time.',
   bdCancelledTitle: 'You cancelled this booking',
   bdNoFee: 'No cancellation fee.',
+  bdCancelledByUsTitle: 'We cancelled this booking',
+  bdCancelledByUsBody: 'We couldn’t make this visit. A cancellation on our side is always free.',
+  bdRefundOnWay: (amount: string) => `The ${amount} you paid is on its way back to you.`,
+  bdRefundDetails: 'Refund details',
+  bdSheetRefund: (amount: string) => `The ${amount} you paid comes back to you in full.`,
   bdFeeCharged: (fee: string) =>
     `After free cancellation ended. The cancellation fee is ${fee}, sent to you as an invoice in the app.`,
   bdMessage: 'Message',
@@ -49,7 +54,7 @@ export const bookingDetailsEn = {
   bdFreeUntilSheet: (when: string) => `Cancelling is free until ${when}.`,
   bdSheetCostsNow: (fee: string) => `Cancelling now costs ${fee}`,
   bdFreeEnded: (when: string) =>
-    `Free cancellation ended at ${when}. The fee comes to you as an invoice in the app.`,
+    `Free cancellation ended ${when}. The fee comes to you as an invoice in the app.`,
   bdCancelAndPay: (fee: string) => `Cancel and pay ${fee}`,
   bdKeep: 'Keep booking',
   bdToPay: 'To pay',
@@ -72,6 +77,11 @@ export const bookingDetailsAr: Messages<typeof bookingDetailsEn> = {
   bdRescheduledBody: 'موعدك الجديد موضح بالأسفل. لو لا يناسبك، يمكنك الإلغاء مجاناً في أي وقت.',
   bdCancelledTitle: 'ألغيت الحجز',
   bdNoFee: 'لا رسوم إلغاء.',
+  bdCancelledByUsTitle: 'ألغينا هذا الحجز',
+  bdCancelledByUsBody: 'لم نتمكن من إتمام هذه الزيارة. الإلغاء من ناحيتنا مجاني دائماً.',
+  bdRefundOnWay: (amount) => `المبلغ الذي دفعته (${amount}) في طريقه إليك.`,
+  bdRefundDetails: 'تفاصيل الاسترداد',
+  bdSheetRefund: (amount) => `سيُرد إليك المبلغ الذي دفعته (${amount}) بالكامل.`,
   bdFeeCharged: (fee) =>
     `بعد انتهاء الإلغاء المجاني. رسم الإلغاء ${fee}، ويصلك كفاتورة في التطبيق.`,
   bdMessage: 'رسالة',

@@ -18,7 +18,7 @@ export const payScreensEn = {
   pyPaymentComplete: 'Payment complete',
   pySuccessInvoice: 'We received your payment. Your e-receipt is in your invoices.',
   pySuccessVisit: (visit: string) =>
-    `Your visit on ${visit} is confirmed. Your e-receipt is in your invoices.`,
+    `Your visit is confirmed: ${visit}. Your e-receipt is in your invoices.`,
   pySuccessPlain: 'Your visit is confirmed. Your e-receipt is in your invoices.',
   pyViewBooking: 'View booking',
   pyViewReceipt: 'View receipt',

@@ -318,6 +318,63 @@ test.each(Object.keys(notes))('the notes of %s name her own seeded records', (re
   expect(strays).toEqual([]);
 });
 
+describe('each note states the figures of the records it names', () => {
+  type Money = { amount_piastres: number };
+  type Wired = {
+    payment_id: string;
+    invoice_id: string;
+    amount: Money;
+    refunds: { amount: Money }[];
+  };
+  const money = loadFixture<{
+    invoices: { invoice: { id: string; total: Money } }[];
+    payments: { payment: Wired }[];
+  }>(defaultFixturesDir, 'payments');
+  const invoiceTotal = new Map(money.invoices.map((row) => [row.invoice.id, row.invoice.total]));
+  const payments = money.payments.map((row) => row.payment);
+  const jobOf = new Map(jobs.map((job) => [job.id, job]));
+  type Quote = { total_piastres: number; callout_fee_piastres?: number };
+
+  // Every amount a note may state of what its payload names, in piastres.
+  function amountsOf(payload: Record<string, string | undefined>): Set<number> {
+    const job = payload.job_id === undefined ? undefined : jobOf.get(payload.job_id);
+    const quote = job?.quote as Quote | undefined;
+    const invoices = [payload.invoice_id, job?.invoice_id as string | undefined];
+    const paid = payments.filter(
+      (p) => p.payment_id === payload.payment_id || invoices.includes(p.invoice_id),
+    );
+    return new Set(
+      [
+        ...invoices.map((id) => (id === undefined ? undefined : invoiceTotal.get(id))),
+        ...paid.flatMap((p) => [p.amount, ...p.refunds.map((r) => r.amount)]),
+      ]
+        .map((m) => m?.amount_piastres)
+        .concat(quote && quote.total_piastres + (quote.callout_fee_piastres ?? 0))
+        .filter((n): n is number => n !== undefined),
+    );
+  }
+  const figures = (text: string) =>
+    [...text.matchAll(/EGP ([\d,]+)|([\d,]+) ج\.م/gu)].map(
+      (m) => Number((m[1] ?? m[2]!).replaceAll(',', '')) * 100,
+    );
+  // The seed's visits move with the clock: a note can't name their time of day.
+  const clock = /\d{1,2}:\d{2}|\d\s*[ap]m\b|\d\s*[صم](\s|\.|$)/u;
+
+  test.each(Object.entries(notes))('the notes of %s', (_, own) => {
+    const wrong = (own as (Note & { body_en?: string; body_ar?: string })[]).flatMap((note) =>
+      [note.body_en ?? '', note.body_ar ?? ''].flatMap((body) => [
+        ...figures(body)
+          .filter((n) => !amountsOf(note.payload).has(n))
+          .map((n) => `${note.id}: states ${n / 100}, not a figure of its records`),
+        ...(note.payload.job_id !== undefined && clock.test(body)
+          ? [`${note.id}: names a time of day`]
+          : []),
+      ]),
+    );
+    expect(wrong).toEqual([]);
+  });
+});
+
 test('a seeded consent is one the resident gave, at a time before the start', () => {
   const residents = loadFixture<{ id: string; consents: Json[] }[]>(
     defaultFixturesDir,

@@ -162,6 +162,18 @@ describe('bookingFromBody: the record', () => {
     expect(booking.technician).toEqual({ name: 'Hany', rating: 4.8 });
   });
 
+  it.each([
+    ['ends after the booking was made', '2026-05-01T07:00:00Z', at('2026-05-01T08:00:00Z')],
+    ['had ended before it was made', '2026-05-01T09:00:00Z', undefined],
+  ])('a free time that %s', (_name, createdAt, want) => {
+    const booking = bookingFromBody({
+      id: 'b',
+      created_at: createdAt,
+      cancellation: { cutoff_at: '2026-05-01T08:00:00Z' },
+    })!;
+    expect(booking.cancellationCutoff).toEqual(want);
+  });
+
   it('reads the unit, cancellation and flag fields', () => {
     const booking = bookingFromBody({
       id: 'b',

@@ -211,6 +211,7 @@ function jobsFrom(value: unknown): QuoteJob[] {
       quotedOnSite: isTrue(item.quoted_on_site) || isTrue(item.requires_on_site_quote),
       jobNumber: texts(item, 'job_number', 'jobNumber'),
       invoiceId: texts(item, 'invoice_id', 'invoiceId'),
+      technicianName: technicianFrom(item.technician)?.name,
       agreedPricePiastres:
         int(item.agreed_price_piastres) ??
         int(item.agreedPricePiastres) ??
@@ -293,7 +294,7 @@ export function bookingFromBody(body: unknown): BookingRecord | undefined {
     unitId: texts(map, 'unit_id', 'unitId') ?? text(unit?.id),
     buildingId: texts(map, 'building_id', 'buildingId'),
     permitId: texts(map, 'permit_id', 'permitId'),
-    cancellationCutoff: time(cancellation?.cutoff_at),
+    cancellationCutoff: cutoffAfter(time(cancellation?.cutoff_at), time(map.created_at)),
     platformRescheduled: isTrue(cancellation?.ovil_rescheduled),
   };
 }
@@ -432,4 +433,10 @@ export function cancelResultFromBody(body: unknown): CancelResult | undefined {
     invoiceId: text(map.invoice_id),
     invoiceIds: invoiceIdsFrom(map, []),
   };
+}
+
+/** A free time that had ended before the booking was made was never one: there is none. */
+function cutoffAfter(cutoff: Date | undefined, createdAt: Date | undefined): Date | undefined {
+  if (cutoff === undefined || createdAt === undefined) return cutoff;
+  return cutoff.getTime() > createdAt.getTime() ? cutoff : undefined;
 }

@@ -58,6 +58,8 @@ export interface QuoteJob {
   readonly jobNumber?: string;
   readonly invoiceId?: string;
   readonly agreedPricePiastres?: number;
+  /** The technician of this visit; each visit of a split booking has its own. */
+  readonly technicianName?: string;
 }
 
 export interface BookingRecord {

@@ -240,7 +240,8 @@ describe.each<AppLocale>(['en', 'ar'])(
         ovMoneyText(l10n, 70_000 + 62_700 + 250_000),
         { exact: false },
       );
-      expect(screen.getByTestId('booking.status')).toHaveTextContent(l10n.dsStatusInProgress, {
+      // Two visits behind it, the booking waits for the one to come, as that visit says.
+      expect(screen.getByTestId('booking.status')).toHaveTextContent(l10n.dsStatusScheduled, {
         exact: false,
       });
       const visits = screen.getByTestId('booking.visits');

@@ -25,7 +25,7 @@ import {
   VisitsSection,
 } from './booking_detail_sections';
 import { isRescheduled } from './booking_detail_texts';
-import { bookingDetailView, supportPath, visitRows } from './booking_detail_view';
+import { bookingDetailView, refundOf, supportPath, visitRows } from './booking_detail_view';
 import { cancelFailureText, runCancelFlow } from './cancel_flow';
 import { CancelSheet } from './cancel_sheet';
 
@@ -57,7 +57,12 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
       shown,
       (b, changed) =>
         showOvSheet<boolean>((close) => (
-          <CancelSheet booking={b} feeChanged={changed} close={close} />
+          <CancelSheet
+            booking={b}
+            feeChanged={changed}
+            paidPiastres={refundOf(state.invoices)?.piastres}
+            close={close}
+          />
         )),
       {
         cancelled: () => showOvToast((l10n) => l10n.bdCancelled),
@@ -82,7 +87,9 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
           unpaid={view.unpaid}
           expired={view.expired}
           cancelled={view.cancelled}
+          byUs={view.cancelledByUs}
           fee={view.fee}
+          refund={view.refund}
         />
         <SummaryCard
           booking={booking}

@@ -20,7 +20,7 @@ import type { BookingRecord, QuoteJob } from '../domain/booking_records';
 import { BkVisitList, BkWhenBlock } from './booking_components';
 import type { VisitEntry } from './booking_components';
 import { dayAndTime, unitLine } from './booking_detail_texts';
-import type { NextStage, VisitRow } from './booking_detail_view';
+import type { NextStage, Refund, VisitRow } from './booking_detail_view';
 import { bookingObject, bookingTitle } from './booking_summary';
 
 /**
@@ -32,15 +32,22 @@ export function DetailNotes({
   unpaid,
   expired,
   cancelled,
+  byUs = false,
   fee,
+  refund,
 }: {
   readonly rescheduled: boolean;
   readonly unpaid: boolean;
   readonly expired: boolean;
   readonly cancelled: boolean;
+  /** Called off on our side: always free, and said so. */
+  readonly byUs?: boolean;
   readonly fee: number;
+  readonly refund?: Refund;
 }) {
   const l10n = useL10n();
+  const router = useRouter();
+  const paymentId = refund?.paymentId;
   return (
     <>
       {unpaid ? (
@@ -62,13 +69,37 @@ export function DetailNotes({
           body={l10n.bdRescheduledBody}
         />
       ) : null}
-      {cancelled ? (
+      {cancelled && byUs ? (
+        <OvNote
+          testID="booking.cancelled"
+          tone="neutral"
+          title={l10n.bdCancelledByUsTitle}
+          body={l10n.bdCancelledByUsBody}
+        />
+      ) : cancelled ? (
         <OvNote
           testID="booking.cancelled"
           tone={fee > 0 ? 'neutral' : 'success'}
           icon={fee > 0 ? undefined : <OvIcon icon="check" size={20} />}
           title={l10n.bdCancelledTitle}
           body={fee > 0 ? l10n.bdFeeCharged(ovMoneyText(l10n, fee)) : l10n.bdNoFee}
+        />
+      ) : null}
+      {cancelled && refund ? (
+        <OvNote
+          testID="booking.refund"
+          tone="neutral"
+          icon={<OvGlyph glyph="refund" size={20} />}
+          body={l10n.bdRefundOnWay(ovMoneyText(l10n, refund.piastres))}
+          action={
+            paymentId === undefined ? undefined : (
+              <OvTextLink
+                testID="booking.refund.details"
+                label={l10n.bdRefundDetails}
+                onTap={() => router.push(AppRoutes.refund(paymentId) as never)}
+              />
+            )
+          }
         />
       ) : null}
     </>

@@ -121,6 +121,11 @@ describe('bookingDetailView', () => {
     ['named technician', { technician: { name: 'Sami' } }, true],
     ['none yet', {}, false],
     ['gone once cancelled', { status: 'CANCELLED', technician: { name: 'Sami' } }, false],
+    [
+      'left to the visits of a split booking',
+      { technician: { name: 'Sami' }, jobs: [job('a'), job('b')] },
+      false,
+    ],
   ])('technician: %s', (_, change, shown) => {
     expect(bookingDetailView(booking('b', change), undefined).technician).toBe(shown);
   });
@@ -142,7 +147,13 @@ describe('visitRows', () => {
           status: 'PAID',
           invoiceId: 'i-a',
         }),
-        job('b', { window: later, totalPiastres: 250_000, jobNumber: 'J-2', status: 'ACCEPTED' }),
+        job('b', {
+          window: later,
+          totalPiastres: 250_000,
+          jobNumber: 'J-2',
+          status: 'ACCEPTED',
+          technicianName: 'Hany',
+        }),
         job('c', { jobNumber: 'J-3', quotedOnSite: true, totalPiastres: 10_000 }),
       ],
     });
@@ -153,6 +164,8 @@ describe('visitRows', () => {
     // The number leads, so it stands at the row's start in either language.
     expect(rows[0]!.line).toMatch(/^\W?J-1.*627/);
     expect(rows[1]!.line).toContain('2,500');
+    // Each visit names its own technician; one not yet assigned names none.
+    expect(rows.map((r) => r.line.includes('Hany'))).toEqual([false, true, false]);
     expect(rows.map((r) => r.status)).toEqual(['done', 'scheduled', undefined]);
     // No window: the job number stands in for the time; an on-site quote shows no price.
     expect(rows[2]!.time).toContain('J-3');

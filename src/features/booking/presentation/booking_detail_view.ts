@@ -4,7 +4,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { requestStatusForJob } from '@/core/status/request_status';
 import type { AppLocalizations } from '@/l10n';
 
-import type { Invoice } from '@/features/invoices/public';
+import { Invoice } from '@/features/invoices/public';
 
 import { BookingRecord } from '../domain/booking_records';
 import type { QuoteJob } from '../domain/booking_records';
@@ -42,6 +42,8 @@ export type DetailProgress = 'visits' | 'next' | 'none';
 
 export interface BookingDetailView {
   readonly cancelled: boolean;
+  /** Every visit of it was called off on our side, not by the resident. */
+  readonly cancelledByUs: boolean;
   /** Its hold lapsed unpaid: nothing of it is owed or paid. */
   readonly expired: boolean;
   /** Waiting for its payment before the visit. */
@@ -58,10 +60,26 @@ export interface BookingDetailView {
   readonly progress: DetailProgress;
   /** The cancellation policy and button, only while the visit is still to come. */
   readonly policy: boolean;
-  /** The cancellation's invoices, once a fee was charged. */
+  /** The cancellation's invoices, once a fee was charged or money comes back. */
   readonly invoices: boolean;
+  /** What a cancelled booking gives back of what was paid for it. */
+  readonly refund?: Refund;
   readonly money: BookingMoney;
   readonly bar: DetailBar;
+}
+
+/** Money paid for a visit that will not happen, on its way back, and the payment it went by. */
+export interface Refund {
+  readonly piastres: number;
+  readonly paymentId?: string;
+}
+
+/** What a cancelled booking's own invoices took comes back; a fee of the cancellation stays. */
+export function refundOf(invoices: readonly Invoice[] = []): Refund | undefined {
+  const paid = invoices.filter((i) => Invoice.paid(i) && !Invoice.cancellationFee(i));
+  const piastres = paid.reduce((sum, i) => sum + (i.totalPiastres ?? 0), 0);
+  if (piastres <= 0) return undefined;
+  return { piastres, paymentId: paid.find((i) => i.paymentId !== undefined)?.paymentId };
 }
 
 /** What the booking's page read besides the booking. */
@@ -97,12 +115,18 @@ export function bookingDetailView(
   const word = booking.jobs[0]?.status?.toUpperCase() ?? '';
   const assigned = withTechnician.has(word);
   const money = bookingMoney(booking, reads.invoices, reads.invoicesPaid === true);
+  const refund = cancelled ? refundOf(reads.invoices) : undefined;
   let next: NextStage = 'finding';
   if (unpaid) next = 'payment';
   else if (onTheWay.has(word)) next = 'onTheWay';
   else if (assigned) next = 'assigned';
+  const byUs = (status: string | undefined) => /^CANCELLED_BY_(OVIL|OPS)$/u.test(status ?? '');
   return {
     cancelled,
+    cancelledByUs:
+      cancelled &&
+      booking.jobs.length > 0 &&
+      booking.jobs.every((j) => byUs(j.status?.toUpperCase())),
     expired,
     unpaid,
     status: headerStatus(booking),
@@ -110,10 +134,13 @@ export function bookingDetailView(
     single: booking.jobs.length === 1 ? booking.jobs[0] : undefined,
     assigned,
     next,
-    technician: !cancelled && !expired && Boolean(booking.technician?.name),
+    // Visits of a split booking each name their own technician in the visit list.
+    technician:
+      !cancelled && !expired && booking.jobs.length <= 1 && Boolean(booking.technician?.name),
     progress: booking.jobs.length > 1 ? 'visits' : ahead ? 'next' : 'none',
     policy: ahead,
-    invoices: cancelled && fee > 0,
+    invoices: cancelled && (fee > 0 || refund !== undefined),
+    refund,
     money,
     bar: detailBar(booking, cancelled || expired, money),
   };
@@ -154,6 +181,7 @@ export function visitRows(
     const price = amounts.get(job.id);
     const line = [
       job.jobNumber === undefined ? undefined : numberFirst(l10n, job.jobNumber),
+      job.technicianName === undefined ? undefined : isolated(job.technicianName),
       price !== undefined && !job.quotedOnSite ? ovMoneyText(l10n, price) : undefined,
     ]
       .filter((p): p is string => p !== undefined)

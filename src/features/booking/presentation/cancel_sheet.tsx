@@ -16,10 +16,13 @@ import { bkDayTime } from './booking_texts';
 export function CancelSheet({
   booking,
   feeChanged,
+  paidPiastres = 0,
   close,
 }: {
   readonly booking: BookingRecord;
   readonly feeChanged: boolean;
+  /** What was paid for the visit so far: it comes back once cancelled. */
+  readonly paidPiastres?: number;
   readonly close: (cancel?: boolean) => void;
 }) {
   const l10n = useL10n();
@@ -56,6 +59,13 @@ export function CancelSheet({
           }
         />
       )}
+      {paidPiastres > 0 ? (
+        <OvNote
+          testID="booking.cancel-refund"
+          tone="neutral"
+          body={l10n.bdSheetRefund(ovMoneyText(l10n, paidPiastres))}
+        />
+      ) : null}
       <OvButton
         testID="booking.cancel-confirm"
         kind="danger"

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { formatClockRange } from '@/core/format';
 import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { BookingLine } from '../domain/booking_records';
@@ -115,6 +116,35 @@ describe.each(bothLanguages)('the confirm sections in %s', (locale) => {
       expect(screen.getByTestId('bk-days.7').props.accessibilityState.selected).toBe(true);
       expect(screen.getByTestId('bk-slots.late')).toBeTruthy();
       expect(screen.queryByTestId('bk-slots.s1')).toBeNull();
+    });
+
+    test('linked visits booked as soon as possible show each its own window', () => {
+      const job = (id: string, start: Date, variantId: string) => ({
+        id,
+        window: { start, end: new Date(start.getTime() + 2 * 3_600_000) },
+        lines: [line(variantId)],
+        quotedOnSite: false,
+      });
+      const { l10n } = renderInLocale(
+        <AppointmentBlock
+          draft={draft({
+            mode: 'instant',
+            lines: [line('a'), line('b')],
+            quote: quote({
+              splitFlag: true,
+              window: { start: at(5, 10), end: at(5, 12) },
+              jobs: [job('j1', at(5, 10), 'a'), job('j2', at(5, 12), 'b')],
+            }),
+          })}
+          onPickDay={() => undefined}
+          onContact={() => undefined}
+          now={now}
+        />,
+        locale,
+      );
+      const range = (from: Date, to: Date) => formatClockRange(from, to, l10n.localeName);
+      expect(screen.getByText(range(at(5, 10), at(5, 12)))).toBeTruthy();
+      expect(screen.getByText(range(at(5, 12), at(5, 14)))).toBeTruthy();
     });
   });
 

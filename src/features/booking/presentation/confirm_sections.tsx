@@ -13,6 +13,7 @@ import { ovColors, ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { formatClockRange } from '@/core/format/clock';
 import { PropertyMembership } from '@/core/session/resident';
 import { BkQuantityStepper } from '@/features/catalogue/public';
+import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { BookingLine } from '../domain/booking_records';
@@ -79,6 +80,26 @@ export function ModeChoice({
   );
 }
 
+/** Each linked visit with its own window, when the quote gives them; none otherwise. */
+function linkedVisits(l10n: AppLocalizations, draft: BookingDraftState, now: Date): VisitEntry[] {
+  const language = l10n.localeName;
+  if (!draftSplit(draft) || !draft.quote!.jobs.some((j) => j.window?.start !== undefined)) {
+    return [];
+  }
+  return draft.quote!.jobs.map((job) => {
+    const w = job.window;
+    const title =
+      w?.start !== undefined && w.end !== undefined
+        ? formatClockRange(w.start, w.end, language)
+        : (bkWindowText(l10n, w, language, now) ?? '');
+    const names = job.lines
+      .map((l) => draft.lines.find((d) => d.variantId === l.variantId))
+      .map((l) => (l === undefined ? '' : BookingLine.nameFor(l, language)))
+      .filter((n) => n !== '');
+    return [title, names.join(' · ')] as const;
+  });
+}
+
 /** When the visit is: the estimated window, or the days and free times. */
 export function AppointmentBlock({
   draft,
@@ -102,7 +123,15 @@ export function AppointmentBlock({
     const text = bkWindowText(l10n, draft.quote?.window, language, now);
     if (text === undefined)
       return <OvSkeleton height={72} radius={12} testID="confirm.when-loading" />;
-    return <BkWhenBlock glyph="clock" title={text} subtitle={l10n.bcEstimated} />;
+    const visits = linkedVisits(l10n, draft, now);
+    const when = <BkWhenBlock glyph="clock" title={text} subtitle={l10n.bcEstimated} />;
+    if (visits.length === 0) return when;
+    return (
+      <OvGap gap={12} testID="confirm.appointment">
+        {when}
+        <BkVisitList visits={visits} />
+      </OvGap>
+    );
   }
   if (!draft.slotsLoaded) {
     return (
@@ -131,22 +160,7 @@ export function AppointmentBlock({
   const today = localDay(now);
   const earliest = earliestDay(dated);
   const firstOfEarliest = earliest && dated.find((s) => sameDay(s.start!, earliest));
-  const visits: VisitEntry[] = [];
-  const split = draftSplit(draft);
-  if (split && draft.quote!.jobs.some((j) => j.window?.start !== undefined)) {
-    for (const job of draft.quote!.jobs) {
-      const w = job.window;
-      const title =
-        w?.start !== undefined && w.end !== undefined
-          ? formatClockRange(w.start, w.end, language)
-          : (bkWindowText(l10n, w, language, now) ?? '');
-      const names = job.lines
-        .map((l) => draft.lines.find((d) => d.variantId === l.variantId))
-        .map((l) => (l === undefined ? '' : BookingLine.nameFor(l, language)))
-        .filter((n) => n !== '');
-      visits.push([title, names.join(' · ')]);
-    }
-  }
+  const visits = linkedVisits(l10n, draft, now);
   return (
     <OvGap gap={12} testID="confirm.appointment">
       <BkDayStrip

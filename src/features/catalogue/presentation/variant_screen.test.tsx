@@ -133,11 +133,13 @@ describe('the variant page', () => {
   });
 
   test.each([
-    ['signed out', { signedIn: false }, false],
-    ['with a unit under review', { signedIn: true, verified: false }, false],
-    ['with a verified unit', { signedIn: true }, true],
-  ])('the earliest line %s: %s', async (_name, options, shown) => {
-    const w = await open('en', '/catalogue/variants/v-units', options);
+    ['signed out', '?mode=SCHEDULED', { signedIn: false }, false],
+    ['with a unit under review', '?mode=SCHEDULED', { signedIn: true, verified: false }, false],
+    ['with a verified unit', '?mode=SCHEDULED', { signedIn: true }, true],
+    // The next step then offers its own window, as soon as possible.
+    ['booked as soon as possible', '', { signedIn: true }, false],
+  ])('the earliest line %s', async (_name, query, options, shown) => {
+    const w = await open('en', `/catalogue/variants/v-units${query}`, options);
     await screen.findByTestId('variant.name');
     if (shown) await screen.findByTestId('variant.earliest');
     else expect(screen.queryByTestId('variant.earliest')).toBeNull();

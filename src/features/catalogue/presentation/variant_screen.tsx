@@ -241,13 +241,14 @@ function Detail({
   form,
   quantity,
   onQuantity,
-  signedIn,
+  earliest,
 }: {
   readonly variant: CatalogueVariant;
   readonly form: VariantForm;
   readonly quantity: number;
   readonly onQuantity: (q: number) => void;
-  readonly signedIn: boolean;
+  /** Whether to name the earliest free time. */
+  readonly earliest: boolean;
 }) {
   const l10n = useL10n();
   const router = useRouter();
@@ -328,7 +329,7 @@ function Detail({
       {form === 'booking' && price.kind !== 'fixed' ? (
         <PriceBlock variant={variant} quantity={quantity} onQuantity={onQuantity} />
       ) : null}
-      {form === 'booking' && signedIn ? <EarliestLine variantId={variant.id} /> : null}
+      {form === 'booking' && earliest ? <EarliestLine variantId={variant.id} /> : null}
       <OvCard style="soft">
         <OvTrustStrip />
       </OvCard>
@@ -489,7 +490,9 @@ export function VariantScreen({
       form={form}
       quantity={quantity}
       onQuantity={setQuantity}
-      signedIn={signedIn}
+      // The earliest free time is of visits at a chosen time; booked as soon as possible, the
+      // next step offers its own window.
+      earliest={signedIn && mode === 'SCHEDULED'}
     />,
     bar(action, amount),
   );

@@ -411,4 +411,15 @@ describe('bookingJobContextsFromBody', () => {
     const [context] = [...bookingJobContextsFromBody(list).values()];
     expect(context).toMatchObject(want);
   });
+
+  it.each([
+    ['a visit of a split booking of which one is done', ['COMPLETED', 'ACCEPTED'], true],
+    ['a visit of a split booking with its technician on the way', ['EN_ROUTE', 'ASSIGNED'], false],
+    ['a split booking whose visits are all to come', ['ASSIGNED', 'ACCEPTED'], false],
+    ['a booking of one visit', ['ARRIVED'], false],
+  ])('%s: whether a linked visit has begun', (_name, statuses, begun) => {
+    const jobs = statuses.map((status, i) => ({ id: `j-${i}`, status }));
+    const contexts = bookingJobContextsFromBody({ data: [{ id: 'b', status: 'CONFIRMED', jobs }] });
+    expect(contexts.get(`j-${statuses.length - 1}`)?.linkedVisitBegun).toBe(begun);
+  });
 });

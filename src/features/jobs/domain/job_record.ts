@@ -68,6 +68,11 @@ export interface JobRecord {
   readonly cancelCutoffAt?: Date;
   /** From the bookings list: the late fee of the booking's cancellation policy. */
   readonly lateCancelFeePiastres?: number;
+  /**
+   * From the bookings list: the job is one visit of a split booking of which a visit has begun,
+   * so its booking page offers no cancelling.
+   */
+  readonly linkedVisitBegun?: boolean;
   readonly warranty?: JobWarranty;
   readonly reviewId?: string;
   readonly reviewRating?: number;

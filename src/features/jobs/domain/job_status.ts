@@ -79,6 +79,15 @@ export function awaitsPrepayment(job: JobRecord): boolean {
  * Paid ahead of the job reaching its payment step (before the visit, or before the work was
  * done): payment is a step already behind the resident.
  */
+/** What a cancelled order's payment gives back: all its invoice took, as the visit never came. */
+export function refundedPiastres(job: JobRecord): number | undefined {
+  if (!job.bookingCancelled && !normalizeStatus(job.status).startsWith('CANCEL')) return undefined;
+  const payment = normalizeStatus(job.paymentStatus);
+  if (payment !== 'SUCCEEDED' && payment !== 'PAID') return undefined;
+  const paid = job.invoiceTotalPiastres ?? job.agreedPricePiastres;
+  return paid !== undefined && paid > 0 ? paid : undefined;
+}
+
 export function paidBeforeVisit(job: JobRecord): boolean {
   const payment = normalizeStatus(job.paymentStatus);
   if (payment !== 'SUCCEEDED' && payment !== 'PAID') return false;

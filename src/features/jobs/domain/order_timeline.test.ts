@@ -130,6 +130,14 @@ describe('orderTimeline', () => {
       [...done('created', 'assigned', 'accepted'), '!cancelled'],
     ],
     [
+      'paid ahead, then cancelled once accepted: the payment moves no visit step on',
+      'CANCELLED_BY_CUSTOMER',
+      [created, accepted, { type: 'JOB_PAID', at: t(5) }],
+      false,
+      undefined,
+      [...done('created', 'assigned', 'accepted'), '!cancelledByCustomer'],
+    ],
+    [
       'cancelled by the resident before any event',
       'CANCELLED_BY_CUSTOMER',
       [],

@@ -162,8 +162,9 @@ function stepRows(
   } else if (stop === 'paymentIncomplete') {
     reached = paymentPosition;
   } else {
-    reached = 1 + Math.max(-1, ...[...times.keys()].map(position));
-    if (reached === 0) reached = 1;
+    // Only the visit's own steps move it on: a payment made ahead of it is no step of the visit.
+    const visit = [...times.keys()].filter((step) => step !== 'paid');
+    reached = Math.max(1, 1 + Math.max(-1, ...visit.map(position)));
   }
 
   // Without a quote to show, the quote step happened only if it is still to come on a job that

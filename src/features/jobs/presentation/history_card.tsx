@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OvMoney } from '@/core/design/ov_commerce';
+import { OvMoney, ovMoneyText } from '@/core/design/ov_commerce';
 import { OvIcon, OvObject } from '@/core/design/ov_icons';
 import { OvStatusBadge } from '@/core/design/ov_status';
 import { OvCard } from '@/core/design/ov_surfaces';
@@ -16,7 +16,12 @@ import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
 import type { JobRecord } from '../domain/job_record';
-import { isCompletedStatus, jobCanBeRated, normalizeStatus } from '../domain/job_status';
+import {
+  isCompletedStatus,
+  jobCanBeRated,
+  normalizeStatus,
+  refundedPiastres,
+} from '../domain/job_status';
 import { warrantyEnd } from '../domain/warranty';
 import { orderObject, orderPrice, orderRef, orderShortDate, orderTitle } from './order_texts';
 
@@ -27,8 +32,15 @@ interface CardAction {
   readonly open: () => void;
 }
 
-/** The amount a past order shows: a cancellation's fee (or no charge), else its price. */
-export function historyPrice(job: JobRecord): number | 'noCharge' | undefined {
+/**
+ * The amount a past order shows: what a paid one cancelled gives back, a cancellation's fee (or
+ * no charge), else its price.
+ */
+export function historyPrice(
+  job: JobRecord,
+): number | 'noCharge' | { readonly refunded: number } | undefined {
+  const refunded = refundedPiastres(job);
+  if (refunded !== undefined) return { refunded };
   if (job.bookingCancelled && job.cancellationFeePiastres !== undefined) {
     return job.cancellationFeePiastres === 0 ? 'noCharge' : job.cancellationFeePiastres;
   }
@@ -140,6 +152,10 @@ export function HistoryCard({
           </View>
           {price === 'noCharge' ? (
             <OvText style={ovText.labelMedium}>{l10n.omNoCharge}</OvText>
+          ) : typeof price === 'object' ? (
+            <OvText style={ovText.labelMedium}>
+              {l10n.omRefunded(ovMoneyText(l10n, price.refunded))}
+            </OvText>
           ) : price !== undefined ? (
             <OvMoney piastres={price} style={ovText.labelMedium} />
           ) : null}

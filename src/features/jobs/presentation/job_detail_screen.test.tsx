@@ -197,6 +197,18 @@ const rows: Row[] = [
     undefined,
   ],
   [
+    'moved by us: free at any time, whatever its cut-off',
+    job('j', {
+      status: 'ACCEPTED',
+      bookingId: 'b1',
+      cancelCutoffAt: inDays(2),
+      lateCancelFeePiastres: 2_500,
+      platformRescheduled: true,
+    }),
+    (l) => [l.jdRescheduledTitle, l.jdRescheduledBody, l.jdChangeOrCancel],
+    undefined,
+  ],
+  [
     'paid and covered',
     job('j', { status: 'PAID', warranty: { eligibilityStatus: 'ELIGIBLE', endsAt: inDays(20) } }),
     (l) => [l.jdWarrantyBody, l.jdMakeClaim],

@@ -163,6 +163,10 @@ export function Summary({ view }: { readonly view: OrderView }) {
               <OvText style={ovText.titleMedium} testID="job-price">
                 {l10n.jdNoCharge}
               </OvText>
+            ) : price && 'refundedPiastres' in price ? (
+              <OvText style={ovText.titleMedium} testID="job-price">
+                {l10n.jdRefunded(ovMoneyText(l10n, price.refundedPiastres))}
+              </OvText>
             ) : price ? (
               <View testID="job-price">{money(price.piastres)}</View>
             ) : (
@@ -184,6 +188,18 @@ function CancellationNotice({ view }: { readonly view: OrderView }) {
       onTap={() => view.open(AppRoutes.booking(job.bookingId!))}
     />
   ) : null;
+  // Once we moved the visit, cancelling it is free at any time: no cut-off, no fee.
+  if (job.platformRescheduled) {
+    return (
+      <OvNote
+        testID="job-notice"
+        tone="info"
+        title={l10n.jdRescheduledTitle}
+        body={l10n.jdRescheduledBody}
+        action={link ?? undefined}
+      />
+    );
+  }
   const free = freeCancellation(job, new Date());
   if (free) {
     return (

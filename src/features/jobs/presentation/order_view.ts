@@ -13,6 +13,7 @@ import {
   isCompletedStatus,
   isHistoryOrder,
   jobCanBeRated,
+  refundedPiastres,
   toldStatus,
 } from '../domain/job_status';
 import { warrantyEnd, warrantyGate } from '../domain/warranty';
@@ -80,10 +81,13 @@ export function warrantyEndsAt(job: JobRecord): Date | undefined {
   return undefined;
 }
 
-export type SummaryPrice = { readonly piastres: number } | 'noCharge' | undefined;
+export type SummaryPrice =
+  { readonly piastres: number } | { readonly refundedPiastres: number } | 'noCharge' | undefined;
 
 export function summaryPrice(job: JobRecord, quote: JobQuote | undefined): SummaryPrice {
   if (barAmount(job, quote).present) return undefined;
+  const refunded = refundedPiastres(job);
+  if (refunded !== undefined) return { refundedPiastres: refunded };
   if (job.bookingCancelled && job.cancellationFeePiastres !== undefined) {
     return job.cancellationFeePiastres === 0
       ? 'noCharge'
@@ -120,7 +124,8 @@ export function orderNotice(job: JobRecord): OrderNotice {
       return awaitsPrepayment(job) ? 'paymentDue' : 'finding';
     case 'ASSIGNED':
     case 'ACCEPTED':
-      return 'cancellation';
+      // A visit of a split booking under way: its booking page offers no cancelling either.
+      return job.linkedVisitBegun === true ? undefined : 'cancellation';
     case 'ARRIVED':
       return job.requiresOnSiteQuote === true ? 'onSiteQuote' : undefined;
     case 'AWAITING_PAYMENT':

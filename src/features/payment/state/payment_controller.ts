@@ -200,8 +200,21 @@ export class PaymentController extends Controller<PaymentState> {
    * read weighs against the booking's invoices; after it, a choice like any other.
    */
   openOn(invoiceId: string): void {
-    if (this.state.booking === undefined) this.change({ invoiceId });
-    else if (invoiceId !== this.state.invoiceId) void this.selectInvoice(invoiceId);
+    const { booking, submitting } = this.state;
+    if (booking === undefined) this.change({ invoiceId });
+    else if (submitting || invoiceId === this.state.invoiceId) return;
+    else if (booking.invoiceIds.includes(invoiceId)) void this.selectInvoice(invoiceId);
+    else {
+      // An invoice raised since this booking was read (a cancellation's fee): what is held is
+      // of the booking as it was, so it is read again for that invoice, with a key of its own.
+      this.change({
+        invoiceId,
+        clearInvoice: true,
+        clearIntent: true,
+        idempotencyKey: createUuidV4(),
+      });
+      void this.load();
+    }
   }
 
   async selectInvoice(invoiceId: string): Promise<void> {

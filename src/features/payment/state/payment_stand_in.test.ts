@@ -108,3 +108,50 @@ describe("a booking of another community than the current unit's", () => {
     }
   });
 });
+
+test('a screen still open from before a late cancellation opens on its fee invoice', async () => {
+  const token = api.control.sessions.issue({ userId: 'res-mona' }).access_token;
+  const { store, scope } = networkWorld(api.origin, token);
+  scope.communityId = 'com-zayed';
+  const call = (method: string, path: string, body?: unknown) =>
+    request(`${api.origin}/v1${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const booked = await call('POST', '/bookings', {
+    community_id: 'com-zayed',
+    unit_id: 'unit-zayed-a12',
+    mode: 'INSTANT',
+    lines: [{ service_variant_id: 'var-plumb-heater', quantity: 1 }],
+    payment_method: 'CARD',
+  });
+  const bookingId = String((booked.body as { data: { id: string } }).data.id);
+  const controller = new PaymentController(store, bookingId);
+  try {
+    await until(() => !controller.state.loading);
+    expect(controller.state.invoice?.totalPiastres).toBe(55_000);
+    // Paid elsewhere, then cancelled past its free time: a fee invoice the screen never read.
+    const intent = await call('POST', '/payments/intents', {
+      invoice_id: `inv-${bookingId}`,
+      method: 'CARD',
+    });
+    const paymentId = String((intent.body as { data: { payment_id: string } }).data.payment_id);
+    await request(`${api.origin}/__gateway/checkout/${paymentId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=pay',
+    });
+    await call('GET', `/payments/${paymentId}`);
+    await call('GET', `/payments/${paymentId}`);
+    await call('POST', `/bookings/${bookingId}/cancel`, {});
+    const before = controller.state.idempotencyKey;
+
+    controller.openOn(`inv-${bookingId}-cancel-fee`);
+    await until(() => controller.state.invoice?.id === `inv-${bookingId}-cancel-fee`);
+    expect(controller.state.invoice?.totalPiastres).toBe(2_500);
+    expect(controller.state.idempotencyKey).not.toBe(before);
+  } finally {
+    controller.dispose();
+  }
+});

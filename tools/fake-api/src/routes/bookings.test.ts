@@ -141,6 +141,28 @@ describe('quotes, slots and methods', () => {
     expect((quote.linked_jobs as { jobs: Json[] }).jobs).toHaveLength(2);
   });
 
+  test('linked visits fall one after the other, in the quote and in the jobs booked', async () => {
+    const combined = order({
+      lines: [
+        { service_variant_id: 'var-ac-clean-split15', quantity: 1 },
+        { service_variant_id: 'var-plumb-heater', quantity: 1 },
+      ],
+    });
+    const mona = as('res-mona');
+    const quoted = data(await mona('POST', '/bookings/quote', combined));
+    const booked = data(await mona('POST', '/bookings', combined));
+    const windows = (jobs: Json[]) =>
+      jobs.map((j) => [Date.parse(String(j.scheduled_start)), Date.parse(String(j.scheduled_end))]);
+    for (const jobs of [(quoted.linked_jobs as { jobs: Json[] }).jobs, booked.jobs as Json[]]) {
+      const [[start1, end1], [start2, end2]] = windows(jobs) as [number, number][] as [
+        [number, number],
+        [number, number],
+      ];
+      expect(start2).toBe(end1);
+      expect(end2 - start2).toBe(end1 - start1);
+    }
+  });
+
   test('a scheduled quote without a slot says one is needed', async () => {
     const quote = data(
       await as('res-mona')('POST', '/bookings/quote', order({ mode: 'SCHEDULED' })),

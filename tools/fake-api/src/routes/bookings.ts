@@ -5,6 +5,7 @@ import { feeAt, visitHappened } from '../cancellation_terms';
 import { invoiceStore } from '../invoice_store';
 import { membershipStore, type MembershipRow } from '../membership_store';
 import { languageOf, orderStore, type JobRow } from '../order_store';
+import { paymentStore } from '../payment_store';
 import { ApiError, defineRoutes, json, notFound } from '../route_kit';
 import { ownsPermit } from '../permit_refs';
 import { refusedField } from '../schemas/kit';
@@ -80,6 +81,7 @@ export default defineRoutes('bookings', (api) => {
   const terms = termsStore(api);
   const orders = orderStore(api);
   const invoices = invoiceStore(api);
+  const payments = paymentStore(api);
   const rows = orders.bookings;
   const counted = api.keep({ nextNumber: 20001 });
   const slots = api.keep(slotsFrom(seed.availability, startedAt));
@@ -198,18 +200,31 @@ export default defineRoutes('bookings', (api) => {
     return undefined;
   };
 
-  /** One visit per trade; the lines of two trades make two linked visits. */
+  /** The window of the visit `index` of linked ones: each begins when the one before ends. */
+  const visitWindow = (window: Json | undefined, index: number) => {
+    const start = Date.parse(String(window?.start));
+    const end = Date.parse(String(window?.end));
+    if (index === 0 || Number.isNaN(start) || Number.isNaN(end)) return window;
+    const length = end - start;
+    return {
+      start: new Date(start + index * length).toISOString(),
+      end: new Date(end + index * length).toISOString(),
+    };
+  };
+
+  /** One visit per trade; the lines of two trades make two linked visits, one after the other. */
   const jobsOf = (bookingId: string, lines: ReturnType<typeof priceLines>, window?: Json) => {
     const trades = [...new Set(lines.map((l) => l.trade))];
     return trades.map((trade, index) => {
       const own = lines.filter((l) => l.trade === trade);
+      const visit = visitWindow(window, index);
       return {
         id: `job-${bookingId}-${index + 1}`,
         status: 'CREATED',
         total: money(own.reduce((sum, l) => sum + l.subtotal, 0)),
         quoted_on_site: own.some((l) => l.onSite),
-        scheduled_start: window?.start ?? null,
-        scheduled_end: window?.end ?? null,
+        scheduled_start: visit?.start ?? null,
+        scheduled_end: visit?.end ?? null,
         lines: own.map((l) => l.wire),
       };
     });
@@ -453,9 +468,17 @@ export default defineRoutes('bookings', (api) => {
     const fee = feeAt(orders.live(booking), Date.now()) ?? 0;
     const invoiceIds = orders.invoiceIdsOf(booking);
     // Nothing is owed for a visit that will not happen: what was not paid is void.
+    // What was paid for it goes back the way it came; a fee invoice of its own stays paid.
+    let refunded = 0;
     for (const id of invoiceIds) {
       const unpaid = invoices.find(id)?.invoice;
       if (unpaid && String(unpaid.status).toUpperCase() === 'ISSUED') unpaid.status = 'VOID';
+      const fee = Array.isArray(unpaid?.lines)
+        ? unpaid.lines.some((l) => objectOf(l)?.kind === 'CANCELLATION_FEE')
+        : false;
+      if (unpaid && String(unpaid.status).toUpperCase() === 'PAID' && !fee) {
+        refunded += payments.refundInvoice(id);
+      }
     }
     const feeInvoice = fee > 0 ? `inv-${String(booking.id)}-cancel-fee` : null;
     if (feeInvoice) {
@@ -494,6 +517,7 @@ export default defineRoutes('bookings', (api) => {
         booking_id: booking.id,
         status: 'CANCELLED',
         fee: money(fee),
+        refund: money(refunded),
         invoice_id: feeInvoice,
         invoice_ids: invoiceIds,
       },

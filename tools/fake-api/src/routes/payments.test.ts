@@ -376,3 +376,73 @@ describe('refunds', () => {
     expect(karims.status).toBe(404);
   });
 });
+
+describe('one invoice, paid once', () => {
+  const read = async (paymentId: string) => data(await mona()('GET', `/payments/${paymentId}`));
+  /** The page's answer, then the two reads that bring it. */
+  const settle = async (paymentId: string, outcome: string) => {
+    await press(paymentId, outcome);
+    await read(paymentId);
+    return read(paymentId);
+  };
+
+  test('a new intent while one waits replaces it: its page no longer takes a card', async () => {
+    const first = (await intentFor('inv-pay-1')).payment;
+    const other = (await intentFor('inv-pay-1')).payment;
+    expect(other.payment_id).not.toBe(first.payment_id);
+    expect(await read(String(first.payment_id))).toMatchObject({
+      status: 'CANCELLED',
+      failure_reason: 'SUPERSEDED',
+    });
+    const page = await request(`${api.origin}/__gateway/checkout/${String(first.payment_id)}`);
+    expect(page.status).toBe(404);
+  });
+
+  test('a payment that succeeds calls off the others, and their page refuses', async () => {
+    const first = String((await intentFor('inv-pay-1')).payment.payment_id);
+    const second = String(
+      (await intentFor('inv-pay-1', { instrument_id: 'ins-mona-visa' })).payment.payment_id,
+    );
+    // The first page is still open in another tab: it took no card before the second paid.
+    expect(await settle(second, 'pay')).toMatchObject({ status: 'SUCCEEDED' });
+    expect((await press(first, 'pay')).status).toBe(404);
+    expect((await read(first)).status).not.toBe('SUCCEEDED');
+    const again = await mona()('POST', '/payments/intents', {
+      invoice_id: 'inv-pay-1',
+      method: 'CARD',
+    });
+    expect(code(again)).toBe('INVOICE_ALREADY_PAID');
+  });
+
+  test('once its page has an answer, a new intent is that payment', async () => {
+    const first = String((await intentFor('inv-pay-1')).payment.payment_id);
+    await press(first, 'pay');
+    // Answered already: a new intent is that one.
+    expect(
+      (await intentFor('inv-pay-1', { instrument_id: 'ins-mona-visa' })).payment.payment_id,
+    ).toBe(first);
+    expect((await settle(first, 'pay')).status).toBe('SUCCEEDED');
+  });
+
+  test('a paid booking cancelled gives its payment back, read on the payment', async () => {
+    const booking = data(
+      await mona()('POST', '/bookings', {
+        community_id: 'com-zayed',
+        unit_id: 'unit-zayed-a12',
+        mode: 'INSTANT',
+        lines: [{ service_variant_id: 'var-plumb-heater', quantity: 1 }],
+        payment_method: 'CARD',
+      }),
+    );
+    const [invoiceId] = booking.invoice_ids as string[];
+    const paymentId = String((await intentFor(invoiceId!)).payment.payment_id);
+    const paid = await settle(paymentId, 'pay');
+    const cancelled = data(await mona()('POST', `/bookings/${String(booking.id)}/cancel`, {}));
+    expect(cancelled.refund).toEqual(paid.amount);
+    expect((await read(paymentId)).refunds).toEqual([
+      expect.objectContaining({ status: 'PROCESSING', amount: paid.amount, method: 'CARD' }),
+    ]);
+    // Its late fee is a payment of its own, not taken from the refund.
+    expect(cancelled.fee).toEqual({ amount_piastres: 2500, currency: 'EGP' });
+  });
+});

@@ -13,6 +13,7 @@ import {
 import { buildingPaymentStore } from '../building_payments';
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { orderStore } from '../order_store';
+import { paymentStore, type Payment } from '../payment_store';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
@@ -27,13 +28,6 @@ type Seed = {
   payments: { resident_id: string; payment: Json & { payment_id: string; invoice_id: string } }[];
   pages: Texts;
   intent_minutes: number;
-};
-type Payment = {
-  resident_id: string;
-  invoice: InvoiceRow;
-  wire: Json;
-  /** What the hosted page decided; the next read still says "PENDING", later reads say this. */
-  outcome?: { status: string; failure_reason: string | null; readsLeft: number };
 };
 
 const minute = 60_000;
@@ -109,7 +103,8 @@ export default defineRoutes('payments', (api) => {
   const seed = api.keep(api.fixture<Seed>('payments'));
   const bookingSeed = api.fixture<BookingSeed>('bookings');
   const orders = orderStore(api);
-  const payments = api.keep(new Map<string, Payment>());
+  const paid = paymentStore(api);
+  const payments = paid.byId;
   const texts = seed.pages;
   const invoices = invoiceStore(api);
 
@@ -222,6 +217,17 @@ export default defineRoutes('payments', (api) => {
     invoices.notePayment(String(payment.invoice.invoice.id), 'CANCELLED');
   };
 
+  /** Under way and not yet expired: its hosted page still takes a card. */
+  const isOpen = (payment: Payment) =>
+    String(payment.wire.status) === 'PENDING' &&
+    Date.parse(String(payment.wire.expires_at)) > Date.now();
+
+  const callOff = (payment: Payment, reason: string) => {
+    payment.wire.status = 'CANCELLED';
+    payment.wire.failure_reason = reason;
+    payment.outcome = undefined;
+  };
+
   /** A usable card of the caller: theirs, not expired. */
   const requireCard = (userId: string, instrumentId: string) => {
     const card = cardsOf(userId).find((c) => c.id === instrumentId);
@@ -318,6 +324,12 @@ export default defineRoutes('payments', (api) => {
     }
     const instrumentId = text(body.instrument_id);
     if (instrumentId !== undefined) requireCard(userId, instrumentId);
+    // One payable payment per invoice: one whose page has answered already is handed back;
+    // any other still under way is called off for the new one.
+    const open = paid.of(String(row.invoice.id)).filter(isOpen);
+    const answered = open.find((p) => p.outcome !== undefined);
+    if (answered) return json({ data: answered.wire }, 201);
+    for (const other of open) callOff(other, 'SUPERSEDED');
     return json({ data: newPayment(req, userId, row, method, instrumentId) }, 201);
   });
 
@@ -479,6 +491,21 @@ export default defineRoutes('payments', (api) => {
   // The hosted pages: no sign-in, as the provider's own pages would need none of ours.
 
   const settle = (payment: Payment, status: string, reason: string | null) => {
+    const others = paid
+      .of(String(payment.invoice.invoice.id))
+      .filter((p) => p !== payment && isOpen(p));
+    if (status === 'SUCCEEDED') {
+      // An invoice is paid once: a payment of it that already took the money wins.
+      if (others.some((p) => p.outcome?.status === 'SUCCEEDED')) {
+        payment.outcome = {
+          status: 'CANCELLED',
+          failure_reason: 'INVOICE_ALREADY_PAID',
+          readsLeft: 1,
+        };
+        return;
+      }
+      for (const other of others) callOff(other, 'INVOICE_ALREADY_PAID');
+    }
     payment.outcome = { status, failure_reason: reason, readsLeft: 1 };
   };
   const outcomes: Record<string, [string, string | null]> = {
