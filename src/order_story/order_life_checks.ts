@@ -109,7 +109,7 @@ export async function drawLife(
       const url = `/payments/${payment.id}/refunds`;
       refunds.set(
         payment.id,
-        await draw(world.store, locale, url, /^refund-(screen|empty|error)$/u, world.traffic),
+        await draw(world.store, locale, url, /^refund-(hero|empty|error)$/u, world.traffic),
       );
     }
   }
