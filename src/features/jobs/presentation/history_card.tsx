@@ -149,14 +149,16 @@ export function HistoryCard({
                 {warrantyLine}
               </OvText>
             ) : null}
+            {/* A sentence, not a figure: under the title, so the title keeps its width. */}
+            {typeof price === 'object' ? (
+              <OvText style={ovText.labelMedium} testID={`history-card-${job.id}.refunded`}>
+                {l10n.omRefunded(ovMoneyText(l10n, price.refunded))}
+              </OvText>
+            ) : null}
           </View>
           {price === 'noCharge' ? (
             <OvText style={ovText.labelMedium}>{l10n.omNoCharge}</OvText>
-          ) : typeof price === 'object' ? (
-            <OvText style={ovText.labelMedium}>
-              {l10n.omRefunded(ovMoneyText(l10n, price.refunded))}
-            </OvText>
-          ) : price !== undefined ? (
+          ) : typeof price === 'object' ? null : price !== undefined ? (
             <OvMoney piastres={price} style={ovText.labelMedium} />
           ) : null}
         </View>
