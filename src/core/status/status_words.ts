@@ -11,3 +11,13 @@ export function statusWord(value: string | null | undefined): string {
 export function isVerifiedWord(value: string | null | undefined): boolean {
   return statusWord(value) === 'VERIFIED';
 }
+
+/** A job in one of these has not been visited yet: a technician on the way can still be called off. */
+export const beforeVisitJobWords: ReadonlySet<string> = new Set([
+  'CREATED',
+  'PENDING',
+  'NEW',
+  'ASSIGNED',
+  'ACCEPTED',
+  'EN_ROUTE',
+]);

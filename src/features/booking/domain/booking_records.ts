@@ -1,3 +1,4 @@
+import { beforeVisitJobWords } from '@/core/status/status_words';
 import type { PricingMode } from '@/features/catalogue/public';
 
 /** Members in this order; the bodies send the wire words. */
@@ -160,16 +161,6 @@ const awaitingPayment: ReadonlySet<string> = new Set([
 ]);
 
 const closedWords: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
-// A technician on the way can still be called off; once there, the visit has happened.
-const beforeVisitJobWords: ReadonlySet<string> = new Set([
-  'CREATED',
-  'PENDING',
-  'NEW',
-  'ASSIGNED',
-  'ACCEPTED',
-  'EN_ROUTE',
-]);
-
 export const BookingRecord = {
   /** A booking priced on site is never paid up front. */
   awaitsPayment: (b: BookingRecord): boolean =>

@@ -1,3 +1,4 @@
+import { beforeVisitJobWords } from '@/core/status/status_words';
 import {
   asJsonMapLoose,
   jsonIntLoose,
@@ -238,16 +239,6 @@ export function eventsFromBody(body: unknown): JobEvent[] {
   return events.sort((a, b) => (a.at?.getTime() ?? 0) - (b.at?.getTime() ?? 0));
 }
 
-// A visit in one of these has not happened: its booking may still be called off.
-const beforeVisitWords: ReadonlySet<string> = new Set([
-  'CREATED',
-  'PENDING',
-  'NEW',
-  'ASSIGNED',
-  'ACCEPTED',
-  'EN_ROUTE',
-]);
-
 /** What the bookings list knows of each of its jobs, by job id. */
 export function bookingJobContextsFromBody(body: unknown): Map<string, JobRecord> {
   const contexts = new Map<string, JobRecord>();
@@ -262,7 +253,7 @@ export function bookingJobContextsFromBody(body: unknown): Map<string, JobRecord
     const statuses = booking.jobs.map((entry) => jsonString(asJsonMapLoose(entry)?.status));
     const linkedVisitBegun =
       statuses.length > 1 &&
-      statuses.some((s) => s !== undefined && !beforeVisitWords.has(s.toUpperCase()));
+      statuses.some((s) => s !== undefined && !beforeVisitJobWords.has(s.toUpperCase()));
     for (const entry of booking.jobs) {
       const map = asJsonMapLoose(entry);
       const id = jsonString(map?.id);
