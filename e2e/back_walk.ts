@@ -34,6 +34,26 @@ const pathOf = (app: AppPage) => {
   return url.protocol === 'about:' ? null : url.pathname;
 };
 
+/** Every address the tab showed since its page was opened, to tell a Back ignored from one undone. */
+const seen = new WeakMap<AppPage, string[]>();
+
+function watchAddresses(app: AppPage): void {
+  const list: string[] = [];
+  seen.set(app, list);
+  app.page.on('framenavigated', (frame) => {
+    if (frame === app.page.mainFrame()) list.push(new URL(frame.url()).pathname);
+  });
+}
+
+/** What the tab's history held, told with a Back that found something. */
+async function historyNote(app: AppPage): Promise<string> {
+  const passed = (seen.get(app) ?? []).join(' → ');
+  const held = await app.page
+    .evaluate(() => `${window.history.length} entries, on ${JSON.stringify(window.history.state)}`)
+    .catch(() => 'history unread');
+  return ` (passed ${passed || 'nothing'}; ${held})`;
+}
+
 /** The browser's Back; gives where it landed once it moved, or where it stayed. */
 async function back(app: AppPage, from: string | null): Promise<string | null> {
   await app.page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
@@ -48,6 +68,7 @@ async function back(app: AppPage, from: string | null): Promise<string | null> {
 
 /** Opens `page` by link in a fresh load, signing in on the way; false when it shows elsewhere. */
 async function openByLink(app: AppPage, page: Page): Promise<boolean> {
+  seen.get(app)?.splice(0);
   await app.goto(page.path);
   // A public page opens without the sign-in; the others ask for it first.
   const asked = await app.page.waitForURL(/\/auth\/phone/, { timeout: 4000 }).then(
@@ -73,6 +94,7 @@ async function walkBack(language: Language, pages: readonly Page[]): Promise<voi
   await withApp(language, async (app) => {
     // Leaving the app in the middle of its loads cuts them off.
     app.watch.allow(/request failed: [A-Z]+ \S+ \(net::ERR_ABORTED\)/);
+    watchAddresses(app);
     const found: string[] = [];
     for (const page of pages) {
       if (!(await openByLink(app, page))) {
@@ -86,14 +108,15 @@ async function walkBack(language: Language, pages: readonly Page[]): Promise<voi
       let at = await back(app, page.lands);
       if (at !== arrow) {
         found.push(
-          `${page.route}: Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}`,
+          `${page.route}: Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}` +
+            (await historyNote(app)),
         );
       }
       for (let presses = 1; at !== null && presses < 6; presses += 1) {
         const from: string = at;
         at = await back(app, from);
         if (at === from) {
-          found.push(`${page.route}: a Back on ${from} was ignored`);
+          found.push(`${page.route}: a Back on ${from} was ignored${await historyNote(app)}`);
           break;
         }
       }
