@@ -1,4 +1,4 @@
-import { createElement, useCallback, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { offerBackPress } from '@/core/router/back_press_stack';
@@ -6,6 +6,9 @@ import type { PaymobGateway } from '@/features/payment/domain/gateways';
 
 import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
 import { HostedPageBlocked, HostedPageCover } from './paymob_host_parts';
+
+const rewindCheckMs = 1000;
+const rewindLimitMs = 20_000;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -29,22 +32,34 @@ export function PaymobWebHost({
   const entries = useRef({ last: -1, undoing: false, first: '', depth: 0, rewinding: false });
   const [rewinding, setRewinding] = useState(false);
 
+  const rewindTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const finishRewind = useCallback(() => {
     const seen = entries.current;
+    clearInterval(rewindTimer.current);
     if (!seen.rewinding) return;
     seen.rewinding = false;
     onReturn();
   }, [onReturn]);
+  // A step back whose load is never seen must not leave the cover up for good; but the app may
+  // only go on once no step is on its way, or the step would take the app's next page back off.
+  const watchRewind = useCallback(() => {
+    const since = Date.now();
+    clearInterval(rewindTimer.current);
+    rewindTimer.current = setInterval(() => {
+      const here = readableAddress(frame.current);
+      const arrived = entries.current.first !== '' && here === entries.current.first;
+      if (arrived || Date.now() - since > rewindLimitMs) finishRewind();
+    }, rewindCheckMs);
+  }, [finishRewind]);
+  useEffect(() => () => clearInterval(rewindTimer.current), []);
 
   const onLoad = useCallback(() => {
     setPageLoading(false);
     const seen = entries.current;
     const here = readableAddress(frame.current);
     if (seen.rewinding) {
-      seen.depth -= 1;
       // Its first page is known by its address where that can be read, else by the count.
-      const atFirst = seen.first === '' ? seen.depth <= 0 : here === seen.first;
-      if (atFirst) finishRewind();
+      if (seen.first === '' || here === seen.first) finishRewind();
       else window.history.back();
       return;
     }
@@ -64,13 +79,13 @@ export function PaymobWebHost({
         onReturn();
         return;
       }
-      seen.depth += 1;
       // Its pages go back off the browser's history before the app goes on, under the cover,
-      // so that the next Back is the app's own: on the success view it closes it as paid.
+      // so that the next Back is the app's own: on the success view it closes it as paid. One
+      // step over all of them gives one load to wait for.
       seen.rewinding = true;
       setRewinding(true);
-      window.history.back();
-      setTimeout(finishRewind, 2000);
+      window.history.go(-(seen.depth + 1));
+      watchRewind();
       return;
     }
     if (seen.undoing) {
@@ -87,7 +102,7 @@ export function PaymobWebHost({
     else seen.depth += 1;
     seen.last = length;
     if (verdict !== 'allow') frame.current?.setAttribute('src', 'about:blank');
-  }, [gateway, finishRewind, onReturn]);
+  }, [gateway, finishRewind, watchRewind, onReturn]);
 
   if (!isSafeWebUrl(gateway.checkoutUrl)) return <HostedPageBlocked />;
   return (
