@@ -34,7 +34,7 @@ const pathOf = (app: AppPage) => {
   return url.protocol === 'about:' ? null : url.pathname;
 };
 
-/** Every address the tab showed since its page was opened, to tell a Back ignored from one undone. */
+/** Every address the tab showed, to tell a Back ignored from one undone. */
 const seen = new WeakMap<AppPage, string[]>();
 
 function watchAddresses(app: AppPage): void {
@@ -68,7 +68,6 @@ async function back(app: AppPage, from: string | null): Promise<string | null> {
 
 /** Opens `page` by link in a fresh load, signing in on the way; false when it shows elsewhere. */
 async function openByLink(app: AppPage, page: Page): Promise<boolean> {
-  seen.get(app)?.splice(0);
   await app.goto(page.path);
   // A public page opens without the sign-in; the others ask for it first.
   const asked = await app.page.waitForURL(/\/auth\/phone/, { timeout: 4000 }).then(
@@ -85,45 +84,60 @@ async function openByLink(app: AppPage, page: Page): Promise<boolean> {
   await app.page
     .waitForURL((url) => url.pathname === page.lands, { timeout: 5000 })
     .catch(() => undefined);
-  // A moment for the page to draw its back arrow's way before the Back.
+  // A page with a back arrow lays the arrow's way under itself once drawn: a fresh tab then holds
+  // the blank page, that way and the page.
+  if (arrowOf(shownOf(page)) !== null) {
+    await app.page
+      .waitForFunction(() => window.history.length >= 3, undefined, { timeout: 5000 })
+      .catch(() => undefined);
+  }
   await app.page.waitForTimeout(300);
   return pathOf(app) === page.lands;
 }
 
-async function walkBack(language: Language, pages: readonly Page[]): Promise<void> {
-  await withApp(language, async (app) => {
-    // Leaving the app in the middle of its loads cuts them off.
-    app.watch.allow(/request failed: [A-Z]+ \S+ \(net::ERR_ABORTED\)/);
-    watchAddresses(app);
-    const found: string[] = [];
-    for (const page of pages) {
-      if (!(await openByLink(app, page))) {
-        console.log(`${page.route}: opened ${page.path}, shown ${pathOf(app)}; not walked`);
-        continue;
-      }
-      // A page the seed world sends on (a switched-off module, a key from no page) is walked
-      // from the page shown.
-      const shown = everyPage.find((other) => other.path === page.lands) ?? page;
-      const arrow = arrowOf(shown);
-      let at = await back(app, page.lands);
-      if (at !== arrow) {
-        found.push(
-          `${page.route}: Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}` +
-            (await historyNote(app)),
-        );
-      }
-      for (let presses = 1; at !== null && presses < 6; presses += 1) {
-        const from: string = at;
-        at = await back(app, from);
-        if (at === from) {
-          found.push(`${page.route}: a Back on ${from} was ignored${await historyNote(app)}`);
-          break;
-        }
-      }
-      if (at !== null) found.push(`${page.route}: still in the app after six Backs`);
+/** A page the seed world sends on (a switched-off module, a key from no page) is walked from the page shown. */
+const shownOf = (page: Page): Page => everyPage.find((other) => other.path === page.lands) ?? page;
+
+/** What the browser's Back does from `page` opened by link; the faults found on the way. */
+async function walkBackFrom(app: AppPage, page: Page): Promise<string[]> {
+  const found: string[] = [];
+  if (!(await openByLink(app, page))) {
+    console.log(`${page.route}: opened ${page.path}, shown ${pathOf(app)}; not walked`);
+    return found;
+  }
+  const arrow = arrowOf(shownOf(page));
+  let at = await back(app, page.lands);
+  if (at !== arrow) {
+    found.push(
+      `${page.route}: Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}` +
+        (await historyNote(app)),
+    );
+  }
+  for (let presses = 1; at !== null && presses < 6; presses += 1) {
+    const from: string = at;
+    at = await back(app, from);
+    if (at === from) {
+      found.push(`${page.route}: a Back on ${from} was ignored${await historyNote(app)}`);
+      break;
     }
-    assert.deepEqual(found, [], `Back from pages opened by link:\n${found.join('\n')}`);
-  });
+  }
+  if (at !== null) found.push(`${page.route}: still in the app after six Backs`);
+  return found;
+}
+
+async function walkBack(language: Language, pages: readonly Page[]): Promise<void> {
+  const found: string[] = [];
+  // Each page in a browser of its own: a link opened in a tab just left by Back is the
+  // browser's own race, and one page's history must not carry into the next page's walk.
+  for (const page of pages) {
+    await withApp(language, async (app) => {
+      // Leaving the app in the middle of its loads cuts them off.
+      app.watch.allow(/request failed: [A-Z]+ \S+ \(net::ERR_ABORTED\)/);
+      watchAddresses(app);
+      found.push(...(await walkBackFrom(app, page)));
+    });
+  }
+  assert.deepEqual(found, [], `Back from pages opened by link:\n${found.join('\n')}`);
 }
 
 /** The tests of one file: its part of the route table, in both languages. */

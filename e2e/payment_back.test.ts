@@ -25,18 +25,25 @@ async function browserBack(app: AppPage): Promise<void> {
 
 for (const language of languages) {
   describe(`the browser's Back on the payment pages (${language})`, () => {
-    test('on "Payment complete": closed as paid, on the booking; each Back after it moves', async () => {
-      await withApp(language, async (app) => {
-        await signInAt(app, '/bookings/bk-pay-1/pay');
-        await payWith(app, 'pay');
-        await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
-        await browserBack(app);
-        await app.page.waitForURL(/\/bookings\/bk-pay-1$/);
-        await byTestId(app, 'py-success').waitFor({ state: 'detached' });
-        await browserBack(app);
-        await landsOn(app, '/bookings');
+    // "View booking" and the browser's Back both close the success view as paid, on the booking.
+    const leaveSuccess = {
+      "the browser's Back": browserBack,
+      '"View booking"': (app: AppPage) => byTestId(app, 'py-success.booking').click(),
+    };
+    for (const [way, leave] of Object.entries(leaveSuccess)) {
+      test(`on "Payment complete", ${way}: on the booking; each Back after it moves`, async () => {
+        await withApp(language, async (app) => {
+          await signInAt(app, '/bookings/bk-pay-1/pay');
+          await payWith(app, 'pay');
+          await byTestId(app, 'py-success').waitFor({ timeout: 15_000 });
+          await leave(app);
+          await app.page.waitForURL(/\/bookings\/bk-pay-1$/);
+          await byTestId(app, 'py-success').waitFor({ state: 'detached' });
+          await browserBack(app);
+          await landsOn(app, '/bookings');
+        });
       });
-    });
+    }
 
     test('after "Payment didn\'t go through", one Back goes to the pay screen', async () => {
       await withApp(language, async (app) => {

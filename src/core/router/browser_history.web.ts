@@ -82,6 +82,20 @@ export function holdLeavingBack(handler: () => boolean, to?: string): () => void
   };
 }
 
+/** How long a page still being drawn has to take the Back under it before the app is left. */
+const leavingWaitMs = 1500;
+
+/**
+ * The Back under the first page goes where the page in view leads, else away. A page just
+ * moved to (a button's move, its code still loading) holds its way only once drawn: until then
+ * the press waits for it instead of leaving the app.
+ */
+function takeLeavingBack(since: number): void {
+  if ([...leaving].reverse().some((handler) => handler())) return;
+  if (Date.now() - since >= leavingWaitMs) window.history.back();
+  else setTimeout(() => takeLeavingBack(since), 100);
+}
+
 type Shown = { readonly id?: string; readonly layer?: boolean; readonly beneath?: boolean };
 
 let made = 0;
@@ -258,7 +272,7 @@ function createBrowserHistory(): RouterHistory {
           // Back from the page the app was opened on: where its back arrow leads, else away.
           window.history.replaceState({ id: shown.id }, '', window.location.href);
           beneath = false;
-          if (![...leaving].reverse().some((handler) => handler())) window.history.back();
+          takeLeavingBack(Date.now());
           return;
         }
         if (layer.onTop && shown?.layer !== true && shown?.id === items[index]?.id) {
