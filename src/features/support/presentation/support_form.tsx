@@ -12,8 +12,7 @@ import { OvRequestStatus } from '@/core/design/ov_status';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { requestStatusForJob } from '@/core/status/request_status';
-import { JobRecord, orderDay, orderRef } from '@/features/jobs/public';
+import { JobRecord, orderDay, orderRef, useListedOrderStatus } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -22,18 +21,19 @@ import { supportJobsProvider } from '../state/support_jobs';
 
 /**
  * What tells two orders of one service apart in the picker: the order number, its day, then
- * where it stands.
+ * where it stands as My orders says.
  */
 export function orderChoiceLine(
   l10n: AppLocalizations,
   job: JobRecord,
+  status: OvRequestStatus,
   moment: Parameters<typeof orderDay>[3] = {},
 ): string {
   const when = job.windowStart ?? job.activityAt;
   return [
     orderRef(job),
     when && orderDay(l10n, when, l10n.localeName, moment),
-    OvRequestStatus.label(requestStatusForJob(job.status), l10n),
+    OvRequestStatus.label(status, l10n),
   ]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
@@ -95,10 +95,12 @@ export const visibleTopics = (permits: boolean) =>
 
 function OrderSheet({
   jobs,
+  statusOf,
   chosen,
   close,
 }: {
   jobs: readonly JobRecord[];
+  statusOf: (job: JobRecord) => OvRequestStatus;
   chosen: string | undefined;
   close: (value: { readonly jobId: string | undefined }) => void;
 }) {
@@ -118,7 +120,7 @@ function OrderSheet({
           key={job.id}
           testID={`support-order-sheet.${job.id}`}
           title={JobRecord.serviceName(job, l10n.localeName) ?? l10n.spOrder}
-          subtitle={orderChoiceLine(l10n, job)}
+          subtitle={orderChoiceLine(l10n, job, statusOf(job))}
           control="radio"
           selected={chosen === job.id}
           onTap={() => close({ jobId: job.id })}
@@ -139,6 +141,8 @@ export function OrderField({
   const l10n = useL10n();
   const read = useAtomValue(supportJobsProvider.state);
   const jobs = read.status === 'data' ? read.value : [];
+  // Each order as My orders states it.
+  const statusOf = useListedOrderStatus();
   const chosen = jobs.find((job) => job.id === jobId);
   const value =
     jobId === undefined
@@ -146,7 +150,7 @@ export function OrderField({
       : ((chosen && JobRecord.serviceName(chosen, l10n.localeName)) ?? l10n.spOrder);
   const pick = async () => {
     const picked = await showOvSheet<{ readonly jobId: string | undefined }>((close) => (
-      <OrderSheet jobs={jobs} chosen={jobId} close={close} />
+      <OrderSheet jobs={jobs} statusOf={statusOf} chosen={jobId} close={close} />
     ));
     if (picked !== undefined) onChanged(picked.jobId);
   };
