@@ -21,10 +21,13 @@ const inReview: JobRecord = { ...bareJob('j-quote', 'QUOTE_PENDING'), quoteStatu
 const unpaid = { ...bareJob('j-unpaid', 'CREATED'), bookingId: 'b-unpaid' };
 const moved = { ...bareJob('j-moved', 'ACCEPTED'), bookingId: 'b-moved' };
 const started = { ...bareJob('j-started', 'EN_ROUTE'), bookingId: 'b-started' };
+// Its booking was read before the technician set off: Active holds it all the same.
+const setOff = { ...bareJob('j-set-off', 'EN_ROUTE'), bookingId: 'b-set-off' };
 const bookings = [
   booking('b-unpaid', 'PAYMENT_PENDING', [unpaid]),
   { ...booking('b-moved', 'CONFIRMED', [moved]), platformRescheduled: true },
   booking('b-started', 'CONFIRMED', [started]),
+  booking('b-set-off', 'CONFIRMED', [{ ...setOff, status: 'ASSIGNED' }]),
 ];
 
 describe('an order reads in the support picker as My orders lists it', () => {
@@ -45,6 +48,7 @@ describe('an order reads in the support picker as My orders lists it', () => {
     ['an unfinished payment needs attention, as Upcoming says', unpaid, true, 'attention'],
     ['a time we moved needs attention, as Upcoming says', moved, true, 'attention'],
     ['a visit under way reads as its own badge in Active', started, true, 'onTheWay'],
+    ['a visit that set off after its booking was read reads as Active', setOff, true, 'onTheWay'],
     ['a finished order reads as History', bareJob('j-done', 'COMPLETED'), true, 'done'],
   ] as const)('%s', (_, job, mayApprove, want) => {
     expect(listedOrderStatus(job, bookings, mayApprove)).toBe(want);

@@ -42,7 +42,8 @@ export async function openSupport(
     community?: string | null;
     permits?: boolean;
     jobs?: JobRecord[];
-    bookings?: BookingRecord[];
+    /** The bookings, or their answer still to come. */
+    bookings?: BookingRecord[] | Promise<BookingRecord[]>;
     memberships?: PropertyMembership[];
     prepare?: (w: Awaited<ReturnType<typeof supportCasesWorld>>) => void;
   } = {},
