@@ -116,15 +116,17 @@ for (const language of languages) {
         await openCase(app, 'case-mona-waiting');
         await byTestId(app, 'support-reply').waitFor();
         await app.screenshot('support-case-waiting');
-        // The browser itself tries a reset request once more: both tries fail.
+        // Chromium sends a reset request again on each idle connection it still holds, so how
+        // often it tries depends on what the pages read before: every try fails until mended.
         await standIn.fault({
           kind: 'reset',
           path: '/v1/support/cases/:caseId/messages',
-          times: 2,
+          times: 'always',
         });
         await byTestId(app, 'support-reply').fill('Here is the photo.');
         await byTestId(app, 'support-reply-send').click();
         await app.page.getByText(t.failed).waitFor();
+        await standIn.clearFaults();
         await byTestId(app, 'support-reply-send').click();
         await app.page.getByText(t.replySent).waitFor();
         const sends = await standIn.requests({

@@ -11,6 +11,7 @@ import PayRoute from '@/app/bookings/[id]/pay/index';
 import InvoiceRoute from '@/app/invoices/[invoiceId]';
 import JobRoute from '@/app/jobs/[jobId]/index';
 import RefundsRoute from '@/app/payments/[paymentId]/refunds';
+import SupportRoute from '@/app/profile/support/index';
 import type { Store } from '@/core/state';
 import type { AppLocale } from '@/l10n';
 import { renderRoutesInLocale } from '@/test/render_routes';
@@ -29,6 +30,7 @@ const routes = {
   'invoices/[invoiceId]': InvoiceRoute,
   'jobs/[jobId]/index': JobRoute,
   'payments/[paymentId]/refunds': RefundsRoute,
+  'profile/support/index': SupportRoute,
 };
 
 /** One drawn screen: all its text, and the text under each test id. */
@@ -91,29 +93,7 @@ export async function draw(
 ): Promise<Drawn> {
   renderRoutesInLocale(routes, { store, locale, initialUrl: url });
   try {
-    await waitFor(
-      () => {
-        const drawn = read(screen.toJSON());
-        const ids = [...drawn.ids.keys()];
-        const done =
-          ids.some((id) => ready.test(id) || /(-error|^ov-not-found)$/u.test(id)) &&
-          !ids.some((id) => /(-loading|-skeleton)$/u.test(id));
-        if (!done) throw new Error(`${url} is still loading: ${[...drawn.ids.keys()].join(' ')}`);
-      },
-      { timeout: 8_000 },
-    );
-    if (traffic) {
-      let seen = -1;
-      await waitFor(
-        () => {
-          const now = traffic();
-          const still = now === seen;
-          seen = now;
-          if (!still) throw new Error(`${url} is still reading`);
-        },
-        { timeout: 8_000, interval: 80 },
-      );
-    }
+    await settle(url, ready, traffic);
     for (let pressed = 0; pressed < 10 && screen.queryByTestId('orders-show-more'); pressed++) {
       const before = read(screen.toJSON()).ids.size;
       fireEvent.press(screen.getByTestId('orders-show-more'));
@@ -127,4 +107,55 @@ export async function draw(
       cleanup();
     });
   }
+}
+
+/** Opens `url` as `draw` does, presses `press`, and reads what it opened once `shown` is drawn. */
+export async function drawPressed(
+  store: Store,
+  locale: AppLocale,
+  url: string,
+  {
+    ready,
+    press,
+    shown,
+  }: { readonly ready: RegExp; readonly press: string; readonly shown: RegExp },
+  traffic?: () => number,
+): Promise<Drawn> {
+  renderRoutesInLocale(routes, { store, locale, initialUrl: url });
+  try {
+    await settle(url, ready, traffic);
+    fireEvent.press(screen.getByTestId(press));
+    await settle(`${url} after ${press}`, shown, traffic);
+    return read(screen.toJSON());
+  } finally {
+    await act(async () => {
+      cleanup();
+    });
+  }
+}
+
+/** Waits until `ready` is drawn and nothing loads, then, with `traffic`, until reading stops. */
+async function settle(url: string, ready: RegExp, traffic?: () => number): Promise<void> {
+  await waitFor(
+    () => {
+      const drawn = read(screen.toJSON());
+      const ids = [...drawn.ids.keys()];
+      const done =
+        ids.some((id) => ready.test(id) || /(-error|^ov-not-found)$/u.test(id)) &&
+        !ids.some((id) => /(-loading|-skeleton)$/u.test(id));
+      if (!done) throw new Error(`${url} is still loading: ${[...drawn.ids.keys()].join(' ')}`);
+    },
+    { timeout: 8_000 },
+  );
+  if (!traffic) return;
+  let seen = -1;
+  await waitFor(
+    () => {
+      const now = traffic();
+      const still = now === seen;
+      seen = now;
+      if (!still) throw new Error(`${url} is still reading`);
+    },
+    { timeout: 8_000, interval: 80 },
+  );
 }

@@ -8,6 +8,7 @@ import { membershipsFromBody } from '@/core/session/resident';
 import { publishSignIn } from '@/core/session/sign_in';
 import type { Store } from '@/core/state';
 import { MemoryPreferences, preferencesProvider } from '@/core/storage';
+import { OvRequestStatus, ovRequestStatuses } from '@/core/design/ov_status';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
 import { appForegroundProvider } from '@/platform/app_foreground';
@@ -22,7 +23,7 @@ import { asResident } from '../../tools/fake-api/src/test_world';
 import { screensOf, states, wrongsOf } from './order_checks';
 import { listOf, owedPiastres, quoteForDecision } from './order_facts';
 import type { OrderList } from './order_facts';
-import { draw } from './order_screens';
+import { draw, drawPressed } from './order_screens';
 import { readJob, readOrders, type RawBooking } from './seed_orders';
 
 // Every order of the seed, and orders made fresh, as Mona sees them: what is owed, the visit's
@@ -175,6 +176,44 @@ describe.each<AppLocale>(['en', 'ar'])('every order, as told in %s', (locale) =>
       const expected = more > 0 ? l10n.hmMoreOrders(more) : '';
       if (told !== expected)
         wrong.push(`${membership.id}: Home says "${told}" where Active lists ${listed.length}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('the support picker states each order as the list of My orders holding it', async () => {
+    const l10n = lookupAppLocalizations(locale);
+    const labels = ovRequestStatuses.map((status) => OvRequestStatus.label(status, l10n));
+    // A card opens with its badge.
+    const badgeOf = (card: string) => labels.find((label) => card.startsWith(label));
+    const traffic = () => api.control.requests().length;
+    const wrong: string[] = [];
+    for (const membership of memberships) {
+      prepareHome(homeWith(memberships, membership.id));
+      const upcoming = await draw(store, locale, '/bookings', /^bookings\.scroll$/u);
+      const active = await draw(store, locale, '/jobs', /^orders-active\.scroll$/u);
+      const history = await draw(store, locale, '/jobs/history', /^orders-history\.scroll$/u);
+      const picker = await drawPressed(
+        store,
+        locale,
+        '/profile/support?job=none',
+        { ready: /^support-order$/u, press: 'support-order', shown: /^support-order-sheet$/u },
+        traffic,
+      );
+      const options = picker
+        .idsStarting('support-order-sheet.')
+        .map((id) => id.slice('support-order-sheet.'.length))
+        .filter((jobId) => !['none', 'close'].includes(jobId) && !jobId.includes('.'));
+      for (const jobId of options) {
+        const booking = [...orders.values()].find((b) => b.jobs.some((j) => j.id === jobId));
+        const card =
+          active.at(`order-card-${jobId}`) ||
+          history.at(`history-card-${jobId}`) ||
+          (booking ? upcoming.at(`booking-card-${booking.id}`) : '');
+        const listed = badgeOf(card);
+        const said = picker.at(`support-order-sheet.${jobId}`);
+        if (listed !== undefined && !said.endsWith(` · ${listed}`))
+          wrong.push(`${jobId}: the picker says "${said}" where My orders says "${listed}"`);
+      }
     }
     expect(wrong).toEqual([]);
   });

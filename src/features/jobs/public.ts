@@ -14,6 +14,7 @@ export {
 } from './domain/job_status';
 export { activeOrders } from './domain/visible_jobs';
 export { warrantyEnd, warrantyGate } from './domain/warranty';
+export { useListedOrderStatus } from './presentation/listed_status';
 export { OpenRefresh, useOpenClose } from './presentation/open_refresh';
 export { OrderFit } from './presentation/order_fit';
 export { useOrderPhoto } from './presentation/order_photo';

@@ -1,5 +1,10 @@
 import { addCalendarDays, calendarDateOf, startOfCalendarDay } from '@/core/format';
-import { requestStatusForBooking, requestStatusUrgency } from '@/core/status/request_status';
+import type { OvRequestStatus } from '@/core/design/ov_status';
+import {
+  requestStatusForBooking,
+  requestStatusForBookingJobs,
+  requestStatusUrgency,
+} from '@/core/status/request_status';
 import type { BookingRecord } from '@/features/booking/public';
 
 const finishedWords: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'FULFILLED']);
@@ -24,6 +29,15 @@ export function upcomingBookingIds(
   bookings: readonly BookingRecord[] | undefined,
 ): ReadonlySet<string> | undefined {
   return bookings && new Set(bookings.filter(isUpcomingBooking).map((b) => b.id));
+}
+
+/** The badge of an Upcoming card: a time Ovil moved asks for attention first. */
+export function upcomingBookingStatus(booking: BookingRecord): OvRequestStatus {
+  if (booking.platformRescheduled) return 'attention';
+  return requestStatusForBookingJobs(
+    booking.status,
+    booking.jobs.map((job) => job.status),
+  );
 }
 
 /** Rescheduled by Ovil, or its payment is not finished. */

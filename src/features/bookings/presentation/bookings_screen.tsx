@@ -16,7 +16,6 @@ import { ovSpacing, ovText } from '@/core/design/ov_tokens';
 import { ApiFailure } from '@/core/network/api_failure';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
-import { requestStatusForBookingJobs } from '@/core/status/request_status';
 import type { PropertyMembership } from '@/core/session/resident';
 import {
   BookingRecord,
@@ -32,7 +31,11 @@ import { NotificationsBell } from '@/features/notifications/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
-import { groupUpcoming, upcomingBookings } from '../domain/upcoming_bookings';
+import {
+  groupUpcoming,
+  upcomingBookingStatus,
+  upcomingBookings,
+} from '../domain/upcoming_bookings';
 import type { UpcomingGroup } from '../domain/upcoming_bookings';
 
 const groupTitles = {
@@ -51,12 +54,7 @@ function BookingCard({
   const l10n = useL10n();
   const language = l10n.localeName;
   const number = booking.jobs.find((job) => job.jobNumber !== undefined)?.jobNumber;
-  const status = booking.platformRescheduled
-    ? 'attention'
-    : requestStatusForBookingJobs(
-        booking.status,
-        booking.jobs.map((job) => job.status),
-      );
+  const status = upcomingBookingStatus(booking);
   const attention = booking.platformRescheduled
     ? l10n.ubRescheduled
     : BookingRecord.awaitsPayment(booking)

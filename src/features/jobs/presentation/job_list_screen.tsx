@@ -29,7 +29,6 @@ import { upcomingBookingIds } from '@/features/bookings/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { NotificationsBell } from '@/features/notifications/public';
 import { PartnerRequestsSection } from '@/features/partners/public';
-import { mayApproveQuote } from '@/features/quotes/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -41,6 +40,7 @@ import { activeOrders, visibleJobs } from '../domain/visible_jobs';
 import { effectiveFrom, jobsListProvider, reloadJobLists } from '../state/jobs_list_controller';
 import type { JobsListController, JobsListState } from '../state/jobs_list_controller';
 import { HistoryCard } from './history_card';
+import { useMayApprove } from './listed_status';
 import {
   orderActionLine,
   orderObject,
@@ -70,13 +70,6 @@ const filterChips = [
 ] as const satisfies readonly (readonly [JobHistoryFilter, keyof AppLocalizations])[];
 
 type MayApprove = (job: JobRecord) => boolean;
-
-/** Whether this resident may decide each job's quote, as the quote page tells it. */
-function useMayApprove(): MayApprove {
-  const memberships = useAtomValue(currentUnitProvider.state).memberships;
-  const bookings = useAtomValue(bookingListProvider.state);
-  return (job) => mayApproveQuote(memberships, bookings, job);
-}
 
 /**
  * The running jobs, what needs the resident first; equal ranks keep the soonest first. A visit

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { OvButton } from '@/core/design/ov_buttons';
@@ -12,8 +12,10 @@ import { OvRequestStatus } from '@/core/design/ov_status';
 import { OvGap } from '@/core/design/ov_surfaces';
 import { OvText } from '@/core/design/ov_text';
 import { ovColors, ovRadii, ovSpacing, ovText } from '@/core/design/ov_tokens';
-import { requestStatusForJob } from '@/core/status/request_status';
-import { JobRecord, orderDay, orderRef } from '@/features/jobs/public';
+import type { Store } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
+import { bookingListProvider } from '@/features/booking/public';
+import { JobRecord, orderDay, orderRef, useListedOrderStatus } from '@/features/jobs/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -22,18 +24,19 @@ import { supportJobsProvider } from '../state/support_jobs';
 
 /**
  * What tells two orders of one service apart in the picker: the order number, its day, then
- * where it stands.
+ * where it stands as My orders says.
  */
 export function orderChoiceLine(
   l10n: AppLocalizations,
   job: JobRecord,
+  status: OvRequestStatus,
   moment: Parameters<typeof orderDay>[3] = {},
 ): string {
   const when = job.windowStart ?? job.activityAt;
   return [
     orderRef(job),
     when && orderDay(l10n, when, l10n.localeName, moment),
-    OvRequestStatus.label(requestStatusForJob(job.status), l10n),
+    OvRequestStatus.label(status, l10n),
   ]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
@@ -94,15 +97,19 @@ export const visibleTopics = (permits: boolean) =>
   topics.filter((topic) => permits || topic !== 'permits');
 
 function OrderSheet({
-  jobs,
+  store,
   chosen,
   close,
 }: {
-  jobs: readonly JobRecord[];
+  store: Store;
   chosen: string | undefined;
   close: (value: { readonly jobId: string | undefined }) => void;
 }) {
   const l10n = useL10n();
+  // Drawn above the screen: it reads the orders and the bookings as they come in.
+  const read = useAtomValue(supportJobsProvider.state, { store });
+  const jobs = read.status === 'data' ? read.value : [];
+  const statusOf = useListedOrderStatus(store);
   return (
     <OvGap gap={ovSpacing.sm}>
       <OvSheetHeader testID="support-order-sheet" title={l10n.spPickOrder} showClose />
@@ -118,7 +125,7 @@ function OrderSheet({
           key={job.id}
           testID={`support-order-sheet.${job.id}`}
           title={JobRecord.serviceName(job, l10n.localeName) ?? l10n.spOrder}
-          subtitle={orderChoiceLine(l10n, job)}
+          subtitle={orderChoiceLine(l10n, job, statusOf(job))}
           control="radio"
           selected={chosen === job.id}
           onTap={() => close({ jobId: job.id })}
@@ -139,6 +146,9 @@ export function OrderField({
   const l10n = useL10n();
   const read = useAtomValue(supportJobsProvider.state);
   const jobs = read.status === 'data' ? read.value : [];
+  const store = useStore();
+  // The picker states each order as My orders does, from the bookings as they now stand.
+  useFreshWhenShown(useAtomValue(bookingListProvider.controller));
   const chosen = jobs.find((job) => job.id === jobId);
   const value =
     jobId === undefined
@@ -146,7 +156,7 @@ export function OrderField({
       : ((chosen && JobRecord.serviceName(chosen, l10n.localeName)) ?? l10n.spOrder);
   const pick = async () => {
     const picked = await showOvSheet<{ readonly jobId: string | undefined }>((close) => (
-      <OrderSheet jobs={jobs} chosen={jobId} close={close} />
+      <OrderSheet store={store} chosen={jobId} close={close} />
     ));
     if (picked !== undefined) onChanged(picked.jobId);
   };

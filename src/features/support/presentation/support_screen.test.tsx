@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { failure } from '@/test/answers';
+import type { BookingRecord } from '@/features/booking/public';
+import { booking } from '@/test/booking_fakes';
 import { settle } from '@/test/profile_world';
 import { lookupAppLocalizations } from '@/l10n';
 import { bothLanguages } from '@/test/render';
@@ -118,6 +120,38 @@ describe.each(bothLanguages)('the support home in %s', (locale) => {
     ).toBeTruthy();
     expect(screen.queryByText(/job-/)).toBeNull();
   });
+
+  // The bookings read before the sheet opens, or while it is open: it follows them.
+  it.each(['before', 'after'] as const)(
+    'states each order of the picker as My orders does, bookings read %s it opens',
+    async (when) => {
+      const { jobs } = jobsPageFromBody([
+        { id: 'job-review', status: 'QUOTE_PENDING', quote_status: 'IN_REVIEW' },
+        { id: 'job-unpaid', status: 'CREATED', booking_id: 'bk-unpaid' },
+      ]);
+      let answer: (bookings: BookingRecord[]) => void = () => undefined;
+      const unpaid = booking('bk-unpaid', {
+        status: 'PAYMENT_PENDING',
+        jobs: [{ id: 'job-unpaid', status: 'CREATED', lines: [], quotedOnSite: false }],
+      });
+      await openSupport(locale, {
+        url: '/profile/support?job=job-review',
+        jobs: [...jobs],
+        bookings: when === 'before' ? [unpaid] : new Promise<BookingRecord[]>((r) => (answer = r)),
+        prepare: (x) => x.repository.lists.push([]),
+      });
+      fireEvent.press(screen.getByTestId('support-order'));
+      await settle();
+      answer([unpaid]);
+      await settle();
+      const ends = (id: string, label: string) =>
+        within(screen.getByTestId(`support-order-sheet.${id}`)).getByText(
+          new RegExp(`(^| · )${label}$`, 'u'),
+        );
+      expect(ends('job-review', l10n.dsStatusInProgress)).toBeTruthy();
+      expect(ends('job-unpaid', l10n.dsStatusAttention)).toBeTruthy();
+    },
+  );
 
   it('asks for a unit without a community', async () => {
     await openSupport(locale, {

@@ -1,3 +1,4 @@
+import { requestStatusForJob } from '@/core/status/request_status';
 import { lookupAppLocalizations } from '@/l10n';
 
 import type { SupportCaseEvent } from '../domain/support_case';
@@ -81,6 +82,7 @@ describe('the order picker tells two orders of one service apart', () => {
       '\u2066OV-10011\u2069 · الأحد 20 أبريل · تم الانتهاء',
     ],
   ] as const)('%#', (job, lang, want) => {
-    expect(orderChoiceLine(lang === 'en' ? en : ar, job, moment)).toBe(want);
+    const status = requestStatusForJob(job.status);
+    expect(orderChoiceLine(lang === 'en' ? en : ar, job, status, moment)).toBe(want);
   });
 });

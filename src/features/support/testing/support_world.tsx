@@ -11,6 +11,9 @@ import { override } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { unit } from '@/test/household_world';
+import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
+import type { BookingRepository } from '@/features/booking/data/booking_repository';
+import type { BookingRecord } from '@/features/booking/domain/booking_records';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
@@ -39,6 +42,8 @@ export async function openSupport(
     community?: string | null;
     permits?: boolean;
     jobs?: JobRecord[];
+    /** The bookings, or their answer still to come. */
+    bookings?: BookingRecord[] | Promise<BookingRecord[]>;
     memberships?: PropertyMembership[];
     prepare?: (w: Awaited<ReturnType<typeof supportCasesWorld>>) => void;
   } = {},
@@ -51,6 +56,9 @@ export async function openSupport(
       override(jobsRepositoryProvider, {
         listForUnit: async () => ({ jobs: options.jobs ?? [paintJob], hasMore: false }),
       } as unknown as JobsRepository),
+      override(bookingRepositoryProvider, {
+        list: async () => options.bookings ?? [],
+      } as unknown as BookingRepository),
       ...(options.permits
         ? [
             override(releasePhaseProvider, 99),
