@@ -70,6 +70,9 @@ const routeOpens: Readonly<Record<string, Opens>> = {
   },
   'book/address': { query: 'mode=INSTANT' },
   'book/confirm': { query: 'variant=var-ac-clean-split15&mode=SCHEDULED' },
+  // Where a visit starts by its kind: the services, ready for that kind.
+  'book/instant': { lands: '/catalogue' },
+  'book/schedule': { lands: '/catalogue' },
   'bookings/[id]': { ids: { id: 'bk-mona-plumb-late' } },
   'bookings/[id]/pay': { ids: { id: 'bk-pay-1' } },
   'bookings/[id]/pay/failed': { ids: { id: 'bk-pay-1' } },
