@@ -273,7 +273,7 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
       {lost === undefined && failure?.kind === 'offline' && messages.length > 0 ? (
         <OvOfflineBanner testID="chat-offline" onRetry={() => void controller.load()} />
       ) : null}
-      <PinnedRule />
+      {lost === undefined ? <PinnedRule /> : null}
       <View style={styles.grow}>{area}</View>
       {notTheirs || lost !== undefined ? null : closed ? (
         <ReadOnlyPanel jobId={jobId} job={state.job} />
