@@ -207,6 +207,10 @@ for (const language of languages) {
             await byTestId(onChat, 'home-no-unit').waitFor();
 
             // Opened afresh, the quote is refused by the server and offers nothing either.
+            // Opening a page afresh drops the reads the page before it had on their way.
+            onChat.watch.allow(
+              /request failed: GET \S+\/v1\/bookings\?limit=50 \(net::ERR_ABORTED\)/,
+            );
             // The analytics choice was made on this phone already.
             await spouseSignsIn(onChat, `/jobs/${quoteJob}/quote`, 'if-shown');
             await byVisibleTestId(onChat, 'ov-not-found').waitFor();
