@@ -208,9 +208,7 @@ for (const language of languages) {
 
             // Opened afresh, the quote is refused by the server and offers nothing either.
             // Opening a page afresh drops the reads the page before it had on their way.
-            onChat.watch.allow(
-              /request failed: GET \S+\/v1\/bookings\?limit=50 \(net::ERR_ABORTED\)/,
-            );
+            onChat.watch.allow(/request failed: GET \S+ \(net::ERR_ABORTED\)/);
             // The analytics choice was made on this phone already.
             await spouseSignsIn(onChat, `/jobs/${quoteJob}/quote`, 'if-shown');
             await byVisibleTestId(onChat, 'ov-not-found').waitFor();
