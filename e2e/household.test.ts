@@ -8,17 +8,20 @@ import type { AppPage } from './harness';
 // each unit current from its page, and manages the household of the one she owns
 // (tools/fake-api/fixtures/household_members.json).
 
+// The spouse's number as the members page masks it, held together and left to right.
+const spouseNumber = '\u2066+20\u00a010\u00a0••••\u00a05432\u2069';
+
 const texts = {
   ar: {
     onlyOwner: 'المالك فقط يدير الأفراد',
     copied: 'نسخنا الرمز.',
-    removed: 'لم يعد لهذا الشخص وصول إلى شقة \u206612\u2069.',
+    removed: `لم يعد لدى زوج / زوجة · ${spouseNumber} وصول إلى شقة \u206612\u2069.`,
     joined: 'ربطنا \u2066شقة 12\u2069، وهي موثّقة.',
   },
   en: {
     onlyOwner: 'Only the owner manages members',
     copied: 'Code copied.',
-    removed: 'That person no longer has access to Flat \u206612\u2069.',
+    removed: `Spouse · ${spouseNumber} no longer has access to Flat \u206612\u2069.`,
     joined: '\u2066Flat 12\u2069 is linked and verified.',
   },
 } as const;

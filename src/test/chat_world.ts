@@ -1,13 +1,19 @@
 import { create as createAxios } from 'axios';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
+import { deviceLocaleProvider, localeStoreProvider, SharedPrefsLocaleStore } from '@/core/locale';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
 import { ApiClient, apiClientProvider } from '@/core/network/api_client';
 import { fakeHttpAdapter } from '@/core/network/fake_http_adapter';
 import type { FakeReply, SeenRequest } from '@/core/network/fake_http_adapter';
 import { createRootStore, override } from '@/core/state';
 import type { Override, Store } from '@/core/state';
-import { MemoryVault, SecureStorage, secureStorageProvider } from '@/core/storage';
+import {
+  MemoryPreferences,
+  MemoryVault,
+  SecureStorage,
+  secureStorageProvider,
+} from '@/core/storage';
 import { appForegroundProvider } from '@/platform/app_foreground';
 import { jobsRepositoryProvider } from '@/features/jobs/data/jobs_repository';
 import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
@@ -79,6 +85,9 @@ export function chatWorld(server: Route, ownPhone?: string, extra: Override[] = 
     override(appForegroundProvider, lifecycle.source),
     override(jobsRepositoryProvider, jobs as JobsRepository),
     override(ownPhoneProvider, ownPhone),
+    // The chat page reads the current unit, which reads the language.
+    override(localeStoreProvider, new SharedPrefsLocaleStore(new MemoryPreferences())),
+    override(deviceLocaleProvider, 'en'),
     ...extra,
   ]);
   return Object.assign(world, { store, seen });

@@ -8,6 +8,7 @@ import { deferred, settleAll } from '@/test/promises';
 
 import {
   CurrentUnitController,
+  lostMembershipOf,
   readableLabels,
   selectedMembership,
 } from './current_unit_controller';
@@ -325,6 +326,12 @@ describe('CurrentUnitController', () => {
     expect(t.controller.state.ended).toEqual([flat]);
     t.controller.dismissEnded();
     expect(t.controller.state.ended).toEqual([]);
+    // Its pages keep saying so after the note is read, until the unit is joined again.
+    expect(lostMembershipOf(t.controller.state, flat.unitId)?.label).toBe('Flat 12');
+    expect(lostMembershipOf(t.controller.state, villa.unitId)).toBeUndefined();
+    t.answerNext(async () => [villa, m('a2', { unitId: flat.unitId })]);
+    await t.controller.load();
+    expect(lostMembershipOf(t.controller.state, flat.unitId)).toBeUndefined();
   });
 
   it('is told of nothing after sign-out, and a new sign-in starts without a note', async () => {

@@ -21,6 +21,11 @@ export interface CurrentUnitState {
   readonly failure: ApiFailure | undefined;
   /** The memberships that ended during this sign-in (a removal), until the resident reads it. */
   readonly ended?: readonly PropertyMembership[];
+  /**
+   * The memberships that ended during this sign-in and are not held again: pages of their
+   * records say the access ended, also once the note is read.
+   */
+  readonly lost?: readonly PropertyMembership[];
 }
 
 export const loadingCurrentUnit: CurrentUnitState = {
@@ -29,6 +34,7 @@ export const loadingCurrentUnit: CurrentUnitState = {
   selectedId: undefined,
   failure: undefined,
   ended: [],
+  lost: [],
 };
 
 export const emptyCurrentUnit: CurrentUnitState = { ...loadingCurrentUnit, loading: false };
@@ -36,6 +42,15 @@ export const emptyCurrentUnit: CurrentUnitState = { ...loadingCurrentUnit, loadi
 /** The current unit: the chosen membership, else the first one, else none. */
 export function selectedMembership(state: CurrentUnitState): PropertyMembership | undefined {
   return state.memberships.find((m) => m.id === state.selectedId) ?? state.memberships[0];
+}
+
+/** The membership of this unit that ended during this sign-in, while it is not held again. */
+export function lostMembershipOf(
+  state: CurrentUnitState,
+  unitId: string | undefined,
+): PropertyMembership | undefined {
+  if (unitId === undefined) return undefined;
+  return (state.lost ?? []).find((m) => m.unitId === unitId);
 }
 
 /** The selection after a load: the kept id while it still exists, else the first membership. */
@@ -167,7 +182,8 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
     if (this.running === 0) this.keptSelection = this.state.selectedId ?? this.lastGood.selectedId;
     this.running += 1;
     const ended = this.state.ended ?? [];
-    this.setState({ ...loadingCurrentUnit, ended });
+    const lost = this.state.lost ?? [];
+    this.setState({ ...loadingCurrentUnit, ended, lost });
     try {
       let memberships: readonly PropertyMembership[];
       try {
@@ -180,7 +196,7 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
         const selectedId = chooseSelection(this.lastGood.memberships, this.keptSelection);
         const chosen = selectedId !== this.lastGood.selectedId;
         this.lastGood = { memberships: this.lastGood.memberships, selectedId };
-        this.setState({ ...this.lastGood, loading: false, failure: error, ended });
+        this.setState({ ...this.lastGood, loading: false, failure: error, ended, lost });
         if (chosen) this.publish(selectedMembership(this.state)?.communityId);
         services.screenLoaded();
         return;
@@ -189,20 +205,20 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
       if (!ticket.current) return;
       const described = readableLabels(named, this.store.get(services.language));
       const selectedId = chooseSelection(described, this.keptSelection);
+      const held = (m: PropertyMembership) =>
+        described.some((d) => d.id === m.id || (m.unitId !== undefined && d.unitId === m.unitId));
       // A unit the last load listed and this one does not: the membership ended (a removal).
-      const gone = this.lastGood.memberships.filter(
-        (m) =>
-          !described.some(
-            (d) => d.id === m.id || (m.unitId !== undefined && d.unitId === m.unitId),
-          ),
-      );
+      const gone = this.lastGood.memberships.filter((m) => !held(m));
+      const isGone = (m: PropertyMembership) => gone.some((g) => g.id === m.id);
       this.lastGood = { memberships: described, selectedId };
       this.setState({
         loading: false,
         memberships: described,
         selectedId,
         failure: undefined,
-        ended: [...ended.filter((m) => !gone.some((g) => g.id === m.id)), ...gone],
+        ended: [...ended.filter((m) => !isGone(m)), ...gone],
+        // A unit joined again is the resident's again.
+        lost: [...lost.filter((m) => !isGone(m) && !held(m)), ...gone],
       });
       this.publish(selectedMembership(this.state)?.communityId);
       services.refreshRoles();

@@ -10,7 +10,11 @@ export { DirectoryEntry } from './domain/address_draft';
 export { managesHousehold, unitVerificationOf } from './domain/unit_view';
 export type { UnitVerificationState } from './domain/unit_view';
 export { LinkUnitButton } from './presentation/link_unit_button';
-export { UnitAccessEndedNote } from './presentation/unit_access_ended';
+export {
+  UnitAccessEndedNote,
+  UnitAccessEndedState,
+  useLostUnit,
+} from './presentation/unit_access_ended';
 export {
   UnitHelpButton,
   showDirectorySheet,

@@ -58,7 +58,7 @@ export const householdEn = {
   hhRevokeKept: 'Bookings already made aren’t cancelled.',
   hhRevokeAgain: 'You can invite them again later.',
   hhKeepAccess: 'Keep access',
-  hhRemoved: (unit: string) => `That person no longer has access to ${unit}.`,
+  hhRemoved: (person: string, unit: string) => `${person} no longer has access to ${unit}.`,
   hhInviteCancelled: 'Invitation cancelled.',
 
   hhMobileLabel: 'Mobile number',
@@ -133,7 +133,7 @@ export const householdAr: Messages<typeof householdEn> = {
   hhRevokeKept: 'الحجوزات التي تمت قبل الإزالة لا تُلغى.',
   hhRevokeAgain: 'يمكنك دعوته مرة أخرى لاحقاً.',
   hhKeepAccess: 'الإبقاء على الوصول',
-  hhRemoved: (unit: string) => `لم يعد لهذا الشخص وصول إلى ${unit}.`,
+  hhRemoved: (person: string, unit: string) => `لم يعد لدى ${person} وصول إلى ${unit}.`,
   hhInviteCancelled: 'ألغينا الدعوة.',
 
   hhMobileLabel: 'رقم الجوال',

@@ -84,6 +84,7 @@ export const unitEn = {
   unNotVerifiedYet: 'Not verified yet. You can still book; the first visit verifies it.',
   unAccessEnded: (unit: string) => `You no longer have access to ${unit}.`,
   unAccessEndedSeen: 'OK',
+  unAccessEndedTitle: 'No longer available to you',
 };
 
 export const unitAr: Messages<typeof unitEn> = {
@@ -165,4 +166,5 @@ export const unitAr: Messages<typeof unitEn> = {
   unNotVerifiedYet: 'غير موثّقة بعد. يمكنك الحجز، وتُوثَّق في أول زيارة.',
   unAccessEnded: (unit: string) => `لم يعد لديك وصول إلى ${unit}.`,
   unAccessEndedSeen: 'حسناً',
+  unAccessEndedTitle: 'لم يعد متاحاً لك',
 };

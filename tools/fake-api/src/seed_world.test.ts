@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { defaultFixturesDir, loadFixture } from './fixtures';
+import { rightsOf } from './unit_access';
 
 // The seed is one world: a job and the booking it belongs to tell the same story.
 
@@ -393,7 +394,14 @@ test('a seeded consent is one the resident gave, at a time before the start', ()
 
 describe('the people of the seed agree across the files', () => {
   type Resident = { id: string; phone_e164: string };
-  type Member = { id: string; unit_id: string; relationship?: string; building_id?: string };
+  type Member = {
+    id: string;
+    unit_id: string;
+    relationship?: string;
+    building_id?: string;
+    can_approve_quotes?: boolean;
+    can_view_financials?: boolean;
+  };
   type Role = { scope: string; unit_id?: string; membership_id?: string; building_id?: string };
   const residents = loadFixture<Resident[]>(defaultFixturesDir, 'auth_residents');
   const units = loadFixture<Record<string, Member[]>>(defaultFixturesDir, 'auth_memberships');
@@ -434,6 +442,20 @@ describe('the people of the seed agree across the files', () => {
         .filter((r) => !(id === 'res-mona' && r.building_id === 'bld-maadi-9'))
         .map((r) => `${id}: ${r.building_id}`),
     );
+    expect(strays).toEqual([]);
+  });
+
+  test('a seeded membership carries the rights its role gives, as a new one would', () => {
+    const strays = Object.values(units)
+      .flat()
+      .filter((m) => {
+        const rights = rightsOf(m.relationship);
+        return (
+          m.can_approve_quotes !== rights.can_approve_quotes ||
+          m.can_view_financials !== rights.can_view_financials
+        );
+      })
+      .map((m) => m.id);
     expect(strays).toEqual([]);
   });
 

@@ -8,4 +8,4 @@ function ChatRoute() {
   return <ChatScreen jobId={jobId ?? ''} />;
 }
 
-export default withMessages(ChatRoute, ['catalogue', 'chat', 'jobs']);
+export default withMessages(ChatRoute, ['catalogue', 'chat', 'jobs', 'unit']);

@@ -7,6 +7,9 @@ import { OvText } from '@/core/design/ov_text';
 import { markStale } from '@/core/state';
 import { invoicesRepositoryProvider } from '@/features/invoices/public';
 import type { Invoice } from '@/features/invoices/public';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { unitTitle } from '@/features/unit/public';
+import type { FakeHomeController } from '@/test/fake_home';
 import { homeWith, prepareHome } from '@/test/fake_home';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -110,6 +113,21 @@ describe.each<AppLocale>(['en', 'ar'])('the booking details in %s', (locale) => 
     const money = screen.getByTestId('booking.money');
     expect(money).toHaveTextContent(/300.*400.*200.*900/);
     expect(screen.getByTestId('booking.unit')).toHaveTextContent('A-12');
+  });
+
+  test('removed from its unit meanwhile: nothing of the booking stays, and the access ended', async () => {
+    const { l10n, store } = open(
+      locale,
+      booking('bk-1', { unitId: 'unit-m1', invoiceIds: ['inv-1'], paymentMethod: 'CARD' }),
+    );
+    await screen.findByTestId('booking.unit');
+    const flat = membership('m1', { label: 'A-12' });
+    const home = store.get(currentUnitProvider.controller) as unknown as FakeHomeController;
+    await act(async () => home.put({ ...homeWith([]), ended: [flat], lost: [flat] }));
+    expect(screen.getByTestId('unit-access-lost')).toBeTruthy();
+    expect(screen.getByText(l10n.unAccessEnded(unitTitle(l10n, locale, flat)))).toBeTruthy();
+    expect(screen.queryByTestId('booking.unit')).toBeNull();
+    expect(screen.queryByTestId('booking.pay')).toBeNull();
   });
 
   test('one invoiced job: “Pay now” without a total; no permit link while permits are off', async () => {

@@ -10,6 +10,7 @@ import { useController } from '@/core/state';
 import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { useWhileShown } from '@/core/react/use_while_shown';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import { useL10n } from '@/l10n/l10n_context';
 
 import { bookingProperty } from '../domain/booking_place';
@@ -39,13 +40,19 @@ export function BookingDetailScreen({ bookingId }: { readonly bookingId: string 
   useFreshWhenShown(controller);
   const home = useAtomValue(currentUnitProvider.state);
   const permits = useAtomValue(flagProvider('module.permits'));
-  const booking = state.booking;
+  // The resident was removed from the booking's unit: nothing of it stays on screen.
+  const lost = useLostUnit(state.booking?.unitId ?? state.refusedUnitId);
+  const booking = lost === undefined ? state.booking : undefined;
   const support = supportPath(booking);
 
   if (booking === undefined) {
     return (
       <DetailPage booking={booking} support={support}>
-        <DetailLoading failure={state.failure} onRetry={() => void controller.load()} />
+        {lost === undefined ? (
+          <DetailLoading failure={state.failure} onRetry={() => void controller.load()} />
+        ) : (
+          <UnitAccessEndedState membership={lost} />
+        )}
       </DetailPage>
     );
   }

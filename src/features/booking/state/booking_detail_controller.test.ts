@@ -69,6 +69,22 @@ describe('reading', () => {
     expect(controller.state.failure?.kind).toBe('offline');
   });
 
+  test.each([
+    ['a refresh', (c: BookingDetailController) => c.refresh()],
+    ['a full load', (c: BookingDetailController) => c.load()],
+  ])('%s the server refuses leaves nothing of the booking but its unit', async (_n, read) => {
+    const { repo, controller } = await opened(booking('b-1', { unitId: 'u-12' }));
+    repo.bookings.push(failure('NOT_FOUND'));
+    await read(controller);
+    expect(controller.state).toEqual({
+      loading: false,
+      cancelling: false,
+      invoiceIds: [],
+      failure: expect.objectContaining({ code: 'NOT_FOUND' }),
+      refusedUnitId: 'u-12',
+    });
+  });
+
   test('a refresh after a failed first read is a full load', async () => {
     const { repo, controller } = await opened(failure('NOT_FOUND'));
     expect(controller.state).toMatchObject({ loading: false, failure: { code: 'NOT_FOUND' } });

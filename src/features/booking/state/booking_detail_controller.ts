@@ -1,7 +1,7 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
-import { isStateConflict } from '@/core/network/request_guard';
+import { isNotAvailableToAccount, isStateConflict } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Change, Refreshable, Store } from '@/core/state';
 import { createUuidV4 } from '@/core/storage/uuid';
@@ -26,6 +26,8 @@ export interface BookingDetailState {
   readonly invoicesPaid?: boolean;
   /** The booking's invoices that could be read, in its order. */
   readonly invoices?: readonly Invoice[];
+  /** The unit of the booking the server stopped giving this resident (a membership ended). */
+  readonly refusedUnitId?: string;
 }
 
 export const initialBookingDetailState: BookingDetailState = {
@@ -117,6 +119,7 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
   /** Starts again from the initial state and reads the booking. */
   async load(): Promise<void> {
     const ticket = this.beginLoad(readKind);
+    const refusedUnitId = this.state.booking?.unitId ?? this.state.refusedUnitId;
     this.setState(initialBookingDetailState);
     try {
       const read = await this.read();
@@ -124,7 +127,14 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (ticket.current) {
-        this.setState({ ...initialBookingDetailState, loading: false, failure: error });
+        this.setState({
+          ...initialBookingDetailState,
+          loading: false,
+          failure: error,
+          ...(isNotAvailableToAccount(error) && refusedUnitId !== undefined
+            ? { refusedUnitId }
+            : {}),
+        });
       }
     }
   }
@@ -147,7 +157,19 @@ export class BookingDetailController extends Controller<BookingDetailState> impl
       }
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
-      if (ticket.current) this.change({ failure: error });
+      if (!ticket.current) return;
+      if (!isNotAvailableToAccount(error)) {
+        this.change({ failure: error });
+        return;
+      }
+      // Not this resident's any more: nothing of the booking stays on screen.
+      const refusedUnitId = this.state.booking?.unitId;
+      this.setState({
+        ...initialBookingDetailState,
+        loading: false,
+        failure: error,
+        ...(refusedUnitId === undefined ? {} : { refusedUnitId }),
+      });
     }
   }
 

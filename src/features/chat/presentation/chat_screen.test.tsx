@@ -11,6 +11,9 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import { redactionMarker } from '../domain/job_message';
 import { chatJob, chatWorld, wireMessage } from '@/test/chat_world';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { unitTitle } from '@/features/unit/public';
+import { homeOf, member } from '@/test/jobs_fakes';
 import type { ChatWorld } from '@/test/chat_world';
 import { ChatScreen } from './chat_screen';
 
@@ -92,6 +95,23 @@ describe.each(bothLanguages)('the job chat screen (%s)', (locale) => {
     expect(screen.getByTestId('chat-read-only')).toHaveTextContent(/./);
     expect(screen.getByText(l10n.chWarrantyClaim)).toBeTruthy();
     expect(screen.queryByText(l10n.chReadOnlyClaim)).toBeNull();
+  });
+
+  it('leaves the thread of a unit the resident was removed from, with no box to write in', async () => {
+    const flat = member('m-12', 'u12', { label: '12', propertyKind: 'apartment' });
+    const w = chatWorld(thread([wireMessage('a')]));
+    w.job = chatJob('IN_PROGRESS', { unitId: 'u12', technicianName: 'Samir' });
+    const { l10n } = show(w, locale);
+    await flush();
+    expect(screen.getByTestId('chat-bubble-a')).toBeTruthy();
+    const home = w.store.get(currentUnitProvider.controller).stateAtom;
+    act(() => w.store.set(home, { ...homeOf([]), ended: [flat], lost: [flat] }));
+    expect(
+      screen.getByText(l10n.unAccessEnded(unitTitle(l10n, l10n.localeName, flat))),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('chat-bubble-a')).toBeNull();
+    expect(screen.queryByText('Samir')).toBeNull();
+    expect(screen.queryByTestId('chat-composer')).toBeNull();
   });
 
   it('a cancelled chat offers support only and the text about a claim', async () => {

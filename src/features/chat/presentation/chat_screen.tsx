@@ -32,6 +32,7 @@ import { useL10n } from '@/l10n/l10n_context';
 import { containsPhone } from '../domain/contact_guard';
 import { isFromTechnician, isMine } from '../domain/job_message';
 import { chatClosed, chatProvider } from '../state/chat_controller';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import { ownPhoneProvider } from '@/core/session/sign_in';
 import {
   Avatar,
@@ -186,12 +187,16 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
   const texts = useThreadTexts();
   const whileShown = useWhileShown();
   const { shown } = whileShown;
+  // The resident was removed from the job's unit: nothing of the thread stays, nor the composer.
+  const lost = useLostUnit(state.job?.unitId ?? state.refusedUnitId);
   const closed = chatClosed(state);
 
   usePolling(5_000, () => {
     const s = controller.state;
     if (!shown() || s.loading || s.sending) return;
     if (s.job !== undefined && isHistoryOrder(s.job.status)) return;
+    // A thread the server refused stays refused: no asking again every few seconds.
+    if (s.refusedUnitId !== undefined) return;
     void controller.load();
   });
 
@@ -225,7 +230,8 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
   const notTheirs =
     failure !== undefined && messages.length === 0 && isNotAvailableToAccount(failure);
   let area;
-  if (state.loading && messages.length === 0) area = <ThreadSkeleton bubbles={jobSkeleton} />;
+  if (lost !== undefined) area = <UnitAccessEndedState membership={lost} />;
+  else if (state.loading && messages.length === 0) area = <ThreadSkeleton bubbles={jobSkeleton} />;
   else if (failure === undefined || messages.length > 0) {
     area =
       messages.length > 0 || closed ? (
@@ -256,14 +262,20 @@ export function ChatScreen({ jobId }: { readonly jobId: string }) {
     <OvScaffold
       testID="chat"
       scroll={false}
-      topBar={<ChatTopBar job={state.job} closed={closed} onCall={call} />}
+      topBar={
+        <ChatTopBar
+          job={lost === undefined ? state.job : undefined}
+          closed={closed}
+          onCall={lost === undefined ? call : undefined}
+        />
+      }
     >
-      {failure?.kind === 'offline' && messages.length > 0 ? (
+      {lost === undefined && failure?.kind === 'offline' && messages.length > 0 ? (
         <OvOfflineBanner testID="chat-offline" onRetry={() => void controller.load()} />
       ) : null}
-      <PinnedRule />
+      {lost === undefined ? <PinnedRule /> : null}
       <View style={styles.grow}>{area}</View>
-      {notTheirs ? null : closed ? (
+      {notTheirs || lost !== undefined ? null : closed ? (
         <ReadOnlyPanel jobId={jobId} job={state.job} />
       ) : (
         <>

@@ -54,6 +54,21 @@ describe('the job chat controller', () => {
     await expect(c.load()).rejects.toThrow('not an api failure');
   });
 
+  it('leaves nothing of a thread the server stops giving, and keeps the unit it was of', async () => {
+    const w = chatWorld(server([wireMessage('a')]));
+    w.job = chatJob('IN_PROGRESS', { unitId: 'u-12' });
+    const c = await opened(w);
+    w.server = () => ({ status: 404, data: { error: { code: 'NOT_FOUND', message: 'gone' } } });
+    await c.load();
+    expect(c.state).toEqual({
+      loading: false,
+      sending: false,
+      messages: [],
+      failure: expect.objectContaining({ statusCode: 404 }),
+      refusedUnitId: 'u-12',
+    });
+  });
+
   it('is not closed when the first job read fails, and a failed first load ends loading', async () => {
     const w = chatWorld((r) => (r.method === 'POST' ? stored(r) : { status: 500 }));
     w.job = offline();

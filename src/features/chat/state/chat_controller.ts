@@ -1,5 +1,6 @@
 import { analyticsErrorCode, analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { ownPhoneProvider, signedInResidentProvider } from '@/core/session/sign_in';
@@ -20,6 +21,8 @@ export interface ChatState {
   readonly job?: JobRecord;
   readonly failure?: ApiFailure;
   readonly sendFailure?: ApiFailure;
+  /** The unit of the job the server stopped giving this resident (a membership ended). */
+  readonly refusedUnitId?: string;
 }
 
 export const initialChatState: ChatState = { loading: true, sending: false, messages: [] };
@@ -49,7 +52,10 @@ export class ChatController extends Controller<ChatState> {
     return this.store.get(messagesRepositoryProvider);
   }
 
-  /** Never throws an `ApiFailure`: a failed read keeps what is shown and stores the failure. */
+  /**
+   * Never throws an `ApiFailure`: a failed read keeps what is shown and stores the failure, but
+   * a thread the server no longer gives this resident leaves the screen.
+   */
   async load(): Promise<void> {
     const ticket = this.beginLoad();
     const job = this.readJob();
@@ -68,7 +74,16 @@ export class ChatController extends Controller<ChatState> {
       if (!isApiFailure(error)) throw error;
       const read = await job;
       if (!ticket.current) return;
-      this.setState((s) => ({ ...s, loading: false, ...keptJob(read ?? s.job), failure: error }));
+      this.setState((s) =>
+        isNotAvailableToAccount(error)
+          ? {
+              ...initialChatState,
+              loading: false,
+              failure: error,
+              refusedUnitId: s.job?.unitId ?? s.refusedUnitId,
+            }
+          : { ...s, loading: false, ...keptJob(read ?? s.job), failure: error },
+      );
     }
   }
 

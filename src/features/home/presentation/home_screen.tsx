@@ -294,7 +294,11 @@ function CurrentOrderCard({
     order.unitId !== undefined && order.unitId !== currentUnitId
       ? orderUnitName(memberships, order)
       : undefined;
-  const settled = mayApproveQuote(memberships, { loading: false, bookings: [] }, order);
+  const settled = mayApproveQuote(
+    { loading: false, memberships },
+    { loading: false, bookings: [] },
+    order,
+  );
   if (settled) return <TrackingCard order={order} more={more} mayApprove unitName={unitName} />;
   return (
     <CardWithBookings order={order} more={more} memberships={memberships} unitName={unitName} />
@@ -318,7 +322,7 @@ function CardWithBookings({
     <TrackingCard
       order={order}
       more={more}
-      mayApprove={mayApproveQuote(memberships, bookings, order)}
+      mayApprove={mayApproveQuote({ loading: false, memberships }, bookings, order)}
       unitName={unitName}
     />
   );

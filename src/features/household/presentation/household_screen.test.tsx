@@ -148,7 +148,13 @@ describe.each(bothLanguages)('the household screen in %s', (locale) => {
     expect(screen.getByText(l10n.hhRevokeKept)).toBeTruthy();
     fireEvent.press(screen.getByTestId('household-revoke-sheet.confirm'));
     expect(
-      await screen.findByText(l10n.hhRemoved(`${l10n.unFlatPrefix}${isolated('12')}`)),
+      // The toast names the person removed, as the sheet did.
+      await screen.findByText(
+        l10n.hhRemoved(
+          `${l10n.unRoleSpouse} · ${isolated('+20 10 •••• 5432')}`,
+          `${l10n.unFlatPrefix}${isolated('12')}`,
+        ),
+      ),
     ).toBeTruthy();
     expect(repository.revoke).toHaveBeenCalledWith('u-a12', 'm-spouse', expect.any(String));
     await waitFor(() => expect(screen.queryByTestId('household-member-m-spouse')).toBeNull());

@@ -173,19 +173,15 @@ export function HouseholdScreen() {
       else showOvToast((l10n) => failureMessage(l10n, outcome.failure), { failure: true });
       controller.clearFailure();
     });
-  const remove = (member: HouseholdMember) =>
-    whileShown(
-      showRevokeSheet(
-        (l10n) => householdPersonLabel(l10n, member, ownPhone),
-        (l10n) => (unit === undefined ? '' : unitTitle(l10n, l10n.localeName, unit)),
-      ),
-      async (confirmed) => {
-        if (confirmed === true)
-          await revoke(member.id, (l10n) =>
-            l10n.hhRemoved(unit === undefined ? '' : unitTitle(l10n, l10n.localeName, unit)),
-          );
-      },
-    );
+  const remove = (member: HouseholdMember) => {
+    const person = (l10n: AppLocalizations) => householdPersonLabel(l10n, member, ownPhone);
+    const unitName = (l10n: AppLocalizations) =>
+      unit === undefined ? '' : unitTitle(l10n, l10n.localeName, unit);
+    return whileShown(showRevokeSheet(person, unitName), async (confirmed) => {
+      if (confirmed === true)
+        await revoke(member.id, (l10n) => l10n.hhRemoved(person(l10n), unitName(l10n)));
+    });
+  };
   const cancel = (invite: HouseholdMember) => revoke(invite.id, (l10n) => l10n.hhInviteCancelled);
 
   const people = householdPeople(state);

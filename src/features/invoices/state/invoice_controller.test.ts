@@ -86,6 +86,19 @@ describe('load', () => {
     expect(w.controller.state.invoice?.number).toBe('N-2');
     expect(w.analytics.loaded).toContain('/invoices/:invoiceId');
   });
+
+  test('a refusal leaves nothing of the invoice: it is not this resident’s any more', async () => {
+    const w = await world();
+    w.reads.push(failure('NOT_FOUND'));
+    await w.controller.load();
+    expect(w.controller.state).toEqual({
+      loading: false,
+      downloading: false,
+      invoice: undefined,
+      savedPath: undefined,
+      failure: expect.objectContaining({ code: 'NOT_FOUND' }),
+    });
+  });
 });
 
 describe('download', () => {

@@ -1,5 +1,6 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { Controller, controllerFamily } from '@/core/state';
 import type { Refreshable, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -77,11 +78,13 @@ export class InvoiceController extends Controller<InvoiceState> implements Refre
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       if (!ticket.current) return;
+      // An invoice the server no longer gives this resident (they left its unit) leaves the page.
+      const refused = isNotAvailableToAccount(error);
       this.setState((s) => ({
         loading: false,
         downloading: false,
-        invoice: s.invoice,
-        savedPath: s.savedPath,
+        invoice: refused ? undefined : s.invoice,
+        savedPath: refused ? undefined : s.savedPath,
         failure: error,
       }));
     }

@@ -13,7 +13,9 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobEvent, JobPhoto, JobRecord } from '../domain/job_record';
 import { realClientWorld } from '@/test/real_client';
-import { FakeJobsRepository, job, withFakeJobs } from '@/test/jobs_fakes';
+import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
+import { currentUnitProvider } from '@/core/session/current_unit';
+import { unitTitle } from '@/features/unit/public';
 import { JobDetailScreen } from './job_detail_screen';
 import { orderTime } from './order_texts';
 
@@ -57,7 +59,7 @@ function show(
     ),
     locale,
   );
-  return { ...result, repo };
+  return { ...result, repo, store };
 }
 
 type Texts = (l: AppLocalizations) => readonly string[];
@@ -264,6 +266,24 @@ describe.each(bothLanguages)('job details in %s', (locale) => {
     else for (const text of notice(l10n)) expect(noticeText).toContain(text);
     if (bar === undefined) expect(screen.queryByTestId('job-bar')).toBeNull();
     else for (const text of bar(l10n)) expect(textIn('job-bar')).toContain(text);
+  });
+
+  it('leaves an order of a unit the resident was removed from, with the way home', async () => {
+    const flat = member('m-12', 'u12', { label: '12', propertyKind: 'apartment' });
+    const record = job('j', { status: 'ASSIGNED', unitId: 'u12', bookingId: 'b1' });
+    const { l10n, store } = show(record, locale);
+    await screen.findByTestId('job-summary');
+    const home = store.get(currentUnitProvider.controller).stateAtom;
+    act(() => store.set(home, { ...homeOf([]), ended: [flat], lost: [flat] }));
+    expect(await screen.findByTestId('unit-access-lost')).toBeTruthy();
+    expect(
+      screen.getByText(l10n.unAccessEnded(unitTitle(l10n, l10n.localeName, flat))),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('job-summary')).toBeNull();
+    expect(screen.queryByTestId('job-change-or-cancel')).toBeNull();
+    expect(screen.queryByTestId('job-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('unit-access-lost.home'));
+    expect(router.replace).toHaveBeenCalledWith('/home');
   });
 
   it('names an unknown technician and shows no call button', async () => {

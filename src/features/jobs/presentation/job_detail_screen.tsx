@@ -19,6 +19,7 @@ import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import { bookingListProvider } from '@/features/booking/public';
 import { mayApproveQuote, rebookPath } from '@/features/quotes/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -145,8 +146,12 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const open = useOpenReload(reload);
   const whileShown = useWhileShown();
   const { viewer, showOrderPhoto } = useOrderPhoto();
-  const memberships = useAtomValue(currentUnitProvider.state).memberships;
-  const job: JobRecord | undefined = state.job && jobWithQuote(state.job, state.quote);
+  const home = useAtomValue(currentUnitProvider.state);
+  const memberships = home.memberships;
+  // The resident was removed from the order's unit: nothing of it stays on screen.
+  const lost = useLostUnit(state.job?.unitId ?? state.refusedUnitId);
+  const job: JobRecord | undefined =
+    lost === undefined && state.job ? jobWithQuote(state.job, state.quote) : undefined;
   const offline = state.failure?.kind === 'offline';
   const view: OrderView | undefined = job && {
     job,
@@ -154,7 +159,7 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
     l10n,
     lang: l10n.localeName,
     memberships,
-    mayApprove: mayApproveQuote(memberships, bookings, job),
+    mayApprove: mayApproveQuote(home, bookings, job),
     open,
     reload,
     showPhoto: (image, tag) => void showOrderPhoto(image, tag),
@@ -180,6 +185,8 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
       >
         {view ? (
           <Sections view={view} whileShown={whileShown} />
+        ) : lost ? (
+          <UnitAccessEndedState membership={lost} />
         ) : state.loading || state.failure === undefined ? (
           <DetailSkeleton label={l10n.jdLoading} />
         ) : (

@@ -14,6 +14,7 @@ import { bothLanguages, renderInLocale } from '@/test/render';
 
 import type { JobListScope, JobRecord } from '../domain/job_record';
 import { realClientWorld } from '@/test/real_client';
+import { unitTitle } from '@/features/unit/public';
 import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { JobListScreen } from './job_list_screen';
 
@@ -132,10 +133,22 @@ describe.each(bothLanguages)('My orders in %s', (locale) => {
   test('no unit, and a first load that fails offline', async () => {
     const noUnit = show('active', [], locale, homeOf([]));
     expect(await screen.findByText(noUnit.l10n.omNoUnitTitle)).toBeTruthy();
+    expect(screen.queryByTestId('unit-access-ended')).toBeNull();
     noUnit.unmount();
     const { l10n } = show('history', offline(), locale);
     expect(await screen.findByText(l10n.dsOfflineTitle)).toBeTruthy();
   });
+});
+
+test.each<[string, JobListScope]>([
+  ['Active', 'active'],
+  ['History', 'history'],
+])('%s says why a unit removed from the resident left the lists', async (_name, scope) => {
+  const flat = member('m-12', 'u12', { label: '12', propertyKind: 'apartment' });
+  const { l10n } = show(scope, [], 'en', { ...homeOf([]), ended: [flat], lost: [flat] });
+  const note = await screen.findByTestId('unit-access-ended');
+  expect(within(note).getByText(l10n.unAccessEnded(unitTitle(l10n, 'en', flat)))).toBeTruthy();
+  expect(screen.getByText(l10n.omNoUnitTitle)).toBeTruthy();
 });
 
 test('active jobs: what waits for the resident first, the rest by rank', async () => {

@@ -29,6 +29,7 @@ import { upcomingBookingIds } from '@/features/bookings/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { NotificationsBell } from '@/features/notifications/public';
 import { PartnerRequestsSection } from '@/features/partners/public';
+import { UnitAccessEndedNote } from '@/features/unit/public';
 import type { AppLocalizations } from '@/l10n';
 import { useL10n } from '@/l10n/l10n_context';
 
@@ -478,6 +479,8 @@ export function JobListScreen({ scope }: { readonly scope: JobListScope }) {
     >
       <OvGap gap={ovSpacing.md}>
         <OrdersSegments selected={scope === 'active' ? 1 : 2} />
+        {/* Why a unit's orders left the lists: the resident's access to it ended. */}
+        <UnitAccessEndedNote />
         {content}
       </OvGap>
     </OvScaffold>

@@ -40,9 +40,9 @@ export function listedOrderStatus(
 
 /** Whether this resident may decide each job's quote, as the quote page tells it. */
 export function useMayApprove(store?: Store): (job: JobRecord) => boolean {
-  const memberships = useAtomValue(currentUnitProvider.state, { store }).memberships;
+  const home = useAtomValue(currentUnitProvider.state, { store });
   const bookings = useAtomValue(bookingListProvider.state, { store });
-  return (job) => mayApproveQuote(memberships, bookings, job);
+  return (job) => mayApproveQuote(home, bookings, job);
 }
 
 /** Each order's status as My orders states it; `store` for a layer drawn outside the screen. */

@@ -97,6 +97,26 @@ describe('JobDetailController', () => {
     expect(w.controller.state).toMatchObject({ job: { id: 'j1' }, failure: { kind: 'offline' } });
   });
 
+  test.each([
+    ['it is not there for them', 'NOT_FOUND'],
+    ['it is someone else’s', 'FORBIDDEN'],
+  ])('a reload refused because %s drops the order and keeps its unit', async (_name, code) => {
+    const w = world();
+    w.repo.jobs.push(job('j1', { status: 'EN_ROUTE', unitId: 'u1' }));
+    w.repo.photoReads.push([{ url: 'p', phase: 'BEFORE' } as never]);
+    await settleAll();
+    await settleAll();
+    w.repo.jobs.push(failure(code));
+    await w.controller.load();
+    expect(w.controller.state).toEqual({
+      loading: false,
+      events: [],
+      photos: [],
+      failure: expect.objectContaining({ code }),
+      refusedUnitId: 'u1',
+    });
+  });
+
   test('a failed events read sets its own failure and fails nothing else', async () => {
     const w = world();
     w.repo.jobs.push(job('j1', { status: 'PAID' }));

@@ -3,6 +3,7 @@ import type { Atom } from 'jotai';
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { analyticsToken } from '@/core/analytics/analytics_names';
 import { ApiFailure } from '@/core/network/api_failure';
+import { isNotAvailableToAccount } from '@/core/network/request_guard';
 import { Controller, controllerFamily, copyWith } from '@/core/state';
 import type { Refreshable, Store } from '@/core/state';
 import { signedInResidentProvider } from '@/core/session/sign_in';
@@ -27,6 +28,8 @@ export interface JobDetailState {
   readonly failure?: ApiFailure;
   /** The last read of the events failed. */
   readonly eventsFailure?: ApiFailure;
+  /** The unit of the job the server stopped giving this resident (a membership ended). */
+  readonly refusedUnitId?: string;
 }
 
 export const initialJobDetailState: JobDetailState = { loading: true, events: [], photos: [] };
@@ -119,7 +122,17 @@ export class JobDetailController extends Controller<JobDetailState> implements R
       if (!(error instanceof ApiFailure)) throw error;
       if (!this.alive) return;
       analytics.screenLoaded('/jobs/:jobId');
-      this.setState((s) => copyWith(s, { loading: false, failure: error }));
+      this.setState((s) =>
+        isNotAvailableToAccount(error)
+          ? // Not theirs any more: nothing of the order stays on screen.
+            {
+              ...initialJobDetailState,
+              loading: false,
+              failure: error,
+              refusedUnitId: s.job?.unitId ?? s.refusedUnitId,
+            }
+          : copyWith(s, { loading: false, failure: error }),
+      );
       return;
     }
     const quotes = this.store.get(quotesRepositoryProvider);

@@ -11,6 +11,8 @@ import { intent, invoice } from '@/test/payment_fakes';
 import { PaymentScreen } from './payment_screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_stub').routerStub());
+// The payment page reads the resident's units; these walks need none of them.
+jest.mock('@/core/session/current_unit', () => jest.requireActual('@/test/fake_home'));
 
 beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);

@@ -320,4 +320,22 @@ describe.each(bothLanguages)('what the payment screen offers to pay, in %s', (lo
     await act(async () => home.put(homeWith([membership('m1', { label: 'A-12' })], 'm1')));
     expect(screen.getByTestId('py-summary')).toHaveTextContent('A-12', { exact: false });
   });
+
+  test('removed from the booking’s unit meanwhile: nothing to pay, and the access ended', async () => {
+    const flat = membership('m1', { label: 'A-12' });
+    prepareHome(homeWith([], undefined, { loading: true }));
+    const world = screenWorld();
+    world.sources.booking = booking('bk-1', {
+      status: 'PAYMENT_REQUIRED',
+      invoiceIds: ['inv-a'],
+      unitId: flat.unitId,
+    });
+    const home = world.store.get(currentUnitProvider.controller) as unknown as FakeHomeController;
+    await world.show(<PaymentScreen bookingId="bk-1" />, locale);
+    expect(screen.getByTestId('py-summary')).toBeTruthy();
+    await act(async () => home.put({ ...homeWith([]), ended: [flat], lost: [flat] }));
+    expect(screen.getByTestId('unit-access-lost')).toBeTruthy();
+    expect(screen.queryByTestId('py-summary')).toBeNull();
+    expect(screen.queryByTestId('py-pay')).toBeNull();
+  });
 });

@@ -27,6 +27,7 @@ import { useWhileShown } from '@/core/react/use_while_shown';
 import { AppRoutes } from '@/core/router/app_routes';
 import { onBackPress } from '@/core/router/back_press';
 import { useController } from '@/core/state';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import { BookingLine, windowLabel, bookingProperty } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import type { CurrentUnitState } from '@/core/session/current_unit_controller';
@@ -448,6 +449,9 @@ export function PaymentScreen({
     if (isShown()) await runPaymentCheckout(store, bookingId, { isShown });
   };
 
+  // The resident was removed from the booking's unit: nothing to pay here, nothing of it shown.
+  // A payment already on its way finishes first.
+  const lost = useLostUnit(state.submitting ? undefined : state.booking?.unitId);
   const offline = state.failure?.kind === 'offline';
   const topBar = (
     <OvTopBar
@@ -457,6 +461,13 @@ export function PaymentScreen({
       onBack={state.submitting ? () => undefined : undefined}
     />
   );
+  if (lost !== undefined) {
+    return (
+      <OvScaffold topBar={<OvTopBar testID="py-top" title={l10n.pyPayment} />}>
+        <UnitAccessEndedState membership={lost} />
+      </OvScaffold>
+    );
+  }
   if (state.booking === undefined) {
     const failure = state.failure;
     return (

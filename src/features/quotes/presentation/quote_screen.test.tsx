@@ -9,6 +9,7 @@ import type { JobRecord } from '@/features/jobs/domain/job_record';
 import { realClientWorld } from '@/test/real_client';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { bookingListProvider } from '@/features/booking/public';
+import { unitTitle } from '@/features/unit/public';
 import { FakeJobsRepository, homeOf, job, member, withFakeJobs } from '@/test/jobs_fakes';
 import { lookupAppLocalizations } from '@/l10n';
 import type { AppLocale, AppLocalizations } from '@/l10n';
@@ -221,6 +222,28 @@ describe.each(bothLanguages)('a quote this member may not approve, in %s', (loca
     expect(screen.getByText(l10n.qsRestrictedBody('Villa 7'))).toBeTruthy();
     expect(screen.queryByTestId('quote-approve')).toBeNull();
     expect(screen.queryByText(/V-7/)).toBeNull();
+  });
+});
+
+describe.each(bothLanguages)('a quote of a unit the resident was removed from, in %s', (locale) => {
+  it('offers no decision, then says their access to the unit ended and leaves the quote', async () => {
+    const flat = member('m-12', 'u12', { label: '12', propertyKind: 'apartment' });
+    const record = job('j', { status: 'QUOTE_PENDING', unitId: 'u12', bookingId: 'b-owner' });
+    const { l10n, store } = show(record, quote(), locale);
+    const home = store.get(currentUnitProvider.controller).stateAtom;
+    act(() => store.set(home, homeOf([flat])));
+    await screen.findByTestId('quote-approve');
+    // The memberships read again no longer list the flat.
+    act(() => store.set(home, homeOf([])));
+    expect(await screen.findByTestId('quote-restricted')).toBeTruthy();
+    expect(screen.queryByTestId('quote-approve')).toBeNull();
+    act(() => store.set(home, { ...homeOf([]), ended: [flat], lost: [flat] }));
+    expect(await screen.findByTestId('unit-access-lost')).toBeTruthy();
+    expect(
+      screen.getByText(l10n.unAccessEnded(unitTitle(l10n, l10n.localeName, flat))),
+    ).toBeTruthy();
+    expect(screen.queryByText(l10n.qsAwaiting)).toBeNull();
+    expect(screen.queryByTestId('quote-reject')).toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
 import { bookingListProvider } from '@/features/booking/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import type { JobRecord } from '@/features/jobs/public';
 import {
   isHistoryOrder,
@@ -239,11 +240,12 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
   const backToOrder = useBackToOrder(jobId);
   const { viewer, showOrderPhoto } = useOrderPhoto();
   useFailureToast(state);
-  const { quote, job } = state;
+  // The resident was removed from the job's unit: nothing of the quote stays, nor a decision.
+  const lost = useLostUnit(state.job?.unitId ?? state.refusedUnitId);
+  const { quote, job } = lost === undefined ? state : { quote: undefined, job: undefined };
   const priceChange = priceChangeOf(job);
   const restricted =
-    state.refusedByServer ||
-    (job !== undefined && !mayApproveQuote(home.memberships, bookings, job));
+    state.refusedByServer || (job !== undefined && !mayApproveQuote(home, bookings, job));
   const title = priceChange && quote && !quoteIsDecided(quote) ? l10n.qsNewPrice : l10n.qsTitle;
   const unitName = job && orderUnitName(home.memberships, job);
   const subtitle = job
@@ -440,6 +442,10 @@ export function QuoteScreen({ jobId }: { readonly jobId: string }) {
           />
         );
     }
+  }
+  if (lost !== undefined) {
+    body = <UnitAccessEndedState membership={lost} />;
+    refresh = undefined;
   }
   return (
     <OpenRefresh onOpen={() => controller.opened()}>

@@ -150,6 +150,28 @@ describe('QuoteController decisions', () => {
     expect(w.controller.state).toMatchObject({ submitting: false, deciding: undefined });
   });
 
+  test.each([
+    ['a reload', (c: QuoteController) => c.load()],
+    ['a decision', (c: QuoteController) => c.decide(true)],
+  ])('the job refused on %s leaves no quote nor decision, and keeps its unit', async (_n, act) => {
+    const w = await world();
+    w.jobs.jobs = [job('j1', { status: 'QUOTE_PENDING', unitId: 'u1' })];
+    await w.controller.load();
+    expect(w.controller.state.quote).toBeDefined();
+    w.jobs.jobs = [failure('NOT_FOUND')];
+    w.quotes.reads = [undefined];
+    w.quotes.decisions.push(failure('NOT_FOUND'));
+    await act(w.controller);
+    expect(w.controller.state).toEqual({
+      loading: false,
+      submitting: false,
+      refusedByServer: false,
+      failure: expect.objectContaining({ code: 'NOT_FOUND' }),
+      refusedUnitId: 'u1',
+    });
+    expect(w.controller.pendingKey).toBeUndefined();
+  });
+
   test('opening again records the view again; a reload alone does not', async () => {
     const w = await world();
     await w.controller.load();
@@ -176,7 +198,16 @@ describe('mayApproveQuote and rebookPath', () => {
 
   test.each([
     ['a job without a unit', [tenant], loading, job('j', {}), true],
-    ['a unit not among the memberships', [tenant], list([]), job('j', { unitId: 'u9' }), true],
+    // Left or removed: the server refuses them the decision, so none is offered.
+    ['a unit not among the memberships', [tenant], list([]), job('j', { unitId: 'u9' }), false],
+    [
+      'a unit left, with no membership at all',
+      [],
+      list(['b1']),
+      job('j', { unitId: 'u1', bookingId: 'b1' }),
+      false,
+    ],
+    ['any unit while the memberships load', 'loading', list([]), job('j', { unitId: 'u9' }), true],
     [
       'an owner, whatever the case',
       [member('m', 'u1', { relationship: ' owner ' })],
@@ -206,8 +237,12 @@ describe('mayApproveQuote and rebookPath', () => {
       job('j', { unitId: 'u1', bookingId: 'b1' }),
       false,
     ],
-  ])('%s: %s', (_name, memberships, bookings, record, expected) => {
-    expect(mayApproveQuote(memberships, bookings, record)).toBe(expected);
+  ] as const)('%s: %s', (_name, memberships, bookings, record, expected) => {
+    const home =
+      memberships === 'loading'
+        ? { loading: true, memberships: [] }
+        : { loading: false, memberships: [...memberships] };
+    expect(mayApproveQuote(home, bookings, record)).toBe(expected);
   });
 
   test.each([

@@ -1,6 +1,12 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
 import { ApiFailure } from '@/core/network/api_failure';
-import { isQuoteStale, isRoleInsufficient, isStateConflict } from '@/core/network/request_guard';
+import {
+  isNotAvailableToAccount,
+  isNotFound,
+  isQuoteStale,
+  isRoleInsufficient,
+  isStateConflict,
+} from '@/core/network/request_guard';
 import { AppRoutes } from '@/core/router/app_routes';
 import { Controller, controllerFamily, copyWith, wrote } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -34,6 +40,8 @@ export interface QuoteState {
   readonly deciding?: boolean;
   /** The server refused this resident the decision; it stays so. */
   readonly refusedByServer: boolean;
+  /** The unit of the job the server stopped giving this resident (a membership ended). */
+  readonly refusedUnitId?: string;
 }
 
 export const initialQuoteState: QuoteState = {
@@ -82,12 +90,13 @@ export class QuoteController extends Controller<QuoteState> {
     if (!this.state.loading && !this.state.submitting) void this.load();
   }
 
-  private async jobOrNone(): Promise<JobRecord | undefined> {
+  /** The job, or none when its read failed; a refusal of the job itself is kept. */
+  private async jobRead(): Promise<{ readonly job?: JobRecord; readonly refusal?: ApiFailure }> {
     try {
-      return await this.store.get(jobsRepositoryProvider).job(this.jobId);
+      return { job: await this.store.get(jobsRepositoryProvider).job(this.jobId) };
     } catch (error) {
-      if (error instanceof ApiFailure) return undefined;
-      throw error;
+      if (!(error instanceof ApiFailure)) throw error;
+      return isNotAvailableToAccount(error) ? { refusal: error } : {};
     }
   }
 
@@ -96,10 +105,11 @@ export class QuoteController extends Controller<QuoteState> {
     this.setState((s) => copyWith(s, { loading: s.quote === undefined, clearFailure: true }));
     let quote: JobQuote | undefined;
     let job: JobRecord | undefined;
+    let refusal: ApiFailure | undefined;
     try {
-      [quote, job] = await Promise.all([
+      [quote, { job, refusal }] = await Promise.all([
         this.store.get(quotesRepositoryProvider).quoteForJob(this.jobId),
-        this.jobOrNone(),
+        this.jobRead(),
       ]);
       if (quote && quote.photos.length === 0) {
         try {
@@ -117,6 +127,11 @@ export class QuoteController extends Controller<QuoteState> {
       return;
     }
     if (!this.alive) return;
+    if (refusal !== undefined) {
+      analytics.screenLoaded('/jobs/:jobId/quote');
+      this.dropRefused(refusal);
+      return;
+    }
     if (quote && quote.quoteId !== this.viewedQuoteId) {
       this.viewedQuoteId = quote.quoteId;
       this.viewedAt = this.now();
@@ -135,6 +150,17 @@ export class QuoteController extends Controller<QuoteState> {
       if (s.submitting) return { ...base, submitting: true, deciding: s.deciding, quote: s.quote };
       return { ...base, submitting: false };
     });
+  }
+
+  /** The job is not this resident's any more: nothing of its quote stays, nor a decision. */
+  private dropRefused(refusal: ApiFailure): void {
+    this.idempotencyKey = undefined;
+    this.setState((s) => ({
+      ...initialQuoteState,
+      loading: false,
+      failure: refusal,
+      refusedUnitId: s.job?.unitId ?? s.refusedUnitId,
+    }));
   }
 
   /** Approves or rejects the quote shown; a retry of the same decision sends the same key. */
@@ -171,7 +197,8 @@ export class QuoteController extends Controller<QuoteState> {
           refusedByServer: s.refusedByServer || isRoleInsufficient(error),
         }),
       );
-      if (isStateConflict(error) || isQuoteStale(error)) {
+      // A refusal of the record: read again, which drops the quote when the job is gone too.
+      if (isStateConflict(error) || isQuoteStale(error) || isNotFound(error)) {
         this.idempotencyKey = undefined;
         await this.read(error);
       }
@@ -200,17 +227,19 @@ export const quoteProvider = controllerFamily<string, QuoteController, QuoteStat
 );
 
 /**
- * Whether to offer this resident the decision on a job's quote. It fails open (no unit, no
- * membership, bookings still loading): it only shapes the page, the server decides who may.
+ * Whether to offer this resident the decision on a job's quote. It fails open while it cannot
+ * tell (no unit, memberships or bookings still loading): it only shapes the page, the server
+ * decides who may. A unit that is not among the memberships (the resident left it, or was
+ * removed) offers no decision.
  */
 export function mayApproveQuote(
-  memberships: readonly PropertyMembership[],
+  home: { readonly loading: boolean; readonly memberships: readonly PropertyMembership[] },
   bookings: BookingListState,
   job: JobRecord,
 ): boolean {
   if (job.unitId === undefined) return true;
-  const membership = memberships.find((m) => m.unitId === job.unitId);
-  if (!membership) return true;
+  const membership = home.memberships.find((m) => m.unitId === job.unitId);
+  if (!membership) return home.loading;
   if (membership.canApproveQuotes || statusWord(membership.relationship) === 'OWNER') return true;
   if (bookings.bookings === undefined) return true;
   return bookings.bookings.some((b) => b.id === job.bookingId);

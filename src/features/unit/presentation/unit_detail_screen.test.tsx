@@ -193,6 +193,8 @@ describe.each(bothLanguages)('the unit detail page in %s', (locale) => {
     ],
     ['not available after a read without it', [flat()], {}, 'ov-not-found'],
     ['not available with no units at all', [], {}, 'ov-not-found'],
+    // Removed from it during this sign-in: the page says the access ended.
+    ['that the access ended', [], { lost: [flat({ id: 'nope' })] }, 'unit-access-lost'],
   ])('shows %s for an unknown unit', (_name, memberships, extra, testID) => {
     open(locale, homeWith(memberships, undefined, extra), { url: 'nope' });
     expect(screen.getByText(l10n.hhUnitDetailsTitle)).toBeTruthy();

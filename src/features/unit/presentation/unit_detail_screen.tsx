@@ -34,6 +34,7 @@ import {
 } from '@/features/unit/domain/unit_view';
 import { useL10n } from '@/l10n/l10n_context';
 
+import { UnitAccessEndedState } from './unit_access_ended';
 import { UnitHelpButton, unitRoleLabel, unitTitle, unitVerificationBadge } from './unit_components';
 import { useUnitPages } from './unit_page_links';
 
@@ -86,6 +87,8 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
   }, []);
 
   if (membership === undefined) {
+    // The resident was removed from this unit during this sign-in.
+    const lost = membershipForPath(home.lost ?? [], unitId);
     return (
       <OvScaffold
         testID="unit-detail"
@@ -98,6 +101,8 @@ export function UnitDetailScreen({ unitId }: { unitId: string }) {
           </OvGap>
         ) : home.failure !== undefined && home.memberships.length === 0 ? (
           <OvErrorState testID="unit-detail-failed" onRetry={() => void controller.load()} />
+        ) : lost !== undefined ? (
+          <UnitAccessEndedState membership={lost} />
         ) : (
           // The memberships are in and none is this one: another account's unit, or none at all.
           <OvNotFoundState />

@@ -9,7 +9,8 @@ import { MemoryPreferences, preferencesProvider } from '@/core/storage';
 import { failure } from '@/test/answers';
 import { settleAll } from '@/test/promises';
 import type { JobRecord } from '@/features/jobs/domain/job_record';
-import { job } from '@/test/jobs_fakes';
+import { homeOf, job, member } from '@/test/jobs_fakes';
+import { currentUnitProvider } from '@/core/session/current_unit';
 import { realClientWorld } from '@/test/real_client';
 import type { AppLocale } from '@/l10n';
 import { bothLanguages, renderInLocale } from '@/test/render';
@@ -78,7 +79,7 @@ function show(
     ),
     locale,
   );
-  return { ...view, sent };
+  return { ...view, sent, store };
 }
 
 async function pressAdd() {
@@ -202,6 +203,16 @@ describe.each(bothLanguages)('a job that cannot carry a claim in %s', (locale) =
 });
 
 describe('the claim of one job', () => {
+  it('offers no claim for an order of a unit the resident was removed from', async () => {
+    const flat = member('m-12', 'u12', { label: '12', propertyKind: 'apartment' });
+    const { store } = show('en', { record: { ...paid, unitId: 'u12' } });
+    await screen.findByTestId('claim-send');
+    const home = store.get(currentUnitProvider.controller).stateAtom;
+    act(() => store.set(home, { ...homeOf([]), ended: [flat], lost: [flat] }));
+    expect(await screen.findByTestId('unit-access-lost')).toBeTruthy();
+    expect(screen.queryByTestId('claim-send')).toBeNull();
+  });
+
   it('tells once that the file store is not configured', async () => {
     show('en', {
       picks: [[photo(0)]],

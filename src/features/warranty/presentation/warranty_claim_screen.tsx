@@ -7,6 +7,7 @@ import { OvLoadFailureState } from '@/core/design/ov_load_failure';
 import { OvScaffold, OvTopBar } from '@/core/design/ov_scaffold';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useController } from '@/core/state';
+import { UnitAccessEndedState, useLostUnit } from '@/features/unit/public';
 import { currentUnitProvider } from '@/core/session/current_unit';
 import { orderUnitName } from '@/features/jobs/public';
 import { CrHelpButton, CrStatePage } from '@/features/care/public';
@@ -42,6 +43,8 @@ export function WarrantyClaimScreen({ jobId }: { readonly jobId: string }) {
   const [state, form] = useController(warrantyFormProvider(jobId));
   useStoreUnconfiguredToast(state);
   const memberships = useAtomValue(currentUnitProvider.state).memberships;
+  // The resident was removed from the order's unit: no claim for it, nothing of it shown.
+  const lost = useLostUnit(state.job?.unitId);
   const card = (
     <WarrantyOrderCard
       job={state.job}
@@ -51,6 +54,13 @@ export function WarrantyClaimScreen({ jobId }: { readonly jobId: string }) {
   );
   const topBar = <OvTopBar title={l10n.wdTitle} actions={[<CrHelpButton key="help" />]} />;
 
+  if (lost !== undefined) {
+    return (
+      <OvScaffold testID="warranty-claim" topBar={topBar}>
+        <UnitAccessEndedState membership={lost} />
+      </OvScaffold>
+    );
+  }
   if (state.created) {
     const back = () => {
       if (router.canGoBack()) router.back();
