@@ -9,7 +9,7 @@ import { buildingHomeAr, buildingHomeEn } from '../src/l10n/messages/building_ho
 import { householdAr, householdEn } from '../src/l10n/messages/household';
 import { partnersAr, partnersEn } from '../src/l10n/messages/partners';
 import { residentsBuildingAr, residentsBuildingEn } from '../src/l10n/messages/residents_building';
-import { byVisibleTestId, languages, withApp } from './harness';
+import { byVisibleTestId, joinedBookingLabels, languages, withApp } from './harness';
 import type { AppPage, Language } from './harness';
 import { openByLink, pathOf, sheetPages } from './sheet_back_walk';
 
@@ -198,7 +198,20 @@ const closedCases: readonly SheetCase[] = sheetPages
     finish: (app) => app.page.keyboard.press('Escape'),
   }));
 
-const cases = [...sentCases, ...closedCases];
+/** Forms of their own pages, switched with nothing sent. */
+const formCases: readonly SheetCase[] = [
+  '/permits/new',
+  '/household/invite',
+  '/partners/ptn-frostline/request/psv-frostline-ac',
+  '/book/confirm?variant=var-ac-clean-split15&mode=SCHEDULED',
+].map((path) => ({
+  name: `the form of ${path}`,
+  path,
+  open: async () => undefined,
+  finish: async () => undefined,
+}));
+
+const cases = [...sentCases, ...closedCases, ...formCases];
 
 /** The phone's language changes: the browser names a new first language and says so. */
 async function switchDeviceLanguage(app: AppPage, to: Language): Promise<void> {
@@ -254,6 +267,7 @@ async function walkCase(from: Language, sheet: SheetCase): Promise<void> {
   const to: Language = from === 'ar' ? 'en' : 'ar';
   await withApp(from, async (app) => {
     app.watch.allow(/request failed: HEAD \S+\/ \(net::ERR_ABORTED\)/);
+    app.allowAxe(joinedBookingLabels);
     assert.ok(await openByLink(app, sheet.path, sheet.phone), `${sheet.path} did not open`);
     await sheet.open(app);
     await switchDeviceLanguage(app, to);
@@ -290,7 +304,7 @@ async function walkCase(from: Language, sheet: SheetCase): Promise<void> {
 }
 
 /** The cases are walked in this many parts, one test file each, to keep each file short. */
-const shares = 5;
+const shares = 6;
 
 /** The tests of one file: its part of the cases, switching from each language to the other. */
 export function walkLanguageShare(share: number): void {
