@@ -15,7 +15,12 @@ import { directionOf, L10nProvider, useAppLocalizations } from '@/l10n/l10n_cont
 import { GestureRoot } from './gesture_root';
 import { RenderErrorBoundary } from './render_error_boundary';
 import { errorSinksOf } from './report_errors';
-import { useDeviceLanguage, useDocumentFrame, useRootObservers } from './root_view_hooks';
+import {
+  useDeviceLanguage,
+  useDocumentFrame,
+  useReadAgainInNewLanguage,
+  useRootObservers,
+} from './root_view_hooks';
 
 /**
  * The root view: the routed app in the light theme and the active language, with the consent
@@ -40,6 +45,7 @@ function RootFrame({ store }: { readonly store: Store }) {
   const sinks = useMemo(() => errorSinksOf(store), [store]);
   useRootObservers(store);
   useDeviceLanguage(store);
+  useReadAgainInNewLanguage(store);
   useDocumentFrame(l10n.nvBrandName, l10n.localeName, direction);
 
   // The native splash stays up until this view can draw the splash page: one splash, not two.

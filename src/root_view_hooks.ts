@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { analyticsProvider } from '@/core/analytics/analytics';
-import { localeControllerProvider } from '@/core/locale';
+import { appLanguageProvider, localeControllerProvider } from '@/core/locale';
 import { useFirstDeviceLanguageTag } from '@/core/locale/device_languages';
+import { changedOutside } from '@/core/state';
 import type { Store } from '@/core/state';
 import { authControllerProvider } from '@/features/auth/public';
 import type { AuthPhase } from '@/features/auth/public';
@@ -63,6 +64,17 @@ export function useDeviceLanguage(store: Store): void {
     seen.current = first;
     store.get(localeControllerProvider.controller).followDevice(first);
   }, [first, store]);
+}
+
+/**
+ * After a language switch, what the server wrote in the old language (a technician's name, a
+ * job's texts) is read again: the shown screen at once, the others when next shown.
+ */
+export function useReadAgainInNewLanguage(store: Store): void {
+  useEffect(
+    () => store.sub(appLanguageProvider, () => changedOutside(store, 'languageSwitch')),
+    [store],
+  );
 }
 
 /** On the web the page's title, language and direction follow the app language. */

@@ -8,6 +8,7 @@ export {
   byVisibleTestId,
   refuseConsent,
   residentPhone,
+  signAgreementIfAsked,
   signIn,
   signInAt,
   type ConsentWait,

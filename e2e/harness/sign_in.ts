@@ -60,3 +60,16 @@ export async function signInAt(
   await refuseConsent(app, options.consent ?? 'wait');
   await app.page.waitForURL((url) => url.pathname === path);
 }
+
+/** A chair's page stands behind the committee's agreement until it is signed. */
+export async function signAgreementIfAsked(app: AppPage): Promise<void> {
+  const ack = byVisibleTestId(app, 'agreement-ack');
+  const asked = await ack.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (!asked) return;
+  await ack.click();
+  await byVisibleTestId(app, 'agreement-sign').click();
+  await ack.waitFor({ state: 'detached' });
+}

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { deferred } from '@/test/promises';
 
 import { asyncFamily } from './async_entry';
@@ -113,5 +115,40 @@ describe('asyncFamily', () => {
     expect(store.get(family('b1').state)).toEqual({ status: 'loading' });
     await settle();
     expect(asked).toEqual(['r1:b1', 'r2:b1']);
+  });
+
+  it('reads a held entry again on a change it follows, keeping the last value in view', async () => {
+    const language = atom('ar');
+    const asked: string[] = [];
+    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const family = asyncFamily(
+      (store, id: string) => {
+        asked.push(`${id} ${store.get(language)}`);
+        const d = deferred<string>();
+        answers.push(d);
+        return d.promise;
+      },
+      { debugLabel: 'test', readAgainOn: (store, again) => store.sub(language, again) },
+    );
+    const store = createRootStore();
+    const stop = store.sub(family('b1').state, () => {});
+    await settle();
+    answers[0]!.resolve('عمر');
+    await settle();
+    store.set(language, 'en');
+    expect(store.get(family('b1').state)).toEqual({
+      status: 'data',
+      value: 'عمر',
+      refreshing: true,
+    });
+    answers[1]!.resolve('Omar');
+    await settle();
+    expect(store.get(family('b1').state)).toMatchObject({ value: 'Omar', refreshing: false });
+    expect(asked).toEqual(['b1 ar', 'b1 en']);
+    // Once nobody holds it, a change asks nothing.
+    stop();
+    store.set(language, 'ar');
+    await settle();
+    expect(asked).toHaveLength(2);
   });
 });

@@ -11,13 +11,18 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T; readonly refreshing: boolean }
   | { readonly status: 'error'; readonly error: unknown; readonly refreshing: boolean };
 
+/** Calls `readAgain` on each change the read must follow; gives the undo. */
+type ReadAgainOn = (store: Store, readAgain: () => void) => () => void;
+
 /** Holds one read; `invalidate` reads again while the last value or error stays in view. */
 export class AsyncValueController<T> extends Controller<AsyncValue<T>> {
   constructor(
     store: Store,
     private readonly load: () => Promise<T>,
+    readAgainOn?: ReadAgainOn,
   ) {
     super(store, { status: 'loading' });
+    if (readAgainOn) this.onDispose(readAgainOn(store, () => void this.invalidate()));
   }
 
   protected override start(): Promise<void> {
@@ -48,6 +53,8 @@ export interface AsyncFamilyOptions {
   readonly debugLabel: string;
   /** What the reads belong to (the signed-in resident): a change drops them all. */
   readonly rebuildOn?: (get: Getter) => unknown;
+  /** What the reads follow: a change reads each held one again, keeping it in view meanwhile. */
+  readonly readAgainOn?: ReadAgainOn;
 }
 
 /**
@@ -61,7 +68,7 @@ export function asyncFamily<A extends readonly (string | number | null | undefin
   const family = controllerFamily<string, AsyncValueController<T>, AsyncValue<T>>(
     (store, key) => {
       const args = JSON.parse(key) as A;
-      return new AsyncValueController(store, () => load(store, ...args));
+      return new AsyncValueController(store, () => load(store, ...args), options.readAgainOn);
     },
     { keepAlive: false, debugLabel: options.debugLabel, rebuildOn: options.rebuildOn },
   );

@@ -15,7 +15,8 @@ export type OrderWrite =
   | 'warrantyClaim'
   | 'quoteDecision'
   | 'refundRequest'
-  | 'orderPush';
+  | 'orderPush'
+  | 'languageSwitch';
 
 /** What each write changes. One table, so a write never forgets a page that shows it. */
 export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
@@ -31,6 +32,9 @@ export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
   refundRequest: ['refunds'],
   // The server tells of a change while the app is open: anything about the order may differ.
   orderPush: ['orders', 'invoices', 'refunds', 'warranty'],
+  // The server names people and writes its texts in the language asked for: all of it is read
+  // again in the new one.
+  languageSwitch: ['orders', 'invoices', 'refunds', 'warranty'],
 };
 
 /** How long what a screen shows counts as fresh: shown again later, it is read anew. */

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { Atom, Getter } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import { appLanguageProvider } from '@/core/locale';
 import { apiClientProvider } from '@/core/network/api_client';
 import { asyncFamily, storeOf } from '@/core/state';
 import type { Store } from '@/core/state';
@@ -105,7 +106,8 @@ export function seatProvider(buildingId: string): Atom<ScopedRole | undefined> {
 }
 
 // Per-call reads: one per key, dropped when no page watches them, and dropped for everyone
-// when the signed-in resident changes.
+// when the signed-in resident changes. The server names people in the language asked for: a
+// switch reads each held one again.
 const portal = <A extends readonly (string | null | undefined)[], T>(
   debugLabel: string,
   call: (repository: PortalRepository, ...args: A) => Promise<T>,
@@ -115,6 +117,7 @@ const portal = <A extends readonly (string | null | undefined)[], T>(
     {
       debugLabel,
       rebuildOn: residentOf,
+      readAgainOn: (store, readAgain) => store.sub(appLanguageProvider, readAgain),
     },
   );
 

@@ -111,20 +111,23 @@ function CardRow({
   );
 }
 
-async function manage(
-  l10n: AppLocalizations,
-  controller: InstrumentsController,
-  card: SavedInstrument,
-  expired: boolean,
-  shown: () => boolean,
-): Promise<void> {
-  const short = pyCardShort(l10n, card);
-  const action = await showOvSheet<CardAction>((close) => (
+/** What can be done with a saved card; named as it is drawn, so a language switch renames it. */
+function CardSheet({
+  card,
+  expired,
+  close,
+}: {
+  readonly card: SavedInstrument;
+  readonly expired: boolean;
+  readonly close: (action: CardAction) => void;
+}) {
+  const l10n = useL10n();
+  return (
     <View style={styles.sheet} testID="card-sheet">
       <View style={styles.sheetHead}>
         <PyBrandChip brand={card.brand} />
         <View style={styles.grow}>
-          <OvSheetHeader title={short} showClose testID="card-sheet.header" />
+          <OvSheetHeader title={pyCardShort(l10n, card)} showClose testID="card-sheet.header" />
         </View>
       </View>
       <OvListGroup>
@@ -147,15 +150,27 @@ async function manage(
         />
       </OvListGroup>
     </View>
+  );
+}
+
+async function manage(
+  controller: InstrumentsController,
+  card: SavedInstrument,
+  expired: boolean,
+  shown: () => boolean,
+): Promise<void> {
+  const short = (l10n: AppLocalizations) => pyCardShort(l10n, card);
+  const action = await showOvSheet<CardAction>((close) => (
+    <CardSheet card={card} expired={expired} close={close} />
   ));
   if (action === 'makeDefault') {
     const failure = await controller.makeDefault(card.id);
     if (!shown()) return;
     if (failure) showOvToast((l10n) => failure.messageFor(l10n.localeName), { failure: true });
-    else showOvToast((l10n) => l10n.scNowDefault(short));
+    else showOvToast((l10n) => l10n.scNowDefault(short(l10n)));
   } else if (action === 'delete') {
     const sure = await showOvConfirm({
-      title: (l10n) => l10n.scDeleteTitle(short),
+      title: (l10n) => l10n.scDeleteTitle(short(l10n)),
       body: (l10n) => l10n.scDeleteBody,
       cancelLabel: (l10n) => l10n.scKeepIt,
       confirmLabel: (l10n) => l10n.scDeleteCard,
@@ -163,7 +178,7 @@ async function manage(
     });
     if (!sure || !shown()) return;
     controller.remove(card.id);
-    showOvToast((l10n) => l10n.scDeleted(short), {
+    showOvToast((l10n) => l10n.scDeleted(short(l10n)), {
       actionLabel: (l10n) => l10n.scUndo,
       onAction: () => controller.undoRemove(card.id),
       durationMs: undoWindowMs,
@@ -171,15 +186,20 @@ async function manage(
   }
 }
 
-function showAdd(l10n: AppLocalizations): void {
-  void showOvSheet(() => (
+function AddCardSheet() {
+  const l10n = useL10n();
+  return (
     <View style={styles.sheet} testID="add-card-sheet">
       <OvSheetHeader title={l10n.scAddCard} showClose testID="add-card-sheet.header" />
       <OvText style={ovText.bodyMedium}>{l10n.scAddBody}</OvText>
       <OvNote tone="info" body={l10n.scAddNote} />
       <OvButton testID="add-card-sheet.continue" label={l10n.scContinue} />
     </View>
-  ));
+  );
+}
+
+function showAdd(): void {
+  void showOvSheet(() => <AddCardSheet />);
 }
 
 // Opened by a link with nothing below: back leads to the profile it is reached from.
@@ -220,7 +240,7 @@ export function InstrumentsScreen() {
       testID="instruments-add"
       label={l10n.scAddCard}
       icon={<OvIcon icon="plus" size={20} />}
-      onPressed={() => showAdd(l10n)}
+      onPressed={() => showAdd()}
     />
   );
   return (
@@ -249,7 +269,7 @@ export function InstrumentsScreen() {
                       key={card.id}
                       card={card}
                       expired={expired}
-                      onTap={() => void manage(l10n, controller, card, expired, shown)}
+                      onTap={() => void manage(controller, card, expired, shown)}
                     />
                   );
                 }),
@@ -258,7 +278,7 @@ export function InstrumentsScreen() {
                   testID="instruments-add-row"
                   title={l10n.scAddCard}
                   leading={<OvIcon icon="plus" size={22} />}
-                  onTap={() => showAdd(l10n)}
+                  onTap={() => showAdd()}
                 />,
               ]}
             </OvListGroup>

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { analyticsProvider } from '@/core/analytics/analytics';
 import type { Analytics } from '@/core/analytics/analytics';
 import { RecordingAnalytics } from '@/core/analytics/recording_analytics';
+import { deviceLocaleProvider, localeControllerProvider, localeStoreProvider } from '@/core/locale';
 import { createRootStore, override } from '@/core/state';
 import { bookingRepositoryProvider } from '@/features/booking/data/booking_repository';
 import { booking, FakeBookingRepository } from '@/test/booking_fakes';
@@ -66,11 +67,38 @@ async function world() {
     override(jobsRepositoryProvider, jobs),
     override(bookingRepositoryProvider, bookings),
     override(analyticsProvider, analytics as unknown as Analytics),
+    override(localeStoreProvider, {
+      readCode: () => undefined,
+      writeCode: async () => undefined,
+      clear: async () => undefined,
+    }),
+    override(deviceLocaleProvider, 'ar'),
   ]);
   const controller = new QuoteController(store, 'j1');
   await settleAll();
   return { quotes, jobs, bookings, analytics, store, controller };
 }
+
+describe('QuoteController and the language', () => {
+  test('a switch reads the job again, its technician named anew; not while a decision is out', async () => {
+    const w = await world();
+    const locale = w.store.get(localeControllerProvider.controller);
+    w.jobs.jobs = [job('j1', { technicianName: 'Hany Mahmoud' })];
+    await locale.setLocale('en');
+    await settleAll();
+    expect(w.controller.state.job?.technicianName).toBe('Hany Mahmoud');
+
+    const decision = deferred<JobQuote>();
+    w.quotes.decisions.push(decision.promise);
+    const deciding = w.controller.decide(true);
+    w.jobs.jobs = [job('j1', { technicianName: 'هاني محمود' })];
+    await locale.setLocale('ar');
+    await settleAll();
+    expect(w.jobs.jobs).toHaveLength(1);
+    decision.resolve(quote({ status: 'APPROVED' }));
+    await deciding;
+  });
+});
 
 describe('QuoteController decisions', () => {
   test('approve, offline, approve: one key; then reject: a new key', async () => {

@@ -1,4 +1,5 @@
 import { analyticsProvider } from '@/core/analytics/analytics';
+import { appLanguageProvider } from '@/core/locale';
 import { ApiFailure } from '@/core/network/api_failure';
 import {
   isNotAvailableToAccount,
@@ -64,6 +65,13 @@ export class QuoteController extends Controller<QuoteState> {
     private readonly now: () => number = Date.now,
   ) {
     super(store, initialQuoteState);
+    // The server names the technician in the asked language: a switch reads the job again,
+    // unless a decision is on its way.
+    this.onDispose(
+      store.sub(appLanguageProvider, () => {
+        if (!this.state.submitting && this.state.quote !== undefined) void this.load();
+      }),
+    );
   }
 
   /** The key the next send of the pending decision carries. */

@@ -1,0 +1,3 @@
+import { walkLanguageShare } from './language_switch_walk';
+
+walkLanguageShare(3);

@@ -1,0 +1,3 @@
+import { walkSheetShare } from './sheet_back_walk';
+
+walkSheetShare(3);
