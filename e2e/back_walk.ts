@@ -54,12 +54,19 @@ async function historyNote(app: AppPage): Promise<string> {
   return ` (passed ${passed || 'nothing'}; ${held})`;
 }
 
-/** The browser's Back; gives where it landed once it moved, or where it stayed. */
-async function back(app: AppPage, from: string | null): Promise<string | null> {
+/**
+ * The browser's Back; gives where it landed once it moved, or where it stayed after `settle` ms
+ * (a Back that closes a sheet stays).
+ */
+export async function back(
+  app: AppPage,
+  from: string | null,
+  settle = 3000,
+): Promise<string | null> {
   await app.page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
   await app.page
     .waitForURL((url) => (url.protocol === 'about:' ? null : url.pathname) !== from, {
-      timeout: 3000,
+      timeout: settle,
       waitUntil: 'commit',
     })
     .catch(() => undefined);

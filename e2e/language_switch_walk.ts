@@ -40,6 +40,9 @@ type Texts = (typeof texts)[Language];
 
 /** The flat whose household is walked, as the app names it (isolated for its number). */
 const flat12 = { ar: 'شقة \u206612\u2069', en: 'Flat \u206612\u2069' } as const;
+// The spouse removed, as the members page names them: the role and the masked number.
+const spouseNumber = '\u2066+20\u00a010\u00a0••••\u00a05432\u2069';
+const spouse = { ar: `زوج / زوجة · ${spouseNumber}`, en: `Spouse · ${spouseNumber}` } as const;
 
 /**
  * Latin words an Arabic screen may show: the currency's code, the app's name, the card brands
@@ -170,7 +173,7 @@ const sentCases: readonly SheetCase[] = [
     path: '/household',
     open: (app) => click(app, 'household-member-mem-zayed-a12-spouse.remove'),
     finish: (app) => click(app, 'household-revoke-sheet.confirm'),
-    toast: (words, language) => words.hhRemoved(flat12[language]),
+    toast: (words, language) => words.hhRemoved(spouse[language], flat12[language]),
   },
   {
     name: 'saving personal information, the form filled in before the switch',

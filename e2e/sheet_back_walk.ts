@@ -12,6 +12,7 @@ import {
   withApp,
 } from './harness';
 import type { AppPage, Language } from './harness';
+import { back } from './back_walk';
 
 // Each page that opens a sheet or a dialog, opened by link (signed in on the way unless it is
 // public): with the sheet open, the browser's Back closes it and the page stays; the next Back
@@ -93,17 +94,6 @@ const shownPath = (app: AppPage) => {
 
 const openLayer = (app: AppPage) => app.page.locator('[role="dialog"][aria-modal="true"]:visible');
 
-async function back(app: AppPage, from: string | null): Promise<string | null> {
-  await app.page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
-  await app.page
-    .waitForURL((url) => (url.protocol === 'about:' ? null : url.pathname) !== from, {
-      timeout: 1500,
-      waitUntil: 'commit',
-    })
-    .catch(() => undefined);
-  return shownPath(app);
-}
-
 /**
  * Opens `path` by link in a fresh load, signing in as `phone` on the way where it asks (a tab
  * keeps the sign-in over later loads; a visitor has none), and signing a chair's agreement
@@ -131,49 +121,53 @@ export async function openByLink(
   return shownPath(app) === pathname;
 }
 
+/** Back with the sheet of `page` open, then once more; the faults found on the way. */
+async function walkSheet(app: AppPage, page: SheetPage): Promise<string[]> {
+  const found: string[] = [];
+  const path = pathOf(page);
+  if (!(await openByLink(app, path, page.phone))) {
+    return [`${page.route}: opened ${path}, shown ${shownPath(app)}`];
+  }
+  const opened = await byVisibleTestId(app, page.opener)
+    .click({ timeout: 8000 })
+    .then(() => openLayer(app).waitFor({ timeout: 4000 }))
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!opened) return [`${page.route}: ${page.opener} opened no sheet`];
+  // The sheet's entry is pushed once it is drawn.
+  await app.page.waitForTimeout(300);
+  let at = await back(app, path, 1500);
+  await openLayer(app)
+    .waitFor({ state: 'detached', timeout: 2000 })
+    .catch(() => found.push(`${page.route}: the sheet stayed open after Back`));
+  if (at !== path) {
+    found.push(`${page.route}: Back with the sheet open went to ${at ?? 'outside the app'}`);
+    return found;
+  }
+  await app.page.waitForTimeout(300);
+  at = await back(app, path, 1500);
+  const arrow = arrowOf(page);
+  if (at !== arrow) {
+    found.push(
+      `${page.route}: the next Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}`,
+    );
+  }
+  return found;
+}
+
 async function walkSheets(language: Language, pages: readonly SheetPage[]): Promise<void> {
-  await withApp(language, async (app) => {
-    // Leaving the app in the middle of its loads cuts them off.
-    app.watch.allow(/request failed: [A-Z]+ \S+ \(net::ERR_ABORTED\)/);
-    const found: string[] = [];
-    for (const page of pages) {
-      const path = pathOf(page);
-      if (!(await openByLink(app, path, page.phone))) {
-        found.push(`${page.route}: opened ${path}, shown ${shownPath(app)}`);
-        continue;
-      }
-      const opened = await byVisibleTestId(app, page.opener)
-        .click({ timeout: 8000 })
-        .then(() => openLayer(app).waitFor({ timeout: 4000 }))
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!opened) {
-        found.push(`${page.route}: ${page.opener} opened no sheet`);
-        continue;
-      }
-      // The sheet's entry is pushed once it is drawn.
-      await app.page.waitForTimeout(300);
-      let at = await back(app, path);
-      await openLayer(app)
-        .waitFor({ state: 'detached', timeout: 2000 })
-        .catch(() => found.push(`${page.route}: the sheet stayed open after Back`));
-      if (at !== path) {
-        found.push(`${page.route}: Back with the sheet open went to ${at ?? 'outside the app'}`);
-        continue;
-      }
-      await app.page.waitForTimeout(300);
-      at = await back(app, path);
-      const arrow = arrowOf(page);
-      if (at !== arrow) {
-        found.push(
-          `${page.route}: the next Back went to ${at ?? 'outside the app'}, the arrow to ${arrow ?? 'nowhere'}`,
-        );
-      }
-    }
-    assert.deepEqual(found, [], `Back with a sheet open:\n${found.join('\n')}`);
-  });
+  const found: string[] = [];
+  // Each page in a browser of its own, so that one page's history never carries into the next.
+  for (const page of pages) {
+    await withApp(language, async (app) => {
+      // Leaving the app in the middle of its loads cuts them off.
+      app.watch.allow(/request failed: [A-Z]+ \S+ \(net::ERR_ABORTED\)/);
+      found.push(...(await walkSheet(app, page)));
+    });
+  }
+  assert.deepEqual(found, [], `Back with a sheet open:\n${found.join('\n')}`);
 }
 
 /** The pages are walked in this many parts, one test file each, to keep each file short. */
