@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
+import { useOvAfterFirstPaint } from '@/core/design/ov_after_first_paint';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
@@ -31,6 +32,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   const navigation = useNavigation();
   const whileShown = useWhileShown();
   const [number, setNumber] = useState('');
+  const painted = useOvAfterFirstPaint();
 
   // On opening, and again whenever consent is given while the page is open.
   useEffect(() => auth.enterOnboarding(), [auth, consent]);
@@ -56,30 +58,32 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
     <OvScaffold
       topBar={<OvTopBar testID="auth.phone.bar" />}
       bottom={
-        <OvActionBar
-          testID="auth.phone.actions"
-          buttons={[
-            <OvSurfaceText key="terms" style={styles.terms}>
-              {l10n.auTermsCaption}
-            </OvSurfaceText>,
-            <OvButton
-              key="send"
-              testID="auth.phone.send"
-              label={state.busy ? l10n.auSending : l10n.auSendCode}
-              busy={state.busy}
-              onPressed={rateLimited ? undefined : () => void proceed()}
-            />,
-            firstPage ? (
+        painted ? (
+          <OvActionBar
+            testID="auth.phone.actions"
+            buttons={[
+              <OvSurfaceText key="terms" style={styles.terms}>
+                {l10n.auTermsCaption}
+              </OvSurfaceText>,
               <OvButton
-                key="browse"
-                testID="auth.phone.browse"
-                kind="text"
-                label={l10n.auBrowseFirst}
-                onPressed={() => router.replace('/home')}
-              />
-            ) : null,
-          ]}
-        />
+                key="send"
+                testID="auth.phone.send"
+                label={state.busy ? l10n.auSending : l10n.auSendCode}
+                busy={state.busy}
+                onPressed={rateLimited ? undefined : () => void proceed()}
+              />,
+              firstPage ? (
+                <OvButton
+                  key="browse"
+                  testID="auth.phone.browse"
+                  kind="text"
+                  label={l10n.auBrowseFirst}
+                  onPressed={() => router.replace('/home')}
+                />
+              ) : null,
+            ]}
+          />
+        ) : null
       }
     >
       <OvGap gap={ovSpacing.md}>
@@ -122,10 +126,12 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
             body={l10n.auRateLimitedBody}
           />
         ) : null}
-        <View style={styles.privacy}>
-          <OvGlyph glyph="security" size={20} style="line" />
-          <OvSurfaceText style={styles.caption}>{l10n.auPrivacyCaption}</OvSurfaceText>
-        </View>
+        {painted ? (
+          <View style={styles.privacy}>
+            <OvGlyph glyph="security" size={20} style="line" />
+            <OvSurfaceText style={styles.caption}>{l10n.auPrivacyCaption}</OvSurfaceText>
+          </View>
+        ) : null}
       </OvGap>
     </OvScaffold>
   );
