@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
-import { useOvAfterFirstPaint } from '@/core/design/ov_after_first_paint';
+import { OvAfterFirstPaint } from '@/core/design/ov_after_first_paint';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
@@ -32,7 +32,6 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   const navigation = useNavigation();
   const whileShown = useWhileShown();
   const [number, setNumber] = useState('');
-  const painted = useOvAfterFirstPaint();
 
   // On opening, and again whenever consent is given while the page is open.
   useEffect(() => auth.enterOnboarding(), [auth, consent]);
@@ -57,8 +56,9 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   return (
     <OvScaffold
       topBar={<OvTopBar testID="auth.phone.bar" />}
+      // The field comes first: the page's foot and its last line follow a frame later.
       bottom={
-        painted ? (
+        <OvAfterFirstPaint>
           <OvActionBar
             testID="auth.phone.actions"
             buttons={[
@@ -83,7 +83,7 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
               ) : null,
             ]}
           />
-        ) : null
+        </OvAfterFirstPaint>
       }
     >
       <OvGap gap={ovSpacing.md}>
@@ -126,12 +126,12 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
             body={l10n.auRateLimitedBody}
           />
         ) : null}
-        {painted ? (
+        <OvAfterFirstPaint>
           <View style={styles.privacy}>
             <OvGlyph glyph="security" size={20} style="line" />
             <OvSurfaceText style={styles.caption}>{l10n.auPrivacyCaption}</OvSurfaceText>
           </View>
-        ) : null}
+        </OvAfterFirstPaint>
       </OvGap>
     </OvScaffold>
   );

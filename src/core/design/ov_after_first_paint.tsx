@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 /** Runs `then` once the frame now being drawn is on screen; gives back what cancels it. */
@@ -11,12 +11,12 @@ export function ovAfterPaint(then: () => void): () => void {
 }
 
 /**
- * False while a page draws its first frame on the web, true once that frame is on screen: what
- * the page gates on it is drawn a frame later, so the first frame carries only what it needs to
- * show at once. Elsewhere the page is drawn whole from the start.
+ * On the web, what it holds is drawn once the page's first frame is on screen, so that frame
+ * carries only what the page must show at once; elsewhere it is drawn with the page. Only this
+ * is drawn again, not the page around it.
  */
-export function useOvAfterFirstPaint(): boolean {
+export function OvAfterFirstPaint({ children }: { readonly children: ReactNode }) {
   const [painted, setPainted] = useState(Platform.OS !== 'web');
   useEffect(() => (painted ? undefined : ovAfterPaint(() => setPainted(true))), [painted]);
-  return painted;
+  return painted ? children : null;
 }
