@@ -15,6 +15,26 @@ for (const language of languages) {
       });
     });
 
+    test('a cold start ends on the phone page whole, its field holding the keyboard', async () => {
+      await withApp(language, async (app) => {
+        await app.goto('/');
+        const field = app.page.locator('[data-testid="auth.phone.number"]');
+        await field.waitFor();
+        // What the page draws a frame after its field follows at once, and the focus with it.
+        for (const id of ['auth.phone.send', 'auth.phone.browse']) {
+          await app.page.locator(`[data-testid="${id}"]`).waitFor();
+        }
+        await app.page.waitForFunction(
+          `document.activeElement?.getAttribute('data-testid') === 'auth.phone.number'`,
+        );
+        const box = app.page.locator('[data-testid="auth.phone.number.box"]');
+        assert.equal(await box.evaluate((node) => getComputedStyle(node).borderTopWidth), '2px');
+        await field.pressSequentially('1012345678');
+        assert.equal(await field.inputValue(), '1012345678');
+        await app.screenshot('phone-start');
+      });
+    });
+
     test('serves an app route deeper than the start page through index.html', async () => {
       await withApp(language, async (app) => {
         const response = await app.page.goto(`${app.origin}/no-such-screen/42`);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,7 @@ import {
 
 import { useDirection, useL10n } from '@/l10n/l10n_context';
 
+import { ovAfterPaint } from './ov_after_first_paint';
 import { ovStartAligned } from './ov_start_aligned';
 import { useOvNarrow } from './ov_text_room';
 import { ovIsolate } from './ov_money_text';
@@ -102,6 +103,18 @@ export type OvTextFieldProps = {
 
 const lineHeight = 24;
 
+/**
+ * On the web an autofocused field takes focus once the page's first frame is on screen: focusing
+ * as it mounts makes the browser lay the page out before it can show it. It is drawn focused
+ * from the start, so the focus changes nothing that shows.
+ */
+const laterFocus = Platform.OS === 'web';
+
+const focusIsFree = () => {
+  const active = globalThis.document?.activeElement;
+  return active === null || active === undefined || active === globalThis.document.body;
+};
+
 /** A labelled text input with hint, optional prefix, helper text and error line. */
 export function OvTextField({
   label,
@@ -127,9 +140,22 @@ export function OvTextField({
 }: OvTextFieldProps) {
   const l10n = useL10n();
   const pageDirection = useDirection();
-  // On the web an autofocused field takes focus as it mounts, within the same commit: drawn
-  // focused from the start, it is not drawn a second time at once.
-  const [focused, setFocused] = useState(Platform.OS === 'web' && autofocus);
+  // Drawn focused from the start, an autofocused field is not drawn a second time as it takes
+  // the focus a frame later.
+  const [focused, setFocused] = useState(laterFocus && autofocus);
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!laterFocus || !autofocus) return undefined;
+    return ovAfterPaint(() => {
+      const node = input.current;
+      // Whatever took the focus meanwhile keeps it.
+      if (node !== null && focusIsFree()) node.focus();
+      // A page in the background takes no focus: the field then does not look focused either.
+      if (node === null || !node.isFocused()) setFocused(false);
+    });
+    // Only as the field mounts, as a mounting field takes focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const hasError = errorText !== undefined && errorText !== '';
   const border = !enabled
     ? { borderWidth: 1, borderColor: ovColors.line }
@@ -169,6 +195,7 @@ export function OvTextField({
           </View>
         )}
         <TextInput
+          ref={input}
           testID={testID}
           accessibilityLabel={label}
           accessibilityHint={hasError ? errorText : helperText}
@@ -188,7 +215,7 @@ export function OvTextField({
           selectionColor={ovColors.ink}
           autoCapitalize="none"
           autoCorrect
-          autoFocus={autofocus}
+          autoFocus={autofocus && !laterFocus}
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analyticsConsentProvider } from '@/core/analytics/analytics';
+import { OvAfterFirstPaint } from '@/core/design/ov_after_first_paint';
 import { OvButton } from '@/core/design/ov_buttons';
 import { OvTextField } from '@/core/design/ov_fields';
 import { OvGlyph } from '@/core/design/ov_icons';
@@ -55,31 +56,34 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
   return (
     <OvScaffold
       topBar={<OvTopBar testID="auth.phone.bar" />}
+      // The field comes first: the page's foot and its last line follow a frame later.
       bottom={
-        <OvActionBar
-          testID="auth.phone.actions"
-          buttons={[
-            <OvSurfaceText key="terms" style={styles.terms}>
-              {l10n.auTermsCaption}
-            </OvSurfaceText>,
-            <OvButton
-              key="send"
-              testID="auth.phone.send"
-              label={state.busy ? l10n.auSending : l10n.auSendCode}
-              busy={state.busy}
-              onPressed={rateLimited ? undefined : () => void proceed()}
-            />,
-            firstPage ? (
+        <OvAfterFirstPaint>
+          <OvActionBar
+            testID="auth.phone.actions"
+            buttons={[
+              <OvSurfaceText key="terms" style={styles.terms}>
+                {l10n.auTermsCaption}
+              </OvSurfaceText>,
               <OvButton
-                key="browse"
-                testID="auth.phone.browse"
-                kind="text"
-                label={l10n.auBrowseFirst}
-                onPressed={() => router.replace('/home')}
-              />
-            ) : null,
-          ]}
-        />
+                key="send"
+                testID="auth.phone.send"
+                label={state.busy ? l10n.auSending : l10n.auSendCode}
+                busy={state.busy}
+                onPressed={rateLimited ? undefined : () => void proceed()}
+              />,
+              firstPage ? (
+                <OvButton
+                  key="browse"
+                  testID="auth.phone.browse"
+                  kind="text"
+                  label={l10n.auBrowseFirst}
+                  onPressed={() => router.replace('/home')}
+                />
+              ) : null,
+            ]}
+          />
+        </OvAfterFirstPaint>
       }
     >
       <OvGap gap={ovSpacing.md}>
@@ -122,10 +126,12 @@ export function PhoneScreen({ next }: { readonly next?: string }) {
             body={l10n.auRateLimitedBody}
           />
         ) : null}
-        <View style={styles.privacy}>
-          <OvGlyph glyph="security" size={20} style="line" />
-          <OvSurfaceText style={styles.caption}>{l10n.auPrivacyCaption}</OvSurfaceText>
-        </View>
+        <OvAfterFirstPaint>
+          <View style={styles.privacy}>
+            <OvGlyph glyph="security" size={20} style="line" />
+            <OvSurfaceText style={styles.caption}>{l10n.auPrivacyCaption}</OvSurfaceText>
+          </View>
+        </OvAfterFirstPaint>
       </OvGap>
     </OvScaffold>
   );
