@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
+import { onChangedOutside } from '@/core/state/freshness';
 import type { Store } from '@/core/state';
 import type { AppLocale } from '@/l10n';
 import { deferred, settleAll } from '@/test/promises';
@@ -332,6 +333,26 @@ describe('CurrentUnitController', () => {
     t.answerNext(async () => [villa, m('a2', { unitId: flat.unitId })]);
     await t.controller.load();
     expect(lostMembershipOf(t.controller.state, flat.unitId)).toBeUndefined();
+  });
+
+  it('tells the order pages of a removal, and drops its note once the unit is joined again', async () => {
+    const flat = m('a', { label: 'Flat 12' });
+    const villa = m('b', { label: 'Villa 7' });
+    const t = setup({ memberships: async () => [flat, villa] });
+    await settleAll();
+    const told = jest.fn();
+    const stop = onChangedOutside(t.store, told);
+    t.answerNext(async () => [villa]);
+    await t.controller.load();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(t.controller.state.ended).toEqual([flat]);
+    // Invited and joined again before the note was read: nothing is lost any more.
+    t.answerNext(async () => [villa, m('a2', { unitId: flat.unitId })]);
+    await t.controller.load();
+    expect(t.controller.state.ended).toEqual([]);
+    expect(lostMembershipOf(t.controller.state, flat.unitId)).toBeUndefined();
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('is told of nothing after sign-out, and a new sign-in starts without a note', async () => {

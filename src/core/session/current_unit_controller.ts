@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 
 import { localized } from '@/core/json/json_read_strict';
 import type { ApiFailure } from '@/core/network/api_failure';
-import { Controller, copyWith } from '@/core/state';
+import { changedOutside, Controller, copyWith } from '@/core/state';
 import type { Store } from '@/core/state';
 import { isEnglish, lookupAppLocalizations } from '@/l10n';
 import type { AppLocale } from '@/l10n';
@@ -216,11 +216,13 @@ export class CurrentUnitController extends Controller<CurrentUnitState> {
         memberships: described,
         selectedId,
         failure: undefined,
-        ended: [...ended.filter((m) => !isGone(m)), ...gone],
+        // A unit joined again is no longer one to tell of.
+        ended: [...ended.filter((m) => !isGone(m) && !held(m)), ...gone],
         // A unit joined again is the resident's again.
         lost: [...lost.filter((m) => !isGone(m) && !held(m)), ...gone],
       });
       this.publish(selectedMembership(this.state)?.communityId);
+      if (gone.length > 0) changedOutside(this.store, 'accessEnded');
       services.refreshRoles();
       if (this.alive) services.screenLoaded();
     } finally {

@@ -16,7 +16,8 @@ export type OrderWrite =
   | 'quoteDecision'
   | 'refundRequest'
   | 'orderPush'
-  | 'languageSwitch';
+  | 'languageSwitch'
+  | 'accessEnded';
 
 /** What each write changes. One table, so a write never forgets a page that shows it. */
 export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
@@ -35,6 +36,8 @@ export const staleAfter: Readonly<Record<OrderWrite, readonly StaleTopic[]>> = {
   // The server names people and writes its texts in the language asked for: all of it is read
   // again in the new one.
   languageSwitch: ['orders', 'invoices', 'refunds', 'warranty'],
+  // A unit the resident was removed from: its orders leave every list and page they stand on.
+  accessEnded: ['orders', 'invoices', 'refunds', 'warranty'],
 };
 
 /** How long what a screen shows counts as fresh: shown again later, it is read anew. */

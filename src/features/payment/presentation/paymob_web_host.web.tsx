@@ -8,7 +8,7 @@ import { checkoutVerdict, isSafeWebUrl } from './checkout_rule';
 import { HostedPageBlocked, HostedPageCover } from './paymob_host_parts';
 
 const rewindCheckMs = 1000;
-const rewindLimitMs = 20_000;
+const rewindLimitMs = 5000;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

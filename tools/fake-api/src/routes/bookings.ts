@@ -11,6 +11,7 @@ import { ownsPermit } from '../permit_refs';
 import { refusedField } from '../schemas/kit';
 import { resolveOffsets } from '../seed_offsets';
 import { termsStore } from '../terms_store';
+import { unitAccess } from '../unit_access';
 import type { CatalogueSeed } from './catalogue';
 
 // The resident's bookings, price quotes, free slots, payment methods, new bookings and
@@ -88,10 +89,18 @@ export default defineRoutes('bookings', (api) => {
   // The full day's slots are booked already; new bookings add theirs.
   const taken = api.keep(new Set(slots.filter((s) => s.full).map((s) => s.slot.id)));
 
+  const access = unitAccess(api);
+  // A booking of a unit is the caller's while they are linked to the unit: one removed from its
+  // household no longer reads, pays or cancels it, as with the unit's jobs.
+  const held = (userId: string, row: (typeof rows)[number]) =>
+    row.resident_id === userId &&
+    (typeof row.booking.unit_id !== 'string' ||
+      access.follows(userId, { unit_id: row.booking.unit_id, booking_id: row.booking.id }));
+
   const mine = (userId: string, id: string) => {
     const row = rows.find((r) => r.booking.id === id);
     // Another resident's booking answers as an unknown one.
-    if (!row || row.resident_id !== userId) throw notFound('booking');
+    if (!row || !held(userId, row)) throw notFound('booking');
     return row;
   };
 
@@ -100,7 +109,7 @@ export default defineRoutes('bookings', (api) => {
     const limit = Number(req.query.get('limit') ?? 50) || 50;
     const offset = Number(/^o(\d+)$/.exec(req.query.get('cursor') ?? '')?.[1] ?? 0);
     const own = rows
-      .filter((r) => r.resident_id === userId)
+      .filter((r) => held(userId, r))
       .map((r) => orders.bookingWire(r.booking, languageOf(req)));
     const more = own.length > offset + limit;
     return json({

@@ -14,6 +14,7 @@ import { buildingPaymentStore } from '../building_payments';
 import { invoiceStore, type InvoiceRow } from '../invoice_store';
 import { orderStore } from '../order_store';
 import { paymentStore, type Payment } from '../payment_store';
+import { unitAccess } from '../unit_access';
 import { enabledMethodCodes, type BookingSeed } from './bookings';
 
 // Payment intents over one store, their retries and reads; the resident's saved cards; invoices
@@ -139,6 +140,15 @@ export default defineRoutes('payments', (api) => {
     const row = invoices.find(payment.invoice_id);
     if (row) payments.set(payment.payment_id, { resident_id, invoice: row, wire: payment });
   }
+  const access = unitAccess(api);
+  /** A booking's payment is for its unit: a payer no longer linked to the unit cannot start one. */
+  const requireOrderFollowed = (userId: string, row: InvoiceRow) => {
+    const bookingId = text(row.invoice.booking_id);
+    const booking = bookingId === undefined ? undefined : orders.booking(bookingId)?.booking;
+    if (booking && !access.follows(userId, { unit_id: booking.unit_id, booking_id: bookingId })) {
+      throw notFound('invoice');
+    }
+  };
   const buildingPayments = buildingPaymentStore(api);
   const ownPayment = (userId: string, id: string): Payment => {
     const payment = payments.get(id);
@@ -311,6 +321,7 @@ export default defineRoutes('payments', (api) => {
     const { userId } = api.requireCaller(req);
     const body = objectOf(req.body) ?? {};
     const row = ownInvoice(userId, text(body.invoice_id) ?? '');
+    requireOrderFollowed(userId, row);
     requirePayable(row);
     const method = text(body.method)?.toUpperCase();
     if (!method || !enabledMethodCodes(bookingSeed, row.community_id).includes(method)) {
@@ -336,6 +347,7 @@ export default defineRoutes('payments', (api) => {
   api.post('/v1/payments/:paymentId/retry', (req) => {
     const { userId } = api.requireCaller(req);
     const payment = ownPayment(userId, req.params.paymentId ?? '');
+    requireOrderFollowed(userId, payment.invoice);
     const status = String(payment.wire.status);
     if (status !== 'FAILED' && status !== 'CANCELLED') {
       throw new ApiError(
