@@ -25,10 +25,16 @@ async function browserBack(app: AppPage): Promise<void> {
 
 for (const language of languages) {
   describe(`the browser's Back on the payment pages (${language})`, () => {
-    // "View booking" and the browser's Back both close the success view as paid, on the booking.
+    // "View booking" and the browser's Back both close the success view as paid, on the booking;
+    // so does Back from the receipt opened over it.
     const leaveSuccess = {
       "the browser's Back": browserBack,
       '"View booking"': (app: AppPage) => byTestId(app, 'py-success.booking').click(),
+      '"View receipt", then Back': async (app: AppPage) => {
+        await byTestId(app, 'py-success.receipt').click();
+        await app.page.waitForURL(/\/invoices\/inv-pay-1$/);
+        await browserBack(app);
+      },
     };
     for (const [way, leave] of Object.entries(leaveSuccess)) {
       test(`on "Payment complete", ${way}: on the booking; each Back after it moves`, async () => {

@@ -1,7 +1,14 @@
 import { router } from 'expo-router';
 import type { Href } from 'expo-router';
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { createContext, useContext, useEffect, type ContextType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  type ContextType,
+  type ReactNode,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -181,6 +188,10 @@ function inShell(navigation: PageNavigation): boolean {
 function useBackMove(): (() => void) | null {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
+  // Whether the page can go back changes with its stack, not with the page: a page a pushed one
+  // covered stands alone again once that one is popped, and its way out must come back with it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('state', redraw), [navigation]);
   const parent =
     navigation === undefined || navigation.canGoBack() || route === undefined || inShell(navigation)
       ? null

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 
@@ -121,6 +121,8 @@ describe('the booking checkout page', () => {
     await flush();
     expect(screen.queryByTestId('py-checkout')).toBeNull();
     expect(jest.mocked(router.push).mock.calls).toEqual([['/bookings/bk-1/pay/failed']]);
+    // The page's way out ends inside the test, however slow the machine.
+    await waitFor(() => expect(screen.queryByTestId('ov-page')).toBeNull());
   });
 
   test.each([
