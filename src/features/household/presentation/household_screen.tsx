@@ -18,6 +18,7 @@ import { OvGap, OvListGroup, OvNote, OvSection } from '@/core/design/ov_surfaces
 import { useNetworkOffline } from '@/core/design/use_network_offline';
 import { useWhileShown } from '@/core/react/use_while_shown';
 import { useController } from '@/core/state';
+import { useFreshWhenShown } from '@/core/state/use_fresh_when_shown';
 import type { PropertyMembership } from '@/core/session/resident';
 import type { HouseholdMember } from '@/features/household/domain/household_member';
 import { householdControllerProvider } from '@/features/household/state/household_controller';
@@ -109,6 +110,7 @@ export function HouseholdScreen() {
   const whileShown = useWhileShown();
   const home = useAtomValue(currentUnitProvider.state);
   const [state, controller] = useController(householdControllerProvider);
+  useFreshWhenShown(controller);
   const offline = useNetworkOffline();
   const ownPhone = useAtomValue(ownPhoneProvider);
   const unit = selectedMembership(home);

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
 
+import { ApiFailure } from '@/core/network/api_failure';
 import { createRootStore } from '@/core/state';
 import type { Store } from '@/core/state';
 import type { PropertyMembership } from '@/core/session/resident';
@@ -358,6 +359,25 @@ describe('removing', () => {
     await w.controller.revoke('m-2');
     await w.controller.revoke('m-2');
     expect(w.repository.keys[0]).toBe(w.repository.keys[1]);
+  });
+
+  test('a removal of someone already gone reads the household as it is now', async () => {
+    // The invitation was accepted on the invitee's phone: it is a member now, not an invitation.
+    const w = await withMembers();
+    w.repository.revokes.push(
+      new ApiFailure({
+        kind: 'envelope',
+        code: 'NOT_FOUND',
+        messageEn: 'This member was not found.',
+        messageAr: 'لم يتم العثور على هذا الفرد.',
+        statusCode: 404,
+      }),
+    );
+    w.repository.lists.push([person('m-a', 'OWNER'), person('m-4')]);
+    await expect(w.controller.revoke('m-2')).resolves.toMatchObject({ kind: 'failed' });
+    await flush();
+    expect(w.repository.calls).toEqual(['revoke u-a m-2', 'list u-a']);
+    expect(w.controller.state.members.map((m) => m.id)).toEqual(['m-a', 'm-4']);
   });
 
   test('without a unit nothing is removed', async () => {

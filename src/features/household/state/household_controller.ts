@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { Controller, controllerEntry, copyWith, entry } from '@/core/state';
-import type { Store } from '@/core/state';
+import type { Refreshable, Store } from '@/core/state';
 import { RetryKey } from '@/core/storage/retry_key';
 import { createUuidV4 } from '@/core/storage/uuid';
 import type { PropertyMembership } from '@/core/session/resident';
@@ -53,7 +53,9 @@ const invitableRoles: ReadonlySet<string> = new Set(['SPOUSE', 'TENANT']);
 const isApiFailure = (error: unknown): error is ApiFailure => error instanceof ApiFailure;
 
 /** The household of the current unit: loads it, and invites and removes for those who manage it. */
-export class HouseholdController extends Controller<HouseholdState> {
+export class HouseholdController extends Controller<HouseholdState> implements Refreshable {
+  /** Another phone changes the household too (an invitation accepted): shown again, it reads anew. */
+  readonly freshness = this.follow();
   private readonly startsLoaded: boolean;
   /** List requests whose answer will still be applied. */
   private inFlight = 0;
@@ -92,6 +94,11 @@ export class HouseholdController extends Controller<HouseholdState> {
     return selectedMembership(this.store.get(this.services.home));
   }
 
+  /** Reads again; the members on screen stay until the answer comes. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
   async load(): Promise<void> {
     const unit = this.currentUnit();
     const unitId = unit?.unitId;
@@ -106,6 +113,7 @@ export class HouseholdController extends Controller<HouseholdState> {
       return;
     }
     const ticket = this.beginLoad();
+    this.freshness.reading();
     this.setState((s) =>
       copyWith(s, {
         loading: true,
@@ -232,6 +240,9 @@ export class HouseholdController extends Controller<HouseholdState> {
         }),
       );
       if (!isApiFailure(error)) throw error;
+      // Gone already (an invitation accepted, a member removed on another phone): the list
+      // shows it as it is now.
+      if (error.statusCode === 404) void this.load();
       return { kind: 'failed', failure: error };
     }
     this.setState((s) =>
