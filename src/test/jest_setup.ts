@@ -41,3 +41,12 @@ jest.mock('react-native-webview', () => {
     ),
   );
 }
+
+// Timed motion ends at once under test, as with reduced motion: a layer's exit that ended a
+// quarter second later, on a busy machine, landed outside act, after the test had moved on.
+{
+  const { Animated } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const timing = Animated.timing;
+  (Animated as { timing: typeof timing }).timing = (value, config) =>
+    timing(value, { ...config, duration: 0 });
+}
