@@ -5,7 +5,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useReducer,
+  useState,
   type ContextType,
   type ReactNode,
 } from 'react';
@@ -190,8 +190,12 @@ function useBackMove(): (() => void) | null {
   const route = useContext(NavigationRouteContext);
   // Whether the page can go back changes with its stack, not with the page: a page a pushed one
   // covered stands alone again once that one is popped, and its way out must come back with it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigation?.addListener('state', redraw), [navigation]);
+  // Only a change of it redraws the page, not every move of the stack.
+  const [, setCanGoBack] = useState(() => navigation?.canGoBack() ?? false);
+  useEffect(
+    () => navigation?.addListener('state', () => setCanGoBack(navigation.canGoBack())),
+    [navigation],
+  );
   const parent =
     navigation === undefined || navigation.canGoBack() || route === undefined || inShell(navigation)
       ? null
